@@ -1,0 +1,104 @@
+import { serveStatic } from '@hono/node-server/serve-static';
+import { Hono, type MiddlewareHandler } from 'hono';
+import { bodyLimit } from 'hono/body-limit';
+import { secureHeaders } from 'hono/secure-headers';
+import type { ServiceApp, ServiceContext, ServiceEnv } from './context';
+import type { Database } from './db';
+import { registerImages } from './images';
+import type { RouteGroup } from './routes';
+import { register as account } from './routes/account';
+import { register as browse } from './routes/browse';
+import { register as dashboard } from './routes/dashboard';
+import { register as info } from './routes/info';
+import { register as listingForm } from './routes/listingForm';
+import { register as payments } from './routes/payments';
+import { register as shared } from './routes/shared';
+
+export interface AppOptions {
+  db: Database;
+  dataDir: string;
+  /** The built client, served at `/`. */
+  distDir: string;
+  log?: (line: string) => void;
+  /** The route groups to mount; all of the service's by default. */
+  groups?: readonly RouteGroup[];
+}
+
+export const maxFormBytes = 64 * 1024;
+export const maxMultipartBytes = 8 * 1024 * 1024;
+
+export const routeGroups: readonly RouteGroup[] = [
+  shared,
+  browse,
+  account,
+  listingForm,
+  dashboard,
+  payments,
+  info,
+];
+
+/** Multipart bodies carry pictures; every other body is a handful of form fields. */
+function boundedBodies(): MiddlewareHandler {
+  const form = bodyLimit({ maxSize: maxFormBytes, onError: (c) => c.body(null, 413) });
+  const multipart = bodyLimit({ maxSize: maxMultipartBytes, onError: (c) => c.body(null, 413) });
+  return (c, next) =>
+    (/^\s*multipart\/form-data/i.test(c.req.header('content-type') ?? '') ? multipart : form)(c, next);
+}
+
+export function createApp(options: AppOptions): ServiceApp {
+  const ctx: ServiceContext = {
+    db: options.db,
+    dataDir: options.dataDir,
+    log: options.log ?? ((line) => console.error(line)),
+  };
+  const app = new Hono<ServiceEnv>();
+
+  app.use(
+    secureHeaders({
+      // The demo runs on plain http on this machine.
+      strictTransportSecurity: false,
+      // Routes that set their own (pictures) keep them.
+      overwrite: false,
+    }),
+  );
+  app.use(async (c, next) => {
+    c.set('service', ctx);
+    await next();
+  });
+  app.use(boundedBodies());
+
+  app.use('/mobile-api/*', async (c, next) => {
+    await next();
+    // Answers are data for the client's script, never pages to open.
+    if (!c.res.headers.has('Content-Security-Policy')) {
+      c.res.headers.set('Content-Security-Policy', "default-src 'none'; frame-ancestors 'none'");
+    }
+    c.res.headers.set('Cache-Control', 'no-store');
+  });
+  for (const register of options.groups ?? routeGroups) register(app, ctx);
+  // An address under mobile-api that no group answers, by any method.
+  app.all('/mobile-api/*', (c) => c.body(null, 404));
+
+  registerImages(app);
+
+  app.use(
+    '/*',
+    serveStatic({
+      root: options.distDir,
+      onFound: (path, c) => {
+        // Vite names built assets by their content.
+        c.header(
+          'Cache-Control',
+          /[\\/]assets[\\/]/.test(path) ? 'public, max-age=31536000, immutable' : 'no-cache',
+        );
+      },
+    }),
+  );
+
+  app.notFound((c) => c.body(null, 404));
+  app.onError((err, c) => {
+    ctx.log(`${c.req.method} ${c.req.path} failed: ${String(err).replace(/\s+/g, ' ')}`);
+    return c.body(null, 500);
+  });
+  return app;
+}

@@ -1,0 +1,81 @@
+// @vitest-environment node
+import { copyFileSync, mkdtempSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterEach, describe, expect, it } from 'vitest';
+import { migrate, migrationsDir, openDatabase, openMemoryDatabase } from './db';
+
+const made: string[] = [];
+function tempDir(): string {
+  const dir = mkdtempSync(join(tmpdir(), 'velmora-db-'));
+  made.push(dir);
+  return dir;
+}
+afterEach(() => {
+  for (const dir of made.splice(0)) rmSync(dir, { recursive: true, force: true });
+});
+
+function tables(db: ReturnType<typeof openMemoryDatabase>): string[] {
+  return db
+    .prepare<[], { name: string }>("SELECT name FROM sqlite_master WHERE type = 'table' ORDER BY name")
+    .all()
+    .map((row) => row.name);
+}
+
+describe('migrations', () => {
+  it('apply each file once and record it, so running them again changes nothing', () => {
+    const db = openMemoryDatabase();
+    const files = readdirSync(migrationsDir)
+      .filter((file) => file.endsWith('.sql'))
+      .sort();
+    expect(db.prepare('SELECT name FROM schema_migrations ORDER BY name').pluck().all()).toEqual(files);
+    const before = tables(db);
+    expect(before).toEqual(expect.arrayContaining(['cities', 'listings', 'members', 'sessions', 'deals']));
+    expect(migrate(db)).toEqual([]);
+    expect(tables(db)).toEqual(before);
+  });
+
+  it('roll back a failing file whole, keep the earlier ones, and apply later files on the next run', () => {
+    const dir = tempDir();
+    writeFileSync(join(dir, '0001_first.sql'), 'CREATE TABLE first (id INTEGER PRIMARY KEY);');
+    writeFileSync(
+      join(dir, '0002_broken.sql'),
+      'CREATE TABLE half (id INTEGER); INSERT INTO missing VALUES (1);',
+    );
+    const db = openMemoryDatabase();
+    expect(() => migrate(db, dir)).toThrow(/missing/);
+    expect(tables(db)).toContain('first');
+    expect(tables(db)).not.toContain('half');
+    expect(db.prepare("SELECT COUNT(*) FROM schema_migrations WHERE name LIKE '0002%'").pluck().get()).toBe(
+      0,
+    );
+
+    writeFileSync(join(dir, '0002_broken.sql'), 'CREATE TABLE half (id INTEGER);');
+    writeFileSync(join(dir, '0300_later.sql'), 'ALTER TABLE half ADD COLUMN note TEXT;');
+    expect(migrate(db, dir)).toEqual(['0002_broken.sql', '0300_later.sql']);
+  });
+
+  it('refuse a migration file that is not named NNNN_name.sql', () => {
+    const dir = tempDir();
+    for (const file of readdirSync(migrationsDir)) copyFileSync(join(migrationsDir, file), join(dir, file));
+    writeFileSync(join(dir, '12_extra.sql'), 'SELECT 1;');
+    expect(() => migrate(openMemoryDatabase(), dir)).toThrow(/12_extra\.sql/);
+  });
+});
+
+describe('openDatabase', () => {
+  it('creates the data folder and velmora.db with WAL and foreign keys, and reopens it without migrating again', () => {
+    const dataDir = join(tempDir(), 'nested', 'data');
+    const db = openDatabase(dataDir);
+    expect(db.pragma('journal_mode', { simple: true })).toBe('wal');
+    expect(db.pragma('foreign_keys', { simple: true })).toBe(1);
+    expect(() => db.prepare("INSERT INTO localities (city_id, name) VALUES (999, 'Nowhere')").run()).toThrow(
+      /FOREIGN KEY/,
+    );
+    db.close();
+    const again = openDatabase(dataDir);
+    expect(migrate(again)).toEqual([]);
+    expect(readdirSync(dataDir)).toContain('velmora.db');
+    again.close();
+  });
+});

@@ -1,0 +1,66 @@
+import BetterSqlite3 from 'better-sqlite3';
+import { mkdirSync, readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+export type Database = BetterSqlite3.Database;
+
+/** Migrations live beside this module, named `NNNN_name.sql`, and run in name order. */
+export const migrationsDir = fileURLToPath(new URL('./migrations/', import.meta.url));
+
+const migrationName = /^\d{4}_[a-z0-9_]+\.sql$/;
+
+export function openDatabase(dataDir: string): Database {
+  mkdirSync(dataDir, { recursive: true });
+  const db = new BetterSqlite3(join(dataDir, 'velmora.db'));
+  db.pragma('journal_mode = WAL');
+  return prepare(db);
+}
+
+export function openMemoryDatabase(): Database {
+  return prepare(new BetterSqlite3(':memory:'));
+}
+
+function prepare(db: Database): Database {
+  db.pragma('foreign_keys = ON');
+  db.pragma('busy_timeout = 5000');
+  migrate(db);
+  return db;
+}
+
+/**
+ * Applies every migration not yet recorded in `schema_migrations`, each in
+ * its own transaction together with its record, so a failing file leaves
+ * neither half-applied schema nor a record. Returns the names applied now.
+ */
+export function migrate(db: Database, dir: string = migrationsDir): string[] {
+  db.exec(`CREATE TABLE IF NOT EXISTS schema_migrations (
+    name TEXT PRIMARY KEY,
+    applied_at TEXT NOT NULL DEFAULT (strftime('%Y-%m-%dT%H:%M:%SZ', 'now'))
+  ) STRICT`);
+  const files = readdirSync(dir)
+    .filter((file) => file.endsWith('.sql'))
+    .sort();
+  const misnamed = files.filter((file) => !migrationName.test(file));
+  if (misnamed.length > 0)
+    throw new Error(`migration files must be named NNNN_name.sql: ${misnamed.join(', ')}`);
+
+  const applied = new Set(
+    db
+      .prepare<[], { name: string }>('SELECT name FROM schema_migrations')
+      .all()
+      .map((row) => row.name),
+  );
+  const record = db.prepare<[string]>('INSERT INTO schema_migrations (name) VALUES (?)');
+  const done: string[] = [];
+  for (const file of files) {
+    if (applied.has(file)) continue;
+    const sql = readFileSync(join(dir, file), 'utf8');
+    db.transaction(() => {
+      db.exec(sql);
+      record.run(file);
+    })();
+    done.push(file);
+  }
+  return done;
+}

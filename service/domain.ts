@@ -1,0 +1,53 @@
+/** The listing vocabulary as it travels between the client and the service. */
+
+/** 1 "Select Type", 2 Seller, 3 Landlord, 4 Buyer, 5 Tenant. */
+export type ListingTypeCode = 1 | 2 | 3 | 4 | 5;
+
+/** 'Commertial' is the wire spelling; every value but 'Residential' counts as commercial. */
+export type Category = 'Residential' | 'Commertial';
+
+/** The heading a listing is browsed under; the database derives it the same way (`listings.kind`). */
+export type ListingKind = 'Sell' | 'Lease' | 'Buyer' | 'Tenant';
+
+export function listingKind(code: ListingTypeCode): ListingKind {
+  switch (code) {
+    case 2:
+      return 'Sell';
+    case 3:
+      return 'Lease';
+    case 5:
+      return 'Tenant';
+    default:
+      return 'Buyer';
+  }
+}
+
+/** Sellers and landlords offer a property; every other code seeks one. */
+export function isOffering(code: ListingTypeCode): boolean {
+  return code === 2 || code === 3;
+}
+
+export function toCategory(text: string): Category {
+  return text === 'Residential' ? 'Residential' : 'Commertial';
+}
+
+export const residentialTypes = [
+  'PG',
+  'Appartment',
+  'House',
+  'Villa',
+  'Builder Floor',
+  'Form House',
+  'Service Appartment',
+  'Studio Appartment',
+] as const;
+
+export const commercialTypes = [
+  'Industrial',
+  'Land Industrial',
+  'Factory',
+  'Warehouse',
+  'Office Space',
+  'Shop',
+  'Showrooms',
+] as const;

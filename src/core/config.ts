@@ -1,0 +1,44 @@
+/**
+ * The app's settings: the site address and the company's details, read from
+ * app.config.json at build (SITE_ADDRESS overrides the address).
+ */
+export interface AppConfig {
+  siteAddress: string;
+  company: {
+    name: string;
+    tagline: string;
+    slogan: string;
+    phone: string;
+    email: string;
+    office: string;
+    web: string;
+    rights: string;
+    genericRights: string;
+    colors: { primary: string; accent: string; ink: string };
+  };
+  map: {
+    /** Tile address template ({z}/{x}/{y}); empty: the service's own tiles under `map/tiles/`. */
+    tiles: string;
+    attribution: string;
+    /** Reverse geocoder address; empty: the service's own under `map/geocode`. */
+    geocoder: string;
+    /** Current-weather address; empty: the service's own under `map/weather`. */
+    weather: string;
+    weatherKey: string;
+  };
+}
+
+declare const __APP_CONFIG__: AppConfig;
+
+export const config: AppConfig = __APP_CONFIG__;
+
+/**
+ * The listing service's base address, ending in a slash. An empty setting
+ * means the service that serves the pages themselves.
+ */
+export const site: string = resolveSite(config.siteAddress);
+
+function resolveSite(setting: string): string {
+  const base = setting === '' ? new URL('./', globalThis.location.href).href : setting;
+  return base.endsWith('/') ? base : base + '/';
+}

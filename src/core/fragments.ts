@@ -1,0 +1,190 @@
+import DOMPurify from 'dompurify';
+import { site } from './config';
+
+/**
+ * Placing the service's HTML fragments. A fragment is parsed inertly in the
+ * context of its container (options into a select, rows into a table body),
+ * cleaned of everything that could run code, and then replaces the
+ * container's children. Before the cleaning, an inline call of a fragment
+ * action written by the service (`onclick="edit('17')"`,
+ * `href="javascript:propType4()"`) is turned into our own data attributes,
+ * which one delegated listener dispatches to the current screen's actions.
+ */
+
+/** Attributes that carry a parsed action call; a fragment's own copies of them are dropped. */
+const ACTION_ATTR = 'data-va-action';
+const ARG_ATTR = 'data-va-arg';
+const ARG_KIND_ATTR = 'data-va-argkind';
+
+export type ActionArg = string | number | undefined;
+export type Action = (arg: ActionArg) => void;
+export type Actions = Readonly<Record<string, Action>>;
+
+export interface ActionCall {
+  name: string;
+  arg: ActionArg;
+}
+
+// name(), name('text'), name("text"), name(12), with an optional `return false` or `;`.
+const CALL =
+  /^\s*(?:javascript:)?\s*([A-Za-z_$][\w$]*)\s*\(\s*(?:'([^'\\]*)'|"([^"\\]*)"|(-?\d+(?:\.\d+)?))?\s*\)\s*;?\s*(?:return\s+false\s*;?\s*)?$/;
+
+/** Reads one inline action call; anything else (two calls, expressions, variables) is not an action. */
+export function parseActionCall(code: string): ActionCall | null {
+  const match = CALL.exec(code);
+  if (!match) return null;
+  const [, name, single, double, number] = match;
+  const arg = single ?? double ?? (number === undefined ? undefined : Number(number));
+  return { name: name!, arg };
+}
+
+const inertDocument = document.implementation.createHTMLDocument('');
+
+let hooked = false;
+
+function installHooks(): void {
+  if (hooked) return;
+  hooked = true;
+  DOMPurify.addHook('beforeSanitizeAttributes', (node) => {
+    if (node.nodeType !== Node.ELEMENT_NODE) return;
+    const element = node as Element;
+    element.removeAttribute(ACTION_ATTR);
+    element.removeAttribute(ARG_ATTR);
+    element.removeAttribute(ARG_KIND_ATTR);
+    const source =
+      element.getAttribute('onclick') ??
+      (element.getAttribute('href')?.trim().toLowerCase().startsWith('javascript:')
+        ? element.getAttribute('href')
+        : null);
+    if (source === null) return;
+    const call = parseActionCall(source);
+    if (!call) return;
+    element.setAttribute(ACTION_ATTR, call.name);
+    if (call.arg !== undefined) {
+      element.setAttribute(ARG_ATTR, String(call.arg));
+      element.setAttribute(ARG_KIND_ATTR, typeof call.arg);
+    }
+  });
+  DOMPurify.addHook('uponSanitizeElement', (node, data) => {
+    if (data.tagName !== 'iframe') return;
+    const element = node as Element;
+    if (!isServiceAddress(element.getAttribute('src'))) element.remove();
+  });
+  DOMPurify.addHook('afterSanitizeAttributes', (node) => {
+    const element = node as Element;
+    if (element.tagName === 'FORM') element.removeAttribute('action');
+    if (element.tagName === 'A' && element.getAttribute(ACTION_ATTR) !== null) {
+      // The javascript: address itself has been dropped; keep the link tappable.
+      element.setAttribute('role', element.getAttribute('role') ?? 'button');
+    }
+  });
+}
+
+/** Frames may show only pages of the listing service over http(s). */
+function isServiceAddress(src: string | null): boolean {
+  if (src === null) return false;
+  try {
+    const url = new URL(src, site);
+    const service = new URL(site);
+    return (url.protocol === 'http:' || url.protocol === 'https:') && url.origin === service.origin;
+  } catch {
+    return false;
+  }
+}
+
+const PURIFY: Parameters<typeof DOMPurify.sanitize>[1] & { IN_PLACE: true } = {
+  IN_PLACE: true,
+  ADD_TAGS: ['iframe'],
+  ADD_ATTR: ['target', 'frameborder', 'allowfullscreen', 'loading'],
+  FORBID_TAGS: ['base', 'meta', 'link', 'object', 'embed', 'frame', 'frameset', 'portal'],
+  FORBID_ATTR: ['srcdoc', 'formaction', 'action', 'ping'],
+  ALLOW_DATA_ATTR: true,
+};
+
+/**
+ * Parses and cleans a fragment for the given container, returning its nodes
+ * (not yet in the page).
+ */
+export function cleanFragment(container: Element, html: string): DocumentFragment {
+  installHooks();
+  // The container's own tag is the parsing context: <option> survives inside a
+  // <select>, <tr> inside a <tbody>. The inert document loads and runs nothing.
+  const holder = inertDocument.createElement(contextTag(container));
+  holder.innerHTML = html;
+  DOMPurify.sanitize(holder, PURIFY);
+  const fragment = document.createDocumentFragment();
+  for (const child of Array.from(holder.childNodes)) fragment.append(document.adoptNode(child));
+  return fragment;
+}
+
+function contextTag(container: Element): string {
+  const tag = container.tagName.toLowerCase();
+  // A table holds rows through its body; the parser adds it for us.
+  return tag === 'html' || tag === 'body' || tag === 'head' ? 'div' : tag;
+}
+
+/** Replaces the container's children with the cleaned fragment. */
+export function place(container: Element, html: string): void {
+  container.replaceChildren(cleanFragment(container, html));
+}
+
+/**
+ * Containers by reference: `#id` is the element with that id, `.name` is
+ * every element with that page class.
+ */
+export type ContainerRef = `#${string}` | `.${string}`;
+
+export function containersOf(ref: ContainerRef): Element[] {
+  if (ref.startsWith('#')) {
+    const element = document.getElementById(ref.slice(1));
+    return element ? [element] : [];
+  }
+  return Array.from(document.getElementsByClassName(ref.slice(1)));
+}
+
+/** Places a fragment into every container the reference names; a screen without one drops it. */
+export function fill(ref: ContainerRef, html: string): void {
+  for (const container of containersOf(ref)) place(container, html);
+}
+
+/**
+ * Places one field of a JSON answer: a missing field leaves the container as it
+ * was, null empties it, a number shows as its text, a text is a fragment.
+ */
+export function fillField(answer: Record<string, unknown>, field: string, ref: ContainerRef): void {
+  if (!(field in answer)) return;
+  const value = answer[field];
+  for (const container of containersOf(ref)) {
+    if (value === null) container.replaceChildren();
+    else if (typeof value === 'number' || typeof value === 'boolean') container.textContent = String(value);
+    else if (typeof value === 'string') place(container, value);
+  }
+}
+
+let currentActions: Actions = {};
+let listening = false;
+
+/**
+ * Gives the current screen's fragment actions to the one delegated listener.
+ * Only names in this table can be invoked; any other name does nothing.
+ */
+export function bindActions(actions: Actions): void {
+  currentActions = actions;
+  if (listening) return;
+  listening = true;
+  document.addEventListener('click', onActionClick);
+}
+
+function onActionClick(event: MouseEvent): void {
+  const target = event.target instanceof Element ? event.target.closest(`[${ACTION_ATTR}]`) : null;
+  if (!target) return;
+  // A link to a real address still opens it after the action (as an inline
+  // handler would let it); every other control only runs the action.
+  const href = target.getAttribute('href');
+  if (!(target.tagName === 'A' && href !== null && href !== '' && href !== '#')) event.preventDefault();
+  const name = target.getAttribute(ACTION_ATTR)!;
+  if (!Object.hasOwn(currentActions, name)) return;
+  const raw = target.getAttribute(ARG_ATTR);
+  const arg = raw === null ? undefined : target.getAttribute(ARG_KIND_ATTR) === 'number' ? Number(raw) : raw;
+  currentActions[name]!(arg);
+}

@@ -1,0 +1,110 @@
+import { endpoints, type Endpoint, type QueryKey } from './endpoints';
+import { site } from './config';
+
+/** A value to send: an absent one (null) is `null` in a query and empty in a form field. */
+export type Value = string | number | null | undefined;
+
+type Query<E extends Endpoint> = [QueryKey<E>] extends [never] ? undefined : Record<QueryKey<E>, Value>;
+
+/** Form-encoded fields in the order they are sent. */
+export type Fields = readonly (readonly [string, Value])[];
+
+type Body<E extends Endpoint> = (typeof endpoints)[E]['body'] extends 'multipart'
+  ? HTMLFormElement | FormData
+  : Fields;
+
+type Answer<E extends Endpoint> = (typeof endpoints)[E]['answer'] extends 'json'
+  ? Record<string, unknown>
+  : string;
+
+export interface Request<E extends Endpoint> {
+  query?: Query<E>;
+  body?: Body<E>;
+}
+
+/** Builds the target address: site address, endpoint, and the query in the endpoint's key order. */
+export function targetOf<E extends Endpoint>(endpoint: E, query?: Query<E>): string {
+  const keys = endpoints[endpoint].query as readonly string[];
+  let url = site + endpoint;
+  if (keys.length > 0) {
+    const values = (query ?? {}) as Record<string, Value>;
+    url +=
+      '?' +
+      keys.map((key) => `${encodeURIComponent(key)}=${encodeURIComponent(queryText(values[key]))}`).join('&');
+  }
+  return url;
+}
+
+function queryText(value: Value): string {
+  return value === null || value === undefined ? 'null' : String(value);
+}
+
+function fieldText(value: Value): string {
+  return value === null || value === undefined ? '' : String(value);
+}
+
+export function encodeFields(fields: Fields): URLSearchParams {
+  const params = new URLSearchParams();
+  for (const [name, value] of fields) params.append(name, fieldText(value));
+  return params;
+}
+
+function bodyOf(body: Fields | HTMLFormElement | FormData | undefined): BodyInit {
+  if (body === undefined) return new URLSearchParams();
+  if (body instanceof FormData) return body;
+  if (typeof HTMLFormElement !== 'undefined' && body instanceof HTMLFormElement) {
+    return new FormData(body);
+  }
+  return encodeFields(body as Fields);
+}
+
+/** Turns an answer body into the endpoint's answer kind, or undefined when it is not of that kind. */
+export function decodeAnswer(kind: 'text' | 'json' | 'jsonString', text: string): unknown {
+  if (kind === 'text') return text;
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(text);
+  } catch {
+    return undefined;
+  }
+  if (kind === 'jsonString') return typeof parsed === 'string' ? parsed : undefined;
+  return typeof parsed === 'object' && parsed !== null && !Array.isArray(parsed) ? parsed : undefined;
+}
+
+/**
+ * The one way screens call the listing service. It returns at once; `onAnswer`
+ * runs only with a complete answer of the endpoint's kind. Every failure
+ * (network, error status, an answer of the wrong kind, a throwing handler's
+ * request) ends here without a message: the screen stays as it was.
+ */
+export function send<E extends Endpoint>(
+  endpoint: E,
+  request: Request<E>,
+  onAnswer?: (answer: Answer<E>) => void,
+): void {
+  const spec = endpoints[endpoint];
+  let target: string;
+  let body: BodyInit;
+  try {
+    target = targetOf(endpoint, request.query);
+    body = bodyOf(request.body);
+  } catch {
+    return;
+  }
+  fetch(target, { method: 'POST', body, credentials: 'include' })
+    .then(async (response) => {
+      if (!response.ok) return;
+      const answer = decodeAnswer(spec.answer, await response.text());
+      if (answer !== undefined && onAnswer) onAnswer(answer as Answer<E>);
+    })
+    .catch((error: unknown) => {
+      reportHandlerFault(error);
+    });
+}
+
+/** A fault in a screen's own handler is a bug, not a service failure: show it to developers only. */
+function reportHandlerFault(error: unknown): void {
+  if (error instanceof Error && !(error instanceof TypeError && /fetch|network/i.test(error.message))) {
+    console.error(error);
+  }
+}

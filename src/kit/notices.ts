@@ -1,0 +1,93 @@
+/**
+ * Timed notices at the lower left (only on screens wider than the phone size
+ * class): each comes up after its delay, closes after five seconds or on its
+ * close control, fades for 400 ms and is removed. A new notice lifts the ones
+ * already shown by its height plus 10 px.
+ */
+export interface Notice {
+  after: number;
+  /** Built from text only: no markup of outside origin reaches here. */
+  render: (box: HTMLElement) => void;
+  highlighted?: boolean;
+}
+
+const SHOWN_FOR = 5000;
+const FADE = 400;
+const GAP = 10;
+
+export const bookingNotices: Notice[] = [
+  { after: 2000, render: (box) => text(box, 'p', '15 people are watching this accommodation.') },
+  {
+    after: 4000,
+    highlighted: true,
+    render: (box) => {
+      text(box, 'strong', 'Just Booked!').classList.add('notice-title');
+      text(box, 'p', 'Hurry up! This accommodation was just booked. Don’t miss the chance!');
+    },
+  },
+  {
+    after: 5000,
+    render: (box) => {
+      const line = text(box, 'p', 'Last booking was from ');
+      text(line, 'b', 'France');
+    },
+  },
+];
+
+function text<K extends keyof HTMLElementTagNameMap>(
+  parent: HTMLElement,
+  tag: K,
+  content: string,
+): HTMLElementTagNameMap[K] {
+  const element = document.createElement(tag);
+  element.textContent = content;
+  parent.append(element);
+  return element;
+}
+
+/** Wider than 767 px: the phone size class is 767 px wide and less. */
+export function isWideScreen(): boolean {
+  return globalThis.matchMedia('(min-width: 768px)').matches;
+}
+
+/** Schedules the notices, counted from now; does nothing on phone-sized screens. */
+export function scheduleNotices(notices: readonly Notice[]): void {
+  if (!isWideScreen()) return;
+  for (const notice of notices) setTimeout(() => showNotice(notice), notice.after);
+}
+
+const shown: HTMLElement[] = [];
+
+function showNotice(notice: Notice): void {
+  const box = document.createElement('div');
+  box.className = notice.highlighted ? 'timed-notice is-highlighted' : 'timed-notice';
+  box.setAttribute('role', 'status');
+  const close = document.createElement('button');
+  close.type = 'button';
+  close.className = 'timed-notice-close';
+  close.setAttribute('aria-label', 'Close notice');
+  close.textContent = '×';
+  box.append(close);
+  notice.render(box);
+  document.body.append(box);
+  const lift = box.offsetHeight + GAP;
+  for (const other of shown) {
+    other.style.bottom = `${parseFloat(other.style.bottom || '20') + lift}px`;
+  }
+  box.style.bottom = '20px';
+  shown.push(box);
+  const timer = setTimeout(() => dismiss(box), SHOWN_FOR);
+  close.addEventListener('click', () => {
+    clearTimeout(timer);
+    dismiss(box);
+  });
+}
+
+function dismiss(box: HTMLElement): void {
+  if (box.classList.contains('is-closing')) return;
+  box.classList.add('is-closing');
+  setTimeout(() => {
+    box.remove();
+    shown.splice(shown.indexOf(box), 1);
+  }, FADE);
+}

@@ -1,0 +1,4 @@
+import { screen } from '../core/screen';
+import { currentScreen } from '../core/screens';
+
+screen({ name: currentScreen() });

@@ -1,0 +1,156 @@
+import { test, expect } from '../support/fakeService';
+import { openHarness } from '../support/harness';
+import { hostileVectors } from '../support/hostile';
+
+declare const core: typeof import('../support/coreApi').core;
+
+test.describe('placing fragments', () => {
+  test('options go into a select and rows into a table body, in the container context', async ({
+    page,
+    baseURL,
+  }) => {
+    await openHarness(
+      page,
+      baseURL!,
+      '<select id="s"><option>old</option></select><table><tbody id="t"></tbody></table>',
+    );
+    await page.evaluate(() => {
+      core.fill('#s', '<option value="3">Pune</option><option value="4" selected>Mumbai</option>');
+      core.fill('#t', '<tr><td>1</td><td>Flat</td></tr><tr><td>2</td><td>Shop</td></tr>');
+    });
+    await expect(page.locator('#s option')).toHaveText(['Pune', 'Mumbai']);
+    await expect(page.locator('#s')).toHaveValue('4');
+    await expect(page.locator('#t tr')).toHaveCount(2);
+    await expect(page.locator('#t td').nth(3)).toHaveText('Shop');
+  });
+
+  test('a page-class container fills every element of that class', async ({ page, baseURL }) => {
+    await openHarness(
+      page,
+      baseURL!,
+      '<ul class="prop">a</ul><div><ul class="prop">b</ul></div><ul id="other">c</ul>',
+    );
+    await page.evaluate(() =>
+      core.fill('.prop', '<li><a class="cityIDD" data-role="3" href="#">Pune</a></li>'),
+    );
+    await expect(page.locator('.prop li')).toHaveText(['Pune', 'Pune']);
+    await expect(page.locator('#other')).toHaveText('c');
+  });
+
+  test('a container the page lacks drops the fragment', async ({ page, baseURL }) => {
+    await openHarness(page, baseURL!, '<div id="here">kept</div>');
+    await page.evaluate(() => core.fill('#absent', '<p>lost</p>'));
+    await expect(page.locator('body')).toHaveText('kept');
+  });
+});
+
+test.describe('fragment actions', () => {
+  test('inline calls reach the screen action of that name with their literal argument', async ({
+    page,
+    baseURL,
+  }) => {
+    await openHarness(page, baseURL!, '<div id="box"></div>');
+    await page.evaluate(() => {
+      (window as unknown as { calls: unknown[] }).calls = [];
+      const calls = (window as unknown as { calls: unknown[] }).calls;
+      core.bindActions({
+        edit: (arg) => calls.push(['edit', arg]),
+        propType4: (arg) => calls.push(['propType4', arg]),
+        myFun1: (arg) => calls.push(['myFun1', arg]),
+        del: (arg) => calls.push(['del', arg]),
+      });
+      core.fill(
+        '#box',
+        `<button id="a" onclick="edit('17')">Edit</button>
+         <span id="b" onclick="propType4();">More</span>
+         <a id="c" href="javascript:myFun1()">Commercial</a>
+         <a id="d" href="#" onclick="del(42); return false;">Delete</a>
+         <a id="e" onclick="edit('1'); alert(1)">two statements</a>
+         <a id="f" onclick="propType4(window.name)">expression</a>`,
+      );
+    });
+    for (const id of ['a', 'b', 'c', 'd', 'e', 'f']) await page.click(`#${id}`);
+    const calls = await page.evaluate(() => (window as unknown as { calls: unknown[] }).calls);
+    expect(calls).toEqual([
+      ['edit', '17'],
+      ['propType4', undefined],
+      ['myFun1', undefined],
+      ['del', 42],
+    ]);
+  });
+
+  test('an action the screen lacks, or a forged data attribute, does nothing', async ({ page, baseURL }) => {
+    await openHarness(page, baseURL!, '<div id="box"></div>');
+    await page.evaluate(() => {
+      (window as unknown as { calls: unknown[] }).calls = [];
+      const calls = (window as unknown as { calls: unknown[] }).calls;
+      core.bindActions({ propType4: () => calls.push('propType4') });
+      core.fill(
+        '#box',
+        `<a id="a" href="#" onclick="edit('17')">Edit</a>
+         <a id="b" href="#" data-va-action="propType4">forged</a>
+         <a id="c" href="#" onclick="constructor('x')">builtin</a>`,
+      );
+    });
+    for (const id of ['a', 'b', 'c']) await page.click(`#${id}`);
+    expect(await page.evaluate(() => (window as unknown as { calls: unknown[] }).calls)).toEqual([]);
+  });
+
+  test('a selection marker stores its data-role before the link opens its screen', async ({
+    page,
+    baseURL,
+  }) => {
+    await openHarness(page, baseURL!, '<div id="box"></div>');
+    await page.route('**/CityView.html', (route) =>
+      route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>city</title>' }),
+    );
+    await page.evaluate(() => {
+      localStorage.clear();
+      core.bindSelectionMarkers();
+      core.fill('#box', '<a class="cityIDD" data-role="12" href="CityView.html">Pune</a>');
+    });
+    await Promise.all([page.waitForURL('**/CityView.html'), page.click('.cityIDD')]);
+    expect(await page.evaluate(() => localStorage.getItem('cityIDD2'))).toBe('12');
+  });
+});
+
+test.describe('hostile fragments run nothing', () => {
+  test('no vector runs, harmless markup and a fragment action in the same fragment still work', async ({
+    page,
+    baseURL,
+  }) => {
+    await openHarness(
+      page,
+      baseURL!,
+      '<div id="box"></div><select id="sel"></select><table><tbody id="rows"></tbody></table>',
+    );
+    // Harmless markup first: some vectors leave an element open that swallows what follows.
+    const html =
+      '<p id="harmless" class="note" data-role="5">Harmless <b>text</b></p><a id="act" href="#" onclick="propType4()">More</a>' +
+      hostileVectors.map((vector) => vector.html).join('\n');
+    await page.evaluate((fragment) => {
+      (window as unknown as { acted: number }).acted = 0;
+      core.bindActions({ propType4: () => (window as unknown as { acted: number }).acted++ });
+      core.fill('#box', fragment);
+      core.fill('#sel', `<option value="1">One</option>${fragment}`);
+      core.fill('#rows', `<tr><td>cell</td></tr>${fragment}`);
+    }, html);
+    await page.waitForTimeout(300);
+    for (const id of ['#jsLink', '#formBtn']) {
+      const link = page.locator(`#box ${id}`);
+      if ((await link.count()) > 0) await link.click({ force: true }).catch(() => undefined);
+    }
+    await page.locator('#box #act').click();
+    await page.waitForTimeout(200);
+    expect(await page.evaluate(() => (window as unknown as { __pwned?: string }).__pwned)).toBeUndefined();
+    expect(await page.evaluate(() => (window as unknown as { acted: number }).acted)).toBe(1);
+    await expect(page.locator('#box #harmless')).toHaveText('Harmless text');
+    await expect(page.locator('#box #harmless')).toHaveAttribute('data-role', '5');
+    await expect(page.locator('#sel option').first()).toHaveText('One');
+    await expect(page.locator('#rows td').first()).toHaveText('cell');
+    await expect(
+      page.locator('#box script, #box iframe, #box object, #box embed, #box base, #box meta'),
+    ).toHaveCount(0);
+    expect(page.url()).toContain('harness.html');
+  });
+});

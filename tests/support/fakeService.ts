@@ -1,0 +1,160 @@
+import type { Page, Request, Route } from '@playwright/test';
+import { test as base, expect } from '@playwright/test';
+import { endpointNames, shortName } from '../../src/core/endpoints';
+
+/**
+ * A stand-in for the listing service inside one test: answers the endpoints
+ * the test gives and records every request decoded, so the exact wire rules
+ * can be checked.
+ */
+
+export type Part =
+  { name: string; value: string } | { name: string; file: { name: string; size: number; type: string } };
+
+export interface Recorded {
+  /** Short endpoint name: `login` for `mobile-api/login.php`. */
+  endpoint: string;
+  /** The raw query text after `?`, undecoded. */
+  rawQuery: string;
+  query: [string, string][];
+  /** Form-encoded fields in order (empty for multipart). */
+  fields: [string, string][];
+  /** Multipart parts in order (empty for form-encoded). */
+  parts: Part[];
+  contentType: string;
+}
+
+export type Reply =
+  | string
+  | { status?: number; body?: string; json?: unknown; contentType?: string; delayMs?: number }
+  | 'abort';
+
+export type Answerer = Reply | ((request: Recorded) => Reply | Promise<Reply>);
+
+type ShortName = ReturnType<typeof shortName>;
+
+const known = new Set(endpointNames.map((name) => shortName(name)));
+
+export async function decode(request: Request): Promise<Recorded> {
+  const url = new URL(request.url());
+  const endpoint = url.pathname.replace(/^.*mobile-api\//, '').replace(/\.php$/, '');
+  const contentType = (await request.headerValue('content-type')) ?? '';
+  const recorded: Recorded = {
+    endpoint,
+    rawQuery: url.search.replace(/^\?/, ''),
+    query: [...url.searchParams.entries()],
+    fields: [],
+    parts: [],
+    contentType,
+  };
+  const body = request.postDataBuffer();
+  if (contentType.startsWith('multipart/form-data') && body) {
+    const form = await new globalThis.Request('http://decode/', {
+      method: 'POST',
+      headers: { 'content-type': contentType },
+      body: new Uint8Array(body),
+    }).formData();
+    for (const [name, value] of form.entries()) {
+      recorded.parts.push(
+        typeof value === 'string'
+          ? { name, value }
+          : { name, file: { name: value.name, size: value.size, type: value.type } },
+      );
+    }
+  } else if (body) {
+    recorded.fields = [...new URLSearchParams(body.toString('utf8')).entries()];
+  }
+  return recorded;
+}
+
+async function reply(route: Route, answer: Reply): Promise<void> {
+  if (answer === 'abort') return route.abort('connectionrefused');
+  const spec = typeof answer === 'string' ? { body: answer } : answer;
+  if (spec.delayMs) await new Promise((resolve) => setTimeout(resolve, spec.delayMs));
+  const body = spec.json !== undefined ? JSON.stringify(spec.json) : (spec.body ?? '');
+  await route
+    .fulfill({
+      status: spec.status ?? 200,
+      contentType:
+        spec.contentType ?? (spec.json !== undefined ? 'application/json' : 'text/html; charset=utf-8'),
+      body,
+    })
+    .catch(() => undefined);
+}
+
+export class FakeService {
+  readonly requests: Recorded[] = [];
+  private readonly answers = new Map<string, Answerer>();
+
+  constructor(private readonly page: Page) {}
+
+  /** Sets the answers of some endpoints (short names); unset endpoints answer 404. */
+  answer(answers: Partial<Record<ShortName, Answerer>>): this {
+    for (const [name, answerer] of Object.entries(answers)) {
+      if (!known.has(name)) throw new Error(`no endpoint ${name}`);
+      this.answers.set(name, answerer as Answerer);
+    }
+    return this;
+  }
+
+  async install(): Promise<void> {
+    await this.page.route('**/mobile-api/**', async (route) => {
+      const recorded = await decode(route.request());
+      this.requests.push(recorded);
+      const answerer = this.answers.get(recorded.endpoint);
+      if (answerer === undefined) return reply(route, { status: 404 });
+      const answer = typeof answerer === 'function' ? await answerer(recorded) : answerer;
+      return reply(route, answer);
+    });
+  }
+
+  /** The requests made to one endpoint, in the order they were sent. */
+  to(endpoint: ShortName): Recorded[] {
+    return this.requests.filter((request) => request.endpoint === endpoint);
+  }
+
+  /** Waits until the endpoint has been called `count` times and returns its requests. */
+  async waitFor(endpoint: ShortName, count = 1): Promise<Recorded[]> {
+    await expect.poll(() => this.to(endpoint).length, { timeout: 10_000 }).toBeGreaterThanOrEqual(count);
+    return this.to(endpoint);
+  }
+}
+
+/** Store contents to start a test with; written once, before the first page of the test. */
+export async function seedStore(page: Page, store: Record<string, string>): Promise<void> {
+  await page.addInitScript((entries) => {
+    if (sessionStorage.getItem('__velmoraSeeded') === '1') return;
+    sessionStorage.setItem('__velmoraSeeded', '1');
+    localStorage.clear();
+    for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
+  }, store);
+}
+
+export async function storeOf(page: Page): Promise<Record<string, string>> {
+  return page.evaluate(() => Object.fromEntries(Object.entries(localStorage)));
+}
+
+interface Fixtures {
+  service: FakeService;
+  pageErrors: Error[];
+}
+
+/**
+ * Browser tests: `service` is installed before the test body runs; every page
+ * error (uncaught exception, unhandled rejection) fails the test.
+ */
+export const test = base.extend<Fixtures>({
+  pageErrors: async ({ page }, use) => {
+    const errors: Error[] = [];
+    page.on('pageerror', (error) => errors.push(error));
+    await use(errors);
+    expect(errors, 'uncaught errors on the page').toEqual([]);
+  },
+  service: async ({ page, pageErrors: _ }, use) => {
+    const service = new FakeService(page);
+    await service.install();
+    await use(service);
+  },
+});
+
+export { expect };

@@ -1,0 +1,192 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import type { Plugin } from 'vite';
+import { screens, type Chrome, type ScreenName } from '../src/core/screens';
+import type { AppConfig } from '../src/core/config';
+
+/**
+ * Builds each screen's page: the page file holds the screen's own content; this
+ * wraps it in the chrome its screen carries (written once, as partials), adds
+ * the Content-Security-Policy and the shared head.
+ */
+
+const partialsDir = join(import.meta.dirname, '..', 'www', 'partials');
+
+function partial(name: string, values: Record<string, string>): string {
+  const text = readFileSync(join(partialsDir, `${name}.html`), 'utf8');
+  return text.replace(/\{\{\s*([\w.]+)\s*\}\}/g, (_, key: string) => {
+    if (!(key in values)) throw new Error(`partial ${name}: no value for {{${key}}}`);
+    return values[key]!;
+  });
+}
+
+function escapeHtml(text: string): string {
+  return text
+    .replaceAll('&', '&amp;')
+    .replaceAll('<', '&lt;')
+    .replaceAll('>', '&gt;')
+    .replaceAll('"', '&quot;')
+    .replaceAll("'", '&#39;');
+}
+
+function flatten(prefix: string, value: unknown, into: Record<string, string>): void {
+  if (value !== null && typeof value === 'object') {
+    for (const [key, inner] of Object.entries(value)) flatten(prefix ? `${prefix}.${key}` : key, inner, into);
+  } else {
+    into[prefix] = escapeHtml(String(value));
+  }
+}
+
+function originOf(address: string): string | null {
+  if (address === '') return null;
+  try {
+    return new URL(address.replace(/\{[a-z]\}/g, 'a')).origin;
+  } catch {
+    return null;
+  }
+}
+
+export function contentSecurityPolicy(config: AppConfig): string {
+  const service = originOf(config.siteAddress);
+  const mapHosts = [config.map.tiles, config.map.geocoder, config.map.weather].map(originOf);
+  const own = ["'self'", service].filter(Boolean).join(' ');
+  const extra = mapHosts.filter(Boolean).join(' ');
+  return [
+    "default-src 'self'",
+    "script-src 'self'",
+    // The carousel and map libraries set inline styles; service fragments may carry style attributes.
+    "style-src 'self' 'unsafe-inline'",
+    `img-src ${own} ${extra} data: blob:`.trim(),
+    `connect-src ${own} ${extra}`.trim(),
+    `frame-src ${own}`,
+    "object-src 'none'",
+    "base-uri 'self'",
+    "form-action 'self'",
+  ].join('; ');
+}
+
+function telHref(phone: string): string {
+  return 'tel:' + phone.replace(/[^\d+]/g, '');
+}
+
+export function chromeValues(config: AppConfig, name: ScreenName, chrome: Chrome): Record<string, string> {
+  const values: Record<string, string> = {};
+  flatten('company', config.company, values);
+  values['company.tel'] = escapeHtml(telHref(config.company.phone));
+  values['screen'] = name;
+  values['pageTitle'] = escapeHtml(chrome.pageTitle);
+  if (chrome.header.kind === 'full') values['drawerWidth'] = String(chrome.header.drawer);
+  if (chrome.header.kind === 'title') {
+    values['back'] = `${chrome.header.back}.html`;
+    values['title'] = escapeHtml(chrome.header.title);
+  }
+  return values;
+}
+
+function headerOf(chrome: Chrome, values: Record<string, string>): string {
+  const header = chrome.header;
+  switch (header.kind) {
+    case 'full': {
+      const menu = partial('menu', values);
+      const wide = header.wideMenu ? partial('menu-wide', values) : menu;
+      return [
+        header.contactLine ? partial('contact-line', values) : '',
+        partial('header-bar', { ...values, wideMenu: wide }),
+        partial('drawer', { ...values, menu }),
+      ].join('\n');
+    }
+    case 'title':
+      return partial('title-bar', values);
+    case 'skip':
+      return partial('skip-bar', values);
+    case 'own':
+      return '';
+  }
+}
+
+function underOf(chrome: Chrome, values: Record<string, string>): string {
+  switch (chrome.under) {
+    case 'postProperty':
+      return partial('post-property', { ...values, pinned: '' });
+    case 'postPropertyPinned':
+      return partial('post-property', { ...values, pinned: ' is-pinned' });
+    case 'cityRow':
+      return partial('city-row', values);
+    case 'none':
+      return '';
+  }
+}
+
+function footOf(chrome: Chrome, values: Record<string, string>): string {
+  switch (chrome.foot) {
+    case 'footer':
+      return partial('footer', { ...values, rights: values['company.rights']! });
+    case 'footerGeneric':
+      return partial('footer', { ...values, rights: values['company.genericRights']! });
+    case 'footerEmpty':
+      return partial('footer-empty', values);
+    case 'tabBar':
+      return partial('tab-bar', values);
+    case 'tabBarEmptyFooter':
+      return partial('tab-bar', values) + partial('footer-empty', values);
+    case 'loginBar':
+      return partial('login-bar', values);
+    case 'none':
+      return '';
+  }
+}
+
+/** Wraps a page's own body content in its screen's chrome. */
+export function wrapPage(html: string, name: ScreenName, config: AppConfig): string {
+  const chrome = screens[name];
+  const values = chromeValues(config, name, chrome);
+  const bodyMatch = /<body([^>]*)>([\s\S]*)<\/body>/i.exec(html);
+  if (!bodyMatch) throw new Error(`${name}.html has no body`);
+  const [, bodyAttrs, content] = bodyMatch;
+  // The screen's own module script stays at the end of the body.
+  const scripts = content!.match(/<script[\s\S]*?<\/script>/gi) ?? [];
+  const own = content!.replace(/<script[\s\S]*?<\/script>/gi, '');
+  const hiddenAtStart = name === 'detail' ? ' hidden' : '';
+  const body = [
+    chrome.overlay ? partial('overlay', values) : '',
+    `<div class="page-wrapper screen-${name} head-${chrome.header.kind} foot-${chrome.foot}"${hiddenAtStart}>`,
+    headerOf(chrome, values),
+    underOf(chrome, values),
+    own,
+    footOf(chrome, values),
+    '</div>',
+    chrome.backToTop ? partial('back-to-top', values) : '',
+    ...scripts,
+  ].join('\n');
+  const head = [
+    '<meta charset="utf-8">',
+    '<meta name="viewport" content="width=device-width, initial-scale=1, viewport-fit=cover">',
+    `<meta http-equiv="Content-Security-Policy" content="${escapeHtml(contentSecurityPolicy(config))}">`,
+    `<meta name="theme-color" content="${values['company.colors.primary']}">`,
+    `<title>${values['pageTitle']} · ${values['company.name']}</title>`,
+    '<link rel="icon" href="assets/img/logo.svg" type="image/svg+xml">',
+    '<link rel="stylesheet" href="styles/app.css">',
+  ].join('\n');
+  const extraHead =
+    /<head>([\s\S]*?)<\/head>/i
+      .exec(html)?.[1]
+      ?.replace(/<meta charset[^>]*>|<title>[\s\S]*?<\/title>/gi, '') ?? '';
+  return `<!doctype html>\n<html lang="en">\n<head>\n${head}\n${extraHead.trim()}\n</head>\n<body${bodyAttrs} data-screen="${name}">\n${body}\n</body>\n</html>\n`;
+}
+
+export function pagesPlugin(config: AppConfig): Plugin {
+  return {
+    name: 'velmora-pages',
+    transformIndexHtml: {
+      order: 'pre',
+      handler(html, context) {
+        const file = context.filename
+          .split(/[\\/]/)
+          .pop()!
+          .replace(/\.html$/, '') as ScreenName;
+        if (!(file in screens)) return html;
+        return wrapPage(html, file, config);
+      },
+    },
+  };
+}

@@ -1,0 +1,35 @@
+import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
+import { defineConfig } from 'vite';
+import { screenNames } from './src/core/screens';
+import type { AppConfig } from './src/core/config';
+import { pagesPlugin } from './tools/pages';
+
+export function loadConfig(): AppConfig {
+  const config = JSON.parse(
+    readFileSync(resolve(import.meta.dirname, 'app.config.json'), 'utf8'),
+  ) as AppConfig;
+  if (process.env.SITE_ADDRESS !== undefined) config.siteAddress = process.env.SITE_ADDRESS;
+  return config;
+}
+
+const appConfig = loadConfig();
+
+export default defineConfig({
+  root: resolve(import.meta.dirname, 'www'),
+  base: './',
+  publicDir: resolve(import.meta.dirname, 'www/public'),
+  define: { __APP_CONFIG__: JSON.stringify(appConfig) },
+  plugins: [pagesPlugin(appConfig)],
+  build: {
+    outDir: resolve(import.meta.dirname, 'dist'),
+    emptyOutDir: true,
+    target: 'es2022',
+    modulePreload: { polyfill: false },
+    rolldownOptions: {
+      input: Object.fromEntries(
+        screenNames.map((name) => [name, resolve(import.meta.dirname, 'www', `${name}.html`)]),
+      ),
+    },
+  },
+});
