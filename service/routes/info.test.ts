@@ -15,7 +15,7 @@ const hostileTitle = '<img src=x onerror=alert(1)> Villa & "Garden"';
 beforeAll(async () => {
   service = testService([register]);
   await seedDatabase(service.db);
-  const insert = service.db.prepare<[number, number, string], { id: number }>(
+  const insert = service.db.prepare<[number, string, number], { id: number }>(
     `INSERT INTO listings (member_id, type_code, category, city_id, title, published)
      VALUES ((SELECT min(id) FROM members), ?, 'Residential', (SELECT min(id) FROM cities), ?, ?)
      RETURNING id`,
