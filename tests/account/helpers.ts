@@ -23,6 +23,6 @@ export async function answered(page: Page, endpoint: string, act: () => Promise<
   const response = page.waitForResponse((res) => res.url().includes(`mobile-api/${endpoint}.php`));
   await act();
   await response;
-  // The answer's handler runs in the page's next turns.
-  await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 50)));
+  // The answer's handler runs in the page's next turns; it may open another screen meanwhile.
+  await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 50))).catch(() => undefined);
 }
