@@ -406,3 +406,31 @@ describe('password reset', () => {
     expect(outbox()).toHaveLength(throttlePolicies.reset.free);
   });
 });
+
+describe('bad input', () => {
+  it.each<[string, string, BodyInit | undefined, string]>([
+    ['sign-in without a body', '/mobile-api/login.php', undefined, '{"status":"failed"}'],
+    [
+      'sign-in with an over-long user name',
+      '/mobile-api/login.php',
+      multipart({ username: 'u'.repeat(51), password: 'p' }),
+      '{"status":"failed"}',
+    ],
+    [
+      'a reset with a line break in the user name',
+      '/mobile-api/resetPass.php',
+      multipart({ username: 'meera\r\nBcc: x@y.in', password: 'p', confirm: 'p' }),
+      'failed',
+    ],
+    [
+      'a reset with an over-long password',
+      '/mobile-api/resetPass.php',
+      multipart({ username: 'meera', password: 'p'.repeat(257), confirm: 'p'.repeat(257) }),
+      'failed',
+    ],
+    ['a reset without a body', '/mobile-api/resetPass.php', 'not a form', 'failed'],
+  ])('%s gets the failure answer', async (_, path, body, answer) => {
+    await registerMember();
+    expect((await post(path, body)).text).toBe(answer);
+  });
+});
