@@ -71,8 +71,10 @@ test('a new member registers, signs in, keeps a profile and resets the password 
   await expect(page.getByLabel('Name')).toHaveValue('Meera Nair');
 
   await page.getByLabel('Description').fill('Homes near the backwaters.');
+  let reopenedAgain = page.waitForEvent('load');
   await page.getByRole('button', { name: 'Add Description' }).click();
-  await expect.poll(() => alerts.at(-1)).toBe('added Successfully');
+  await reopenedAgain;
+  expect(alerts.at(-1)).toBe('added Successfully');
 
   await page.locator('#currentPassword').fill('not it');
   await page.locator('#password').pressSequentially('second pass');
@@ -80,8 +82,10 @@ test('a new member registers, signs in, keeps a profile and resets the password 
   await page.getByRole('button', { name: 'Change Password' }).click();
   await expect(page.locator('#message1')).toHaveText('current Password Not Matching');
   await page.locator('#currentPassword').fill('first pass');
+  reopenedAgain = page.waitForEvent('load');
   await page.getByRole('button', { name: 'Change Password' }).click();
-  await expect.poll(() => alerts.at(-1)).toBe('Your Password Changed');
+  await reopenedAgain;
+  expect(alerts.at(-1)).toBe('Your Password Changed');
 
   await page.goto('forgotPass.html');
   await page.getByLabel('Username').fill(username);
