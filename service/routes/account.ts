@@ -121,7 +121,7 @@ function resetMail(name: string, username: string, link: string): string {
     `Hello ${name},`,
     '',
     `Someone asked to set a new password for the Velmora account "${username}".`,
-    'The new password is used only once you confirm it here (the link works once, for 30 minutes):',
+    `The new password is used only once you confirm it here (the link works once, for ${resetLifetimeMs / 60_000} minutes):`,
     '',
     link,
     '',
