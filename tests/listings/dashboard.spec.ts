@@ -1,5 +1,7 @@
 import type { Page } from '@playwright/test';
+import { test as baseTest } from '@playwright/test';
 import { test, expect, seedStore, storeOf, type FakeService } from '../support/fakeService';
+import { createMember, signInAs } from './standInMember';
 
 /** Rows as the service writes them: ten cells, the actions called inline with the listing's identifier. */
 function row(id: string, title: string): string {
@@ -156,4 +158,34 @@ test.describe('deleting a listing', () => {
       await expect(page.locator('#data tr')).toHaveCount(2);
     });
   }
+});
+
+test.describe('against the stand-in', () => {
+  // No fake service here: the built client talks to the running stand-in.
+  baseTest(
+    'the member’s listings are shown; a confirmed delete removes the row; the information opens and returns',
+    async ({ context, page, baseURL }) => {
+      const member = createMember();
+      await signInAs(context, page, baseURL!, member);
+      await page.goto('dashboard.html');
+      await expect(page.locator('#dashboards')).toHaveText('Welcome, Meera Iyer: you have 2 listings.');
+      await expect(page.locator('#data tr')).toHaveCount(2);
+
+      await rowOf(page, 'Journey flat for sale').getByRole('button', { name: 'Payment Info' }).click();
+      await page.waitForURL(/InformListing\.html$/);
+      await expect(page.locator('#page-content h2')).toHaveText('Journey flat for sale');
+      await expect(page.locator('#page-content')).toContainText('Not paid');
+      await page.getByRole('link', { name: 'Back' }).click();
+      await page.waitForURL(/dashboard\.html$/);
+
+      page.on('dialog', (dialog) => void dialog.accept());
+      await rowOf(page, 'Journey shop wanted').getByRole('button', { name: 'Delete' }).click();
+      await expect(page.locator('#data tr')).toHaveCount(1);
+      await expect(page.locator('#dashboards')).toHaveText('Welcome, Meera Iyer: you have 1 listing.');
+      expect(
+        member.db.prepare('SELECT id FROM listings WHERE id = ?').get(member.listings.buyer),
+      ).toBeUndefined();
+      member.db.close();
+    },
+  );
 });
