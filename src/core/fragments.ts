@@ -114,6 +114,10 @@ export function cleanFragment(container: Element, html: string): DocumentFragmen
   DOMPurify.sanitize(holder, PURIFY);
   const fragment = document.createDocumentFragment();
   for (const child of Array.from(holder.childNodes)) fragment.append(document.adoptNode(child));
+  // Taking options out of the holding list one by one makes each the holder's
+  // chosen one in turn; only the fragment's own `selected` marks may count.
+  for (const option of Array.from(fragment.querySelectorAll('option')))
+    option.selected = option.defaultSelected;
   return fragment;
 }
 
