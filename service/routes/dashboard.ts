@@ -205,8 +205,8 @@ function projectBlock(db: Database, listing: ListingRow): SafeHtml {
   );
   // A single list starts on its chosen project; one without a project offers "none" so a save is possible.
   const none = single && chosen.size === 0 ? html`<option value="0" selected>No project</option>` : '';
-  return html`<label for="framework">Select Project</label>
-<select id="framework"${attrs({ name: single ? 'Sproperty' : 'Sproperty[]', multiple: !single, required: single })}>${none}${options}</select>`;
+  return html`<label class="form-label" for="framework">Select Project</label>
+<select class="form-control" id="framework"${attrs({ name: single ? 'Sproperty' : 'Sproperty[]', multiple: !single, required: single })}>${none}${options}</select>`;
 }
 
 /** A whole number of rupees as the member typed it (blanks and grouping commas allowed), or null. */
