@@ -50,7 +50,7 @@ export function multiDrop(select: HTMLSelectElement, options: MultiDropOptions):
     item.setAttribute('role', 'option');
     item.className = 'multi-drop-entry';
     item.textContent = option.text;
-    item.tabIndex = -1;
+    item.tabIndex = 0;
     if (option.disabled) item.setAttribute('aria-disabled', 'true');
     item.addEventListener('click', () => choose(option));
     item.addEventListener('keydown', (event) => {
@@ -87,9 +87,15 @@ export function multiDrop(select: HTMLSelectElement, options: MultiDropOptions):
     for (const { option, item } of entries) item.hidden = !option.text.toLowerCase().includes(needle);
   });
   toggle.addEventListener('click', () => setOpen(panel.hidden !== false));
-  document.addEventListener('click', (event) => {
+  const closeOnTapElsewhere = (event: MouseEvent): void => {
+    // A rebuilt block drops its widget; its listener goes with it.
+    if (!widget.isConnected) {
+      document.removeEventListener('click', closeOnTapElsewhere);
+      return;
+    }
     if (!panel.hidden && event.target instanceof Node && !widget.contains(event.target)) setOpen(false);
-  });
+  };
+  document.addEventListener('click', closeOnTapElsewhere);
   select.addEventListener('change', render);
 
   select.classList.add('multi-drop-native');

@@ -84,16 +84,34 @@ function startDashboardListing(
   propertySelect(listing, 'residential', projectQuery());
   listing.appendFloors();
 
-  // `change` fires only when the chosen entry really changes.
-  cityList()?.addEventListener('change', () => {
-    const types = typeList();
-    if (types) types.hidden = false;
-  });
-  typeList()?.addEventListener('change', () => {
-    listing.section.hidden = false;
-    const code = valueOf(typeList()) ?? '';
-    propertySelect(listing, listing.category.value, projectQuery());
-    listing.applyListingType(code);
+  const cities = cityList();
+  const types = typeList();
+  if (cities)
+    onChosenEntryChange(cities, () => {
+      if (types) types.hidden = false;
+    });
+  if (types)
+    onChosenEntryChange(types, () => {
+      listing.section.hidden = false;
+      propertySelect(listing, listing.category.value, projectQuery());
+      listing.applyListingType(valueOf(types) ?? '');
+    });
+}
+
+/**
+ * Runs `run` when the member chooses another entry than the one shown:
+ * choosing the shown entry again is no change, whatever events it fires.
+ * Entries that the service places into the list become what is shown.
+ */
+function onChosenEntryChange(list: HTMLSelectElement, run: () => void): void {
+  let shown = list.value;
+  new MutationObserver(() => {
+    shown = list.value;
+  }).observe(list, { childList: true });
+  list.addEventListener('change', () => {
+    if (list.value === shown) return;
+    shown = list.value;
+    run();
   });
 }
 
