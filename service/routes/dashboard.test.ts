@@ -277,7 +277,17 @@ describe('saving an edit', () => {
       project_id: 32,
       possession: 'Under Construction',
       price: 8000000,
+      fields: '{"type":"Sell","demandPrice":"8,000,000"}',
     });
+  });
+
+  it('keeps a demand price in words as typed, for the next edit to show', async () => {
+    const cookie = await cookieFor(1);
+    const form = sellerForm({ demandPrice: 'about 75 lakhs' });
+    expect(await (await post(`editFormlisting.php?id=${OWN_SELLER}`, cookie, form)).text()).toBe('Success');
+    expect(listingRow(OWN_SELLER)).toMatchObject({ price: 0 });
+    const stored = await (await post('editListing.php', cookie, { editID: String(OWN_SELLER) })).json();
+    expect(stored).toMatchObject({ damnd: 'about 75 lakhs' });
   });
 
   it('keeps the budget texts and stores their amounts for a buyer with several projects', async () => {
@@ -310,6 +320,14 @@ describe('saving an edit', () => {
     expect(block).toContain('<option value="34" selected>');
   });
 
+  it('gives back a typed budget when no choice was picked', async () => {
+    service.db
+      .prepare('UPDATE listings SET fields = ? WHERE id = ?')
+      .run('{"D_price1":"","D_price2":"","min_price":"3500000","max_price":""}', OWN_BUYER);
+    const res = await post('editListing.php', await cookieFor(1), { editID: String(OWN_BUYER) });
+    expect(await res.json()).toMatchObject({ minPrice: '3500000', maxPrice: '9000000' });
+  });
+
   it('adds uploaded pictures by their content', async () => {
     const png = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 0]);
     const form = sellerForm();
@@ -334,8 +352,6 @@ describe('saving an edit', () => {
   });
 
   it.each([
-    ['a demand price that is not an amount', { demandPrice: 'about 75 lakhs' }],
-    ['an empty demand price', { demandPrice: '' }],
     ['a possession outside the list', { passession: 'Soon' }],
     ['a project of another city or category', { Sproperty: '33' }],
     ['a project that is no identifier', { Sproperty: '31 OR 1=1' }],

@@ -6,6 +6,7 @@ import { join } from 'node:path';
 import type { RequestBody } from '../request';
 import { route, type JsonObject, type RouteGroup } from '../routes';
 import { storedPictureName, storePicture, uploadFolders } from '../uploads';
+import { amountOf, boundedText, maxListingPictures, maxListingProjects } from './listingForm';
 
 /**
  * The member's dashboard: the listing table, deleting a listing, editing one
@@ -22,9 +23,6 @@ import { storedPictureName, storePicture, uploadFolders } from '../uploads';
 
 /** The refusal of `deleteListing`: any text but `Success` leaves the dashboard as it was. */
 export const deleteRefused = 'Failed';
-
-/** A listing keeps at most this many pictures; an edit adds new ones up to it. */
-export const maxListingPictures = 12;
 
 interface ListingRow {
   id: number;
@@ -157,6 +155,11 @@ function listingTable(db: Database, memberId: number): JsonObject {
   };
 }
 
+function firstText(...values: unknown[]): string | null {
+  for (const value of values) if (typeof value === 'string' && value !== '') return value;
+  return null;
+}
+
 /** The stored listing as the edit form reads it; fields of the other side or category are left out. */
 function editFields(listing: ListingRow): JsonObject {
   const fields = storedFields(listing);
@@ -177,10 +180,13 @@ function editFields(listing: ListingRow): JsonObject {
     }),
     ...(!residential && { area: listing.area }),
     ...(offering
-      ? { damnd: String(listing.price) }
+      ? { damnd: text(fields['demandPrice'], String(listing.price)) }
       : {
-          minPrice: text(fields['D_price1'], listing.price_min === null ? '' : String(listing.price_min)),
-          maxPrice: text(fields['D_price2'], String(listing.price)),
+          // The budget as the member gave it: a picked choice, else the typed amount, else the stored one.
+          minPrice:
+            firstText(fields['D_price1'], fields['min_price']) ??
+            (listing.price_min === null ? '' : String(listing.price_min)),
+          maxPrice: firstText(fields['D_price2'], fields['max_price']) ?? String(listing.price),
         }),
   };
 }
@@ -209,16 +215,6 @@ function projectBlock(db: Database, listing: ListingRow): SafeHtml {
 <select class="form-control" id="framework"${attrs({ name: single ? 'Sproperty' : 'Sproperty[]', multiple: !single, required: single })}>${none}${options}</select>`;
 }
 
-/** A whole number of rupees as the member typed it (blanks and grouping commas allowed), or null. */
-export function amountOf(text: string | null): number | null {
-  if (text === null) return null;
-  const plain = text.trim().replace(/,/g, '');
-  if (plain === '') return null;
-  if (plain === '1 cr' || plain === '1 cr+') return 10_000_000;
-  if (!/^\d{1,12}$/.test(plain)) return null;
-  return Number(plain);
-}
-
 const possessions = new Set(['', 'Under Construction', 'Ready To Move']);
 
 interface EditResult {
@@ -229,8 +225,8 @@ interface EditResult {
  * Saves the changeable fields of an edit: the projects, the possession status
  * (residential), the demand price (offering side), the budget (seeking side)
  * and new pictures (offering side). Everything else the form sends back is
- * the stored value and is left as stored. Anything malformed refuses the
- * whole save.
+ * the stored value and is left as stored. A project, possession or picture
+ * that is not one the form offers refuses the whole save.
  */
 async function saveEdit(
   db: Database,
@@ -256,7 +252,7 @@ async function saveEdit(
     if (!allowed.has(id)) return { ok: false };
     if (!projects.includes(id)) projects.push(id);
   }
-  if (projects.length > 50) return { ok: false };
+  if (projects.length > maxListingProjects) return { ok: false };
 
   let possession = listing.possession;
   if (residential) {
@@ -265,22 +261,21 @@ async function saveEdit(
     possession = sent;
   }
 
+  // Free text is kept as typed (bounded), as a posted listing keeps it; the amount is what it reads as.
   let price = listing.price;
   let priceMin = listing.price_min;
   if (offering) {
-    const demand = amountOf(body.field('demandPrice'));
-    if (demand === null) return { ok: false };
-    price = demand;
+    const demand = boundedText(body.field('demandPrice'));
+    fields['demandPrice'] = demand;
+    price = amountOf(demand) ?? 0;
   } else {
-    const low = body.field('D_price1') ?? '';
-    const high = body.field('D_price2') ?? '';
-    const lowAmount = low === '' ? null : amountOf(low);
-    const highAmount = high === '' ? null : amountOf(high);
-    if ((low !== '' && lowAmount === null) || (high !== '' && highAmount === null)) return { ok: false };
-    priceMin = lowAmount;
-    price = highAmount ?? 0;
-    fields['D_price1'] = low;
-    fields['D_price2'] = high;
+    for (const name of ['D_price1', 'D_price2', 'min_price', 'max_price']) {
+      fields[name] = boundedText(body.field(name));
+    }
+    const low = (fields['D_price1'] as string) || (fields['min_price'] as string);
+    const high = (fields['D_price2'] as string) || (fields['max_price'] as string);
+    priceMin = low === '' ? null : amountOf(low);
+    price = (high === '' ? null : amountOf(high)) ?? 0;
   }
 
   const pictures: string[] = [];
