@@ -248,6 +248,15 @@ test.describe('editing a listing', () => {
       await expect(page.locator('#image')).toBeEnabled();
       await expect(page.locator('#type')).toHaveValue('');
       await expect(page.locator('#propertyHtml')).toBeEmpty();
+      // The edit form's own page: fixed floors only, the three units, its note under the pictures.
+      expect(await optionTexts(page, 'floorNo')).toEqual([
+        'Select',
+        'Lower Basement',
+        'Upper Basement',
+        'Ground',
+      ]);
+      expect(await optionTexts(page, 'superL')).toEqual(['sqrt', 'mtr', 'gz']);
+      await expect(page.getByText('(You can select multiple property using ctrl button.)')).toBeVisible();
     });
   }
 
