@@ -362,14 +362,18 @@ describe('saving an edit', () => {
     expect(listingRow(OWN_SELLER)).toEqual(before);
   });
 
-  it('refuses a file that is not a picture and keeps the listing as it was', async () => {
+  it('refuses a file that is not a picture and keeps the listing and the folder as they were', async () => {
     const before = listingRow(OWN_SELLER);
     const form = sellerForm({ demandPrice: '1' });
     form.delete('image[]');
+    const png = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 0]);
+    form.append('image[]', new File([png], 'good.png', { type: 'image/png' }));
     form.append('image[]', new File(['<svg onload="alert(1)"/>'], 'x.png', { type: 'image/png' }));
     const res = await post(`editFormlisting.php?id=${OWN_SELLER}`, await cookieFor(1), form);
     expect(await res.text()).toBe('');
     expect(listingRow(OWN_SELLER)).toEqual(before);
+    // The good picture sent with it is not kept either.
+    expect(readdirSync(join(service.dataDir, 'listingImage'))).toEqual([]);
   });
 
   it('refuses the identifier null that a client without `editLID` sends', async () => {

@@ -75,7 +75,7 @@ function storedFields(listing: ListingRow): Record<string, unknown> {
  * The listing's chosen projects: the list kept with the posted fields when a
  * multiple project list sent several, else the one project column.
  */
-export function chosenProjects(listing: ListingRow): number[] {
+function chosenProjects(listing: ListingRow): number[] {
   const kept = storedFields(listing)['projects'];
   if (Array.isArray(kept)) return kept.filter((id): id is number => Number.isSafeInteger(id));
   return listing.project_id === null ? [] : [listing.project_id];
@@ -217,12 +217,8 @@ function projectBlock(db: Database, listing: ListingRow): SafeHtml {
 
 const possessions = new Set(['', 'Under Construction', 'Ready To Move']);
 
-interface EditResult {
-  ok: boolean;
-}
-
 /**
- * Saves the changeable fields of an edit: the projects, the possession status
+ * Saves the changeable fields of an edit, true when saved: the projects, the possession status
  * (residential), the demand price (offering side), the budget (seeking side)
  * and new pictures (offering side). Everything else the form sends back is
  * the stored value and is left as stored. A project, possession or picture
@@ -233,7 +229,7 @@ async function saveEdit(
   dataDir: string,
   listing: ListingRow,
   body: RequestBody,
-): Promise<EditResult> {
+): Promise<boolean> {
   const offering = isOffering(listing.type_code);
   const residential = listing.category === 'Residential';
   const fields = storedFields(listing);
@@ -249,15 +245,15 @@ async function saveEdit(
   for (const text of projectTexts) {
     if (text === '0' && offering) continue;
     const id = /^[1-9]\d{0,14}$/.test(text) ? Number(text) : NaN;
-    if (!allowed.has(id)) return { ok: false };
+    if (!allowed.has(id)) return false;
     if (!projects.includes(id)) projects.push(id);
   }
-  if (projects.length > maxListingProjects) return { ok: false };
+  if (projects.length > maxListingProjects) return false;
 
   let possession = listing.possession;
   if (residential) {
     const sent = body.field('passession') ?? '';
-    if (!possessions.has(sent)) return { ok: false };
+    if (!possessions.has(sent)) return false;
     possession = sent;
   }
 
@@ -285,10 +281,15 @@ async function saveEdit(
       db
         .prepare<[number], { n: number }>('SELECT COUNT(*) AS n FROM listing_pictures WHERE listing_id = ?')
         .get(listing.id)?.n ?? 0;
-    if (count + files.length > maxListingPictures) return { ok: false };
+    if (count + files.length > maxListingPictures) return false;
     for (const file of files) {
       const name = storePicture(dataDir, uploadFolders.listing, file);
-      if (name === null) return { ok: false };
+      if (name === null) {
+        // A refused save leaves no picture of it behind.
+        for (const path of pictures)
+          removeQuietly(join(dataDir, uploadFolders.listing, uploadedPicture(path)!));
+        return false;
+      }
       pictures.push(`images/${uploadFolders.listing}/${name}`);
     }
   }
@@ -309,7 +310,7 @@ async function saveEdit(
     const insert = db.prepare('INSERT INTO listing_pictures (listing_id, position, path) VALUES (?, ?, ?)');
     pictures.forEach((path, i) => insert.run(listing.id, last + i + 1, path));
   })();
-  return { ok: true };
+  return true;
 }
 
 interface PlanRow {
@@ -422,8 +423,7 @@ export const register: RouteGroup = (app) => {
     const id = req.ownListing(req.query('id'));
     const listing = id === null ? undefined : listingOf(req.db, id);
     if (!listing) return '';
-    const result = await saveEdit(req.db, req.dataDir, listing, await req.body());
-    return result.ok ? 'Success' : '';
+    return (await saveEdit(req.db, req.dataDir, listing, await req.body())) ? 'Success' : '';
   });
 
   route(app, 'mobile-api/listingInformation.php', (req) => {
