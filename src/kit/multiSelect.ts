@@ -42,6 +42,8 @@ export function multiDrop(select: HTMLSelectElement, options: MultiDropOptions):
   list.className = 'multi-drop-list';
   list.setAttribute('role', 'listbox');
   list.setAttribute('aria-multiselectable', String(select.multiple));
+  const name = select.labels[0]?.textContent?.replace(/\*$/, '').trim() || select.getAttribute('aria-label');
+  list.setAttribute('aria-label', name || options.emptyText);
   panel.append(filter, list);
   widget.append(toggle, panel);
 

@@ -1,3 +1,4 @@
+import AxeBuilder from '@axe-core/playwright';
 import { test, expect, seedStore } from '../support/fakeService';
 import {
   chooseProjects,
@@ -373,4 +374,17 @@ test.describe('the project selector', () => {
     await expect(page.locator('#propertyHtml > *')).toHaveCount(1);
     await expect(page.locator('#propertyHtml select#framework')).toHaveAttribute('name', 'Sproperty');
   });
+});
+
+test('the form with its budget panel and project drop-down open has no serious accessibility finding', async ({
+  page,
+  service,
+}) => {
+  await openPayPlan(page, service, { listingCity: '3', listingType: '4' });
+  await page.locator('.budget-toggle').click();
+  await page.locator('#propertyHtml .multi-drop-toggle').click();
+  const { violations } = await new AxeBuilder({ page }).include('#listingForm').analyze();
+  expect(
+    violations.filter((v) => v.impact === 'serious' || v.impact === 'critical').map((v) => v.id),
+  ).toEqual([]);
 });
