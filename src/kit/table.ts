@@ -1,4 +1,5 @@
 import '../../www/styles/table.css';
+import { cellText, filterRows, readRows, searchTerms, sortRows, type RowRecord } from './tableRows';
 
 /**
  * The kit's table widget: export buttons, a search box, the table, a line on
@@ -36,12 +37,6 @@ export interface TableWidget {
   columns(): string[];
 }
 
-interface RowText {
-  cells: string[];
-  /** Lower-cased cells joined, for the search. */
-  haystack: string;
-}
-
 const exportButtons: readonly [ExportKind, string][] = [
   ['copy', 'Copy'],
   ['csv', 'CSV'],
@@ -49,20 +44,6 @@ const exportButtons: readonly [ExportKind, string][] = [
   ['pdf', 'PDF'],
   ['print', 'Print'],
 ];
-
-const collator = new Intl.Collator('en-IN', { numeric: true, sensitivity: 'base' });
-
-/** A money or plain amount such as "₹ 45,00,000", "Rs. 1,200.50" or "-12" reads as its number. */
-const AMOUNT = /^(?:₹|rs\.?|inr)?\s*(-?\d[\d,]*(?:\.\d+)?)$/i;
-
-export function amountOf(text: string): number | null {
-  const match = AMOUNT.exec(text.trim());
-  return match ? Number(match[1]!.replaceAll(',', '')) : null;
-}
-
-function cellText(cell: Element): string {
-  return (cell.textContent ?? '').replace(/\s+/g, ' ').trim();
-}
 
 let widgets = 0;
 
@@ -76,11 +57,11 @@ export function tableWidget(table: HTMLTableElement, options: TableOptions = {})
   let sortColumn = 0;
   let ascending = true;
   let page = 0;
-  let texts = new WeakMap<HTMLTableRowElement, RowText>();
+  /** The body's rows in the order of the current sort; null when the body has changed since. */
+  let records: RowRecord[] | null = null;
   let shown = new Set<HTMLTableRowElement>();
+  /** After a change of the body every row gets its shown or hidden state anew. */
   let fullPass = true;
-  /** True while the body's rows are known to be in the order of the current sort. */
-  let sorted = false;
 
   // Layout: buttons, search, the table, information line, paging.
   const wrapper = document.createElement('div');
@@ -142,85 +123,56 @@ export function tableWidget(table: HTMLTableElement, options: TableOptions = {})
     });
   }
 
-  function textOf(row: HTMLTableRowElement): RowText {
-    let text = texts.get(row);
-    if (!text) {
-      const cells = Array.from(row.cells, cellText);
-      text = { cells, haystack: cells.join('\t').toLowerCase() };
-      texts.set(row, text);
-    }
-    return text;
+  function sorted(): RowRecord[] {
+    // A change not yet reported (made in this same task) counts already.
+    if (observer.takeRecords().length > 0) bodyChanged();
+    records ??= sortRows(readRows(body), sortColumn, ascending);
+    return records;
   }
 
-  function matches(row: HTMLTableRowElement): boolean {
-    if (terms.length === 0) return true;
-    const { haystack } = textOf(row);
-    return terms.every((term) => haystack.includes(term));
+  function matching(): readonly RowRecord[] {
+    return filterRows(sorted(), terms);
   }
 
-  /** Puts the body's rows into the order of the current sort column. */
-  function applySort(): void {
-    const rows = Array.from(body.rows);
-    const keys = rows.map((row) => textOf(row).cells[sortColumn] ?? '');
-    const amounts = keys.map((key) => (key === '' ? null : amountOf(key)));
-    const numeric =
-      keys.some((key) => key !== '') && keys.every((key, i) => key === '' || amounts[i] !== null);
-    const order = rows.map((_, i) => i);
-    const direction = ascending ? 1 : -1;
-    order.sort((a, b) => {
-      let result: number;
-      if (numeric) {
-        const x = amounts[a] ?? -Infinity;
-        const y = amounts[b] ?? -Infinity;
-        result = x < y ? -1 : x > y ? 1 : 0;
-      } else {
-        result = collator.compare(keys[a]!, keys[b]!);
-      }
-      return result * direction || a - b;
-    });
-    if (order.some((rowIndex, position) => rowIndex !== position)) {
-      const fragment = document.createDocumentFragment();
-      for (const rowIndex of order) fragment.append(rows[rowIndex]!);
-      body.append(fragment);
-      // Our own reordering is no change of the body's content.
-      observer.takeRecords();
-    }
-    sorted = true;
+  function markSortedHeading(): void {
     for (const [index, cell] of headCells().entries()) {
-      const state = index === sortColumn ? (ascending ? 'ascending' : 'descending') : 'none';
-      cell.setAttribute('aria-sort', state);
+      cell.setAttribute(
+        'aria-sort',
+        index === sortColumn ? (ascending ? 'ascending' : 'descending') : 'none',
+      );
     }
-  }
-
-  function matching(): HTMLTableRowElement[] {
-    if (!sorted) applySort();
-    const rows = Array.from(body.rows);
-    return terms.length === 0 ? rows : rows.filter(matches);
   }
 
   /** Shows the current page of the matching rows and hides every other row of the body. */
   function render(): void {
-    const all = body.rows.length;
     const found = matching();
+    const all = records?.length ?? 0;
     const pages = Math.max(1, Math.ceil(found.length / pageLength));
     page = Math.min(Math.max(0, page), pages - 1);
     const first = page * pageLength;
-    const onPage = new Set(found.slice(first, first + pageLength));
+    const visible = found.slice(first, first + pageLength).map((record) => record.row);
+    const onPage = new Set(visible);
     if (fullPass) {
       // Rows new to the body arrive visible: every row gets its state once.
-      for (const row of Array.from(body.rows)) row.hidden = !onPage.has(row);
+      for (const record of records ?? []) record.row.hidden = !onPage.has(record.row);
       fullPass = false;
     } else {
       for (const row of shown) if (!onPage.has(row)) row.hidden = true;
-      for (const row of onPage) row.hidden = false;
+      for (const row of visible) row.hidden = false;
     }
     shown = onPage;
+    // Only the shown rows are put in order, at the top of the body; moving
+    // every hidden row on each sort would cost more than the sort itself.
+    if (visible.some((row, i) => body.rows[i] !== row)) {
+      body.prepend(...visible);
+      observer.takeRecords();
+    }
+    markSortedHeading();
     empty.hidden = found.length > 0;
     empty.textContent = all === 0 ? 'No data available in table' : 'No matching records found';
     const from = found.length === 0 ? 0 : first + 1;
-    const to = first + onPage.size;
     info.textContent =
-      `Showing ${from} to ${to} of ${found.length} entries` +
+      `Showing ${from} to ${first + visible.length} of ${found.length} entries` +
       (found.length === all ? '' : ` (filtered from ${all} total entries)`);
     renderPaging(pages);
   }
@@ -268,7 +220,7 @@ export function tableWidget(table: HTMLTableElement, options: TableOptions = {})
   });
 
   function search(text: string): void {
-    terms = text.toLowerCase().split(/\s+/).filter(Boolean);
+    terms = searchTerms(text);
     if (searchBox.value !== text) searchBox.value = text;
     page = 0;
     render();
@@ -277,7 +229,7 @@ export function tableWidget(table: HTMLTableElement, options: TableOptions = {})
   function sortBy(column: number, direction?: boolean): void {
     ascending = direction ?? (column === sortColumn ? !ascending : true);
     sortColumn = column;
-    sorted = false;
+    if (records) records = sortRows(records, sortColumn, ascending);
     render();
   }
 
@@ -291,7 +243,7 @@ export function tableWidget(table: HTMLTableElement, options: TableOptions = {})
   }
 
   function matchingRows(): string[][] {
-    return matching().map((row) => textOf(row).cells);
+    return matching().map((record) => [...record.cells]);
   }
 
   function say(text: string): void {
@@ -328,11 +280,14 @@ export function tableWidget(table: HTMLTableElement, options: TableOptions = {})
 
   // A change of the body's rows or of their text, by anyone but this widget.
   const observer = new MutationObserver(() => {
-    texts = new WeakMap();
-    sorted = false;
-    fullPass = true;
+    bodyChanged();
     render();
   });
+
+  function bodyChanged(): void {
+    records = null;
+    fullPass = true;
+  }
   observer.observe(body, { childList: true, subtree: true, characterData: true });
 
   render();

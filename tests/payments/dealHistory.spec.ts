@@ -83,11 +83,14 @@ test.describe('the deal history', () => {
       },
     });
     await open(page);
-    for (const [[, , body], text] of sections
-      .slice(0, 3)
-      .map((s, i) => [s, ['Villa A', 'Flat B', 'Shop C'][i]] as const)) {
-      await expect(page.locator(`#${body} td`).first()).toHaveText(text);
+    for (const [body, text] of [
+      ['sellerBody', 'Villa A'],
+      ['landlordBody', 'Flat B'],
+      ['buyerBody', 'Shop C'],
+    ]) {
+      await expect(page.locator(`#${body} td`).first()).toHaveText(text!);
     }
+    await expect(page.locator('#tenantBody tr')).toHaveCount(0);
     await expect(page.locator('#example thead th')).toHaveText([
       'Listing Property',
       'Price',

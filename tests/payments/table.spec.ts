@@ -44,13 +44,21 @@ function parseCsv(text: string): string[][] {
   for (let i = 0; i < text.length; i++) {
     const ch = text[i]!;
     if (quoted) {
-      if (ch === '"' && text[i + 1] === '"') ((cell += '"'), i++);
-      else if (ch === '"') quoted = false;
+      if (ch === '"' && text[i + 1] === '"') {
+        cell += '"';
+        i++;
+      } else if (ch === '"') quoted = false;
       else cell += ch;
     } else if (ch === '"') quoted = true;
-    else if (ch === ',') (row.push(cell), (cell = ''));
-    else if (ch === '\r' && text[i + 1] === '\n') {
-      (row.push(cell), out.push(row), (row = []), (cell = ''), i++);
+    else if (ch === ',') {
+      row.push(cell);
+      cell = '';
+    } else if (ch === '\r' && text[i + 1] === '\n') {
+      row.push(cell);
+      out.push(row);
+      row = [];
+      cell = '';
+      i++;
     } else cell += ch;
   }
   return out;
@@ -125,7 +133,7 @@ test.describe('the table widget', () => {
     );
     // A row added to the body later is searched too.
     await page.evaluate(() => {
-      const body = document.getElementById('sellerBody')!;
+      const body = document.getElementById('sellerBody') as HTMLTableSectionElement;
       const copy = body.rows[0]!.cloneNode(true) as HTMLTableRowElement;
       copy.cells[0]!.textContent = 'Added later, upi 2026-01-09';
       body.append(copy);
