@@ -10,8 +10,12 @@ import type { AirDatepickerLocale } from 'air-datepicker';
  */
 
 export interface DatePicker {
-  /** Resolves with the calendar once its code has loaded and it is open. */
-  ready: Promise<AirDatepicker>;
+  /**
+   * Settles once the calendar's code has loaded and it is open: with the
+   * calendar, or with null when its code could not be loaded (the field then
+   * stays a plain text field).
+   */
+  ready: Promise<AirDatepicker | null>;
 }
 
 /** CommonJS locale modules arrive wrapped once or twice, depending on the bundler. */
@@ -46,18 +50,14 @@ async function openCalendar(field: HTMLInputElement): Promise<AirDatepicker> {
 /** Gives a text field the date picker; the browser's own suggestions are turned off. */
 export function attachDatePicker(field: HTMLInputElement): DatePicker {
   field.autocomplete = 'off';
-  let resolve: (calendar: AirDatepicker) => void = () => undefined;
-  let reject: (reason: unknown) => void = () => undefined;
-  const ready = new Promise<AirDatepicker>((res, rej) => {
-    resolve = res;
-    reject = rej;
+  const ready = new Promise<AirDatepicker | null>((resolve) => {
+    field.addEventListener(
+      'focus',
+      () => {
+        openCalendar(field).then(resolve, () => resolve(null));
+      },
+      { once: true },
+    );
   });
-  field.addEventListener(
-    'focus',
-    () => {
-      openCalendar(field).then(resolve, reject);
-    },
-    { once: true },
-  );
   return { ready };
 }

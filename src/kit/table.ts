@@ -87,6 +87,10 @@ export function tableWidget(table: HTMLTableElement, options: TableOptions = {})
   searchLabel.append(searchBox);
   const scroller = document.createElement('div');
   scroller.className = 'kit-table-scroll';
+  // A region that scrolls sideways must be reachable from the keyboard.
+  scroller.tabIndex = 0;
+  scroller.setAttribute('role', 'region');
+  scroller.setAttribute('aria-label', title);
   const empty = document.createElement('p');
   empty.className = 'kit-table-empty';
   const info = document.createElement('p');
