@@ -73,7 +73,10 @@ export function tableWidget(table: HTMLTableElement, options: TableOptions = {})
     button.type = 'button';
     button.className = `kit-table-export kit-table-${kind}`;
     button.textContent = label;
-    button.addEventListener('click', () => void exportAs(kind));
+    button.addEventListener('click', () => {
+      // The export code comes over the network on first use; without it the table simply stays.
+      exportAs(kind).catch(() => say('The export could not be made'));
+    });
     buttons.append(button);
   }
   const searchLabel = document.createElement('label');
@@ -264,7 +267,8 @@ export function tableWidget(table: HTMLTableElement, options: TableOptions = {})
     switch (kind) {
       case 'copy': {
         const copied = await exports.copyRows(data);
-        say(copied ? `Copied ${data.rows.length} rows to the clipboard` : 'Copying is not allowed here');
+        const count = data.rows.length === 1 ? '1 row' : `${data.rows.length} rows`;
+        say(copied ? `Copied ${count} to the clipboard` : 'Copying is not allowed here');
         return;
       }
       case 'csv':

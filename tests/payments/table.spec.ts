@@ -258,7 +258,7 @@ test.describe('the table exports', () => {
     await openDeals(page, service);
     await seller(page).getByRole('searchbox').fill('worli');
     await seller(page).getByRole('button', { name: 'Copy', exact: true }).click();
-    await expect(seller(page).locator('.kit-table-notice')).toHaveText('Copied 1 rows to the clipboard');
+    await expect(seller(page).locator('.kit-table-notice')).toHaveText('Copied 1 row to the clipboard');
     expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(
       `${columns.join('\t')}\nPenthouse, Worli\t₹ 9,90,00,000\tCheque\tTXN-08\t2026-01-08\tView`,
     );
