@@ -213,13 +213,15 @@ test.describe('sending the deal', () => {
       service,
     }) => {
       service.answer({ transactionAddForm: answer });
+      const alerts: string[] = [];
+      page.on('dialog', (dialog) => {
+        alerts.push(dialog.message());
+        void dialog.dismiss();
+      });
       await openForm(page, service);
       await page.locator('input[name="price"]').fill('1200');
-      const dialog = page.waitForEvent('dialog');
       await page.getByRole('button', { name: 'Search' }).click();
-      const alert = await dialog;
-      expect(alert.message()).toBe('Something went wrong.');
-      await alert.dismiss();
+      await expect.poll(() => alerts).toEqual(['Something went wrong.']);
       await expect(page).toHaveURL(/listingPropertyTransaction\.html$/);
       await expect(page.locator('input[name="price"]')).toHaveValue('1200');
     });
