@@ -100,8 +100,8 @@ export const register: RouteGroup = (app) => {
   route(app, 'mobile-api/city.php', (req) => {
     const cities = citiesWithCounts(req.db);
     return html`<div class="panel-switch" role="group" aria-label="Category">
-<button type="button" class="panel-tab" onclick="myFun()">Residential</button>
-<button type="button" class="panel-tab" onclick="myFun1()">Commercial</button>
+<button type="button" class="panel-tab" aria-controls="res" aria-pressed="true" onclick="myFun()">Residential</button>
+<button type="button" class="panel-tab" aria-controls="com" aria-pressed="false" onclick="myFun1()">Commercial</button>
 </div>
 <div id="res" class="tab-pane in active city-grid">${cityCards(req, cities, (city) => city.residential)}</div>
 <div id="com" class="tab-pane city-grid">${cityCards(req, cities, (city) => city.commercial)}</div>`;

@@ -48,6 +48,7 @@ export function openNav(): void {
   if (!drawer) return;
   drawer.style.width = `${drawer.dataset.width ?? '250'}px`;
   drawer.setAttribute('aria-hidden', 'false');
+  drawer.inert = false;
 }
 
 export function closeNav(): void {
@@ -55,6 +56,8 @@ export function closeNav(): void {
   if (!drawer) return;
   drawer.style.width = '0';
   drawer.setAttribute('aria-hidden', 'true');
+  // A closed drawer's links are out of reach of the keyboard as well as of sight.
+  drawer.inert = true;
 }
 
 /** The post-property control's "Submit". Neither choice is checked. */
