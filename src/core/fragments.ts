@@ -116,7 +116,8 @@ export function cleanFragment(container: Element, html: string): DocumentFragmen
   for (const child of Array.from(holder.childNodes)) fragment.append(document.adoptNode(child));
   // Moving options out of the holder list makes it choose each next one in turn; an option
   // keeps only the choice its markup gives, so the list chooses as if the options came fresh.
-  for (const option of Array.from(fragment.querySelectorAll('option'))) option.selected = option.defaultSelected;
+  for (const option of Array.from(fragment.querySelectorAll('option')))
+    option.selected = option.defaultSelected;
   return fragment;
 }
 
