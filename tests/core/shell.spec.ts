@@ -4,13 +4,14 @@ const skipped = { skipRegistration: 'skipRegistration' };
 const signedIn = { userIn: 'logedIn', userId: '7', skipRegistration: 'skipRegistration' };
 
 test.describe('sign-in link', () => {
-  for (const [screen, store, text, href] of [
+  const cases: [string, Record<string, string>, string, string][] = [
     ['index', skipped, 'Sign In/Register', 'login.html'],
     ['index', { userIn: 'logout', ...skipped }, 'Sign In/Register', 'login.html'],
     ['index', signedIn, 'Dashboard', 'dashboard.html'],
     ['detail', signedIn, 'Dashboard', 'dashboard.html'],
     ['profile', signedIn, 'Dashboard', 'dashboard.html'],
-  ] as const) {
+  ];
+  for (const [screen, store, text, href] of cases) {
     test(`${screen} with userIn ${store.userIn ?? 'absent'} reads "${text}" in both menus`, async ({
       page,
       service: _,
