@@ -41,14 +41,44 @@ let latestRequest = 0;
 
 export function requestSuggestions(): void {
   const field = byId<HTMLInputElement>('searchField');
-  const list = byId<HTMLDataListElement>('searchList');
-  if (!field || !list) return;
-  list.replaceChildren();
+  if (!field) return;
+  showSuggestions([]);
   const request = ++latestRequest;
   send('mobile-api/searchProperty.php', { body: [['searchVal', field.value]] }, (answer) => {
-    if (request !== latestRequest) return;
-    list.replaceChildren(...suggestionsOf(answer).map((title) => new Option(title, title)));
+    if (request === latestRequest) showSuggestions(suggestionsOf(answer));
   });
+}
+
+/**
+ * The field's completions (`searchList`), and the same titles as a list to
+ * tap under the field: a tap puts the title into the field as picking a
+ * completion does.
+ */
+function showSuggestions(titles: readonly string[]): void {
+  byId<HTMLDataListElement>('searchList')?.replaceChildren(
+    ...titles.map((title) => new Option(title, title)),
+  );
+  const picks = byId('searchPicks');
+  if (!picks) return;
+  picks.replaceChildren(
+    ...titles.map((title) => {
+      const item = document.createElement('li');
+      const button = document.createElement('button');
+      button.type = 'button';
+      button.textContent = title;
+      button.addEventListener('click', () => pick(title));
+      item.append(button);
+      return item;
+    }),
+  );
+  byId('searchHint')?.toggleAttribute('hidden', titles.length > 0);
+}
+
+function pick(title: string): void {
+  const field = byId<HTMLInputElement>('searchField');
+  if (!field) return;
+  field.value = title;
+  field.dispatchEvent(new Event('input', { bubbles: true }));
 }
 
 /** The titles of a `Found` answer; nothing for `NotFound` or any other answer. */

@@ -1,4 +1,4 @@
-import { test as plain } from '@playwright/test';
+import { test as plain, type Page } from '@playwright/test';
 import { test, expect, seedStore, storeOf } from '../support/fakeService';
 
 const skipped = { skipRegistration: 'skipRegistration' };
@@ -34,8 +34,8 @@ test.describe('start-up gate', () => {
 
 test.describe('search box', () => {
   for (const [label, press] of [
-    ['the arrow button', (page: import('@playwright/test').Page) => page.locator('#searchBtn').click()],
-    ['the go key', (page: import('@playwright/test').Page) => page.locator('#searchInput').press('Enter')],
+    ['the arrow button', (page: Page) => page.locator('#searchBtn').click()],
+    ['the go key', (page: Page) => page.locator('#searchInput').press('Enter')],
   ] as const) {
     test(`${label} stores the box's text and opens search, without sending the form`, async ({
       page,
@@ -86,13 +86,13 @@ test.describe('search box', () => {
 });
 
 test.describe('suggestions', () => {
-  async function openSearchView(page: import('@playwright/test').Page): Promise<void> {
+  async function openSearchView(page: Page): Promise<void> {
     await seedStore(page, skipped);
     await page.goto('index.html');
     await page.locator('#searchInput').click();
   }
 
-  const suggestions = (page: import('@playwright/test').Page) =>
+  const suggestions = (page: Page) =>
     page
       .locator('#searchList option')
       .evaluateAll((options) => options.map((o) => (o as HTMLOptionElement).value));
@@ -157,15 +157,30 @@ test.describe('suggestions', () => {
     expect(await suggestions(page)).toEqual(['fresh']);
   });
 
-  test('picking a suggestion runs the search for exactly that title', async ({ page, service }) => {
-    service.answer({ searchProperty: found('2 BHK Villa in Baner', '3 BHK Villa in Baner') });
-    await openSearchView(page);
-    await page.locator('#searchField').pressSequentially('villa');
-    await expect.poll(() => suggestions(page)).toHaveLength(2);
-    await page.locator('#searchField').fill('3 BHK Villa in Baner');
-    await expect(page).toHaveURL(/\/search\.html$/);
-    expect((await storeOf(page)).searchVal).toBe('3 BHK Villa in Baner');
-  });
+  for (const [way, choose] of [
+    ['typing it in full', (page: Page) => page.locator('#searchField').fill('3 BHK Villa in Baner')],
+    [
+      'tapping it in the list',
+      (page: Page) => page.getByRole('button', { name: '3 BHK Villa in Baner' }).click(),
+    ],
+  ] as const) {
+    test(`picking a suggestion by ${way} runs the search for exactly that title`, async ({
+      page,
+      service,
+    }) => {
+      service.answer({ searchProperty: found('2 BHK Villa in Baner', '3 BHK Villa in Baner') });
+      await openSearchView(page);
+      await page.locator('#searchField').pressSequentially('villa');
+      await expect.poll(() => suggestions(page)).toHaveLength(2);
+      await expect(page.locator('#searchPicks button')).toHaveText([
+        '2 BHK Villa in Baner',
+        '3 BHK Villa in Baner',
+      ]);
+      await choose(page);
+      await expect(page).toHaveURL(/\/search\.html$/);
+      expect((await storeOf(page)).searchVal).toBe('3 BHK Villa in Baner');
+    });
+  }
 
   test('a text that equals a suggestion only in other letter case does not', async ({ page, service }) => {
     service.answer({ searchProperty: found('Villa in Baner') });

@@ -1,3 +1,5 @@
+import { readFileSync } from 'node:fs';
+import type { AppConfig } from '../../src/core/config';
 import { test, expect, seedStore, storeOf } from '../support/fakeService';
 
 const skipped = { skipRegistration: 'skipRegistration' };
@@ -279,4 +281,25 @@ test('the detail screen starts with its content hidden and shows it once loaded'
   await page.goto('detail.html');
   await expect(page.locator('.page-wrapper')).toBeVisible();
   await expect(page.locator('#loading')).toBeHidden();
+});
+
+test('the chrome takes the company colours and logo from the settings', async ({ page, service: _ }) => {
+  const settings = JSON.parse(readFileSync('app.config.json', 'utf8')) as AppConfig;
+  await page.goto('login.html');
+  const background = await page
+    .locator('.title-bar')
+    .evaluate((bar) => getComputedStyle(bar).backgroundColor);
+  const expected = await page.evaluate((colour) => {
+    const probe = document.createElement('i');
+    probe.style.color = colour;
+    document.body.append(probe);
+    return getComputedStyle(probe).color;
+  }, settings.company.colors.primary);
+  expect(background).toBe(expected);
+  await page.goto('dashboard.html');
+  await expect(page.locator('.header-bar .logo img')).toHaveAttribute('src', settings.company.logo);
+  await expect(page.locator('.header-bar .logo img')).toHaveJSProperty('complete', true);
+  expect(
+    await page.locator('.header-bar .logo img').evaluate((img) => (img as HTMLImageElement).naturalWidth),
+  ).toBeGreaterThan(0);
 });
