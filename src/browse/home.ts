@@ -19,18 +19,18 @@ function byId<T extends HTMLElement>(id: string): T | null {
 }
 
 /** A visitor who has neither signed in nor skipped registration registers first. */
-export function startupGate(): void {
+function startupGate(): void {
   if (!isSignedIn() && read('skipRegistration') === null) open('registration');
 }
 
-export function changeViewToSearch(): void {
+function changeViewToSearch(): void {
   byId('mainPageWrapper')?.setAttribute('hidden', '');
   byId('searchPageWrapper')?.removeAttribute('hidden');
   document.querySelector('.page-wrapper')?.classList.add('is-searching');
   byId<HTMLInputElement>('searchField')?.focus();
 }
 
-export function changeViewToMain(): void {
+function changeViewToMain(): void {
   byId('searchPageWrapper')?.setAttribute('hidden', '');
   byId('mainPageWrapper')?.removeAttribute('hidden');
   document.querySelector('.page-wrapper')?.classList.remove('is-searching');
@@ -39,7 +39,7 @@ export function changeViewToMain(): void {
 // Only the answer to the latest request fills the list: an earlier one arriving late is out of date.
 let latestRequest = 0;
 
-export function requestSuggestions(): void {
+function requestSuggestions(): void {
   const field = byId<HTMLInputElement>('searchField');
   if (!field) return;
   showSuggestions([]);
@@ -82,23 +82,20 @@ function pick(title: string): void {
 }
 
 /** The titles of a `Found` answer; nothing for `NotFound` or any other answer. */
-export function suggestionsOf(answer: Record<string, unknown>): string[] {
+function suggestionsOf(answer: Record<string, unknown>): string[] {
   if (answer.status !== 'Found') return [];
   const result = answer.result as { title?: unknown } | null | undefined;
   const titles = result?.title;
   return Array.isArray(titles) ? titles.filter((title): title is string => typeof title === 'string') : [];
 }
 
-let searched = false;
-
 /** A text equal to a suggestion (picked, or typed in full, letter case included) runs the search once. */
-export function onInputFunction(): void {
+function onInputFunction(): void {
   const field = byId<HTMLInputElement>('searchField');
   const list = byId<HTMLDataListElement>('searchList');
-  if (!field || !list || searched) return;
+  if (!field || !list) return;
   for (const option of Array.from(list.options)) {
     if (option.value === field.value) {
-      searched = true;
       runSearch(field.value);
       return;
     }
@@ -106,7 +103,7 @@ export function onInputFunction(): void {
 }
 
 /** The search box's form is never sent: the control it names is pressed instead. */
-export function searchSubmit(id: string, event: Event): void {
+function searchSubmit(id: string, event: Event): void {
   event.preventDefault();
   byId(id)?.click();
 }
