@@ -1,4 +1,3 @@
-import { config } from '../core/config';
 import { open } from '../core/navigate';
 import { screen } from '../core/screen';
 import { send } from '../core/service';
@@ -127,11 +126,5 @@ function bindSearch(): void {
   byId('searchBack')?.addEventListener('click', changeViewToMain);
 }
 
-function start(): void {
-  startupGate();
-  const slogan = byId('slogan');
-  if (slogan) slogan.textContent = config.company.slogan;
-}
-
 bindSearch();
-screen({ name: 'index', actions: panelActions, start });
+screen({ name: 'index', actions: panelActions, start: startupGate });
