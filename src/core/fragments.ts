@@ -114,8 +114,8 @@ export function cleanFragment(container: Element, html: string): DocumentFragmen
   DOMPurify.sanitize(holder, PURIFY);
   const fragment = document.createDocumentFragment();
   for (const child of Array.from(holder.childNodes)) fragment.append(document.adoptNode(child));
-  // Moving options out of the holder list makes it choose each next one in turn; an option
-  // keeps only the choice its markup gives, so the list chooses as if the options came fresh.
+  // Taking options out of the holding list one by one makes each the holder's
+  // chosen one in turn; only the fragment's own `selected` marks may count.
   for (const option of Array.from(fragment.querySelectorAll('option')))
     option.selected = option.defaultSelected;
   return fragment;

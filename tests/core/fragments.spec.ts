@@ -24,6 +24,22 @@ test.describe('placing fragments', () => {
     await expect(page.locator('#t td').nth(3)).toHaveText('Shop');
   });
 
+  test('a placed list chooses only what the fragment marks: the first entry of a single list, none of a multiple one', async ({
+    page,
+    baseURL,
+  }) => {
+    await openHarness(page, baseURL!, '<select id="one"></select><select id="many" multiple></select>');
+    await page.evaluate(() => {
+      const entries = '<option value="1">A</option><option value="2">B</option><option value="3">C</option>';
+      core.fill('#one', entries);
+      core.fill('#many', entries);
+    });
+    await expect(page.locator('#one')).toHaveValue('1');
+    expect(
+      await page.locator('#many').evaluate((list: HTMLSelectElement) => list.selectedOptions.length),
+    ).toBe(0);
+  });
+
   test('a page-class container fills every element of that class', async ({ page, baseURL }) => {
     await openHarness(
       page,
