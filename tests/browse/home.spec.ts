@@ -221,12 +221,14 @@ test('myFun1 then myFun leaves the residential panel shown and the commercial on
 
 plain.describe('against the stand-in service', () => {
   plain(
-    'a visitor who skipped meets the whole showcase, searches with suggestions and is sent to sign in',
+    'a new visitor who skips meets the whole showcase, searches with suggestions and is sent to sign in',
     async ({ page }) => {
       const errors: Error[] = [];
       page.on('pageerror', (error) => errors.push(error));
-      await page.addInitScript(() => localStorage.setItem('skipRegistration', 'skipRegistration'));
       await page.goto('index.html');
+      await expect(page).toHaveURL(/registration\.html$/);
+      await page.getByRole('button', { name: 'skip' }).click();
+      await expect(page).toHaveURL(/index\.html$/);
       await expect(page.locator('#banner .carousel-slide').first()).toBeVisible();
       await expect(page.locator('#banner img').first()).toHaveAttribute('src', /images\/banner\/\d+\.svg$/);
       await expect(page.locator('#showCity #res a.cityIDD')).toHaveCount(8);
