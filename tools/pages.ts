@@ -139,6 +139,17 @@ function footOf(chrome: Chrome, values: Record<string, string>): string {
   }
 }
 
+/** The company's colours as the style sheet's custom properties. */
+export function themeOf(config: AppConfig): string {
+  const { primary, accent, ink } = config.company.colors;
+  for (const colour of [primary, accent, ink]) {
+    if (!/^(#[0-9a-fA-F]{3,8}|[a-z]+|(rgb|hsl)a?\([\d\s.,%/]+\))$/.test(colour)) {
+      throw new Error(`app.config.json: not a colour: ${colour}`);
+    }
+  }
+  return `:root{--primary:${primary};--accent:${accent};--ink:${ink}}`;
+}
+
 /** Wraps a page's own body content in its screen's chrome. */
 export function wrapPage(html: string, name: ScreenName, config: AppConfig): string {
   const chrome = screens[name];
@@ -172,8 +183,9 @@ export function wrapPage(html: string, name: ScreenName, config: AppConfig): str
     `<meta http-equiv="Content-Security-Policy" content="${escapeHtml(contentSecurityPolicy(config))}">`,
     `<meta name="theme-color" content="${values['company.colors.primary']}">`,
     `<title>${values['pageTitle']} · ${values['company.name']}</title>`,
-    '<link rel="icon" href="assets/img/logo.svg" type="image/svg+xml">',
+    `<link rel="icon" href="${values['company.logo']}" type="image/svg+xml">`,
     '<link rel="stylesheet" href="styles/app.css">',
+    `<style>${themeOf(config)}</style>`,
   ].join('\n');
   const extraHead =
     /<head>([\s\S]*?)<\/head>/i
