@@ -10,7 +10,7 @@ export const MAP_ZOOM = 9;
 
 /** The tile address template: the setting, or the listing service's own tiles. */
 export function tileTemplate(): string {
-  return config.map.tiles === '' ? `${site}map/tiles/{z}/{x}/{y}.png` : config.map.tiles;
+  return config.map.tiles === '' ? `${site}map/tiles/{z}/{x}/{y}.svg` : config.map.tiles;
 }
 
 /**
