@@ -63,12 +63,18 @@ const unchosen = (text: string | null): boolean =>
 function cityFilter(db: Database, text: string | null): number | null | undefined {
   if (unchosen(text)) return undefined;
   const row = db
-    .prepare<[number | null, string], { id: number }>('SELECT id FROM cities WHERE id = ? OR name = ? COLLATE NOCASE')
+    .prepare<[number | null, string], { id: number }>(
+      'SELECT id FROM cities WHERE id = ? OR name = ? COLLATE NOCASE',
+    )
     .get(parseId(text), text!.trim());
   return row?.id ?? null;
 }
 
-function localityFilter(db: Database, cityId: number | undefined, text: string | null): number | null | undefined {
+function localityFilter(
+  db: Database,
+  cityId: number | undefined,
+  text: string | null,
+): number | null | undefined {
   if (unchosen(text)) return undefined;
   const row = db
     .prepare<Record<string, unknown>, { id: number }>(
@@ -107,13 +113,17 @@ function findListing(db: Database, idText: string | null, member: number | null)
   const id = parseId(idText);
   if (id === null) return undefined;
   return db
-    .prepare<Record<string, unknown>, ListingRow>(`SELECT ${listingColumns} ${listingFrom} WHERE l.id = @id AND ${visible}`)
+    .prepare<Record<string, unknown>, ListingRow>(
+      `SELECT ${listingColumns} ${listingFrom} WHERE l.id = @id AND ${visible}`,
+    )
     .get({ id, member });
 }
 
 function picturesOf(db: Database, listingId: number): string[] {
   return db
-    .prepare<[number], { path: string }>('SELECT path FROM listing_pictures WHERE listing_id = ? ORDER BY position')
+    .prepare<[number], { path: string }>(
+      'SELECT path FROM listing_pictures WHERE listing_id = ? ORDER BY position',
+    )
     .all(listingId)
     .map((row) => row.path);
 }
@@ -187,13 +197,24 @@ export const register: RouteGroup = (app) => {
     const listing = findListing(req.db, req.query('id'), req.member());
     if (!listing) return { html: '', lat: '', long: '' };
     const place = req.db
-      .prepare<[number], { latitude: number | null; longitude: number | null; city_lat: number; city_lon: number; city_id: number }>(
+      .prepare<
+        [number],
+        {
+          latitude: number | null;
+          longitude: number | null;
+          city_lat: number;
+          city_lon: number;
+          city_id: number;
+        }
+      >(
         `SELECT l.latitude, l.longitude, c.latitude AS city_lat, c.longitude AS city_lon, c.id AS city_id
          FROM listings l JOIN cities c ON c.id = l.city_id WHERE l.id = ?`,
       )
       .get(listing.id)!;
     const plans = req.db
-      .prepare<[number], { kind: string }>('SELECT kind FROM listing_plans WHERE listing_id = ? ORDER BY kind DESC')
+      .prepare<[number], { kind: string }>(
+        'SELECT kind FROM listing_plans WHERE listing_id = ? ORDER BY kind DESC',
+      )
       .all(listing.id)
       .map((row) => row.kind);
     const nearby = req.db

@@ -146,7 +146,9 @@ export function registerMapService(app: ServiceApp): void {
       )
       .get({ city: city.id, lat, lon });
     const street = locality?.name ?? city.state;
-    return json(c, { display_name: `${street}, ${city.name} ${postalCodes[city.name] ?? ''}`.trim() + ', India' });
+    return json(c, {
+      display_name: `${street}, ${city.name} ${postalCodes[city.name] ?? ''}`.trim() + ', India',
+    });
   });
 
   app.get('/map/weather', (c) => {

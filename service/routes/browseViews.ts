@@ -93,7 +93,10 @@ export function pictureGallery(title: string, pictures: readonly string[]): Safe
 }
 
 /** Residential and commercial panels with their tabs; the residential one shows first. */
-export function resultPanels(residential: readonly ListingRow[], commercial: readonly ListingRow[]): SafeHtml {
+export function resultPanels(
+  residential: readonly ListingRow[],
+  commercial: readonly ListingRow[],
+): SafeHtml {
   const cards = (listings: readonly ListingRow[]) =>
     listings.length === 0
       ? html`<p class="empty-note">No properties here yet.</p>`
@@ -108,7 +111,11 @@ export function resultPanels(residential: readonly ListingRow[], commercial: rea
 
 const backToTop = html`<p class="totop"><a href="#top">Back to top ↑</a></p>`;
 
-export function searchResults(text: string, residential: readonly ListingRow[], commercial: readonly ListingRow[]): SafeHtml {
+export function searchResults(
+  text: string,
+  residential: readonly ListingRow[],
+  commercial: readonly ListingRow[],
+): SafeHtml {
   return html`<h2 class="results-title">Results for “${text}”</h2>
 ${resultPanels(residential, commercial)}
 ${backToTop}`;
@@ -130,7 +137,8 @@ ${city === null && html`<p>Choose a city to see its properties.</p>`}
 ${resultPanels(residential, commercial)}
 <h2 class="city-others">${city ? 'Other cities' : 'Cities'}</h2>
 <ul class="city-links">${others.map(
-    (other) => html`<li><a class="cityIDD" data-role="${other.id}" href="CityView.html">${other.name}</a></li>`,
+    (other) =>
+      html`<li><a class="cityIDD" data-role="${other.id}" href="CityView.html">${other.name}</a></li>`,
   )}</ul>
 ${backToTop}`;
 }
