@@ -30,7 +30,7 @@ const MAX_PAGE = 500;
 const PANEL_SIZE = 30;
 
 const listingColumns = `l.id, l.type_code, l.kind, l.category, l.title, l.property_type, l.bhk, l.price, l.price_min,
-  l.area, l.area_unit, l.floor, l.possession, l.description, loc.name AS locality, c.name AS city, c.state,
+  l.area, l.area_unit, l.floor, l.possession, l.description, loc.name AS locality, c.name AS city, c.id AS city_id, c.state,
   pr.name AS project,
   (SELECT p.path FROM listing_pictures p WHERE p.listing_id = l.id ORDER BY p.position LIMIT 1) AS picture`;
 

@@ -21,6 +21,7 @@ export interface ListingRow {
   description: string;
   locality: string | null;
   city: string;
+  city_id: number;
   state: string;
   project: string | null;
   picture: string | null;
@@ -177,7 +178,7 @@ ${plans.includes('floor') && html`<button type="button" class="button" onclick="
 </div>`;
   return html`<article class="property-detail">
 <h1>${listing.title}</h1>
-<p class="detail-place">${[listing.locality, listing.city, listing.state].filter(Boolean).join(', ')}</p>
+<p class="detail-place">${listing.locality && `${listing.locality}, `}<a class="cityIDD" data-role="${listing.city_id}" href="CityView.html">${listing.city}</a>, ${listing.state}</p>
 ${slides.length > 0 && html`<div class="one-item-carousel">${slides}</div>`}
 <p class="listing-price">${priceText(listing)}</p>
 <div class="panel-group" id="detailSections">
