@@ -284,15 +284,27 @@ describe('bannerSearch', () => {
 });
 
 describe('viewImage', () => {
-  it.each(['site', 'floor'] as const)('answers a frame showing the %s plan', async (plan) => {
+  it.each(['site', 'floor'] as const)('answers a frame whose page shows the %s plan', async (plan) => {
     const { listing_id, path } = row<{ listing_id: number; path: string }>(
       `SELECT p.listing_id, p.path FROM listing_plans p JOIN listings l ON l.id = p.listing_id
        WHERE l.published = 1 AND p.kind = ? LIMIT 1`,
       plan,
     );
     const html = await text('viewImage', { imageID: String(listing_id), plan });
-    expect(html).toMatch(new RegExp(`^<iframe class="plan-frame" src="${path}" title="`));
+    const src = /^<iframe class="plan-frame" src="([^"]+)" title="/.exec(html)?.[1];
+    expect(src).toBe(`plans/${listing_id}-${plan}.html`);
+    const page = await service.app.request(`/${src}`);
+    expect(page.status).toBe(200);
+    expect(page.headers.get('content-security-policy')).toContain("default-src 'none'");
+    expect(await page.text()).toContain(`<img src="../${path}"`);
   });
+
+  it.each(['/plans/999999-site.html', '/plans/1-roof.html', '/plans/..%2Fapp.html'])(
+    '%s is 404',
+    async (path) => {
+      expect((await service.app.request(path)).status).toBe(404);
+    },
+  );
 
   it.each([
     ['no fields', {}],

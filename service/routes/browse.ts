@@ -2,6 +2,7 @@ import type { Database } from '../db';
 import { html } from '../html';
 import { parseId } from '../request';
 import { route, type RouteGroup } from '../routes';
+import { sessionMember } from '../session';
 import { registerMapService } from './browseMap';
 import {
   cityPage,
@@ -10,6 +11,7 @@ import {
   localityOptions,
   pictureGallery,
   planFrame,
+  planPage,
   searchResults,
   type CityLink,
   type ListingRow,
@@ -270,8 +272,32 @@ export const register: RouteGroup = (app) => {
             .get(listing.id, plan)?.path
         : undefined;
     return listing && path && (plan === 'site' || plan === 'floor')
-      ? planFrame(path, plan, listing.title)
+      ? planFrame(listing.id, plan, listing.title)
       : html`<p class="empty-note">No plan to show.</p>`;
+  });
+
+  app.get('/plans/:file', (c) => {
+    const match = /^(\d+)-(site|floor)\.html$/.exec(c.req.param('file'));
+    const kind = match?.[2] as 'site' | 'floor' | undefined;
+    const listing = findListing(c.var.service.db, match?.[1] ?? null, sessionMember(c));
+    const plan =
+      listing && kind
+        ? c.var.service.db
+            .prepare<[number, string], { path: string }>(
+              'SELECT path FROM listing_plans WHERE listing_id = ? AND kind = ?',
+            )
+            .get(listing.id, kind)
+        : undefined;
+    if (!listing || !kind || !plan) return c.body(null, 404);
+    return c.html(
+      planPage(plan.path, `${kind === 'site' ? 'Site plan' : 'Floor plan'} of ${listing.title}`).text,
+      200,
+      {
+        'Content-Security-Policy':
+          "default-src 'none'; img-src 'self'; style-src 'unsafe-inline'; frame-ancestors 'self'",
+        'Cache-Control': 'no-cache',
+      },
+    );
   });
 
   registerMapService(app);

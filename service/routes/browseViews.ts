@@ -212,6 +212,19 @@ ${nearby.map((other) => listingCard(other, false))}`
 </article>`;
 }
 
-export function planFrame(path: string, kind: 'site' | 'floor', title: string): SafeHtml {
-  return html`<iframe class="plan-frame" src="${path}" title="${kind === 'site' ? 'Site plan' : 'Floor plan'} of ${title}"></iframe>`;
+/** The frame's address: a page that fits the plan picture to the frame. */
+export function planPageAddress(listingId: number, kind: 'site' | 'floor'): string {
+  return `plans/${listingId}-${kind}.html`;
+}
+
+export function planFrame(listingId: number, kind: 'site' | 'floor', title: string): SafeHtml {
+  return html`<iframe class="plan-frame" src="${planPageAddress(listingId, kind)}" title="${kind === 'site' ? 'Site plan' : 'Floor plan'} of ${title}"></iframe>`;
+}
+
+/** The page inside the frame: the plan picture, as large as the frame allows. */
+export function planPage(picturePath: string, label: string): SafeHtml {
+  return html`<!doctype html>
+<html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"><title>${label}</title>
+<style>html,body{margin:0;height:100%;background:#fdfdfb}img{display:block;width:100%;height:100%;object-fit:contain}</style>
+</head><body><img src="../${picturePath}" alt="${label}"></body></html>`;
 }

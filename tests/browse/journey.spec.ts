@@ -42,7 +42,11 @@ test('from the menu to a property, its plans and its city, and a search', async 
   await expect(page.locator('[href="#sectionPlans"] .glyphicon')).toHaveClass(/glyphicon-minus/);
   await page.click('#sectionPlans button:has-text("Floor plan")');
   await page.waitForURL(/viewImage\.html$/);
-  await expect(page.locator('#imageView iframe')).toHaveAttribute('src', /images\/plan\/\d+-floor\.svg$/);
+  await expect(page.locator('#imageView iframe')).toHaveAttribute('src', /plans\/\d+-floor\.html$/);
+  await expect(page.frameLocator('#imageView iframe').locator('img')).toHaveAttribute(
+    'src',
+    /images\/plan\/\d+-floor\.svg$/,
+  );
   await page.click('.title-bar .back');
   await page.waitForURL(/detail\.html$/);
   await expect(page.locator('#page-content1 h1')).toHaveText(title);
