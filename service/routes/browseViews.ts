@@ -56,7 +56,7 @@ export function listingCard(listing: ListingRow, pictures: boolean): SafeHtml {
     : html`<span class="no-picture"></span>`;
   const facts = [placeText(listing), areaText(listing)].filter(Boolean).join(' · ');
   return html`<article class="listing-card">
-${detailLink(listing.id, picture)}
+<a class="propertyDetail" data-role="${listing.id}" href="detail.html" tabindex="-1" aria-hidden="true">${picture}</a>
 <div>
 <h2>${detailLink(listing.id, listing.title)}</h2>
 <p class="listing-price">${priceText(listing)}</p>
