@@ -123,9 +123,30 @@ function contextTag(container: Element): string {
   return tag === 'html' || tag === 'body' || tag === 'head' ? 'div' : tag;
 }
 
+/** Forms that came with fragments: they never submit, so a stray button cannot reload the screen. */
+const fragmentForms = new WeakSet<HTMLFormElement>();
+let guardingForms = false;
+
+function guardForms(fragment: DocumentFragment): void {
+  const forms = fragment.querySelectorAll('form');
+  if (forms.length === 0) return;
+  for (const form of Array.from(forms)) fragmentForms.add(form);
+  if (guardingForms) return;
+  guardingForms = true;
+  document.addEventListener(
+    'submit',
+    (event) => {
+      if (event.target instanceof HTMLFormElement && fragmentForms.has(event.target)) event.preventDefault();
+    },
+    { capture: true },
+  );
+}
+
 /** Replaces the container's children with the cleaned fragment. */
 export function place(container: Element, html: string): void {
-  container.replaceChildren(cleanFragment(container, html));
+  const fragment = cleanFragment(container, html);
+  guardForms(fragment);
+  container.replaceChildren(fragment);
   if (container instanceof HTMLSelectElement) chooseAsMarked(container);
 }
 

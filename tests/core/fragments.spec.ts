@@ -1,6 +1,6 @@
 import { test, expect } from '../support/fakeService';
 import { openHarness } from '../support/harness';
-import { hostileVectors } from '../support/hostile';
+import { hostileFragment } from '../support/hostile';
 
 declare const core: typeof import('../support/coreApi').core;
 
@@ -124,10 +124,9 @@ test.describe('hostile fragments run nothing', () => {
       baseURL!,
       '<div id="box"></div><select id="sel"></select><table><tbody id="rows"></tbody></table>',
     );
-    // Harmless markup first: some vectors leave an element open that swallows what follows.
-    const html =
-      '<p id="harmless" class="note" data-role="5">Harmless <b>text</b></p><a id="act" href="#" onclick="propType4()">More</a>' +
-      hostileVectors.map((vector) => vector.html).join('\n');
+    const html = hostileFragment(
+      '<p id="harmless" class="note" data-role="5">Harmless <b>text</b></p><a id="act" href="#" onclick="propType4()">More</a>',
+    );
     await page.evaluate((fragment) => {
       (window as unknown as { acted: number }).acted = 0;
       core.bindActions({ propType4: () => (window as unknown as { acted: number }).acted++ });
@@ -136,7 +135,7 @@ test.describe('hostile fragments run nothing', () => {
       core.fill('#rows', `<tr><td>cell</td></tr>${fragment}`);
     }, html);
     await page.waitForTimeout(300);
-    for (const id of ['#jsLink', '#formBtn']) {
+    for (const id of ['#jsLink', '#jsLink2', '#dataLink', '#formBtn', '#fa', '#fh', '#formOut']) {
       const link = page.locator(`#box ${id}`);
       if ((await link.count()) > 0) await link.click({ force: true }).catch(() => undefined);
     }
