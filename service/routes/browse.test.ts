@@ -263,7 +263,7 @@ describe('bannerSearch', () => {
       );
       expect(l.text).toContain('Koramangala');
     }
-    expect(html).toContain('Results for “Koramangala”');
+    expect(html).toContain('<h2 class="results-title">Matching properties</h2>');
   });
 
   it.each(['%', '_', '100%_sure', 'null'])('%j matches literally, so nothing is found', async (q) => {
@@ -272,14 +272,15 @@ describe('bannerSearch', () => {
     expect(html).toContain('<div id="res"');
   });
 
-  it('shows the searched text escaped', async () => {
+  it('answers hostile text with a well-formed, empty result', async () => {
     const html = await text(
       'bannerSearch',
       {},
       `?inputText=${encodeURIComponent('<img src=x onerror=alert(1)>')}`,
     );
-    expect(html).toContain('“&lt;img src=x onerror=alert(1)&gt;”');
-    expect(html).not.toContain('<img src=x');
+    expect(listed(html)).toEqual([]);
+    expect(html).toContain('<h2 class="results-title">No matching properties</h2>');
+    expect(html).not.toContain('<img');
   });
 });
 

@@ -256,7 +256,7 @@ export const register: RouteGroup = (app) => {
         OR loc.name LIKE @pattern ESCAPE '\\' OR pr.name LIKE @pattern ESCAPE '\\')`,
       { pattern: containsPattern(text), member: req.member() },
     );
-    return searchResults(text, residential, commercial);
+    return searchResults(residential, commercial);
   });
 
   route(app, 'mobile-api/viewImage.php', async (req) => {

@@ -112,12 +112,13 @@ export function resultPanels(
 
 const backToTop = html`<p class="totop"><a href="#top">Back to top ↑</a></p>`;
 
+/** The search results; the searched text is not repeated (the field the member typed it in shows it). */
 export function searchResults(
-  text: string,
   residential: readonly ListingRow[],
   commercial: readonly ListingRow[],
 ): SafeHtml {
-  return html`<h2 class="results-title">Results for “${text}”</h2>
+  const found = residential.length + commercial.length;
+  return html`<h2 class="results-title">${found === 0 ? 'No matching properties' : 'Matching properties'}</h2>
 ${resultPanels(residential, commercial)}
 ${backToTop}`;
 }

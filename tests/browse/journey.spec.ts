@@ -62,7 +62,7 @@ test('from the menu to a property, its plans and its city, and a search', async 
 
   await page.evaluate(() => localStorage.setItem('searchVal', 'Whitefield'));
   await page.goto('search.html');
-  await expect(page.locator('#showSearch .results-title')).toHaveText('Results for “Whitefield”');
+  await expect(page.locator('#showSearch .results-title')).toHaveText('Matching properties');
   await expect(page.locator('#showSearch #res .listing-card').first()).toContainText('Whitefield');
   expect(errors).toEqual([]);
 });
