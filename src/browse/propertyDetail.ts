@@ -75,10 +75,21 @@ function showDetail(answer: Record<string, unknown>): void {
   void startCarousels('.one-item-carousel', oneItemCarousel, content);
 }
 
+/** The post-property row is pinned right under the header, whatever the header's height. */
+function pinUnderHeader(): void {
+  const header = document.querySelector<HTMLElement>('.header-bar');
+  if (!header) return;
+  const update = (): void =>
+    document.documentElement.style.setProperty('--pinned-top', `${header.offsetHeight}px`);
+  update();
+  new ResizeObserver(update).observe(header);
+}
+
 screen({
   name: 'detail',
   actions: { viewImage, viewImage2 },
   start() {
+    pinUnderHeader();
     scheduleNotices(bookingNotices);
     bindCollapse();
     send('mobile-api/propDetailPage.php', { query: { id: read('detailID') } }, showDetail);

@@ -345,3 +345,17 @@ test.describe('plan actions', () => {
     expect([store.imageid, store.plan, store.detailID]).toEqual(['58', 'floor', '31']);
   });
 });
+
+test('the header and the post-property row stay at the top while the content scrolls', async ({
+  page,
+  service,
+}) => {
+  service.answer({ propDetailPage: { json: { html: '<div style="height:4000px">long</div>' } } });
+  await page.goto('detail.html');
+  await expect(page.locator('#page-content1')).toContainText('long');
+  await page.evaluate(() => window.scrollTo(0, 1500));
+  const header = (await page.locator('.header-bar').boundingBox())!;
+  const row = (await page.locator('.post-property.is-pinned').boundingBox())!;
+  expect(header.y).toBe(0);
+  expect(Math.abs(row.y - header.height)).toBeLessThanOrEqual(1);
+});
