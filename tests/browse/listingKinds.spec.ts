@@ -189,12 +189,20 @@ test.describe('property pop-up', () => {
         return `<div class="image-gallery"><div><img alt="p${id}a" src="data:,"></div><div><img alt="p${id}b" data-src="data:,"></div></div>`;
       },
     });
+    const carouselLibrary: string[] = [];
+    page.on('request', (request) => {
+      if (/embla/i.test(request.url())) carouselLibrary.push(request.url());
+    });
     await page.goto('propertyType.html');
     await expect(page.locator('#myModal')).toBeHidden();
+    await expect(page.locator('#proprtyTypeID')).toContainText('list');
+    // The carousel library loads only once a gallery has been placed.
+    expect(carouselLibrary).toEqual([]);
     await page.click('#pics7');
     await expect(page.locator('#myModal')).toBeVisible();
     expect((await service.waitFor('propertySlider2'))[0]!.rawQuery).toBe('id=7');
     await expect(page.locator('#propSlider .carousel-arrow')).toHaveCount(2);
+    expect(carouselLibrary.length).toBeGreaterThan(0);
     await expect(page.locator('#propSlider img[alt="p7a"]')).toHaveCount(1);
     await page.click('#modalClose');
     await expect(page.locator('#myModal')).toBeHidden();
