@@ -43,7 +43,9 @@ function flatten(prefix: string, value: unknown, into: Record<string, string>): 
 function originOf(address: string): string | null {
   if (address === '') return null;
   try {
-    return new URL(address.replace(/\{[a-z]\}/g, 'a')).origin;
+    // A tile template's `{s}` names several sub-domains: allow them all.
+    const url = new URL(address.replace(/^([a-z]+:\/\/)\{s\}\./i, '$1wildcard.').replace(/\{[a-z]\}/g, 'a'));
+    return url.origin.replace('//wildcard.', '//*.');
   } catch {
     return null;
   }

@@ -1,43 +1,27 @@
 import type { Actions } from '../core/fragments';
 
 /**
- * The residential panel `res` and the commercial panel `com` that the
- * service's city and result fragments carry, and the fragment actions that
- * switch between them.
+ * The residential (`res`) and commercial (`com`) panels of the service's
+ * result fragments, switched by the fragment's tab controls. Neither action
+ * marks the panel it shows as active.
  */
-
-function hidePanel(id: string): void {
-  const panel = document.getElementById(id);
-  if (panel) {
-    panel.classList.remove('in', 'active');
-    panel.style.display = 'none';
-  }
-  markSwitches(id, false);
+function switchPanels(shownId: 'res' | 'com', hiddenId: 'res' | 'com'): void {
+  const hidden = document.getElementById(hiddenId);
+  hidden?.classList.remove('show', 'active');
+  hidden?.classList.add('hide');
+  const shown = document.getElementById(shownId);
+  shown?.classList.add('show');
+  shown?.classList.remove('hide');
 }
 
-function showPanel(id: string): void {
-  const panel = document.getElementById(id);
-  if (panel) panel.style.display = 'block';
-  markSwitches(id, true);
-}
-
-/** The controls that name the panel show whether it is the one shown. */
-function markSwitches(id: string, shown: boolean): void {
-  for (const control of Array.from(document.querySelectorAll(`[aria-controls="${id}"][aria-pressed]`))) {
-    control.setAttribute('aria-pressed', String(shown));
-  }
-}
-
-/** Shows the residential panel and hides the commercial one. */
+/** Shows the residential panel. */
 export function myFun(): void {
-  hidePanel('com');
-  showPanel('res');
+  switchPanels('res', 'com');
 }
 
-/** Shows the commercial panel and hides the residential one. */
+/** Shows the commercial panel. */
 export function myFun1(): void {
-  hidePanel('res');
-  showPanel('com');
+  switchPanels('com', 'res');
 }
 
 export const panelActions: Actions = { myFun, myFun1 };
