@@ -212,11 +212,11 @@ test('myFun1 then myFun leaves the residential panel shown and the commercial on
   await page.getByRole('button', { name: 'Commercial' }).click();
   await expect(com).toBeVisible();
   await expect(res).toBeHidden();
-  await expect(res).not.toHaveClass(/\b(in|active)\b/);
+  await expect(res).not.toHaveClass(/\b(show|active)\b/);
   await page.getByRole('button', { name: 'Residential' }).click();
   await expect(res).toBeVisible();
   await expect(com).toBeHidden();
-  await expect(com).not.toHaveClass(/\b(in|active)\b/);
+  await expect(com).not.toHaveClass(/\b(show|active)\b/);
 });
 
 plain.describe('against the stand-in service', () => {
