@@ -278,13 +278,13 @@ export const register: RouteGroup = (app) => {
     const password = lineOf(body.field('password'), fieldLimits.password);
     if (username === '' || !password) return { status: refused };
     if (isHeld(req.db, 'signIn', username)) return { status: 'notMatch' };
+    // Counted before the password is checked: attempts sent all at once are each counted
+    // before any of them has finished, so a burst cannot try more than the free ones.
+    countAttempt(req.db, 'signIn', username);
     const member = memberByName(req.db, username);
     decoy ??= hashPassword(randomBytes(16).toString('hex'));
     const matches = await verifyPassword(password, member ? storedHash(member) : await decoy);
-    if (!member || !matches) {
-      countAttempt(req.db, 'signIn', username);
-      return { status: 'notMatch' };
-    }
+    if (!member || !matches) return { status: 'notMatch' };
     clearAttempts(req.db, 'signIn', username);
     startSession(req.c, member.id);
     return { status: 'success', userID: String(member.id) };
