@@ -66,7 +66,7 @@ export function rawMultipart(
   parts: readonly (
     { name: string; value: string } | { name: string; filename: string; type: string; bytes: Uint8Array }
   )[],
-): { body: Uint8Array; contentType: string } {
+): { body: Uint8Array<ArrayBuffer>; contentType: string } {
   const boundary = 'velmora-test-boundary-7d1f';
   const chunks: Uint8Array[] = [];
   const text = (s: string) => chunks.push(new TextEncoder().encode(s));
