@@ -7,6 +7,17 @@ import type { Endpoint } from '../src/core/endpoints';
 import { sessionCookie } from './session';
 import type { TestService } from './testSupport';
 
+/** SQL fragments an attacker writes into fields and query keys. */
+export const sqlInjections = [
+  "' OR '1'='1",
+  '1; DROP TABLE members; --',
+  '1 UNION SELECT password_hash, password_salt FROM members --',
+  '") OR 1=1 --',
+  '%27%20OR%201%3D1',
+  '\u0000',
+  '9'.repeat(400),
+];
+
 export interface Answer {
   status: number;
   text: string;
