@@ -9,7 +9,7 @@ import { endpointNames } from '../src/core/endpoints';
 import { maxFormBytes, maxMultipartBytes, routeGroups } from './app';
 import { outboxFolder } from './outbox';
 import { seedDatabase } from './seed';
-import { Client, multipart } from './testClient';
+import { Client, form, multipart } from './testClient';
 import { testService, type TestService } from './testSupport';
 import { throttlePolicies } from './throttle';
 
@@ -131,6 +131,29 @@ describe('sign-in flooding', () => {
     // Held for the right password too, and with another letter case.
     expect(await signIn(new Client(service), 'PRIYA', 'priya1234')).toEqual({ status: 'notMatch' });
     await stillAnswers();
+  });
+
+  it('the current password of a password change is throttled as a sign-in is', async () => {
+    const member = new Client(service);
+    const id = await member.signIn('arjun', 'arjun1234');
+    const change = (current: string) =>
+      member
+        .post('mobile-api/changePassword.php', {
+          body: form({
+            userID: String(id),
+            currentpassword: current,
+            newpassword: 'taken over',
+            confirmpassword: 'taken over',
+          }),
+        })
+        .then((answer) => JSON.parse(answer.text) as string);
+    const guesses = Array.from({ length: 40 }, (_, i) => (i === 25 ? 'arjun1234' : `guess ${i}`));
+    const answers = await Promise.all(guesses.map(change));
+    expect(answers[25]).toBe('notMatch');
+    expect(answers.every((a) => a === 'notMatch')).toBe(true);
+    // The password is unchanged, and the name is held for sign-in too.
+    expect(await signIn(new Client(service), 'arjun', 'taken over')).toEqual({ status: 'notMatch' });
+    expect(await signIn(new Client(service), 'arjun', 'arjun1234')).toEqual({ status: 'notMatch' });
   });
 
   it('a burst of reset requests for one name mails no more than the free ones; another member’s reset is mailed', async () => {

@@ -383,7 +383,11 @@ export const register: RouteGroup = (app) => {
     if (id === null || current === null || next === null || confirm === null) return refused;
     const member = memberById(req.db, id);
     if (!member) return refused;
+    // The current password is guessed here as at sign-in: the same count and hold for the name.
+    if (isHeld(req.db, 'signIn', member.username)) return 'notMatch';
+    countAttempt(req.db, 'signIn', member.username);
     if (!(await verifyPassword(current, storedHash(member)))) return 'notMatch';
+    clearAttempts(req.db, 'signIn', member.username);
     // The screen sends empty values when nothing was typed: a password is never set to nothing.
     if (next === '' || next !== confirm) return refused;
     const hash = await hashPassword(next);
