@@ -356,5 +356,10 @@ describe('another member’s identifiers', () => {
       .all()
       .map((row) => row.path.slice('images/listingImage/'.length));
     expect(stored.sort()).toEqual(referenced.sort());
+    // Only the member's own new photo was kept (the sample photos are not written in this test).
+    const me = service.db
+      .prepare<[number], { photo: string }>('SELECT photo FROM members WHERE id = ?')
+      .get(mine.member)!;
+    expect(readdirSync(join(service.dataDir, uploadFolders.profile))).toEqual([me.photo]);
   });
 });
