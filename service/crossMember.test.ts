@@ -17,7 +17,7 @@ import { uploadFolders } from './uploads';
  * Each request is first sent with the member's own identifiers, where it must
  * work (so a refusal below is the ownership check, not a malformed request);
  * with the other member's, nothing of theirs may come back and nothing of
- * theirs may change.
+ * theirs may change; a visitor who is not signed in gets no more.
  */
 
 let service: TestService;
@@ -339,6 +339,11 @@ describe('another member’s identifiers', () => {
     for (const id of [theirs.offer, theirs.rental, theirs.unpaid, theirs.doomed, theirs.unpublished]) {
       expect(answer.text).not.toMatch(new RegExp(`\\b${id}\\b`));
     }
+
+    // Nor for a visitor who is not signed in at all.
+    const visitor = await new Client(service).post(c.endpoint, c.send(theirs));
+    expect(c.granted(visitor), visitor.text).toBe(false);
+    expect(visitor.text).not.toMatch(theirData);
 
     const own = await client.post(c.endpoint, c.send(mine));
     expect(c.granted(own), own.text).toBe(true);
