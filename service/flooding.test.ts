@@ -115,6 +115,15 @@ describe('sign-in flooding', () => {
       .post('mobile-api/login.php', { body: multipart({ username, password }) })
       .then((answer) => JSON.parse(answer.text) as { status: string });
 
+  it('right passwords sent at once for one name all sign in, more of them than the free attempts', async () => {
+    const answers = await Promise.all(
+      Array.from({ length: throttlePolicies.signIn.free + 3 }, () =>
+        signIn(new Client(service), 'demo', 'demo1234'),
+      ),
+    );
+    expect(answers.map((a) => a.status)).toEqual(answers.map(() => 'success'));
+  });
+
   it('a burst of guesses for one name tries no more than the free ones; other members sign in meanwhile', async () => {
     const flood = new Client(service);
     const guesses = Array.from({ length: 40 }, (_, i) => (i === 25 ? 'priya1234' : `guess ${i}`));
