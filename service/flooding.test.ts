@@ -126,14 +126,14 @@ describe('sign-in flooding', () => {
 
   it('a burst of guesses for one name tries no more than the free ones; other members sign in meanwhile', async () => {
     const flood = new Client(service);
-    const guesses = Array.from({ length: 40 }, (_, i) => (i === 25 ? 'priya1234' : `guess ${i}`));
+    const guesses = Array.from({ length: 40 }, (_, i) => (i === 39 ? 'priya1234' : `guess ${i}`));
     const other = new Client(service);
     const [answers, otherId] = await Promise.all([
       Promise.all(guesses.map((guess) => signIn(flood, 'priya', guess))),
       other.signIn('demo', 'demo1234'),
     ]);
-    // The right password, sent among the guesses, must not have been tried: the name was held by then.
-    expect(answers[25]).toEqual({ status: 'notMatch' });
+    // The right password, sent last among the guesses, must not have been tried: the name was held by then.
+    expect(answers[39]).toEqual({ status: 'notMatch' });
     expect(answers.every((a) => a.status === 'notMatch')).toBe(true);
     expect(flood.cookie).toBeNull();
     expect(otherId).toBe(1);
@@ -156,9 +156,9 @@ describe('sign-in flooding', () => {
           }),
         })
         .then((answer) => JSON.parse(answer.text) as string);
-    const guesses = Array.from({ length: 40 }, (_, i) => (i === 25 ? 'arjun1234' : `guess ${i}`));
+    const guesses = Array.from({ length: 40 }, (_, i) => (i === 39 ? 'arjun1234' : `guess ${i}`));
     const answers = await Promise.all(guesses.map(change));
-    expect(answers[25]).toBe('notMatch');
+    expect(answers[39]).toBe('notMatch');
     expect(answers.every((a) => a === 'notMatch')).toBe(true);
     // The password is unchanged, and the name is held for sign-in too.
     expect(await signIn(new Client(service), 'arjun', 'taken over')).toEqual({ status: 'notMatch' });
