@@ -122,7 +122,8 @@ function bodyOf(endpoint: Endpoint, request: ProbeRequest, client: Client): Body
     for (const [name, value] of request.parts ?? []) {
       // An untouched file control: an empty part with an empty file name.
       if (value === null) form.append(name, new Blob([], { type: 'application/octet-stream' }), '');
-      else form.append(name, value);
+      else if (typeof value === 'string') form.append(name, value);
+      else form.append(name, new Blob([value.bytes], { type: value.type }), value.name);
     }
     return form;
   }
@@ -322,6 +323,16 @@ async function runProbe(probe: Probe, found: Found, client: Client, send: Fetche
     return { ...result, passed: false, rows: [{ check: 'answered', ok: false, note: String(error) }] };
   }
   const text = await response.text();
+  // 404 and 405 say the endpoint is missing, not that it refused.
+  if (
+    probe.refusal &&
+    response.status >= 400 &&
+    response.status < 500 &&
+    ![404, 405].includes(response.status)
+  ) {
+    const row: Row = { check: 'refused', ok: true, note: `status ${response.status}` };
+    return { ...result, status: response.status, passed: true, rows: [row] };
+  }
   const statusRow: Row = { check: 'status 200', ok: response.status === 200, note: String(response.status) };
   const rows = statusRow.ok ? [statusRow, ...checkAnswer(text, probe.answer, found, client)] : [statusRow];
   return { ...result, status: response.status, passed: rows.every((row) => row.ok || row.reported), rows };

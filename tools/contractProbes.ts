@@ -20,7 +20,25 @@ export interface Found {
   listingId?: string;
 }
 
-export type Part = readonly [name: string, value: string] | readonly [name: string, file: null];
+/** A picture file to send. */
+export interface PartFile {
+  name: string;
+  type: string;
+  bytes: Uint8Array<ArrayBuffer>;
+}
+
+/** A text part, an empty file control (null), or a chosen file. */
+export type Part = readonly [name: string, value: string | null | PartFile];
+
+/** The smallest well-formed picture: one transparent pixel. */
+export const pixelPng: PartFile = {
+  name: 'pixel.png',
+  type: 'image/png',
+  bytes: Uint8Array.from(
+    atob('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkYPhfDwAChwGA60e6kgAAAABJRU5ErkJggg=='),
+    (c) => c.charCodeAt(0),
+  ),
+};
 
 export interface ProbeRequest {
   query?: Record<string, string>;
@@ -78,6 +96,11 @@ export interface Probe {
   mode?: 'visitor' | 'member';
   request: (found: Found) => ProbeRequest;
   answer: AnswerForm;
+  /**
+   * The request is one a sound service refuses; refusing it with a client
+   * error status (4xx) passes too, since the client then does nothing.
+   */
+  refusal?: boolean;
 }
 
 /** Where the check marks an action call it found, as the client does before dispatching one. */
@@ -343,7 +366,7 @@ export const probes: readonly Probe[] = [
     what: 'a new user name with passwords that differ',
     request: () => ({
       parts: [
-        ['photo', null],
+        ['photo', pixelPng],
         ['username', `${nobody}-${Date.now()}`],
         ['name', 'Contract Check'],
         ['email', 'contract-check@example.invalid'],
@@ -394,6 +417,7 @@ export const probes: readonly Probe[] = [
   },
   {
     endpoint: 'mobile-api/updateInfo.php',
+    refusal: true,
     what: 'id = null, empty details',
     request: () => ({
       query: { id: 'null' },
@@ -409,6 +433,7 @@ export const probes: readonly Probe[] = [
   },
   {
     endpoint: 'mobile-api/addDescription.php',
+    refusal: true,
     what: 'user_id = empty',
     request: () => ({
       fields: [
@@ -420,6 +445,7 @@ export const probes: readonly Probe[] = [
   },
   {
     endpoint: 'mobile-api/changePassword.php',
+    refusal: true,
     what: 'a wrong current password',
     request: (found) => ({
       fields: [
@@ -446,6 +472,7 @@ export const probes: readonly Probe[] = [
   },
   {
     endpoint: 'mobile-api/listing.php',
+    refusal: true,
     what: 'uID = null: no member, no listing',
     request: () => ({
       query: { pType: 'Residential', uID: 'null', city: 'null', cType: '1' },
@@ -483,12 +510,14 @@ export const probes: readonly Probe[] = [
   },
   {
     endpoint: 'mobile-api/editFormlisting.php',
+    refusal: true,
     what: 'id = null: no listing',
     request: () => ({ query: { id: 'null' }, parts: listingForm }),
     answer: { kind: 'empty' },
   },
   {
     endpoint: 'mobile-api/deleteListing.php',
+    refusal: true,
     what: 'listing = empty',
     request: () => ({ fields: [['listing', '']] }),
     answer: { kind: 'notWords', words: ['Success'] },
@@ -529,6 +558,7 @@ export const probes: readonly Probe[] = [
   },
   {
     endpoint: 'mobile-api/schedule.php',
+    refusal: true,
     what: 'listID = empty: no listing',
     request: () => ({
       fields: [
@@ -561,6 +591,7 @@ export const probes: readonly Probe[] = [
   },
   {
     endpoint: 'mobile-api/transactionAddForm.php',
+    refusal: true,
     what: 'uID = null: no member',
     request: () => ({
       query: { uID: 'null' },
@@ -595,6 +626,7 @@ export const probes: readonly Probe[] = [
   // Enquiries and information.
   {
     endpoint: 'mobile-api/enquirySubmit.php',
+    refusal: true,
     what: 'empty fields',
     request: () => ({
       fields: [
@@ -608,6 +640,7 @@ export const probes: readonly Probe[] = [
   },
   {
     endpoint: 'mobile-api/contact.php',
+    refusal: true,
     what: 'empty fields',
     request: () => ({
       parts: [
@@ -620,6 +653,7 @@ export const probes: readonly Probe[] = [
   },
   {
     endpoint: 'mobile-api/career.php',
+    refusal: true,
     what: 'empty fields',
     request: () => ({
       parts: [

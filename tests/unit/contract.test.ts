@@ -32,11 +32,17 @@ describe('the contract check against the stand-in', () => {
   async function checkServed(member?: ContractOptions['member']) {
     const results = await runContract({ site, fetch: through(service), member });
     const missing = new Set(missingEndpoints(service.app));
-    for (const [name, passed] of endpointVerdicts(results)) {
-      const report = contractReport(results.filter((result) => result.endpoint === name));
-      if (strict || !missing.has(name)) expect(passed, report).toBe(true);
-      else expect(passed, `${name} has no handler yet but passed`).toBe(false);
-    }
+    const verdicts = [...endpointVerdicts(results)];
+    const failing = verdicts.filter(([name, passed]) => !passed && (strict || !missing.has(name)));
+    const report = contractReport(
+      results.filter((result) => failing.some(([name]) => name === result.endpoint)),
+    );
+    expect(
+      failing.map(([name]) => name),
+      report,
+    ).toEqual([]);
+    const passingUnserved = verdicts.filter(([name, passed]) => passed && missing.has(name));
+    expect(passingUnserved, 'endpoints without a handler passed').toEqual([]);
   }
 
   it('passes every endpoint the stand-in serves to a visitor, and fails the others', async () => {
