@@ -8,7 +8,8 @@
  * Settings: BENCH_RUNS (timed runs per screen, 5), BENCH_SCREENS (a comma
  * list to measure only those), BENCH_SECONDS (seconds of load per request, 3),
  * BENCH_SKIP (a comma list of parts to leave out: ready, lighthouse, table,
- * throughput). It exits with 1 when a figure misses its budget.
+ * throughput, load), BENCH_LOAD_MEMBERS (100) and BENCH_LOAD_SECONDS (60) for
+ * the load run. It exits with 1 when a figure misses its budget.
  */
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
@@ -16,6 +17,7 @@ import { pathToFileURL } from 'node:url';
 import { screenNames, type ScreenName } from '../src/core/screens';
 import { budgets, overruns, pageWeights, type PageWeight } from '../tools/budgets';
 import { lighthouseScores, type Score } from './lighthouse';
+import { loadRun } from './load';
 import { measureReadiness, type Readiness } from './readiness';
 import { startStandIn } from './standIn';
 import { sharedThroughput } from './throughput';
@@ -31,6 +33,8 @@ function setting(name: string, fallback: number): number {
 
 const runs = setting('BENCH_RUNS', 5);
 const seconds = setting('BENCH_SECONDS', 3);
+const loadMembers = setting('BENCH_LOAD_MEMBERS', 100);
+const loadSeconds = setting('BENCH_LOAD_SECONDS', 60);
 const skip = new Set((process.env.BENCH_SKIP ?? '').split(',').filter(Boolean));
 const chosen = (process.env.BENCH_SCREENS ?? '').split(',').filter(Boolean);
 for (const name of chosen)
@@ -116,6 +120,27 @@ async function main(): Promise<void> {
         if (row.faults > 0) misses.push(`${row.endpoint}: ${row.faults} failed requests under load`);
       }
       console.log('');
+    }
+
+    if (!skip.has('load')) {
+      const load = await loadRun(standIn.base, standIn.dataDir, loadMembers, loadSeconds);
+      console.log(
+        `Load: ${load.members} simulated members for ${load.seconds.toFixed(0)} s (browsing, posting, recording deals)`,
+      );
+      console.log(
+        `  ${load.requests} requests, ${load.perSecond.toFixed(0)} req/s, p50 ${load.p50.toFixed(1)} ms, p99 ${load.p99.toFixed(1)} ms`,
+      );
+      console.log(
+        `  5xx answers ${load.serverErrors}, failed requests ${load.failedRequests}, accepted listings ${load.listingsAccepted}, accepted deals ${load.dealsAccepted}, lost writes ${load.lostWrites}`,
+      );
+      for (const note of load.notes) console.log(`  note: ${note}`);
+      console.log('');
+      if (load.serverErrors > 0) misses.push(`load: ${load.serverErrors} answers with status 5xx`);
+      if (load.failedRequests > 0) misses.push(`load: ${load.failedRequests} failed requests`);
+      if (load.lostWrites > 0)
+        misses.push(`load: ${load.lostWrites} accepted writes missing from the database`);
+      if (load.listingsAccepted === 0 || load.dealsAccepted === 0)
+        misses.push('load: no listing or no deal was accepted, so no write was checked');
     }
   } finally {
     await standIn.stop();

@@ -7,6 +7,8 @@ import { join } from 'node:path';
 /** The stand-in service in its own process on a free port of 127.0.0.1, on a fresh database in a temporary folder. */
 export interface StandIn {
   base: string;
+  /** Holds the database (velmora.db) and uploads. */
+  dataDir: string;
   stop(): Promise<void>;
 }
 
@@ -56,5 +58,5 @@ export async function startStandIn(): Promise<StandIn> {
     }
     await new Promise((resolve) => setTimeout(resolve, 200));
   }
-  return { base, stop };
+  return { base, dataDir, stop };
 }
