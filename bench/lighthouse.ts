@@ -75,11 +75,11 @@ export async function lighthouseScores(base: string, screens: readonly ScreenNam
         });
         const lhr = result?.lhr;
         const raw = lhr?.categories.performance?.score;
-        const warnings = lhr?.runWarnings.length ? lhr.runWarnings.join(' ') : '';
+        const note = [lhr?.runtimeError?.message, ...(lhr?.runWarnings ?? [])].filter(Boolean).join(' ');
         scores.push({
           screen,
           score: typeof raw === 'number' ? Math.round(raw * 100) : null,
-          note: warnings,
+          note,
         });
       } catch (error) {
         scores.push({ screen, score: null, note: String(error) });
