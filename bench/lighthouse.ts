@@ -75,7 +75,20 @@ export async function lighthouseScores(base: string, screens: readonly ScreenNam
         });
         const lhr = result?.lhr;
         const raw = lhr?.categories.performance?.score;
-        const note = [lhr?.runtimeError?.message, ...(lhr?.runWarnings ?? [])].filter(Boolean).join(' ');
+        // The metrics the score is made of, so that a miss shows its cause.
+        const metrics = [
+          'first-contentful-paint',
+          'largest-contentful-paint',
+          'total-blocking-time',
+          'cumulative-layout-shift',
+          'speed-index',
+        ]
+          .map((id) => lhr?.audits[id])
+          .filter((audit) => audit !== undefined && audit.score !== null && audit.score < 0.9)
+          .map((audit) => `${audit!.title} ${audit!.displayValue ?? ''}`.trim());
+        const note = [lhr?.runtimeError?.message, ...(lhr?.runWarnings ?? []), ...metrics]
+          .filter(Boolean)
+          .join('; ');
         scores.push({
           screen,
           score: typeof raw === 'number' ? Math.round(raw * 100) : null,
