@@ -6,6 +6,10 @@
  *   npm run contract -- https://api.velmora.example/
  *   CONTRACT_MEMBER=demo:demo1234 npm run contract -- http://127.0.0.1:8080/
  *
+ * With CONTRACT_ORIGIN=capacitor://localhost (or another origin of the phone
+ * app) every request names that origin and every answer must allow it, with
+ * credentials, as the phone app needs.
+ *
  * With CONTRACT_MEMBER (user name and password of a member who has at least
  * one listing) the check signs in first and also checks the member's answers:
  * the dashboard rows, the plan, the stored listing. It exits with 1 when any
@@ -30,6 +34,8 @@ export interface ContractOptions {
   fetch?: Fetcher;
   /** A member to sign in as first. */
   member?: { username: string; password: string };
+  /** The phone app's origin: every answer must allow it, with credentials. */
+  origin?: string;
 }
 
 export interface Row {
@@ -45,6 +51,8 @@ export interface ProbeResult {
   what: string;
   status: number | null;
   passed: boolean;
+  /** Not sent: an identifier it needs came in no earlier answer. */
+  skipped?: boolean;
   rows: Row[];
 }
 
@@ -292,7 +300,10 @@ export async function runContract(options: ContractOptions): Promise<ProbeResult
   const fetcher = options.fetch ?? ((url, init) => fetch(url, init));
   const send: Fetcher = async (url, init) => {
     const cookie = jar.header();
-    const response = await fetcher(url, { ...init, headers: cookie ? { Cookie: cookie } : {} });
+    const headers: Record<string, string> = {};
+    if (cookie) headers.Cookie = cookie;
+    if (options.origin) headers.Origin = options.origin;
+    const response = await fetcher(url, { ...init, headers });
     jar.take(response);
     return response;
   };
@@ -305,12 +316,48 @@ export async function runContract(options: ContractOptions): Promise<ProbeResult
   }
   const results: ProbeResult[] = [];
   for (const probe of probes.filter((p) => p.mode === undefined || p.mode === mode)) {
-    results.push(await runProbe(probe, found, client, send));
+    const lacking = (probe.needs ?? []).filter((key) => !found[key]);
+    if (lacking.length > 0) {
+      results.push({
+        endpoint: probe.endpoint,
+        what: probe.what,
+        status: null,
+        passed: false,
+        skipped: true,
+        rows: lacking.map((key) => ({
+          check: `needs ${key}`,
+          ok: false,
+          note: 'no earlier answer gave one',
+        })),
+      });
+      continue;
+    }
+    const { headers, ...result } = await runProbe(probe, found, client, send);
+    if (options.origin && headers) addCorsRow(result, headers, options.origin);
+    results.push(result);
   }
   return results;
 }
 
-async function runProbe(probe: Probe, found: Found, client: Client, send: Fetcher): Promise<ProbeResult> {
+/** The phone app reads an answer only when it names the app's origin and allows the session cookie. */
+function addCorsRow(result: ProbeResult, headers: Headers, origin: string): void {
+  const allowed = headers.get('access-control-allow-origin');
+  const credentials = headers.get('access-control-allow-credentials');
+  const ok = allowed === origin && credentials === 'true';
+  result.rows.push({
+    check: `allows ${origin}`,
+    ok,
+    note: ok ? '' : `origin ${allowed ?? 'none'}, credentials ${credentials ?? 'none'}`,
+  });
+  result.passed &&= ok;
+}
+
+async function runProbe(
+  probe: Probe,
+  found: Found,
+  client: Client,
+  send: Fetcher,
+): Promise<ProbeResult & { headers: Headers | null }> {
   const request = probe.request(found);
   const result = { endpoint: probe.endpoint, what: probe.what, status: null as number | null };
   let response: Response;
@@ -320,7 +367,12 @@ async function runProbe(probe: Probe, found: Found, client: Client, send: Fetche
       body: bodyOf(probe.endpoint, request, client),
     });
   } catch (error) {
-    return { ...result, passed: false, rows: [{ check: 'answered', ok: false, note: String(error) }] };
+    return {
+      ...result,
+      headers: null,
+      passed: false,
+      rows: [{ check: 'answered', ok: false, note: String(error) }],
+    };
   }
   const text = await response.text();
   // 404 and 405 say the endpoint is missing, not that it refused.
@@ -331,11 +383,12 @@ async function runProbe(probe: Probe, found: Found, client: Client, send: Fetche
     ![404, 405].includes(response.status)
   ) {
     const row: Row = { check: 'refused', ok: true, note: `status ${response.status}` };
-    return { ...result, status: response.status, passed: true, rows: [row] };
+    return { ...result, headers: response.headers, status: response.status, passed: true, rows: [row] };
   }
   const statusRow: Row = { check: 'status 200', ok: response.status === 200, note: String(response.status) };
   const rows = statusRow.ok ? [statusRow, ...checkAnswer(text, probe.answer, found, client)] : [statusRow];
-  return { ...result, status: response.status, passed: rows.every((row) => row.ok || row.reported), rows };
+  const passed = rows.every((row) => row.ok || row.reported);
+  return { ...result, headers: response.headers, status: response.status, passed, rows };
 }
 
 /** Every endpoint of the table, with whether all its requests passed; an endpoint nobody asked counts as failed. */
@@ -350,7 +403,8 @@ export function endpointVerdicts(results: readonly ProbeResult[]): Map<Endpoint,
 
 export function contractReport(results: readonly ProbeResult[]): string {
   const blocks = results.map((result) => {
-    const head = `${result.passed ? 'PASS' : 'FAIL'}  ${result.endpoint}  (${result.what})`;
+    const verdict = result.passed ? 'PASS' : result.skipped ? 'SKIP' : 'FAIL';
+    const head = `${verdict}  ${result.endpoint}  (${result.what})`;
     const lines = result.rows.map((row) => {
       const mark = row.ok ? 'ok  ' : row.reported ? '--  ' : 'FAIL';
       return `      ${mark} ${row.check.padEnd(34)} ${row.note}`;
@@ -380,7 +434,11 @@ async function main(): Promise<void> {
     process.exit(2);
   }
   const site = address.endsWith('/') ? address : `${address}/`;
-  const results = await runContract({ site, member: memberSetting(process.env.CONTRACT_MEMBER) });
+  const results = await runContract({
+    site,
+    member: memberSetting(process.env.CONTRACT_MEMBER),
+    origin: process.env.CONTRACT_ORIGIN || undefined,
+  });
   console.log(contractReport(results));
   process.exit([...endpointVerdicts(results).values()].every(Boolean) ? 0 : 1);
 }

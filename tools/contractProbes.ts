@@ -94,6 +94,8 @@ export interface Probe {
   what: string;
   /** Sent only by a check that has signed in as a member, or only by one that has not; by both when absent. */
   mode?: 'visitor' | 'member';
+  /** Identifiers the request takes from earlier answers; without them it is not sent. */
+  needs?: readonly (keyof Found)[];
   request: (found: Found) => ProbeRequest;
   answer: AnswerForm;
   /**
@@ -228,7 +230,8 @@ export const probes: readonly Probe[] = [
   },
   {
     endpoint: 'mobile-api/detailPage.php',
-    what: 'id = a city of the city list (null without one)',
+    needs: ['cityId'],
+    what: 'id = a city of the city list',
     request: (found) => ({ query: { id: found.cityId ?? 'null' } }),
     answer: { kind: 'fragment', context: 'div', nonEmpty: true, reported: [detailLink, ...panels] },
   },
@@ -283,25 +286,33 @@ export const probes: readonly Probe[] = [
   },
   {
     endpoint: 'mobile-api/propertySlider2.php',
+    needs: ['propertyId'],
     what: 'id = a listed property',
     request: (found) => ({ query: { id: found.propertyId ?? 'null' } }),
     answer: { kind: 'fragment', context: 'div', nonEmpty: true },
   },
   {
     endpoint: 'mobile-api/locality.php',
+    needs: ['cityValue'],
     what: 'city = a city of the city selector',
     request: (found) => ({ fields: [['city', found.cityValue ?? '']] }),
     answer: { kind: 'fragment', context: 'select', required: [option] },
   },
   {
     endpoint: 'mobile-api/propDetailPage.php',
+    needs: ['propertyId'],
     what: 'id = a listed property',
     request: (found) => ({ query: { id: found.propertyId ?? 'null' } }),
     answer: {
       kind: 'json',
       fields: ['html', 'lat', 'long'],
       check: (answer) =>
-        ['lat', 'long'].every((key) => Number.isFinite(Number(answer[key])) && answer[key] !== '')
+        ['lat', 'long'].every(
+          (key) =>
+            (typeof answer[key] === 'number' || typeof answer[key] === 'string') &&
+            answer[key] !== '' &&
+            Number.isFinite(Number(answer[key])),
+        )
           ? null
           : 'lat and long are not numbers',
       fragments: {
@@ -323,6 +334,7 @@ export const probes: readonly Probe[] = [
   },
   {
     endpoint: 'mobile-api/viewImage.php',
+    needs: ['imageId'],
     what: 'imageID = a site plan of the detail, plan = site',
     request: (found) => ({
       fields: [
@@ -489,6 +501,7 @@ export const probes: readonly Probe[] = [
   },
   {
     endpoint: 'mobile-api/editListing.php',
+    needs: ['listingId'],
     what: "editID = one of the member's listings",
     mode: 'member',
     request: (found) => ({ fields: [['editID', found.listingId ?? '']] }),
@@ -503,6 +516,7 @@ export const probes: readonly Probe[] = [
   },
   {
     endpoint: 'mobile-api/projectEdit.php',
+    needs: ['listingId'],
     what: "id = one of the member's listings",
     mode: 'member',
     request: (found) => ({ fields: [['id', found.listingId ?? '']] }),
@@ -539,6 +553,7 @@ export const probes: readonly Probe[] = [
   },
   {
     endpoint: 'mobile-api/transaction.php',
+    needs: ['listingId'],
     what: "listID = one of the member's listings",
     mode: 'member',
     request: (found) => ({ query: { listID: found.listingId ?? 'null' } }),

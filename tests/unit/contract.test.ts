@@ -29,11 +29,16 @@ describe('the contract check against the stand-in', () => {
   });
   afterAll(() => service.close());
 
-  async function checkServed(member?: ContractOptions['member']) {
-    const results = await runContract({ site, fetch: through(service), member });
+  async function checkServed(member?: ContractOptions['member'], origin?: string) {
+    const results = await runContract({ site, fetch: through(service), member, origin });
     const missing = new Set(missingEndpoints(service.app));
+    // Until every endpoint is served, a request may lack an identifier that an unserved one gives.
+    const waiting = (name: Endpoint) =>
+      !strict && missing.size > 0 && results.some((r) => r.endpoint === name && r.skipped);
     const verdicts = [...endpointVerdicts(results)];
-    const failing = verdicts.filter(([name, passed]) => !passed && (strict || !missing.has(name)));
+    const failing = verdicts.filter(
+      ([name, passed]) => !passed && (strict || !missing.has(name)) && !waiting(name),
+    );
     const report = contractReport(
       results.filter((result) => failing.some(([name]) => name === result.endpoint)),
     );
@@ -47,6 +52,10 @@ describe('the contract check against the stand-in', () => {
 
   it('passes every endpoint the stand-in serves to a visitor, and fails the others', async () => {
     await checkServed();
+  });
+
+  it("allows the phone app's origin on every answer it serves", async () => {
+    await checkServed(undefined, 'capacitor://localhost');
   });
 
   it("passes the demo member's answers too, once the stand-in signs members in", async () => {
@@ -195,6 +204,19 @@ describe('the contract check', () => {
       } finally {
         service.close();
       }
+    }
+  });
+
+  it('fails an answer that does not allow the phone app, when asked to check it', async () => {
+    const service = fixture({ 'mobile-api/coustomerDetail.php': { one: 1, two: 2, three: 3 } });
+    try {
+      const options = { site, fetch: through(service) };
+      const allowed = await runContract({ ...options, origin: 'https://localhost' });
+      expect(endpointVerdicts(allowed).get('mobile-api/coustomerDetail.php')).toBe(true);
+      const refused = await runContract({ ...options, origin: 'https://elsewhere.example' });
+      expect(endpointVerdicts(refused).get('mobile-api/coustomerDetail.php')).toBe(false);
+    } finally {
+      service.close();
     }
   });
 
