@@ -12,12 +12,15 @@ import type { AppConfig } from '../src/core/config';
 
 const partialsDir = join(import.meta.dirname, '..', 'www', 'partials');
 
-function partial(name: string, values: Record<string, string>): string {
-  const text = readFileSync(join(partialsDir, `${name}.html`), 'utf8');
+function substitute(text: string, values: Record<string, string>, where: string): string {
   return text.replace(/\{\{\s*([\w.]+)\s*\}\}/g, (_, key: string) => {
-    if (!(key in values)) throw new Error(`partial ${name}: no value for {{${key}}}`);
+    if (!(key in values)) throw new Error(`${where}: no value for {{${key}}}`);
     return values[key]!;
   });
+}
+
+function partial(name: string, values: Record<string, string>): string {
+  return substitute(readFileSync(join(partialsDir, `${name}.html`), 'utf8'), values, `partial ${name}`);
 }
 
 function escapeHtml(text: string): string {
@@ -145,7 +148,12 @@ export function wrapPage(html: string, name: ScreenName, config: AppConfig): str
   const [, bodyAttrs, content] = bodyMatch;
   // The screen's own module script stays at the end of the body.
   const scripts = content!.match(/<script[\s\S]*?<\/script>/gi) ?? [];
-  const own = content!.replace(/<script[\s\S]*?<\/script>/gi, '');
+  // A page's own content may use the company settings, and a page with its own header the main menu.
+  const own = substitute(
+    content!.replace(/<script[\s\S]*?<\/script>/gi, ''),
+    chrome.header.kind === 'own' ? { ...values, menu: partial('menu', values) } : values,
+    `${name}.html`,
+  );
   const hiddenAtStart = name === 'detail' ? ' hidden' : '';
   const body = [
     chrome.overlay ? partial('overlay', values) : '',

@@ -1,8 +1,397 @@
-import type { RouteGroup } from '../routes';
+import { randomBytes } from 'node:crypto';
+import { unlinkSync } from 'node:fs';
+import type { IncomingMessage } from 'node:http';
+import { join } from 'node:path';
+import type { ServiceApp, ServiceRequestContext } from '../context';
+import type { Database } from '../db';
+import { html, type SafeHtml } from '../html';
+import { sendMail } from '../outbox';
+import { hashPassword, verifyPassword, type PasswordHash } from '../passwords';
+import type { UploadedFile } from '../request';
+import { route, type RouteGroup } from '../routes';
+import { startSession, tokenHash } from '../session';
+import { clearAttempts, countAttempt, isHeld } from '../throttle';
+import { pictureType, storedPictureName, storePicture, uploadFolders } from '../uploads';
 
 /**
  * Members: registration, sign-in, password reset, profile.
  *
  * Answers: register, login, resetPass, profile, addDescription, changePassword, updateInfo.
+ *
+ * A password reset is not applied when it is asked for: the service mails the
+ * member a one-time link, valid for a limited time, and only following it
+ * (the page at `account/confirm-reset`) sets the new password. The database
+ * keeps only a hash of each link's token.
  */
-export const register: RouteGroup = () => {};
+
+/** The refusal of every endpoint here for a request it cannot act on. */
+const refused = 'failed';
+
+export const resetLifetimeMs = 30 * 60 * 1000;
+export const confirmResetPath = '/account/confirm-reset';
+
+/** The longest text each field may hold; a longer one refuses the request. */
+export const fieldLimits = {
+  username: 50,
+  name: 100,
+  email: 254,
+  mobile: 20,
+  city: 100,
+  password: 256,
+  description: 2000,
+} as const;
+
+// The form check of an e-mail field in the browser, so the service accepts what the form lets through.
+const emailShape =
+  /^[a-zA-Z0-9.!#$%&'*+/=?^_`{|}~-]+@[a-zA-Z0-9](?:[a-zA-Z0-9-]{0,61}[a-zA-Z0-9])?(?:\.[a-zA-Z0-9](?:[a-zA-Z0-9-]{0,61}[a-zA-Z0-9])?)*$/;
+// eslint-disable-next-line no-control-regex
+const controlCharacter = /[\u0000-\u001f\u007f]/;
+const resetTokenShape = /^[A-Za-z0-9_-]{43}$/;
+
+/** A one-line text within its limit, or null. */
+function lineOf(value: string | null, limit: number): string | null {
+  if (value === null || value.length > limit || controlCharacter.test(value)) return null;
+  return value;
+}
+
+/** Profile pictures are GIF, PNG or JPEG by their bytes, whatever their name says. */
+function storeProfilePhoto(dataDir: string, file: UploadedFile): string | null {
+  const type = pictureType(file.bytes);
+  if (type !== 'gif' && type !== 'png' && type !== 'jpg') return null;
+  return storePicture(dataDir, uploadFolders.profile, file);
+}
+
+function removeProfilePhoto(dataDir: string, name: string | null): void {
+  if (name === null || !storedPictureName.test(name)) return;
+  try {
+    unlinkSync(join(dataDir, uploadFolders.profile, name));
+  } catch {
+    // Already gone.
+  }
+}
+
+interface MemberLogin {
+  id: number;
+  username: string;
+  email: string;
+  password_hash: string;
+  password_salt: string;
+}
+
+function memberByName(db: Database, username: string): MemberLogin | undefined {
+  return db
+    .prepare<[string], MemberLogin>(
+      'SELECT id, username, email, password_hash, password_salt FROM members WHERE username = ?',
+    )
+    .get(username);
+}
+
+function memberById(db: Database, id: number): MemberLogin | undefined {
+  return db
+    .prepare<[number], MemberLogin>(
+      'SELECT id, username, email, password_hash, password_salt FROM members WHERE id = ?',
+    )
+    .get(id);
+}
+
+const storedHash = (member: MemberLogin): PasswordHash => ({
+  hash: member.password_hash,
+  salt: member.password_salt,
+});
+
+/** Compared against when the user name is unknown, so an answer takes as long either way. */
+let decoy: Promise<PasswordHash> | undefined;
+
+/**
+ * Where the member's browser reaches this service: the address the
+ * connection really came in on, never the request's Host header, which the
+ * sender chooses (a forged one would mail the member a link to someone
+ * else's site).
+ */
+function serviceAddress(c: ServiceRequestContext): string {
+  const socket = (c.env as { incoming?: IncomingMessage } | undefined)?.incoming?.socket;
+  const address = socket?.localAddress?.replace(/^::ffff:/, '');
+  const port = socket?.localPort;
+  if (!address || !port) return 'http://localhost';
+  return `http://${address.includes(':') ? `[${address}]` : address}:${port}`;
+}
+
+function resetMail(name: string, username: string, link: string): string {
+  return [
+    `Hello ${name},`,
+    '',
+    `Someone asked to set a new password for the Velmora account "${username}".`,
+    `The new password is used only once you confirm it here (the link works once, for ${resetLifetimeMs / 60_000} minutes):`,
+    '',
+    link,
+    '',
+    'If you did not ask for this, ignore this mail: your password stays as it is.',
+  ].join('\n');
+}
+
+function page(title: string, body: SafeHtml): SafeHtml {
+  return html`<!doctype html>
+<html lang="en">
+<head>
+<meta charset="utf-8">
+<meta name="viewport" content="width=device-width, initial-scale=1">
+<title>${title} · Velmora</title>
+<style>body{font:16px/1.5 system-ui,sans-serif;margin:0;padding:24px;color:#1d2433}
+main{max-width:28rem;margin:auto}h1{font-size:1.4rem;color:#0b5d5b}
+button{font:inherit;padding:10px 18px;border:0;border-radius:6px;background:#0b5d5b;color:#fff}</style>
+</head>
+<body><main><h1>${title}</h1>${body}</main></body>
+</html>`;
+}
+
+function pageResponse(c: ServiceRequestContext, title: string, body: SafeHtml, status = 200): Response {
+  return c.html(page(title, body).text, status as 200, {
+    'Content-Security-Policy': "default-src 'none'; style-src 'unsafe-inline'; form-action 'self'",
+    'Cache-Control': 'no-store',
+    'Referrer-Policy': 'no-referrer',
+  });
+}
+
+interface PendingReset {
+  member_id: number;
+  password_hash: string;
+  password_salt: string;
+  username: string;
+}
+
+function pendingReset(db: Database, token: string | null | undefined, now: number): PendingReset | undefined {
+  if (token === null || token === undefined || !resetTokenShape.test(token)) return undefined;
+  return db
+    .prepare<[string, number], PendingReset>(
+      `SELECT r.member_id, r.password_hash, r.password_salt, m.username
+       FROM password_resets r JOIN members m ON m.id = r.member_id
+       WHERE r.token_hash = ? AND r.used_at IS NULL AND r.expires_at > ?`,
+    )
+    .get(tokenHash(token), now);
+}
+
+const linkNoLongerValid = html`<p>This link is no longer valid: it was used already, it has expired, or it was
+replaced. Ask for a new password reset in the app.</p>`;
+
+function registerConfirmPage(app: ServiceApp): void {
+  // Following the link only shows what it will do: mail scanners and link previews open links too.
+  app.get(confirmResetPath, (c) => {
+    const token = c.req.query('token');
+    const reset = pendingReset(c.var.service.db, token, Date.now());
+    if (!reset) return pageResponse(c, 'Password reset', linkNoLongerValid, 410);
+    return pageResponse(
+      c,
+      'Password reset',
+      html`<p>Set the new password you asked for on the account <strong>${reset.username}</strong>?</p>
+<form method="post" action="${confirmResetPath}"><input type="hidden" name="token" value="${token}">
+<button type="submit">Set the new password</button></form>`,
+    );
+  });
+
+  app.post(confirmResetPath, async (c) => {
+    const { db, log } = c.var.service;
+    let token: string | null = null;
+    try {
+      const value = (await c.req.formData()).get('token');
+      token = typeof value === 'string' ? value : null;
+    } catch {
+      token = null;
+    }
+    const now = Date.now();
+    const applied = db.transaction(() => {
+      const reset = pendingReset(db, token, now);
+      if (!reset) return false;
+      db.prepare('UPDATE members SET password_hash = ?, password_salt = ? WHERE id = ?').run(
+        reset.password_hash,
+        reset.password_salt,
+        reset.member_id,
+      );
+      // One link sets the password; every other pending one for the member is void.
+      db.prepare('UPDATE password_resets SET used_at = ? WHERE member_id = ? AND used_at IS NULL').run(
+        now,
+        reset.member_id,
+      );
+      return true;
+    })();
+    if (!applied) return pageResponse(c, 'Password reset', linkNoLongerValid, 410);
+    log('password reset confirmed');
+    return pageResponse(
+      c,
+      'Password reset',
+      html`<p>Your new password is set. Sign in with it in the app.</p>`,
+    );
+  });
+}
+
+export const register: RouteGroup = (app) => {
+  route(app, 'mobile-api/register.php', async (req) => {
+    const body = await req.body();
+    const username = lineOf(body.field('username'), fieldLimits.username)?.trim() ?? '';
+    const name = lineOf(body.field('name'), fieldLimits.name);
+    const email = lineOf(body.field('email'), fieldLimits.email);
+    const mobile = lineOf(body.field('mobile'), fieldLimits.mobile);
+    const city = lineOf(body.field('city'), fieldLimits.city);
+    const password = lineOf(body.field('password'), fieldLimits.password);
+    const confirm = lineOf(body.field('confirm'), fieldLimits.password);
+    const photos = body.files('photo');
+    if (
+      username === '' ||
+      !name ||
+      !email ||
+      !emailShape.test(email) ||
+      !mobile ||
+      !/^[0-9]+$/.test(mobile) ||
+      !city ||
+      !password ||
+      confirm === null ||
+      photos.length !== 1
+    )
+      return refused;
+    if (memberByName(req.db, username)) return 'already';
+    if (password !== confirm) return 'notMatch';
+    const photo = storeProfilePhoto(req.dataDir, photos[0]!);
+    if (!photo) return refused;
+    const hash = await hashPassword(password);
+    let id: number;
+    try {
+      id = Number(
+        req.db
+          .prepare(
+            `INSERT INTO members (username, name, email, mobile, city, photo, password_hash, password_salt)
+             VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
+          )
+          .run(username, name, email, mobile, city, photo, hash.hash, hash.salt).lastInsertRowid,
+      );
+    } catch (err) {
+      removeProfilePhoto(req.dataDir, photo);
+      // Someone took the name while the password was being hashed.
+      if (String(err).includes('UNIQUE')) return 'already';
+      throw err;
+    }
+    startSession(req.c, id);
+    return 'success';
+  });
+
+  route(app, 'mobile-api/login.php', async (req) => {
+    const body = await req.body();
+    const username = lineOf(body.field('username'), fieldLimits.username)?.trim() ?? '';
+    const password = lineOf(body.field('password'), fieldLimits.password);
+    if (username === '' || !password) return { status: refused };
+    if (isHeld(req.db, 'signIn', username)) return { status: 'notMatch' };
+    const member = memberByName(req.db, username);
+    decoy ??= hashPassword(randomBytes(16).toString('hex'));
+    const matches = await verifyPassword(password, member ? storedHash(member) : await decoy);
+    if (!member || !matches) {
+      countAttempt(req.db, 'signIn', username);
+      return { status: 'notMatch' };
+    }
+    clearAttempts(req.db, 'signIn', username);
+    startSession(req.c, member.id);
+    return { status: 'success', userID: String(member.id) };
+  });
+
+  route(app, 'mobile-api/resetPass.php', async (req) => {
+    const body = await req.body();
+    const username = lineOf(body.field('username'), fieldLimits.username)?.trim() ?? '';
+    const password = lineOf(body.field('password'), fieldLimits.password);
+    const confirm = lineOf(body.field('confirm'), fieldLimits.password);
+    if (username === '' || !password || confirm === null) return refused;
+    if (isHeld(req.db, 'reset', username)) return refused;
+    countAttempt(req.db, 'reset', username);
+    const member = memberByName(req.db, username);
+    if (!member) return 'notMatch';
+    if (password !== confirm) return 'match';
+    if (!emailShape.test(member.email)) return refused;
+    const hash = await hashPassword(password);
+    const token = randomBytes(32).toString('base64url');
+    const now = Date.now();
+    req.db
+      .prepare(
+        `INSERT INTO password_resets (token_hash, member_id, password_hash, password_salt, created_at, expires_at)
+         VALUES (?, ?, ?, ?, ?, ?)`,
+      )
+      .run(tokenHash(token), member.id, hash.hash, hash.salt, now, now + resetLifetimeMs);
+    const name =
+      req.db.prepare<[number], { name: string }>('SELECT name FROM members WHERE id = ?').get(member.id)
+        ?.name ?? member.username;
+    const link = `${serviceAddress(req.c)}${confirmResetPath}?token=${token}`;
+    sendMail(req.dataDir, {
+      to: member.email,
+      subject: 'Confirm your new Velmora password',
+      text: resetMail(name, member.username, link),
+    });
+    req.log(`password reset mail for member ${member.id} written to the outbox`);
+    return 'success';
+  });
+
+  route(app, 'mobile-api/profile.php', async (req) => {
+    const id = req.signedInAs((await req.body()).field('user_id'));
+    if (id === null) return {};
+    const row = req.db
+      .prepare<[number], { name: string; email: string; mobile: string; city: string; photo: string | null }>(
+        'SELECT name, email, mobile, city, photo FROM members WHERE id = ?',
+      )
+      .get(id);
+    if (!row) return {};
+    return { name: row.name, email: row.email, mobile: row.mobile, city: row.city, image: row.photo ?? '' };
+  });
+
+  route(app, 'mobile-api/updateInfo.php', async (req) => {
+    const id = req.signedInAs(req.query('id'));
+    if (id === null) return refused;
+    const body = await req.body();
+    const name = lineOf(body.field('name'), fieldLimits.name);
+    const email = lineOf(body.field('email'), fieldLimits.email);
+    const mobile = lineOf(body.field('mobile'), fieldLimits.mobile);
+    const city = lineOf(body.field('city'), fieldLimits.city);
+    const photos = body.files('photo');
+    if (name === null || email === null || mobile === null || city === null || photos.length > 1)
+      return refused;
+    if (email !== '' && !emailShape.test(email)) return refused;
+    let photo: string | null = null;
+    if (photos.length === 1) {
+      photo = storeProfilePhoto(req.dataDir, photos[0]!);
+      if (!photo) return refused;
+    }
+    const old = req.db
+      .prepare<[number], { photo: string | null }>('SELECT photo FROM members WHERE id = ?')
+      .get(id);
+    req.db
+      .prepare(
+        'UPDATE members SET name = ?, email = ?, mobile = ?, city = ?, photo = coalesce(?, photo) WHERE id = ?',
+      )
+      .run(name, email, mobile, city, photo, id);
+    if (photo) removeProfilePhoto(req.dataDir, old?.photo ?? null);
+    return 'success';
+  });
+
+  route(app, 'mobile-api/addDescription.php', async (req) => {
+    const body = await req.body();
+    const id = req.signedInAs(body.field('user_id'));
+    const description = body.field('description');
+    if (id === null || description === null || description.length > fieldLimits.description) return refused;
+    req.db.prepare('UPDATE members SET description = ? WHERE id = ?').run(description, id);
+    return 'Success';
+  });
+
+  route(app, 'mobile-api/changePassword.php', async (req) => {
+    const body = await req.body();
+    const id = req.signedInAs(body.field('userID'));
+    const current = lineOf(body.field('currentpassword'), fieldLimits.password);
+    const next = lineOf(body.field('newpassword'), fieldLimits.password);
+    const confirm = lineOf(body.field('confirmpassword'), fieldLimits.password);
+    if (id === null || current === null || next === null || confirm === null) return refused;
+    const member = memberById(req.db, id);
+    if (!member) return refused;
+    if (!(await verifyPassword(current, storedHash(member)))) return 'notMatch';
+    // The screen sends empty values when nothing was typed: a password is never set to nothing.
+    if (next === '' || next !== confirm) return refused;
+    const hash = await hashPassword(next);
+    req.db
+      .prepare('UPDATE members SET password_hash = ?, password_salt = ? WHERE id = ?')
+      .run(hash.hash, hash.salt, id);
+    return 'success';
+  });
+
+  registerConfirmPage(app);
+};

@@ -1,8 +1,333 @@
-import type { RouteGroup } from '../routes';
+import type { Database } from '../db';
+import {
+  commercialTypes,
+  residentialTypes,
+  toCategory,
+  type Category,
+  type ListingTypeCode,
+} from '../domain';
+import { html } from '../html';
+import type { RequestBody } from '../request';
+import { parseId } from '../request';
+import { route, type RouteGroup } from '../routes';
+import { maxPictureBytes, pictureType, storePicture, uploadFolders } from '../uploads';
 
 /**
- * The listing form: project lists, posting a listing, editing one.
+ * The listing form's project lists and the posting of a new listing.
  *
- * Answers: selectProp, listing, editListing, editFormlisting, projectEdit.
+ * Answers: selectProp, listing.
  */
-export const register: RouteGroup = () => {};
+
+/** Pictures one listing may carry. */
+export const maxListingPictures = 12;
+/** Longest free text kept from a form field; longer text is cut there. */
+export const maxFreeText = 100;
+/** Projects one seeking listing may name. */
+export const maxListingProjects = 50;
+
+const residentialPlaceholder = 'Select Propert Type';
+const commercialPlaceholder = 'Select Property Type';
+const areaPlaceholder = 'Select Area';
+
+const bhkValues = new Set(['1 BHK', '2 BHK', '3 BHK', '4 BHK', '4+ BHK']);
+const unitValues = new Set([
+  'Sq-ft',
+  'Sq-yrd',
+  'Sq-m',
+  'Acre',
+  'Bigha',
+  'Hectare',
+  'Marla',
+  'Kanal',
+  'Biswa1',
+  'Biswa2',
+  'Ground',
+  'Aankadam',
+  'Rood',
+  'Chatak',
+  'Kottah',
+  'Cent',
+  'Perch',
+  'Guntha',
+  'Are',
+]);
+const floorValues = new Set([
+  '',
+  'Lower Basement',
+  'Upper Basement',
+  'Ground',
+  ...Array.from({ length: 200 }, (_, n) => String(n + 1)),
+  '200+',
+]);
+const possessionValues = new Set(['', 'Under Construction', 'Ready To Move']);
+const areaRanges = new Set([
+  '<500',
+  '500-1000',
+  '1000-2000',
+  '3000-4000',
+  '4000-5000',
+  '5000-6000',
+  '6000-7000',
+  '7000-8000',
+  '8000-9000',
+  '9000-10000',
+  '<5000',
+  '5000-10000',
+  '10000-20000',
+  '30000-40000',
+  '40000-50000',
+  '50000-60000',
+  '60000-70000',
+  '70000-80000',
+  '80000-90000',
+  '90000-100000',
+]);
+const statusValues = new Set(['', '0', '3']);
+
+/** "residential" or "Residential" asks for residential projects; every other kind for commercial ones. */
+export function projectCategory(kind: string): Category {
+  return kind.toLowerCase() === 'residential' ? 'Residential' : 'Commertial';
+}
+
+function cityExists(db: Database, id: number): boolean {
+  return db.prepare<[number], { id: number }>('SELECT id FROM cities WHERE id = ?').get(id) !== undefined;
+}
+
+/** Free text as the member typed it, cut to the bound (by characters, never inside one). */
+export function boundedText(text: string | null): string {
+  return Array.from(text ?? '')
+    .slice(0, maxFreeText)
+    .join('');
+}
+
+/** An amount in whole rupees: digits (commas allowed), or a budget choice "1 cr" / "1 cr+". */
+export function amountOf(text: string | null): number | null {
+  if (text === null) return null;
+  const plain = text.trim().replace(/,/g, '');
+  if (plain === '1 cr' || plain === '1 cr+') return 10_000_000;
+  if (!/^\d{1,12}$/.test(plain)) return null;
+  return Number(plain);
+}
+
+function typeCodeOf(text: string | null): ListingTypeCode | null {
+  return text !== null && /^[1-5]$/.test(text) ? (Number(text) as ListingTypeCode) : null;
+}
+
+/** A field the form always sends, or null when it is missing or not one of the allowed values. */
+function oneOf(body: RequestBody, name: string, allowed: ReadonlySet<string>): string | null {
+  const value = body.field(name);
+  return value !== null && allowed.has(value) ? value : null;
+}
+
+interface NewListing {
+  memberId: number;
+  code: ListingTypeCode;
+  category: Category;
+  cityId: number;
+  body: RequestBody;
+}
+
+type Refused = null;
+
+interface ListingRow {
+  property_type: string;
+  bhk: string;
+  area: string;
+  area_unit: string;
+  bedrooms: number | null;
+  floor: string;
+  possession: string;
+  price: number;
+  price_min: number | null;
+  project_id: number | null;
+  published: number;
+  fields: Record<string, string | number[]>;
+}
+
+/** Reads the posted form into the listing's columns, or null when a value is not one the form offers. */
+export function listingValues(db: Database, listing: NewListing): ListingRow | Refused {
+  const { body, category, code, cityId } = listing;
+  const offering = code === 2 || code === 3;
+  const residential = category === 'Residential';
+  const fields: Record<string, string | number[]> = {};
+
+  const type = body.field('type');
+  if (type !== null && !['', 'Sell', 'Rent', 'Buy'].includes(type)) return null;
+
+  const projectTexts = offering ? body.fields('Sproperty') : body.fields('Sproperty[]');
+  if (projectTexts.length > maxListingProjects || (offering && projectTexts.length > 1)) return null;
+  const allowed = new Set(
+    db
+      .prepare<[number, string], { id: number }>('SELECT id FROM projects WHERE city_id = ? AND category = ?')
+      .all(cityId, category)
+      .map((row) => row.id),
+  );
+  const projects: number[] = [];
+  for (const text of projectTexts) {
+    const id = parseId(text);
+    if (id === null || !allowed.has(id)) return null;
+    if (!projects.includes(id)) projects.push(id);
+  }
+  if (projects.length > 1) fields['projects'] = projects;
+
+  let propertyType: string;
+  let bhk = '';
+  let area = '';
+  let unit = '';
+  let bedrooms: number | null = null;
+  let floor = '';
+  let possession = '';
+  if (residential) {
+    const property = body.field('property');
+    if (property !== residentialPlaceholder && !residentialTypes.some((known) => known === property))
+      return null;
+    propertyType = property === residentialPlaceholder ? '' : property!;
+    const sentBhk = oneOf(body, 'BHK', bhkValues);
+    const bedroomText = body.field('bedroomNo');
+    const sentFloor = oneOf(body, 'floorNo', floorValues);
+    const sentPossession = oneOf(body, 'passession', possessionValues);
+    if (sentBhk === null || sentFloor === null || sentPossession === null) return null;
+    if (bedroomText === null || !/^(10|[0-9])$/.test(bedroomText)) return null;
+    bhk = sentBhk;
+    bedrooms = Number(bedroomText);
+    floor = sentFloor;
+    possession = sentPossession;
+  } else {
+    const property = body.field('propertyC');
+    if (property !== commercialPlaceholder && !commercialTypes.some((known) => known === property))
+      return null;
+    propertyType = property === commercialPlaceholder ? '' : property!;
+    const range = body.field('area');
+    if (range !== areaPlaceholder && (range === null || !areaRanges.has(range))) return null;
+    area = range === areaPlaceholder ? '' : range;
+  }
+  // The super built-up area is sent whenever its block is enabled, shown or not; it describes
+  // only an offered residential property.
+  const superArea = boundedText(body.field('resArea'));
+  const superUnit = body.field('resAreaType');
+  if (superUnit !== null && !unitValues.has(superUnit)) return null;
+  if (residential && offering) {
+    area = superArea;
+    unit = superArea === '' ? '' : (superUnit ?? '');
+  }
+
+  let price: number;
+  let priceMin: number | null = null;
+  if (offering) {
+    const demand = boundedText(body.field('demandPrice'));
+    fields['demandPrice'] = demand;
+    price = amountOf(demand) ?? 0;
+  } else {
+    for (const name of ['D_price1', 'D_price2', 'min_price', 'max_price']) {
+      fields[name] = boundedText(body.field(name));
+    }
+    const low = (fields['D_price1'] as string) || (fields['min_price'] as string);
+    const high = (fields['D_price2'] as string) || (fields['max_price'] as string);
+    priceMin = low === '' ? null : amountOf(low);
+    price = (high === '' ? null : amountOf(high)) ?? 0;
+  }
+
+  const status = body.field('status') ?? '';
+  if (!statusValues.has(status)) return null;
+
+  return {
+    property_type: propertyType,
+    bhk,
+    area,
+    area_unit: unit,
+    bedrooms,
+    floor,
+    possession,
+    price,
+    price_min: priceMin,
+    project_id: projects[0] ?? null,
+    published: status === '3' ? 0 : 1,
+    fields,
+  };
+}
+
+function titleOf(row: ListingRow, category: Category, city: string): string {
+  const what = [row.bhk, row.property_type].filter(Boolean).join(' ');
+  return `${what || (category === 'Residential' ? 'Residential property' : 'Commercial property')} in ${city}`;
+}
+
+export const register: RouteGroup = (app) => {
+  route(app, 'mobile-api/selectProp.php', async (req) => {
+    const body = await req.body();
+    const cityId = parseId(body.field('city'));
+    if (cityId === null) return '';
+    const projects = req.db
+      .prepare<[number, string], { id: number; name: string }>(
+        'SELECT id, name FROM projects WHERE city_id = ? AND category = ? ORDER BY name',
+      )
+      .all(cityId, projectCategory(body.field('type') ?? ''));
+    return html`${projects.map((project) => html`<option value="${project.id}">${project.name}</option>`)}`;
+  });
+
+  route(app, 'mobile-api/listing.php', async (req) => {
+    const memberId = req.signedInAs(req.query('uID'));
+    const code = typeCodeOf(req.query('cType'));
+    const cityId = parseId(req.query('city'));
+    if (memberId === null || code === null || cityId === null || !cityExists(req.db, cityId)) return '';
+    const category = toCategory(req.query('pType') ?? 'Residential');
+    const body = await req.body();
+    if (body.parts.length === 0) return '';
+    const row = listingValues(req.db, { memberId, code, category, cityId, body });
+    if (row === null) return '';
+
+    const files = code === 2 || code === 3 ? body.files('image[]') : [];
+    if (files.length > maxListingPictures) return '';
+    // Every file is checked before any is kept, so a refused post leaves nothing behind.
+    if (!files.every((file) => file.size <= maxPictureBytes && pictureType(file.bytes) !== null)) return '';
+    const pictures: string[] = [];
+    for (const file of files) {
+      const name = storePicture(req.dataDir, uploadFolders.listing, file);
+      if (name === null) return '';
+      pictures.push(`images/${uploadFolders.listing}/${name}`);
+    }
+
+    const city = req.db
+      .prepare<[number], { name: string; latitude: number; longitude: number }>(
+        'SELECT name, latitude, longitude FROM cities WHERE id = ?',
+      )
+      .get(cityId)!;
+    const id = req.db.transaction(() => {
+      const inserted = req.db
+        .prepare(
+          `INSERT INTO listings (member_id, type_code, category, city_id, project_id, title, property_type, bhk,
+             price, price_min, area, area_unit, bedrooms, floor, possession, latitude, longitude, published, fields)
+           VALUES (@member, @code, @category, @city, @project, @title, @propertyType, @bhk,
+             @price, @priceMin, @area, @unit, @bedrooms, @floor, @possession, @latitude, @longitude, @published, @fields)`,
+        )
+        .run({
+          member: memberId,
+          code,
+          category,
+          city: cityId,
+          project: row.project_id,
+          title: titleOf(row, category, city.name),
+          propertyType: row.property_type,
+          bhk: row.bhk,
+          price: row.price,
+          priceMin: row.price_min,
+          area: row.area,
+          unit: row.area_unit,
+          bedrooms: row.bedrooms,
+          floor: row.floor,
+          possession: row.possession,
+          latitude: city.latitude,
+          longitude: city.longitude,
+          published: row.published,
+          fields: JSON.stringify(row.fields),
+        });
+      const listingId = Number(inserted.lastInsertRowid);
+      const insertPicture = req.db.prepare(
+        'INSERT INTO listing_pictures (listing_id, position, path) VALUES (?, ?, ?)',
+      );
+      pictures.forEach((path, index) => insertPicture.run(listingId, index + 1, path));
+      return listingId;
+    })();
+    req.log(`listing ${id} posted by member ${memberId}`);
+    return String(id);
+  });
+};

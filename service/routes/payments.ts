@@ -1,8 +1,352 @@
-import type { RouteGroup } from '../routes';
+import type { Database } from '../db';
+import { attrs, html, type SafeHtml } from '../html';
+import { route, type RouteGroup } from '../routes';
+import type { RequestBody } from '../request';
 
 /**
  * Plan payments and deal records.
  *
  * Answers: transaction, promo, schedule, listedFetch, checkAdvance, transactionAddForm, viewTransaction.
+ *
+ * The member pays outside the app; what is recorded here is the reference
+ * they type, checked against the plan's price and the promotion code, once
+ * per listing. Every member and listing named in a request is checked
+ * against the signed-in member.
  */
-export const register: RouteGroup = () => {};
+
+export const customerTypes = ['Seller', 'Landlord', 'Buyer', 'Tenant'] as const;
+export type CustomerType = (typeof customerTypes)[number];
+export const payTypes = ['Cheque', 'UPI', 'Loan', 'Bank Transafer'] as const;
+
+/** The customer of a deal stands on the other side of the member's listing: a sale finds a buyer, and so on. */
+const listingTypesFor: Record<CustomerType, readonly number[]> = {
+  Seller: [1, 4],
+  Buyer: [2],
+  Tenant: [3],
+  Landlord: [5],
+};
+
+/** Listings that let or seek a rental, where an advance is usual. */
+const rentalTypes = new Set([3, 5]);
+
+export const maxAmount = 1_000_000_000_000;
+export const maxReferenceLength = 64;
+const maxCodeLength = 32;
+
+/** Whole rupees as the client sends them: plain digits, or grouped the Indian or the international way. */
+export function parseAmount(text: string | null): number | null {
+  if (text === null) return null;
+  const trimmed = text.trim().replace(/^₹\s*/, '');
+  if (!/^\d+$|^\d{1,3}(?:,\d{3})+$|^\d{1,2}(?:,\d{2})*,\d{3}$/.test(trimmed)) return null;
+  const value = Number(trimmed.replaceAll(',', ''));
+  return Number.isSafeInteger(value) && value <= maxAmount ? value : null;
+}
+
+/** A reference or transaction ID as typed: printable, bounded, blanks at the ends dropped. */
+export function parseReference(text: string | null, required: boolean): string | null {
+  const value = (text ?? '').trim();
+  if (value === '') return required ? null : '';
+  if (value.length > maxReferenceLength || /[\p{Cc}\p{Cf}]/u.test(value)) return null;
+  return value;
+}
+
+/** The picker writes month/day/year; an ISO date is taken too. Stored as YYYY-MM-DD. */
+export function parseDealDate(text: string | null): string | null {
+  const value = (text ?? '').trim();
+  if (value === '') return '';
+  let year: number, month: number, day: number;
+  let match = /^(\d{1,2})\/(\d{1,2})\/(\d{4})$/.exec(value);
+  if (match) [month, day, year] = [Number(match[1]), Number(match[2]), Number(match[3])];
+  else if ((match = /^(\d{4})-(\d{2})-(\d{2})$/.exec(value))) {
+    [year, month, day] = [Number(match[1]), Number(match[2]), Number(match[3])];
+  } else return null;
+  const date = new Date(Date.UTC(year, month - 1, day));
+  if (date.getUTCFullYear() !== year || date.getUTCMonth() !== month - 1 || date.getUTCDate() !== day)
+    return null;
+  if (year < 1900 || year > 2200) return null;
+  return date.toISOString().slice(0, 10);
+}
+
+function rupees(amount: number): string {
+  return `₹ ${amount.toLocaleString('en-IN')}`;
+}
+
+function today(): string {
+  return new Date().toISOString().slice(0, 10);
+}
+
+interface PlanRow {
+  listingId: number;
+  title: string;
+  cityId: number;
+  cityName: string;
+  planId: number;
+  planName: string;
+  planDescription: string;
+  price: number;
+  durationDays: number;
+}
+
+/** The plan a listing pays for: its own, or the entry plan when it has none yet. */
+function planOf(db: Database, listingId: number): PlanRow | null {
+  return (
+    db
+      .prepare<[number], PlanRow>(
+        `SELECT l.id AS listingId, l.title, l.city_id AS cityId, c.name AS cityName,
+                p.id AS planId, p.name AS planName, p.description AS planDescription,
+                p.price, p.duration_days AS durationDays
+           FROM listings l
+           JOIN cities c ON c.id = l.city_id
+           JOIN plans p ON p.id = COALESCE(l.plan_id, (SELECT id FROM plans ORDER BY price, id LIMIT 1))
+          WHERE l.id = ?`,
+      )
+      .get(listingId) ?? null
+  );
+}
+
+interface PromoRow {
+  code: string;
+  cityId: number | null;
+  validFrom: string;
+  validTo: string;
+  percent: number;
+}
+
+type PromoVerdict = { applies: true; code: string; percent: number } | { applies: false; message: string };
+
+/** Whether a code lowers the amount for a listing in the given city today. */
+function judgePromo(db: Database, codeText: string, cityText: string): PromoVerdict {
+  const code = codeText.trim();
+  if (code === '' || code.length > maxCodeLength) return { applies: false, message: 'Invalid promo code.' };
+  const promo = db
+    .prepare<[string], PromoRow>(
+      `SELECT code, city_id AS cityId, valid_from AS validFrom, valid_to AS validTo,
+              discount_percent AS percent
+         FROM promo_codes WHERE code = ?`,
+    )
+    .get(code);
+  if (!promo) return { applies: false, message: 'Invalid promo code.' };
+  const day = today();
+  if (day < promo.validFrom) return { applies: false, message: 'This promo code is not valid yet.' };
+  if (day > promo.validTo) return { applies: false, message: 'This promo code has expired.' };
+  if (promo.cityId !== null) {
+    const city = db
+      .prepare<[string], { id: number }>('SELECT id FROM cities WHERE name = ? COLLATE NOCASE')
+      .get(cityText.trim());
+    if (!city || city.id !== promo.cityId) {
+      return { applies: false, message: 'This promo code is not valid in your city.' };
+    }
+  }
+  return { applies: true, code: promo.code, percent: promo.percent };
+}
+
+export function discountOf(amount: number, percent: number): number {
+  return Math.round((amount * percent) / 100);
+}
+
+function planFragment(plan: PlanRow, paidBefore: boolean): SafeHtml {
+  return html`<div id="firstDiv" class="plan-step">
+  <h2 class="plan-name">${plan.planName} plan</h2>
+  <p class="plan-listing">For: ${plan.title} (${plan.cityName})</p>
+  <p class="plan-description">${plan.planDescription}, ${plan.durationDays} days.</p>
+  ${paidBefore && html`<p class="plan-paid">This listing's plan has been paid before; a new payment renews it.</p>`}
+  <p class="plan-amount">Amount: <span class="icon-rupee">₹</span> <strong id="textTotal">${plan.price}</strong></p>
+  <input type="hidden" id="totalAmount"${attrs({ value: plan.price })}>
+  <input type="hidden" id="promoCity"${attrs({ value: plan.cityName })}>
+  <input type="hidden" id="discountedPrice" value="">
+  <label class="plan-promo">Promo code
+    <input type="text" id="promoCode" autocomplete="off" maxlength="32">
+  </label>
+  <button type="button" class="plan-apply" onclick="promoSubmit()">Apply</button>
+  <p id="message" class="plan-message"></p>
+</div>
+<div id="secondDiv" class="plan-step" hidden>
+  <p>Pay the amount by UPI to <strong>payments@velmora</strong> or by bank transfer to Velmora Realty,
+  then enter the reference of your payment.</p>
+  <label class="plan-reference">Payment reference
+    <input type="text" id="tranID" autocomplete="off" maxlength="64">
+  </label>
+</div>`;
+}
+
+function field(body: RequestBody, name: string): string {
+  return body.field(name) ?? '';
+}
+
+/** Choices of the deal form's "Listed Property" list. */
+function listedChoices(db: Database, memberId: number, type: string): SafeHtml {
+  const codes = (customerTypes as readonly string[]).includes(type)
+    ? listingTypesFor[type as CustomerType]
+    : null;
+  if (codes === null) return html`<option value="">Choose the customer type first</option>`;
+  const rows = db
+    .prepare<[number], { id: number; title: string; city: string; typeCode: number }>(
+      `SELECT l.id, l.title, c.name AS city, l.type_code AS typeCode
+         FROM listings l JOIN cities c ON c.id = l.city_id
+        WHERE l.member_id = ? ORDER BY l.created_at DESC, l.id DESC`,
+    )
+    .all(memberId)
+    .filter((row) => codes.includes(row.typeCode));
+  if (rows.length === 0) return html`<option value="">No listed property for this customer type</option>`;
+  return html`<option value="">Select Property</option>${rows.map(
+    (row) => html`<option${attrs({ value: row.id })}>${row.title}, ${row.city}</option>`,
+  )}`;
+}
+
+interface DealRow {
+  listingId: number | null;
+  title: string | null;
+  customerType: CustomerType;
+  price: number;
+  payType: string;
+  reference: string;
+  payDate: string;
+  advance: number | null;
+  createdAt: string;
+}
+
+function dealRows(rows: readonly DealRow[]): SafeHtml {
+  return html`${rows.map(
+    (row) => html`<tr>
+  <td>${row.title ?? 'Listing removed'}</td>
+  <td>${rupees(row.price)}${row.advance !== null && html` (advance ${rupees(row.advance)})`}</td>
+  <td>${row.payType}</td>
+  <td>${row.reference}</td>
+  <td>${row.createdAt.slice(0, 10)}</td>
+  <td>${
+    row.listingId === null
+      ? '—'
+      : html`<a class="propertyDetail"${attrs({ 'data-role': row.listingId })} href="detail.html">View</a>`
+  }</td>
+</tr>`,
+  )}`;
+}
+
+export const register: RouteGroup = (app) => {
+  route(app, 'mobile-api/transaction.php', (req) => {
+    const listingId = req.ownListing(req.query('listID'));
+    if (listingId === null) return '';
+    const plan = planOf(req.db, listingId);
+    if (!plan) return '';
+    const paid = req.db
+      .prepare<[number], { n: number }>('SELECT COUNT(*) AS n FROM payments WHERE listing_id = ?')
+      .get(listingId);
+    return planFragment(plan, (paid?.n ?? 0) > 0);
+  });
+
+  route(app, 'mobile-api/promo.php', async (req) => {
+    const body = await req.body();
+    const amount = parseAmount(body.field('totalAmount'));
+    if (amount === null) return { message: 'The amount could not be read.' };
+    const verdict = judgePromo(req.db, field(body, 'promoCode'), field(body, 'promoCity'));
+    if (!verdict.applies) return { message: verdict.message };
+    const discount = discountOf(amount, verdict.percent);
+    return {
+      message: `Promo code ${verdict.code} applied: ${verdict.percent}% off.`,
+      total: String(amount - discount),
+      discount: String(discount),
+    };
+  });
+
+  route(app, 'mobile-api/schedule.php', async (req) => {
+    const memberId = req.member();
+    const body = await req.body();
+    const listingId = req.ownListing(body.field('listID'));
+    if (memberId === null || listingId === null) return 'refused';
+    const plan = planOf(req.db, listingId);
+    const reference = parseReference(body.field('tID'), true);
+    const amount = parseAmount(body.field('totalAmount'));
+    if (!plan || reference === null || amount === null) return 'invalid';
+    // The amount must be the plan's price, less the code's discount when the code applies.
+    const codeText = field(body, 'promoCode').trim();
+    const verdict = codeText === '' ? null : judgePromo(req.db, codeText, plan.cityName);
+    const discount = verdict?.applies ? discountOf(plan.price, verdict.percent) : 0;
+    if (amount !== plan.price - discount) return 'invalid';
+    const inserted = req.db
+      .prepare(
+        `INSERT INTO payments (listing_id, member_id, plan_id, amount, discount, promo_code, promo_city, reference)
+         VALUES (?, ?, ?, ?, ?, ?, ?, ?)
+         ON CONFLICT DO NOTHING`,
+      )
+      .run(
+        listingId,
+        memberId,
+        plan.planId,
+        amount,
+        discount,
+        verdict?.applies ? verdict.code : '',
+        verdict?.applies ? plan.cityName : '',
+        reference,
+      );
+    return inserted.changes === 1 ? 'success' : 'duplicate';
+  });
+
+  route(app, 'mobile-api/listedFetch.php', async (req) => {
+    const body = await req.body();
+    const memberId = req.signedInAs(body.field('uID'));
+    if (memberId === null) return '';
+    return listedChoices(req.db, memberId, field(body, 'type'));
+  });
+
+  route(app, 'mobile-api/checkAdvance.php', (req) => {
+    const listingId = req.ownListing(req.query('id'));
+    if (listingId === null) return 'no';
+    const row = req.db
+      .prepare<[number], { typeCode: number }>('SELECT type_code AS typeCode FROM listings WHERE id = ?')
+      .get(listingId);
+    return row && rentalTypes.has(row.typeCode) ? 'success' : 'no';
+  });
+
+  route(app, 'mobile-api/transactionAddForm.php', async (req) => {
+    const memberId = req.signedInAs(req.query('uID'));
+    if (memberId === null) return 'refused';
+    const body = await req.body();
+    const customerType = field(body, 'custType');
+    const payType = field(body, 'payType');
+    const price = parseAmount(body.field('price'));
+    const reference = parseReference(body.field('tID'), false);
+    const payDate = parseDealDate(body.field('payDate'));
+    const advanceText = field(body, 'payAdvance').trim();
+    const advance = advanceText === '' ? null : parseAmount(advanceText);
+    const propertyText = field(body, 'lProperty');
+    const listingId = propertyText === '' ? null : req.ownListing(propertyText);
+    if (
+      !(customerTypes as readonly string[]).includes(customerType) ||
+      !(payTypes as readonly string[]).includes(payType) ||
+      price === null ||
+      reference === null ||
+      payDate === null ||
+      (advanceText !== '' && advance === null) ||
+      (propertyText !== '' && listingId === null)
+    ) {
+      return 'invalid';
+    }
+    req.db
+      .prepare(
+        `INSERT INTO deals (member_id, listing_id, customer_type, price, pay_type, reference, pay_date, advance)
+         VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
+      )
+      .run(memberId, listingId, customerType, price, payType, reference, payDate, advance);
+    return 'success';
+  });
+
+  route(app, 'mobile-api/viewTransaction.php', (req) => {
+    const memberId = req.signedInAs(req.query('uID'));
+    const none = { seller: null, landlord: null, buyer: null, tenant: null };
+    if (memberId === null) return none;
+    const rows = req.db
+      .prepare<[number], DealRow>(
+        `SELECT d.listing_id AS listingId, l.title, d.customer_type AS customerType, d.price,
+                d.pay_type AS payType, d.reference, d.pay_date AS payDate, d.advance,
+                d.created_at AS createdAt
+           FROM deals d LEFT JOIN listings l ON l.id = d.listing_id
+          WHERE d.member_id = ? ORDER BY d.created_at DESC, d.id DESC`,
+      )
+      .all(memberId);
+    const of = (type: CustomerType) => {
+      const own = rows.filter((row) => row.customerType === type);
+      return own.length === 0 ? null : dealRows(own).text;
+    };
+    return { seller: of('Seller'), landlord: of('Landlord'), buyer: of('Buyer'), tenant: of('Tenant') };
+  });
+};

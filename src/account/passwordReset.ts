@@ -1,4 +1,35 @@
+import '../../www/styles/account.css';
 import { screen } from '../core/screen';
-import { currentScreen } from '../core/screens';
+import { send } from '../core/service';
+import { open } from '../core/navigate';
 
-screen({ name: currentScreen() });
+/**
+ * The password-reset screen. In this endpoint's words `notMatch` is an
+ * unknown user name and `match` two passwords that differ.
+ */
+
+function actOnAnswer(answer: string): void {
+  switch (answer) {
+    case 'notMatch':
+      alert('User does not exist.');
+      break;
+    case 'match':
+      alert('Your confrim password did not match with password.');
+      break;
+    case 'success':
+      alert('Password reset successfully');
+      open('login');
+      break;
+  }
+}
+
+screen({
+  name: 'forgotPass',
+  start() {
+    const form = document.getElementById('formID') as HTMLFormElement;
+    form.addEventListener('submit', (event) => {
+      event.preventDefault();
+      send('mobile-api/resetPass.php', { body: form }, actOnAnswer);
+    });
+  },
+});

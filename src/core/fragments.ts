@@ -114,6 +114,10 @@ export function cleanFragment(container: Element, html: string): DocumentFragmen
   DOMPurify.sanitize(holder, PURIFY);
   const fragment = document.createDocumentFragment();
   for (const child of Array.from(holder.childNodes)) fragment.append(document.adoptNode(child));
+  // Taking options out of the holding list one by one makes each the holder's
+  // chosen one in turn; only the fragment's own `selected` marks may count.
+  for (const option of Array.from(fragment.querySelectorAll('option')))
+    option.selected = option.defaultSelected;
   return fragment;
 }
 
@@ -123,9 +127,30 @@ function contextTag(container: Element): string {
   return tag === 'html' || tag === 'body' || tag === 'head' ? 'div' : tag;
 }
 
+/** Forms that came with fragments: they never submit, so a stray button cannot reload the screen. */
+const fragmentForms = new WeakSet<HTMLFormElement>();
+let guardingForms = false;
+
+function guardForms(fragment: DocumentFragment): void {
+  const forms = fragment.querySelectorAll('form');
+  if (forms.length === 0) return;
+  for (const form of Array.from(forms)) fragmentForms.add(form);
+  if (guardingForms) return;
+  guardingForms = true;
+  document.addEventListener(
+    'submit',
+    (event) => {
+      if (event.target instanceof HTMLFormElement && fragmentForms.has(event.target)) event.preventDefault();
+    },
+    { capture: true },
+  );
+}
+
 /** Replaces the container's children with the cleaned fragment. */
 export function place(container: Element, html: string): void {
-  container.replaceChildren(cleanFragment(container, html));
+  const fragment = cleanFragment(container, html);
+  guardForms(fragment);
+  container.replaceChildren(fragment);
 }
 
 /**

@@ -76,11 +76,14 @@ export function decodeAnswer(kind: 'text' | 'json' | 'jsonString', text: string)
  * runs only with a complete answer of the endpoint's kind. Every failure
  * (network, error status, an answer of the wrong kind, a throwing handler's
  * request) ends here without a message: the screen stays as it was.
+ * `onFailure`, for the rare screen that must undo something of its own (an
+ * overlay it put up), runs instead of `onAnswer` when no usable answer comes.
  */
 export function send<E extends Endpoint>(
   endpoint: E,
   request: Request<E>,
   onAnswer?: (answer: Answer<E>) => void,
+  onFailure?: () => void,
 ): void {
   const spec = endpoints[endpoint];
   let target: string;
@@ -89,14 +92,18 @@ export function send<E extends Endpoint>(
     target = targetOf(endpoint, request.query);
     body = bodyOf(request.body);
   } catch {
+    onFailure?.();
     return;
   }
   fetch(target, { method: 'POST', body, credentials: 'include' })
-    .then(async (response) => {
-      if (!response.ok) return;
-      const answer = decodeAnswer(spec.answer, await response.text());
-      if (answer !== undefined && onAnswer) onAnswer(answer as Answer<E>);
-    })
+    .then(async (response) => (response.ok ? decodeAnswer(spec.answer, await response.text()) : undefined))
+    .then(
+      (answer) => {
+        if (answer === undefined) onFailure?.();
+        else onAnswer?.(answer as Answer<E>);
+      },
+      () => onFailure?.(),
+    )
     .catch((error: unknown) => {
       reportHandlerFault(error);
     });

@@ -43,18 +43,23 @@ export function updateSignInLink(): void {
   }
 }
 
+/** Opens the drawer over the content and moves focus into it. */
 export function openNav(): void {
   const drawer = document.getElementById('mySidenav');
   if (!drawer) return;
   drawer.style.width = `${drawer.dataset.width ?? '250'}px`;
-  drawer.setAttribute('aria-hidden', 'false');
+  // A closed drawer is inert: out of the tab order and hidden from screen readers.
+  drawer.inert = false;
+  drawer.querySelector<HTMLElement>('[data-shell="closeNav"]')?.focus();
 }
 
+/** Closes the drawer and gives focus back to the menu button. */
 export function closeNav(): void {
   const drawer = document.getElementById('mySidenav');
-  if (!drawer) return;
+  if (!drawer || drawer.inert) return;
   drawer.style.width = '0';
-  drawer.setAttribute('aria-hidden', 'true');
+  drawer.inert = true;
+  document.querySelector<HTMLElement>('[data-shell="openNav"]')?.focus();
 }
 
 /** The post-property control's "Submit". Neither choice is checked. */

@@ -1,4 +1,44 @@
+import '../../www/styles/dashboard.css';
 import { screen } from '../core/screen';
-import { currentScreen } from '../core/screens';
+import { send } from '../core/service';
+import { write } from '../core/store';
+import { open } from '../core/navigate';
+import type { ActionArg } from '../core/fragments';
 
-screen({ name: currentScreen() });
+/**
+ * The member's dashboard. The listing table and its subheading come from the
+ * shared content loader's listing-data answer; the rows' controls call the
+ * four actions below with the listing's identifier.
+ */
+
+/** Asked before a delete goes out: the service removes the listing for good. */
+export const deleteQuestion = 'Delete this listing for good? This cannot be undone.';
+
+function idText(id: ActionArg): string {
+  return id === undefined ? '' : String(id);
+}
+
+export function edit(id: ActionArg): void {
+  write('editLID', idText(id));
+  open('editListing');
+}
+
+/** Only the exact word `Success` means the listing is gone; the dashboard then opens afresh. */
+export function del(id: ActionArg): void {
+  if (!confirm(deleteQuestion)) return;
+  send('mobile-api/deleteListing.php', { body: [['listing', idText(id)]] }, (answer) => {
+    if (answer === 'Success') open('dashboard');
+  });
+}
+
+export function directPay(id: ActionArg): void {
+  write('listedIDDirect', idText(id));
+  open('directPay');
+}
+
+export function inform(id: ActionArg): void {
+  write('listedIDDirect', idText(id));
+  open('InformListing');
+}
+
+screen({ name: 'dashboard', actions: { edit, del, directPay, inform } });

@@ -1,4 +1,20 @@
+import '../../www/styles/dashboard.css';
 import { screen } from '../core/screen';
-import { currentScreen } from '../core/screens';
+import { send } from '../core/service';
+import { read } from '../core/store';
+import { fill } from '../core/fragments';
 
-screen({ name: currentScreen() });
+/**
+ * A listing's payment information, as the service renders it. The listing is
+ * the one the dashboard's `inform` (or, earlier, `directPay`) left under
+ * `listedIDDirect`; `direct` marks a request for a listing posted earlier.
+ */
+function start(): void {
+  send(
+    'mobile-api/listingInformation.php',
+    { query: { listID: read('listedIDDirect') }, body: [['direct', 'direct']] },
+    (html) => fill('#page-content', html),
+  );
+}
+
+screen({ name: 'InformListing', start });

@@ -1,4 +1,83 @@
+import '../../www/styles/payments.css';
+import '../../www/styles/checkbox.css';
 import { screen } from '../core/screen';
-import { currentScreen } from '../core/screens';
+import { send } from '../core/service';
+import { place } from '../core/fragments';
+import { open } from '../core/navigate';
+import { read } from '../core/store';
+import { attachDatePicker } from '../kit/datePicker';
 
-screen({ name: currentScreen() });
+/**
+ * Recording a deal made on one of the member's listed properties. The form is
+ * sent as it stands: the service, not the client, decides what it accepts.
+ */
+
+const rentals = new Set(['Landlord', 'Tenant']);
+
+function element<T extends HTMLElement>(id: string): T | null {
+  return document.getElementById(id) as T | null;
+}
+
+/** On every change of the customer type: "Loan" is no way to pay a rent, and the list follows the type. */
+export function customerType(chosen: string): void {
+  const loan = element<HTMLOptionElement>('loan');
+  // Only hidden from the list: a "Loan" already chosen stays chosen and is sent.
+  if (loan) loan.hidden = rentals.has(chosen);
+  send(
+    'mobile-api/listedFetch.php',
+    {
+      body: [
+        ['type', chosen],
+        ['uID', read('userId')],
+      ],
+    },
+    (choices) => {
+      const list = element<HTMLSelectElement>('listedProperty');
+      if (list) place(list, choices);
+    },
+  );
+}
+
+/** On a change of the listed property: only rentals can take an advance, and the service says which. */
+export function checkRent(): void {
+  const type = element<HTMLSelectElement>('ctySelect')?.value ?? '';
+  const property = element<HTMLSelectElement>('listedProperty')?.value ?? '';
+  const block = element('advanceCheck');
+  if (!rentals.has(type)) {
+    if (block) block.hidden = true;
+    return;
+  }
+  send('mobile-api/checkAdvance.php', { query: { id: property } }, (answer) => {
+    if (block) block.hidden = answer !== 'success';
+  });
+}
+
+/** The advance price is asked for while "Make Advance Payment" is ticked. */
+export function checkAdvance(): void {
+  const box = element<HTMLInputElement>('advance');
+  const price = element('advancePrice');
+  if (box && price) price.hidden = !box.checked;
+}
+
+function submitDeal(event: SubmitEvent): void {
+  event.preventDefault();
+  const form = event.currentTarget as HTMLFormElement;
+  send('mobile-api/transactionAddForm.php', { query: { uID: read('userId') }, body: form }, (answer) => {
+    if (answer === 'success') open('viewListingTransaction');
+    else alert('Something went wrong.');
+  });
+}
+
+function start(): void {
+  const form = element<HTMLFormElement>('formID');
+  form?.addEventListener('submit', submitDeal);
+  const type = element<HTMLSelectElement>('ctySelect');
+  type?.addEventListener('change', () => customerType(type.value));
+  element('listedProperty')?.addEventListener('change', checkRent);
+  // The box sits inside its label, so a tap on either reaches the box's change.
+  element('advance')?.addEventListener('change', checkAdvance);
+  const date = element<HTMLInputElement>('payDate');
+  if (date) attachDatePicker(date);
+}
+
+screen({ name: 'listingPropertyTransaction', start });

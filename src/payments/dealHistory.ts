@@ -1,4 +1,70 @@
+import '../../www/styles/payments.css';
 import { screen } from '../core/screen';
-import { currentScreen } from '../core/screens';
+import { send } from '../core/service';
+import { place } from '../core/fragments';
+import { onReady } from '../core/navigate';
+import { read } from '../core/store';
+import { tableWidget } from '../kit/table';
 
-screen({ name: currentScreen() });
+/**
+ * The member's recorded deals, one table per customer type. The rows go
+ * straight into the table bodies; the table widget works on whatever rows a
+ * body holds, so it can be set up before they arrive.
+ */
+
+const sections = [
+  {
+    field: 'seller',
+    table: 'example',
+    body: 'sellerBody',
+    section: 'sellerTransaction',
+    title: 'Seller Transaction',
+  },
+  {
+    field: 'landlord',
+    table: 'example1',
+    body: 'landlordBody',
+    section: 'landlordTransaction',
+    title: 'Landlord Transaction',
+  },
+  {
+    field: 'buyer',
+    table: 'example2',
+    body: 'buyerBody',
+    section: 'buyerTransaction',
+    title: 'Buyer Transaction',
+  },
+  {
+    field: 'tenant',
+    table: 'example3',
+    body: 'tenantBody',
+    section: 'tenantTransaction',
+    title: 'Tenant Transaction',
+  },
+] as const;
+
+function showDeals(answer: Record<string, unknown>): void {
+  for (const { field, body, section } of sections) {
+    const value = answer[field];
+    if (value === null || value === undefined) {
+      for (const element of Array.from(document.getElementsByClassName(section))) {
+        (element as HTMLElement).hidden = true;
+      }
+      continue;
+    }
+    const container = document.getElementById(body);
+    if (container) place(container, typeof value === 'string' ? value : String(value));
+  }
+}
+
+// The deals are asked for as soon as the script runs, before the page is ready.
+send('mobile-api/viewTransaction.php', { query: { uID: read('userId') } }, showDeals);
+
+onReady(() => {
+  for (const { table, title } of sections) {
+    const element = document.getElementById(table);
+    if (element instanceof HTMLTableElement) tableWidget(element, { title });
+  }
+});
+
+screen({ name: 'viewListingTransaction' });

@@ -1,4 +1,132 @@
+import '../../www/styles/payments.css';
 import { screen } from '../core/screen';
 import { currentScreen } from '../core/screens';
+import { send, type Fields } from '../core/service';
+import { place } from '../core/fragments';
+import { open } from '../core/navigate';
+import { read, type StoreKey } from '../core/store';
 
-screen({ name: currentScreen() });
+/**
+ * Paying for a listing's plan, on the twin screens `transaction` (right after
+ * a listing is posted) and `directPay` (from the dashboard). The plan fragment
+ * brings every field the three operations read; the member pays outside the
+ * app and records the payment's reference here.
+ */
+
+const name = currentScreen();
+const direct = name === 'directPay';
+const listingKey: StoreKey = direct ? 'listedIDDirect' : 'transactionID';
+
+function field(id: string): HTMLInputElement | null {
+  const element = document.getElementById(id);
+  return element && 'value' in element ? (element as HTMLInputElement) : null;
+}
+
+function valueOf(id: string): string | null {
+  return field(id)?.value ?? null;
+}
+
+function requestPlan(): void {
+  const body: Fields = direct ? [['direct', 'direct']] : [];
+  send('mobile-api/transaction.php', { query: { listID: read(listingKey) }, body }, (fragment) => {
+    const content = document.getElementById('page-content');
+    if (content) place(content, fragment);
+  });
+}
+
+/** A `total` of 0 (the number), null, '' or none means the code was not applied; the text '0' was. */
+function totalOf(answer: Record<string, unknown>): string | null {
+  const total = answer.total;
+  if (total === undefined || total === null || total === '' || total === 0) return null;
+  return typeof total === 'string' || typeof total === 'number' ? String(total) : null;
+}
+
+export function promoSubmit(): void {
+  const code = field('promoCode');
+  if (!code) return;
+  if (code.value === '') {
+    code.style.borderColor = 'red';
+    return;
+  }
+  send(
+    'mobile-api/promo.php',
+    {
+      body: [
+        ['promoCode', code.value],
+        ['promoCity', valueOf('promoCity')],
+        ['totalAmount', valueOf('totalAmount')],
+      ],
+    },
+    (answer) => {
+      const message = document.getElementById('message');
+      if (message && 'message' in answer && answer.message !== undefined && answer.message !== null) {
+        place(message, String(answer.message));
+      }
+      const total = totalOf(answer);
+      if (total === null) return;
+      const text = document.getElementById('textTotal');
+      if (text) text.textContent = total;
+      const amount = field('totalAmount');
+      if (amount) amount.value = total;
+      const discount = field('discountedPrice');
+      const granted = answer.discount;
+      if (discount) {
+        discount.value =
+          granted === undefined || granted === null || typeof granted === 'object' ? '' : String(granted);
+      }
+      code.readOnly = true;
+    },
+  );
+}
+
+function setHidden(id: string, hidden: boolean): void {
+  const element = document.getElementById(id);
+  if (element) element.hidden = hidden;
+}
+
+export function makePay(): void {
+  setHidden('submit', true);
+  setHidden('submit2', false);
+  setHidden('firstDiv', true);
+  setHidden('secondDiv', false);
+  // Fragments often hide the second step with a style rather than the attribute.
+  const second = document.getElementById('secondDiv');
+  if (second && second.style.display === 'none') second.style.display = '';
+  const heading = document.getElementById('headerB');
+  if (!heading) return;
+  const rupee = document.createElement('span');
+  rupee.className = 'icon-rupee';
+  rupee.setAttribute('aria-label', 'rupees');
+  rupee.textContent = '₹';
+  heading.replaceChildren('Amount to pay: ', rupee, valueOf('totalAmount') ?? '');
+}
+
+export function finalPaySubmit(): void {
+  const reference = field('tranID');
+  if (!reference || reference.value === '') return;
+  send(
+    'mobile-api/schedule.php',
+    {
+      body: [
+        ['promoCode', valueOf('promoCode')],
+        ['promoCity', valueOf('promoCity')],
+        ['totalAmount', valueOf('totalAmount')],
+        ['discountedPrice', valueOf('discountedPrice')],
+        ['tID', reference.value],
+        ['listID', read(listingKey)],
+      ],
+    },
+    () => open('dashboard'),
+  );
+}
+
+function start(): void {
+  // The title bar's heading is the one the second step rewrites.
+  const heading = document.querySelector<HTMLElement>('.title-bar h1');
+  if (heading && !document.getElementById('headerB')) heading.id = 'headerB';
+  document.getElementById('submit')?.addEventListener('click', makePay);
+  document.getElementById('submit2')?.addEventListener('click', finalPaySubmit);
+  requestPlan();
+}
+
+screen({ name, actions: { promoSubmit }, start });

@@ -1,6 +1,6 @@
 import { test, expect } from '../support/fakeService';
 import { openHarness } from '../support/harness';
-import { hostileVectors } from '../support/hostile';
+import { hostileFragment } from '../support/hostile';
 
 declare const core: typeof import('../support/coreApi').core;
 
@@ -22,6 +22,22 @@ test.describe('placing fragments', () => {
     await expect(page.locator('#s')).toHaveValue('4');
     await expect(page.locator('#t tr')).toHaveCount(2);
     await expect(page.locator('#t td').nth(3)).toHaveText('Shop');
+  });
+
+  test('a placed list chooses only what the fragment marks: the first entry of a single list, none of a multiple one', async ({
+    page,
+    baseURL,
+  }) => {
+    await openHarness(page, baseURL!, '<select id="one"></select><select id="many" multiple></select>');
+    await page.evaluate(() => {
+      const entries = '<option value="1">A</option><option value="2">B</option><option value="3">C</option>';
+      core.fill('#one', entries);
+      core.fill('#many', entries);
+    });
+    await expect(page.locator('#one')).toHaveValue('1');
+    expect(
+      await page.locator('#many').evaluate((list: HTMLSelectElement) => list.selectedOptions.length),
+    ).toBe(0);
   });
 
   test('a page-class container fills every element of that class', async ({ page, baseURL }) => {
@@ -124,10 +140,9 @@ test.describe('hostile fragments run nothing', () => {
       baseURL!,
       '<div id="box"></div><select id="sel"></select><table><tbody id="rows"></tbody></table>',
     );
-    // Harmless markup first: some vectors leave an element open that swallows what follows.
-    const html =
-      '<p id="harmless" class="note" data-role="5">Harmless <b>text</b></p><a id="act" href="#" onclick="propType4()">More</a>' +
-      hostileVectors.map((vector) => vector.html).join('\n');
+    const html = hostileFragment(
+      '<p id="harmless" class="note" data-role="5">Harmless <b>text</b></p><a id="act" href="#" onclick="propType4()">More</a>',
+    );
     await page.evaluate((fragment) => {
       (window as unknown as { acted: number }).acted = 0;
       core.bindActions({ propType4: () => (window as unknown as { acted: number }).acted++ });
@@ -136,7 +151,7 @@ test.describe('hostile fragments run nothing', () => {
       core.fill('#rows', `<tr><td>cell</td></tr>${fragment}`);
     }, html);
     await page.waitForTimeout(300);
-    for (const id of ['#jsLink', '#formBtn']) {
+    for (const id of ['#jsLink', '#jsLink2', '#dataLink', '#formBtn', '#fa', '#fh', '#formOut']) {
       const link = page.locator(`#box ${id}`);
       if ((await link.count()) > 0) await link.click({ force: true }).catch(() => undefined);
     }

@@ -1,0 +1,63 @@
+import type AirDatepicker from 'air-datepicker';
+import type { AirDatepickerLocale } from 'air-datepicker';
+
+/**
+ * The kit's date picker: a calendar that opens below its text field, marks
+ * today and closes when a date is chosen. The calendar's code and styles load
+ * the first time the field gets the focus, so a screen that is only looked at
+ * never fetches them. The text written into the field is the calendar's own
+ * default form (month/day/year).
+ */
+
+export interface DatePicker {
+  /**
+   * Settles once the calendar's code has loaded and it is open: with the
+   * calendar, or with null when its code could not be loaded (the field then
+   * stays a plain text field).
+   */
+  ready: Promise<AirDatepicker | null>;
+}
+
+/** CommonJS locale modules arrive wrapped once or twice, depending on the bundler. */
+function unwrap(module: unknown): AirDatepickerLocale {
+  let value = module as { default?: unknown };
+  while (value && typeof value === 'object' && 'default' in value && value.default) {
+    value = value.default as { default?: unknown };
+  }
+  return value as AirDatepickerLocale;
+}
+
+async function openCalendar(field: HTMLInputElement): Promise<AirDatepicker> {
+  const [{ default: Calendar }, locale] = await Promise.all([
+    import('air-datepicker'),
+    import('air-datepicker/locale/en').then(unwrap),
+    import('air-datepicker/air-datepicker.css'),
+    import('../../www/styles/datePicker.css'),
+  ]);
+  const calendar = new Calendar(field, {
+    locale,
+    position: 'bottom left',
+    autoClose: true,
+    isMobile: false,
+    // Today is marked by the calendar itself; a click on it chooses it like any other day.
+    onSelect: () => field.dispatchEvent(new Event('change', { bubbles: true })),
+  });
+  // The focus that loaded the calendar has already happened: open it for that focus.
+  if (document.activeElement === field) calendar.show();
+  return calendar;
+}
+
+/** Gives a text field the date picker; the browser's own suggestions are turned off. */
+export function attachDatePicker(field: HTMLInputElement): DatePicker {
+  field.autocomplete = 'off';
+  const ready = new Promise<AirDatepicker | null>((resolve) => {
+    field.addEventListener(
+      'focus',
+      () => {
+        openCalendar(field).then(resolve, () => resolve(null));
+      },
+      { once: true },
+    );
+  });
+  return { ready };
+}

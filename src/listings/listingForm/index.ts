@@ -1,0 +1,93 @@
+/**
+ * The listing form, written once and carried by `payPlan`, `dashboardListing`
+ * and `editListing`.
+ *
+ * A carrier mounts it into its page and drives it through the handle:
+ *
+ *     const listing = mountListingForm(document.getElementById('listingFormHost')!, 'editListing');
+ *     listing.onSubmit(() => send('mobile-api/editFormlisting.php', { query: { id }, body: listing.form }, ...));
+ *     listing.applyCategory(answer.property);   // category rules only
+ *     listing.applyListingType(answer.Ctype);   // side groups, hidden `type`, image block
+ *     place(listing.projectBlock, fragment); listing.multiDrop();
+ *
+ * The screen given to `mountListingForm` decides the differences between the
+ * carriers (category selector's id and entries, "*" on labels, the super
+ * built-up area's read-only form and units, the ids of the bedroom, possession
+ * and demand-price controls, the note under the file control, the status list,
+ * the multi-select's empty text). The budget selector is wired on mounting and
+ * a change of `propertyC` replaces the area ranges. Everything else (what a
+ * category change fetches, the floors appended, the submit's request and the
+ * moves on its answer) is the carrier's.
+ */
+import '../../../www/styles/listingForm.css';
+import { multiDrop } from '../../kit/multiSelect';
+import { AreaDefine } from './areas';
+import { setuinvestRangeDropDownList } from './budget';
+import { appendFloors } from './floors';
+import { listingFormHtml, type FormScreen } from './markup';
+import { applyCategory, applyListingType } from './rules';
+
+export type { FormScreen } from './markup';
+export { isOffering, isResidential, typeValue } from './rules';
+
+export interface ListingForm {
+  readonly screen: FormScreen;
+  readonly form: HTMLFormElement;
+  /** The category selector (`propertType`; without id on `payPlan`). */
+  readonly category: HTMLSelectElement;
+  /** The project block `propertyHtml`, rebuilt whole by each project answer. */
+  readonly projectBlock: HTMLElement;
+  /** The form section `formsss` (all the controls; "SUBMIT" stands outside it). */
+  readonly section: HTMLElement;
+  /** Category rules: groups shown and `property`, `BHK`, `propertyC`, `area` enabled or disabled. */
+  applyCategory(category: string): void;
+  /** Listing-type rules with a code, text or number. */
+  applyListingType(code: string | number): void;
+  /** Appends "1" to "200" and "200+" to the floor list. */
+  appendFloors(): void;
+  /** Shows the project list `framework` through the multi-select drop-down. */
+  multiDrop(): void;
+  /** Runs `submit` after the form check passed; the page's own post never happens. */
+  onSubmit(submit: () => void): void;
+}
+
+const emptyProjectText: Record<FormScreen, string> = {
+  payPlan: 'Select Projects',
+  dashboardListing: 'Select Projects',
+  editListing: 'Select Framework',
+};
+
+export function mountListingForm(host: Element, screen: FormScreen): ListingForm {
+  host.insertAdjacentHTML('beforeend', listingFormHtml(screen));
+  const form = host.querySelector<HTMLFormElement>('#listingForm')!;
+  const section = form.querySelector<HTMLElement>('#formsss')!;
+  const category = form.querySelector<HTMLSelectElement>('.category-select')!;
+  const projectBlock = form.querySelector<HTMLElement>('#propertyHtml')!;
+  const commercialType = form.querySelector<HTMLSelectElement>('#propertyC')!;
+  const area = form.querySelector<HTMLSelectElement>('#area')!;
+  const floors = form.querySelector<HTMLSelectElement>('#floorNo')!;
+
+  setuinvestRangeDropDownList(form);
+  commercialType.addEventListener('change', () => AreaDefine(commercialType.value, area));
+
+  return {
+    screen,
+    form,
+    category,
+    projectBlock,
+    section,
+    applyCategory: (value) => applyCategory(form, value),
+    applyListingType: (code) => applyListingType(form, code),
+    appendFloors: () => appendFloors(floors),
+    multiDrop() {
+      const list = projectBlock.querySelector<HTMLSelectElement>('select#framework');
+      if (list) multiDrop(list, { emptyText: emptyProjectText[screen] });
+    },
+    onSubmit(submit) {
+      form.addEventListener('submit', (event) => {
+        event.preventDefault();
+        submit();
+      });
+    },
+  };
+}

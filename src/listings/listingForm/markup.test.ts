@@ -1,0 +1,70 @@
+// @vitest-environment happy-dom
+import { describe, expect, it } from 'vitest';
+import { mountListingForm, type FormScreen } from './index';
+
+function mounted(screen: FormScreen) {
+  document.body.innerHTML = '<div id="host"></div>';
+  const listing = mountListingForm(document.getElementById('host')!, screen);
+  const $ = <T extends Element>(selector: string) => listing.form.querySelector<T>(selector);
+  return { listing, $ };
+}
+
+const texts = (select: HTMLSelectElement | null) =>
+  Array.from(select?.options ?? [], (option) => option.text);
+
+describe('the form on each carrier', () => {
+  it.each<[FormScreen, string | null, string[], boolean, boolean]>([
+    ['payPlan', null, ['Residential', 'Commertial'], true, false],
+    ['dashboardListing', 'propertType', ['Residential', 'Commertial'], true, true],
+    ['editListing', 'propertType', [], false, false],
+  ])('%s: category id %s, entries, "*" and status list', (screen, id, entries, starred, status) => {
+    const { listing, $ } = mounted(screen);
+    expect(listing.category.id || null).toBe(id);
+    expect(texts(listing.category)).toEqual(entries);
+    expect($('label[for="BHK"] .required-mark') !== null).toBe(starred);
+    expect($('#status') !== null).toBe(status);
+    expect(listing.section.hidden).toBe(screen === 'dashboardListing');
+  });
+
+  it('editListing has the read-only super area, its own units and ids, and its note', () => {
+    const { $ } = mounted('editListing');
+    const superArea = $<HTMLInputElement>('#superArea')!;
+    expect(superArea.name).toBe('resArea');
+    expect(superArea.readOnly).toBe(true);
+    expect(texts($<HTMLSelectElement>('#superL'))).toEqual(['sqrt', 'mtr', 'gz']);
+    expect($<HTMLSelectElement>('#bedNo')!.name).toBe('bedroomNo');
+    expect($<HTMLSelectElement>('#possession')!.name).toBe('passession');
+    expect($<HTMLInputElement>('#demand')!.name).toBe('demandPrice');
+    expect($('.form-note')!.textContent).toBe('(You can select multiple property using ctrl button.)');
+  });
+
+  it('the new-listing screens have twenty units, no ids on bedrooms, possession and price', () => {
+    const { $ } = mounted('payPlan');
+    const units = texts($<HTMLSelectElement>('select[name="resAreaType"]'));
+    expect(units).toHaveLength(20);
+    expect(units.filter((unit) => unit === 'Marla')).toHaveLength(2);
+    for (const name of ['bedroomNo', 'passession', 'demandPrice']) expect($(`[name="${name}"]`)!.id).toBe('');
+    expect($('.form-note')!.textContent).toBe('(Hold press to select more than 1 image)');
+  });
+
+  it('stands as the page defines it before any rule runs', () => {
+    const { $ } = mounted('payPlan');
+    expect($<HTMLInputElement>('#type')!.value).toBe('');
+    expect($<HTMLSelectElement>('#propertyC')!.disabled).toBe(true);
+    expect($<HTMLSelectElement>('#area')!.disabled).toBe(true);
+    expect($<HTMLInputElement>('#image')!.disabled).toBe(false);
+    expect($<HTMLElement>('#propertyC')!.closest<HTMLElement>('[data-group]')!.hidden).toBe(true);
+    expect($<HTMLElement>('.budget-toggle')!.closest<HTMLElement>('[data-group]')!.hidden).toBe(false);
+    expect($<HTMLElement>('input[name="demandPrice"]')!.closest<HTMLElement>('[data-group]')!.hidden).toBe(
+      false,
+    );
+    expect($('#price_range1')!.textContent).toBe('');
+    expect($('#price_range2')!.textContent).toBe('Price Range');
+    expect(texts($<HTMLSelectElement>('#floorNo'))).toEqual([
+      'Select',
+      'Lower Basement',
+      'Upper Basement',
+      'Ground',
+    ]);
+  });
+});

@@ -1,0 +1,98 @@
+/** Entries of the form's fixed lists: [text, value]; an entry without a value sends its text. */
+export type Entry = readonly [text: string, value?: string];
+
+export const residentialTypes: readonly Entry[] = [
+  ['Select Propert Type'],
+  ['PG'],
+  ['Appartment'],
+  ['House'],
+  ['Villa'],
+  ['Builder Floor'],
+  ['Form House'],
+  ['Service Appartment'],
+  ['Studio Appartment'],
+];
+
+export const commercialTypes: readonly Entry[] = [
+  ['Select Property Type'],
+  ['Industrial'],
+  ['Land Industrial'],
+  ['Factory'],
+  ['Warehouse'],
+  ['Office Space'],
+  ['Shop'],
+  ['Showrooms'],
+];
+
+export const bhkEntries: readonly Entry[] = [['1 BHK'], ['2 BHK'], ['3 BHK'], ['4 BHK'], ['4+ BHK']];
+
+/** Twenty units; "Marla" stands twice, as members have always seen it. */
+export const areaUnits: readonly Entry[] = [
+  'Sq-ft',
+  'Sq-yrd',
+  'Sq-m',
+  'Acre',
+  'Bigha',
+  'Hectare',
+  'Marla',
+  'Kanal',
+  'Biswa1',
+  'Biswa2',
+  'Ground',
+  'Aankadam',
+  'Rood',
+  'Chatak',
+  'Kottah',
+  'Marla',
+  'Cent',
+  'Perch',
+  'Guntha',
+  'Are',
+].map((unit) => [unit] as const);
+
+/** The unit list of a listing being edited. */
+export const editAreaUnits: readonly Entry[] = [['sqrt'], ['mtr'], ['gz']];
+
+export const bedroomEntries: readonly Entry[] = Array.from({ length: 11 }, (_, n) => [String(n)] as const);
+
+export const possessionEntries: readonly Entry[] = [
+  ['Select Possession', ''],
+  ['Under Construction'],
+  ['Ready To Move'],
+];
+
+export const statusEntries: readonly Entry[] = [
+  ['Select Status', ''],
+  ['Published', '0'],
+  ['Not Published', '3'],
+];
+
+export const categoryEntries: readonly Entry[] = [['Residential'], ['Commertial']];
+
+function escapeText(text: string): string {
+  return text.replaceAll('&', '&amp;').replaceAll('<', '&lt;').replaceAll('"', '&quot;');
+}
+
+/** Writes entries as option markup. */
+export function optionsHtml(entries: readonly Entry[]): string {
+  return entries
+    .map(([text, value]) =>
+      value === undefined
+        ? `<option>${escapeText(text)}</option>`
+        : `<option value="${escapeText(value)}">${escapeText(text)}</option>`,
+    )
+    .join('');
+}
+
+/** Replaces a list's entries, leaving the first one chosen. */
+export function replaceEntries(select: HTMLSelectElement, entries: readonly Entry[]): void {
+  select.replaceChildren(
+    ...entries.map(([text, value]) => {
+      const option = document.createElement('option');
+      option.text = text;
+      if (value !== undefined) option.value = value;
+      return option;
+    }),
+  );
+  select.selectedIndex = 0;
+}

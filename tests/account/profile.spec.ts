@@ -1,0 +1,226 @@
+import type { Page } from '@playwright/test';
+import { test, expect, seedStore } from '../support/fakeService';
+import { answered, collectAlerts, pdfFile } from './helpers';
+
+const member = {
+  name: 'Rahul Sharma',
+  email: 'rahul@example.in',
+  mobile: '9876500001',
+  city: 'Bengaluru',
+  image: 'a1b2c3.png',
+};
+
+const red = 'rgb(198, 40, 40)';
+const green = 'rgb(26, 127, 55)';
+
+async function openProfile(page: Page, store: Record<string, string> = { userId: '17', userIn: 'logedIn' }) {
+  await seedStore(page, store);
+  await page.goto('profile.html');
+}
+
+test.describe('the profile details', () => {
+  test('are asked for the stored member and fill the form and the picture', async ({
+    page,
+    service,
+    baseURL,
+  }) => {
+    service.answer({ profile: { json: member } });
+    await openProfile(page);
+    const [request] = await service.waitFor('profile');
+    expect(request!.fields).toEqual([['user_id', '17']]);
+    await expect(page.getByLabel('Name')).toHaveValue(member.name);
+    await expect(page.getByLabel('Email')).toHaveValue(member.email);
+    await expect(page.getByLabel('Mobile')).toHaveValue(member.mobile);
+    await expect(page.getByLabel('City')).toHaveValue(member.city);
+    await expect(page.locator('#myImage')).toHaveAttribute('src', `${baseURL}images/profileImage/a1b2c3.png`);
+    // The password fields and the description are never filled.
+    for (const id of ['currentPassword', 'password', 'confirm_password', 'about_me']) {
+      await expect(page.locator(`#${id}`)).toHaveValue('');
+    }
+  });
+
+  test('put the picture file name into the address as one encoded segment', async ({
+    page,
+    service,
+    baseURL,
+  }) => {
+    service.answer({ profile: { json: { ...member, image: '../../dist/x y.png?z=1#f' } } });
+    await openProfile(page);
+    await expect(page.locator('#myImage')).toHaveAttribute(
+      'src',
+      `${baseURL}images/profileImage/..%2F..%2Fdist%2Fx%20y.png%3Fz%3D1%23f`,
+    );
+  });
+
+  test('keep the default picture when the member has none', async ({ page, service }) => {
+    await page.goto('profile.html');
+    const defaultPicture = await page.locator('#myImage').getAttribute('src');
+    service.answer({ profile: { json: { ...member, image: '' } } });
+    await openProfile(page);
+    await expect(page.getByLabel('Name')).toHaveValue(member.name);
+    await expect(page.locator('#myImage')).toHaveAttribute('src', defaultPicture!);
+  });
+});
+
+test.describe('Save Changes', () => {
+  test('sends the details form under the stored identifier and reopens on any answer', async ({
+    page,
+    service,
+  }) => {
+    const alerts = collectAlerts(page);
+    service.answer({ profile: { json: member }, updateInfo: 'Warning: something broke' });
+    await openProfile(page);
+    await expect(page.getByLabel('City')).toHaveValue(member.city);
+    await page.getByLabel('City').fill('Mysuru');
+    await page.locator('input[name="photo"]').setInputFiles(pdfFile);
+    await page.getByRole('button', { name: 'Save Changes' }).click();
+    await service.waitFor('profile', 2);
+    const [update] = service.to('updateInfo');
+    expect(update!.rawQuery).toBe('id=17');
+    expect(update!.parts).toEqual([
+      { name: 'photo', file: { name: 'cv.PDF', size: pdfFile.buffer.length, type: 'application/pdf' } },
+      { name: 'name', value: member.name },
+      { name: 'email', value: member.email },
+      { name: 'mobile', value: member.mobile },
+      { name: 'city', value: 'Mysuru' },
+    ]);
+    expect(alerts).toEqual(['invalid extension!']);
+  });
+
+  test('is stopped by a malformed e-mail address but not by an empty one; no member is `null`', async ({
+    page,
+    service,
+  }) => {
+    collectAlerts(page);
+    service.answer({ updateInfo: 'success' });
+    await openProfile(page, { userIn: 'logedIn' });
+    await page.getByLabel('Email').fill('not an address');
+    await page.getByRole('button', { name: 'Save Changes' }).click();
+    await expect(page.locator('#formID :invalid')).toHaveCount(1);
+    await page.getByLabel('Email').fill('');
+    await page.getByRole('button', { name: 'Save Changes' }).click();
+    const [update] = await service.waitFor('updateInfo');
+    expect(service.to('updateInfo')).toHaveLength(1);
+    expect(update!.rawQuery).toBe('id=null');
+    expect(update!.parts[0]).toEqual({
+      name: 'photo',
+      file: { name: '', size: 0, type: 'application/octet-stream' },
+    });
+  });
+});
+
+test.describe('Add Description', () => {
+  for (const [what, reply, alert] of [
+    ['Success', { json: 'Success' }, 'added Successfully'],
+    ['success in lower case', { json: 'success' }, null],
+    ['the bare word without quotes', 'Success', null],
+  ] as const) {
+    test(`answered ${what} ${alert ? 'alerts and reopens' : 'does nothing'}`, async ({ page, service }) => {
+      const alerts = collectAlerts(page);
+      service.answer({ addDescription: reply });
+      await openProfile(page);
+      await page.getByLabel('Description').fill('Flats in east Bengaluru.\nCall after six.');
+      await answered(page, 'addDescription', () =>
+        page.getByRole('button', { name: 'Add Description' }).click(),
+      );
+      expect(service.to('addDescription')[0]!.fields).toEqual([
+        ['user_id', '17'],
+        ['description', 'Flats in east Bengaluru.\nCall after six.'],
+      ]);
+      if (alert) {
+        await service.waitFor('profile', 2);
+        expect(alerts).toEqual([alert]);
+      } else {
+        expect(alerts).toEqual([]);
+        expect(service.to('profile')).toHaveLength(1);
+      }
+    });
+  }
+
+  test('sends an empty text too', async ({ page, service }) => {
+    await openProfile(page);
+    await page.getByRole('button', { name: 'Add Description' }).click();
+    const [request] = await service.waitFor('addDescription');
+    expect(request!.fields).toEqual([
+      ['user_id', '17'],
+      ['description', ''],
+    ]);
+  });
+});
+
+test.describe('Password Change', () => {
+  test('the indicator turns from "Not Matching" in red to "Matching" in green as the confirmation is typed', async ({
+    page,
+    service,
+  }) => {
+    await openProfile(page);
+    await expect(page.locator('#message')).toHaveText('');
+    await page.locator('#password').pressSequentially('sesame7');
+    await page.locator('#confirm_password').pressSequentially('sesame');
+    await expect(page.locator('#message')).toHaveText('Not Matching');
+    await expect(page.locator('#message')).toHaveCSS('color', red);
+
+    await page.getByRole('button', { name: 'Change Password' }).click();
+    await page.locator('#confirm_password').press('End');
+    await page.locator('#confirm_password').press('7');
+    await expect(page.locator('#message')).toHaveText('Matching');
+    await expect(page.locator('#message')).toHaveCSS('color', green);
+    // Only the press after the passwords matched was sent.
+    await page.getByRole('button', { name: 'Change Password' }).click();
+    await service.waitFor('changePassword');
+    expect(service.to('changePassword')).toHaveLength(1);
+  });
+
+  test('before anything is typed, sends the request with both new values empty', async ({
+    page,
+    service,
+  }) => {
+    await openProfile(page);
+    await page.locator('#currentPassword').fill('old one');
+    await page.getByRole('button', { name: 'Change Password' }).click();
+    const [request] = await service.waitFor('changePassword');
+    expect(request!.fields).toEqual([
+      ['currentpassword', 'old one'],
+      ['newpassword', ''],
+      ['confirmpassword', ''],
+      ['userID', '17'],
+    ]);
+  });
+
+  test('success alerts and reopens the screen, clearing the fields', async ({ page, service }) => {
+    const alerts = collectAlerts(page);
+    service.answer({ changePassword: { json: 'success' } });
+    await openProfile(page);
+    await page.locator('#currentPassword').fill('old one');
+    await page.locator('#password').pressSequentially('new one');
+    await page.locator('#confirm_password').pressSequentially('new one');
+    await page.getByRole('button', { name: 'Change Password' }).click();
+    await service.waitFor('profile', 2);
+    expect(alerts).toEqual(['Your Password Changed']);
+    await expect(page.locator('#message')).toHaveText('');
+    await expect(page.locator('#password')).toHaveValue('');
+  });
+
+  for (const [what, reply, line] of [
+    ['notMatch', { json: 'notMatch' }, 'current Password Not Matching'],
+    ['Success with a capital', { json: 'Success' }, ''],
+    ['the bare word', 'success', ''],
+  ] as const) {
+    test(`answered ${what}, ${line ? 'tells under the current password' : 'does nothing'}`, async ({
+      page,
+      service,
+    }) => {
+      const alerts = collectAlerts(page);
+      service.answer({ changePassword: reply });
+      await openProfile(page);
+      await page.locator('#currentPassword').fill('wrong');
+      await answered(page, 'changePassword', () =>
+        page.getByRole('button', { name: 'Change Password' }).click(),
+      );
+      await expect(page.locator('#message1')).toHaveText(line);
+      if (line) await expect(page.locator('#message1')).toHaveCSS('color', red);
+      expect(alerts).toEqual([]);
+      expect(service.to('profile')).toHaveLength(1);
+    });
+  }
+});

@@ -1,0 +1,243 @@
+import type { Page } from '@playwright/test';
+import { test, expect, seedStore, storeOf } from '../support/fakeService';
+import { answered, collectAlerts, pdfFile, pngFile } from './helpers';
+
+const values = {
+  username: 'meera',
+  name: 'Meera Nair',
+  email: 'meera@example.in',
+  mobile: '9812345678',
+  city: 'Kochi',
+  password: 'pass 1',
+  confirm: 'pass 1',
+};
+
+async function fillForm(page: Page, overrides: Partial<typeof values> = {}): Promise<void> {
+  for (const [name, value] of Object.entries({ ...values, ...overrides })) {
+    await page.locator(`#formID [name="${name}"]`).fill(value);
+  }
+}
+
+const textParts = Object.entries(values).map(([name, value]) => ({ name, value }));
+const photoPart = { name: 'photo', file: { name: 'me.png', size: pngFile.buffer.length, type: 'image/png' } };
+
+test.describe('the registration form', () => {
+  for (const [screen, order] of [
+    ['register', [photoPart, ...textParts]],
+    ['registration', [...textParts, photoPart]],
+  ] as const) {
+    test(`${screen} sends its fields in its own order and, on success, signs the app in but stores no member`, async ({
+      page,
+      service,
+    }) => {
+      await seedStore(page, { userId: '17', skipRegistration: 'skipRegistration' });
+      const alerts = collectAlerts(page);
+      service.answer({ register: 'success' });
+      await page.goto(`${screen}.html`);
+      await fillForm(page);
+      await page.locator('input[name="photo"]').setInputFiles(pngFile);
+      await page.getByRole('button', { name: 'Register' }).click();
+      await page.waitForURL(/index\.html$/);
+
+      const [request] = service.to('register');
+      expect(request!.parts).toEqual(order);
+      expect(alerts).toEqual(['Successfully registered.']);
+      expect(await storeOf(page)).toEqual({
+        userId: '17',
+        userIn: 'logedIn',
+        skipRegistration: 'skipRegistration',
+      });
+    });
+  }
+
+  test('a first registration leaves `userId` absent', async ({ page, service }) => {
+    await seedStore(page, {});
+    collectAlerts(page);
+    service.answer({ register: 'success' });
+    await page.goto('registration.html');
+    await fillForm(page);
+    await page.locator('input[name="photo"]').setInputFiles(pngFile);
+    await page.getByRole('button', { name: 'Register' }).click();
+    await page.waitForURL(/index\.html$/);
+    expect((await storeOf(page)).userId).toBeUndefined();
+  });
+
+  for (const [answer, alert] of [
+    ['already', 'User already registered.'],
+    ['notMatch', 'Confirm password did not match with password.'],
+    ['Success', null],
+    ['success\n', null],
+    [' success', null],
+    ['SUCCESS', null],
+    ['error', null],
+  ] as const) {
+    test(`the answer ${JSON.stringify(answer)} ${alert ? 'alerts and stays' : 'does nothing'}`, async ({
+      page,
+      service,
+    }) => {
+      await seedStore(page, {});
+      const alerts = collectAlerts(page);
+      service.answer({ register: answer });
+      await page.goto('register.html');
+      await fillForm(page);
+      await page.locator('input[name="photo"]').setInputFiles(pngFile);
+      await page.getByRole('button', { name: 'Register' }).click();
+      // The overlay comes down whatever the answer says.
+      await expect(page.locator('#loading')).toBeHidden();
+      await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 50)));
+      expect(alerts).toEqual(alert ? [alert] : []);
+      expect(page.url()).toMatch(/register\.html$/);
+      expect(await storeOf(page)).toEqual({});
+      await expect(page.locator('[name="username"]')).toHaveValue('meera');
+    });
+  }
+
+  for (const [what, overrides] of [
+    ['a mobile number with a blank', { mobile: '98123 45678' }],
+    ['a mobile number with a plus sign', { mobile: '+919812345678' }],
+    ['a mobile number with a hyphen', { mobile: '98123-45678' }],
+    ['an e-mail address without @', { email: 'meera.example.in' }],
+    ['an empty field', { city: '' }],
+  ] as const) {
+    test(`the form check stops ${what}`, async ({ page, service }) => {
+      service.answer({ register: 'notMatch' });
+      collectAlerts(page);
+      await page.goto('registration.html');
+      await fillForm(page, overrides);
+      await page.locator('input[name="photo"]').setInputFiles(pngFile);
+      await page.getByRole('button', { name: 'Register' }).click();
+      await expect(page.locator('#formID :invalid')).toHaveCount(1);
+      // Mended, the next press is the first to send anything.
+      await fillForm(page);
+      await answered(page, 'register', () => page.getByRole('button', { name: 'Register' }).click());
+      expect(service.to('register')).toHaveLength(1);
+    });
+  }
+
+  test('the form check asks for a picture', async ({ page, service }) => {
+    service.answer({ register: 'notMatch' });
+    collectAlerts(page);
+    await page.goto('register.html');
+    await fillForm(page);
+    await page.getByRole('button', { name: 'Register' }).click();
+    await expect(page.locator('input[name="photo"]:invalid')).toHaveCount(1);
+    await page.locator('input[name="photo"]').setInputFiles(pngFile);
+    await answered(page, 'register', () => page.getByRole('button', { name: 'Register' }).click());
+    expect(service.to('register')).toHaveLength(1);
+  });
+});
+
+test.describe('the picture chooser', () => {
+  test('previews a picture, and refuses to preview a PDF but still sends it', async ({ page, service }) => {
+    service.answer({ register: 'error' });
+    const alerts = collectAlerts(page);
+    await page.goto('registration.html');
+    const preview = page.locator('#myImage');
+    const defaultPicture = await preview.getAttribute('src');
+
+    await page.locator('input[name="photo"]').setInputFiles(pdfFile);
+    expect(alerts).toEqual(['invalid extension!']);
+    await expect(preview).toHaveAttribute('src', defaultPicture!);
+
+    await page.locator('input[name="photo"]').setInputFiles(pngFile);
+    await expect(preview).toHaveAttribute('src', /^blob:/);
+    await expect.poll(() => preview.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+
+    await page.locator('input[name="photo"]').setInputFiles(pdfFile);
+    await expect(preview).toHaveAttribute('src', /^blob:/);
+    await fillForm(page);
+    await answered(page, 'register', () => page.getByRole('button', { name: 'Register' }).click());
+    const [request] = service.to('register');
+    expect(request!.parts.find((part) => part.name === 'photo')).toEqual({
+      name: 'photo',
+      file: { name: 'cv.PDF', size: pdfFile.buffer.length, type: 'application/pdf' },
+    });
+    expect(alerts).toEqual(['invalid extension!', 'invalid extension!']);
+  });
+});
+
+test.describe('the overlay of register', () => {
+  test('covers the screen while the request is out and comes down with the answer', async ({
+    page,
+    service,
+  }) => {
+    collectAlerts(page);
+    service.answer({ register: { body: 'already', delayMs: 800 } });
+    await page.goto('register.html');
+    await fillForm(page);
+    await page.locator('input[name="photo"]').setInputFiles(pngFile);
+    await expect(page.locator('#loading')).toBeHidden();
+    await page.getByRole('button', { name: 'Register' }).click();
+    await expect(page.locator('#loading')).toBeVisible();
+    await expect(page.locator('#loading')).toBeHidden();
+  });
+
+  for (const [what, reply] of [
+    ['the connection fails', 'abort'],
+    ['the service answers with an error status', { status: 500, body: 'success' }],
+  ] as const) {
+    test(`comes down at once, silently, when ${what}`, async ({ page, service }) => {
+      const alerts = collectAlerts(page);
+      service.answer({ register: reply });
+      await page.goto('register.html');
+      await fillForm(page);
+      await page.locator('input[name="photo"]').setInputFiles(pngFile);
+      await page.getByRole('button', { name: 'Register' }).click();
+      await expect(page.locator('#loading')).toBeHidden({ timeout: 2000 });
+      expect(alerts).toEqual([]);
+      expect(await storeOf(page)).toEqual({});
+      await expect(page.locator('[name="name"]')).toHaveValue('Meera Nair');
+    });
+  }
+
+  test('comes down after a while when no answer comes, and a late answer still counts', async ({
+    page,
+    service,
+  }) => {
+    const alerts = collectAlerts(page);
+    await page.clock.install();
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    service.answer({ register: () => held.then(() => 'notMatch') });
+    await page.goto('register.html');
+    await fillForm(page);
+    await page.locator('input[name="photo"]').setInputFiles(pngFile);
+    await page.getByRole('button', { name: 'Register' }).click();
+    await service.waitFor('register');
+    await page.clock.runFor(19_000);
+    await expect(page.locator('#loading')).toBeVisible();
+    await page.clock.runFor(1_500);
+    await expect(page.locator('#loading')).toBeHidden();
+    release();
+    await expect.poll(() => alerts).toEqual(['Confirm password did not match with password.']);
+  });
+
+  test('registration has none, and each press sends a request', async ({ page, service }) => {
+    collectAlerts(page);
+    service.answer({ register: { body: 'error', delayMs: 1000 } });
+    await page.goto('registration.html');
+    await fillForm(page);
+    await page.locator('input[name="photo"]').setInputFiles(pngFile);
+    await page.getByRole('button', { name: 'Register' }).click();
+    await page.getByRole('button', { name: 'Register' }).click();
+    await service.waitFor('register', 2);
+    await expect(page.locator('#loading')).toBeHidden();
+  });
+});
+
+test.describe('the first-run screen', () => {
+  test('"skip" stores the skip and opens the home screen without a request', async ({ page, service }) => {
+    await seedStore(page, {});
+    await page.goto('registration.html');
+    await page.getByRole('button', { name: 'skip' }).click();
+    await page.waitForURL(/index\.html$/);
+    expect((await storeOf(page)).skipRegistration).toBe('skipRegistration');
+    expect(service.to('register')).toEqual([]);
+  });
+
+  test('"Have an Account? Login" opens the sign-in screen', async ({ page, service: _ }) => {
+    await page.goto('registration.html');
+    await page.getByRole('link', { name: 'Have an Account? Login' }).click();
+    await page.waitForURL(/login\.html$/);
+  });
+});

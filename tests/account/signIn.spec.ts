@@ -1,0 +1,143 @@
+import { test, expect, seedStore, storeOf } from '../support/fakeService';
+import { answered, collectAlerts } from './helpers';
+
+test.describe('sign-in', () => {
+  test('sends user name and password; success stores the member and opens the dashboard silently', async ({
+    page,
+    service,
+  }) => {
+    await seedStore(page, { skipRegistration: 'skipRegistration', userIn: 'logout' });
+    const alerts = collectAlerts(page);
+    service.answer({ login: { json: { status: 'success', userID: 42 } } });
+    await page.goto('login.html');
+    await page.getByLabel('Username').fill('demo');
+    await page.getByLabel('Password').fill('demo 1234&');
+    await page.getByRole('button', { name: 'Submit' }).click();
+    await page.waitForURL(/dashboard\.html$/);
+    const [request] = service.to('login');
+    expect(request!.parts).toEqual([
+      { name: 'username', value: 'demo' },
+      { name: 'password', value: 'demo 1234&' },
+    ]);
+    expect(alerts).toEqual([]);
+    expect(await storeOf(page)).toEqual({
+      userId: '42',
+      userIn: 'logedIn',
+      skipRegistration: 'skipRegistration',
+    });
+  });
+
+  test('notMatch alerts and keeps the fields; nothing is stored', async ({ page, service }) => {
+    const alerts = collectAlerts(page);
+    service.answer({ login: { json: { status: 'notMatch' } } });
+    await page.goto('login.html');
+    await page.getByLabel('Username').fill('demo');
+    await page.getByLabel('Password').fill('wrong');
+    await answered(page, 'login', () => page.getByRole('button', { name: 'Submit' }).click());
+    await expect.poll(() => alerts).toEqual(['Check your username and password.']);
+    await expect(page.getByLabel('Username')).toHaveValue('demo');
+    await expect(page.getByLabel('Password')).toHaveValue('wrong');
+    expect(await storeOf(page)).toEqual({});
+  });
+
+  for (const [what, reply] of [
+    ['a status in another letter case', { json: { status: 'Success', userID: 4 } }],
+    ['a status with a trailing blank', { json: { status: 'success ', userID: 4 } }],
+    ['a success without an identifier', { json: { status: 'success' } }],
+    ['a bare word', 'success'],
+    ['a JSON list', { json: [{ status: 'success', userID: 4 }] }],
+    ['an error status', { status: 500, json: { status: 'success', userID: 4 } }],
+  ] as const) {
+    test(`${what} does nothing`, async ({ page, service }) => {
+      const alerts = collectAlerts(page);
+      service.answer({ login: reply });
+      await page.goto('login.html');
+      await page.getByLabel('Username').fill('demo');
+      await page.getByLabel('Password').fill('demo1234');
+      await answered(page, 'login', () => page.getByRole('button', { name: 'Submit' }).click());
+      expect(alerts).toEqual([]);
+      expect(page.url()).toMatch(/login\.html$/);
+      expect(await storeOf(page)).toEqual({});
+    });
+  }
+
+  test('an empty field stops the submission at the form check', async ({ page, service }) => {
+    service.answer({ login: { json: { status: 'notMatch' } } });
+    collectAlerts(page);
+    await page.goto('login.html');
+    await page.getByLabel('Username').fill('demo');
+    await page.getByRole('button', { name: 'Submit' }).click();
+    await expect(page.locator('#formID :invalid')).toHaveCount(1);
+    await page.getByLabel('Password').fill('x');
+    await answered(page, 'login', () => page.getByRole('button', { name: 'Submit' }).click());
+    expect(service.to('login')).toHaveLength(1);
+  });
+
+  test('"Sign Up" opens register and "Forgot Password!" opens the reset', async ({ page, service: _ }) => {
+    await page.goto('login.html');
+    await page.getByRole('link', { name: 'Sign Up' }).click();
+    await page.waitForURL(/register\.html$/);
+    await page.goto('login.html');
+    await page.getByRole('link', { name: 'Forgot Password!' }).click();
+    await page.waitForURL(/forgotPass\.html$/);
+  });
+});
+
+test.describe('password reset', () => {
+  async function ask(page: import('@playwright/test').Page): Promise<void> {
+    await page.goto('forgotPass.html');
+    await page.getByLabel('Username').fill('demo');
+    await page.getByLabel('Password', { exact: true }).fill('new 1');
+    await page.getByLabel('Confirm Password').fill('new 2');
+  }
+
+  test('sends the three fields as they are; success alerts, then opens sign-in', async ({
+    page,
+    service,
+  }) => {
+    await seedStore(page, {});
+    const alerts = collectAlerts(page);
+    service.answer({ resetPass: 'success' });
+    await ask(page);
+    await page.getByRole('button', { name: 'Submit' }).click();
+    await page.waitForURL(/login\.html$/);
+    expect(service.to('resetPass')[0]!.parts).toEqual([
+      { name: 'username', value: 'demo' },
+      { name: 'password', value: 'new 1' },
+      { name: 'confirm', value: 'new 2' },
+    ]);
+    expect(alerts).toEqual(['Password reset successfully']);
+    // A reset does not sign the member in.
+    expect(await storeOf(page)).toEqual({});
+  });
+
+  for (const [answer, alert] of [
+    ['notMatch', 'User does not exist.'],
+    ['match', 'Your confrim password did not match with password.'],
+    ['success\n', null],
+    ['Success', null],
+    ['"success"', null],
+  ] as const) {
+    test(`the answer ${JSON.stringify(answer)} ${alert ? `alerts "${alert}"` : 'does nothing'}`, async ({
+      page,
+      service,
+    }) => {
+      const alerts = collectAlerts(page);
+      service.answer({ resetPass: answer });
+      await ask(page);
+      await answered(page, 'resetPass', () => page.getByRole('button', { name: 'Submit' }).click());
+      await expect.poll(() => alerts).toEqual(alert ? [alert] : []);
+      expect(page.url()).toMatch(/forgotPass\.html$/);
+    });
+  }
+
+  test('each press sends a request, also while one is under way', async ({ page, service }) => {
+    collectAlerts(page);
+    service.answer({ resetPass: { body: 'other', delayMs: 800 } });
+    await ask(page);
+    await page.getByRole('button', { name: 'Submit' }).click();
+    await page.getByRole('button', { name: 'Submit' }).click();
+    await service.waitFor('resetPass', 2);
+    await expect(page.locator('#loading')).toBeHidden();
+  });
+});

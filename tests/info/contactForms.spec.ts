@@ -1,0 +1,121 @@
+import type { Page } from '@playwright/test';
+import { test, expect } from '../support/fakeService';
+import { readFileSync } from 'node:fs';
+import type { AppConfig } from '../../src/core/config';
+
+const config = JSON.parse(
+  readFileSync(new URL('../../app.config.json', import.meta.url), 'utf8'),
+) as AppConfig;
+
+const screens = [
+  { screen: 'contactUs', endpoint: 'contact' },
+  { screen: 'career', endpoint: 'career' },
+] as const;
+
+async function fillRequest(page: Page, values: { name: string; phone: string; email: string }) {
+  await page.fill('#name', values.name);
+  await page.fill('#phone', values.phone);
+  await page.fill('#email', values.email);
+}
+
+const person = { name: 'Ravi Kumar', phone: '9845012345', email: 'ravi@example.in' };
+
+for (const { screen, endpoint } of screens) {
+  test.describe(screen, () => {
+    for (const [failing, values] of [
+      ['name', { ...person, name: '' }],
+      ['phone', { ...person, phone: '' }],
+      ['email', { ...person, email: '' }],
+      ['email', { ...person, email: 'ravi.example.in' }],
+    ] as const) {
+      test(`the form check stops an empty or wrong ${failing} (${JSON.stringify(values[failing])})`, async ({
+        page,
+        service,
+      }) => {
+        service.answer({ [endpoint]: 'ok' });
+        await page.goto(`${screen}.html`);
+        await fillRequest(page, values);
+        await page.click('#submit');
+        await expect(page.locator(`#${failing}`)).toBeFocused();
+        expect(
+          await page.locator(`#${failing}`).evaluate((field: HTMLInputElement) => field.validity.valid),
+        ).toBe(false);
+        // Give a request that should not exist time to appear.
+        await page.waitForTimeout(200);
+        expect(service.to(endpoint)).toEqual([]);
+      });
+    }
+
+    test('a telephone of letters is sent, and the form empties only once the answer has come', async ({
+      page,
+      service,
+    }) => {
+      service.answer({ [endpoint]: { body: 'anything at all', delayMs: 400 } });
+      await page.goto(`${screen}.html`);
+      if (screen === 'career') await page.selectOption('#resume', 'Channel Partener');
+      await fillRequest(page, { ...person, phone: 'call the office' });
+      await page.locator('#email').press('Enter');
+      const [sent] = await service.waitFor(endpoint);
+      expect(sent!.contentType).toMatch(/^multipart\/form-data/);
+      expect(sent!.parts).toEqual([
+        { name: 'name', value: 'Ravi Kumar' },
+        { name: 'phone', value: 'call the office' },
+        { name: 'email', value: 'ravi@example.in' },
+        ...(screen === 'career' ? [{ name: 'resume', value: 'Channel Partener' }] : []),
+      ]);
+      await expect(page.locator('#name')).toHaveValue('Ravi Kumar');
+      await expect(page.locator('#name')).toHaveValue('');
+      await expect(page.locator('#phone')).toHaveValue('');
+      await expect(page.locator('#email')).toHaveValue('');
+      if (screen === 'career') await expect(page.locator('#resume')).toHaveValue('Select Type');
+      await expect(page).toHaveURL(new RegExp(`${screen}\\.html$`));
+    });
+
+    test('a failed request leaves the form as filled', async ({ page, service }) => {
+      service.answer({ [endpoint]: 'abort' });
+      await page.goto(`${screen}.html`);
+      await fillRequest(page, person);
+      await page.click('#submit');
+      await service.waitFor(endpoint);
+      await page.waitForTimeout(200);
+      await expect(page.locator('#name')).toHaveValue('Ravi Kumar');
+      await expect(page.locator('#email')).toHaveValue('ravi@example.in');
+    });
+
+    test('shows the company’s contact lines and three plain social icons', async ({ page, service: _ }) => {
+      await page.goto(`${screen}.html`);
+      await expect(page.locator('.title-bar h1')).toHaveText('Contact Us');
+      const lines = page.locator('.contact-lines');
+      await expect(lines.locator('dt')).toHaveText(['Phone:', 'Email:', 'Address:']);
+      await expect(lines.getByRole('link', { name: config.company.email })).toHaveAttribute(
+        'href',
+        `mailto:${config.company.email}`,
+      );
+      await expect(lines.getByRole('link', { name: config.company.phone })).toHaveAttribute(
+        'href',
+        /^tel:\+?\d+$/,
+      );
+      await expect(lines).toContainText(config.company.office);
+      await expect(page.locator('.social-icons [role="img"]')).toHaveCount(3);
+      await expect(page.locator('.social-icons a')).toHaveCount(0);
+    });
+  });
+}
+
+test('career sends "Select Type" when the list is left as it was', async ({ page, service }) => {
+  service.answer({ career: 'ok' });
+  await page.goto('career.html');
+  await fillRequest(page, person);
+  await page.click('#submit');
+  const [sent] = await service.waitFor('career');
+  expect(sent!.parts.at(-1)).toEqual({ name: 'resume', value: 'Select Type' });
+});
+
+test('neither screen runs the shared content loader', async ({ page, service }) => {
+  for (const screen of ['contactUs', 'career']) {
+    await page.goto(`${screen}.html`);
+    await page.waitForLoadState('load');
+    await expect(page.locator('#loading')).toBeHidden();
+  }
+  expect(service.requests).toEqual([]);
+});

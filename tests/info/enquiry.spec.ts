@@ -1,0 +1,152 @@
+import type { Page } from '@playwright/test';
+import { test, expect } from '../support/fakeService';
+
+const options =
+  '<option value="">Select Property</option><option value="12">Sea-view flat, Mumbai</option>' +
+  '<option value="40">Corner shop, Pune</option>';
+
+/** Records every alert text and dismisses it. */
+function alertsOf(page: Page): string[] {
+  const texts: string[] = [];
+  page.on('dialog', (dialog) => {
+    texts.push(dialog.message());
+    void dialog.accept();
+  });
+  return texts;
+}
+
+async function fillEnquiry(
+  page: Page,
+  values: { property?: string; name: string; email: string; mobile: string },
+) {
+  if (values.property !== undefined) await page.selectOption('#properties', values.property);
+  await page.fill('#name', values.name);
+  await page.fill('#email', values.email);
+  await page.fill('#mobile', values.mobile);
+}
+
+test.describe('enquiry', () => {
+  test('the property list is the shared loader’s answer; the other shared answers change nothing', async ({
+    page,
+    service,
+  }) => {
+    service.answer({
+      allProperties: options,
+      menuItem: '<li id="stray-menu">Delhi</li>',
+      headerCity: '<option id="stray-city">Delhi</option>',
+      city: '<p id="stray-city-list">Cities</p>',
+    });
+    await page.goto('enquiry.html');
+    await expect(page.locator('#properties option')).toHaveText([
+      'Select Property',
+      'Sea-view flat, Mumbai',
+      'Corner shop, Pune',
+    ]);
+    await service.waitFor('city');
+    await expect(page.locator('#stray-menu, #stray-city, #stray-city-list')).toHaveCount(0);
+  });
+
+  test.describe('a missing value gives the alert and sends nothing', () => {
+    const filled = { property: '12', name: 'Asha', email: 'asha@example.in', mobile: '9845012345' };
+    for (const [missing, values] of [
+      ['the property ("Select Property")', { ...filled, property: '' }],
+      ['the name', { ...filled, name: '' }],
+      ['the e-mail address', { ...filled, email: '' }],
+      ['the mobile number', { ...filled, mobile: '' }],
+    ] as const) {
+      test(`without ${missing}`, async ({ page, service }) => {
+        service.answer({ allProperties: options, enquirySubmit: '<p>Thanks</p>' });
+        const alerts = alertsOf(page);
+        await page.goto('enquiry.html');
+        await expect(page.locator('#properties option')).toHaveCount(3);
+        await fillEnquiry(page, values);
+        await page.click('#enquirySubmit');
+        await expect.poll(() => alerts).toEqual(['Fill all inputs of form.']);
+        await expect(page.locator('#form1')).toBeVisible();
+        await expect(page.locator('#name')).toHaveValue(values.name);
+        expect(service.to('enquirySubmit')).toEqual([]);
+      });
+    }
+  });
+
+  test('blanks and unchecked text count as filled; the fields go in their order and the answer replaces the form', async ({
+    page,
+    service,
+  }) => {
+    service.answer({
+      allProperties: options,
+      enquirySubmit: '<div id="thanks"><h2>Thank you</h2><script>document.title="ran"</script></div>',
+    });
+    const alerts = alertsOf(page);
+    await page.goto('enquiry.html');
+    await fillEnquiry(page, { property: '40', name: '   ', email: 'not an address', mobile: 'call me' });
+    await page.click('#enquirySubmit');
+    const [sent] = await service.waitFor('enquirySubmit');
+    expect(sent!.contentType).toMatch(/^application\/x-www-form-urlencoded/);
+    expect(sent!.fields).toEqual([
+      ['mobile', 'call me'],
+      ['properties', '40'],
+      ['email', 'not an address'],
+      ['name', '   '],
+    ]);
+    await expect(page.locator('#enquiryBox #thanks')).toHaveText('Thank you');
+    await expect(page.locator('#form1, #enquirySubmit')).toHaveCount(0);
+    await expect(page.locator('.title-bar h1')).toHaveText('Enquiry');
+    expect(await page.title()).not.toBe('ran');
+    expect(alerts).toEqual([]);
+  });
+
+  test('a failed request leaves the form as filled, and "Submit" sends again', async ({ page, service }) => {
+    let calls = 0;
+    service.answer({
+      allProperties: options,
+      enquirySubmit: () =>
+        ++calls === 1 ? { status: 500, body: '<p id="thanks">oops</p>' } : '<p id="thanks">ok</p>',
+    });
+    await page.goto('enquiry.html');
+    await fillEnquiry(page, { property: '12', name: 'Asha', email: 'a@b.in', mobile: '98' });
+    await page.click('#enquirySubmit');
+    await service.waitFor('enquirySubmit');
+    await expect(page.locator('#name')).toHaveValue('Asha');
+    await expect(page.locator('#thanks')).toHaveCount(0);
+    await page.click('#enquirySubmit');
+    await service.waitFor('enquirySubmit', 2);
+    await expect(page.locator('#thanks')).toHaveText('ok');
+  });
+
+  test('without the property list every enquiry fails the check', async ({ page, service }) => {
+    service.answer({ enquirySubmit: '<p>Thanks</p>' });
+    const alerts = alertsOf(page);
+    await page.goto('enquiry.html');
+    await service.waitFor('allProperties');
+    await fillEnquiry(page, { name: 'Asha', email: 'a@b.in', mobile: '98' });
+    await page.click('#enquirySubmit');
+    await expect.poll(() => alerts).toEqual(['Fill all inputs of form.']);
+    expect(service.to('enquirySubmit')).toEqual([]);
+  });
+});
+
+test.describe('enquiry notices', () => {
+  test('three notices come up in turn on a wide screen', async ({ page, service }) => {
+    service.answer({ allProperties: options });
+    await page.setViewportSize({ width: 1024, height: 768 });
+    await page.clock.install();
+    await page.goto('enquiry.html');
+    const notices = page.locator('.timed-notice');
+    await page.clock.runFor(2100);
+    await expect(notices).toHaveCount(1);
+    await expect(notices.first()).toContainText('15 people are watching this accommodation.');
+    await page.clock.runFor(3000);
+    await expect(notices).toHaveCount(3);
+    await expect(notices.nth(2)).toContainText('Last booking was from France');
+  });
+
+  test('no notice on a phone-sized screen', async ({ page, service }) => {
+    service.answer({ allProperties: options });
+    await page.setViewportSize({ width: 767, height: 740 });
+    await page.clock.install();
+    await page.goto('enquiry.html');
+    await page.clock.runFor(6000);
+    await expect(page.locator('.timed-notice')).toHaveCount(0);
+  });
+});

@@ -1,0 +1,191 @@
+import type { Page } from '@playwright/test';
+import { test as baseTest } from '@playwright/test';
+import { test, expect, seedStore, storeOf, type FakeService } from '../support/fakeService';
+import { createMember, signInAs } from './standInMember';
+
+/** Rows as the service writes them: ten cells, the actions called inline with the listing's identifier. */
+function row(id: string, title: string): string {
+  return `<tr><td>Seller</td><td>Pune</td><td>Baner</td><td>${title}</td><td>2 BHK Appartment</td>
+<td>1100 Sq-ft</td><td>₹75,00,000</td><td>2025-06-01</td>
+<td><button type="button" onclick="directPay('${id}')">Pay Now</button>
+<a href="#" onclick="inform('${id}')">Payment Info</a></td>
+<td><button type="button" onclick="edit('${id}')">Edit</button>
+<button type="button" onclick="del('${id}')">Delete</button></td></tr>`;
+}
+
+const table = {
+  html: row('17', 'Flat in Baner') + row('23', 'Villa in Aundh'),
+  title: 'Welcome, Asha: 2 listings.',
+};
+
+async function openDashboard(
+  page: Page,
+  service: FakeService,
+  answers: Parameters<FakeService['answer']>[0] = {},
+) {
+  service.answer({ listingData: { json: table }, ...answers });
+  await page.goto('dashboard.html');
+  await expect(page.locator('#data tr')).toHaveCount(2);
+}
+
+const rowOf = (page: Page, title: string) => page.locator('#data tr', { hasText: title });
+
+test.describe('the dashboard', () => {
+  test('places the listing rows under the fixed head row and the title under the heading', async ({
+    page,
+    service,
+  }) => {
+    await seedStore(page, { userIn: 'logedIn', userId: '5' });
+    await openDashboard(page, service);
+    const [request] = service.to('listingData');
+    expect(request!.fields).toEqual([['userID', '5']]);
+    await expect(page.getByRole('heading', { level: 1 })).toHaveText('Dashboard');
+    await expect(page.locator('#dashboards')).toHaveText(table.title);
+    await expect(page.locator('thead th')).toHaveText([
+      'Customer',
+      'City',
+      'Location',
+      'Property',
+      'Property Type',
+      'Size',
+      'Price',
+      'Property Listed',
+      'Payment',
+      'Action',
+    ]);
+    await expect(rowOf(page, 'Villa in Aundh').locator('td')).toHaveCount(10);
+    await expect(page.locator('.tab-bar a')).toHaveText(['Dashboard', 'My Account', 'Transaction', 'Logout']);
+  });
+
+  test('a member without listings sees the heading, "Add Listing" and the head row over what the service sends', async ({
+    page,
+    service,
+  }) => {
+    service.answer({
+      listingData: { json: { html: '<tr><td colspan="10">No listings yet</td></tr>', title: '' } },
+    });
+    await page.goto('dashboard.html');
+    await expect(page.locator('#data')).toHaveText('No listings yet');
+    await expect(page.locator('thead th')).toHaveCount(10);
+    await page.getByRole('link', { name: 'Add Listing' }).click();
+    await page.waitForURL(/dashboardListing\.html$/);
+  });
+
+  test('a failed listing-data request leaves the subheading and the table body empty', async ({
+    page,
+    service,
+  }) => {
+    service.answer({ listingData: 'abort' });
+    await page.goto('dashboard.html');
+    await service.waitFor('listingData');
+    await page.waitForLoadState('load');
+    await expect(page.locator('#data')).toBeEmpty();
+    await expect(page.locator('#dashboards')).toBeEmpty();
+    await expect(page.locator('thead th')).toHaveCount(10);
+  });
+
+  test('"Edit" stores the row’s listing under `editLID` and opens the edit screen', async ({
+    page,
+    service,
+  }) => {
+    await openDashboard(page, service);
+    await rowOf(page, 'Villa in Aundh').getByRole('button', { name: 'Edit' }).click();
+    await page.waitForURL(/editListing\.html$/);
+    expect((await storeOf(page))['editLID']).toBe('23');
+  });
+
+  test('`listedIDDirect` holds the listing of whichever of `inform` and `directPay` ran last', async ({
+    page,
+    service,
+  }) => {
+    await openDashboard(page, service, { listingInformation: '<p>Gold plan, paid</p>' });
+    await rowOf(page, 'Flat in Baner').getByRole('button', { name: 'Payment Info' }).click();
+    await page.waitForURL(/InformListing\.html$/);
+    expect((await storeOf(page))['listedIDDirect']).toBe('17');
+    await page.getByRole('link', { name: 'Back' }).click();
+    await page.waitForURL(/dashboard\.html$/);
+    await expect(page.locator('#data tr')).toHaveCount(2);
+    await rowOf(page, 'Villa in Aundh').getByRole('button', { name: 'Pay Now' }).click();
+    await page.waitForURL(/directPay\.html$/);
+    expect((await storeOf(page))['listedIDDirect']).toBe('23');
+  });
+});
+
+test.describe('deleting a listing', () => {
+  test('asks first; a cancelled question sends nothing', async ({ page, service }) => {
+    await openDashboard(page, service, { deleteListing: 'Success' });
+    const questions: string[] = [];
+    page.on('dialog', (dialog) => {
+      questions.push(dialog.message());
+      void dialog.dismiss();
+    });
+    await rowOf(page, 'Flat in Baner').getByRole('button', { name: 'Delete' }).click();
+    await expect.poll(() => questions).toEqual(['Delete this listing for good? This cannot be undone.']);
+    // A request would have been sent synchronously by the tap.
+    await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 200)));
+    expect(service.to('deleteListing')).toEqual([]);
+  });
+
+  test('on yes, sends the listing and reopens the dashboard on exactly `Success`', async ({
+    page,
+    service,
+  }) => {
+    await openDashboard(page, service, { deleteListing: 'Success' });
+    page.on('dialog', (dialog) => void dialog.accept());
+    await rowOf(page, 'Villa in Aundh').getByRole('button', { name: 'Delete' }).click();
+    const [request] = await service.waitFor('deleteListing');
+    expect(request!.fields).toEqual([['listing', '23']]);
+    expect(request!.rawQuery).toBe('');
+    await service.waitFor('listingData', 2);
+    await expect(page).toHaveURL(/dashboard\.html$/);
+  });
+
+  for (const [label, answer] of [
+    ['`success`', 'success'],
+    ['`Success` and a line break', 'Success\n'],
+    ['a failure', { status: 500, body: 'Success' }],
+  ] as const) {
+    test(`an answer of ${label} changes nothing`, async ({ page, service }) => {
+      await openDashboard(page, service, { deleteListing: answer });
+      page.on('dialog', (dialog) => void dialog.accept());
+      await page.evaluate(() => ((window as unknown as { stayed: boolean }).stayed = true));
+      const answered = page.waitForResponse(/deleteListing\.php/);
+      await rowOf(page, 'Flat in Baner').getByRole('button', { name: 'Delete' }).click();
+      await (await answered).finished();
+      await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 300)));
+      expect(await page.evaluate(() => (window as unknown as { stayed?: boolean }).stayed)).toBe(true);
+      expect(service.to('listingData')).toHaveLength(1);
+      await expect(page.locator('#data tr')).toHaveCount(2);
+    });
+  }
+});
+
+test.describe('against the stand-in', () => {
+  // No fake service here: the built client talks to the running stand-in.
+  baseTest(
+    'the member’s listings are shown; a confirmed delete removes the row; the information opens and returns',
+    async ({ context, page, baseURL }) => {
+      const member = createMember();
+      await signInAs(context, page, baseURL!, member);
+      await page.goto('dashboard.html');
+      await expect(page.locator('#dashboards')).toHaveText('Welcome, Meera Iyer: you have 2 listings.');
+      await expect(page.locator('#data tr')).toHaveCount(2);
+
+      await rowOf(page, 'Journey flat for sale').getByRole('button', { name: 'Payment Info' }).click();
+      await page.waitForURL(/InformListing\.html$/);
+      await expect(page.locator('#page-content h2')).toHaveText('Journey flat for sale');
+      await expect(page.locator('#page-content')).toContainText('Not paid');
+      await page.getByRole('link', { name: 'Back' }).click();
+      await page.waitForURL(/dashboard\.html$/);
+
+      page.on('dialog', (dialog) => void dialog.accept());
+      await rowOf(page, 'Journey shop wanted').getByRole('button', { name: 'Delete' }).click();
+      await expect(page.locator('#data tr')).toHaveCount(1);
+      await expect(page.locator('#dashboards')).toHaveText('Welcome, Meera Iyer: you have 1 listing.');
+      expect(
+        member.db.prepare('SELECT id FROM listings WHERE id = ?').get(member.listings.buyer),
+      ).toBeUndefined();
+      member.db.close();
+    },
+  );
+});

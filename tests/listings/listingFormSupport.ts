@@ -1,0 +1,70 @@
+import type { Page } from '@playwright/test';
+import { expect, seedStore, type FakeService, type Part, type Recorded } from '../support/fakeService';
+
+/** Two cities for the city selectors, as the listing service lists them. */
+export const cityOptions = '<option value="1">Pune</option><option value="3">Mumbai</option>';
+export const projectOptions =
+  '<option value="11">Green Acres</option><option value="12">Lake View</option><option value="13">Green Park</option>';
+
+/** Parts as [name, value] pairs; a file part reads `file:<name>:<size>`. */
+export function pairs(request: Recorded): [string, string][] {
+  return request.parts.map((part: Part) =>
+    'value' in part ? [part.name, part.value] : [part.name, `file:${part.file.name}:${part.file.size}`],
+  );
+}
+
+export const signedIn = { userIn: 'logedIn', userId: '7' };
+
+/** Opens `payPlan` as the post-property control leaves it. */
+export async function openPayPlan(
+  page: Page,
+  service: FakeService,
+  store: Record<string, string>,
+  projects: string = projectOptions,
+): Promise<void> {
+  service.answer({ headerCity: cityOptions, selectProp: projects });
+  await seedStore(page, { ...signedIn, ...store });
+  await page.goto('payPlan.html');
+  await service.waitFor('selectProp');
+  await page.waitForLoadState('load');
+}
+
+/** Opens `dashboardListing`, chooses a city and a listing type; the form is then shown. */
+export async function openDashboardListing(
+  page: Page,
+  service: FakeService,
+  code: string | null,
+  store: Record<string, string> = signedIn,
+): Promise<void> {
+  service.answer({ headerCity: cityOptions, selectProp: projectOptions });
+  await seedStore(page, store);
+  await page.goto('dashboardListing.html');
+  await page.waitForLoadState('load');
+  await expect(page.locator('#cityHeader option')).toHaveCount(2);
+  if (code === null) return;
+  await page.locator('#cityHeader').selectOption('3');
+  await page.locator('#listingType').selectOption(code);
+  await expect(page.locator('#formsss')).toBeVisible();
+}
+
+/** Chooses project entries through the multi-select drop-down. */
+export async function chooseProjects(page: Page, names: readonly string[]): Promise<void> {
+  const drop = page.locator('#propertyHtml .multi-drop');
+  for (const name of names) {
+    if (!(await drop.locator('.multi-drop-panel').isVisible()))
+      await drop.locator('.multi-drop-toggle').click();
+    await drop.getByRole('option', { name, exact: true }).click();
+  }
+}
+
+export async function submitListing(page: Page, service: FakeService, count = 1): Promise<Recorded> {
+  await page.getByRole('button', { name: 'SUBMIT', exact: true }).click();
+  const requests = await service.waitFor('listing', count);
+  return requests[count - 1]!;
+}
+
+/** A tiny PNG. */
+export const pngBytes = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR4nGNgYGD4DwABBAEAwS2OUAAAAABJRU5ErkJggg==',
+  'base64',
+);

@@ -1,0 +1,271 @@
+import type { Page } from '@playwright/test';
+import { test, expect, seedStore, type FakeService } from '../support/fakeService';
+
+const choices = (...ids: number[]) =>
+  ids.map((id) => `<option value="${id}">Listing ${id}</option>`).join('');
+
+async function openForm(page: Page, service: FakeService, userId = '5'): Promise<void> {
+  await seedStore(page, { userIn: 'logedIn', userId });
+  await page.goto('listingPropertyTransaction.html');
+  await page.waitForLoadState('load');
+  await expect(page.locator('#loading')).toBeHidden();
+  void service;
+}
+
+const visibleOptions = (page: Page) =>
+  page
+    .locator('select[name="payType"] option')
+    .evaluateAll((options) =>
+      options.filter((option) => !(option as HTMLOptionElement).hidden).map((option) => option.textContent),
+    );
+
+test.describe('the deal form', () => {
+  test('opens with "Select" and "Cheque", no listed property, both advance blocks hidden, and nothing sent', async ({
+    page,
+    service,
+  }) => {
+    await openForm(page, service);
+    await expect(page.locator('#ctySelect')).toHaveValue('Select');
+    await expect(page.locator('select[name="payType"]')).toHaveValue('Cheque');
+    await expect(page.locator('#listedProperty option')).toHaveCount(0);
+    await expect(page.locator('#advanceCheck')).toBeHidden();
+    await expect(page.locator('#advancePrice')).toBeHidden();
+    await expect(page.locator('#payDate')).toHaveAttribute('autocomplete', 'off');
+    expect(service.requests.filter((r) => ['listedFetch', 'checkAdvance'].includes(r.endpoint))).toEqual([]);
+  });
+
+  test('"Loan" is hidden for landlords and tenants and back for buyers; each change asks for the listed properties', async ({
+    page,
+    service,
+  }) => {
+    service.answer({ listedFetch: (request) => choices(request.fields[0]![1].length) });
+    await openForm(page, service);
+    const all = ['Cheque', 'UPI', 'Loan', 'Bank Transafer'];
+    for (const [type, shown] of [
+      ['Landlord', ['Cheque', 'UPI', 'Bank Transafer']],
+      ['Buyer', all],
+      ['Tenant', ['Cheque', 'UPI', 'Bank Transafer']],
+      ['Seller', all],
+      ['Select', all],
+    ] as const) {
+      await page.locator('#ctySelect').selectOption(type);
+      expect(await visibleOptions(page), type).toEqual(shown);
+      await expect(page.locator('#listedProperty option')).toHaveText(`Listing ${type.length}`);
+    }
+    expect(service.to('listedFetch').map((request) => request.fields)).toEqual(
+      ['Landlord', 'Buyer', 'Tenant', 'Seller', 'Select'].map((type) => [
+        ['type', type],
+        ['uID', '5'],
+      ]),
+    );
+  });
+
+  test('a "Loan" chosen before the type turns to "Landlord" stays chosen and is sent', async ({
+    page,
+    service,
+  }) => {
+    service.answer({ listedFetch: choices(3), transactionAddForm: 'success' });
+    await openForm(page, service);
+    await page.locator('select[name="payType"]').selectOption('Loan');
+    await page.locator('#ctySelect').selectOption('Landlord');
+    await expect(page.locator('select[name="payType"]')).toHaveValue('Loan');
+    await page.getByRole('button', { name: 'Search' }).click();
+    const [deal] = await service.waitFor('transactionAddForm');
+    expect(deal!.parts).toContainEqual({ name: 'payType', value: 'Loan' });
+  });
+
+  test('a failed listed-properties request keeps the previous choices', async ({ page, service }) => {
+    let fail = false;
+    service.answer({ listedFetch: () => (fail ? 'abort' : choices(8, 9)) });
+    await openForm(page, service);
+    await page.locator('#ctySelect').selectOption('Buyer');
+    await expect(page.locator('#listedProperty option')).toHaveCount(2);
+    fail = true;
+    await page.locator('#ctySelect').selectOption('Seller');
+    await service.waitFor('listedFetch', 2);
+    await page.waitForTimeout(200);
+    await expect(page.locator('#listedProperty option')).toHaveText(['Listing 8', 'Listing 9']);
+  });
+});
+
+test.describe('the advance payment', () => {
+  test('for a landlord, a property that answers success offers the box; the box shows and hides the price', async ({
+    page,
+    service,
+  }) => {
+    service.answer({
+      listedFetch: choices(11, 12),
+      checkAdvance: (request) => (request.rawQuery === 'id=12' ? 'success' : 'no'),
+    });
+    await openForm(page, service);
+    await page.locator('#ctySelect').selectOption('Landlord');
+    await expect(page.locator('#listedProperty option')).toHaveCount(2);
+    await page.locator('#listedProperty').selectOption('12');
+    await expect(page.locator('#advanceCheck')).toBeVisible();
+    expect(service.to('checkAdvance').map((request) => request.rawQuery)).toEqual(['id=12']);
+    await page.getByText('Make Advance Payment').click();
+    await expect(page.locator('#advance')).toBeChecked();
+    await expect(page.locator('#advancePrice')).toBeVisible();
+    await page.getByText('Make Advance Payment').click();
+    await expect(page.locator('#advancePrice')).toBeHidden();
+  });
+
+  test('a change of type keeps the block until another property is picked; a non-rental hides it without asking', async ({
+    page,
+    service,
+  }) => {
+    service.answer({ listedFetch: choices(11, 12), checkAdvance: 'success' });
+    await openForm(page, service);
+    await page.locator('#ctySelect').selectOption('Tenant');
+    await expect(page.locator('#listedProperty option')).toHaveCount(2);
+    await page.locator('#listedProperty').selectOption('12');
+    await expect(page.locator('#advanceCheck')).toBeVisible();
+    await page.locator('#ctySelect').selectOption('Seller');
+    await service.waitFor('listedFetch', 2);
+    await expect(page.locator('#advanceCheck')).toBeVisible();
+    await page.locator('#listedProperty').selectOption('12');
+    await expect(page.locator('#advanceCheck')).toBeHidden();
+    expect(service.to('checkAdvance')).toHaveLength(1);
+  });
+
+  test('a property without an advance hides the box but not a price already typed, which is still sent', async ({
+    page,
+    service,
+  }) => {
+    service.answer({
+      listedFetch: choices(11, 12),
+      checkAdvance: (request) => (request.rawQuery === 'id=11' ? 'success' : 'success\n'),
+      transactionAddForm: 'success',
+    });
+    await openForm(page, service);
+    await page.locator('#ctySelect').selectOption('Landlord');
+    await expect(page.locator('#listedProperty option')).toHaveCount(2);
+    await page.locator('#listedProperty').selectOption('12');
+    await page.locator('#listedProperty').selectOption('11');
+    await expect(page.locator('#advanceCheck')).toBeVisible();
+    await page.getByText('Make Advance Payment').click();
+    await page.locator('input[name="payAdvance"]').fill('50000');
+    await page.locator('#listedProperty').selectOption('12');
+    await expect(page.locator('#advanceCheck')).toBeHidden();
+    await expect(page.locator('#advancePrice')).toBeVisible();
+    await expect(page.locator('#advance')).toBeChecked();
+    await page.getByRole('button', { name: 'Search' }).click();
+    const [deal] = await service.waitFor('transactionAddForm');
+    expect(deal!.parts).toContainEqual({ name: 'payAdvance', value: '50000' });
+    expect(deal!.parts.map((part) => part.name)).not.toContain('advance');
+  });
+});
+
+test.describe('sending the deal', () => {
+  test('a form left untouched sends "Select", no lProperty, and the member in the query', async ({
+    page,
+    service,
+  }) => {
+    service.answer({ transactionAddForm: 'success' });
+    await openForm(page, service, '14');
+    await page.getByRole('button', { name: 'Search' }).click();
+    const [deal] = await service.waitFor('transactionAddForm');
+    expect(deal!.rawQuery).toBe('uID=14');
+    expect(deal!.contentType).toMatch(/^multipart\/form-data/);
+    expect(deal!.parts).toEqual([
+      { name: 'custType', value: 'Select' },
+      { name: 'price', value: '' },
+      { name: 'payType', value: 'Cheque' },
+      { name: 'tID', value: '' },
+      { name: 'payDate', value: '' },
+      { name: 'payAdvance', value: '' },
+    ]);
+    await expect(page).toHaveURL(/viewListingTransaction\.html$/);
+  });
+
+  test('a filled form sends its fields in order, with the date the picker wrote', async ({
+    page,
+    service,
+  }) => {
+    service.answer({ listedFetch: choices(21), checkAdvance: 'no', transactionAddForm: 'success' });
+    await openForm(page, service);
+    await page.locator('#ctySelect').selectOption('Buyer');
+    await expect(page.locator('#listedProperty option')).toHaveCount(1);
+    await page.locator('input[name="price"]').fill('45,00,000');
+    await page.locator('select[name="payType"]').selectOption('Loan');
+    await page.locator('input[name="tID"]').fill('TXN-9');
+    await page.locator('#payDate').click();
+    await page.locator('.air-datepicker-cell.-current-').click();
+    const today = new Date();
+    const written = `${String(today.getMonth() + 1).padStart(2, '0')}/${String(today.getDate()).padStart(2, '0')}/${today.getFullYear()}`;
+    await expect(page.locator('#payDate')).toHaveValue(written);
+    await page.getByRole('button', { name: 'Search' }).click();
+    const [deal] = await service.waitFor('transactionAddForm');
+    expect(deal!.parts).toEqual([
+      { name: 'custType', value: 'Buyer' },
+      { name: 'price', value: '45,00,000' },
+      { name: 'payType', value: 'Loan' },
+      { name: 'tID', value: 'TXN-9' },
+      { name: 'payDate', value: written },
+      { name: 'lProperty', value: '21' },
+      { name: 'payAdvance', value: '' },
+    ]);
+  });
+
+  for (const answer of ['Success', 'success\n', ' success', 'error']) {
+    test(`the answer ${JSON.stringify(answer)} shows "Something went wrong." and keeps the form`, async ({
+      page,
+      service,
+    }) => {
+      service.answer({ transactionAddForm: answer });
+      const alerts: string[] = [];
+      page.on('dialog', (dialog) => {
+        alerts.push(dialog.message());
+        void dialog.dismiss();
+      });
+      await openForm(page, service);
+      await page.locator('input[name="price"]').fill('1200');
+      await page.getByRole('button', { name: 'Search' }).click();
+      await expect.poll(() => alerts).toEqual(['Something went wrong.']);
+      await expect(page).toHaveURL(/listingPropertyTransaction\.html$/);
+      await expect(page.locator('input[name="price"]')).toHaveValue('1200');
+    });
+  }
+
+  test('a failed request shows nothing', async ({ page, service }) => {
+    service.answer({ transactionAddForm: 'abort' });
+    let alerted = false;
+    page.on('dialog', (dialog) => {
+      alerted = true;
+      void dialog.dismiss();
+    });
+    await openForm(page, service);
+    await page.getByRole('button', { name: 'Search' }).click();
+    await service.waitFor('transactionAddForm');
+    await page.waitForTimeout(300);
+    expect(alerted).toBe(false);
+    await expect(page).toHaveURL(/listingPropertyTransaction\.html$/);
+  });
+});
+
+test.describe('the date picker', () => {
+  test('loads on focus, opens below the field, marks today and closes on a choice', async ({
+    page,
+    service,
+  }) => {
+    const loaded: string[] = [];
+    page.on('request', (request) => {
+      if (/air-datepicker|datePicker/.test(request.url())) loaded.push(request.url());
+    });
+    await openForm(page, service);
+    expect(loaded).toEqual([]);
+    await page.locator('#payDate').focus();
+    const calendar = page.locator('.air-datepicker.-active-');
+    await expect(calendar).toBeVisible();
+    expect(loaded.length).toBeGreaterThan(0);
+    const field = (await page.locator('#payDate').boundingBox())!;
+    const box = (await calendar.boundingBox())!;
+    expect(box.y).toBeGreaterThanOrEqual(field.y + field.height - 1);
+    await expect(page.locator('.air-datepicker-cell.-day-.-current-')).toHaveText(
+      String(new Date().getDate()),
+    );
+    await page.locator('.air-datepicker-cell.-day-:not(.-other-month-)').first().click();
+    await expect(calendar).toBeHidden();
+    await expect(page.locator('#payDate')).not.toHaveValue('');
+  });
+});

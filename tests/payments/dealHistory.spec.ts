@@ -1,0 +1,111 @@
+import type { Page } from '@playwright/test';
+import { test, expect, seedStore } from '../support/fakeService';
+
+const sections = [
+  ['Seller Transaction', 'sellerTransaction', 'sellerBody'],
+  ['Landlord Transaction', 'landlordTransaction', 'landlordBody'],
+  ['Buyer Transaction', 'buyerTransaction', 'buyerBody'],
+  ['Tenant Transaction', 'tenantTransaction', 'tenantBody'],
+] as const;
+
+const row = (name: string, price: string) =>
+  `<tr><td>${name}</td><td>${price}</td><td>UPI</td><td>TXN1</td><td>2026-01-02</td><td><a class="propertyDetail" data-role="4" href="detail.html">View</a></td></tr>`;
+
+async function open(page: Page): Promise<void> {
+  await page.goto('viewListingTransaction.html');
+  await page.waitForLoadState('load');
+}
+
+const shownSections = (page: Page) =>
+  page.evaluate(
+    (names) => names.filter((name) => document.querySelector<HTMLElement>(`h2.${name}`)!.checkVisibility()),
+    sections.map(([, name]) => name),
+  );
+
+test.describe('the deal history', () => {
+  test('asks for the deals of the stored member at once, and of `null` without one', async ({
+    page,
+    service,
+  }) => {
+    service.answer({ viewTransaction: { json: {} } });
+    await seedStore(page, { userIn: 'logedIn', userId: '31' });
+    await open(page);
+    const [first] = await service.waitFor('viewTransaction');
+    expect(first!.rawQuery).toBe('uID=31');
+    expect(first!.fields).toEqual([]);
+    await page.evaluate(() => localStorage.removeItem('userId'));
+    await page.reload();
+    const [, second] = await service.waitFor('viewTransaction', 2);
+    expect(second!.rawQuery).toBe('uID=null');
+  });
+
+  const cases: [string, Record<string, unknown> | 'abort', string[]][] = [
+    [
+      'all four null leave only "Add Transaction"',
+      { seller: null, landlord: null, buyer: null, tenant: null },
+      [],
+    ],
+    [
+      'only seller and tenant show those two',
+      { seller: row('Villa', '₹ 1'), tenant: row('Flat', '₹ 2') },
+      ['sellerTransaction', 'tenantTransaction'],
+    ],
+    [
+      'an empty text keeps its section with an empty table',
+      { seller: '', landlord: null, buyer: null, tenant: null },
+      ['sellerTransaction'],
+    ],
+    ['a failed request keeps all four', 'abort', sections.map(([, name]) => name)],
+  ];
+  for (const [name, answer, shown] of cases) {
+    test(name, async ({ page, service }) => {
+      service.answer({ viewTransaction: answer === 'abort' ? 'abort' : { json: answer } });
+      await open(page);
+      await service.waitFor('viewTransaction');
+      await page.waitForTimeout(200);
+      expect(await shownSections(page)).toEqual(shown);
+      await expect(page.getByRole('link', { name: 'Add Transaction' })).toBeVisible();
+      for (const [, section] of sections) {
+        if (shown.includes(section)) await expect(page.locator(`.${section} table`)).toBeVisible();
+        else await expect(page.locator(`.${section} table`)).toBeHidden();
+      }
+    });
+  }
+
+  test('fills each table body with its rows, headed by the six columns', async ({ page, service }) => {
+    service.answer({
+      viewTransaction: {
+        json: {
+          seller: row('Villa A', '₹ 10'),
+          landlord: row('Flat B', '₹ 20'),
+          buyer: row('Shop C', '₹ 30'),
+        },
+      },
+    });
+    await open(page);
+    for (const [body, text] of [
+      ['sellerBody', 'Villa A'],
+      ['landlordBody', 'Flat B'],
+      ['buyerBody', 'Shop C'],
+    ]) {
+      await expect(page.locator(`#${body} td`).first()).toHaveText(text!);
+    }
+    await expect(page.locator('#tenantBody tr')).toHaveCount(0);
+    await expect(page.locator('#example thead th')).toHaveText([
+      'Listing Property',
+      'Price',
+      'Payment Type',
+      'Transaction ID',
+      'Added date',
+      'Action',
+    ]);
+    await expect(page.locator('#example tfoot th')).toHaveCount(6);
+  });
+
+  test('"Add Transaction" opens the deal entry', async ({ page, service }) => {
+    service.answer({ viewTransaction: { json: {} } });
+    await open(page);
+    await page.getByRole('link', { name: 'Add Transaction' }).click();
+    await expect(page).toHaveURL(/listingPropertyTransaction\.html$/);
+  });
+});

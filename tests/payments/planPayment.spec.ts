@@ -1,0 +1,286 @@
+import type { Page } from '@playwright/test';
+import { test, expect, seedStore, type FakeService } from '../support/fakeService';
+
+/** A plan fragment as the service renders it: the first step with the code, the second hidden. */
+const planFragment = `
+<div id="firstDiv">
+  <p>Standard plan: ₹ <span id="textTotal">2499</span></p>
+  <input type="hidden" id="totalAmount" value="2499">
+  <input type="hidden" id="promoCity" value="Pune">
+  <input type="hidden" id="discountedPrice" value="">
+  <input type="text" id="promoCode">
+  <a href="javascript:promoSubmit()" id="apply">Apply</a>
+  <p id="message"></p>
+</div>
+<div id="secondDiv" style="display:none">
+  <input type="text" id="tranID">
+</div>`;
+
+async function openPlan(page: Page, service: FakeService, screen = 'transaction'): Promise<void> {
+  await page.goto(`${screen}.html`);
+  await service.waitFor('transaction');
+  await expect(page.locator('#firstDiv')).toBeVisible();
+}
+
+const values = (page: Page) =>
+  page.evaluate(() => ({
+    textTotal: document.getElementById('textTotal')!.textContent,
+    totalAmount: (document.getElementById('totalAmount') as HTMLInputElement).value,
+    discountedPrice: (document.getElementById('discountedPrice') as HTMLInputElement).value,
+    readOnly: (document.getElementById('promoCode') as HTMLInputElement).readOnly,
+    message: document.getElementById('message')!.innerHTML,
+  }));
+
+test.describe('the plan request', () => {
+  for (const [screen, key, fields] of [
+    ['transaction', 'transactionID', []],
+    ['directPay', 'listedIDDirect', [['direct', 'direct']]],
+  ] as const) {
+    test(`${screen} asks for the plan of the listing under ${key}`, async ({ page, service }) => {
+      // The other screen's key must not be read.
+      await seedStore(page, { transactionID: '41', listedIDDirect: '42', [key]: '77' });
+      service.answer({ transaction: planFragment });
+      await openPlan(page, service, screen);
+      const [request] = service.to('transaction');
+      expect(request!.rawQuery).toBe('listID=77');
+      expect(request!.fields).toEqual(fields);
+      await expect(page.locator('#headerB')).toHaveText('Payment');
+      await expect(page.locator('#submit')).toBeVisible();
+      await expect(page.locator('#submit2')).toBeHidden();
+      await expect(page.locator('#secondDiv')).toBeHidden();
+    });
+
+    test(`${screen} without a stored listing sends listID=null, and an empty listID with the payment`, async ({
+      page,
+      service,
+    }) => {
+      service.answer({ transaction: planFragment, schedule: 'ok' });
+      await openPlan(page, service, screen);
+      expect(service.to('transaction')[0]!.rawQuery).toBe('listID=null');
+      await page.locator('#submit').click();
+      await page.locator('#tranID').fill('UPI-1');
+      await page.locator('#submit2').click();
+      const [payment] = await service.waitFor('schedule');
+      expect(payment!.fields.at(-1)).toEqual(['listID', '']);
+      expect(payment!.fields.map(([name]) => name)).not.toContain('direct');
+      await expect(page).toHaveURL(/dashboard\.html$/);
+    });
+  }
+
+  test('a failed plan request leaves the content empty; MAKE PAYMENT still switches, SUBMIT then does nothing', async ({
+    page,
+    service,
+  }) => {
+    service.answer({ transaction: 'abort', schedule: 'ok' });
+    await page.goto('transaction.html');
+    await service.waitFor('transaction');
+    await expect(page.locator('#page-content')).toBeEmpty();
+    await page.locator('#submit').click();
+    await expect(page.locator('#submit')).toBeHidden();
+    await expect(page.locator('#submit2')).toBeVisible();
+    await expect(page.locator('#headerB')).toHaveText('Amount to pay: ₹');
+    await page.locator('#submit2').click();
+    await page.waitForTimeout(200);
+    expect(service.to('schedule')).toEqual([]);
+  });
+});
+
+test.describe('promotion codes', () => {
+  test('an empty code turns the border red and sends nothing; the red stays after a code is accepted', async ({
+    page,
+    service,
+  }) => {
+    service.answer({
+      transaction: planFragment,
+      promo: { json: { message: 'ok', total: '2000', discount: '499' } },
+    });
+    await openPlan(page, service);
+    await page.locator('#apply').click();
+    await expect(page.locator('#promoCode')).toHaveCSS('border-top-color', 'rgb(255, 0, 0)');
+    await page.waitForTimeout(200);
+    expect(service.to('promo')).toEqual([]);
+    expect((await values(page)).message).toBe('');
+    await page.locator('#promoCode').fill('WELCOME10');
+    await page.locator('#apply').click();
+    await service.waitFor('promo');
+    await expect(page.locator('#textTotal')).toHaveText('2000');
+    await expect(page.locator('#promoCode')).toHaveCSS('border-top-color', 'rgb(255, 0, 0)');
+  });
+
+  test('a refusal shows its message and leaves the code open; an accepted retry lowers the amount and locks it', async ({
+    page,
+    service,
+  }) => {
+    const answers = [
+      { message: '<b>Invalid promo code.</b>' },
+      { message: 'Applied: 10% off.', total: '2249', discount: '250' },
+      { message: 'Applied again.', total: '2024', discount: '225' },
+    ];
+    service.answer({ transaction: planFragment, promo: () => ({ json: answers.shift() }) });
+    await openPlan(page, service);
+    await page.locator('#promoCode').fill('WRONG');
+    await page.locator('#apply').click();
+    await expect(page.locator('#message b')).toHaveText('Invalid promo code.');
+    expect(await values(page)).toMatchObject({
+      textTotal: '2499',
+      totalAmount: '2499',
+      discountedPrice: '',
+      readOnly: false,
+    });
+
+    await page.locator('#promoCode').fill('WELCOME10');
+    await page.locator('#apply').click();
+    await expect(page.locator('#textTotal')).toHaveText('2249');
+    expect(await values(page)).toEqual({
+      textTotal: '2249',
+      totalAmount: '2249',
+      discountedPrice: '250',
+      readOnly: true,
+      message: 'Applied: 10% off.',
+    });
+
+    // Applying again is not prevented: it sends the amount already reduced.
+    await page.locator('#apply').click();
+    await expect(page.locator('#textTotal')).toHaveText('2024');
+    const sent = service.to('promo').map((request) => request.fields);
+    expect(sent[0]).toEqual([
+      ['promoCode', 'WRONG'],
+      ['promoCity', 'Pune'],
+      ['totalAmount', '2499'],
+    ]);
+    expect(sent[2]).toEqual([
+      ['promoCode', 'WELCOME10'],
+      ['promoCity', 'Pune'],
+      ['totalAmount', '2249'],
+    ]);
+
+    await page.locator('#submit').click();
+    await expect(page.locator('#headerB')).toHaveText('Amount to pay: ₹2024');
+    await expect(page.locator('#headerB .icon-rupee')).toHaveText('₹');
+  });
+
+  const totals: [string, Record<string, unknown>, string | null][] = [
+    ['the number 0', { total: 0, discount: 5 }, null],
+    ['null', { total: null, discount: 5 }, null],
+    ['empty text', { total: '', discount: 5 }, null],
+    ['absent', { discount: 5 }, null],
+    ['the text "0"', { total: '0', discount: 2499 }, '0'],
+    ['a number', { total: 1999 }, '1999'],
+  ];
+  for (const [name, answer, taken] of totals) {
+    test(`a total given as ${name} is ${taken === null ? 'missing' : 'taken'}`, async ({ page, service }) => {
+      service.answer({ transaction: planFragment, promo: { json: { message: 'Checked.', ...answer } } });
+      await openPlan(page, service);
+      await page.locator('#promoCode').fill('CODE');
+      await page.locator('#apply').click();
+      await expect(page.locator('#message')).toHaveText('Checked.');
+      const after = await values(page);
+      if (taken === null) {
+        expect(after).toMatchObject({
+          textTotal: '2499',
+          totalAmount: '2499',
+          discountedPrice: '',
+          readOnly: false,
+        });
+      } else {
+        const discount = 'discount' in answer ? String(answer.discount) : '';
+        expect(after).toMatchObject({
+          textTotal: taken,
+          totalAmount: taken,
+          discountedPrice: discount,
+          readOnly: true,
+        });
+      }
+    });
+  }
+
+  for (const [name, reply] of [
+    ['fails', 'abort'],
+    ['is not a JSON object', { json: ['total', '1'] }],
+    ['is not JSON', { body: 'total=1' }],
+  ] as const) {
+    test(`an answer that ${name} changes nothing`, async ({ page, service }) => {
+      service.answer({ transaction: planFragment, promo: reply });
+      await openPlan(page, service);
+      await page.locator('#promoCode').fill('CODE');
+      await page.locator('#apply').click();
+      await service.waitFor('promo');
+      await page.waitForTimeout(200);
+      expect(await values(page)).toEqual({
+        textTotal: '2499',
+        totalAmount: '2499',
+        discountedPrice: '',
+        readOnly: false,
+        message: '',
+      });
+    });
+  }
+});
+
+test.describe('recording the payment', () => {
+  test('the heading keeps the amount of the tap; a late promotion still lowers what is recorded', async ({
+    page,
+    service,
+  }) => {
+    await seedStore(page, { transactionID: '9' });
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    service.answer({
+      transaction: planFragment,
+      promo: async () => {
+        await held;
+        return { json: { message: 'Applied.', total: '1999', discount: '500' } };
+      },
+      schedule: 'recorded',
+    });
+    await openPlan(page, service);
+    await page.locator('#promoCode').fill('BLR20');
+    await page.locator('#apply').click();
+    await service.waitFor('promo');
+    await page.locator('#submit').click();
+    await expect(page.locator('#headerB')).toHaveText('Amount to pay: ₹2499');
+    await expect(page.locator('#firstDiv')).toBeHidden();
+    await expect(page.locator('#secondDiv')).toBeVisible();
+    release();
+    await expect(page.locator('#textTotal')).toHaveText('1999');
+    await expect(page.locator('#headerB')).toHaveText('Amount to pay: ₹2499');
+
+    await page.locator('#tranID').fill('UPI 55&66');
+    await page.locator('#submit2').click();
+    const [payment] = await service.waitFor('schedule');
+    expect(payment!.rawQuery).toBe('');
+    expect(payment!.fields).toEqual([
+      ['promoCode', 'BLR20'],
+      ['promoCity', 'Pune'],
+      ['totalAmount', '1999'],
+      ['discountedPrice', '500'],
+      ['tID', 'UPI 55&66'],
+      ['listID', '9'],
+    ]);
+    await expect(page).toHaveURL(/dashboard\.html$/);
+  });
+
+  test('SUBMIT with an empty reference does nothing; a failed record leaves the second step for another try', async ({
+    page,
+    service,
+  }) => {
+    let fail = true;
+    service.answer({ transaction: planFragment, schedule: () => (fail ? 'abort' : 'done') });
+    await openPlan(page, service);
+    await page.locator('#submit').click();
+    await page.locator('#submit2').click();
+    await page.waitForTimeout(200);
+    expect(service.to('schedule')).toEqual([]);
+    await expect(page.locator('#tranID')).toHaveCSS('border-top-color', /^(?!rgb\(255, 0, 0\)).*/);
+
+    await page.locator('#tranID').fill('REF-1');
+    await page.locator('#submit2').click();
+    await service.waitFor('schedule');
+    await page.waitForTimeout(200);
+    await expect(page).toHaveURL(/transaction\.html$/);
+    await expect(page.locator('#submit2')).toBeVisible();
+    fail = false;
+    await page.locator('#submit2').click();
+    await expect(page).toHaveURL(/dashboard\.html$/);
+  });
+});

@@ -1,0 +1,283 @@
+import { readFile } from 'node:fs/promises';
+import type { Page } from '@playwright/test';
+import { strFromU8, unzipSync } from 'fflate';
+import { test, expect } from '../support/fakeService';
+
+/** Twelve deals, out of order, with Indian amounts and names in more than one script. */
+const deals = [
+  ['Villa in Koramangala', '₹ 45,00,000', 'Loan', 'TXN-07', '2026-01-07'],
+  ['श्री निवास, Pune', '₹ 9,50,000', 'UPI', 'TXN-02', '2026-01-02'],
+  ['Apartment, Baner', '₹ 1,20,00,000', 'Cheque', 'TXN-11', '2026-01-11'],
+  ['Office "Prime", Noida', '₹ 75,000', 'UPI', 'TXN-05', '2026-01-05'],
+  ['Bungalow, Jaipur', '₹ 2,10,00,000', 'Bank Transafer', '=HYPERLINK("x")', '2026-01-09'],
+  ['Cottage, Ooty', '₹ 30,00,000', 'UPI', 'TXN-01', '2026-01-01'],
+  ['Duplex, Indore', '₹ 88,00,000', 'Cheque', 'TXN-03', '2026-01-03'],
+  ['Flat, Andheri', '₹ 1,05,00,000', 'Loan', 'TXN-04', '2026-01-04'],
+  ['Garden house, Mysuru', '₹ 62,00,000', 'UPI', 'TXN-06', '2026-01-06'],
+  ['Penthouse, Worli', '₹ 9,90,00,000', 'Cheque', 'TXN-08', '2026-01-08'],
+  ['Row house, Nashik', '₹ 41,00,000', 'UPI', 'TXN-10', '2026-01-10'],
+  ['Studio, Kochi', '₹ 18,00,000', 'UPI', 'TXN-12', '2026-01-12'],
+];
+const escape = (text: string) =>
+  text.replaceAll('&', '&amp;').replaceAll('<', '&lt;').replaceAll('"', '&quot;');
+const rows = deals
+  .map((cells) => `<tr>${cells.map((cell) => `<td>${escape(cell)}</td>`).join('')}<td>View</td></tr>`)
+  .join('');
+const byName = [...deals].sort((a, b) => a[0]!.localeCompare(b[0]!, 'en-IN'));
+const columns = ['Listing Property', 'Price', 'Payment Type', 'Transaction ID', 'Added date', 'Action'];
+
+async function openDeals(page: Page, service: import('../support/fakeService').FakeService): Promise<void> {
+  service.answer({ viewTransaction: { json: { seller: rows, landlord: null, buyer: null, tenant: null } } });
+  await page.goto('viewListingTransaction.html');
+  await expect(page.locator('#sellerBody tr')).toHaveCount(12);
+}
+
+const seller = (page: Page) => page.locator('.sellerTransaction .kit-table');
+const shownNames = (page: Page) => page.locator('#sellerBody tr:visible td:first-child').allTextContents();
+
+/** RFC 4180: quoted cells may hold commas, quotes and line breaks. */
+function parseCsv(text: string): string[][] {
+  const out: string[][] = [];
+  let row: string[] = [];
+  let cell = '';
+  let quoted = false;
+  for (let i = 0; i < text.length; i++) {
+    const ch = text[i]!;
+    if (quoted) {
+      if (ch === '"' && text[i + 1] === '"') {
+        cell += '"';
+        i++;
+      } else if (ch === '"') quoted = false;
+      else cell += ch;
+    } else if (ch === '"') quoted = true;
+    else if (ch === ',') {
+      row.push(cell);
+      cell = '';
+    } else if (ch === '\r' && text[i + 1] === '\n') {
+      row.push(cell);
+      out.push(row);
+      row = [];
+      cell = '';
+      i++;
+    } else cell += ch;
+  }
+  return out;
+}
+
+async function download(page: Page, button: string): Promise<{ name: string; bytes: Buffer }> {
+  const waiting = page.waitForEvent('download');
+  await seller(page).getByRole('button', { name: button, exact: true }).click();
+  const file = await waiting;
+  return { name: file.suggestedFilename(), bytes: await readFile((await file.path())!) };
+}
+
+test.describe('the table widget', () => {
+  test('stands as buttons, search, table, information line and paging, with no page-length chooser', async ({
+    page,
+    service,
+  }) => {
+    await openDeals(page, service);
+    const parts = await seller(page).evaluate((widget) =>
+      Array.from(widget.children, (child) => child.className),
+    );
+    expect(parts.filter((name) => name !== 'kit-table-notice')).toEqual([
+      'kit-table-buttons',
+      'kit-table-search',
+      'kit-table-scroll',
+      'kit-table-empty',
+      'kit-table-info',
+      'kit-table-paging',
+    ]);
+    await expect(seller(page).locator('.kit-table-buttons button')).toHaveText([
+      'Copy',
+      'CSV',
+      'Excel',
+      'PDF',
+      'Print',
+    ]);
+    await expect(seller(page).locator('select')).toHaveCount(0);
+    await expect(page.locator('.kit-table')).toHaveCount(4);
+  });
+
+  test('shows the rows placed after set-up sorted on the first column, ten to a page', async ({
+    page,
+    service,
+  }) => {
+    await openDeals(page, service);
+    await expect(page.locator('#example th').first()).toHaveAttribute('aria-sort', 'ascending');
+    expect(await shownNames(page)).toEqual(byName.slice(0, 10).map((deal) => deal[0]));
+    await expect(seller(page).locator('.kit-table-info')).toHaveText('Showing 1 to 10 of 12 entries');
+    await seller(page).getByRole('button', { name: 'Next' }).click();
+    expect(await shownNames(page)).toEqual(byName.slice(10).map((deal) => deal[0]));
+    await expect(seller(page).locator('.kit-table-info')).toHaveText('Showing 11 to 12 of 12 entries');
+    await expect(seller(page).getByRole('button', { name: 'Next' })).toBeDisabled();
+    await seller(page).getByRole('button', { name: '1', exact: true }).click();
+    await expect(seller(page).locator('.kit-table-info')).toHaveText('Showing 1 to 10 of 12 entries');
+  });
+
+  test('searches every word in any column, ignoring case, on the rows the body holds now', async ({
+    page,
+    service,
+  }) => {
+    await openDeals(page, service);
+    const search = seller(page).getByRole('searchbox');
+    await search.fill('upi 2026-01-0');
+    expect(await shownNames(page)).toEqual([
+      'Cottage, Ooty',
+      'Garden house, Mysuru',
+      'Office "Prime", Noida',
+      'श्री निवास, Pune',
+    ]);
+    await expect(seller(page).locator('.kit-table-info')).toHaveText(
+      'Showing 1 to 4 of 4 entries (filtered from 12 total entries)',
+    );
+    // A row added to the body later is searched too.
+    await page.evaluate(() => {
+      const body = document.getElementById('sellerBody') as HTMLTableSectionElement;
+      const copy = body.rows[0]!.cloneNode(true) as HTMLTableRowElement;
+      copy.cells[0]!.textContent = 'Added later, upi 2026-01-09';
+      body.append(copy);
+    });
+    await expect(seller(page).locator('.kit-table-info')).toHaveText(
+      'Showing 1 to 5 of 5 entries (filtered from 13 total entries)',
+    );
+    await search.fill('nothing like this');
+    await expect(seller(page).locator('.kit-table-empty')).toHaveText('No matching records found');
+    await expect(seller(page).locator('.kit-table-info')).toHaveText(
+      'Showing 0 to 0 of 0 entries (filtered from 13 total entries)',
+    );
+  });
+
+  test('sorts amounts by their value and turns around on a second tap', async ({ page, service }) => {
+    await openDeals(page, service);
+    const price = page.locator('#example thead th', { hasText: 'Price' });
+    await price.click();
+    await expect(price).toHaveAttribute('aria-sort', 'ascending');
+    await expect(page.locator('#example th').first()).toHaveAttribute('aria-sort', 'none');
+    const prices = () => page.locator('#sellerBody tr:visible td:nth-child(2)').allTextContents();
+    expect((await prices()).slice(0, 3)).toEqual(['₹ 75,000', '₹ 9,50,000', '₹ 18,00,000']);
+    await price.click();
+    await expect(price).toHaveAttribute('aria-sort', 'descending');
+    expect((await prices()).slice(0, 3)).toEqual(['₹ 9,90,00,000', '₹ 2,10,00,000', '₹ 1,20,00,000']);
+    await page.locator('#example thead th', { hasText: 'Transaction ID' }).press('Enter');
+    expect(
+      (await page.locator('#sellerBody tr:visible td:nth-child(4)').allTextContents()).slice(0, 2),
+    ).toEqual(['=HYPERLINK("x")', 'TXN-01']);
+  });
+});
+
+test.describe('the table exports', () => {
+  test('load no export code before an export is asked for', async ({ page, service }) => {
+    const scripts: string[] = [];
+    page.on('request', (request) => {
+      if (request.resourceType() === 'script') scripts.push(request.url());
+    });
+    await openDeals(page, service);
+    expect(scripts.filter((url) => /tableExports|tableXlsx|tablePdf|jspdf|fflate/.test(url))).toEqual([]);
+    await download(page, 'CSV');
+    expect(scripts.some((url) => /tableExports/.test(url))).toBe(true);
+    expect(scripts.filter((url) => /tableXlsx|tablePdf/.test(url))).toEqual([]);
+  });
+
+  test('CSV: UTF-8 with a byte-order mark, the matching rows in order, ₹ and every script intact', async ({
+    page,
+    service,
+  }) => {
+    await openDeals(page, service);
+    await seller(page).getByRole('searchbox').fill('upi');
+    const { name, bytes } = await download(page, 'CSV');
+    expect(name).toBe('Seller Transaction.csv');
+    expect([...bytes.subarray(0, 3)]).toEqual([0xef, 0xbb, 0xbf]);
+    const table = parseCsv(bytes.subarray(3).toString('utf8'));
+    const upi = byName.filter((deal) => deal[2] === 'UPI');
+    expect(table).toEqual([columns, ...upi.map((deal) => [...deal, 'View'])]);
+  });
+
+  test('CSV keeps a cell that a spreadsheet would run as a formula as text', async ({ page, service }) => {
+    await openDeals(page, service);
+    await seller(page).getByRole('searchbox').fill('jaipur');
+    const table = parseCsv((await download(page, 'CSV')).bytes.subarray(3).toString('utf8'));
+    expect(table[1]![3]).toBe(`'=HYPERLINK("x")`);
+  });
+
+  test('Excel: a workbook whose sheet holds the head row and every matching row as text', async ({
+    page,
+    service,
+  }) => {
+    await openDeals(page, service);
+    const { name, bytes } = await download(page, 'Excel');
+    expect(name).toBe('Seller Transaction.xlsx');
+    const files = unzipSync(new Uint8Array(bytes));
+    expect(Object.keys(files).sort()).toEqual([
+      '[Content_Types].xml',
+      '_rels/.rels',
+      'xl/_rels/workbook.xml.rels',
+      'xl/styles.xml',
+      'xl/workbook.xml',
+      'xl/worksheets/sheet1.xml',
+    ]);
+    expect(strFromU8(files['xl/workbook.xml']!)).toContain('<sheet name="Seller Transaction"');
+    const sheet = strFromU8(files['xl/worksheets/sheet1.xml']!);
+    const sheetRows = [...sheet.matchAll(/<row r="(\d+)">(.*?)<\/row>/g)].map(([, , cells]) =>
+      [...cells!.matchAll(/<t xml:space="preserve">(.*?)<\/t>/g)].map(([, text]) =>
+        text!
+          .replaceAll('&quot;', '"')
+          .replaceAll('&lt;', '<')
+          .replaceAll('&gt;', '>')
+          .replaceAll('&amp;', '&'),
+      ),
+    );
+    expect(sheetRows).toEqual([columns, ...byName.map((deal) => [...deal, 'View'])]);
+    // Values, never formulas.
+    expect(sheet).not.toContain('<f>');
+  });
+
+  test('PDF: a document holding the rows, the rupee written "Rs."', async ({ page, service }) => {
+    await openDeals(page, service);
+    await seller(page).getByRole('searchbox').fill('koramangala');
+    const { name, bytes } = await download(page, 'PDF');
+    expect(name).toBe('Seller Transaction.pdf');
+    const text = bytes.toString('latin1');
+    expect(text.startsWith('%PDF-')).toBe(true);
+    expect(text).toContain('%%EOF');
+    for (const cell of [
+      'Villa in Koramangala',
+      'Rs. 45,00,000',
+      'Loan',
+      'TXN-07',
+      '2026-01-07',
+      'Listing Property',
+    ]) {
+      expect(text).toContain(`(${cell})`);
+    }
+    expect(text).not.toContain('Ooty');
+  });
+
+  test('copy puts the matching rows on the clipboard, tab-separated', async ({ page, service, context }) => {
+    await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+    await openDeals(page, service);
+    await seller(page).getByRole('searchbox').fill('worli');
+    await seller(page).getByRole('button', { name: 'Copy', exact: true }).click();
+    await expect(seller(page).locator('.kit-table-notice')).toHaveText('Copied 1 row to the clipboard');
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(
+      `${columns.join('\t')}\nPenthouse, Worli\t₹ 9,90,00,000\tCheque\tTXN-08\t2026-01-08\tView`,
+    );
+  });
+
+  test('print shows only the table, with every matching row', async ({ page, service }) => {
+    await openDeals(page, service);
+    await page.evaluate(() => {
+      window.print = () => undefined;
+    });
+    await seller(page).getByRole('button', { name: 'Print', exact: true }).click();
+    await page.emulateMedia({ media: 'print' });
+    await expect(page.locator('.kit-print-view')).toBeVisible();
+    await expect(page.locator('.kit-print-view h1')).toHaveText('Seller Transaction');
+    await expect(page.locator('.kit-print-view tbody tr')).toHaveCount(12);
+    await expect(page.locator('.page-wrapper')).toBeHidden();
+    await page.evaluate(() => window.dispatchEvent(new Event('afterprint')));
+    await expect(page.locator('.kit-print-view')).toHaveCount(0);
+    await page.emulateMedia({ media: 'screen' });
+    await expect(page.locator('.page-wrapper')).toBeVisible();
+  });
+});

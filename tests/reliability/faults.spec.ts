@@ -1,0 +1,60 @@
+import { test, expect, seedStore, type Reply } from '../support/fakeService';
+import { endpointNames, endpoints, shortName } from '../../src/core/endpoints';
+import { screenNames, screens } from '../../src/core/screens';
+
+/**
+ * Every screen against a service that fails the ways a real network fails:
+ * no uncaught error or unhandled rejection, and no overlay left up.
+ */
+
+const fiveMegabytes = '<p>' + 'x'.repeat(5 * 1024 * 1024) + '</p>';
+
+const failures: Record<string, (answer: 'text' | 'json' | 'jsonString') => Reply> = {
+  'refused connection': () => 'abort',
+  'error status': () => ({ status: 500, body: 'Internal Server Error' }),
+  'empty body': () => ({ body: '' }),
+  'HTML where JSON is due': () => ({ body: '<!doctype html><h1>Service Unavailable</h1>' }),
+  'JSON that is not an object': (answer) => ({ json: answer === 'jsonString' ? 42 : ['success'] }),
+  'truncated body': (answer) => ({
+    body: answer === 'text' ? '<div class="row"><a href="detail.html' : '{"html":"<div>',
+  }),
+  'very slow answer': () => ({ delayMs: 4000, body: '' }),
+  'answer of 5 MB': (answer) =>
+    answer === 'text' ? { body: fiveMegabytes } : { body: `{"html":"${'x'.repeat(5 * 1024 * 1024)}` },
+};
+
+for (const [failure, replyFor] of Object.entries(failures)) {
+  test.describe(`a service answering with ${failure}`, () => {
+    for (const name of screenNames) {
+      test(`leaves ${name} working`, async ({ page, service }) => {
+        const answers: Record<string, Reply> = {};
+        for (const endpoint of endpointNames)
+          answers[shortName(endpoint)] = replyFor(endpoints[endpoint].answer);
+        service.answer(answers);
+        await seedStore(page, {
+          skipRegistration: 'skipRegistration',
+          userIn: 'logedIn',
+          userId: '3',
+          TypeID: 'Sell',
+          detailID: '5',
+          cityIDD2: '2',
+          searchVal: 'Pune',
+          editLID: '7',
+          listedIDDirect: '7',
+          transactionID: '7',
+          imageid: '4',
+          plan: 'site',
+          listingCity: '2',
+          listingType: '2',
+        });
+        await page.goto(`${name}.html`, { waitUntil: 'load' });
+        if (screens[name].overlay) await expect(page.locator('#loading')).toBeHidden();
+        await expect(page.locator('.page-wrapper')).toBeVisible();
+        // Let the answers (the slow ones included) arrive and be handled.
+        await page.waitForTimeout(failure === 'very slow answer' ? 4500 : 300);
+        expect(new URL(page.url()).pathname).toMatch(new RegExp(`/${name}\\.html$`));
+        await expect(page.locator('#loading')).toBeHidden();
+      });
+    }
+  });
+}

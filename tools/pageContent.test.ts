@@ -1,0 +1,35 @@
+// @vitest-environment node
+import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
+import { describe, expect, it } from 'vitest';
+import type { AppConfig } from '../src/core/config';
+import { wrapPage } from './pages';
+
+const config = JSON.parse(
+  readFileSync(resolve(import.meta.dirname, '..', 'app.config.json'), 'utf8'),
+) as AppConfig;
+const page = (content: string) =>
+  `<!doctype html><html><head><title>x</title></head><body>${content}<script type="module" src="x.ts"></script></body></html>`;
+
+describe('company settings in a page’s own content', () => {
+  it('are written in, escaped', () => {
+    const named = { ...config, company: { ...config.company, name: 'Rao & <Sons>' } };
+    const built = wrapPage(page('<p id="own">{{company.name}} · {{ company.email }}</p>'), 'aboutUs', named);
+    expect(built).toContain(`<p id="own">Rao &amp; &lt;Sons&gt; · ${config.company.email}</p>`);
+  });
+
+  it('stop the build when a name has no value', () => {
+    expect(() => wrapPage(page('<p>{{company.fax}}</p>'), 'aboutUs', config)).toThrow(
+      /aboutUs\.html: no value for \{\{company\.fax\}\}/,
+    );
+  });
+
+  it('give the main menu only to a page with a header of its own', () => {
+    expect(wrapPage(page('<nav>{{menu}}</nav>'), 'propertyPlan', config)).toMatch(
+      /<nav><ul class="main-menu">[\s\S]*contactUs\.html[\s\S]*<\/ul>\s*<\/nav>/,
+    );
+    expect(() => wrapPage(page('<nav>{{menu}}</nav>'), 'privacy', config)).toThrow(
+      /no value for \{\{menu\}\}/,
+    );
+  });
+});
