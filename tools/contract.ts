@@ -385,6 +385,13 @@ async function runProbe(
     const row: Row = { check: 'refused', ok: true, note: `status ${response.status}` };
     return { ...result, headers: response.headers, status: response.status, passed: true, rows: [row] };
   }
+  if (probe.refusal && response.status === 200 && probe.answer.kind === 'json') {
+    if (client.decodeAnswer('json', text) === undefined) {
+      // The client drops an answer that is not an object: the screen stays as it was.
+      const row: Row = { check: 'refused', ok: true, note: `not an object: ${describeText(text)}` };
+      return { ...result, headers: response.headers, status: 200, passed: true, rows: [row] };
+    }
+  }
   const statusRow: Row = { check: 'status 200', ok: response.status === 200, note: String(response.status) };
   const rows = statusRow.ok ? [statusRow, ...checkAnswer(text, probe.answer, found, client)] : [statusRow];
   const passed = rows.every((row) => row.ok || row.reported);
@@ -411,12 +418,16 @@ export function contractReport(results: readonly ProbeResult[]): string {
     });
     return [head, ...lines].join('\n');
   });
-  const verdicts = endpointVerdicts(results);
-  const failed = [...verdicts].filter(([, passed]) => !passed).map(([name]) => name);
-  const summary =
+  const asked = new Set(results.map((result) => result.endpoint));
+  const verdicts = [...endpointVerdicts(results)].filter(([name]) => asked.has(name));
+  const failed = verdicts.filter(([, passed]) => !passed).map(([name]) => name);
+  const unasked = endpointNames.filter((name) => !asked.has(name));
+  const summary = [
     failed.length === 0
-      ? `All ${verdicts.size} endpoints answer in the client's forms.`
-      : `${verdicts.size - failed.length} of ${verdicts.size} endpoints pass; failing: ${failed.join(', ')}`;
+      ? `All ${verdicts.length} endpoints asked answer in the client's forms.`
+      : `${verdicts.length - failed.length} of ${verdicts.length} endpoints pass; failing: ${failed.join(', ')}`,
+    ...(unasked.length > 0 ? [`Not asked: ${unasked.join(', ')}`] : []),
+  ].join('\n');
   return [...blocks, '', summary].join('\n');
 }
 

@@ -100,7 +100,8 @@ export interface Probe {
   answer: AnswerForm;
   /**
    * The request is one a sound service refuses; refusing it with a client
-   * error status (4xx) passes too, since the client then does nothing.
+   * error status (4xx), or for a JSON endpoint with an answer that is not an
+   * object, passes too, since the client then does nothing.
    */
   refusal?: boolean;
 }
@@ -416,6 +417,7 @@ export const probes: readonly Probe[] = [
   {
     endpoint: 'mobile-api/profile.php',
     mode: 'visitor',
+    refusal: true,
     what: 'user_id = the member',
     request: (found) => ({ fields: [['user_id', found.userId]] }),
     answer: { kind: 'json', fields: [], reportedFields: ['name', 'email', 'mobile', 'city', 'image'] },
@@ -495,6 +497,7 @@ export const probes: readonly Probe[] = [
   {
     endpoint: 'mobile-api/editListing.php',
     mode: 'visitor',
+    refusal: true,
     what: "editID = one of the member's listings (empty without one)",
     request: (found) => ({ fields: [['editID', found.listingId ?? '']] }),
     answer: { kind: 'json', fields: [], reportedFields: ['property', 'Ctype', 'city', 'type'] },
