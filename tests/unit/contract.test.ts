@@ -1,7 +1,6 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Endpoint } from '../../src/core/endpoints';
-import { html } from '../../service/html';
 import { missingEndpoints, route, type RouteGroup } from '../../service/routes';
 import { seedDatabase } from '../../service/seed';
 import { testService, type TestService } from '../../service/testSupport';
@@ -74,11 +73,8 @@ describe('the contract check against the stand-in', () => {
 function fixture(answers: Partial<Record<Endpoint, string | object>>): TestService {
   const group: RouteGroup = (app) => {
     for (const [endpoint, answer] of Object.entries(answers)) {
-      route(
-        app,
-        endpoint as Endpoint,
-        () => (typeof answer === 'string' ? html`${''}`.text + answer : answer) as never,
-      );
+      // A text is sent as it stands (a word or raw markup), an object as JSON.
+      route(app, endpoint as Endpoint, () => answer as never);
     }
   };
   return testService([group]);
@@ -118,7 +114,7 @@ describe('the contract check', () => {
       false,
     ],
     [
-      'a sign-in answer that is no JSON',
+      'a sign-in answer that is not an object',
       { 'mobile-api/login.php': 'notMatch' },
       'mobile-api/login.php',
       false,
