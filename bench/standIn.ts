@@ -39,7 +39,13 @@ export async function startStandIn(): Promise<StandIn> {
   const child: ChildProcess = spawn(process.execPath, ['--import', 'tsx', 'service/main.ts'], {
     cwd: root,
     env: { ...process.env, PORT: String(port), HOST: '127.0.0.1', DATA_DIR: dataDir, DIST_DIR: 'dist' },
-    stdio: ['ignore', 'ignore', 'inherit'],
+    stdio: ['ignore', 'ignore', 'pipe'],
+  });
+  // The service logs every write; the bench keeps the last lines to show when it does not start.
+  const logged: string[] = [];
+  child.stderr?.setEncoding('utf8').on('data', (text: string) => {
+    logged.push(...text.split('\n').filter(Boolean));
+    logged.splice(0, Math.max(0, logged.length - 20));
   });
   const base = `http://127.0.0.1:${port}/`;
   const stop = async () => {
@@ -54,7 +60,7 @@ export async function startStandIn(): Promise<StandIn> {
   while (!(await answers(`${base}index.html`))) {
     if (child.exitCode !== null || Date.now() > deadline) {
       await stop();
-      throw new Error('the stand-in did not start');
+      throw new Error(`the stand-in did not start:\n${logged.join('\n')}`);
     }
     await new Promise((resolve) => setTimeout(resolve, 200));
   }
