@@ -43,7 +43,9 @@ function flatten(prefix: string, value: unknown, into: Record<string, string>): 
 function originOf(address: string): string | null {
   if (address === '') return null;
   try {
-    return new URL(address.replace(/\{[a-z]\}/g, 'a')).origin;
+    // A tile template's `{s}` names several sub-domains: allow them all.
+    const url = new URL(address.replace(/^([a-z]+:\/\/)\{s\}\./i, '$1wildcard.').replace(/\{[a-z]\}/g, 'a'));
+    return url.origin.replace('//wildcard.', '//*.');
   } catch {
     return null;
   }
@@ -139,6 +141,17 @@ function footOf(chrome: Chrome, values: Record<string, string>): string {
   }
 }
 
+/** The company's colours as the style sheet's custom properties. */
+export function themeOf(config: AppConfig): string {
+  const { primary, accent, ink } = config.company.colors;
+  for (const colour of [primary, accent, ink]) {
+    if (!/^(#[0-9a-fA-F]{3,8}|[a-z]+|(rgb|hsl)a?\([\d\s.,%/]+\))$/.test(colour)) {
+      throw new Error(`app.config.json: not a colour: ${colour}`);
+    }
+  }
+  return `:root{--primary:${primary};--accent:${accent};--ink:${ink}}`;
+}
+
 /** Wraps a page's own body content in its screen's chrome. */
 export function wrapPage(html: string, name: ScreenName, config: AppConfig): string {
   const chrome = screens[name];
@@ -172,8 +185,9 @@ export function wrapPage(html: string, name: ScreenName, config: AppConfig): str
     `<meta http-equiv="Content-Security-Policy" content="${escapeHtml(contentSecurityPolicy(config))}">`,
     `<meta name="theme-color" content="${values['company.colors.primary']}">`,
     `<title>${values['pageTitle']} · ${values['company.name']}</title>`,
-    '<link rel="icon" href="assets/img/logo.svg" type="image/svg+xml">',
+    `<link rel="icon" href="${values['company.logo']}" type="image/svg+xml">`,
     '<link rel="stylesheet" href="styles/app.css">',
+    `<style>${themeOf(config)}</style>`,
   ].join('\n');
   const extraHead =
     /<head>([\s\S]*?)<\/head>/i

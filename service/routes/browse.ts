@@ -1,8 +1,304 @@
-import type { RouteGroup } from '../routes';
+import type { Database } from '../db';
+import { html } from '../html';
+import { parseId } from '../request';
+import { route, type RouteGroup } from '../routes';
+import { sessionMember } from '../session';
+import { registerMapService } from './browseMap';
+import {
+  cityPage,
+  detailPage,
+  listingList,
+  localityOptions,
+  pictureGallery,
+  planFrame,
+  planPage,
+  searchResults,
+  type CityLink,
+  type ListingRow,
+} from './browseViews';
 
 /**
- * Browsing: search suggestions, listings by kind, the property pop-up and detail, search results, plan images.
+ * Browsing: listings by kind, the property pop-up and detail, the city view's
+ * content, search results, plan images, and the stand-in map service (tiles,
+ * geocoder, weather) under `map/`.
  *
- * Answers: searchProperty, propertySlider, propertySlider2, locality, propDetailPage, bannerSearch, viewImage.
+ * Answers: propertySlider, locality, propertySlider2, propDetailPage, detailPage, bannerSearch, viewImage.
+ *
+ * Only published listings are shown, except that a member sees their own.
  */
-export const register: RouteGroup = () => {};
+
+const FIRST_PAGE = 10;
+const MAX_PAGE = 500;
+const PANEL_SIZE = 30;
+
+const listingColumns = `l.id, l.type_code, l.kind, l.category, l.title, l.property_type, l.bhk, l.price, l.price_min,
+  l.area, l.area_unit, l.floor, l.possession, l.description, loc.name AS locality, c.name AS city, c.id AS city_id, c.state,
+  pr.name AS project,
+  (SELECT p.path FROM listing_pictures p WHERE p.listing_id = l.id ORDER BY p.position LIMIT 1) AS picture`;
+
+const listingFrom = `FROM listings l JOIN cities c ON c.id = l.city_id
+  LEFT JOIN localities loc ON loc.id = l.locality_id LEFT JOIN projects pr ON pr.id = l.project_id`;
+
+/** The kind a `typeIDD` names; anything else is browsed as tenants, as the screen's heading says. */
+export function kindOf(typeIDD: string | null): 'Sell' | 'Lease' | 'Buyer' | 'Tenant' {
+  switch (typeIDD) {
+    case 'Sell':
+      return 'Sell';
+    case 'Lease':
+    case 'Rent':
+      return 'Lease';
+    case 'Buyer':
+      return 'Buyer';
+    default:
+      return 'Tenant';
+  }
+}
+
+/** No choice yet: the screen's placeholder "Slect", nothing, or `null`. */
+const unchosen = (text: string | null): boolean =>
+  text === null || ['', 'slect', 'null'].includes(text.trim().toLowerCase());
+
+/**
+ * The city a filter names, by identifier or by name; undefined when none is
+ * chosen, null when it names no city (the answer is then empty).
+ */
+function cityFilter(db: Database, text: string | null): number | null | undefined {
+  if (unchosen(text)) return undefined;
+  const row = db
+    .prepare<[number | null, string], { id: number }>(
+      'SELECT id FROM cities WHERE id = ? OR name = ? COLLATE NOCASE',
+    )
+    .get(parseId(text), text!.trim());
+  return row?.id ?? null;
+}
+
+function localityFilter(
+  db: Database,
+  cityId: number | undefined,
+  text: string | null,
+): number | null | undefined {
+  if (unchosen(text)) return undefined;
+  const row = db
+    .prepare<Record<string, unknown>, { id: number }>(
+      `SELECT id FROM localities WHERE (id = @id OR name = @name COLLATE NOCASE)
+       AND (@city IS NULL OR city_id = @city)`,
+    )
+    .get({ id: parseId(text), name: text!.trim(), city: cityId ?? null });
+  return row?.id ?? null;
+}
+
+function pageSize(text: string | null): number {
+  const n = text !== null && /^\d{1,6}$/.test(text.trim()) ? Number(text.trim()) : FIRST_PAGE;
+  return Math.min(Math.max(n, 1), MAX_PAGE);
+}
+
+/** Listings a member may see: published ones, and their own. */
+const visible = '(l.published = 1 OR l.member_id = @member)';
+
+function listingsOfKind(
+  db: Database,
+  filter: { kind: string; category: string; city?: number; locality?: number; member: number | null },
+  limit: number,
+): { rows: ListingRow[]; more: boolean } {
+  const rows = db
+    .prepare<Record<string, unknown>, ListingRow>(
+      `SELECT ${listingColumns} ${listingFrom}
+       WHERE ${visible} AND l.kind = @kind AND l.category = @category
+         AND (@city IS NULL OR l.city_id = @city) AND (@locality IS NULL OR l.locality_id = @locality)
+       ORDER BY l.created_at DESC, l.id DESC LIMIT @take`,
+    )
+    .all({ ...filter, city: filter.city ?? null, locality: filter.locality ?? null, take: limit + 1 });
+  return { rows: rows.slice(0, limit), more: rows.length > limit };
+}
+
+function findListing(db: Database, idText: string | null, member: number | null): ListingRow | undefined {
+  const id = parseId(idText);
+  if (id === null) return undefined;
+  return db
+    .prepare<Record<string, unknown>, ListingRow>(
+      `SELECT ${listingColumns} ${listingFrom} WHERE l.id = @id AND ${visible}`,
+    )
+    .get({ id, member });
+}
+
+function picturesOf(db: Database, listingId: number): string[] {
+  return db
+    .prepare<[number], { path: string }>(
+      'SELECT path FROM listing_pictures WHERE listing_id = ? ORDER BY position',
+    )
+    .all(listingId)
+    .map((row) => row.path);
+}
+
+/** The text as a LIKE pattern that matches it anywhere, its wildcards taken literally. */
+export function containsPattern(text: string): string {
+  return `%${text.replace(/[\\%_]/g, (ch) => `\\${ch}`)}%`;
+}
+
+function panelListings(
+  db: Database,
+  where: string,
+  params: Record<string, unknown>,
+): { residential: ListingRow[]; commercial: ListingRow[] } {
+  const query = db.prepare<Record<string, unknown>, ListingRow>(
+    `SELECT ${listingColumns} ${listingFrom} WHERE ${visible} AND l.category = @category AND ${where}
+     ORDER BY l.created_at DESC, l.id DESC LIMIT ${PANEL_SIZE}`,
+  );
+  return {
+    residential: query.all({ ...params, category: 'Residential' }),
+    commercial: query.all({ ...params, category: 'Commertial' }),
+  };
+}
+
+function cityLinks(db: Database): CityLink[] {
+  return db.prepare<[], CityLink>('SELECT id, name FROM cities ORDER BY name').all();
+}
+
+export const register: RouteGroup = (app) => {
+  route(app, 'mobile-api/propertySlider.php', async (req) => {
+    const body = await req.body();
+    const city = cityFilter(req.db, body.field('city'));
+    const locality = localityFilter(req.db, city ?? undefined, body.field('locality'));
+    const limit = pageSize(body.field('limited'));
+    if (city === null || locality === null) return listingList([], limit, false);
+    const type = body.field('type') ?? '';
+    const { rows, more } = listingsOfKind(
+      req.db,
+      {
+        kind: kindOf(body.field('typeIDD')),
+        // Until the category bar is used the screen shows residential listings, as its bar does.
+        category: type === '' || type === 'Residential' ? 'Residential' : 'Commertial',
+        city,
+        locality,
+        member: req.member(),
+      },
+      limit,
+    );
+    return listingList(rows, limit, more);
+  });
+
+  route(app, 'mobile-api/locality.php', async (req) => {
+    const city = cityFilter(req.db, (await req.body()).field('city'));
+    const localities =
+      typeof city === 'number'
+        ? req.db
+            .prepare<[number], { id: number; name: string }>(
+              'SELECT id, name FROM localities WHERE city_id = ? ORDER BY name',
+            )
+            .all(city)
+        : [];
+    return localityOptions(localities);
+  });
+
+  route(app, 'mobile-api/propertySlider2.php', (req) => {
+    const listing = findListing(req.db, req.query('id'), req.member());
+    return listing ? pictureGallery(listing.title, picturesOf(req.db, listing.id)) : pictureGallery('', []);
+  });
+
+  route(app, 'mobile-api/propDetailPage.php', (req) => {
+    const listing = findListing(req.db, req.query('id'), req.member());
+    if (!listing) return { html: '', lat: '', long: '' };
+    const place = req.db
+      .prepare<
+        [number],
+        {
+          latitude: number | null;
+          longitude: number | null;
+          city_lat: number;
+          city_lon: number;
+          city_id: number;
+        }
+      >(
+        `SELECT l.latitude, l.longitude, c.latitude AS city_lat, c.longitude AS city_lon, c.id AS city_id
+         FROM listings l JOIN cities c ON c.id = l.city_id WHERE l.id = ?`,
+      )
+      .get(listing.id)!;
+    const plans = req.db
+      .prepare<[number], { kind: string }>(
+        'SELECT kind FROM listing_plans WHERE listing_id = ? ORDER BY kind DESC',
+      )
+      .all(listing.id)
+      .map((row) => row.kind);
+    const nearby = req.db
+      .prepare<Record<string, unknown>, ListingRow>(
+        `SELECT ${listingColumns} ${listingFrom}
+         WHERE l.published = 1 AND l.city_id = @city AND l.kind = @kind AND l.id <> @id
+         ORDER BY l.created_at DESC, l.id DESC LIMIT 4`,
+      )
+      .all({ city: place.city_id, kind: listing.kind, id: listing.id });
+    return {
+      html: detailPage(listing, picturesOf(req.db, listing.id), plans, nearby).text,
+      // A listing posted without a point is shown at its city.
+      lat: place.latitude ?? place.city_lat,
+      long: place.longitude ?? place.city_lon,
+    };
+  });
+
+  route(app, 'mobile-api/detailPage.php', (req) => {
+    const id = parseId(req.query('id'));
+    const city =
+      id === null
+        ? undefined
+        : req.db.prepare<[number], CityLink>('SELECT id, name FROM cities WHERE id = ?').get(id);
+    const { residential, commercial } = city
+      ? panelListings(req.db, 'l.city_id = @city', { city: city.id, member: req.member() })
+      : { residential: [], commercial: [] };
+    const others = cityLinks(req.db).filter((other) => other.id !== city?.id);
+    return cityPage(city ?? null, residential, commercial, others);
+  });
+
+  route(app, 'mobile-api/bannerSearch.php', (req) => {
+    const text = (req.query('inputText') ?? '').trim();
+    const { residential, commercial } = panelListings(
+      req.db,
+      `(l.title LIKE @pattern ESCAPE '\\' OR l.description LIKE @pattern ESCAPE '\\'
+        OR l.property_type LIKE @pattern ESCAPE '\\' OR c.name LIKE @pattern ESCAPE '\\'
+        OR loc.name LIKE @pattern ESCAPE '\\' OR pr.name LIKE @pattern ESCAPE '\\')`,
+      { pattern: containsPattern(text), member: req.member() },
+    );
+    return searchResults(residential, commercial);
+  });
+
+  route(app, 'mobile-api/viewImage.php', async (req) => {
+    const body = await req.body();
+    const plan = body.field('plan');
+    const listing = findListing(req.db, body.field('imageID'), req.member());
+    const path =
+      listing && (plan === 'site' || plan === 'floor')
+        ? req.db
+            .prepare<[number, string], { path: string }>(
+              'SELECT path FROM listing_plans WHERE listing_id = ? AND kind = ?',
+            )
+            .get(listing.id, plan)?.path
+        : undefined;
+    return listing && path && (plan === 'site' || plan === 'floor')
+      ? planFrame(listing.id, plan, listing.title)
+      : html`<p class="empty-note">No plan to show.</p>`;
+  });
+
+  app.get('/plans/:file', (c) => {
+    const match = /^(\d+)-(site|floor)\.html$/.exec(c.req.param('file'));
+    const kind = match?.[2] as 'site' | 'floor' | undefined;
+    const listing = findListing(c.var.service.db, match?.[1] ?? null, sessionMember(c));
+    const plan =
+      listing && kind
+        ? c.var.service.db
+            .prepare<[number, string], { path: string }>(
+              'SELECT path FROM listing_plans WHERE listing_id = ? AND kind = ?',
+            )
+            .get(listing.id, kind)
+        : undefined;
+    if (!listing || !kind || !plan) return c.body(null, 404);
+    return c.html(
+      planPage(plan.path, `${kind === 'site' ? 'Site plan' : 'Floor plan'} of ${listing.title}`).text,
+      200,
+      {
+        'Content-Security-Policy':
+          "default-src 'none'; img-src 'self'; style-src 'unsafe-inline'; frame-ancestors 'self'",
+        'Cache-Control': 'no-cache',
+      },
+    );
+  });
+
+  registerMapService(app);
+};

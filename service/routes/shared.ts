@@ -1,8 +1,196 @@
-import type { RouteGroup } from '../routes';
+import type { Database } from '../db';
+import { html, type SafeHtml } from '../html';
+import { route, type EndpointRequest, type RouteGroup } from '../routes';
+import type { Endpoint } from '../../src/core/endpoints';
 
 /**
- * Sections the shell screens share: menus, city lists, home-page blocks, the city view's content, the newsletter.
+ * Sections the shell screens share: menus, city lists, home-page blocks, the newsletter and the
+ * search suggestions. Only published listings are shown to visitors.
  *
- * Answers: detailPage, userReview, coustomerDetail, city, bannerSlider, menuItem, latestProperty, headerCity, allProperties, newslatter.
+ * Answers: userReview, coustomerDetail, city, bannerSlider, menuItem, latestProperty, headerCity,
+ * newslatter, searchProperty.
  */
-export const register: RouteGroup = () => {};
+
+/** A picture of the service, addressed absolutely: the client's pages need not come from this origin. */
+function pictureAddress<E extends Endpoint>(req: EndpointRequest<E>, path: string): string {
+  return new URL(`/${path}`, req.c.req.url).href;
+}
+
+/** Rupees in the Indian grouping: 45,00,000. */
+export function rupees(amount: number): string {
+  return `₹${amount.toLocaleString('en-IN')}`;
+}
+
+interface CityRow {
+  id: number;
+  name: string;
+  state: string;
+  residential: number;
+  commercial: number;
+}
+
+function citiesWithCounts(db: Database): CityRow[] {
+  return db
+    .prepare<[], CityRow>(
+      `SELECT c.id, c.name, c.state,
+         COUNT(CASE WHEN l.category = 'Residential' THEN 1 END) AS residential,
+         COUNT(CASE WHEN l.category = 'Commertial' THEN 1 END) AS commercial
+       FROM cities c LEFT JOIN listings l ON l.city_id = c.id AND l.published = 1
+       GROUP BY c.id ORDER BY c.name`,
+    )
+    .all();
+}
+
+function countText(count: number, one: string, many: string): string {
+  return `${count} ${count === 1 ? one : many}`;
+}
+
+function cityCards(
+  req: EndpointRequest<'mobile-api/city.php'>,
+  cities: readonly CityRow[],
+  count: (city: CityRow) => number,
+): SafeHtml[] {
+  return cities.map(
+    (city) => html`<a href="CityView.html" class="cityIDD city-card" data-role="${city.id}">
+<img src="${pictureAddress(req, `images/city/${city.id}.svg`)}" alt="" width="480" height="320" loading="lazy">
+<span class="city-name">${city.name}</span>
+<span class="city-count">${countText(count(city), 'property', 'properties')}</span>
+</a>`,
+  );
+}
+
+/** Email addresses as a mail server would take them: one @, a dotted domain, no blanks. */
+const emailAddress =
+  /^[^\s@<>()[\]\\,;:"]{1,64}@[A-Za-z0-9](?:[A-Za-z0-9-]{0,61}[A-Za-z0-9])?(?:\.[A-Za-z0-9](?:[A-Za-z0-9-]{0,61}[A-Za-z0-9])?)+$/;
+
+export function isEmailAddress(text: string): boolean {
+  return text.length <= 254 && emailAddress.test(text);
+}
+
+export const maxSuggestions = 10;
+
+export const register: RouteGroup = (app) => {
+  route(app, 'mobile-api/userReview.php', (req) => {
+    const reviews = req.db
+      .prepare<[], { name: string; text: string; rating: number }>(
+        'SELECT name, text, rating FROM reviews ORDER BY created_at DESC, id DESC LIMIT 6',
+      )
+      .all();
+    return html`${reviews.map(
+      (review) => html`<figure class="review">
+<p class="review-stars" role="img" aria-label="${review.rating} of 5">${'★'.repeat(review.rating)}${'☆'.repeat(5 - review.rating)}</p>
+<blockquote class="review-text">${review.text}</blockquote>
+<figcaption class="review-name">${review.name}</figcaption>
+</figure>`,
+    )}`;
+  });
+
+  route(app, 'mobile-api/coustomerDetail.php', (req) => {
+    const figures = req.db
+      .prepare<[], { projects: number; listed: number; customers: number }>(
+        `SELECT (SELECT COUNT(*) FROM projects) AS projects,
+           (SELECT COUNT(*) FROM listings WHERE published = 1 AND type_code IN (2, 3)) AS listed,
+           (SELECT COUNT(*) FROM listings WHERE published = 1 AND type_code NOT IN (2, 3)) AS customers`,
+      )
+      .get()!;
+    return { one: figures.projects, two: figures.listed, three: figures.customers };
+  });
+
+  // The cities, with a residential and a commercial panel between which the page switches.
+  route(app, 'mobile-api/city.php', (req) => {
+    const cities = citiesWithCounts(req.db);
+    return html`<div class="panel-switch" role="group" aria-label="Category">
+<button type="button" class="panel-tab" aria-controls="res" aria-pressed="true" onclick="myFun()">Residential</button>
+<button type="button" class="panel-tab" aria-controls="com" aria-pressed="false" onclick="myFun1()">Commercial</button>
+</div>
+<div id="res" class="tab-pane in active city-grid">${cityCards(req, cities, (city) => city.residential)}</div>
+<div id="com" class="tab-pane city-grid">${cityCards(req, cities, (city) => city.commercial)}</div>`;
+  });
+
+  // Slides only: the container the page gives them is the gallery.
+  route(app, 'mobile-api/bannerSlider.php', (req) => {
+    const banners = req.db
+      .prepare<[], { id: number; title: string; subtitle: string }>(
+        'SELECT id, title, subtitle FROM banners ORDER BY position, id',
+      )
+      .all();
+    return html`${banners.map(
+      (banner) => html`<div class="banner-slide">
+<img data-src="${pictureAddress(req, `images/banner/${banner.id}.svg`)}" alt="" width="1200" height="480">
+<div class="banner-caption"><h2>${banner.title}</h2><p>${banner.subtitle}</p></div>
+</div>`,
+    )}`;
+  });
+
+  route(app, 'mobile-api/menuItem.php', (req) => {
+    const cities = req.db
+      .prepare<[], { id: number; name: string }>('SELECT id, name FROM cities ORDER BY name')
+      .all();
+    return html`${cities.map(
+      (city) =>
+        html`<li><a href="CityView.html" class="cityIDD" data-role="${city.id}">${city.name}</a></li>`,
+    )}`;
+  });
+
+  route(app, 'mobile-api/latestProperty.php', (req) => {
+    const listings = req.db
+      .prepare<
+        [],
+        {
+          id: number;
+          title: string;
+          price: number;
+          type_code: number;
+          locality: string | null;
+          city: string;
+          picture: string | null;
+        }
+      >(
+        `SELECT l.id, l.title, l.price, l.type_code, loc.name AS locality, c.name AS city,
+           (SELECT p.path FROM listing_pictures p WHERE p.listing_id = l.id ORDER BY p.position LIMIT 1) AS picture
+         FROM listings l JOIN cities c ON c.id = l.city_id LEFT JOIN localities loc ON loc.id = l.locality_id
+         WHERE l.published = 1 AND l.type_code IN (2, 3)
+         ORDER BY l.created_at DESC, l.id DESC LIMIT 6`,
+      )
+      .all();
+    return html`${listings.map(
+      (listing) => html`<a href="detail.html" class="propertyDetail project-card" data-role="${listing.id}">
+${listing.picture && html`<img src="${pictureAddress(req, listing.picture)}" alt="" width="640" height="420" loading="lazy">`}
+<span class="project-title">${listing.title}</span>
+<span class="project-place">${listing.locality ? `${listing.locality}, ` : ''}${listing.city}</span>
+<span class="project-price">${rupees(listing.price)}${listing.type_code === 3 ? ' a month' : ''}</span>
+</a>`,
+    )}`;
+  });
+
+  // A first entry without a value: choosing a real city is a change the listing form reacts to.
+  route(app, 'mobile-api/headerCity.php', (req) => {
+    const cities = req.db
+      .prepare<[], { id: number; name: string }>('SELECT id, name FROM cities ORDER BY name')
+      .all();
+    return html`<option value="">Select City</option>${cities.map(
+      (city) => html`<option value="${city.id}">${city.name}</option>`,
+    )}`;
+  });
+
+  route(app, 'mobile-api/newslatter.php', (req) => {
+    const address = (req.query('newslatter') ?? '').trim();
+    if (!isEmailAddress(address)) return { result: 'Invalid' };
+    const added = req.db
+      .prepare('INSERT INTO newsletter_addresses (email) VALUES (?) ON CONFLICT (email) DO NOTHING')
+      .run(address);
+    return { result: added.changes === 1 ? 'Success' : 'Subscribed' };
+  });
+
+  route(app, 'mobile-api/searchProperty.php', async (req) => {
+    const text = (await req.body()).field('searchVal') ?? '';
+    const titles = req.db
+      .prepare<[string, number], { title: string }>(
+        `SELECT title FROM listings WHERE published = 1 AND instr(lower(title), lower(?)) > 0
+         GROUP BY title ORDER BY MAX(created_at) DESC, title LIMIT ?`,
+      )
+      .all(text, maxSuggestions)
+      .map((row) => row.title);
+    return titles.length > 0 ? { status: 'Found', result: { title: titles } } : { status: 'NotFound' };
+  });
+};

@@ -1,4 +1,130 @@
+import { open } from '../core/navigate';
 import { screen } from '../core/screen';
-import { currentScreen } from '../core/screens';
+import { send } from '../core/service';
+import { runSearch } from '../core/shell';
+import { isSignedIn, read } from '../core/store';
+import { debounceEvent } from '../kit/debounce';
+import { panelActions } from './panels';
 
-screen({ name: currentScreen() });
+/**
+ * The home screen: the start-up gate, the showcase (filled by the shared
+ * content loader), and the search with suggestions in a view of its own.
+ */
+
+const suggestionDelayMs = 500;
+
+function byId<T extends HTMLElement>(id: string): T | null {
+  return document.getElementById(id) as T | null;
+}
+
+/** A visitor who has neither signed in nor skipped registration registers first. */
+function startupGate(): void {
+  if (!isSignedIn() && read('skipRegistration') === null) open('registration');
+}
+
+function changeViewToSearch(): void {
+  byId('mainPageWrapper')?.setAttribute('hidden', '');
+  byId('searchPageWrapper')?.removeAttribute('hidden');
+  document.querySelector('.page-wrapper')?.classList.add('is-searching');
+  byId<HTMLInputElement>('searchField')?.focus();
+}
+
+function changeViewToMain(): void {
+  byId('searchPageWrapper')?.setAttribute('hidden', '');
+  byId('mainPageWrapper')?.removeAttribute('hidden');
+  document.querySelector('.page-wrapper')?.classList.remove('is-searching');
+}
+
+// Only the answer to the latest request fills the list: an earlier one arriving late is out of date.
+let latestRequest = 0;
+
+function requestSuggestions(): void {
+  const field = byId<HTMLInputElement>('searchField');
+  if (!field) return;
+  showSuggestions([]);
+  const request = ++latestRequest;
+  send('mobile-api/searchProperty.php', { body: [['searchVal', field.value]] }, (answer) => {
+    if (request === latestRequest) showSuggestions(suggestionsOf(answer));
+  });
+}
+
+/**
+ * The field's completions (`searchList`), and the same titles as a list to
+ * tap under the field: a tap puts the title into the field as picking a
+ * completion does.
+ */
+function showSuggestions(titles: readonly string[]): void {
+  byId<HTMLDataListElement>('searchList')?.replaceChildren(
+    ...titles.map((title) => new Option(title, title)),
+  );
+  const picks = byId('searchPicks');
+  if (!picks) return;
+  picks.replaceChildren(
+    ...titles.map((title) => {
+      const item = document.createElement('li');
+      const button = document.createElement('button');
+      button.type = 'button';
+      button.textContent = title;
+      button.addEventListener('click', () => pick(title));
+      item.append(button);
+      return item;
+    }),
+  );
+  byId('searchHint')?.toggleAttribute('hidden', titles.length > 0);
+}
+
+function pick(title: string): void {
+  const field = byId<HTMLInputElement>('searchField');
+  if (!field) return;
+  field.value = title;
+  field.dispatchEvent(new Event('input', { bubbles: true }));
+}
+
+/** The titles of a `Found` answer; nothing for `NotFound` or any other answer. */
+function suggestionsOf(answer: Record<string, unknown>): string[] {
+  if (answer.status !== 'Found') return [];
+  const result = answer.result as { title?: unknown } | null | undefined;
+  const titles = result?.title;
+  return Array.isArray(titles) ? titles.filter((title): title is string => typeof title === 'string') : [];
+}
+
+/** A text equal to a suggestion (picked, or typed in full, letter case included) runs the search once. */
+function onInputFunction(): void {
+  const field = byId<HTMLInputElement>('searchField');
+  const list = byId<HTMLDataListElement>('searchList');
+  if (!field || !list) return;
+  for (const option of Array.from(list.options)) {
+    if (option.value === field.value) {
+      runSearch(field.value);
+      return;
+    }
+  }
+}
+
+/** The search box's form is never sent: the control it names is pressed instead. */
+function searchSubmit(id: string, event: Event): void {
+  event.preventDefault();
+  byId(id)?.click();
+}
+
+function bindSearch(): void {
+  const input = byId<HTMLInputElement>('searchInput');
+  input?.addEventListener('click', changeViewToSearch);
+  byId('searchBtn')?.addEventListener('click', () => runSearch(input?.value ?? ''));
+  const form = byId<HTMLFormElement>('searchForm');
+  form?.addEventListener('submit', (event) => searchSubmit(form.dataset.press ?? 'searchBtn', event));
+
+  const field = byId<HTMLInputElement>('searchField');
+  if (field) {
+    debounceEvent([field], 'keyup', requestSuggestions, suggestionDelayMs);
+    field.addEventListener('input', onInputFunction);
+  }
+  byId<HTMLFormElement>('searchViewForm')?.addEventListener('submit', (event) => {
+    event.preventDefault();
+    runSearch(field?.value ?? '');
+  });
+  byId('searchBack')?.addEventListener('click', changeViewToMain);
+}
+
+bindSearch();
+screen({ name: 'index', actions: panelActions, start: startupGate });

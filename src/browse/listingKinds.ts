@@ -1,4 +1,145 @@
+import '../../www/styles/browse.css';
 import { screen } from '../core/screen';
-import { currentScreen } from '../core/screens';
+import { send, type Fields } from '../core/service';
+import { fill, place } from '../core/fragments';
+import { read } from '../core/store';
+import { galleryCarousel, startCarousels } from '../kit/carousel';
 
-screen({ name: currentScreen() });
+/**
+ * The listing-kind browser: the listings of the kind stored under `TypeID`,
+ * narrowed by city, locality and category. The filter state lives only in
+ * the screen's controls.
+ */
+
+/** The size of the first page of listings, which load more counts from when the list names no `limit`. */
+export const PAGE_SIZE = 10;
+
+export function headingOf(kind: string | null): string {
+  switch (kind) {
+    case 'Sell':
+      return 'Property For Sell';
+    case 'Lease':
+    case 'Rent':
+      return 'Property For Lease/Rent';
+    case 'Buyer':
+      return 'Available Buyers';
+    default:
+      return 'Available Tenants';
+  }
+}
+
+const element = <T extends HTMLElement>(id: string): T | null => document.getElementById(id) as T | null;
+
+const cityValue = (): string => element<HTMLSelectElement>('cityHeader2')?.value ?? '';
+const localityValue = (): string => element<HTMLSelectElement>('localityHeader')?.value ?? '';
+const categoryValue = (): string => element<HTMLInputElement>('typeProp')?.value ?? '';
+
+function requestListings(fields: Fields, then?: () => void): void {
+  send('mobile-api/propertySlider.php', { body: [['typeIDD', read('TypeID')], ...fields] }, (html) => {
+    fill('#proprtyTypeID', html);
+    then?.();
+  });
+}
+
+/** A city chosen: the listings of that city, then its localities. */
+export function propType2(city: string): void {
+  requestListings(
+    [
+      ['type', categoryValue()],
+      ['city', city],
+    ],
+    () =>
+      send('mobile-api/locality.php', { body: [['city', city]] }, (html) => {
+        fill('#localityHeader', html);
+        element('locality')?.removeAttribute('hidden');
+      }),
+  );
+}
+
+export function propType3(locality: string): void {
+  requestListings([
+    ['type', categoryValue()],
+    ['city', cityValue()],
+    ['locality', locality],
+  ]);
+}
+
+/**
+ * The whole number at the start of the list's `limit` field, or null when the
+ * list has no such field or it does not begin with digits.
+ */
+export function listedLimit(): number | null {
+  const list = element('proprtyTypeID');
+  const field = list?.querySelector<HTMLElement>('#limit, [name="limit"]');
+  if (!field) return null;
+  const raw = field instanceof HTMLInputElement ? field.value : (field.textContent ?? '');
+  const digits = /^\s*(\d+)/.exec(raw)?.[1];
+  return digits === undefined ? null : Number(digits);
+}
+
+/** Load more: ten more than the list holds; a list without a usable `limit` counts as one first page. */
+export function propType4(): void {
+  requestListings([
+    ['type', categoryValue()],
+    ['city', cityValue()],
+    ['locality', localityValue()],
+    ['limited', (listedLimit() ?? PAGE_SIZE) + 10],
+  ]);
+}
+
+export function propType(category: string): void {
+  const residential = category === 'Residential';
+  element('catResidential')?.classList.toggle('is-active', residential);
+  element('catCommercial')?.classList.toggle('is-active', !residential);
+  element('catResidential')?.setAttribute('aria-pressed', String(residential));
+  element('catCommercial')?.setAttribute('aria-pressed', String(!residential));
+  const field = element<HTMLInputElement>('typeProp');
+  if (field) field.value = category;
+  requestListings([
+    ['type', category],
+    ['city', cityValue()],
+    ['locality', localityValue()],
+    ['limited', 10],
+  ]);
+}
+
+/** The property pop-up: the property's pictures, shown as carousels like the banner's. */
+export function propertyModel(id: unknown): void {
+  send('mobile-api/propertySlider2.php', { query: { id: id === undefined ? null : String(id) } }, (html) => {
+    const body = element('propSlider');
+    const modal = element('myModal');
+    if (!body || !modal) return;
+    place(body, html);
+    modal.hidden = false;
+    void startCarousels('.image-gallery', galleryCarousel);
+  });
+}
+
+function closeModal(): void {
+  const modal = element('myModal');
+  if (modal) modal.hidden = true;
+}
+
+function bindControls(): void {
+  element<HTMLSelectElement>('cityHeader2')?.addEventListener('change', (event) =>
+    propType2((event.target as HTMLSelectElement).value),
+  );
+  element<HTMLSelectElement>('localityHeader')?.addEventListener('change', (event) =>
+    propType3((event.target as HTMLSelectElement).value),
+  );
+  element('catResidential')?.addEventListener('click', () => propType('Residential'));
+  element('catCommercial')?.addEventListener('click', () => propType('Commertial'));
+  element('modalClose')?.addEventListener('click', closeModal);
+}
+
+screen({
+  name: 'propertyType',
+  actions: { propType4, propertyModel },
+  start() {
+    bindControls();
+    send('mobile-api/headerCity.php', {}, (html) => fill('#cityHeader2', html));
+    const heading = element('hedingTitle');
+    if (heading) heading.textContent = headingOf(read('TypeID'));
+    requestListings([]);
+  },
+});

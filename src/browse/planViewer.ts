@@ -1,4 +1,32 @@
+import '../../www/styles/browse.css';
 import { screen } from '../core/screen';
-import { currentScreen } from '../core/screens';
+import { send } from '../core/service';
+import { fill } from '../core/fragments';
+import { read } from '../core/store';
 
-screen({ name: currentScreen() });
+/** Room the title bar and the footer take from a plan's frame. */
+export const FRAME_MARGIN = 82;
+
+/**
+ * The plan viewer: the plan chosen on the detail screen, in the service's
+ * frame, sized once to the visible height at the answer's arrival.
+ */
+screen({
+  name: 'viewImage',
+  start() {
+    send(
+      'mobile-api/viewImage.php',
+      {
+        body: [
+          ['imageID', read('imageid')],
+          ['plan', read('plan')],
+        ],
+      },
+      (html) => {
+        fill('#imageView', html);
+        const height = `${Math.max(0, globalThis.innerHeight - FRAME_MARGIN)}px`;
+        for (const frame of Array.from(document.querySelectorAll('iframe'))) frame.style.height = height;
+      },
+    );
+  },
+});

@@ -1,4 +1,97 @@
+import '../../www/styles/browse.css';
 import { screen } from '../core/screen';
-import { currentScreen } from '../core/screens';
+import { send } from '../core/service';
+import { place } from '../core/fragments';
+import { read, write } from '../core/store';
+import { open } from '../core/navigate';
+import { oneItemCarousel, startCarousels } from '../kit/carousel';
+import { bindCollapse } from '../kit/collapse';
+import { bookingNotices, scheduleNotices } from '../kit/notices';
+import { pointOf, drawMap } from '../kit/map';
+import { showWeather } from '../kit/weather';
 
-screen({ name: currentScreen() });
+/**
+ * The detail screen: the service's fragment for the property chosen last,
+ * its map and weather, collapsible sections whose heading icons follow their
+ * state, and one-picture carousels. The sections and carousels work whether
+ * or not the map can be drawn: without a usable point or a `map-item` host
+ * there is no map (and, without a point, no weather), and a map library that
+ * cannot load leaves the host empty.
+ */
+
+function openPlan(id: unknown, plan: 'site' | 'floor'): void {
+  write('imageid', String(id ?? ''));
+  write('plan', plan);
+  open('viewImage');
+}
+
+export function viewImage(id: unknown): void {
+  openPlan(id, 'site');
+}
+
+export function viewImage2(id: unknown): void {
+  openPlan(id, 'floor');
+}
+
+function setIcons(section: Element, open: boolean): void {
+  const holder = section.parentElement;
+  if (!holder) return;
+  for (const icon of Array.from(holder.querySelectorAll('.glyphicon'))) {
+    icon.classList.toggle('glyphicon-minus', open);
+    icon.classList.toggle('glyphicon-plus', !open);
+  }
+}
+
+let iconsBound = false;
+
+/** Heading icons: minus for an open section, plus for a closed one, switched as a section begins to move. */
+function bindSectionIcons(content: Element): void {
+  for (const section of Array.from(content.querySelectorAll('.collapse.in'))) {
+    for (const heading of Array.from(section.parentElement?.children ?? [])) {
+      if (heading === section || !heading.classList.contains('panel-heading')) continue;
+      for (const icon of Array.from(heading.querySelectorAll('.glyphicon'))) {
+        icon.classList.add('glyphicon-minus');
+        icon.classList.remove('glyphicon-plus');
+      }
+    }
+  }
+  if (iconsBound) return;
+  iconsBound = true;
+  document.addEventListener('collapse:show', (event) => setIcons(event.target as Element, true));
+  document.addEventListener('collapse:hide', (event) => setIcons(event.target as Element, false));
+}
+
+function showDetail(answer: Record<string, unknown>): void {
+  const content = document.getElementById('page-content1');
+  if (!content) return;
+  place(content, typeof answer.html === 'string' ? answer.html : '');
+  const point = pointOf(answer.lat, answer.long);
+  const host = document.getElementById('map-item');
+  if (point !== null) {
+    if (host) void drawMap(host, point);
+    void showWeather(content, point);
+  }
+  bindSectionIcons(content);
+  void startCarousels('.one-item-carousel', oneItemCarousel, content);
+}
+
+/** The post-property row is pinned right under the header, whatever the header's height. */
+function pinUnderHeader(): void {
+  const header = document.querySelector<HTMLElement>('.header-bar');
+  if (!header) return;
+  const update = (): void =>
+    document.documentElement.style.setProperty('--pinned-top', `${header.offsetHeight}px`);
+  update();
+  new ResizeObserver(update).observe(header);
+}
+
+screen({
+  name: 'detail',
+  actions: { viewImage, viewImage2 },
+  start() {
+    pinUnderHeader();
+    scheduleNotices(bookingNotices);
+    bindCollapse();
+    send('mobile-api/propDetailPage.php', { query: { id: read('detailID') } }, showDetail);
+  },
+});

@@ -1,4 +1,26 @@
+import '../../www/styles/browse.css';
 import { screen } from '../core/screen';
-import { currentScreen } from '../core/screens';
+import { send } from '../core/service';
+import { fill } from '../core/fragments';
+import { read } from '../core/store';
+import { bindSelectionMarkers } from '../core/shell';
+import { panelActions } from './panels';
+import { bindTopLinks, bindTotopFade } from './resultScroll';
 
-screen({ name: currentScreen() });
+/**
+ * The search results for the text stored under `searchVal`. Although not a
+ * shell screen, it stores the selection markers of its result links, so a
+ * result opens the property that was tapped.
+ */
+screen({
+  name: 'search',
+  actions: panelActions,
+  start() {
+    bindSelectionMarkers();
+    bindTotopFade();
+    bindTopLinks();
+    send('mobile-api/bannerSearch.php', { query: { inputText: read('searchVal') } }, (html) =>
+      fill('#showSearch', html),
+    );
+  },
+});

@@ -14,6 +14,8 @@ export interface AppConfig {
     web: string;
     rights: string;
     genericRights: string;
+    /** The logo's address among the app's own files. */
+    logo: string;
     colors: { primary: string; accent: string; ink: string };
   };
   map: {

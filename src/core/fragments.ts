@@ -151,6 +151,24 @@ export function place(container: Element, html: string): void {
   const fragment = cleanFragment(container, html);
   guardForms(fragment);
   container.replaceChildren(fragment);
+  if (container instanceof HTMLSelectElement) chooseAsMarked(container);
+}
+
+/**
+ * Options moved out of their parsing holder one by one pick up the holder's
+ * re-selection (the last option would end up chosen), so a filled selector
+ * chooses as its markup says: the option marked `selected`, else the first
+ * enabled one.
+ */
+function chooseAsMarked(select: HTMLSelectElement): void {
+  const options = Array.from(select.options);
+  if (select.multiple) {
+    for (const option of options) option.selected = option.defaultSelected;
+    return;
+  }
+  const chosen =
+    options.filter((option) => option.defaultSelected).at(-1) ?? options.find((option) => !option.disabled);
+  select.selectedIndex = chosen ? options.indexOf(chosen) : -1;
 }
 
 /**

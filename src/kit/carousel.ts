@@ -12,10 +12,12 @@ export interface CarouselOptions {
   autoplay: boolean;
   /** Shows a row of page dots under the slides. */
   dots: boolean;
+  /** The carousel's height follows the slide shown (slides of unequal height). */
+  followHeight?: boolean;
 }
 
 export const galleryCarousel: CarouselOptions = { autoplay: true, dots: false };
-export const oneItemCarousel: CarouselOptions = { autoplay: false, dots: true };
+export const oneItemCarousel: CarouselOptions = { autoplay: false, dots: true, followHeight: true };
 
 const started = new WeakMap<Element, EmblaCarouselType>();
 
@@ -44,6 +46,7 @@ export async function startCarousels(
     const showInView = (): void => {
       for (const index of embla.slidesInView()) loadPictures(embla.slideNodes()[index]);
       if (dots) markDot(dots, embla.selectedScrollSnap());
+      if (options.followHeight) fitHeight(viewport, embla.slideNodes()[embla.selectedScrollSnap()]);
     };
     embla.on('slidesInView', showInView).on('select', showInView).on('reInit', showInView);
     showInView();
@@ -63,6 +66,8 @@ function build(
   const slides = existing ? Array.from(existing.children) : Array.from(gallery.children);
   const track = document.createElement('div');
   track.className = 'carousel-track';
+  // Slides keep their own height, so the carousel can follow the one shown.
+  if (options.followHeight) track.style.alignItems = 'flex-start';
   for (const slide of slides) {
     slide.classList.add('carousel-slide');
     track.append(slide);
@@ -103,6 +108,18 @@ function loadPictures(slide: HTMLElement | undefined): void {
   for (const picture of Array.from(slide.querySelectorAll<HTMLImageElement>('img[data-src]'))) {
     picture.src = picture.dataset.src!;
     picture.removeAttribute('data-src');
+  }
+}
+
+function fitHeight(viewport: HTMLElement, slide: HTMLElement | undefined): void {
+  if (!slide) return;
+  viewport.style.transition = 'height 0.3s';
+  viewport.style.height = `${slide.offsetHeight}px`;
+  // A picture that loads later changes the slide's height.
+  for (const picture of Array.from(slide.querySelectorAll('img'))) {
+    if (!picture.complete) {
+      picture.addEventListener('load', () => fitHeight(viewport, slide), { once: true });
+    }
   }
 }
 

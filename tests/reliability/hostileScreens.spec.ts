@@ -62,3 +62,21 @@ for (const name of screenNames) {
     ).toHaveCount(0);
   });
 }
+
+test('markers and actions in hostile fragments still work on a shell screen', async ({ page, service }) => {
+  service.answer(hostileAnswers());
+  await seedStore(page, { skipRegistration: 'skipRegistration' });
+  await page.goto('CityView.html', { waitUntil: 'load' });
+  await service.waitFor('detailPage');
+  await expect(page.locator('.propertyShow .safe-action').first()).toBeAttached();
+  await page.locator('.propertyShow .safe-action').first().dispatchEvent('click');
+  const requests = await service.waitFor('detailPage', 2);
+  expect(requests[1]!.query).toEqual([['id', '31']]);
+  await page.route('**/CityView.html', (route) =>
+    route.fulfill({ contentType: 'text/html', body: '<title>next</title>' }),
+  );
+  await page.locator('.prop .safe-marker').first().dispatchEvent('click');
+  await expect(page).toHaveTitle('next');
+  expect(await page.evaluate(() => localStorage.getItem('cityIDD2'))).toBe('77');
+  expect(await page.evaluate(() => (window as unknown as { __pwned?: unknown }).__pwned)).toBeUndefined();
+});

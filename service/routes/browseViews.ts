@@ -1,0 +1,231 @@
+/**
+ * The browsing fragments: listing cards, result panels, the pop-up gallery,
+ * the detail page and the plan frame. Every value goes through `html`.
+ */
+import { html, type SafeHtml } from '../html';
+
+export interface ListingRow {
+  id: number;
+  type_code: number;
+  kind: string;
+  category: string;
+  title: string;
+  property_type: string;
+  bhk: string;
+  price: number;
+  price_min: number | null;
+  area: string;
+  area_unit: string;
+  floor: string;
+  possession: string;
+  description: string;
+  locality: string | null;
+  city: string;
+  city_id: number;
+  state: string;
+  project: string | null;
+  picture: string | null;
+}
+
+const rupees = new Intl.NumberFormat('en-IN');
+
+export function priceText(listing: Pick<ListingRow, 'type_code' | 'price' | 'price_min'>): string {
+  const monthly = listing.type_code === 3 || listing.type_code === 5 ? ' a month' : '';
+  if (listing.price_min !== null && listing.price_min !== listing.price) {
+    return `Budget ₹ ${rupees.format(listing.price_min)} – ₹ ${rupees.format(listing.price)}${monthly}`;
+  }
+  return `₹ ${rupees.format(listing.price)}${monthly}`;
+}
+
+function placeText(listing: ListingRow): string {
+  return [listing.locality, listing.city].filter(Boolean).join(', ');
+}
+
+function areaText(listing: ListingRow): string {
+  return listing.area === '' ? '' : `${listing.area} ${listing.area_unit}`.trim();
+}
+
+function detailLink(id: number, content: SafeHtml | string): SafeHtml {
+  return html`<a class="propertyDetail" data-role="${id}" href="detail.html">${content}</a>`;
+}
+
+/** One listing in a list; `pictures` adds the control that opens its pop-up. */
+export function listingCard(listing: ListingRow, pictures: boolean): SafeHtml {
+  const picture = listing.picture
+    ? html`<img src="${listing.picture}" alt="" width="112" height="84" loading="lazy">`
+    : html`<span class="no-picture"></span>`;
+  const facts = [placeText(listing), areaText(listing)].filter(Boolean).join(' · ');
+  return html`<article class="listing-card">
+<a class="propertyDetail" data-role="${listing.id}" href="detail.html" tabindex="-1" aria-hidden="true">${picture}</a>
+<div>
+<h2>${detailLink(listing.id, listing.title)}</h2>
+<p class="listing-price">${priceText(listing)}</p>
+<p>${facts}</p>
+${pictures && html`<button type="button" class="pictures-button" onclick="propertyModel('${listing.id}')">Pictures</button>`}
+</div>
+</article>`;
+}
+
+/** The listings of the kind browser, with the `limit` they were asked for and, when more exist, load more. */
+export function listingList(listings: readonly ListingRow[], limit: number, more: boolean): SafeHtml {
+  return html`${
+    listings.length === 0
+      ? html`<p class="empty-note">No properties match these choices yet.</p>`
+      : listings.map((listing) => listingCard(listing, true))
+  }
+<input type="hidden" id="limit" name="limit" value="${limit}">
+${more && html`<button type="button" class="load-more" onclick="propType4()">Load more</button>`}`;
+}
+
+export function localityOptions(localities: readonly { id: number; name: string }[]): SafeHtml {
+  return html`<option value="">Select Locality</option>${localities.map(
+    (locality) => html`<option value="${locality.id}">${locality.name}</option>`,
+  )}`;
+}
+
+/** The property pop-up's gallery: each picture one slide. */
+export function pictureGallery(title: string, pictures: readonly string[]): SafeHtml {
+  if (pictures.length === 0) return html`<p class="empty-note">No pictures of this property.</p>`;
+  return html`<h2 class="modal-title">${title}</h2>
+<div class="image-gallery">${pictures.map(
+    (path, i) =>
+      html`<div class="item"><img ${i === 0 ? html`src="${path}"` : html`data-src="${path}"`} alt="Picture ${i + 1} of ${pictures.length}" width="600" height="400"></div>`,
+  )}</div>`;
+}
+
+/** Residential and commercial panels with their tabs; the residential one shows first. */
+export function resultPanels(
+  residential: readonly ListingRow[],
+  commercial: readonly ListingRow[],
+): SafeHtml {
+  const cards = (listings: readonly ListingRow[]) =>
+    listings.length === 0
+      ? html`<p class="empty-note">No properties here yet.</p>`
+      : listings.map((listing) => listingCard(listing, false));
+  return html`<div class="result-tabs" role="group" aria-label="Category">
+<button type="button" onclick="myFun()">Residential (${residential.length})</button>
+<button type="button" onclick="myFun1()">Commercial (${commercial.length})</button>
+</div>
+<div id="res" class="tab-pane show active">${cards(residential)}</div>
+<div id="com" class="tab-pane hide">${cards(commercial)}</div>`;
+}
+
+const backToTop = html`<p class="totop"><a href="#top">Back to top ↑</a></p>`;
+
+/** The search results; the searched text is not repeated (the field the member typed it in shows it). */
+export function searchResults(
+  residential: readonly ListingRow[],
+  commercial: readonly ListingRow[],
+): SafeHtml {
+  const found = residential.length + commercial.length;
+  return html`<h2 class="results-title">${found === 0 ? 'No matching properties' : 'Matching properties'}</h2>
+${resultPanels(residential, commercial)}
+${backToTop}`;
+}
+
+export interface CityLink {
+  id: number;
+  name: string;
+}
+
+export function cityPage(
+  city: CityLink | null,
+  residential: readonly ListingRow[],
+  commercial: readonly ListingRow[],
+  others: readonly CityLink[],
+): SafeHtml {
+  return html`<h1 class="city-title">${city ? `Property in ${city.name}` : 'Property In Bharat'}</h1>
+${city === null && html`<p>Choose a city to see its properties.</p>`}
+${resultPanels(residential, commercial)}
+<h2 class="city-others">${city ? 'Other cities' : 'Cities'}</h2>
+<ul class="city-links">${others.map(
+    (other) =>
+      html`<li><a class="cityIDD" data-role="${other.id}" href="CityView.html">${other.name}</a></li>`,
+  )}</ul>
+${backToTop}`;
+}
+
+function fact(label: string, value: string | number | null): SafeHtml | false {
+  return value !== null && value !== '' && html`<dt>${label}</dt><dd>${value}</dd>`;
+}
+
+function section(id: string, title: string, open: boolean, body: SafeHtml): SafeHtml {
+  return html`<div class="panel">
+<div class="panel-heading"><h2 class="panel-title"><a data-toggle="collapse" href="#${id}" aria-expanded="${String(open)}" aria-controls="${id}">${title} <span class="glyphicon glyphicon-plus" aria-hidden="true"></span></a></h2></div>
+<div id="${id}" class="panel-collapse collapse${open ? ' in' : ''}"><div class="panel-body">${body}</div></div>
+</div>`;
+}
+
+const kindWords: Record<string, string> = {
+  Sell: 'For sale',
+  Lease: 'For lease or rent',
+  Buyer: 'Buyer looking',
+  Tenant: 'Tenant looking',
+};
+
+export function detailPage(
+  listing: ListingRow,
+  pictures: readonly string[],
+  plans: readonly string[],
+  nearby: readonly ListingRow[],
+): SafeHtml {
+  const slides = pictures.map(
+    (path, i) =>
+      html`<div class="item"><img ${i === 0 ? html`src="${path}"` : html`data-src="${path}"`} alt="Picture ${i + 1} of ${pictures.length}" width="600" height="400"></div>`,
+  );
+  const planButtons = html`<div class="plan-buttons">
+${plans.includes('site') && html`<button type="button" class="button" onclick="viewImage('${listing.id}')">Site plan</button>`}
+${plans.includes('floor') && html`<button type="button" class="button" onclick="viewImage2('${listing.id}')">Floor plan</button>`}
+</div>`;
+  return html`<article class="property-detail">
+<h1>${listing.title}</h1>
+<p class="detail-place">${listing.locality && `${listing.locality}, `}<a class="cityIDD" data-role="${listing.city_id}" href="CityView.html">${listing.city}</a>, ${listing.state}</p>
+${slides.length > 0 && html`<div class="one-item-carousel">${slides}</div>`}
+<p class="listing-price">${priceText(listing)}</p>
+<div class="panel-group" id="detailSections">
+${section(
+  'sectionOverview',
+  'Overview',
+  true,
+  html`<dl>
+${fact('Listing', kindWords[listing.kind] ?? listing.kind)}
+${fact('Category', listing.category === 'Residential' ? 'Residential' : 'Commercial')}
+${fact('Property type', listing.property_type)}
+${fact('Configuration', listing.bhk)}
+${fact('Area', areaText(listing))}
+${fact('Floor', listing.floor)}
+${fact('Possession', listing.possession)}
+${fact('Project', listing.project)}
+</dl>`,
+)}
+${section('sectionDescription', 'Description', false, html`<p>${listing.description}</p>`)}
+${plans.length > 0 && section('sectionPlans', 'Site and floor plans', false, planButtons)}
+</div>
+<h2 class="detail-subtitle">Location</h2>
+<div id="map-item" role="region" aria-label="Map of the property's location"></div>
+<div class="weather"><h2>Weather</h2><div class="weather-detail"><p>Weather at the property</p></div></div>
+${
+  nearby.length > 0 &&
+  html`<h2 class="detail-subtitle">More in ${listing.city}</h2>
+${nearby.map((other) => listingCard(other, false))}`
+}
+<p><a class="button" href="enquiry.html" onclick="openProperty('${listing.id}')">Send an enquiry</a></p>
+</article>`;
+}
+
+/** The frame's address: a page that fits the plan picture to the frame. */
+export function planPageAddress(listingId: number, kind: 'site' | 'floor'): string {
+  return `plans/${listingId}-${kind}.html`;
+}
+
+export function planFrame(listingId: number, kind: 'site' | 'floor', title: string): SafeHtml {
+  return html`<iframe class="plan-frame" src="${planPageAddress(listingId, kind)}" title="${kind === 'site' ? 'Site plan' : 'Floor plan'} of ${title}"></iframe>`;
+}
+
+/** The page inside the frame: the plan picture, as large as the frame allows. */
+export function planPage(picturePath: string, label: string): SafeHtml {
+  return html`<!doctype html>
+<html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"><title>${label}</title>
+<style>html,body{margin:0;height:100%;background:#fdfdfb}img{display:block;width:100%;height:100%;object-fit:contain}</style>
+</head><body><img src="../${picturePath}" alt="${label}"></body></html>`;
+}

@@ -1,0 +1,149 @@
+/**
+ * The weather block of the detail screen: the postal address at a point from
+ * the geocoder, then the current weather of its town from the weather
+ * service, shown in the block's `weather-detail` area.
+ *
+ * The geocoder is asked `GET <geocoder>?lat=<lat>&lon=<lon>&format=json` and
+ * answers `{ "display_name": "<address>" }` (no such field: no address).
+ * The weather service is asked `GET <weather>?q=<Town, Country>&units=metric`
+ * (with `&key=<weatherKey>` when a key is set) and answers
+ * `{ "location": { "name", "region" }, "current": { "temp_c", "condition": { "text", "icon" } } }`
+ * or `{ "error": { "message" } }`. Empty settings mean the listing service's
+ * own under `map/geocode` and `map/weather`.
+ */
+import { config, site } from '../core/config';
+import type { Point } from './map';
+
+export function geocoderAddress(): string {
+  return config.map.geocoder === '' ? `${site}map/geocode` : config.map.geocoder;
+}
+
+export function weatherAddress(): string {
+  return config.map.weather === '' ? `${site}map/weather` : config.map.weather;
+}
+
+export interface Place {
+  town: string;
+  country: string;
+}
+
+/**
+ * Reads a postal address: the last comma-separated part is the country, the
+ * part before it, without its digits (a postal code), the town.
+ */
+export function placeOf(address: string): Place {
+  const parts = address.split(',');
+  const country = (parts.at(-1) ?? '').trim();
+  const town = parts.length > 1 ? (parts.at(-2) ?? '').replace(/\d/g, '').trim() : '';
+  return { town, country };
+}
+
+/** The weather service's query text: "Town, Country". */
+export function placeQuery(place: Place): string {
+  return [place.town, place.country].filter((part) => part !== '').join(', ');
+}
+
+async function getJson(url: URL): Promise<{ ok: boolean; body: unknown } | null> {
+  try {
+    const response = await fetch(url, { credentials: 'omit' });
+    let body: unknown = null;
+    try {
+      body = JSON.parse(await response.text());
+    } catch {
+      body = null;
+    }
+    return { ok: response.ok, body };
+  } catch {
+    return null;
+  }
+}
+
+function field(value: unknown, ...path: string[]): unknown {
+  let here = value;
+  for (const key of path) {
+    if (typeof here !== 'object' || here === null) return undefined;
+    here = (here as Record<string, unknown>)[key];
+  }
+  return here;
+}
+
+const text = (value: unknown): string =>
+  typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
+
+/** The postal address at the point, or null when the geocoder has none (or cannot be reached). */
+export async function addressAt(point: Point): Promise<string | null> {
+  const url = new URL(geocoderAddress());
+  url.searchParams.set('lat', String(point.lat));
+  url.searchParams.set('lon', String(point.lon));
+  url.searchParams.set('format', 'json');
+  const answer = await getJson(url);
+  const address = field(answer?.body, 'display_name');
+  return answer?.ok && typeof address === 'string' && address.trim() !== '' ? address : null;
+}
+
+/** Fills every weather block under `root` with the weather at the point; blocks stay as they were on failure. */
+export async function showWeather(root: ParentNode, point: Point): Promise<void> {
+  const areas = Array.from(root.querySelectorAll<HTMLElement>('.weather .weather-detail'));
+  if (areas.length === 0) return;
+  const address = await addressAt(point);
+  if (address === null) return;
+  const url = new URL(weatherAddress());
+  url.searchParams.set('q', placeQuery(placeOf(address)));
+  url.searchParams.set('units', 'metric');
+  if (config.map.weatherKey !== '') url.searchParams.set('key', config.map.weatherKey);
+  const answer = await getJson(url);
+  if (answer === null) return;
+  const error = field(answer.body, 'error', 'message');
+  if (typeof error === 'string') {
+    for (const area of areas) area.replaceChildren(paragraph('weather-error', error));
+    return;
+  }
+  const temperature = field(answer.body, 'current', 'temp_c');
+  if (!answer.ok || (typeof temperature !== 'number' && typeof temperature !== 'string')) return;
+  for (const area of areas) area.replaceChildren(...weatherView(answer.body, url));
+}
+
+function paragraph(className: string, content: string): HTMLParagraphElement {
+  const p = document.createElement('p');
+  p.className = className;
+  p.textContent = content;
+  return p;
+}
+
+/** Built from text only: nothing of the weather service's answer is read as markup. */
+function weatherView(body: unknown, from: URL): HTMLElement[] {
+  const condition = text(field(body, 'current', 'condition', 'text'));
+  const now = document.createElement('div');
+  now.className = 'weather-now';
+  const icon = iconAddress(field(body, 'current', 'condition', 'icon'), from);
+  if (icon !== null) {
+    const picture = document.createElement('img');
+    picture.src = icon;
+    picture.alt = condition;
+    picture.width = 64;
+    picture.height = 64;
+    now.append(picture);
+  }
+  const temperature = document.createElement('span');
+  temperature.className = 'weather-temp';
+  temperature.textContent = `${text(field(body, 'current', 'temp_c'))}°C`;
+  now.append(temperature);
+  const place = document.createElement('div');
+  place.className = 'weather-place';
+  const town = [text(field(body, 'location', 'name')), text(field(body, 'location', 'region'))]
+    .filter((part) => part !== '')
+    .join(', ');
+  place.append(paragraph('weather-town', town), paragraph('weather-text', condition));
+  return [now, place];
+}
+
+/** An icon address of the weather service, over http(s) only. */
+function iconAddress(value: unknown, from: URL): string | null {
+  if (typeof value !== 'string' || value === '') return null;
+  try {
+    const url = new URL(value, from);
+    return url.protocol === 'http:' || url.protocol === 'https:' ? url.href : null;
+  } catch {
+    return null;
+  }
+}

@@ -1,0 +1,2 @@
+/** Style sheets imported by the screen modules; the build bundles them. */
+declare module '*.css';

@@ -1,0 +1,62 @@
+import { test, expect, seedStore } from '../support/fakeService';
+
+const frames =
+  '<iframe id="f1" src="assets/img/logo.svg"></iframe><div><iframe id="f2" src="assets/img/logo.svg"></iframe></div>';
+
+test.describe('the plan viewer', () => {
+  for (const [store, fields] of [
+    [
+      { imageid: '31', plan: 'site' },
+      [
+        ['imageID', '31'],
+        ['plan', 'site'],
+      ],
+    ],
+    [
+      { imageid: '31', plan: 'floor' },
+      [
+        ['imageID', '31'],
+        ['plan', 'floor'],
+      ],
+    ],
+    [
+      {},
+      [
+        ['imageID', ''],
+        ['plan', ''],
+      ],
+    ],
+  ] as const) {
+    test(`asks with ${JSON.stringify(store)}`, async ({ page, service }) => {
+      await seedStore(page, store);
+      service.answer({ viewImage: frames });
+      await page.goto('viewImage.html');
+      expect((await service.waitFor('viewImage'))[0]!.fields).toEqual(fields);
+      await expect(page.locator('#imageView iframe')).toHaveCount(2);
+    });
+  }
+
+  test('a 640 px high window gives every frame 558 px, kept after a resize', async ({ page, service }) => {
+    await page.setViewportSize({ width: 360, height: 640 });
+    service.answer({ viewImage: frames });
+    await page.goto('viewImage.html');
+    for (const id of ['#f1', '#f2']) await expect(page.locator(id)).toHaveCSS('height', '558px');
+    await page.setViewportSize({ width: 640, height: 360 });
+    await page.waitForTimeout(200);
+    for (const id of ['#f1', '#f2']) await expect(page.locator(id)).toHaveCSS('height', '558px');
+  });
+
+  test('a fragment without a frame is placed unchanged', async ({ page, service }) => {
+    service.answer({ viewImage: '<p id="note" style="height:20px">No plan to show.</p>' });
+    await page.goto('viewImage.html');
+    await expect(page.locator('#imageView #note')).toHaveText('No plan to show.');
+    await expect(page.locator('#note')).toHaveCSS('height', '20px');
+  });
+
+  test('the back arrow opens the detail screen', async ({ page, service }) => {
+    service.answer({ viewImage: frames });
+    await page.goto('viewImage.html');
+    await expect(page.locator('.title-bar .back')).toHaveAttribute('href', 'detail.html');
+    await expect(page.locator('.title-bar h1')).toHaveText('View');
+  });
+});

@@ -1,0 +1,361 @@
+import type { Page } from '@playwright/test';
+import { test, expect, seedStore, storeOf } from '../support/fakeService';
+import { hostileVectors } from '../support/hostile';
+
+const sections = `
+<div class="panel-group">
+  <div class="panel" id="p1">
+    <div class="panel-heading"><a id="t1" data-toggle="collapse" href="#s1">Overview <span class="glyphicon glyphicon-plus"></span></a></div>
+    <div id="s1" class="panel-collapse collapse in"><div class="panel-body">open body</div></div>
+  </div>
+  <div class="panel" id="p2">
+    <div class="panel-heading"><a id="t2" data-toggle="collapse" href="#s2">Plans <span class="glyphicon glyphicon-plus"></span></a></div>
+    <div id="s2" class="panel-collapse collapse"><div class="panel-body">
+      <button id="site" onclick="viewImage('31')">Site plan</button>
+      <button id="floor" onclick="viewImage2('31')">Floor plan</button>
+    </div></div>
+  </div>
+</div>`;
+
+const detailHtml = (
+  extra = '',
+) => `<h1 id="propTitle">Villa in Baner</h1>${extra}<div id="map-item" style="height:200px"></div>
+<div class="weather"><div class="weather-detail"><p id="asDelivered">Weather at the property</p></div></div>${sections}`;
+
+/** Watches for the map library being fetched. */
+function mapLibraryRequests(page: Page): string[] {
+  const seen: string[] = [];
+  page.on('request', (request) => {
+    if (/leaflet/i.test(request.url())) seen.push(request.url());
+  });
+  return seen;
+}
+
+test.describe('the detail request and its fragment', () => {
+  test('asks for the stored property and places its fragment', async ({ page, service }) => {
+    await seedStore(page, { detailID: '31' });
+    service.answer({ propDetailPage: { json: { html: detailHtml(), lat: '', long: '' } } });
+    await page.goto('detail.html');
+    const [request] = await service.waitFor('propDetailPage');
+    expect(request!.rawQuery).toBe('id=31');
+    expect(request!.fields).toEqual([]);
+    await expect(page.locator('#page-content1 #propTitle')).toHaveText('Villa in Baner');
+  });
+
+  test('without a stored property the query carries null', async ({ page, service }) => {
+    service.answer({ propDetailPage: { json: { html: '<p id="x">whatever</p>' } } });
+    await page.goto('detail.html');
+    expect((await service.waitFor('propDetailPage'))[0]!.rawQuery).toBe('id=null');
+    await expect(page.locator('#x')).toHaveText('whatever');
+  });
+
+  for (const [label, reply] of [
+    ['a failed request', 'abort'],
+    ['an error status', { status: 500, json: { html: '<p id="x">x</p>', lat: 1, long: 2 } }],
+    ['an answer that is not JSON', { body: '<p id="x">x</p>' }],
+    ['a JSON list', { json: [{ html: '<p id="x">x</p>', lat: 1, long: 2 }] }],
+  ] as const) {
+    test(`${label} leaves the content empty and draws no map`, async ({ page, service }) => {
+      const library = mapLibraryRequests(page);
+      service.answer({ propDetailPage: reply });
+      await page.goto('detail.html');
+      await service.waitFor('propDetailPage');
+      await page.waitForTimeout(500);
+      await expect(page.locator('#page-content1')).toBeEmpty();
+      expect(library).toEqual([]);
+    });
+  }
+
+  test('a hostile fragment runs no script', async ({ page, service }) => {
+    service.answer({
+      propDetailPage: {
+        json: {
+          html: detailHtml() + hostileVectors.map((vector) => vector.html).join('\n'),
+          lat: 18.5,
+          long: 73.8,
+        },
+      },
+    });
+    await page.goto('detail.html');
+    await expect(page.locator('#propTitle')).toBeVisible();
+    for (const id of ['#jsLink', '#formBtn']) {
+      const control = page.locator(`#page-content1 ${id}`);
+      if ((await control.count()) > 0)
+        await control.click({ force: true, timeout: 1000 }).catch(() => undefined);
+    }
+    await page.waitForTimeout(500);
+    await expect(page.locator('#t1 .glyphicon')).toHaveClass(/glyphicon-minus/);
+    expect(await page.evaluate(() => (window as unknown as { __pwned?: string }).__pwned)).toBeUndefined();
+  });
+});
+
+test.describe('the map', () => {
+  for (const [lat, long] of [
+    [18.5204, 73.8567],
+    ['18.5204', '73.8567'],
+  ] as const) {
+    test(`centres on the point (${typeof lat}) at zoom 9 with one fixed marker and no controls`, async ({
+      page,
+      service,
+    }) => {
+      const library = mapLibraryRequests(page);
+      const tiles: string[] = [];
+      page.on('request', (request) => {
+        if (request.url().includes('/map/tiles/')) tiles.push(request.url());
+      });
+      service.answer({ propDetailPage: { json: { html: detailHtml(), lat, long } } });
+      await page.goto('detail.html');
+      const marker = page.locator('#map-item .leaflet-marker-icon');
+      await expect(marker).toHaveCount(1);
+      expect(library.length).toBeGreaterThan(0);
+      await expect(marker).toHaveAttribute('src', /assets\/img\/marker\.png$/);
+      await expect(marker).not.toHaveClass(/leaflet-marker-draggable/);
+      await expect(page.locator('#map-item .leaflet-control')).toHaveCount(0);
+      await expect(page.locator('#map-item .leaflet-tooltip, #map-item .leaflet-popup')).toHaveCount(0);
+      // The marker's tip stands on the centre of the map.
+      const host = (await page.locator('#map-item').boundingBox())!;
+      const icon = (await marker.boundingBox())!;
+      expect(Math.abs(icon.x + 12 - (host.x + host.width / 2))).toBeLessThanOrEqual(1.5);
+      expect(Math.abs(icon.y + icon.height - (host.y + host.height / 2))).toBeLessThanOrEqual(1.5);
+      await expect.poll(() => tiles.length).toBeGreaterThan(0);
+      expect(tiles.every((url) => /\/map\/tiles\/9\/\d+\/\d+\.svg$/.test(url))).toBe(true);
+      await expect(page.locator('#map-item.leaflet-touch-zoom')).toHaveCount(1);
+    });
+  }
+
+  for (const [lat, long] of [
+    ['', ''],
+    ['abc', '73.8'],
+    [null, null],
+    ['18.5', undefined],
+    [200, 73],
+  ] as const) {
+    test(`lat ${JSON.stringify(lat)}, long ${JSON.stringify(long)}: no map, sections still work`, async ({
+      page,
+      service,
+    }) => {
+      const library = mapLibraryRequests(page);
+      service.answer({ propDetailPage: { json: { html: detailHtml(), lat, long } } });
+      await page.goto('detail.html');
+      await expect(page.locator('#t1 .glyphicon')).toHaveClass(/glyphicon-minus/);
+      await page.waitForTimeout(500);
+      await expect(page.locator('#map-item')).toBeEmpty();
+      await expect(page.locator('#asDelivered')).toBeVisible();
+      expect(library).toEqual([]);
+    });
+  }
+
+  test('a map library that cannot load leaves the host empty and the rest working', async ({
+    page,
+    service,
+  }) => {
+    await page.route(/leaflet/i, (route) => route.abort('connectionrefused'));
+    service.answer({ propDetailPage: { json: { html: detailHtml(), lat: 18.5, long: 73.8 } } });
+    await page.goto('detail.html');
+    await expect(page.locator('#t1 .glyphicon')).toHaveClass(/glyphicon-minus/);
+    await page.waitForTimeout(500);
+    await expect(page.locator('#map-item .leaflet-marker-icon')).toHaveCount(0);
+    await page.click('#t2');
+    await expect(page.locator('#t2 .glyphicon')).toHaveClass(/glyphicon-minus/);
+  });
+});
+
+test.describe('the weather block', () => {
+  test('shows the current weather of the town at the point, from the stand-in', async ({ page, service }) => {
+    const weatherQueries: [string | null, string | null][] = [];
+    page.on('request', (request) => {
+      const url = new URL(request.url());
+      if (url.pathname.endsWith('/map/weather'))
+        weatherQueries.push([url.searchParams.get('q'), url.searchParams.get('units')]);
+    });
+    service.answer({ propDetailPage: { json: { html: detailHtml(), lat: 18.53, long: 73.85 } } });
+    await page.goto('detail.html');
+    const area = page.locator('.weather-detail');
+    await expect(area.locator('.weather-temp')).toHaveText(/^\d+°C$/);
+    await expect(area.locator('.weather-town')).toHaveText('Pune, Maharashtra');
+    await expect(area.locator('.weather-text')).not.toBeEmpty();
+    await expect(area.locator('.weather-now img')).toHaveAttribute('src', /\/map\/icons\/\w+\.svg$/);
+    expect(weatherQueries).toEqual([['Pune, India', 'metric']]);
+  });
+
+  test('asks for the town before the country, without digits, and shows the service error text', async ({
+    page,
+    service,
+  }) => {
+    await page.route('**/map/geocode**', (route) =>
+      route.fulfill({ json: { display_name: '12, MG Road, Bengaluru 560001, India' } }),
+    );
+    let query = '';
+    await page.route('**/map/weather**', (route) => {
+      query = new URL(route.request().url()).searchParams.get('q') ?? '';
+      return route.fulfill({
+        status: 400,
+        json: { error: { code: 2006, message: '<b>API key</b> is invalid.' } },
+      });
+    });
+    service.answer({ propDetailPage: { json: { html: detailHtml(), lat: 12.97, long: 77.59 } } });
+    await page.goto('detail.html');
+    await expect(page.locator('.weather-detail p')).toHaveText('<b>API key</b> is invalid.');
+    await expect(page.locator('.weather-detail b')).toHaveCount(0);
+    expect(query).toBe('Bengaluru, India');
+  });
+
+  test('with no address at the point the block stays as delivered', async ({ page, service }) => {
+    let weatherAsked = false;
+    await page.route('**/map/weather**', (route) => {
+      weatherAsked = true;
+      return route.continue();
+    });
+    service.answer({ propDetailPage: { json: { html: detailHtml(), lat: 0.5, long: -30 } } });
+    await page.goto('detail.html');
+    await expect(page.locator('#map-item .leaflet-marker-icon')).toHaveCount(1);
+    await page.waitForTimeout(500);
+    await expect(page.locator('#asDelivered')).toBeVisible();
+    expect(weatherAsked).toBe(false);
+  });
+});
+
+test.describe('collapsible sections', () => {
+  test('a section delivered open shows minus; opening and closing switch the icons', async ({
+    page,
+    service,
+  }) => {
+    service.answer({ propDetailPage: { json: { html: detailHtml() } } });
+    await page.goto('detail.html');
+    await expect(page.locator('#t1 .glyphicon')).toHaveClass('glyphicon glyphicon-minus');
+    await expect(page.locator('#t2 .glyphicon')).toHaveClass('glyphicon glyphicon-plus');
+    await page.click('#t2');
+    await expect(page.locator('#t2 .glyphicon')).toHaveClass('glyphicon glyphicon-minus');
+    await expect(page.locator('#s2')).toBeVisible();
+    await page.click('#t1');
+    await expect(page.locator('#t1 .glyphicon')).toHaveClass('glyphicon glyphicon-plus');
+    await expect(page.locator('#s1')).toBeHidden();
+    await page.click('#t1');
+    await expect(page.locator('#t1 .glyphicon')).toHaveClass('glyphicon glyphicon-minus');
+    await expect(page.locator('#s1')).toBeVisible();
+  });
+});
+
+test.describe('one-item carousels', () => {
+  test('become carousels with caption-less arrows and dots, following the height of the item shown', async ({
+    page,
+    service,
+  }) => {
+    const carousel = `<div class="one-item-carousel" id="c">
+      <div><div style="height:120px">first</div></div><div><div style="height:260px">second</div></div></div>`;
+    service.answer({ propDetailPage: { json: { html: carousel } } });
+    await page.goto('detail.html');
+    const arrows = page.locator('#c .carousel-arrow');
+    await expect(arrows).toHaveCount(2);
+    await expect(arrows.nth(0)).toHaveText('');
+    await expect(arrows.nth(1)).toHaveText('');
+    await expect(page.locator('#c .carousel-dots button')).toHaveCount(2);
+    const viewport = page.locator('#c .carousel-viewport');
+    await expect.poll(async () => (await viewport.boundingBox())!.height).toBe(120);
+    await page.click('#c .carousel-next');
+    await expect.poll(async () => (await viewport.boundingBox())!.height).toBe(260);
+    await expect(page.locator('#c .carousel-dots button').nth(1)).toHaveAttribute('aria-current', 'true');
+  });
+
+  test('a fragment without sections or carousels is placed as it is', async ({ page, service }) => {
+    const plain =
+      '<div class="panel"><p class="glyphicon glyphicon-plus" id="i">i</p></div><div id="d"><p>a</p><p>b</p></div>';
+    service.answer({ propDetailPage: { json: { html: plain } } });
+    await page.goto('detail.html');
+    await expect(page.locator('#d > p')).toHaveCount(2);
+    await expect(page.locator('#i')).toHaveClass('glyphicon glyphicon-plus');
+    await expect(page.locator('.carousel')).toHaveCount(0);
+  });
+});
+
+test.describe('timed notices', () => {
+  test('none on a screen 767 px wide', async ({ page, service }) => {
+    await page.clock.install({ time: 0 });
+    await page.clock.pauseAt(1000);
+    await page.setViewportSize({ width: 767, height: 900 });
+    service.answer({ propDetailPage: { json: { html: '<p>x</p>' } } });
+    await page.goto('detail.html');
+    await page.clock.runFor(6000);
+    await expect(page.locator('.timed-notice')).toHaveCount(0);
+  });
+
+  test('at 768 px the three come up in turn, stack, and fade away', async ({ page, service }) => {
+    // The page's clock stands still from its start and moves only when the test moves it.
+    await page.clock.install({ time: 0 });
+    await page.clock.pauseAt(1000);
+    await page.setViewportSize({ width: 768, height: 900 });
+    service.answer({ propDetailPage: { json: { html: '<p>x</p>' } } });
+    await page.goto('detail.html');
+    const notices = page.locator('.timed-notice');
+    await page.clock.runFor(1900);
+    await expect(notices).toHaveCount(0);
+    await page.clock.runFor(200);
+    await expect(notices).toHaveText(['×15 people are watching this accommodation.']);
+    await page.clock.runFor(2000);
+    await expect(notices).toHaveCount(2);
+    const second = notices.nth(1);
+    await expect(second).toHaveClass(/is-highlighted/);
+    await expect(second.locator('.notice-title')).toHaveText('Just Booked!');
+    await expect(second).toContainText(
+      'Hurry up! This accommodation was just booked. Don’t miss the chance!',
+    );
+    const lift = (await second.evaluate((box) => (box as HTMLElement).offsetHeight)) + 10;
+    await expect(notices.nth(0)).toHaveCSS('bottom', `${20 + lift}px`);
+    await page.clock.runFor(1000);
+    await expect(notices).toHaveCount(3);
+    await expect(notices.nth(2).locator('b')).toHaveText('France');
+    await expect(notices.nth(2)).toContainText('Last booking was from France');
+    // The first closes 5000 ms after it came up and is gone 400 ms later.
+    await page.clock.runFor(2000);
+    await expect(notices.nth(0)).toHaveClass(/is-closing/);
+    await page.clock.runFor(400);
+    await expect(notices).toHaveCount(2);
+    await notices.nth(1).locator('.timed-notice-close').click();
+    await page.clock.runFor(400);
+    await expect(notices).toHaveCount(1);
+  });
+});
+
+test.describe('plan actions', () => {
+  test('the floor plan after the site plan leaves nothing of the first choice', async ({ page, service }) => {
+    await seedStore(page, { detailID: '31' });
+    const other = sections.replace("viewImage2('31')", "viewImage2('58')");
+    service.answer({
+      propDetailPage: { json: { html: other } },
+      viewImage: '<iframe src="about:blank"></iframe>',
+    });
+    await page.goto('detail.html');
+    await page.click('#t2');
+    await page.click('#site');
+    await page.waitForURL(/viewImage\.html$/);
+    expect((await service.waitFor('viewImage'))[0]!.fields).toEqual([
+      ['imageID', '31'],
+      ['plan', 'site'],
+    ]);
+    await page.click('.title-bar .back');
+    await page.waitForURL(/detail\.html$/);
+    await page.click('#t2');
+    await page.click('#floor');
+    await page.waitForURL(/viewImage\.html$/);
+    expect((await service.waitFor('viewImage', 2))[1]!.fields).toEqual([
+      ['imageID', '58'],
+      ['plan', 'floor'],
+    ]);
+    const store = await storeOf(page);
+    expect([store.imageid, store.plan, store.detailID]).toEqual(['58', 'floor', '31']);
+  });
+});
+
+test('the header and the post-property row stay at the top while the content scrolls', async ({
+  page,
+  service,
+}) => {
+  service.answer({ propDetailPage: { json: { html: '<div style="height:4000px">long</div>' } } });
+  await page.goto('detail.html');
+  await expect(page.locator('#page-content1')).toContainText('long');
+  await page.evaluate(() => window.scrollTo(0, 1500));
+  const header = (await page.locator('.header-bar').boundingBox())!;
+  const row = (await page.locator('.post-property.is-pinned').boundingBox())!;
+  expect(header.y).toBe(0);
+  expect(Math.abs(row.y - header.height)).toBeLessThanOrEqual(1);
+});

@@ -1,0 +1,118 @@
+import type { Page } from '@playwright/test';
+import { test, expect, seedStore, storeOf } from '../support/fakeService';
+
+const panels = `<button id="tabRes" onclick="myFun()">Residential</button>
+<button id="tabCom" onclick="myFun1()">Commercial</button>
+<div id="res" class="tab-pane show active"><a class="propertyDetail" data-role="77" href="detail.html" id="hit">Flat</a></div>
+<div id="com" class="tab-pane hide">Shop</div>
+<div style="height:3000px"></div>
+<p class="totop"><a href="#top" id="up">Back to top</a></p>`;
+
+/** The classes of the two panels, each sorted. */
+async function classesOf(page: Page): Promise<[string, string]> {
+  const of = async (id: string) =>
+    ((await page.locator(id).getAttribute('class')) ?? '').split(/\s+/).sort().join(' ');
+  return [await of('#res'), await of('#com')];
+}
+
+test.describe('the search request', () => {
+  for (const [label, stored, raw] of [
+    ['an absent search text', null, 'inputText=null'],
+    ['a plain text', 'Baner villa', 'inputText=Baner%20villa'],
+    ['a text with & # + %', 'a&b #c+d%e', 'inputText=a%26b%20%23c%2Bd%25e'],
+    ['a non-Latin text', 'बंगला', 'inputText=%E0%A4%AC%E0%A4%82%E0%A4%97%E0%A4%B2%E0%A4%BE'],
+  ] as const) {
+    test(`${label} travels as one query value`, async ({ page, service }) => {
+      await seedStore(page, stored === null ? {} : { searchVal: stored });
+      service.answer({ bannerSearch: '<p id="found">results</p>' });
+      await page.goto('search.html');
+      const [request] = await service.waitFor('bannerSearch');
+      expect(request!.rawQuery).toBe(raw);
+      expect(request!.fields).toEqual([]);
+      await expect(page.locator('#showSearch #found')).toHaveText('results');
+    });
+  }
+
+  test('a failed search leaves the results empty', async ({ page, service }) => {
+    service.answer({ bannerSearch: { status: 500, body: '<p>oops</p>' } });
+    await page.goto('search.html');
+    await service.waitFor('bannerSearch');
+    await page.waitForTimeout(300);
+    await expect(page.locator('#showSearch')).toBeEmpty();
+  });
+});
+
+test.describe('panel tabs', () => {
+  for (const screen of ['search', 'CityView'] as const) {
+    test(`on ${screen} the tabs switch between the residential and commercial panels`, async ({
+      page,
+      service,
+    }) => {
+      service.answer(screen === 'search' ? { bannerSearch: panels } : { detailPage: panels });
+      await page.goto(`${screen}.html`);
+      await expect(page.locator('#res')).toBeVisible();
+      await expect(page.locator('#com')).toBeHidden();
+      await page.click('#tabRes');
+      await page.click('#tabRes');
+      expect(await classesOf(page)).toEqual(['active show tab-pane', 'hide tab-pane']);
+      await page.click('#tabCom');
+      expect(await classesOf(page)).toEqual(['hide tab-pane', 'show tab-pane']);
+      await expect(page.locator('#com')).toBeVisible();
+      await expect(page.locator('#res')).toBeHidden();
+      await page.click('#tabRes');
+      // The shown panel is not marked active.
+      expect(await classesOf(page)).toEqual(['show tab-pane', 'hide tab-pane']);
+      await expect(page.locator('#res')).toBeVisible();
+    });
+  }
+});
+
+test.describe('back-to-top links in the results', () => {
+  for (const screen of ['search', 'CityView'] as const) {
+    test(`on ${screen} they fade in past 50 px of scrolling, and scroll to the top`, async ({
+      page,
+      service,
+    }) => {
+      service.answer(screen === 'search' ? { bannerSearch: panels } : { detailPage: panels });
+      await page.goto(`${screen}.html`);
+      const link = page.locator('#up');
+      await expect(link).toHaveCount(1);
+      await expect(link).toHaveCSS('opacity', '0');
+      await page.evaluate(() => window.scrollTo(0, 50));
+      await page.waitForTimeout(600);
+      await expect(link).toHaveCSS('opacity', '0');
+      await page.evaluate(() => window.scrollTo(0, 51));
+      await expect(link).toHaveCSS('opacity', '1');
+      await page.evaluate(() => window.scrollTo(0, 2000));
+      await link.click();
+      await expect.poll(() => page.evaluate(() => window.scrollY)).toBe(0);
+      await expect(link).toHaveCSS('opacity', '0');
+    });
+  }
+});
+
+test('a result link on search stores its property before the detail opens', async ({ page, service }) => {
+  await seedStore(page, { detailID: '5', searchVal: 'flat' });
+  service.answer({ bannerSearch: panels, propDetailPage: { json: { html: '' } } });
+  await page.goto('search.html');
+  await page.click('#hit');
+  await page.waitForURL(/detail\.html$/);
+  expect((await storeOf(page)).detailID).toBe('77');
+  expect((await service.waitFor('propDetailPage'))[0]!.rawQuery).toBe('id=77');
+});
+
+test.describe('the city view', () => {
+  test('the city content replaces the heading; a failed one keeps it', async ({ page, service }) => {
+    await seedStore(page, { cityIDD2: '4' });
+    service.answer({ detailPage: { status: 500, body: 'x' } });
+    await page.goto('CityView.html');
+    await service.waitFor('detailPage');
+    await page.waitForTimeout(300);
+    await expect(page.locator('.propertyShow h1')).toHaveText('Property In Bharat');
+
+    service.answer({ detailPage: (request) => `<h2 id="cityTitle">City ${request.query[0]![1]}</h2>` });
+    await page.reload();
+    await expect(page.locator('.propertyShow #cityTitle')).toHaveText('City 4');
+    await expect(page.locator('.propertyShow h1')).toHaveCount(0);
+  });
+});

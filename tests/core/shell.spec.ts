@@ -1,0 +1,305 @@
+import { readFileSync } from 'node:fs';
+import type { AppConfig } from '../../src/core/config';
+import { test, expect, seedStore, storeOf } from '../support/fakeService';
+
+const skipped = { skipRegistration: 'skipRegistration' };
+const signedIn = { userIn: 'logedIn', userId: '7', skipRegistration: 'skipRegistration' };
+
+test.describe('sign-in link', () => {
+  const cases: [string, Record<string, string>, string, string][] = [
+    ['index', skipped, 'Sign In/Register', 'login.html'],
+    ['index', { userIn: 'logout', ...skipped }, 'Sign In/Register', 'login.html'],
+    ['index', signedIn, 'Dashboard', 'dashboard.html'],
+    ['detail', signedIn, 'Dashboard', 'dashboard.html'],
+    ['profile', signedIn, 'Dashboard', 'dashboard.html'],
+  ];
+  for (const [screen, store, text, href] of cases) {
+    test(`${screen} with userIn ${store.userIn ?? 'absent'} reads "${text}" in both menus`, async ({
+      page,
+      service: _,
+    }) => {
+      await seedStore(page, store);
+      await page.goto(`${screen}.html`);
+      const links = page.locator('.logRes a');
+      await expect(links).toHaveCount(2);
+      await expect(links).toHaveText([text, text]);
+      for (const link of await links.all()) await expect(link).toHaveAttribute('href', href);
+    });
+  }
+});
+
+test.describe('side drawer', () => {
+  for (const [screen, width] of [
+    ['index', 179],
+    ['dashboard', 250],
+    ['propertyType', 250],
+  ] as const) {
+    test(`opens to ${width} px on ${screen} in a 0.5 s slide and closes again`, async ({
+      page,
+      service: _,
+    }) => {
+      await seedStore(page, signedIn);
+      await page.goto(`${screen}.html`);
+      const drawer = page.locator('#mySidenav');
+      await expect(drawer).toHaveCSS('transition-duration', '0.5s');
+      await expect(drawer).toHaveJSProperty('offsetWidth', 0);
+      await page.locator('.menu-button').click();
+      await expect.poll(() => drawer.evaluate((el) => el.getBoundingClientRect().width)).toBe(width);
+      await drawer.getByRole('link', { name: 'Career' }).click({ trial: true });
+      await page.locator('.closebtn').click();
+      await expect.poll(() => drawer.evaluate((el) => el.getBoundingClientRect().width)).toBe(0);
+    });
+  }
+
+  test('a submenu expands in place when tapped', async ({ page, service: _ }) => {
+    await seedStore(page, skipped);
+    await page.goto('index.html');
+    await page.locator('.menu-button').click();
+    const drawer = page.locator('#mySidenav');
+    const sell = drawer.getByRole('link', { name: 'Property For Sell' });
+    await expect(sell).toBeHidden();
+    await drawer.getByText('Type', { exact: true }).click();
+    await expect(sell).toBeVisible();
+    const box = await sell.boundingBox();
+    expect(box!.x + box!.width).toBeLessThanOrEqual(179);
+  });
+
+  test('the wide-menu variant lists its entries in their own order', async ({ page, service: _ }) => {
+    await page.setViewportSize({ width: 1024, height: 740 });
+    await page.goto('detail.html');
+    const entries = page.locator(
+      '.wide-menu .main-menu > li > a, .wide-menu .main-menu > li > details > summary',
+    );
+    await expect(entries).toHaveText([
+      'Home',
+      'Property In Bharat',
+      'Type',
+      'Contact',
+      'Blog',
+      'Career',
+      'Sign In/Register',
+    ]);
+    const drawerEntries = page.locator(
+      '#mySidenav .main-menu > li > a, #mySidenav .main-menu > li > details > summary',
+    );
+    await expect(drawerEntries).toHaveText([
+      'Home',
+      'Type',
+      'Property In Bharat',
+      'About Us',
+      'Career',
+      'Contact',
+      'Privacy',
+      'Sign In/Register',
+    ]);
+  });
+});
+
+test.describe('selection markers', () => {
+  test('a listing-kind entry stores TypeID before propertyType opens', async ({ page, service: _ }) => {
+    await seedStore(page, skipped);
+    await page.goto('index.html');
+    await page.locator('.menu-button').click();
+    const drawer = page.locator('#mySidenav');
+    await drawer.getByText('Type', { exact: true }).click();
+    await drawer.getByRole('link', { name: 'Lease/Rent' }).click();
+    await expect(page).toHaveURL(/propertyType\.html$/);
+    expect((await storeOf(page)).TypeID).toBe('Lease');
+  });
+
+  test('city and property links inside fragments store their data-role', async ({ page, service }) => {
+    service.answer({
+      menuItem: '<li><a href="CityView.html" class="cityIDD" data-role="4">Pune</a></li>',
+      latestProperty: '<a href="detail.html" class="propertyDetail" data-role="91"><span>Villa</span></a>',
+    });
+    await seedStore(page, skipped);
+    await page.goto('index.html');
+    await page.locator('#latestPropertySlider').getByText('Villa').click();
+    await expect(page).toHaveURL(/detail\.html$/);
+    expect((await storeOf(page)).detailID).toBe('91');
+    await page.locator('.menu-button').click();
+    await page.locator('#mySidenav').getByText('Property In Bharat').click();
+    await page.locator('#mySidenav').getByRole('link', { name: 'Pune' }).click();
+    await expect(page).toHaveURL(/CityView\.html$/);
+    expect((await storeOf(page)).cityIDD2).toBe('4');
+  });
+
+  test('on a screen without the shell a marker only opens its screen', async ({ page, service: _ }) => {
+    await seedStore(page, { TypeID: 'Buyer' });
+    await page.goto('login.html');
+    await page.locator('.footer').getByRole('link', { name: 'Listing' }).click();
+    await expect(page).toHaveURL(/propertyType\.html$/);
+    expect((await storeOf(page)).TypeID).toBe('Buyer');
+  });
+
+  test('openProperty stores its argument under propID and nothing else', async ({ page, service }) => {
+    service.answer({ latestProperty: `<button type="button" onclick="openProperty('55')">Keep</button>` });
+    await seedStore(page, skipped);
+    await page.goto('index.html');
+    await page.getByRole('button', { name: 'Keep' }).click();
+    await expect.poll(async () => (await storeOf(page)).propID).toBe('55');
+    expect(await storeOf(page)).toEqual({ ...skipped, propID: '55' });
+    await expect(page).toHaveURL(/index\.html$/);
+  });
+});
+
+test.describe('post-property control', () => {
+  test('signed out, "Submit" opens login and stores nothing', async ({ page, service }) => {
+    service.answer({ headerCity: '<option value="3">Pune</option>' });
+    await seedStore(page, skipped);
+    await page.goto('index.html');
+    await expect(page.locator('#cityHeader option')).toHaveCount(1);
+    await page.locator('.post-property').getByRole('button', { name: 'Submit' }).click();
+    await expect(page).toHaveURL(/login\.html$/);
+    expect(await storeOf(page)).toEqual(skipped);
+  });
+
+  test('signed in before the city list arrives, it stores the text null and type 1', async ({
+    page,
+    service: _,
+  }) => {
+    await seedStore(page, signedIn);
+    await page.goto('dashboard.html');
+    await page.locator('.post-property').getByRole('button', { name: 'Submit' }).click();
+    await expect(page).toHaveURL(/payPlan\.html$/);
+    const store = await storeOf(page);
+    expect([store.listingCity, store.listingType]).toEqual(['null', '1']);
+  });
+
+  test('signed in with choices, it stores the chosen city and type', async ({ page, service }) => {
+    service.answer({ headerCity: '<option value="">Select City</option><option value="3">Pune</option>' });
+    await seedStore(page, signedIn);
+    await page.goto('index.html');
+    await page.locator('#cityHeader').selectOption('3');
+    await page.locator('#listingType').selectOption({ label: 'Tenant' });
+    await page.locator('.post-property').getByRole('button', { name: 'Submit' }).click();
+    await expect(page).toHaveURL(/payPlan\.html$/);
+    const store = await storeOf(page);
+    expect([store.listingCity, store.listingType]).toEqual(['3', '5']);
+  });
+});
+
+test('logout leaves only userIn = logout and arrives at registration through index', async ({
+  page,
+  service: _,
+}) => {
+  await seedStore(page, { ...signedIn, TypeID: 'Sell', cityIDD2: '3', searchVal: 'x', transactionID: '9' });
+  await page.goto('dashboard.html');
+  const visited: string[] = [];
+  page.on('framenavigated', (frame) => {
+    if (frame === page.mainFrame()) visited.push(new URL(frame.url()).pathname.replace(/^.*\//, ''));
+  });
+  await page.locator('.tab-bar').getByRole('link', { name: 'Logout' }).click();
+  await expect(page).toHaveURL(/registration\.html$/);
+  expect(visited).toEqual(['index.html', 'registration.html']);
+  expect(await storeOf(page)).toEqual({ userIn: 'logout' });
+});
+
+test.describe('newsletter', () => {
+  test('Success shows "Subscribe" and empties the field; the text goes unchecked in the query', async ({
+    page,
+    service,
+  }) => {
+    service.answer({ newslatter: { json: { result: 'Success' } } });
+    await seedStore(page, skipped);
+    await page.goto('index.html');
+    const messages: string[] = [];
+    page.on('dialog', (dialog) => {
+      messages.push(dialog.message());
+      void dialog.accept();
+    });
+    await page.locator('#newslatter').fill('a&b @ x');
+    await page.locator('#drag').click();
+    const [request] = await service.waitFor('newslatter');
+    expect(request!.query).toEqual([['newslatter', 'a&b @ x']]);
+    await expect(page.locator('#newslatter')).toHaveValue('');
+    expect(messages).toEqual(['Subscribe']);
+  });
+
+  for (const [label, reply] of [
+    ['another word', { json: { result: 'success' } }],
+    ['a failed request', { status: 500 }],
+    ['text that is not JSON', 'Success'],
+  ] as const) {
+    test(`${label} leaves the field as typed, without a message`, async ({ page, service }) => {
+      service.answer({ newslatter: reply });
+      await seedStore(page, skipped);
+      await page.goto('index.html');
+      let dialogs = 0;
+      page.on('dialog', (dialog) => {
+        dialogs++;
+        void dialog.dismiss();
+      });
+      await page.locator('#newslatter').fill('reader@example.in');
+      await page.locator('#drag').click();
+      await service.waitFor('newslatter');
+      await page.waitForTimeout(300);
+      await expect(page.locator('#newslatter')).toHaveValue('reader@example.in');
+      expect(dialogs).toBe(0);
+    });
+  }
+});
+
+test.describe('back-to-top control', () => {
+  test('shows from exactly 600 px of scrolling and takes the screen back to the top', async ({
+    page,
+    service,
+  }) => {
+    service.answer({ userReview: '<div style="height:3000px">long</div>' });
+    await seedStore(page, skipped);
+    await page.goto('index.html');
+    await expect(page.locator('#reviewsss')).toHaveText('long');
+    const control = page.locator('#backToTop');
+    for (const [y, visible] of [
+      [599, false],
+      [600, true],
+      [1400, true],
+      [599, false],
+    ] as const) {
+      await page.evaluate((top) => window.scrollTo(0, top), y);
+      await expect.poll(() => page.evaluate(() => window.scrollY)).toBe(y);
+      if (visible) await expect(control).toBeVisible();
+      else await expect(control).toBeHidden();
+    }
+    await page.evaluate(() => window.scrollTo(0, 1400));
+    await control.click();
+    await expect.poll(() => page.evaluate(() => window.scrollY), { timeout: 3000 }).toBe(0);
+  });
+
+  test('registration has none', async ({ page, service: _ }) => {
+    await page.goto('registration.html');
+    await expect(page.locator('#backToTop')).toHaveCount(0);
+  });
+});
+
+test('the detail screen starts with its content hidden and shows it once loaded', async ({
+  page,
+  service: _,
+}) => {
+  const response = await page.request.get('detail.html');
+  expect(await response.text()).toMatch(/<div class="page-wrapper[^"]*" hidden>/);
+  await page.goto('detail.html');
+  await expect(page.locator('.page-wrapper')).toBeVisible();
+  await expect(page.locator('#loading')).toBeHidden();
+});
+
+test('the chrome takes the company colours and logo from the settings', async ({ page, service: _ }) => {
+  const settings = JSON.parse(readFileSync('app.config.json', 'utf8')) as AppConfig;
+  await page.goto('login.html');
+  const background = await page
+    .locator('.title-bar')
+    .evaluate((bar) => getComputedStyle(bar).backgroundColor);
+  const expected = await page.evaluate((colour) => {
+    const probe = document.createElement('i');
+    probe.style.color = colour;
+    document.body.append(probe);
+    return getComputedStyle(probe).color;
+  }, settings.company.colors.primary);
+  expect(background).toBe(expected);
+  await page.goto('dashboard.html');
+  await expect(page.locator('.header-bar .logo img')).toHaveAttribute('src', settings.company.logo);
+  await expect(page.locator('.header-bar .logo img')).toHaveJSProperty('complete', true);
+  expect(
+    await page.locator('.header-bar .logo img').evaluate((img) => (img as HTMLImageElement).naturalWidth),
+  ).toBeGreaterThan(0);
+});
