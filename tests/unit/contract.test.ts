@@ -11,7 +11,7 @@ import { contractReport, endpointVerdicts, runContract, type ContractOptions } f
  * Strict once every route group answers all its endpoints: then every one of
  * the 42 endpoints must pass, not only those the stand-in serves.
  */
-const strict = false;
+const strict = true;
 
 // The address the unit tests' client is built for (vitest.config.ts).
 const site = 'http://service.test/';
