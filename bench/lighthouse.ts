@@ -35,6 +35,39 @@ async function waitForDebugger(port: number): Promise<void> {
   }
 }
 
+/** The metrics the score is made of, so that a miss shows its cause. */
+const metricIds = [
+  'first-contentful-paint',
+  'largest-contentful-paint',
+  'total-blocking-time',
+  'cumulative-layout-shift',
+  'speed-index',
+];
+
+async function scoreOf(url: string, port: number, screen: ScreenName): Promise<Score> {
+  try {
+    const result = await lighthouse(url, {
+      port,
+      output: 'json',
+      logLevel: 'error',
+      onlyCategories: ['performance'],
+      disableStorageReset: true,
+    });
+    const lhr = result?.lhr;
+    const raw = lhr?.categories.performance?.score;
+    const metrics = metricIds
+      .map((id) => lhr?.audits[id])
+      .filter((audit) => audit !== undefined && audit.score !== null && audit.score < 0.9)
+      .map((audit) => `${audit!.title} ${audit!.displayValue ?? ''}`.trim());
+    const note = [lhr?.runtimeError?.message, ...(lhr?.runWarnings ?? []), ...metrics]
+      .filter(Boolean)
+      .join('; ');
+    return { screen, score: typeof raw === 'number' ? Math.round(raw * 100) : null, note };
+  } catch (error) {
+    return { screen, score: null, note: String(error) };
+  }
+}
+
 export async function lighthouseScores(base: string, screens: readonly ScreenName[]): Promise<Score[]> {
   const port = await freePort();
   const profile = mkdtempSync(join(tmpdir(), 'velmora-lighthouse-'));
@@ -65,38 +98,10 @@ export async function lighthouseScores(base: string, screens: readonly ScreenNam
     await page.close();
     const scores: Score[] = [];
     for (const screen of screens) {
-      try {
-        const result = await lighthouse(`${base}${screen}.html`, {
-          port,
-          output: 'json',
-          logLevel: 'error',
-          onlyCategories: ['performance'],
-          disableStorageReset: true,
-        });
-        const lhr = result?.lhr;
-        const raw = lhr?.categories.performance?.score;
-        // The metrics the score is made of, so that a miss shows its cause.
-        const metrics = [
-          'first-contentful-paint',
-          'largest-contentful-paint',
-          'total-blocking-time',
-          'cumulative-layout-shift',
-          'speed-index',
-        ]
-          .map((id) => lhr?.audits[id])
-          .filter((audit) => audit !== undefined && audit.score !== null && audit.score < 0.9)
-          .map((audit) => `${audit!.title} ${audit!.displayValue ?? ''}`.trim());
-        const note = [lhr?.runtimeError?.message, ...(lhr?.runWarnings ?? []), ...metrics]
-          .filter(Boolean)
-          .join('; ');
-        scores.push({
-          screen,
-          score: typeof raw === 'number' ? Math.round(raw * 100) : null,
-          note,
-        });
-      } catch (error) {
-        scores.push({ screen, score: null, note: String(error) });
-      }
+      let score = await scoreOf(`${base}${screen}.html`, port, screen);
+      // A run on a busy machine may lose its trace; such a run says nothing of the page.
+      if (score.score === null) score = await scoreOf(`${base}${screen}.html`, port, screen);
+      scores.push(score);
     }
     await cdp.close();
     return scores;
