@@ -109,6 +109,7 @@ export async function lighthouseScores(base: string, screens: readonly ScreenNam
     const exited = new Promise((resolve) => browser.once('exit', resolve));
     browser.kill('SIGTERM');
     await exited;
-    rmSync(profile, { recursive: true, force: true });
+    // Chromium's helper processes may still be writing to the profile for a moment after it exits.
+    rmSync(profile, { recursive: true, force: true, maxRetries: 10, retryDelay: 200 });
   }
 }

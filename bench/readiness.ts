@@ -11,6 +11,9 @@ import { benchState, type BenchState, type Poster } from './state';
  * service has been placed, that is the frame after the last `mobile-api`
  * answer's handler has run, once the network has been quiet for 500 ms.
  * Without scripts there are no answers: ready is the end of the load event.
+ * The page without scripts is the same page in a browser with scripting
+ * off; neither run intercepts requests, which would hold up each one on its
+ * way (by some 10 to 30 per cent of a bare page's time here).
  */
 
 export interface Readiness {
@@ -58,9 +61,6 @@ function seedStore(state: BenchState): void {
     if (value !== undefined) localStorage.setItem(key, value);
   }
 }
-
-const stripScripts = (html: string) =>
-  html.replace(/<script\b[\s\S]*?<\/script>/gi, '').replace(/<link\b[^>]*rel=["']?modulepreload[^>]*>/gi, '');
 
 async function loadEnd(page: Page): Promise<number> {
   return page.evaluate(() => {
@@ -122,16 +122,11 @@ export async function measureReadiness(
       viewport,
       isMobile: true,
       hasTouch: true,
-      javaScriptEnabled: true,
+      javaScriptEnabled: false,
     });
     const state = await benchState(posterOf(scripted, base));
     await scripted.addInitScript(seedStore, state);
     await scripted.addInitScript(watchAnswers);
-    await bare.route(/\.js(\?|$)/, (route) => route.abort());
-    await bare.route(/\.html(\?|$)/, async (route) => {
-      const response = await route.fetch();
-      await route.fulfill({ response, body: stripScripts(await response.text()) });
-    });
     const results: Readiness[] = [];
     for (const screen of screens) {
       const url = `${base}${screen}.html`;
