@@ -4,6 +4,7 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import { request as httpRequest, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
+import { gunzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { maxFormBytes, maxMultipartBytes, routeGroups } from './app';
 import type { ServiceApp } from './context';
@@ -140,6 +141,41 @@ describe('answers', () => {
     ['?id=a%26b%23c%2Bd%20e', 'a&b#c+d e'],
   ])('reads the query %j as %j', async (query, value) => {
     expect(await (await post(`/mobile-api/detailPage.php${query}`)).text()).toBe(JSON.stringify(value));
+  });
+});
+
+describe('compression', () => {
+  const long = html`${Array.from({ length: 200 }, (_, i) => html`<li class="row">Listing ${i}</li>`)}`;
+  const big: RouteGroup = (app) => {
+    route(app, 'mobile-api/allProperties.php', () => long);
+    route(app, 'mobile-api/addDescription.php', () => 'success');
+  };
+
+  it('gzips answers for a client that takes gzip, and leaves them plain for any other client', async () => {
+    const test = testService([big]);
+    try {
+      const ask = (path: string, encoding?: string) =>
+        test.app.request(path, {
+          method: 'POST',
+          headers: encoding ? { 'Accept-Encoding': encoding } : {},
+        });
+      const zipped = await ask('/mobile-api/allProperties.php', 'gzip, deflate, br');
+      expect(zipped.headers.get('content-encoding')).toBe('gzip');
+      expect(zipped.headers.get('content-type')).toMatch(/^text\/html/);
+      const bytes = Buffer.from(await zipped.arrayBuffer());
+      expect(bytes.length).toBeLessThan(String(long).length / 4);
+      expect(gunzipSync(bytes).toString('utf8')).toBe(String(long));
+
+      const plain = await ask('/mobile-api/allProperties.php');
+      expect(plain.headers.get('content-encoding')).toBeNull();
+      expect(await plain.text()).toBe(String(long));
+
+      const word = await ask('/mobile-api/addDescription.php', 'identity');
+      expect(word.headers.get('content-encoding')).toBeNull();
+      expect(await word.text()).toBe('"success"');
+    } finally {
+      test.close();
+    }
   });
 });
 

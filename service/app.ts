@@ -1,6 +1,7 @@
 import { serveStatic } from '@hono/node-server/serve-static';
 import { Hono, type MiddlewareHandler } from 'hono';
 import { bodyLimit } from 'hono/body-limit';
+import { compress } from 'hono/compress';
 import { secureHeaders } from 'hono/secure-headers';
 import type { ServiceApp, ServiceContext, ServiceEnv } from './context';
 import { appCors } from './cors';
@@ -54,6 +55,9 @@ export function createApp(options: AppOptions): ServiceApp {
   };
   const app = new Hono<ServiceEnv>();
 
+  // Answers, pages, scripts and styles go gzipped to a client that takes gzip (the listing
+  // fragments shrink to a fifth); photos and anything marked no-transform stay as they are.
+  app.use(compress({ encoding: 'gzip' }));
   app.use(
     secureHeaders({
       // The demo runs on plain http on this machine.
