@@ -43,7 +43,25 @@ const sections = [
   },
 ] as const;
 
+/**
+ * The tables stay unseen until the deals are in (or the request has failed),
+ * so that they show once, whole, instead of pushing each other down as their
+ * parts and rows arrive.
+ */
+function showTables(): void {
+  for (const element of Array.from(document.querySelectorAll('.deal-history[aria-busy]')))
+    element.removeAttribute('aria-busy');
+}
+
 function showDeals(answer: Record<string, unknown>): void {
+  try {
+    placeDeals(answer);
+  } finally {
+    showTables();
+  }
+}
+
+function placeDeals(answer: Record<string, unknown>): void {
   for (const { field, body, section } of sections) {
     const value = answer[field];
     if (value === null || value === undefined) {
@@ -58,7 +76,7 @@ function showDeals(answer: Record<string, unknown>): void {
 }
 
 // The deals are asked for as soon as the script runs, before the page is ready.
-send('mobile-api/viewTransaction.php', { query: { uID: read('userId') } }, showDeals);
+send('mobile-api/viewTransaction.php', { query: { uID: read('userId') } }, showDeals, showTables);
 
 onReady(() => {
   for (const { table, title } of sections) {

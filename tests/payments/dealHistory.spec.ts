@@ -102,6 +102,21 @@ test.describe('the deal history', () => {
     await expect(page.locator('#example tfoot th')).toHaveCount(6);
   });
 
+  test('keeps the tables unseen until the deals are in, then shows them with their rows', async ({
+    page,
+    service,
+  }) => {
+    service.answer({ viewTransaction: { json: { seller: row('Villa A', '₹ 10') }, delayMs: 800 } });
+    await open(page);
+    await expect(page.getByRole('link', { name: 'Add Transaction' })).toBeVisible();
+    for (const [heading] of sections) await expect(page.getByRole('heading', { name: heading })).toBeHidden();
+    await expect(page.locator('#example')).toBeHidden();
+    await expect(page.locator('#sellerBody td').first()).toHaveText('Villa A');
+    await expect(page.locator('#example')).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Seller Transaction' })).toBeVisible();
+    expect(await shownSections(page)).toEqual(['sellerTransaction']);
+  });
+
   test('"Add Transaction" opens the deal entry', async ({ page, service }) => {
     service.answer({ viewTransaction: { json: {} } });
     await open(page);
