@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { screenNames } from '../../src/core/screens';
+import { signInAndSeed } from './signedIn';
 
 /**
  * Touch targets on every screen at phone width, with the content the
@@ -10,35 +11,6 @@ import { screenNames } from '../../src/core/screens';
  */
 
 test.use({ viewport: { width: 360, height: 740 } });
-
-async function signInAndSeed(page: Page): Promise<void> {
-  const signIn = await page.request.post('mobile-api/login.php', {
-    multipart: { username: 'demo', password: 'demo1234' },
-  });
-  const answer = (await signIn.json().catch(() => ({}))) as { userID?: string | number };
-  await page.addInitScript(
-    (userId) => {
-      if (sessionStorage.getItem('__seeded')) return;
-      sessionStorage.setItem('__seeded', '1');
-      const store: Record<string, string | null> = {
-        skipRegistration: 'skipRegistration',
-        userIn: 'logedIn',
-        userId,
-        TypeID: 'Sell',
-        detailID: '1',
-        cityIDD2: '1',
-        searchVal: 'a',
-        imageid: '1',
-        plan: 'site',
-        // payPlan shows its whole form for a chosen city and listing type.
-        listingCity: '1',
-        listingType: '4',
-      };
-      for (const [key, value] of Object.entries(store)) if (value !== null) localStorage.setItem(key, value);
-    },
-    answer.userID === undefined ? null : String(answer.userID),
-  );
-}
 
 /** Every visible control smaller than its minimum, as "<control> <width>x<height> (min <n>)". */
 function undersized(page: Page): Promise<string[]> {
