@@ -26,6 +26,9 @@ export async function signInAndSeed(page: Page): Promise<void> {
         // payPlan shows its whole form for a chosen city and listing type.
         listingCity: '1',
         listingType: '4',
+        // The payment and information screens open on one of demo's own listings in the sample data.
+        listedIDDirect: '2',
+        transactionID: '2',
       };
       for (const [key, value] of Object.entries(store)) if (value !== null) localStorage.setItem(key, value);
     },
