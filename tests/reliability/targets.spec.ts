@@ -66,3 +66,16 @@ for (const name of screenNames) {
     }
   });
 }
+
+test('the listing form with its budget panel and project drop-down open: every entry is a full target', async ({
+  page,
+}) => {
+  await signInAndSeed(page);
+  await page.goto('payPlan.html', { waitUntil: 'networkidle' });
+  await page.locator('.budget-toggle').click();
+  await expect(page.locator('.budget-panel')).toBeVisible();
+  expect(await undersized(page)).toEqual([]);
+  await page.locator('.multi-drop-toggle').click();
+  await expect(page.locator('.multi-drop-panel')).toBeVisible();
+  expect(await undersized(page)).toEqual([]);
+});
