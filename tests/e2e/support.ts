@@ -1,0 +1,79 @@
+import { randomBytes } from 'node:crypto';
+import { test as base, expect, type Page } from '@playwright/test';
+import { avatarPng } from '../../service/avatar';
+
+/**
+ * Journeys against the running stand-in. Every page error fails the test,
+ * and every alert or confirm box is accepted and its text kept in `alerts`.
+ */
+export const test = base.extend<{ alerts: string[] }>({
+  alerts: async ({ page }, use) => {
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    const alerts: string[] = [];
+    page.on('dialog', (dialog) => {
+      alerts.push(dialog.message());
+      void dialog.accept();
+    });
+    await use(alerts);
+    expect(errors, 'uncaught errors in the page').toEqual([]);
+  },
+});
+
+export { expect };
+
+export const picture = { name: 'me.png', mimeType: 'image/png', buffer: avatarPng(120) };
+
+export interface NewMember {
+  username: string;
+  password: string;
+  name: string;
+  email: string;
+}
+
+export function newMember(): NewMember {
+  const username = `e2e${randomBytes(5).toString('hex')}`;
+  return { username, password: `pw ${username}`, name: 'Kavya Menon', email: `${username}@example.in` };
+}
+
+/** Registers through the registration screen, with a picture; ends back on `index`. */
+export async function register(
+  page: Page,
+  alerts: string[],
+  member: NewMember = newMember(),
+): Promise<NewMember> {
+  await page.goto('registration.html');
+  const form = page.locator('#formID');
+  for (const [name, value] of Object.entries({
+    username: member.username,
+    name: member.name,
+    email: member.email,
+    mobile: '9845012345',
+    city: 'Mysuru',
+    password: member.password,
+    confirm: member.password,
+  })) {
+    await form.locator(`[name="${name}"]`).fill(value);
+  }
+  await form.locator('input[name="photo"]').setInputFiles(picture);
+  await page.getByRole('button', { name: 'Register' }).click();
+  await page.waitForURL(/index\.html$/);
+  await expect.poll(() => alerts.at(-1)).toBe('Successfully registered.');
+  return member;
+}
+
+/** Signs in on the sign-in screen; ends on the dashboard. */
+export async function signIn(page: Page, member: { username: string; password: string }): Promise<void> {
+  await page.goto('login.html');
+  await page.getByLabel('Username').fill(member.username);
+  await page.getByLabel('Password').fill(member.password);
+  await page.getByRole('button', { name: 'Submit' }).click();
+  await page.waitForURL(/dashboard\.html$/);
+}
+
+/** A fresh member, registered and signed in through the screens. */
+export async function signedInMember(page: Page, alerts: string[]): Promise<NewMember> {
+  const member = await register(page, alerts);
+  await signIn(page, member);
+  return member;
+}
