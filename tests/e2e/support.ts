@@ -77,3 +77,32 @@ export async function signedInMember(page: Page, alerts: string[]): Promise<NewM
   await signIn(page, member);
   return member;
 }
+
+/**
+ * Posts a residential seller (type 2) or landlord (3) from the dashboard's
+ * "Add Listing", published; ends on `transaction` and returns the new id.
+ */
+export async function addListing(
+  page: Page,
+  listing: { cityId: number; type: '2' | '3'; property: string; bhk: string; price: string },
+): Promise<number> {
+  await page.goto('dashboard.html');
+  await page.getByRole('link', { name: 'Add Listing' }).click();
+  await page.waitForURL(/dashboardListing\.html$/);
+  await expect.poll(() => page.locator('#cityHeader option').count()).toBeGreaterThan(1);
+  await page.locator('#cityHeader').selectOption(String(listing.cityId));
+  await page.locator('#listingType').selectOption(listing.type);
+  await page.locator('#propertType').selectOption('Residential');
+  const projects = page.locator('#propertyHtml .multi-drop-entry');
+  await expect.poll(() => projects.count()).toBeGreaterThan(0);
+  await page.locator('#propertyHtml .multi-drop-toggle').click();
+  await projects.first().click();
+  await page.locator('#property').selectOption(listing.property);
+  await page.locator('#BHK').selectOption(listing.bhk);
+  await page.locator('input[name="demandPrice"]').fill(listing.price);
+  await page.locator('#image').setInputFiles(picture);
+  await page.locator('#status').selectOption('0');
+  await page.getByRole('button', { name: 'SUBMIT', exact: true }).click();
+  await page.waitForURL(/transaction\.html$/);
+  return Number(await page.evaluate(() => localStorage.getItem('transactionID')));
+}
