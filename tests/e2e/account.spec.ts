@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { sessionCookie, tokenHash } from '../../service/session';
 import { memberNamed, rows } from './db';
-import { expect, newMember, picture, register, signIn, test } from './support';
+import { addListing, expect, newMember, picture, register, signIn, test } from './support';
 
 /** First start, registration and sign-in, and logout, against the stand-in. */
 
@@ -93,24 +93,48 @@ test.describe('first start', () => {
 
 test('logout from the member tab bar arrives at registration, and the member can come back', async ({
   page,
+  context,
   alerts,
 }) => {
   const member = await register(page, alerts);
   await signIn(page, member);
   const { id } = memberNamed(member.username);
+  // A listing only its owner may see.
+  const city = rows<{ id: number }>("SELECT id FROM cities WHERE name = 'Jaipur'")[0]!.id;
+  const hidden = await addListing(page, {
+    cityId: city,
+    type: '2',
+    property: 'House',
+    bhk: '4 BHK',
+    price: '31000000',
+    published: false,
+  });
+  const cookie = (await context.cookies()).find((c) => c.name === sessionCookie)!;
+  expect(rows('SELECT member_id FROM sessions WHERE token_hash = ?', tokenHash(cookie.value))).toEqual([
+    { member_id: id },
+  ]);
 
   await page.locator('.tab-bar').getByRole('link', { name: 'Logout' }).click();
   await page.waitForURL(/registration\.html$/);
   expect(await page.evaluate(() => ({ ...localStorage }))).toEqual({ userIn: 'logout' });
+  // The service has forgotten the session as well.
+  await expect
+    .poll(() => rows('SELECT 1 FROM sessions WHERE token_hash = ?', tokenHash(cookie.value)).length)
+    .toBe(0);
+
   // Nothing of the member's is shown to whoever holds the phone now.
   await page.goto('profile.html');
   await expect(page.locator('#myImage')).not.toHaveAttribute('src', /profileImage/);
   await expect(page.getByLabel('Name')).toHaveValue('');
+  await page.goto('registration.html');
+  await page.getByRole('button', { name: 'skip' }).click();
+  await page.waitForURL(/index\.html$/);
+  await page.locator(`#showCity a.cityIDD[data-role="${city}"]`).first().click();
+  await page.waitForURL(/CityView\.html$/);
+  await expect(page.locator('.propertyShow #res .listing-card').first()).toBeVisible();
+  await expect(page.locator(`.propertyShow a[data-role="${hidden}"]`)).toHaveCount(0);
 
   // Logging out keeps the account: the same name and password sign in again.
   await signIn(page, member);
-  const listings = rows('SELECT 1 FROM listings WHERE member_id = ?', id).length;
-  await expect(page.locator('#dashboards')).toHaveText(
-    `Welcome, ${member.name}: you have ${listings} listings.`,
-  );
+  await expect(page.locator('#dashboards')).toHaveText(`Welcome, ${member.name}: you have 1 listing.`);
 });

@@ -1,6 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import { test as base, expect, type Page } from '@playwright/test';
 import { avatarPng } from '../../service/avatar';
+import { row } from './db';
 
 /**
  * Journeys against the running stand-in. Every page error fails the test,
@@ -80,12 +81,24 @@ export async function signedInMember(page: Page, alerts: string[]): Promise<NewM
 
 /**
  * Posts a residential seller (type 2) or landlord (3) from the dashboard's
- * "Add Listing", published; ends on `transaction` and returns the new id.
+ * "Add Listing", published unless told otherwise; ends on `transaction`
+ * (published) or `dashboard` (not published). Returns the new listing's id.
  */
 export async function addListing(
   page: Page,
-  listing: { cityId: number; type: '2' | '3'; property: string; bhk: string; price: string },
+  listing: {
+    cityId: number;
+    type: '2' | '3';
+    property: string;
+    bhk: string;
+    price: string;
+    published?: boolean;
+  },
 ): Promise<number> {
+  const userId = Number(await page.evaluate(() => localStorage.getItem('userId')));
+  const newest = () =>
+    row<{ id: number | null }>('SELECT MAX(id) AS id FROM listings WHERE member_id = ?', userId)?.id ?? 0;
+  const before = newest();
   await page.goto('dashboard.html');
   await page.getByRole('link', { name: 'Add Listing' }).click();
   await page.waitForURL(/dashboardListing\.html$/);
@@ -101,8 +114,13 @@ export async function addListing(
   await page.locator('#BHK').selectOption(listing.bhk);
   await page.locator('input[name="demandPrice"]').fill(listing.price);
   await page.locator('#image').setInputFiles(picture);
-  await page.locator('#status').selectOption('0');
+  await page.locator('#status').selectOption(listing.published === false ? '3' : '0');
   await page.getByRole('button', { name: 'SUBMIT', exact: true }).click();
-  await page.waitForURL(/transaction\.html$/);
-  return Number(await page.evaluate(() => localStorage.getItem('transactionID')));
+  await page.waitForURL(listing.published === false ? /dashboard\.html$/ : /transaction\.html$/);
+  const id = newest();
+  expect(id).toBeGreaterThan(before);
+  if (listing.published !== false) {
+    expect(await page.evaluate(() => localStorage.getItem('transactionID'))).toBe(String(id));
+  }
+  return id;
 }
