@@ -122,4 +122,32 @@ test('deals recorded for a sale and a letting show under their customer type in 
       advance: 36000,
     },
   ]);
+
+  // "View" opens the deal's listing.
+  await page.locator('#tenantBody tr').getByRole('link', { name: 'View' }).click();
+  await page.waitForURL(/detail\.html$/);
+  await expect(page.locator('#page-content1 h1')).toHaveText(titleOf(letting));
+
+  // A deleted listing leaves its deal in the history.
+  await page.goto('dashboard.html');
+  await page
+    .locator('#data tr', { hasText: titleOf(sale) })
+    .getByRole('button', { name: 'Delete' })
+    .click();
+  await expect(page.locator('#data tr')).toHaveCount(1);
+  expect(row('SELECT 1 AS gone FROM listings WHERE id = ?', sale)).toBeUndefined();
+  await page.locator('.tab-bar').getByRole('link', { name: 'Transaction' }).click();
+  await page.waitForURL(/viewListingTransaction\.html$/);
+  await expect(page.locator('#buyerBody tr td')).toHaveText([
+    'Listing removed',
+    '₹ 2,05,00,000',
+    'Loan',
+    'LOAN-E2E-1',
+    today,
+    '—',
+  ]);
+  expect(rows('SELECT listing_id, reference FROM deals WHERE member_id = ? ORDER BY id', memberId)).toEqual([
+    { listing_id: null, reference: 'LOAN-E2E-1' },
+    { listing_id: letting, reference: 'UPI-E2E-RENT' },
+  ]);
 });
