@@ -152,4 +152,33 @@ test.describe('browsing', () => {
       await page.locator('#showSearch .result-tabs button', { hasText: 'Commercial' }).click();
     await openDetail(page, card);
   });
+
+  test('by a typed search that matches a locality, without a suggestion', async ({ page }) => {
+    await asVisitor(page);
+    await page.click('#searchInput');
+    await page.locator('#searchField').fill('Koramangala');
+    await page.locator('#searchField').press('Enter');
+    await page.waitForURL(/search\.html$/);
+    const cards = page.locator('#showSearch #res .listing-card');
+    await expect(cards.first()).toBeVisible();
+    const inKoramangala = new Set(
+      rows<{ id: number }>(
+        `SELECT l.id FROM listings l JOIN localities loc ON loc.id = l.locality_id
+          WHERE loc.name = 'Koramangala' AND l.published = 1 AND l.category = 'Residential'`,
+      ).map((r) => r.id),
+    );
+    const shown = await cardIds(cards);
+    expect(shown.length).toBeGreaterThan(0);
+    for (const id of shown) {
+      const text = row<{ t: string }>(
+        `SELECT l.title || ' ' || COALESCE(l.description, '') AS t FROM listings l WHERE l.id = ?`,
+        id,
+      )!.t;
+      expect(inKoramangala.has(id) || /koramangala/i.test(text), `listing ${id} matches`).toBe(true);
+    }
+    const inLocality = shown.findIndex((id) => inKoramangala.has(id));
+    expect(inLocality).toBeGreaterThanOrEqual(0);
+    await openDetail(page, cards.nth(inLocality));
+    await expect(page.locator('.detail-place')).toContainText('Koramangala');
+  });
 });
