@@ -7,17 +7,23 @@ import { row } from './db';
  * Journeys against the running stand-in. Every page error fails the test,
  * and every alert or confirm box is accepted and its text kept in `alerts`.
  */
-export const test = base.extend<{ alerts: string[] }>({
+export const test = base.extend<{ pageErrors: void; alerts: string[] }>({
+  pageErrors: [
+    async ({ page }, use) => {
+      const errors: string[] = [];
+      page.on('pageerror', (error) => errors.push(error.message));
+      await use();
+      expect(errors, 'uncaught errors in the page').toEqual([]);
+    },
+    { auto: true },
+  ],
   alerts: async ({ page }, use) => {
-    const errors: string[] = [];
-    page.on('pageerror', (error) => errors.push(error.message));
     const alerts: string[] = [];
     page.on('dialog', (dialog) => {
       alerts.push(dialog.message());
       void dialog.accept();
     });
     await use(alerts);
-    expect(errors, 'uncaught errors in the page').toEqual([]);
   },
 });
 
