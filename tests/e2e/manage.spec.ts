@@ -58,6 +58,14 @@ test("a listing's information, paying for it from there, editing and deleting it
   await listingRowOnDashboard.getByRole('button', { name: 'Payment Info' }).click();
   await page.waitForURL(/InformListing\.html$/);
   await expect(info.locator('dd').nth(3)).toHaveText('Paid');
+  // The listing is now on the plan it was paid for.
+  const plan = row<{ name: string; price: number; duration_days: number }>(
+    'SELECT p.name, p.price, p.duration_days FROM payments y JOIN plans p ON p.id = y.plan_id WHERE y.listing_id = ?',
+    id,
+  )!;
+  await expect(info.locator('dd').nth(2)).toHaveText(
+    `${plan.name}: ₹${plan.price.toLocaleString('en-IN')} for ${plan.duration_days} days`,
+  );
   await expect(info.locator('.info-table tbody tr td')).toContainText([
     new Date().toISOString().slice(0, 10),
     `₹${payment!.amount.toLocaleString('en-IN')}`,
