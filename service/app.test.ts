@@ -5,7 +5,7 @@ import { request as httpRequest, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { maxFormBytes, maxMultipartBytes } from './app';
+import { maxFormBytes, maxMultipartBytes, routeGroups } from './app';
 import type { ServiceApp } from './context';
 import { html } from './html';
 import { missingEndpoints, route, type RouteGroup } from './routes';
@@ -90,10 +90,19 @@ describe('addresses', () => {
 
   it('lists the endpoints without a handler, and refuses a second handler for one endpoint', () => {
     const missing = missingEndpoints(app);
-    expect(missing).toHaveLength(42 - 6);
+    expect(missing).toHaveLength(43 - 6);
     expect(missing).not.toContain('mobile-api/city.php');
     expect(missing).toContain('mobile-api/login.php');
     expect(() => route(app, 'mobile-api/city.php', () => '')).toThrow(/registered twice/);
+  });
+
+  it('answers every endpoint of the table with all its route groups', () => {
+    const full = testService(routeGroups);
+    try {
+      expect(missingEndpoints(full.app)).toEqual([]);
+    } finally {
+      full.close();
+    }
   });
 
   it('accepts only endpoint names of the table', () => {

@@ -3,6 +3,7 @@ import { Hono, type MiddlewareHandler } from 'hono';
 import { bodyLimit } from 'hono/body-limit';
 import { secureHeaders } from 'hono/secure-headers';
 import type { ServiceApp, ServiceContext, ServiceEnv } from './context';
+import { appCors } from './cors';
 import type { Database } from './db';
 import { registerImages } from './images';
 import type { RouteGroup } from './routes';
@@ -67,6 +68,7 @@ export function createApp(options: AppOptions): ServiceApp {
   });
   app.use(boundedBodies());
 
+  app.use('/mobile-api/*', appCors());
   app.use('/mobile-api/*', async (c, next) => {
     await next();
     // Answers are data for the client's script, never pages to open.

@@ -2,6 +2,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { endpointNames, endpoints } from '../src/core/endpoints';
 import { seedDatabase } from './seed';
+import { sqlInjections as injections } from './testClient';
 import { testService, type TestService } from './testSupport';
 import { routeGroups } from './app';
 
@@ -10,16 +11,6 @@ import { routeGroups } from './app';
  * in the fields the client sends, and bodies of the wrong kind. Nothing may
  * fail with a server error, change the schema or leak a stack trace.
  */
-
-const injections = [
-  "' OR '1'='1",
-  '1; DROP TABLE members; --',
-  '1 UNION SELECT password_hash, password_salt FROM members --',
-  '") OR 1=1 --',
-  '%27%20OR%201%3D1',
-  '\u0000',
-  '9'.repeat(400),
-];
 
 // The field names the client's forms send, across all screens.
 const fieldNames = [

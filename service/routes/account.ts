@@ -9,14 +9,14 @@ import { sendMail } from '../outbox';
 import { hashPassword, verifyPassword, type PasswordHash } from '../passwords';
 import type { UploadedFile } from '../request';
 import { route, type RouteGroup } from '../routes';
-import { startSession, tokenHash } from '../session';
+import { endSession, startSession, tokenHash } from '../session';
 import { clearAttempts, countAttempt, isHeld } from '../throttle';
 import { pictureType, storedPictureName, storePicture, uploadFolders } from '../uploads';
 
 /**
  * Members: registration, sign-in, password reset, profile.
  *
- * Answers: register, login, resetPass, profile, addDescription, changePassword, updateInfo.
+ * Answers: register, login, logout, resetPass, profile, addDescription, changePassword, updateInfo.
  *
  * A password reset is not applied when it is asked for: the service mails the
  * member a one-time link, valid for a limited time, and only following it
@@ -98,6 +98,31 @@ const storedHash = (member: MemberLogin): PasswordHash => ({
   hash: member.password_hash,
   salt: member.password_salt,
 });
+
+/**
+ * Password checks for one user name take turns: each is checked against the
+ * hold only once the one before it has been counted, so guesses sent all at
+ * once are held after the free ones, as guesses sent one by one are, while
+ * right passwords sent at once all succeed.
+ */
+const passwordTurns = new WeakMap<Database, Map<string, Promise<unknown>>>();
+
+async function passwordTurn<T>(db: Database, username: string, check: () => Promise<T>): Promise<T> {
+  let turns = passwordTurns.get(db);
+  if (!turns) passwordTurns.set(db, (turns = new Map()));
+  const name = username.toLowerCase();
+  const mine = (turns.get(name) ?? Promise.resolve()).then(check);
+  const done = mine.then(
+    () => undefined,
+    () => undefined,
+  );
+  turns.set(name, done);
+  try {
+    return await mine;
+  } finally {
+    if (turns.get(name) === done) turns.delete(name);
+  }
+}
 
 /** Compared against when the user name is unknown, so an answer takes as long either way. */
 let decoy: Promise<PasswordHash> | undefined;
@@ -277,17 +302,27 @@ export const register: RouteGroup = (app) => {
     const username = lineOf(body.field('username'), fieldLimits.username)?.trim() ?? '';
     const password = lineOf(body.field('password'), fieldLimits.password);
     if (username === '' || !password) return { status: refused };
-    if (isHeld(req.db, 'signIn', username)) return { status: 'notMatch' };
-    const member = memberByName(req.db, username);
-    decoy ??= hashPassword(randomBytes(16).toString('hex'));
-    const matches = await verifyPassword(password, member ? storedHash(member) : await decoy);
-    if (!member || !matches) {
-      countAttempt(req.db, 'signIn', username);
-      return { status: 'notMatch' };
-    }
-    clearAttempts(req.db, 'signIn', username);
-    startSession(req.c, member.id);
-    return { status: 'success', userID: String(member.id) };
+    const signedIn = await passwordTurn(req.db, username, async () => {
+      if (isHeld(req.db, 'signIn', username)) return null;
+      const member = memberByName(req.db, username);
+      decoy ??= hashPassword(randomBytes(16).toString('hex'));
+      const matches = await verifyPassword(password, member ? storedHash(member) : await decoy);
+      if (!member || !matches) {
+        countAttempt(req.db, 'signIn', username);
+        return null;
+      }
+      clearAttempts(req.db, 'signIn', username);
+      return member;
+    });
+    if (!signedIn) return { status: 'notMatch' };
+    startSession(req.c, signedIn.id);
+    return { status: 'success', userID: String(signedIn.id) };
+  });
+
+  // Ends the session the browser presents, if any; the answer is the same either way.
+  route(app, 'mobile-api/logout.php', (req) => {
+    endSession(req.c);
+    return 'success';
   });
 
   route(app, 'mobile-api/resetPass.php', async (req) => {
@@ -383,7 +418,17 @@ export const register: RouteGroup = (app) => {
     if (id === null || current === null || next === null || confirm === null) return refused;
     const member = memberById(req.db, id);
     if (!member) return refused;
-    if (!(await verifyPassword(current, storedHash(member)))) return 'notMatch';
+    // The current password can be guessed here as at sign-in: the same turns, count and hold.
+    const known = await passwordTurn(req.db, member.username, async () => {
+      if (isHeld(req.db, 'signIn', member.username)) return false;
+      if (!(await verifyPassword(current, storedHash(member)))) {
+        countAttempt(req.db, 'signIn', member.username);
+        return false;
+      }
+      clearAttempts(req.db, 'signIn', member.username);
+      return true;
+    });
+    if (!known) return 'notMatch';
     // The screen sends empty values when nothing was typed: a password is never set to nothing.
     if (next === '' || next !== confirm) return refused;
     const hash = await hashPassword(next);

@@ -11,6 +11,15 @@ import type { RequestBody } from '../request';
 import { parseId } from '../request';
 import { route, type RouteGroup } from '../routes';
 import { maxPictureBytes, pictureType, storePicture, uploadFolders } from '../uploads';
+import { largePremisesAreas, smallPremisesAreas } from '../../src/listings/listingForm/areas';
+import { fixedFloors, numberedFloors } from '../../src/listings/listingForm/floors';
+import {
+  areaUnits,
+  bhkEntries,
+  possessionEntries,
+  statusEntries,
+  type Entry,
+} from '../../src/listings/listingForm/options';
 
 /**
  * The listing form's project lists and the posting of a new listing.
@@ -29,60 +38,21 @@ const residentialPlaceholder = 'Select Propert Type';
 const commercialPlaceholder = 'Select Property Type';
 const areaPlaceholder = 'Select Area';
 
-const bhkValues = new Set(['1 BHK', '2 BHK', '3 BHK', '4 BHK', '4+ BHK']);
-const unitValues = new Set([
-  'Sq-ft',
-  'Sq-yrd',
-  'Sq-m',
-  'Acre',
-  'Bigha',
-  'Hectare',
-  'Marla',
-  'Kanal',
-  'Biswa1',
-  'Biswa2',
-  'Ground',
-  'Aankadam',
-  'Rood',
-  'Chatak',
-  'Kottah',
-  'Cent',
-  'Perch',
-  'Guntha',
-  'Are',
-]);
-const floorValues = new Set([
-  '',
-  'Lower Basement',
-  'Upper Basement',
-  'Ground',
-  ...Array.from({ length: 200 }, (_, n) => String(n + 1)),
-  '200+',
-]);
-const possessionValues = new Set(['', 'Under Construction', 'Ready To Move']);
-const areaRanges = new Set([
-  '<500',
-  '500-1000',
-  '1000-2000',
-  '3000-4000',
-  '4000-5000',
-  '5000-6000',
-  '6000-7000',
-  '7000-8000',
-  '8000-9000',
-  '9000-10000',
-  '<5000',
-  '5000-10000',
-  '10000-20000',
-  '30000-40000',
-  '40000-50000',
-  '50000-60000',
-  '60000-70000',
-  '70000-80000',
-  '80000-90000',
-  '90000-100000',
-]);
-const statusValues = new Set(['', '0', '3']);
+/** What an entry of one of the form's lists sends: its value, or its text when it has none. */
+function sentValues(...lists: readonly (readonly Entry[])[]): ReadonlySet<string> {
+  return new Set(lists.flat().map(([text, value]) => value ?? text));
+}
+
+// The lists are the client form's own, so the two can never disagree on what a member may choose.
+const bhkValues = sentValues(bhkEntries);
+const unitValues = sentValues(areaUnits);
+const floorValues = sentValues(
+  fixedFloors,
+  numberedFloors.map((floor) => [floor] as const),
+);
+const possessionValues = sentValues(possessionEntries);
+const areaRanges = new Set([...smallPremisesAreas, ...largePremisesAreas]);
+const statusValues = sentValues(statusEntries);
 
 /** "residential" or "Residential" asks for residential projects; every other kind for commercial ones. */
 export function projectCategory(kind: string): Category {

@@ -3,6 +3,7 @@ import { onReady } from './navigate';
 import { screens, type ScreenName } from './screens';
 import { bindChrome, bindSelectionMarkers, endOverlayOnLoad, shellActions, storedUserId } from './shell';
 import { loaderActions, runSharedLoader } from './loader';
+import { whenStoreReady } from './phoneStore';
 
 export interface ScreenDefinition {
   name: ScreenName;
@@ -19,6 +20,10 @@ export interface ScreenDefinition {
  * overlay ends when the page has loaded.
  */
 export function screen(definition: ScreenDefinition): void {
+  whenStoreReady(() => startScreen(definition));
+}
+
+function startScreen(definition: ScreenDefinition): void {
   const chrome = screens[definition.name];
   bindChrome();
   if (chrome.shell) {

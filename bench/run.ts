@@ -1,0 +1,159 @@
+/**
+ * The benchmarks: every screen's weight before its first answer, its ready
+ * time against the same page without scripts, its Lighthouse mobile score;
+ * the table widget on 5,000 rows; the stand-in's throughput.
+ *
+ *   npm run build && npm run bench
+ *
+ * Settings: BENCH_RUNS (timed runs per screen, 5), BENCH_SCREENS (a comma
+ * list to measure only those), BENCH_SECONDS (seconds of load per request, 3),
+ * BENCH_SKIP (a comma list of parts to leave out: ready, lighthouse, table,
+ * throughput, load), BENCH_LOAD_MEMBERS (100) and BENCH_LOAD_SECONDS (60) for
+ * the load run. It exits with 1 when a figure misses its budget.
+ */
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
+import { pathToFileURL } from 'node:url';
+import { screenNames, type ScreenName } from '../src/core/screens';
+import { budgets, overruns, pageWeights, type PageWeight } from '../tools/budgets';
+import { lighthouseScores, type Score } from './lighthouse';
+import { loadRun } from './load';
+import { measureReadiness, type Readiness } from './readiness';
+import { startStandIn } from './standIn';
+import { sharedThroughput } from './throughput';
+
+const root = join(import.meta.dirname, '..');
+const maxRatio = 1.3;
+const minScore = 98;
+
+function setting(name: string, fallback: number): number {
+  const value = Number(process.env[name]);
+  return Number.isFinite(value) && value > 0 ? value : fallback;
+}
+
+const runs = setting('BENCH_RUNS', 5);
+const seconds = setting('BENCH_SECONDS', 3);
+const loadMembers = setting('BENCH_LOAD_MEMBERS', 100);
+const loadSeconds = setting('BENCH_LOAD_SECONDS', 60);
+const skip = new Set((process.env.BENCH_SKIP ?? '').split(',').filter(Boolean));
+const chosen = (process.env.BENCH_SCREENS ?? '').split(',').filter(Boolean);
+for (const name of chosen)
+  if (!(screenNames as string[]).includes(name)) throw new Error(`no screen ${name}`);
+const screens: ScreenName[] = chosen.length > 0 ? (chosen as ScreenName[]) : screenNames;
+
+const kb = (bytes: number) => (bytes / 1000).toFixed(1);
+const pad = (text: string | number, width: number) => String(text).padStart(width);
+
+function screenTable(
+  weights: readonly PageWeight[],
+  readiness: ReadonlyMap<ScreenName, Readiness>,
+  scores: ReadonlyMap<ScreenName, Score>,
+): { table: string; misses: string[] } {
+  const misses = overruns(weights);
+  const head = `${'screen'.padEnd(27)} ${pad('JS kB', 6)} ${pad('CSS kB', 6)} ${pad('ready', 7)} ${pad('bare', 7)} ${pad('ratio', 6)} ${pad('answers', 7)} ${pad('LH', 4)}`;
+  const rows = weights.map((weight) => {
+    const ready = readiness.get(weight.screen);
+    const score = scores.get(weight.screen);
+    if (ready && !(ready.ratio <= maxRatio))
+      misses.push(`${weight.screen}: ready-time ratio ${ready.ratio.toFixed(2)} > ${maxRatio}`);
+    if (score && !(score.score !== null && score.score >= minScore)) {
+      misses.push(
+        `${weight.screen}: Lighthouse ${score.score ?? 'failed'} < ${minScore}${score.note ? ` (${score.note})` : ''}`,
+      );
+    }
+    return [
+      weight.screen.padEnd(27),
+      pad(kb(weight.js), 6),
+      pad(kb(weight.css), 6),
+      pad(ready ? `${ready.ready.toFixed(0)}ms` : '-', 7),
+      pad(ready ? `${ready.bare.toFixed(0)}ms` : '-', 7),
+      pad(ready ? ready.ratio.toFixed(2) : '-', 6),
+      pad(ready ? ready.answers : '-', 7),
+      pad(score ? (score.score ?? 'fail') : '-', 4),
+    ].join(' ');
+  });
+  const legend = `Budgets: JS ${budgets.js / 1000} kB and CSS ${budgets.css / 1000} kB gzipped before the first answer; ready within ${maxRatio}x the page without scripts (median of ${runs}); Lighthouse mobile ${minScore}+.`;
+  return { table: [head, ...rows, legend].join('\n'), misses };
+}
+
+async function tableBench(): Promise<string> {
+  const file = join(root, 'bench', 'table.bench.ts');
+  if (!existsSync(file)) return 'Table widget bench: bench/table.bench.ts is missing.';
+  const module = (await import(pathToFileURL(file).href)) as { runTableBench?: () => Promise<string> };
+  if (typeof module.runTableBench !== 'function')
+    return 'Table widget bench: bench/table.bench.ts has no runTableBench().';
+  return module.runTableBench();
+}
+
+async function main(): Promise<void> {
+  const dist = join(root, 'dist');
+  if (!existsSync(join(dist, 'index.html'))) throw new Error('dist/ is missing: run `npm run build` first');
+  const weights = pageWeights(dist, screens);
+  const misses: string[] = [];
+  const standIn = await startStandIn();
+  try {
+    const readiness = new Map<ScreenName, Readiness>();
+    if (!skip.has('ready')) {
+      for (const result of await measureReadiness(standIn.base, screens, runs))
+        readiness.set(result.screen, result);
+    }
+    const scores = new Map<ScreenName, Score>();
+    if (!skip.has('lighthouse')) {
+      for (const score of await lighthouseScores(standIn.base, screens)) scores.set(score.screen, score);
+    }
+    const screenFigures = screenTable(weights, readiness, scores);
+    misses.push(...screenFigures.misses);
+    console.log(`\nScreens\n${screenFigures.table}\n`);
+
+    if (!skip.has('table')) console.log(`${await tableBench()}\n`);
+
+    if (!skip.has('throughput')) {
+      const figures = await sharedThroughput(standIn.base, seconds);
+      console.log(`Stand-in throughput, shared requests (10 connections, ${seconds} s each)`);
+      console.log(
+        `${'endpoint'.padEnd(34)} ${pad('req/s', 8)} ${pad('p50 ms', 7)} ${pad('p99 ms', 7)} ${pad('faults', 6)}`,
+      );
+      for (const row of figures) {
+        console.log(
+          `${row.endpoint.padEnd(34)} ${pad(row.perSecond.toFixed(0), 8)} ${pad(row.p50, 7)} ${pad(row.p99, 7)} ${pad(row.faults, 6)}`,
+        );
+        if (row.faults > 0) misses.push(`${row.endpoint}: ${row.faults} failed requests under load`);
+      }
+      console.log('');
+    }
+
+    if (!skip.has('load')) {
+      const load = await loadRun(standIn.base, standIn.dataDir, loadMembers, loadSeconds);
+      console.log(
+        `Load: ${load.members} simulated members for ${load.seconds.toFixed(0)} s (browsing, posting, recording deals)`,
+      );
+      console.log(
+        `  ${load.requests} requests, ${load.perSecond.toFixed(0)} req/s, p50 ${load.p50.toFixed(1)} ms, p99 ${load.p99.toFixed(1)} ms`,
+      );
+      console.log(
+        `  5xx answers ${load.serverErrors}, failed requests ${load.failedRequests}, accepted listings ${load.listingsAccepted}, accepted deals ${load.dealsAccepted}, lost writes ${load.lostWrites}`,
+      );
+      for (const note of load.notes) console.log(`  note: ${note}`);
+      console.log('');
+      if (load.serverErrors > 0) misses.push(`load: ${load.serverErrors} answers with status 5xx`);
+      if (load.failedRequests > 0) misses.push(`load: ${load.failedRequests} failed requests`);
+      if (load.lostWrites > 0)
+        misses.push(`load: ${load.lostWrites} accepted writes missing from the database`);
+      if (load.listingsAccepted === 0 || load.dealsAccepted === 0)
+        misses.push('load: no listing or no deal was accepted, so no write was checked');
+    }
+  } finally {
+    await standIn.stop();
+  }
+  if (misses.length > 0) {
+    console.log(`Missed:\n  ${misses.join('\n  ')}`);
+    process.exitCode = 1;
+  } else {
+    console.log('Every figure is within its budget.');
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error(`The bench could not run: ${error instanceof Error ? error.stack : String(error)}`);
+  process.exit(2);
+});

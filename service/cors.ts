@@ -1,0 +1,40 @@
+import type { MiddlewareHandler } from 'hono';
+
+/**
+ * Cross-origin answers for the phone app. Its pages come from the web view's
+ * own origin (`capacitor://localhost` on iOS, `https://localhost` or
+ * `http://localhost` on Android), so the service's answers must name that
+ * origin to be readable there. Only those origins are named, each with
+ * credentials (the session cookie); any other origin gets no CORS header and
+ * the browser keeps the answer from its page.
+ */
+export const appOrigins: readonly string[] = [
+  'capacitor://localhost',
+  'https://localhost',
+  'http://localhost',
+];
+
+export function appCors(origins: readonly string[] = appOrigins): MiddlewareHandler {
+  return async (c, next) => {
+    const origin = c.req.header('origin');
+    const allowed = origin !== undefined && origins.includes(origin);
+    if (c.req.method === 'OPTIONS') {
+      // A preflight never reaches the routes.
+      if (!allowed) return c.body(null, 204, { Vary: 'Origin' });
+      return c.body(null, 204, {
+        'Access-Control-Allow-Origin': origin,
+        'Access-Control-Allow-Credentials': 'true',
+        'Access-Control-Allow-Methods': 'POST',
+        'Access-Control-Allow-Headers': 'Content-Type',
+        'Access-Control-Max-Age': '600',
+        Vary: 'Origin',
+      });
+    }
+    await next();
+    c.res.headers.append('Vary', 'Origin');
+    if (allowed) {
+      c.res.headers.set('Access-Control-Allow-Origin', origin);
+      c.res.headers.set('Access-Control-Allow-Credentials', 'true');
+    }
+  };
+}

@@ -1,0 +1,11 @@
+/**
+ * Builds dist/ for the phone app: the client on the company's listing service
+ * (phone.config.json, or PHONE_SITE_ADDRESS). The Capacitor project takes
+ * dist/ as its web folder (`npx cap sync`).
+ */
+import { build } from 'vite';
+import { phoneSiteAddress } from './phone';
+
+process.env.SITE_ADDRESS = phoneSiteAddress();
+console.log(`Phone build on the listing service at ${process.env.SITE_ADDRESS}`);
+await build({ configFile: 'vite.config.ts' });
