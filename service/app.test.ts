@@ -91,7 +91,7 @@ describe('addresses', () => {
 
   it('lists the endpoints without a handler, and refuses a second handler for one endpoint', () => {
     const missing = missingEndpoints(app);
-    expect(missing).toHaveLength(42 - 6);
+    expect(missing).toHaveLength(43 - 6);
     expect(missing).not.toContain('mobile-api/city.php');
     expect(missing).toContain('mobile-api/login.php');
     expect(() => route(app, 'mobile-api/city.php', () => '')).toThrow(/registered twice/);

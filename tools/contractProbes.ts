@@ -683,4 +683,11 @@ export const probes: readonly Probe[] = [
     }),
     answer: { kind: 'text' },
   },
+  // Last, since in a member check it ends the check's own session.
+  {
+    endpoint: 'mobile-api/logout.php',
+    what: 'the session the check holds, if any',
+    request: () => ({}),
+    answer: { kind: 'text' },
+  },
 ];

@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { avatarPng } from '../avatar';
 import { outboxFolder } from '../outbox';
-import { sessionCookie } from '../session';
+import { sessionCookie, tokenHash } from '../session';
 import { testService, type TestService } from '../testSupport';
 import { throttlePolicies } from '../throttle';
 import { maxPictureBytes, uploadFolders } from '../uploads';
@@ -191,6 +191,33 @@ describe('sign-in', () => {
     // Success clears the count: one more failure does not hold the name again.
     await signIn('meera', 'guess again');
     expect(JSON.parse((await signIn('meera', newMember.password)).text).status).toBe('success');
+  });
+});
+
+describe('logout', () => {
+  it('ends only the session the browser presents; the member can sign in again', async () => {
+    const meera = await signedInMember('meera', 'backwaters 42');
+    const ravi = await signedInMember('ravi', 'ghats 7');
+    const profileOf = (cookie: string) =>
+      post('/mobile-api/profile.php', fields({ user_id: meera.id }), cookie);
+    expect(JSON.parse((await profileOf(meera.cookie)).text)).toMatchObject({ name: 'Meera Nair' });
+
+    const out = await post('/mobile-api/logout.php', undefined, meera.cookie);
+    expect(out.text).toBe('success');
+    expect(out.setCookie).toMatch(new RegExp(`^${sessionCookie}=;.*Max-Age=0`));
+    expect(JSON.parse((await profileOf(meera.cookie)).text)).toEqual({});
+    const live = (cookie: string) =>
+      service.db
+        .prepare('SELECT member_id FROM sessions WHERE token_hash = ?')
+        .all(tokenHash(cookie.slice(sessionCookie.length + 1)));
+    expect(live(meera.cookie)).toEqual([]);
+    expect(live(ravi.cookie)).toEqual([{ member_id: Number(ravi.id) }]);
+
+    // Without a session, or twice, it is the same answer and ends nobody else's session.
+    expect((await post('/mobile-api/logout.php', undefined)).text).toBe('success');
+    expect((await post('/mobile-api/logout.php', undefined, meera.cookie)).text).toBe('success');
+    expect(live(ravi.cookie)).toEqual([{ member_id: Number(ravi.id) }]);
+    expect((await signIn('meera', 'backwaters 42')).cookie).not.toBeNull();
   });
 });
 

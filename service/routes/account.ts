@@ -9,14 +9,14 @@ import { sendMail } from '../outbox';
 import { hashPassword, verifyPassword, type PasswordHash } from '../passwords';
 import type { UploadedFile } from '../request';
 import { route, type RouteGroup } from '../routes';
-import { startSession, tokenHash } from '../session';
+import { endSession, startSession, tokenHash } from '../session';
 import { clearAttempts, countAttempt, isHeld } from '../throttle';
 import { pictureType, storedPictureName, storePicture, uploadFolders } from '../uploads';
 
 /**
  * Members: registration, sign-in, password reset, profile.
  *
- * Answers: register, login, resetPass, profile, addDescription, changePassword, updateInfo.
+ * Answers: register, login, logout, resetPass, profile, addDescription, changePassword, updateInfo.
  *
  * A password reset is not applied when it is asked for: the service mails the
  * member a one-time link, valid for a limited time, and only following it
@@ -317,6 +317,12 @@ export const register: RouteGroup = (app) => {
     if (!signedIn) return { status: 'notMatch' };
     startSession(req.c, signedIn.id);
     return { status: 'success', userID: String(signedIn.id) };
+  });
+
+  // Ends the session the browser presents, if any; the answer is the same either way.
+  route(app, 'mobile-api/logout.php', (req) => {
+    endSession(req.c);
+    return 'success';
   });
 
   route(app, 'mobile-api/resetPass.php', async (req) => {

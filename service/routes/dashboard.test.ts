@@ -394,6 +394,21 @@ describe('a listing’s payment information', () => {
     expect(text).toContain('₹4,050');
   });
 
+  it('shows the plan that was paid for when the listing was posted without one', async () => {
+    service.db
+      .prepare(
+        `INSERT INTO payments (listing_id, member_id, plan_id, amount, discount, reference)
+         VALUES (?, 1, 1, 4500, 0, 'NEFT-77')`,
+      )
+      .run(OWN_BUYER);
+    const text = await (
+      await post(`listingInformation.php?listID=${OWN_BUYER}`, await cookieFor(1), { direct: 'direct' })
+    ).text();
+    expect(text).toContain('Gold: ₹4,500 for 90 days');
+    expect(text).not.toContain('No plan chosen');
+    expect(text).toContain('<dd>Paid</dd>');
+  });
+
   it('offers the payment for a listing with none recorded', async () => {
     const text = await (
       await post(`listingInformation.php?listID=${OWN_BUYER}`, await cookieFor(1), { direct: 'direct' })

@@ -325,24 +325,27 @@ interface PaymentRow {
   discount: number;
   promo_code: string;
   reference: string;
+  plan_id: number | null;
   created_at: string;
 }
 
 /** The plan and payment state of one listing, as the listing-information screen shows it. */
 function listingInformation(db: Database, listing: ListingRow): SafeHtml {
+  const payments = db
+    .prepare<[number], PaymentRow>(
+      'SELECT amount, discount, promo_code, reference, plan_id, created_at FROM payments WHERE listing_id = ? ORDER BY created_at, id',
+    )
+    .all(listing.id);
+  // A listing posted without a plan is on the plan its payment was for.
+  const planId = listing.plan_id ?? payments.at(-1)?.plan_id ?? null;
   const plan =
-    listing.plan_id === null
+    planId === null
       ? undefined
       : db
           .prepare<[number], PlanRow>(
             'SELECT name, price, duration_days, description FROM plans WHERE id = ?',
           )
-          .get(listing.plan_id);
-  const payments = db
-    .prepare<[number], PaymentRow>(
-      'SELECT amount, discount, promo_code, reference, created_at FROM payments WHERE listing_id = ? ORDER BY created_at, id',
-    )
-    .all(listing.id);
+          .get(planId);
   const paymentList =
     payments.length === 0
       ? html`<p class="info-empty">No payment has been recorded for this listing yet.</p>

@@ -103,21 +103,33 @@ export function propType(category: string): void {
   ]);
 }
 
-/** The property pop-up: the property's pictures, shown as carousels like the banner's. */
+/** The control that opened the pop-up; the focus goes back to it when the pop-up closes. */
+let modalOpener: HTMLElement | null = null;
+
+/**
+ * The property pop-up: the property's pictures, shown as carousels like the
+ * banner's. Open, it holds the focus on its close button; × or Escape closes it.
+ */
 export function propertyModel(id: unknown): void {
+  const opener = document.activeElement instanceof HTMLElement ? document.activeElement : null;
   send('mobile-api/propertySlider2.php', { query: { id: id === undefined ? null : String(id) } }, (html) => {
     const body = element('propSlider');
     const modal = element('myModal');
     if (!body || !modal) return;
     place(body, html);
+    if (modal.hidden) modalOpener = opener;
     modal.hidden = false;
+    element('modalClose')?.focus();
     void startCarousels('.image-gallery', galleryCarousel);
   });
 }
 
 function closeModal(): void {
   const modal = element('myModal');
-  if (modal) modal.hidden = true;
+  if (!modal || modal.hidden) return;
+  modal.hidden = true;
+  if (modalOpener?.isConnected) modalOpener.focus();
+  modalOpener = null;
 }
 
 function bindControls(): void {
@@ -130,6 +142,9 @@ function bindControls(): void {
   element('catResidential')?.addEventListener('click', () => propType('Residential'));
   element('catCommercial')?.addEventListener('click', () => propType('Commertial'));
   element('modalClose')?.addEventListener('click', closeModal);
+  document.addEventListener('keydown', (event) => {
+    if (event.key === 'Escape') closeModal();
+  });
 }
 
 screen({

@@ -49,6 +49,7 @@ export const endpoints = {
   'mobile-api/listingInformation.php': ep(['listID'], 'fields', 'text'),
   'mobile-api/locality.php': ep([], 'fields', 'text'),
   'mobile-api/login.php': ep([], 'multipart', 'json'),
+  'mobile-api/logout.php': ep([], 'fields', 'text'),
   'mobile-api/menuItem.php': ep([], 'fields', 'text'),
   'mobile-api/newslatter.php': ep(['newslatter'], 'fields', 'json'),
   'mobile-api/profile.php': ep([], 'fields', 'json'),

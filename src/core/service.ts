@@ -20,6 +20,8 @@ type Answer<E extends Endpoint> = (typeof endpoints)[E]['answer'] extends 'json'
 export interface Request<E extends Endpoint> {
   query?: Query<E>;
   body?: Body<E>;
+  /** Let the request finish even when the screen is left at once (small bodies only). */
+  keepalive?: boolean;
 }
 
 /** Builds the target address: site address, endpoint, and the query in the endpoint's key order. */
@@ -95,7 +97,7 @@ export function send<E extends Endpoint>(
     onFailure?.();
     return;
   }
-  fetch(target, { method: 'POST', body, credentials: 'include' })
+  fetch(target, { method: 'POST', body, credentials: 'include', keepalive: request.keepalive === true })
     .then(async (response) => (response.ok ? decodeAnswer(spec.answer, await response.text()) : undefined))
     .then(
       (answer) => {

@@ -76,8 +76,10 @@ export function listingSub(): void {
   open('payPlan');
 }
 
+/** Forgets the member here and ends their session at the service, which must outlive the move to `index`. */
 export function logout(): void {
   logoutState();
+  send('mobile-api/logout.php', { keepalive: true });
   open('index');
 }
 

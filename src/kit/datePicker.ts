@@ -6,7 +6,9 @@ import type { AirDatepickerLocale } from 'air-datepicker';
  * today and closes when a date is chosen. The calendar's code and styles load
  * the first time the field gets the focus, so a screen that is only looked at
  * never fetches them. The text written into the field is the calendar's own
- * default form (month/day/year).
+ * default form (month/day/year). From the keyboard, the arrows move through
+ * the days, Enter chooses one and Escape closes the calendar; either way the
+ * focus stays on the field, and a tap on the field opens the calendar again.
  */
 
 export interface DatePicker {
@@ -42,9 +44,45 @@ async function openCalendar(field: HTMLInputElement): Promise<AirDatepicker> {
     // Today is marked by the calendar itself; a click on it chooses it like any other day.
     onSelect: () => field.dispatchEvent(new Event('change', { bubbles: true })),
   });
+  keepFocusAfterKeys(field, calendar);
   // The focus that loaded the calendar has already happened: open it for that focus.
   if (document.activeElement === field) calendar.show();
   return calendar;
+}
+
+/**
+ * The calendar blurs its field whenever it hides. A hide that came from the
+ * keyboard (Enter on a day, Escape) gives the focus straight back, without the
+ * calendar reopening for that focus.
+ */
+function keepFocusAfterKeys(field: HTMLInputElement, calendar: AirDatepicker): void {
+  let shownBeforeKey = false;
+  let refocusing = false;
+  field.addEventListener(
+    'focus',
+    (event) => {
+      if (refocusing) event.stopImmediatePropagation();
+    },
+    { capture: true },
+  );
+  field.addEventListener(
+    'keydown',
+    () => {
+      shownBeforeKey = calendar.visible;
+    },
+    { capture: true },
+  );
+  // Registered after the calendar's own key handling, so it sees the calendar as that left it.
+  field.addEventListener('keydown', (event) => {
+    if (!shownBeforeKey || calendar.visible) return;
+    if (event.key === 'Escape') event.preventDefault();
+    refocusing = true;
+    field.focus();
+    refocusing = false;
+  });
+  field.addEventListener('click', () => {
+    if (!calendar.visible) calendar.show();
+  });
 }
 
 /** Gives a text field the date picker; the browser's own suggestions are turned off. */

@@ -1,6 +1,8 @@
 /**
  * Drop-down panels: a toggle button opens and closes a panel under it. Taps
  * inside the open panel leave it open; a tap elsewhere on the page closes it.
+ * Escape on the toggle or inside the open panel closes it and gives the focus
+ * back to the toggle.
  */
 export interface DropPanel {
   open(): void;
@@ -24,6 +26,15 @@ export function dropPanel(toggle: HTMLElement, panel: HTMLElement): DropPanel {
     if (toggle.contains(event.target) || panel.contains(event.target)) return;
     setOpen(false);
   });
+  const closeOnEscape = (event: KeyboardEvent): void => {
+    if (event.key !== 'Escape' || panel.hidden) return;
+    // The panel closes alone: nothing under it (the drawer) reacts to the same key.
+    event.stopPropagation();
+    setOpen(false);
+    toggle.focus();
+  };
+  toggle.addEventListener('keydown', closeOnEscape);
+  panel.addEventListener('keydown', closeOnEscape);
   return {
     open: () => setOpen(true),
     close: () => setOpen(false),

@@ -6,7 +6,8 @@ import '../../www/styles/multiSelect.css';
  * entries under a filter box. The choices are the list's own, so the form
  * sends exactly what the list holds; a single list takes one choice, a
  * multiple one any number. The list stays in place, invisible, so the form
- * check still points at it.
+ * check still points at it. Escape closes the open panel and gives the focus
+ * back to the button.
  */
 
 const widgets = new WeakMap<HTMLSelectElement, HTMLElement>();
@@ -89,6 +90,14 @@ export function multiDrop(select: HTMLSelectElement, options: MultiDropOptions):
     for (const { option, item } of entries) item.hidden = !option.text.toLowerCase().includes(needle);
   });
   toggle.addEventListener('click', () => setOpen(panel.hidden !== false));
+  widget.addEventListener('keydown', (event) => {
+    if (event.key !== 'Escape' || panel.hidden) return;
+    // The filter is a search field: Escape closes the panel rather than only emptying the field.
+    event.preventDefault();
+    event.stopPropagation();
+    setOpen(false);
+    toggle.focus();
+  });
   const closeOnTapElsewhere = (event: MouseEvent): void => {
     // A rebuilt block drops its widget; its listener goes with it.
     if (!widget.isConnected) {
