@@ -109,7 +109,12 @@ export async function lighthouseScores(base: string, screens: readonly ScreenNam
     const exited = new Promise((resolve) => browser.once('exit', resolve));
     browser.kill('SIGTERM');
     await exited;
-    // Chromium's helper processes may still be writing to the profile for a moment after it exits.
-    rmSync(profile, { recursive: true, force: true, maxRetries: 10, retryDelay: 200 });
+    // Chromium's helper processes may still be writing to the profile after it exits: a
+    // profile that cannot be removed yet is left in the temporary folder, the scores stand.
+    try {
+      rmSync(profile, { recursive: true, force: true, maxRetries: 5, retryDelay: 200 });
+    } catch {
+      console.error(`Lighthouse: the browser profile ${profile} is still in use and was left in place.`);
+    }
   }
 }
