@@ -6,7 +6,7 @@ import { join } from 'node:path';
 import type { RequestBody } from '../request';
 import { route, type JsonObject, type RouteGroup } from '../routes';
 import { storedPictureName, storePicture, uploadFolders } from '../uploads';
-import { amountOf, boundedText, maxListingPictures, maxListingProjects } from './listingForm';
+import { maxListingPictures, maxListingProjects, readAmounts } from './listingForm';
 
 /**
  * The member's dashboard: the listing table, deleting a listing, editing one
@@ -258,21 +258,7 @@ async function saveEdit(
   }
 
   // Free text is kept as typed (bounded), as a posted listing keeps it; the amount is what it reads as.
-  let price = listing.price;
-  let priceMin = listing.price_min;
-  if (offering) {
-    const demand = boundedText(body.field('demandPrice'));
-    fields['demandPrice'] = demand;
-    price = amountOf(demand) ?? 0;
-  } else {
-    for (const name of ['D_price1', 'D_price2', 'min_price', 'max_price']) {
-      fields[name] = boundedText(body.field(name));
-    }
-    const low = (fields['D_price1'] as string) || (fields['min_price'] as string);
-    const high = (fields['D_price2'] as string) || (fields['max_price'] as string);
-    priceMin = low === '' ? null : amountOf(low);
-    price = (high === '' ? null : amountOf(high)) ?? 0;
-  }
+  const { price, priceMin } = readAmounts(body, offering, fields);
 
   const pictures: string[] = [];
   if (offering) {

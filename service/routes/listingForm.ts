@@ -63,6 +63,32 @@ function cityExists(db: Database, id: number): boolean {
   return db.prepare<[number], { id: number }>('SELECT id FROM cities WHERE id = ?').get(id) !== undefined;
 }
 
+/**
+ * The amounts a form sends: an offering listing's demand price, or a seeking
+ * listing's budget (the chosen range, else the typed one). The texts are kept
+ * as typed in `fields`; the amounts are what they read as.
+ */
+export function readAmounts(
+  body: RequestBody,
+  offering: boolean,
+  fields: Record<string, unknown>,
+): { price: number; priceMin: number | null } {
+  if (offering) {
+    const demand = boundedText(body.field('demandPrice'));
+    fields['demandPrice'] = demand;
+    return { price: amountOf(demand) ?? 0, priceMin: null };
+  }
+  for (const name of ['D_price1', 'D_price2', 'min_price', 'max_price']) {
+    fields[name] = boundedText(body.field(name));
+  }
+  const low = (fields['D_price1'] as string) || (fields['min_price'] as string);
+  const high = (fields['D_price2'] as string) || (fields['max_price'] as string);
+  return {
+    price: (high === '' ? null : amountOf(high)) ?? 0,
+    priceMin: low === '' ? null : amountOf(low),
+  };
+}
+
 /** Free text as the member typed it, cut to the bound (by characters, never inside one). */
 export function boundedText(text: string | null): string {
   return Array.from(text ?? '')
@@ -181,21 +207,7 @@ export function listingValues(db: Database, listing: NewListing): ListingRow | R
     unit = superArea === '' ? '' : (superUnit ?? '');
   }
 
-  let price: number;
-  let priceMin: number | null = null;
-  if (offering) {
-    const demand = boundedText(body.field('demandPrice'));
-    fields['demandPrice'] = demand;
-    price = amountOf(demand) ?? 0;
-  } else {
-    for (const name of ['D_price1', 'D_price2', 'min_price', 'max_price']) {
-      fields[name] = boundedText(body.field(name));
-    }
-    const low = (fields['D_price1'] as string) || (fields['min_price'] as string);
-    const high = (fields['D_price2'] as string) || (fields['max_price'] as string);
-    priceMin = low === '' ? null : amountOf(low);
-    price = (high === '' ? null : amountOf(high)) ?? 0;
-  }
+  const { price, priceMin } = readAmounts(body, offering, fields);
 
   const status = body.field('status') ?? '';
   if (!statusValues.has(status)) return null;
