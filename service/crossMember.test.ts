@@ -5,9 +5,8 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Endpoint } from '../src/core/endpoints';
 import { routeGroups } from './app';
 import { avatarPng } from './avatar';
-import { residentialTypes } from './domain';
 import { seedDatabase } from './seed';
-import { Client, form, multipart, type Answer, type Sent } from './testClient';
+import { Client, form, multipart, sellerListingFields, type Answer, type Sent } from './testClient';
 import { testService, type TestService } from './testSupport';
 import { uploadFolders } from './uploads';
 
@@ -98,20 +97,7 @@ function rowsOf(memberId: number): string {
 
 const png = { bytes: avatarPng(40), name: 'room.png', type: 'image/png' };
 
-const listingForm = () =>
-  multipart({
-    type: 'Sell',
-    property: residentialTypes[1],
-    BHK: '2 BHK',
-    bedroomNo: '2',
-    floorNo: '3',
-    passession: 'Ready To Move',
-    resArea: '1200',
-    resAreaType: 'Sq-ft',
-    demandPrice: '5500000',
-    status: '0',
-    'image[]': png,
-  });
+const listingForm = () => multipart({ ...sellerListingFields, 'image[]': png });
 
 interface Case {
   endpoint: Endpoint;

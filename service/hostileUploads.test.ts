@@ -5,9 +5,8 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Endpoint } from '../src/core/endpoints';
 import { routeGroups } from './app';
 import { avatarPng } from './avatar';
-import { residentialTypes } from './domain';
 import { seedDatabase } from './seed';
-import { Client, rawMultipart, type Sent } from './testClient';
+import { Client, rawMultipart, sellerListingFields, type Sent } from './testClient';
 import { testService, type TestService } from './testSupport';
 import { storedPictureName, uploadFolders } from './uploads';
 
@@ -101,18 +100,7 @@ async function postRaw(
   return c.post(endpoint, { query, body: sent.body }, { 'content-type': sent.type });
 }
 
-const listingFields = {
-  type: 'Sell',
-  property: residentialTypes[1],
-  BHK: '2 BHK',
-  bedroomNo: '2',
-  floorNo: '3',
-  passession: 'Ready To Move',
-  resArea: '1200',
-  resAreaType: 'Sq-ft',
-  demandPrice: '5500000',
-  status: '0',
-};
+const listingFields = sellerListingFields;
 
 const targets: Target[] = [
   {

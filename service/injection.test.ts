@@ -3,9 +3,8 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Endpoint } from '../src/core/endpoints';
 import { routeGroups } from './app';
 import { avatarPng } from './avatar';
-import { residentialTypes } from './domain';
 import { seedDatabase } from './seed';
-import { Client, multipart, sqlInjections, type FormValue } from './testClient';
+import { Client, multipart, sellerListingFields, sqlInjections, type FormValue } from './testClient';
 import { testService, type TestService } from './testSupport';
 
 /**
@@ -105,19 +104,7 @@ const forms: Form[] = [
   {
     endpoint: 'mobile-api/listing.php',
     query: () => ({ pType: 'Residential', uID: String(me), city: '1', cType: '2' }),
-    fields: () => ({
-      type: 'Sell',
-      property: residentialTypes[1]!,
-      BHK: '2 BHK',
-      bedroomNo: '2',
-      floorNo: '3',
-      passession: 'Ready To Move',
-      resArea: '1200',
-      resAreaType: 'Sq-ft',
-      demandPrice: '5500000',
-      status: '0',
-      Sproperty: '',
-    }),
+    fields: () => ({ ...sellerListingFields, Sproperty: '' }),
   },
   {
     endpoint: 'mobile-api/editFormlisting.php',

@@ -4,6 +4,7 @@
  * multipart bodies, raw ones included for file names no browser would send.
  */
 import type { Endpoint } from '../src/core/endpoints';
+import { residentialTypes } from './domain';
 import { sessionCookie } from './session';
 import type { TestService } from './testSupport';
 
@@ -101,3 +102,17 @@ export function rawMultipart(
   }
   return { body, contentType: `multipart/form-data; boundary=${boundary}` };
 }
+
+/** The fields of a valid residential seller listing, as the listing form sends them. */
+export const sellerListingFields: Readonly<Record<string, string>> = {
+  type: 'Sell',
+  property: residentialTypes[1]!,
+  BHK: '2 BHK',
+  bedroomNo: '2',
+  floorNo: '3',
+  passession: 'Ready To Move',
+  resArea: '1200',
+  resAreaType: 'Sq-ft',
+  demandPrice: '5500000',
+  status: '0',
+};
