@@ -152,7 +152,9 @@ function page(title: string, body: SafeHtml): SafeHtml {
 <title>${title} · Velmora</title>
 <style>body{font:16px/1.5 system-ui,sans-serif;margin:0;padding:24px;color:#1d2433}
 main{max-width:28rem;margin:auto}h1{font-size:1.4rem;color:#0b5d5b}
-button{font:inherit;padding:10px 18px;border:0;border-radius:6px;background:#0b5d5b;color:#fff}</style>
+button{font:inherit;padding:10px 18px;border:0;border-radius:6px;background:#0b5d5b;color:#fff}
+input{font:inherit;width:100%;box-sizing:border-box;padding:10px;border:1px solid #6b7487;border-radius:6px}
+[role=alert]{color:#a4261d}</style>
 </head>
 <body><main><h1>${title}</h1>${body}</main></body>
 </html>`;
@@ -228,9 +230,10 @@ function registerConfirmPage(app: ServiceApp): void {
     if (!waiting || sent.token === null) return pageResponse(c, 'Password reset', linkNoLongerValid, 410);
     const password = lineOf(sent.password, fieldLimits.password);
     // The link stays valid until a password is set with it.
-    const problem =
-      password === null || password === ''
-        ? 'Type the new password.'
+    const problem = !sent.password
+      ? 'Type the new password.'
+      : password === null
+        ? `Use one line of at most ${fieldLimits.password} characters.`
         : password !== sent.confirm
           ? 'The two passwords differ.'
           : null;
