@@ -17,7 +17,7 @@
  * endpoint fails.
  */
 import { endpointNames, endpoints, type Endpoint } from '../src/core/endpoints';
-import { ACTION_ATTR, ARG_ATTR } from './contractProbes';
+import { ACTION_ATTR, ARG_ATTR, forgedOrigin } from './contractProbes';
 import { cookieJar } from './cookieJar';
 import {
   probes,
@@ -288,6 +288,7 @@ export async function runContract(options: ContractOptions): Promise<ProbeResult
     const headers: Record<string, string> = {};
     if (cookie) headers.Cookie = cookie;
     if (options.origin) headers.Origin = options.origin;
+    Object.assign(headers, init.headers);
     const response = await fetcher(url, { ...init, headers });
     refused.push(...jar.take(response));
     return response;
@@ -339,7 +340,8 @@ export async function runContract(options: ContractOptions): Promise<ProbeResult
       continue;
     }
     const { headers, ...result } = await runProbe(probe, found, client, send);
-    if (options.origin && headers) addCorsRow(result, headers, options.origin);
+    // A forged request's answer is not for the app.
+    if (options.origin && headers && !probe.forgedSender) addCorsRow(result, headers, options.origin);
     const faults = takeRefused();
     if (faults.length > 0) {
       result.rows.push({ check: 'cookies kept', ok: false, note: faults.join('; ') });
@@ -376,6 +378,7 @@ async function runProbe(
     response = await send(client.targetOf(probe.endpoint, request.query), {
       method: 'POST',
       body: bodyOf(probe.endpoint, request, client),
+      ...(probe.forgedSender ? { headers: { Origin: forgedOrigin, 'Sec-Fetch-Site': 'cross-site' } } : {}),
     });
   } catch (error) {
     return {
@@ -386,6 +389,15 @@ async function runProbe(
     };
   }
   const text = await response.text();
+  if (probe.forgedSender) {
+    const refused = response.status >= 400 && response.status < 500 && ![404, 405].includes(response.status);
+    const row: Row = {
+      check: 'refused before acting',
+      ok: refused,
+      note: refused ? `status ${response.status}` : `status ${response.status}: ${describeText(text)}`,
+    };
+    return { ...result, headers: response.headers, status: response.status, passed: refused, rows: [row] };
+  }
   // 404 and 405 say the endpoint is missing, not that it refused.
   if (
     probe.refusal &&

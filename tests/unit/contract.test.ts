@@ -61,6 +61,22 @@ describe('the contract check against the stand-in', () => {
     await checkServed({ username: 'demo', password: 'demo1234' }, 'capacitor://localhost');
   });
 
+  it('fails a service that acts on a request from a page of another site', async () => {
+    // What the stand-in would do without its sender check: it never learns where the request came from.
+    const unchecked: ContractOptions['fetch'] = (url, init) => {
+      const headers = new Headers(init.headers);
+      headers.delete('origin');
+      headers.delete('sec-fetch-site');
+      return service.app.request(url, { ...init, headers });
+    };
+    for (const member of [undefined, { username: 'demo', password: 'demo1234' }]) {
+      const results = await runContract({ site, fetch: unchecked, member });
+      const forged = results.find((r) => r.what === 'from a page of another site')!;
+      expect(forged.passed, contractReport([forged])).toBe(false);
+      expect(endpointVerdicts(results).get('mobile-api/changePassword.php')).toBe(false);
+    }
+  });
+
   it("passes the demo member's answers too, once the stand-in signs members in", async () => {
     const member = { username: 'demo', password: 'demo1234' };
     if (missingEndpoints(service.app).includes('mobile-api/login.php')) {
