@@ -155,13 +155,25 @@ function loadFont(): Promise<ArrayBuffer> {
   return fontBytes;
 }
 
+let canvasFace: Promise<void> | null = null;
+
+/**
+ * The same face draws the pictures, so set text matches the rest of the page.
+ * Without it the browser's own fonts still set the text right.
+ */
+function addCanvasFace(bytes: ArrayBuffer): Promise<void> {
+  canvasFace ??= new FontFace(CANVAS_FONT, bytes.slice(0))
+    .load()
+    .then((face) => void document.fonts.add(face))
+    .catch(() => undefined);
+  return canvasFace;
+}
+
 export async function pdfFile(data: TableData): Promise<Blob> {
   const bytes = await loadFont();
   let drawLine: LineDrawer | null = null;
   if (data.rows.some((row) => row.some(needsShaping)) || data.columns.some(needsShaping)) {
-    // The same face draws the pictures, so set text matches the rest of the page.
-    const face = new FontFace(CANVAS_FONT, bytes.slice(0));
-    document.fonts.add(await face.load());
+    await addCanvasFace(bytes);
     drawLine = canvasLineDrawer();
   }
   return new Blob([pdfBytes(data, base64(bytes), drawLine)], { type: 'application/pdf' });
