@@ -355,6 +355,7 @@ describe('saving an edit', () => {
     ['a possession outside the list', { passession: 'Soon' }],
     ['a project of another city or category', { Sproperty: '33' }],
     ['a project that is no identifier', { Sproperty: '31 OR 1=1' }],
+    ['a 200-digit demand price', { demandPrice: '9'.repeat(200) }],
   ])('refuses %s with an empty answer and changes nothing', async (_, changes) => {
     const before = listingRow(OWN_SELLER);
     const res = await post(`editFormlisting.php?id=${OWN_SELLER}`, await cookieFor(1), sellerForm(changes));

@@ -258,7 +258,9 @@ async function saveEdit(
   }
 
   // Free text is kept as typed (bounded), as a posted listing keeps it; the amount is what it reads as.
-  const { price, priceMin } = readAmounts(body, offering, fields);
+  const amounts = readAmounts(body, offering, fields);
+  if (amounts === null) return false;
+  const { price, priceMin } = amounts;
 
   const pictures: string[] = [];
   if (offering) {

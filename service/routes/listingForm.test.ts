@@ -197,6 +197,36 @@ describe('listing', () => {
     expect(JSON.parse(stored(id)!.fields).projects).toEqual([11, 12]);
   });
 
+  it.each<[string, [string, string][], Partial<Stored>]>([
+    ['an area with grouping and decimals', [['resArea', '1,450.50']], { area: '1,450.50', price: 8500000 }],
+    ['a price in lakhs', [['demandPrice', '85 lakhs']], { price: 8500000 }],
+    ['a price in crores', [['demandPrice', '1.25 cr']], { price: 12500000 }],
+  ])('reads %s as what it says', async (_, changes, expected) => {
+    let entries = residentialSeller;
+    for (const [name, value] of changes)
+      entries = entries.map(([n, v]) => (n === name ? [n, value] : [n, v]));
+    const id = await post(query('Residential', '7', '3', '2'), form(entries));
+    expect(stored(id)).toMatchObject(expected);
+  });
+
+  it.each<[string, string, string, number | null, number]>([
+    ['a crore to a crore or more', '1 cr', '1 cr+', 10000000, 10000000],
+    ['typed lakhs', '20 lakhs', '45 lakhs', 2000000, 4500000],
+    ['an open minimum', '', '50 lakhs', null, 5000000],
+  ])('stores a budget of %s by its amounts', async (_, low, high, priceMin, price) => {
+    const entries = commercialBuyer.map(([n, v]): [string, string | File] =>
+      n === 'D_price1' || n === 'min_price'
+        ? [n, low]
+        : n === 'D_price2' || n === 'max_price'
+          ? [n, high]
+          : [n, v],
+    );
+    // A seeking listing's super built-up area is hidden and not kept: what it holds refuses nothing.
+    entries[entries.findIndex(([n]) => n === 'resArea')] = ['resArea', '9'.repeat(200)];
+    const id = await post(query('Commertial', '7', '3', '4'), form(entries));
+    expect(stored(id)).toMatchObject({ price_min: priceMin, price, area: '500-1000' });
+  });
+
   it('keeps free text whole up to its bound, as typed', async () => {
     const entries = residentialSeller.map(([name, value]): [string, string | File] =>
       name === 'demandPrice' ? [name, `<script>x</script>${'₹'.repeat(200)}`] : [name, value],
@@ -225,6 +255,34 @@ describe('listing', () => {
     ['unknown floor', query('Residential', '7', '3', '2'), replaced('floorNo', '201'), true],
     ['bedrooms out of range', query('Residential', '7', '3', '2'), replaced('bedroomNo', '11'), true],
     ['unknown status', query('Residential', '7', '3', '2'), [...residentialSeller, ['status', '1']], true],
+    ['a 200-digit area', query('Residential', '7', '3', '2'), replaced('resArea', '9'.repeat(200)), true],
+    ['an area past the bound', query('Residential', '7', '3', '2'), replaced('resArea', '10000001'), true],
+    ['an area of nothing', query('Residential', '7', '3', '2'), replaced('resArea', '0'), true],
+    ['an area that is no number', query('Residential', '7', '3', '2'), replaced('resArea', 'big'), true],
+    [
+      'a 200-digit price',
+      query('Residential', '7', '3', '2'),
+      replaced('demandPrice', '9'.repeat(200)),
+      true,
+    ],
+    [
+      'a price in words past the bound',
+      query('Residential', '7', '3', '2'),
+      replaced('demandPrice', 'about 99999999999999 only'),
+      true,
+    ],
+    [
+      'a budget whose maximum lies below its minimum',
+      query('Commertial', '7', '3', '4'),
+      commercialBuyer.map(([n, v]): [string, string | File] =>
+        n === 'D_price1' || n === 'min_price'
+          ? [n, '1 cr']
+          : n === 'D_price2' || n === 'max_price'
+            ? [n, '1000000']
+            : [n, v],
+      ),
+      true,
+    ],
     [
       'a picture that is not one',
       query('Residential', '7', '3', '2'),

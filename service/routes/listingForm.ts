@@ -13,6 +13,7 @@ import { route, type RouteGroup } from '../routes';
 import { maxPictureBytes, pictureType, storePicture, uploadFolders } from '../uploads';
 import { largePremisesAreas, smallPremisesAreas } from '../../src/listings/listingForm/areas';
 import { fixedFloors, numberedFloors } from '../../src/listings/listingForm/floors';
+import { readAmount } from '../../src/listings/listingForm/amounts';
 import {
   areaUnits,
   bhkEntries,
@@ -63,30 +64,54 @@ function cityExists(db: Database, id: number): boolean {
   return db.prepare<[number], { id: number }>('SELECT id FROM cities WHERE id = ?').get(id) !== undefined;
 }
 
+/** The largest amount a listing's price or budget may name: ₹10,000 crore. */
+export const maxPrice = 100_000_000_000;
+/** The largest super built-up area, in whichever unit the member chose. */
+export const maxArea = 10_000_000;
+
+/**
+ * Whether every number written in a free text stays within a bound. A price in
+ * words ("about 75 lakhs") is kept as typed, but no figure in it may run past
+ * what the field can mean: a 200-digit "price" is refused, not cut.
+ */
+function figuresWithin(text: string, max: number): boolean {
+  for (const [figure] of text.matchAll(/\d[\d,]*(?:\.\d+)?/g)) {
+    if (Number(figure.replaceAll(',', '')) > max) return false;
+  }
+  const amount = readAmount(text);
+  return amount === null || Math.abs(amount.rupees) <= max;
+}
+
 /**
  * The amounts a form sends: an offering listing's demand price, or a seeking
  * listing's budget (the chosen range, else the typed one). The texts are kept
- * as typed in `fields`; the amounts are what they read as.
+ * as typed in `fields`; the amounts are what they read as. Null when a figure
+ * runs past the bound or the budget's maximum lies below its minimum.
  */
 export function readAmounts(
   body: RequestBody,
   offering: boolean,
   fields: Record<string, unknown>,
-): { price: number; priceMin: number | null } {
+): { price: number; priceMin: number | null } | null {
   if (offering) {
     const demand = boundedText(body.field('demandPrice'));
+    if (!figuresWithin(demand, maxPrice)) return null;
     fields['demandPrice'] = demand;
     return { price: amountOf(demand) ?? 0, priceMin: null };
   }
   for (const name of ['D_price1', 'D_price2', 'min_price', 'max_price']) {
-    fields[name] = boundedText(body.field(name));
+    const text = boundedText(body.field(name));
+    if (!figuresWithin(text, maxPrice)) return null;
+    fields[name] = text;
   }
   const low = (fields['D_price1'] as string) || (fields['min_price'] as string);
   const high = (fields['D_price2'] as string) || (fields['max_price'] as string);
-  return {
-    price: (high === '' ? null : amountOf(high)) ?? 0,
-    priceMin: low === '' ? null : amountOf(low),
-  };
+  const lowest = low === '' ? null : amountOf(low);
+  const highest = high === '' ? null : amountOf(high);
+  // "1 cr+" is a crore or more: no minimum lies above it.
+  const open = readAmount(high)?.open === true;
+  if (lowest !== null && highest !== null && highest > 0 && !open && highest < lowest) return null;
+  return { price: highest ?? 0, priceMin: lowest };
 }
 
 /** Free text as the member typed it, cut to the bound (by characters, never inside one). */
@@ -96,13 +121,27 @@ export function boundedText(text: string | null): string {
     .join('');
 }
 
-/** An amount in whole rupees: digits (commas allowed), or a budget choice "1 cr" / "1 cr+". */
+/**
+ * An amount in whole rupees, when the text is one and nothing else: digits
+ * (commas allowed) or lakhs and crores, as the budget choices "1 cr" and
+ * "1 cr+" are; read as the form reads it.
+ */
 export function amountOf(text: string | null): number | null {
-  if (text === null) return null;
-  const plain = text.trim().replace(/,/g, '');
-  if (plain === '1 cr' || plain === '1 cr+') return 10_000_000;
-  if (!/^\d{1,12}$/.test(plain)) return null;
-  return Number(plain);
+  const amount = text === null ? null : readAmount(text);
+  if (!amount?.whole || amount.rupees < 0 || amount.rupees > maxPrice) return null;
+  return Math.round(amount.rupees);
+}
+
+/**
+ * The super built-up area: empty, or a number above 0 and within the bound
+ * (commas and two decimals allowed); null for anything else.
+ */
+export function areaOf(text: string | null): string | null {
+  const value = (text ?? '').trim();
+  if (value === '') return '';
+  if (!/^\d[\d,]*(?:\.\d{1,2})?$/.test(value)) return null;
+  const area = Number(value.replaceAll(',', ''));
+  return area > 0 && area <= maxArea ? value : null;
 }
 
 function typeCodeOf(text: string | null): ListingTypeCode | null {
@@ -199,15 +238,18 @@ export function listingValues(db: Database, listing: NewListing): ListingRow | R
   }
   // The super built-up area is sent whenever its block is enabled, shown or not; it describes
   // only an offered residential property.
-  const superArea = boundedText(body.field('resArea'));
   const superUnit = body.field('resAreaType');
   if (superUnit !== null && !unitValues.has(superUnit)) return null;
   if (residential && offering) {
+    const superArea = areaOf(body.field('resArea'));
+    if (superArea === null) return null;
     area = superArea;
     unit = superArea === '' ? '' : (superUnit ?? '');
   }
 
-  const { price, priceMin } = readAmounts(body, offering, fields);
+  const amounts = readAmounts(body, offering, fields);
+  if (amounts === null) return null;
+  const { price, priceMin } = amounts;
 
   const status = body.field('status') ?? '';
   if (!statusValues.has(status)) return null;

@@ -262,20 +262,34 @@ describe('deals', () => {
     expect(deals()).toEqual([]);
   });
 
-  it('come back as table rows per customer type, null for a type without deals', async () => {
+  it("come back as table rows of the member's side, with the deal date day first, null for a side without deals", async () => {
+    service.db.exec(`INSERT INTO listings (id, member_id, type_code, category, city_id, title) VALUES
+      (14, 1, 4, 'Residential', 1, 'Looking to buy: 2 BHK')`);
     service.db
-      .exec(`INSERT INTO deals (member_id, listing_id, customer_type, price, pay_type, reference, pay_date, advance)
-      VALUES (1, 10, 'Buyer', 4500000, 'Loan', 'TXN<1>', '2026-01-02', NULL),
-             (1, 11, 'Tenant', 25000, 'UPI', 'TXN2', '2026-01-03', 50000),
-             (2, 12, 'Seller', 1, 'UPI', 'NOT-MINE', '', NULL)`);
+      .exec(`INSERT INTO deals (member_id, listing_id, customer_type, price, pay_type, reference, pay_date, advance, created_at)
+      VALUES (1, 10, 'Buyer', 4500000, 'Loan', 'TXN<1>', '2026-01-02', NULL, '2026-03-30 10:00:00'),
+             (1, 11, 'Tenant', 25000, 'UPI', 'TXN2', '2026-01-03', 50000, '2026-03-30 10:00:00'),
+             (1, 14, 'Seller', 6100000, 'Cheque', 'TXN3', '2026-02-28', NULL, '2026-03-30 10:00:00'),
+             (1, NULL, 'Landlord', 18000, 'UPI', 'TXN4', '', NULL, '2026-03-30 10:00:00'),
+             (2, 12, 'Seller', 1, 'UPI', 'NOT-MINE', '', NULL, '2026-03-30 10:00:00')`);
     const answer = await json('viewTransaction.php?uID=1');
-    expect(answer.seller).toBeNull();
-    expect(answer.landlord).toBeNull();
-    expect(answer.buyer).toEqual(expect.stringContaining('<td>₹ 45,00,000</td>'));
-    expect(answer.buyer).toEqual(expect.stringContaining('TXN&lt;1&gt;'));
-    expect(answer.buyer).toEqual(expect.stringContaining('data-role="10"'));
-    expect(String(answer.buyer).match(/<td>/g)).toHaveLength(6);
-    expect(answer.tenant).toEqual(expect.stringContaining('(advance ₹ 50,000)'));
+    const cells = (html: unknown) =>
+      Array.from(String(html).matchAll(/<tr>([\s\S]*?)<\/tr>/g), (row) =>
+        Array.from(row[1]!.matchAll(/<td>([\s\S]*?)<\/td>/g), (cell) => cell[1]!.replace(/<[^>]+>/g, '')),
+      );
+    // A sale is the seller's deal, a letting the landlord's, a "Looking to buy" listing the buyer's;
+    // a deal without a listing stands opposite its customer (a landlord let to the member).
+    expect(cells(answer.seller)).toEqual([
+      ['3 BHK &lt;Villa&gt; &amp; garden', '₹ 45,00,000', 'Loan', 'TXN&lt;1&gt;', '02/01/2026', 'View'],
+    ]);
+    expect(cells(answer.landlord)).toEqual([
+      ['Flat to let', '₹ 25,000 (advance ₹ 50,000)', 'UPI', 'TXN2', '03/01/2026', 'View'],
+    ]);
+    expect(cells(answer.buyer)).toEqual([
+      ['Looking to buy: 2 BHK', '₹ 61,00,000', 'Cheque', 'TXN3', '28/02/2026', 'View'],
+    ]);
+    expect(cells(answer.tenant)).toEqual([['Listing removed', '₹ 18,000', 'UPI', 'TXN4', '—', '—']]);
+    expect(answer.seller).toEqual(expect.stringContaining('data-role="10"'));
     expect(JSON.stringify(answer)).not.toContain('NOT-MINE');
     expect(await json('viewTransaction.php?uID=2')).toEqual({
       seller: null,
@@ -283,6 +297,7 @@ describe('deals', () => {
       buyer: null,
       tenant: null,
     });
+    service.db.exec('DELETE FROM listings WHERE id = 14');
   });
 });
 

@@ -26,6 +26,37 @@ const listingTypesFor: Record<CustomerType, readonly number[]> = {
   Landlord: [5],
 };
 
+/**
+ * The member's own side of a deal, which names the history table it stands in:
+ * a sale is the seller's, a letting the landlord's, a purchase the buyer's, a
+ * rental the tenant's. The deal's listing says it (a "Looking to buy" listing
+ * is a purchase, whoever the customer was); a deal without a listing takes the
+ * side opposite its customer.
+ */
+const sideOfListing: Record<number, CustomerType> = {
+  1: 'Buyer',
+  2: 'Seller',
+  3: 'Landlord',
+  4: 'Buyer',
+  5: 'Tenant',
+};
+const sideOfCustomer: Record<CustomerType, CustomerType> = {
+  Seller: 'Buyer',
+  Buyer: 'Seller',
+  Landlord: 'Tenant',
+  Tenant: 'Landlord',
+};
+
+export function memberSide(deal: { listingType: number | null; customerType: CustomerType }): CustomerType {
+  return (deal.listingType !== null && sideOfListing[deal.listingType]) || sideOfCustomer[deal.customerType];
+}
+
+/** A stored YYYY-MM-DD date as people in India write it, day first: 17/05/2026. */
+export function dayFirst(date: string): string {
+  const match = /^(\d{4})-(\d{2})-(\d{2})$/.exec(date);
+  return match ? `${match[3]}/${match[2]}/${match[1]}` : date;
+}
+
 /** Listings that let or seek a rental, where an advance is usual. */
 const rentalTypes = new Set([3, 5]);
 
@@ -195,6 +226,7 @@ function listedChoices(db: Database, memberId: number, type: string): SafeHtml {
 
 interface DealRow {
   listingId: number | null;
+  listingType: number | null;
   title: string | null;
   customerType: CustomerType;
   price: number;
@@ -202,7 +234,6 @@ interface DealRow {
   reference: string;
   payDate: string;
   advance: number | null;
-  createdAt: string;
 }
 
 function dealRows(rows: readonly DealRow[]): SafeHtml {
@@ -212,7 +243,7 @@ function dealRows(rows: readonly DealRow[]): SafeHtml {
   <td>${rupees(row.price)}${row.advance !== null && html` (advance ${rupees(row.advance)})`}</td>
   <td>${row.payType}</td>
   <td>${row.reference}</td>
-  <td>${row.createdAt.slice(0, 10)}</td>
+  <td>${row.payDate === '' ? '—' : dayFirst(row.payDate)}</td>
   <td>${
     row.listingId === null
       ? '—'
@@ -336,15 +367,15 @@ export const register: RouteGroup = (app) => {
     if (memberId === null) return none;
     const rows = req.db
       .prepare<[number], DealRow>(
-        `SELECT d.listing_id AS listingId, l.title, d.customer_type AS customerType, d.price,
-                d.pay_type AS payType, d.reference, d.pay_date AS payDate, d.advance,
-                d.created_at AS createdAt
+        `SELECT d.listing_id AS listingId, l.type_code AS listingType, l.title,
+                d.customer_type AS customerType, d.price,
+                d.pay_type AS payType, d.reference, d.pay_date AS payDate, d.advance
            FROM deals d LEFT JOIN listings l ON l.id = d.listing_id
           WHERE d.member_id = ? ORDER BY d.created_at DESC, d.id DESC`,
       )
       .all(memberId);
-    const of = (type: CustomerType) => {
-      const own = rows.filter((row) => row.customerType === type);
+    const of = (side: CustomerType) => {
+      const own = rows.filter((row) => memberSide(row) === side);
       return own.length === 0 ? null : dealRows(own).text;
     };
     return { seller: of('Seller'), landlord: of('Landlord'), buyer: of('Buyer'), tenant: of('Tenant') };

@@ -7,9 +7,17 @@ import { read } from '../core/store';
 /** Room the title bar and the footer take from a plan's frame. */
 export const FRAME_MARGIN = 82;
 
+/** Gives every frame on the screen the visible height less the bars' room. */
+function sizeFrames(): void {
+  const height = `${Math.max(0, globalThis.innerHeight - FRAME_MARGIN)}px`;
+  for (const frame of Array.from(document.querySelectorAll('iframe'))) frame.style.height = height;
+}
+
 /**
  * The plan viewer: the plan chosen on the detail screen, in the service's
- * frame, sized once to the visible height at the answer's arrival.
+ * frame, sized to the visible height when the answer arrives and again
+ * whenever the window changes size (turning the phone included), so the
+ * fixed footer never covers the plan and turning back leaves no gap.
  */
 screen({
   name: 'viewImage',
@@ -24,8 +32,10 @@ screen({
       },
       (html) => {
         fill('#imageView', html);
-        const height = `${Math.max(0, globalThis.innerHeight - FRAME_MARGIN)}px`;
-        for (const frame of Array.from(document.querySelectorAll('iframe'))) frame.style.height = height;
+        sizeFrames();
+        globalThis.addEventListener('resize', sizeFrames);
+        // Some web views report the new height only after the turn has settled.
+        globalThis.addEventListener('orientationchange', () => requestAnimationFrame(sizeFrames));
       },
     );
   },

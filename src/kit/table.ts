@@ -262,8 +262,8 @@ export function tableWidget(table: HTMLTableElement, options: TableOptions = {})
   }
 
   async function exportAs(kind: ExportKind): Promise<void> {
-    const data = { title, columns: columns(), rows: matchingRows() };
     const exports = await import('./tableExports');
+    const data = exports.exportedData({ title, columns: columns(), rows: matchingRows() });
     switch (kind) {
       case 'copy': {
         const copied = await exports.copyRows(data);

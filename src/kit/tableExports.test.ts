@@ -1,8 +1,11 @@
 // @vitest-environment happy-dom
 import { describe, expect, it } from 'vitest';
-import { clipboardText, csvText, neutralised } from './tableExports';
-import { columnName, sheetName, sheetXml, xmlText } from './tableXlsx';
-import { pdfText } from './tablePdf';
+import { clipboardText, csvText, exportedData, neutralised } from './tableExports';
+import { readFileSync } from 'node:fs';
+import { strFromU8, unzipSync } from 'fflate';
+import { columnName, numberCell, sheetName, sheetXml, xlsxBytes, xmlText } from './tableXlsx';
+import { pdfBytes } from './tablePdf';
+import { pdfPictureCount, pdfShownText } from '../../tests/support/pdfText';
 
 const data = {
   title: 'Deals',
@@ -65,8 +68,59 @@ describe('file exports', () => {
     expect(sheetName('x'.repeat(40))).toHaveLength(31);
   });
 
-  it('writes the rupee as "Rs." in the PDF and marks characters its fonts lack', () => {
-    expect(pdfText('₹ 45,00,000 – Café')).toBe('Rs. 45,00,000 – Café');
-    expect(pdfText('श्री')).toBe('????');
+  it.each<[string, ReturnType<typeof numberCell>]>([
+    ['2499', { value: '2499', style: 0 }],
+    ['-500', { value: '-500', style: 0 }],
+    ['₹ 45,00,000', { value: '4500000', style: 2 }],
+    ['₹1,20,00,000', { value: '12000000', style: 2 }],
+    ['Rs. 1,200.50', { value: '1200.5', style: 2 }],
+    ['₹ 75000', { value: '75000', style: 2 }],
+    ['9,50,000', { value: '950000', style: 3 }],
+    ['4,500,000', { value: '4500000', style: 3 }],
+    ['₹ 18,000 (advance ₹ 36,000)', null],
+    ['12,34', null],
+    ['TXN-07', null],
+    ['02/01/2026', null],
+    ['₹ 9,99,99,99,99,99,99,999', null],
+  ])('writes %j in a sheet as the number %j', (text, number) => {
+    expect(numberCell(text)).toEqual(number);
+  });
+
+  it('writes rupee amounts as numbers shown with the rupee sign and Indian grouping', () => {
+    const xml = sheetXml({ title: 'Deals', columns: ['Name', 'Price'], rows: [['Villa', '₹ 45,00,000']] });
+    expect(xml).toContain('<c r="B2" s="2"><v>4500000</v></c>');
+    expect(xml).toContain('<c r="B1" t="inlineStr" s="1">');
+    const styles = strFromU8(unzipSync(xlsxBytes(data))['xl/styles.xml']!);
+    expect(styles).toContain(
+      '<numFmt numFmtId="164" formatCode="[&gt;=10000000]&quot;₹ &quot;##\\,##\\,##\\,##0;',
+    );
+    expect(styles).toContain('<cellXfs count="4">');
+  });
+
+  it('leaves the action column out of every export, whatever its place', () => {
+    expect(
+      exportedData({
+        title: 'Deals',
+        columns: ['Listing Property', 'Actions', 'Price', 'Action', 'Transaction ID'],
+        rows: [['Villa', 'View', '₹ 5', 'Edit', 'TXN-1']],
+      }),
+    ).toEqual({
+      title: 'Deals',
+      columns: ['Listing Property', 'Price', 'Transaction ID'],
+      rows: [['Villa', '₹ 5', 'TXN-1']],
+    });
+    expect(exportedData(data)).toBe(data);
+  });
+
+  it('writes the PDF in a font that holds Devanagari and the rupee sign, "?" only for what it lacks', () => {
+    const font = readFileSync(
+      'node_modules/@expo-google-fonts/noto-sans-devanagari/400Regular/NotoSansDevanagari_400Regular.ttf',
+    ).toString('base64');
+    const pdf = Buffer.from(
+      pdfBytes({ title: 'Deals', columns: ['Name', 'Price'], rows: [['श्री निवास 🏠', '₹ 45,00,000']] }, font),
+    ).toString('latin1');
+    expect(pdf).toContain('/BaseFont /NotoSansDevanagari');
+    expect(pdfShownText(pdf)).toEqual(['Deals', 'Name', 'Price', 'श्री निवास ?', '₹ 45,00,000']);
+    expect(pdfPictureCount(pdf)).toBe(0);
   });
 });

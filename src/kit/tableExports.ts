@@ -9,6 +9,22 @@ export interface TableData {
   rows: string[][];
 }
 
+/** A column of controls ("Action", rows of "View" links) means nothing outside the screen. */
+function isActionColumn(name: string): boolean {
+  return /^actions?$/i.test(name.trim());
+}
+
+/** What every export writes: the table without its action column. */
+export function exportedData(data: TableData): TableData {
+  const keep = data.columns.map((name) => !isActionColumn(name));
+  if (keep.every(Boolean)) return data;
+  return {
+    title: data.title,
+    columns: data.columns.filter((_, i) => keep[i]),
+    rows: data.rows.map((row) => row.filter((_, i) => keep[i] ?? true)),
+  };
+}
+
 /**
  * A spreadsheet runs a cell that starts with = + - or @ as a formula. A text
  * cell so written (a member-typed reference, say) is kept as text by a

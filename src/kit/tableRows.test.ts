@@ -33,6 +33,11 @@ describe('sorting rows', () => {
       ['2026-01-10', '2025-12-31', '2026-01-02'],
       ['2025-12-31', '2026-01-02', '2026-01-10'],
     ],
+    [
+      'day-first dates in date order, not by their day',
+      ['02/01/2026', '28/02/2025', '3/1/2026', '31/12/2025'],
+      ['28/02/2025', '31/12/2025', '02/01/2026', '3/1/2026'],
+    ],
   ])('orders %s', (_, cells, expected) => {
     const records = readRows(body(cells.map((cell) => [cell])));
     expect(column(sortRows(records, 0, true), 0)).toEqual(expected);

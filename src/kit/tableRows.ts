@@ -50,9 +50,22 @@ export function filterRows(records: readonly RowRecord[], terms: readonly string
   return records.filter(({ haystack }) => terms.every((term) => haystack.includes(term)));
 }
 
-/** Text compared without letter case, with runs of digits in their numeric order ("Flat 9" before "Flat 10"). */
+/** A date written day first, as in India (17/05/2026), compares as year, month, day. */
+const DAY_FIRST = /\b(\d{1,2})\/(\d{1,2})\/(\d{4})\b/g;
+
+/**
+ * Text compared without letter case, with runs of digits in their numeric
+ * order ("Flat 9" before "Flat 10") and day-first dates in date order.
+ */
 function textKey(text: string): string {
-  return text.toLowerCase().replace(/\d+/g, (digits) => digits.replace(/^0+(?=\d)/, '').padStart(20, '0'));
+  return text
+    .toLowerCase()
+    .replace(
+      DAY_FIRST,
+      (_, day: string, month: string, year: string) =>
+        `${year}-${month.padStart(2, '0')}-${day.padStart(2, '0')}`,
+    )
+    .replace(/\d+/g, (digits) => digits.replace(/^0+(?=\d)/, '').padStart(20, '0'));
 }
 
 /**

@@ -3,11 +3,35 @@ import type { TableData } from './tableExports';
 
 /**
  * A one-sheet Office Open XML workbook: the head row in bold, then the rows.
- * Every cell is a value, never a formula; a cell that is a plain number is
- * written as a number so that it sums, anything else as text.
+ * Every cell is a value, never a formula. A cell that is a number is written
+ * as a number so that it sums: a plain one as it is, an amount in rupees
+ * ("₹ 45,00,000", "Rs. 1,200") or a grouped one ("9,50,000") shown with the
+ * Indian grouping (and the rupee sign) it had. Anything else is text.
  */
 
 const NUMBER = /^-?(?:0|[1-9]\d{0,14})(?:\.\d+)?$/;
+/** Digits grouped the Indian way (45,00,000) or the international way (4,500,000). */
+const GROUPED = String.raw`-?(?:\d{1,2}(?:,\d{2})*,\d{3}|\d{1,3}(?:,\d{3})+)(?:\.\d{1,2})?`;
+const RUPEES = new RegExp(String.raw`^(?:₹|rs\.?|inr)\s*(${GROUPED}|-?\d{1,15}(?:\.\d{1,2})?)$`, 'i');
+const GROUPED_NUMBER = new RegExp(`^(${GROUPED})$`);
+
+/** Cell styles, as listed in the workbook's styles part. */
+const style = { plain: 0, head: 1, rupees: 2, grouped: 3 } as const;
+
+/** The amount a cell reads as, with the style that shows it as it was written; null for text. */
+export function numberCell(text: string): { value: string; style: number } | null {
+  if (NUMBER.test(text)) return { value: text, style: style.plain };
+  const rupees = RUPEES.exec(text.trim());
+  const grouped = rupees ? null : GROUPED_NUMBER.exec(text);
+  const digits = (rupees ?? grouped)?.[1]?.replaceAll(',', '');
+  // Past fifteen digits a spreadsheet's number would no longer hold the amount exactly.
+  if (digits === undefined || digits.replace(/\D/g, '').length > 15) return null;
+  return { value: String(Number(digits)), style: rupees ? style.rupees : style.grouped };
+}
+
+/** Lakhs and crores grouped as written in India: 1,20,00,000. */
+const indianGrouping = String.raw`[>=10000000]##\,##\,##\,##0;[>=100000]##\,##\,##0;##,##0`;
+const rupeeGrouping = String.raw`[>=10000000]"₹ "##\,##\,##\,##0;[>=100000]"₹ "##\,##\,##0;"₹ "##,##0`;
 
 export function xmlText(text: string): string {
   return (
@@ -29,15 +53,19 @@ export function columnName(index: number): string {
   return name;
 }
 
-function cell(ref: string, value: string, style: number): string {
-  const s = style ? ` s="${style}"` : '';
-  if (style === 0 && NUMBER.test(value)) return `<c r="${ref}"><v>${value}</v></c>`;
+function cell(ref: string, value: string, head: boolean): string {
+  const number = head ? null : numberCell(value);
+  if (number) {
+    const s = number.style ? ` s="${number.style}"` : '';
+    return `<c r="${ref}"${s}><v>${number.value}</v></c>`;
+  }
+  const s = head ? ` s="${style.head}"` : '';
   return `<c r="${ref}" t="inlineStr"${s}><is><t xml:space="preserve">${xmlText(value)}</t></is></c>`;
 }
 
 export function sheetXml(data: TableData): string {
   const rows = [data.columns, ...data.rows].map((values, r) => {
-    const cells = values.map((value, c) => cell(`${columnName(c)}${r + 1}`, value, r === 0 ? 1 : 0));
+    const cells = values.map((value, c) => cell(`${columnName(c)}${r + 1}`, value, r === 0));
     return `<row r="${r + 1}">${cells.join('')}</row>`;
   });
   const widths = data.columns
@@ -94,12 +122,16 @@ export function xlsxBytes(data: TableData): Uint8Array {
     'xl/styles.xml':
       xml +
       '<styleSheet xmlns="http://schemas.openxmlformats.org/spreadsheetml/2006/main">' +
+      `<numFmts count="2"><numFmt numFmtId="164" formatCode="${xmlText(rupeeGrouping)}"/>` +
+      `<numFmt numFmtId="165" formatCode="${xmlText(indianGrouping)}"/></numFmts>` +
       '<fonts count="2"><font><sz val="11"/><name val="Calibri"/></font><font><b/><sz val="11"/><name val="Calibri"/></font></fonts>' +
       '<fills count="2"><fill><patternFill patternType="none"/></fill><fill><patternFill patternType="gray125"/></fill></fills>' +
       '<borders count="1"><border><left/><right/><top/><bottom/><diagonal/></border></borders>' +
       '<cellStyleXfs count="1"><xf numFmtId="0" fontId="0" fillId="0" borderId="0"/></cellStyleXfs>' +
-      '<cellXfs count="2"><xf numFmtId="0" fontId="0" fillId="0" borderId="0" xfId="0"/>' +
-      '<xf numFmtId="0" fontId="1" fillId="0" borderId="0" xfId="0" applyFont="1"/></cellXfs>' +
+      '<cellXfs count="4"><xf numFmtId="0" fontId="0" fillId="0" borderId="0" xfId="0"/>' +
+      '<xf numFmtId="0" fontId="1" fillId="0" borderId="0" xfId="0" applyFont="1"/>' +
+      '<xf numFmtId="164" fontId="0" fillId="0" borderId="0" xfId="0" applyNumberFormat="1"/>' +
+      '<xf numFmtId="165" fontId="0" fillId="0" borderId="0" xfId="0" applyNumberFormat="1"/></cellXfs>' +
       '<cellStyles count="1"><cellStyle name="Normal" xfId="0" builtinId="0"/></cellStyles>' +
       '</styleSheet>',
     'xl/worksheets/sheet1.xml': sheetXml(data),

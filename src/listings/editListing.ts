@@ -5,6 +5,7 @@ import { read } from '../core/store';
 import { place } from '../core/fragments';
 import { open } from '../core/navigate';
 import { isOffering, mountListingForm, type ListingForm } from './listingForm';
+import { showRange } from './listingForm/budget';
 
 /**
  * Editing one of the member's listings. The stored listing sets the listing
@@ -51,17 +52,12 @@ function setValue(input: HTMLInputElement | null, text: string | null): void {
   if (input && text !== null) input.value = text;
 }
 
-function setLabel(label: HTMLElement | null, text: string | null): void {
-  if (label && text !== null) label.textContent = text;
-}
-
 function fillBudget(listing: Stored): void {
   const min = fieldText(listing, 'minPrice');
   const max = fieldText(listing, 'maxPrice');
   setValue(control('D_price1'), min);
-  setLabel(control('price_range1'), min);
   setValue(control('D_price2'), max);
-  setLabel(control('price_range2'), max);
+  if (min !== null || max !== null) showRange(document);
 }
 
 /** Fills the controls of the listing's category and side; every other control keeps its page state. */

@@ -36,14 +36,18 @@ test.describe('the plan viewer', () => {
     });
   }
 
-  test('a 640 px high window gives every frame 558 px, kept after a resize', async ({ page, service }) => {
+  test('every frame fills the window less 82 px, and follows the window when the phone turns', async ({
+    page,
+    service,
+  }) => {
     await page.setViewportSize({ width: 360, height: 640 });
     service.answer({ viewImage: frames });
     await page.goto('viewImage.html');
     for (const id of ['#f1', '#f2']) await expect(page.locator(id)).toHaveCSS('height', '558px');
     await page.setViewportSize({ width: 640, height: 360 });
-    await page.waitForTimeout(200);
-    for (const id of ['#f1', '#f2']) await expect(page.locator(id)).toHaveCSS('height', '558px');
+    for (const id of ['#f1', '#f2']) await expect(page.locator(id)).toHaveCSS('height', '278px');
+    await page.setViewportSize({ width: 360, height: 740 });
+    for (const id of ['#f1', '#f2']) await expect(page.locator(id)).toHaveCSS('height', '658px');
   });
 
   test('a fragment without a frame is placed unchanged', async ({ page, service }) => {

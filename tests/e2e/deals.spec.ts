@@ -3,7 +3,7 @@ import { addListing, expect, signedInMember, test } from './support';
 
 /** Recording the deals that came of a member's listings and finding them in the deal history. */
 
-test('deals recorded for a sale and a letting show under their customer type in the history', async ({
+test("deals recorded for a sale and a letting show in the seller's and landlord's tables, on the deal date", async ({
   page,
   alerts,
 }) => {
@@ -28,6 +28,7 @@ test('deals recorded for a sale and a letting show under their customer type in 
   const titleOf = (id: number) =>
     row<{ title: string }>('SELECT title FROM listings WHERE id = ?', id)!.title;
   const today = new Date().toISOString().slice(0, 10);
+  const shownDate = today.split('-').reverse().join('/');
 
   const deals = [
     {
@@ -38,7 +39,7 @@ test('deals recorded for a sale and a letting show under their customer type in 
       reference: 'LOAN-E2E-1',
       advance: null,
       shown: '₹ 2,05,00,000',
-      table: 'buyer',
+      table: 'seller',
     },
     {
       customer: 'Tenant',
@@ -48,7 +49,7 @@ test('deals recorded for a sale and a letting show under their customer type in 
       reference: 'UPI-E2E-RENT',
       advance: '36000',
       shown: '₹ 18,000 (advance ₹ 36,000)',
-      table: 'tenant',
+      table: 'landlord',
     },
   ];
   for (const deal of deals) {
@@ -86,16 +87,16 @@ test('deals recorded for a sale and a letting show under their customer type in 
       deal.shown,
       deal.payType,
       deal.reference,
-      today,
+      shownDate,
       'View',
     ]);
   }
-  // Each table shows only its own customer type; both deals are in the history.
-  await expect(page.locator('h2.buyerTransaction')).toBeVisible();
-  await expect(page.locator('h2.tenantTransaction')).toBeVisible();
-  await expect(page.locator('h2.sellerTransaction')).toBeHidden();
-  await expect(page.locator('h2.landlordTransaction')).toBeHidden();
-  await expect(page.locator('#sellerBody tr, #landlordBody tr')).toHaveCount(0);
+  // Each table shows only the deals of its side: the sale the seller's, the letting the landlord's.
+  await expect(page.locator('h2.sellerTransaction')).toBeVisible();
+  await expect(page.locator('h2.landlordTransaction')).toBeVisible();
+  await expect(page.locator('h2.buyerTransaction')).toBeHidden();
+  await expect(page.locator('h2.tenantTransaction')).toBeHidden();
+  await expect(page.locator('#buyerBody tr, #tenantBody tr')).toHaveCount(0);
 
   expect(
     rows(
@@ -124,7 +125,7 @@ test('deals recorded for a sale and a letting show under their customer type in 
   ]);
 
   // "View" opens the deal's listing.
-  await page.locator('#tenantBody tr').getByRole('link', { name: 'View' }).click();
+  await page.locator('#landlordBody tr').getByRole('link', { name: 'View' }).click();
   await page.waitForURL(/detail\.html$/);
   await expect(page.locator('#page-content1 h1')).toHaveText(titleOf(letting));
 
@@ -138,12 +139,12 @@ test('deals recorded for a sale and a letting show under their customer type in 
   expect(row('SELECT 1 AS gone FROM listings WHERE id = ?', sale)).toBeUndefined();
   await page.locator('.tab-bar').getByRole('link', { name: 'Transaction' }).click();
   await page.waitForURL(/viewListingTransaction\.html$/);
-  await expect(page.locator('#buyerBody tr td')).toHaveText([
+  await expect(page.locator('#sellerBody tr td')).toHaveText([
     'Listing removed',
     '₹ 2,05,00,000',
     'Loan',
     'LOAN-E2E-1',
-    today,
+    shownDate,
     '—',
   ]);
   expect(rows('SELECT listing_id, reference FROM deals WHERE member_id = ? ORDER BY id', memberId)).toEqual([

@@ -233,29 +233,59 @@ test.describe('the budget selector', () => {
     await expect(page.locator('.budget-panel')).toBeVisible();
   });
 
-  test('a "20 lakhs" minimum disables exactly the maximum choices below it, "1 cr+" included', async ({
+  test('a "20 lakhs" minimum disables exactly the maximum choices below it; the button names the range in lakhs', async ({
     page,
   }) => {
     await page.locator('.budget-min').getByRole('button', { name: '20 lakhs', exact: true }).click();
     await expect(page.locator('#min_price')).toHaveValue('2000000');
-    await expect(page.locator('#price_range1')).toHaveText('2000000');
     await expect(page.locator('#D_price1')).toHaveValue('2000000');
+    await expect(page.locator('.budget-toggle')).toHaveText('₹20 lakhs – Any');
     const disabled = await page
       .locator('.budget-max button:disabled')
       .evaluateAll((buttons) => buttons.map((button) => button.textContent));
-    expect(disabled).toEqual(['10 lakhs', '15 lakhs', '1 cr+']);
-    await expect(page.locator('.budget-max').getByRole('button', { name: 'Any Max' })).toBeEnabled();
-    await expect(
-      page.locator('.budget-max').getByRole('button', { name: '1 cr', exact: true }),
-    ).toBeEnabled();
+    expect(disabled).toEqual(['10 lakhs', '15 lakhs']);
+    for (const name of ['Any Max', '1 cr', '1 cr+'])
+      await expect(page.locator('.budget-max').getByRole('button', { name, exact: true })).toBeEnabled();
     await expect(page.locator('.budget-panel')).toBeVisible();
     await page.locator('.budget-max').getByRole('button', { name: '50 lakhs' }).click();
-    await expect(page.locator('#price_range2')).toHaveText('5000000');
+    await expect(page.locator('.budget-toggle')).toHaveText('₹20 lakhs – ₹50 lakhs');
     await expect(page.locator('#D_price2')).toHaveValue('5000000');
     await expect(page.locator('.budget-panel')).toBeHidden();
     await page.locator('.budget-toggle').click();
     await page.locator('.budget-min').getByRole('button', { name: 'Any Min' }).click();
     await expect(page.locator('.budget-max button:disabled')).toHaveCount(0);
+    await expect(page.locator('.budget-toggle')).toHaveText('Any – ₹50 lakhs');
+  });
+
+  test('a "1 cr" minimum is a crore: every lakh maximum is out of reach, "1 cr" and "1 cr+" are not', async ({
+    page,
+    service,
+  }) => {
+    await page.locator('.budget-min').getByRole('button', { name: '1 cr', exact: true }).click();
+    const enabled = await page
+      .locator('.budget-max button:enabled')
+      .evaluateAll((buttons) => buttons.map((button) => button.textContent));
+    expect(enabled).toEqual(['Any Max', '1 cr', '1 cr+']);
+    await page.locator('.budget-max').getByRole('button', { name: '1 cr+' }).click();
+    await expect(page.locator('.budget-panel')).toBeHidden();
+    await expect(page.locator('.budget-toggle')).toHaveText('₹1 crore – ₹1 crore+');
+    // The texts sent are the choices' own values, as before.
+    const sent = pairs(await submitListing(page, service));
+    expect(sent.filter(([name]) => /price/.test(name))).toEqual([
+      ['D_price1', '1 cr'],
+      ['D_price2', '1 cr+'],
+      ['min_price', '1 cr'],
+      ['max_price', '1 cr+'],
+    ]);
+  });
+
+  test('a typed "1 cr" minimum over a 50 lakhs maximum is marked as inverted', async ({ page }) => {
+    await page.locator('#min_price').fill('1 cr');
+    await page.locator('#max_price').fill('5000000');
+    await expect(page.locator('#min_price')).toHaveClass(/is-invalid/);
+    await expect(page.locator('#max_price')).toHaveClass(/is-invalid/);
+    await page.locator('#max_price').fill('2 cr');
+    await expect(page.locator('#max_price')).not.toHaveClass(/is-invalid/);
   });
 
   test('a typed maximum below the typed minimum marks both inputs until it is mended', async ({ page }) => {
@@ -273,7 +303,7 @@ test.describe('the budget selector', () => {
     await max.blur();
     await expect(page.locator('.budget-panel')).toBeHidden();
     // Typing never reaches the labels or the hidden fields.
-    await expect(page.locator('#price_range2')).toHaveText('Price Range');
+    await expect(page.locator('.budget-toggle')).toHaveText('Price Range');
     await expect(page.locator('#D_price1')).toHaveValue('');
   });
 
@@ -292,7 +322,7 @@ test.describe('the budget selector', () => {
     await expect(page.locator('#max_price')).not.toHaveClass(/is-invalid/);
     await expect(page.locator('.budget-max button:disabled')).toHaveCount(0);
     await expect(page.locator('.budget-panel')).toBeVisible();
-    await expect(page.locator('.budget-toggle')).toContainText('6000000 - 8000000');
+    await expect(page.locator('.budget-toggle')).toHaveText('₹60 lakhs – ₹80 lakhs');
     const sent = pairs(await submitListing(page, service));
     expect(sent.filter(([name]) => /price/.test(name))).toEqual([
       ['D_price1', '6000000'],

@@ -120,7 +120,7 @@ test('a member pays for a plan with a promotion code, once per reference', async
   expect(paid()).toHaveLength(1);
 });
 
-test('a deal with a landlord and an advance shows in "Landlord Transaction" and exports', async ({
+test('a deal with a landlord on a wanted rental shows in "Tenant Transaction" and exports', async ({
   page,
   context,
   baseURL,
@@ -144,32 +144,33 @@ test('a deal with a landlord and an advance shows in "Landlord Transaction" and 
   await page.getByRole('button', { name: 'Search' }).click();
   await expect(page).toHaveURL(/viewListingTransaction\.html$/);
 
-  await expect(page.locator('h2.landlordTransaction')).toBeVisible();
-  for (const hidden of ['sellerTransaction', 'buyerTransaction', 'tenantTransaction']) {
+  // The member rents the place: the deal is the tenant's, whoever the customer was.
+  await expect(page.locator('h2.tenantTransaction')).toBeVisible();
+  for (const hidden of ['sellerTransaction', 'buyerTransaction', 'landlordTransaction']) {
     await expect(page.locator(`h2.${hidden}`)).toBeHidden();
   }
-  const row = page.locator('#landlordBody tr');
+  const row = page.locator('#tenantBody tr');
   await expect(row).toHaveCount(1);
   await expect(row.locator('td')).toHaveText([
     'Wanted: flat near Hinjewadi',
     '₹ 30,000 (advance ₹ 60,000)',
     'UPI',
     'TXN-JOURNEY-1',
-    new Date().toISOString().slice(0, 10),
+    new Date().toISOString().slice(0, 10).split('-').reverse().join('/'),
     'View',
   ]);
-  const widget = page.locator('.landlordTransaction .kit-table');
+  const widget = page.locator('.tenantTransaction .kit-table');
   await widget.getByRole('searchbox').fill('hinjewadi');
   await expect(widget.locator('.kit-table-info')).toHaveText('Showing 1 to 1 of 1 entries');
-  await page.locator('#example1 thead th', { hasText: 'Price' }).click();
-  await expect(page.locator('#example1 thead th', { hasText: 'Price' })).toHaveAttribute(
+  await page.locator('#example3 thead th', { hasText: 'Price' }).click();
+  await expect(page.locator('#example3 thead th', { hasText: 'Price' })).toHaveAttribute(
     'aria-sort',
     'ascending',
   );
   const waiting = page.waitForEvent('download');
   await widget.getByRole('button', { name: 'CSV', exact: true }).click();
   const file = await waiting;
-  expect(file.suggestedFilename()).toBe('Landlord Transaction.csv');
+  expect(file.suggestedFilename()).toBe('Tenant Transaction.csv');
   expect(
     rows('SELECT customer_type, price, advance, reference FROM deals WHERE member_id = ?', member.id),
   ).toEqual([{ customer_type: 'Landlord', price: 30000, advance: 60000, reference: 'TXN-JOURNEY-1' }]);

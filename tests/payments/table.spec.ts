@@ -2,6 +2,7 @@ import { readFile } from 'node:fs/promises';
 import type { Page } from '@playwright/test';
 import { strFromU8, unzipSync } from 'fflate';
 import { test, expect } from '../support/fakeService';
+import { pdfPictureCount, pdfShownText } from '../support/pdfText';
 
 /** Twelve deals, out of order, with Indian amounts and names in more than one script. */
 const deals = [
@@ -25,6 +26,8 @@ const rows = deals
   .join('');
 const byName = [...deals].sort((a, b) => a[0]!.localeCompare(b[0]!, 'en-IN'));
 const columns = ['Listing Property', 'Price', 'Payment Type', 'Transaction ID', 'Added date', 'Action'];
+/** What the exports write: everything but the action column. */
+const exported = columns.slice(0, -1);
 
 async function openDeals(page: Page, service: import('../support/fakeService').FakeService): Promise<void> {
   service.answer({ viewTransaction: { json: { seller: rows, landlord: null, buyer: null, tenant: null } } });
@@ -179,6 +182,19 @@ test.describe('the table exports', () => {
     expect(scripts.filter((url) => /tableXlsx|tablePdf/.test(url))).toEqual([]);
   });
 
+  test('fetch the PDF font only when a PDF is made, once', async ({ page, service }) => {
+    const fonts: string[] = [];
+    page.on('request', (request) => {
+      if (/\.ttf(\?|$)/.test(request.url())) fonts.push(request.url());
+    });
+    await openDeals(page, service);
+    await download(page, 'Excel');
+    expect(fonts).toEqual([]);
+    await download(page, 'PDF');
+    await download(page, 'PDF');
+    expect(fonts).toHaveLength(1);
+  });
+
   test('CSV: UTF-8 with a byte-order mark, the matching rows in order, ₹ and every script intact', async ({
     page,
     service,
@@ -190,7 +206,7 @@ test.describe('the table exports', () => {
     expect([...bytes.subarray(0, 3)]).toEqual([0xef, 0xbb, 0xbf]);
     const table = parseCsv(bytes.subarray(3).toString('utf8'));
     const upi = byName.filter((deal) => deal[2] === 'UPI');
-    expect(table).toEqual([columns, ...upi.map((deal) => [...deal, 'View'])]);
+    expect(table).toEqual([exported, ...upi]);
   });
 
   test('CSV keeps a cell that a spreadsheet would run as a formula as text', async ({ page, service }) => {
@@ -200,7 +216,7 @@ test.describe('the table exports', () => {
     expect(table[1]![3]).toBe(`'=HYPERLINK("x")`);
   });
 
-  test('Excel: a workbook whose sheet holds the head row and every matching row as text', async ({
+  test('Excel: a workbook whose sheet holds the head row and every matching row, amounts as numbers', async ({
     page,
     service,
   }) => {
@@ -219,38 +235,43 @@ test.describe('the table exports', () => {
     expect(strFromU8(files['xl/workbook.xml']!)).toContain('<sheet name="Seller Transaction"');
     const sheet = strFromU8(files['xl/worksheets/sheet1.xml']!);
     const sheetRows = [...sheet.matchAll(/<row r="(\d+)">(.*?)<\/row>/g)].map(([, , cells]) =>
-      [...cells!.matchAll(/<t xml:space="preserve">(.*?)<\/t>/g)].map(([, text]) =>
-        text!
-          .replaceAll('&quot;', '"')
-          .replaceAll('&lt;', '<')
-          .replaceAll('&gt;', '>')
-          .replaceAll('&amp;', '&'),
+      [
+        ...cells!.matchAll(/<c [^>]*>(?:<v>(.*?)<\/v>|<is><t xml:space="preserve">(.*?)<\/t><\/is>)<\/c>/g),
+      ].map(([, number, text]) =>
+        number !== undefined
+          ? Number(number)
+          : text!
+              .replaceAll('&quot;', '"')
+              .replaceAll('&lt;', '<')
+              .replaceAll('&gt;', '>')
+              .replaceAll('&amp;', '&'),
       ),
     );
-    expect(sheetRows).toEqual([columns, ...byName.map((deal) => [...deal, 'View'])]);
+    const rupees = (text: string) => Number(text.replace(/[₹\s,]/g, ''));
+    expect(sheetRows).toEqual([
+      exported,
+      ...byName.map(([listing, price, ...rest]) => [listing, rupees(price!), ...rest]),
+    ]);
     // Values, never formulas.
     expect(sheet).not.toContain('<f>');
   });
 
-  test('PDF: a document holding the rows, the rupee written "Rs."', async ({ page, service }) => {
+  test('PDF: the rows with ₹ and Devanagari kept, the Devanagari set as the browser sets it, no action column', async ({
+    page,
+    service,
+  }) => {
     await openDeals(page, service);
-    await seller(page).getByRole('searchbox').fill('koramangala');
+    await seller(page).getByRole('searchbox').fill('pune');
     const { name, bytes } = await download(page, 'PDF');
     expect(name).toBe('Seller Transaction.pdf');
     const text = bytes.toString('latin1');
     expect(text.startsWith('%PDF-')).toBe(true);
     expect(text).toContain('%%EOF');
-    for (const cell of [
-      'Villa in Koramangala',
-      'Rs. 45,00,000',
-      'Loan',
-      'TXN-07',
-      '2026-01-07',
-      'Listing Property',
-    ]) {
-      expect(text).toContain(`(${cell})`);
-    }
-    expect(text).not.toContain('Ooty');
+    expect(text).toContain('/BaseFont /NotoSansDevanagari');
+    expect(pdfShownText(text)).toEqual(['Seller Transaction', ...exported, ...deals[1]!]);
+    // The Devanagari cell is drawn as a picture, over its invisible text.
+    expect(pdfPictureCount(text)).toBe(1);
+    expect(text).toContain('3 Tr');
   });
 
   test('copy puts the matching rows on the clipboard, tab-separated', async ({ page, service, context }) => {
@@ -260,7 +281,7 @@ test.describe('the table exports', () => {
     await seller(page).getByRole('button', { name: 'Copy', exact: true }).click();
     await expect(seller(page).locator('.kit-table-notice')).toHaveText('Copied 1 row to the clipboard');
     expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(
-      `${columns.join('\t')}\nPenthouse, Worli\t₹ 9,90,00,000\tCheque\tTXN-08\t2026-01-08\tView`,
+      `${exported.join('\t')}\nPenthouse, Worli\t₹ 9,90,00,000\tCheque\tTXN-08\t2026-01-08`,
     );
   });
 
@@ -274,6 +295,7 @@ test.describe('the table exports', () => {
     await expect(page.locator('.kit-print-view')).toBeVisible();
     await expect(page.locator('.kit-print-view h1')).toHaveText('Seller Transaction');
     await expect(page.locator('.kit-print-view tbody tr')).toHaveCount(12);
+    await expect(page.locator('.kit-print-view thead th')).toHaveText(exported);
     await expect(page.locator('.page-wrapper')).toBeHidden();
     await page.evaluate(() => window.dispatchEvent(new Event('afterprint')));
     await expect(page.locator('.kit-print-view')).toHaveCount(0);

@@ -1,13 +1,14 @@
 import { dropPanel, type DropPanel } from '../../kit/dropPanel';
+import { amountWords, lakh, readAmount } from './amounts';
 
 /**
  * The budget selector: a button naming the chosen range (labels
  * `price_range1`, `price_range2`) and holding it (`D_price1`, `D_price2`),
  * over a panel with two free-text inputs and two columns of choices.
- * Choices fill labels and hidden fields; typing only fills the inputs.
+ * Choices fill the hidden fields and the labels, which name the range in
+ * lakhs and crores; typing only fills the inputs. Every check reads a text as
+ * the amount it says ("1 cr" is a crore, "1 cr+" a crore or more).
  */
-
-const lakh = 100000;
 
 export interface Choice {
   text: string;
@@ -20,7 +21,7 @@ function lakhChoices(from: number): Choice[] {
   return choices;
 }
 
-/** "1 cr" on this side is the text itself: its number is 1. */
+/** "1 cr" on this side is sent as the text itself; it reads as one crore. */
 export const minimumChoices: readonly Choice[] = [
   { text: 'Any Min', value: '' },
   ...lakhChoices(5),
@@ -34,26 +35,48 @@ export const maximumChoices: readonly Choice[] = [
   { text: '1 cr+', value: '1 cr+' },
 ];
 
-/** The whole number written at the start of a text (after blanks and a sign), or null. */
-export function leadingNumber(text: string): number | null {
-  const match = /^\s*([+-]?)(\d+)/.exec(text);
-  if (!match) return null;
-  const number = Number(match[2]);
-  return match[1] === '-' ? -number : number;
-}
-
-/** A maximum below the minimum is out of reach; any comparison with a text without a number is false. */
+/**
+ * A maximum below the minimum is out of reach. An open maximum ("1 cr+") is
+ * below no minimum; any comparison with a text without an amount is false.
+ */
 export function maximumIsBelow(maximum: string, minimum: string): boolean {
-  const max = leadingNumber(maximum);
-  const min = leadingNumber(minimum);
-  return max !== null && min !== null && max < min;
+  const max = readAmount(maximum);
+  const min = readAmount(minimum);
+  return max !== null && min !== null && !max.open && max.rupees < min.rupees;
 }
 
-/** Both numbers exist, are above 0 and the maximum is less than the minimum. */
+/** Both amounts exist, are above 0 and the maximum (unless open) is less than the minimum. */
 export function rangeIsInverted(minimum: string, maximum: string): boolean {
-  const min = leadingNumber(minimum);
-  const max = leadingNumber(maximum);
-  return min !== null && max !== null && min > 0 && max > 0 && max < min;
+  return bothAboveZero(minimum, maximum) && maximumIsBelow(maximum, minimum);
+}
+
+/** Both texts hold an amount above 0. */
+function bothAboveZero(minimum: string, maximum: string): boolean {
+  const min = readAmount(minimum);
+  const max = readAmount(maximum);
+  return min !== null && max !== null && min.rupees > 0 && max.rupees > 0;
+}
+
+/**
+ * The button's two labels for a chosen range (the values of `D_price1` and
+ * `D_price2`): "₹20 lakhs" and "₹50 lakhs"; an end left open reads "Any", and
+ * no range at all reads "Price Range".
+ */
+export function rangeLabels(minimum: string, maximum: string): [string, string] {
+  if (minimum === '' && maximum === '') return ['', 'Price Range'];
+  return [minimum === '' ? 'Any' : amountWords(minimum), maximum === '' ? 'Any' : amountWords(maximum)];
+}
+
+/** Shows the range the hidden fields hold on the budget button. */
+export function showRange(root: ParentNode): void {
+  const hidden1 = root.querySelector<HTMLInputElement>('#D_price1');
+  const hidden2 = root.querySelector<HTMLInputElement>('#D_price2');
+  const label1 = root.querySelector<HTMLElement>('#price_range1');
+  const label2 = root.querySelector<HTMLElement>('#price_range2');
+  const dash = root.querySelector<HTMLElement>('.budget-dash');
+  if (!hidden1 || !hidden2 || !label1 || !label2 || !dash) return;
+  [label1.textContent, label2.textContent] = rangeLabels(hidden1.value, hidden2.value);
+  dash.textContent = label1.textContent === '' ? '' : ' – ';
 }
 
 function choicesHtml(choices: readonly Choice[], side: 'min' | 'max'): string {
@@ -67,7 +90,7 @@ function choicesHtml(choices: readonly Choice[], side: 'min' | 'max'): string {
 
 export function budgetHtml(): string {
   return `<div class="budget-drop">
-<button type="button" class="budget-toggle" aria-expanded="false" aria-controls="budgetPanel"><span id="price_range1"></span> - <span id="price_range2">Price Range</span><span class="caret" aria-hidden="true"></span><input type="hidden" name="D_price1" id="D_price1" value=""><input type="hidden" name="D_price2" id="D_price2" value=""></button>
+<button type="button" class="budget-toggle" aria-expanded="false" aria-controls="budgetPanel"><span id="price_range1"></span><span class="budget-dash"></span><span id="price_range2">Price Range</span><span class="caret" aria-hidden="true"></span><input type="hidden" name="D_price1" id="D_price1" value=""><input type="hidden" name="D_price2" id="D_price2" value=""></button>
 <div class="budget-panel" id="budgetPanel" hidden>
 <div class="budget-inputs"><input type="text" name="min_price" id="min_price" placeholder="Min Price" aria-label="Min Price" autocomplete="off"><input type="text" name="max_price" id="max_price" placeholder="Max Price" aria-label="Max Price" autocomplete="off"></div>
 <div class="budget-columns"><ul class="budget-min">${choicesHtml(minimumChoices, 'min')}</ul><ul class="budget-max">${choicesHtml(maximumChoices, 'max')}</ul></div>
@@ -101,9 +124,7 @@ export function validateDropDownInputs(budget: Budget): boolean {
 /** Closes the panel once both inputs hold a valid range above 0. */
 export function toggleDropDown(budget: Budget): void {
   if (!validateDropDownInputs(budget)) return;
-  const min = leadingNumber(budget.min.value);
-  const max = leadingNumber(budget.max.value);
-  if (min !== null && max !== null && min > 0 && max > 0) budget.panel.close();
+  if (bothAboveZero(budget.min.value, budget.max.value)) budget.panel.close();
 }
 
 /** Wires the budget selector inside `root` (once, when the screen's script runs). */
@@ -113,8 +134,6 @@ export function setuinvestRangeDropDownList(root: ParentNode): void {
   const min = root.querySelector<HTMLInputElement>('#min_price');
   const max = root.querySelector<HTMLInputElement>('#max_price');
   if (!toggle || !panelElement || !min || !max) return;
-  const label1 = root.querySelector<HTMLElement>('#price_range1')!;
-  const label2 = root.querySelector<HTMLElement>('#price_range2')!;
   const hidden1 = root.querySelector<HTMLInputElement>('#D_price1')!;
   const hidden2 = root.querySelector<HTMLInputElement>('#D_price2')!;
   const budget: Budget = {
@@ -128,8 +147,8 @@ export function setuinvestRangeDropDownList(root: ParentNode): void {
     choice.addEventListener('click', () => {
       const value = choice.dataset.min ?? '';
       min.value = value;
-      label1.textContent = value;
       hidden1.value = value;
+      showRange(root);
       disableDropDownRangeOptions(budget, value);
       validateDropDownInputs(budget);
     });
@@ -138,8 +157,8 @@ export function setuinvestRangeDropDownList(root: ParentNode): void {
     choice.addEventListener('click', () => {
       const value = choice.dataset.max ?? '';
       max.value = value;
-      label2.textContent = value;
       hidden2.value = value;
+      showRange(root);
       toggleDropDown(budget);
     });
   }
