@@ -127,6 +127,12 @@ function enquiryLink(content: Element): HTMLAnchorElement | null {
   return null;
 }
 
+/** The price a loan would be for: none for a rent or a budget, which no loan buys outright. */
+export function loanPrice(price: string): number | null {
+  if (/month|budget|\bp\.?m\b/i.test(price)) return null;
+  return parseAmount(price);
+}
+
 /** Adds the tools to a placed detail fragment of the property `id`. */
 export function addDetailExtras(content: HTMLElement, id: string): void {
   const property = summaryOf(content, id);
@@ -153,6 +159,5 @@ export function addDetailExtras(content: HTMLElement, id: string): void {
     tools.append(whatsApp);
   }
 
-  const priceElement = content.querySelector('.listing-price, .price, [itemprop="price"]');
-  content.after(emiCalculator(parseAmount(priceElement?.textContent ?? property.price)));
+  content.after(emiCalculator(loanPrice(property.price)));
 }

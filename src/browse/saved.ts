@@ -1,62 +1,13 @@
-import '../../www/styles/cards.css';
 import { screen } from '../core/screen';
-import { clearRecent, list, removeSaved, type PropertyEntry } from '../core/savedStore';
-import { showCards } from './propertyCards';
 
 /**
- * The saved properties, newest first, each removable, and the properties
- * viewed last, which can be cleared. Both are kept on the phone, so the
- * screen works offline and sends no request.
+ * The saved properties and the recently viewed. Both are kept on the phone,
+ * so the screen works offline and sends no request; the lists' code loads
+ * once the chrome is up.
  */
-
-function byId(id: string): HTMLElement | null {
-  return document.getElementById(id);
-}
-
-function say(text: string): void {
-  const status = byId('savedStatus');
-  if (status) status.textContent = text;
-}
-
-function showSaved(entries: readonly PropertyEntry[]): void {
-  const target = byId('savedList');
-  if (!target) return;
-  showCards(target, entries, (entry) => void remove(entry));
-  byId('savedEmpty')?.toggleAttribute('hidden', entries.length > 0);
-}
-
-async function remove(entry: PropertyEntry): Promise<void> {
-  try {
-    showSaved(await removeSaved(entry.id));
-    say(`Removed ${entry.title || `Property ${entry.id}`} from your saved properties.`);
-  } catch {
-    say('The list could not be changed on this phone.');
-  }
-  byId('savedHeading')?.focus();
-}
-
-function showRecent(entries: readonly PropertyEntry[]): void {
-  const target = byId('recentList');
-  if (!target) return;
-  showCards(target, entries);
-  byId('recentEmpty')?.toggleAttribute('hidden', entries.length > 0);
-  byId('clearRecent')?.toggleAttribute('hidden', entries.length === 0);
-}
-
-async function showLists(): Promise<void> {
-  byId('savedHeading')?.setAttribute('tabindex', '-1');
-  byId('clearRecent')?.addEventListener('click', () => {
-    clearRecent()
-      .then((entries) => {
-        showRecent(entries);
-        byId('recentHeading')?.focus();
-      })
-      .catch(() => say('The list could not be changed on this phone.'));
-  });
-  byId('recentHeading')?.setAttribute('tabindex', '-1');
-  const [saved, recent] = await Promise.all([list('saved'), list('recent')]);
-  showSaved(saved);
-  showRecent(recent);
-}
-
-screen({ name: 'saved', start: () => void showLists() });
+screen({
+  name: 'saved',
+  start() {
+    import('./savedLists').then(({ showLists }) => showLists()).catch(() => undefined);
+  },
+});

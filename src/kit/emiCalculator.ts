@@ -92,9 +92,15 @@ function figure(list: HTMLElement, term: string): HTMLElement {
   return value;
 }
 
-function withWords(amount: number): string {
+/** The amount in Indian grouping, and under it in lakh or crore. */
+function showAmount(target: HTMLElement, amount: number): void {
+  target.textContent = rupees(amount);
   const words = amountWords(amount);
-  return words === '' ? rupees(amount) : `${rupees(amount)} (${words})`;
+  if (words === '') return;
+  const line = document.createElement('span');
+  line.className = 'emi-words';
+  line.textContent = words;
+  target.append(line);
 }
 
 /** The calculator, its price taken from `price` when it is known. */
@@ -153,10 +159,10 @@ export function emiCalculator(price: number | null): HTMLElement {
     results.classList.remove('is-waiting');
     const principal = amount * (1 - down / 100);
     const result = instalment(principal, rate, Math.round(years * 12));
-    loan.textContent = withWords(principal);
-    monthly.textContent = rupees(result.monthly);
-    interest.textContent = withWords(result.totalInterest);
-    paid.textContent = withWords(result.totalPaid);
+    showAmount(loan, principal);
+    showAmount(monthly, result.monthly);
+    showAmount(interest, result.totalInterest);
+    showAmount(paid, result.totalPaid);
     const share = result.totalPaid > 0 ? Math.round((principal / result.totalPaid) * 100) : 100;
     principalPart.style.width = `${share}%`;
     interestPart.style.width = `${100 - share}%`;
