@@ -72,9 +72,9 @@ export function parseAmount(text: string): number | null {
   return unit === undefined ? value : value * units[unit]!;
 }
 
-/** A plain number as typed in a field ("8.5", "20", "1,000"); null for anything else. */
+/** A plain number as typed in a field ("8.5", "20", "1,000", "8.5 %"); null for anything else. */
 export function parseNumber(text: string): number | null {
-  const plain = text.replaceAll(',', '').trim();
+  const plain = text.replaceAll(',', '').trim().replace(/\s*%$/, '');
   if (!/^[-+]?(\d+(\.\d*)?|\.\d+)$/.test(plain)) return null;
   return Number(plain);
 }
