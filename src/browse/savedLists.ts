@@ -20,14 +20,19 @@ function showSaved(entries: readonly PropertyEntry[]): void {
   byId('savedEmpty')?.toggleAttribute('hidden', entries.length > 0);
 }
 
+/** After a removal the focus stays in the list: on the Remove of the entry now in its place, or the heading. */
 async function remove(entry: PropertyEntry): Promise<void> {
+  const buttons = () => Array.from(byId('savedList')?.querySelectorAll('button') ?? []);
+  const place = buttons().findIndex((button) => button === document.activeElement);
   try {
     showSaved(await removeSaved(entry.id));
     say(`Removed ${entry.title || `Property ${entry.id}`} from your saved properties.`);
   } catch {
     say('The list could not be changed on this phone.');
+    return;
   }
-  byId('savedHeading')?.focus();
+  const left = buttons();
+  (left[Math.min(Math.max(place, 0), left.length - 1)] ?? byId('savedHeading'))?.focus();
 }
 
 function showRecent(entries: readonly PropertyEntry[]): void {

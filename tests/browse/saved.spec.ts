@@ -245,3 +245,28 @@ test('what is read from the fragment is shown as text on every list', async ({ p
   }
   expect(await page.evaluate(() => (window as { __pwned?: unknown }).__pwned)).toBeUndefined();
 });
+
+test('works from the keyboard: save on the detail, remove on the list with the focus kept in it', async ({
+  page,
+  service,
+}) => {
+  answerDetails(service);
+  await page.goto('index.html');
+  for (const id of ['31', '32']) {
+    await openDetail(page, id);
+    const save = page.getByRole('button', { name: 'Save property' });
+    await save.focus();
+    await page.keyboard.press('Space');
+    await expect(save).toHaveAttribute('aria-pressed', 'true');
+  }
+  await page.goto('saved.html');
+  const first = page.getByRole('button', { name: 'Remove 2 BHK Flat in Andheri' });
+  await first.focus();
+  await page.keyboard.press('Enter');
+  const next = page.getByRole('button', { name: 'Remove Villa in Baner' });
+  await expect(next).toBeFocused();
+  await page.keyboard.press('Shift+Tab');
+  await page.keyboard.press('Enter');
+  await expect(page).toHaveURL(/detail\.html$/);
+  expect((await storeOf(page)).detailID).toBe('31');
+});
