@@ -19,7 +19,11 @@ function byId<T extends HTMLElement>(id: string): T | null {
 
 /** A visitor who has neither signed in nor skipped registration registers first. */
 function startupGate(): void {
-  if (!isSignedIn() && read('skipRegistration') === null) open('registration');
+  if (!isSignedIn() && read('skipRegistration') === null) {
+    open('registration');
+    return;
+  }
+  import('./recentShelf').then(({ showRecentShelf }) => showRecentShelf()).catch(() => undefined);
 }
 
 function changeViewToSearch(): void {

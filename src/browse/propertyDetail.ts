@@ -61,10 +61,17 @@ function bindSectionIcons(content: Element): void {
   document.addEventListener('collapse:hide', (event) => setIcons(event.target as Element, false));
 }
 
-function showDetail(answer: Record<string, unknown>): void {
+/** The save, share, WhatsApp and loan tools load once there is a property to show them for. */
+function addExtras(content: HTMLElement, id: string | null): void {
+  if (id === null || content.childElementCount === 0) return;
+  import('./detailExtras').then(({ addDetailExtras }) => addDetailExtras(content, id)).catch(() => undefined);
+}
+
+function showDetail(id: string | null, answer: Record<string, unknown>): void {
   const content = document.getElementById('page-content1');
   if (!content) return;
   place(content, typeof answer.html === 'string' ? answer.html : '');
+  addExtras(content, id);
   const point = pointOf(answer.lat, answer.long);
   const host = document.getElementById('map-item');
   if (point !== null) {
@@ -92,6 +99,7 @@ screen({
     pinUnderHeader();
     scheduleNotices(bookingNotices);
     bindCollapse();
-    send('mobile-api/propDetailPage.php', { query: { id: read('detailID') } }, showDetail);
+    const id = read('detailID');
+    send('mobile-api/propDetailPage.php', { query: { id } }, (answer) => showDetail(id, answer));
   },
 });

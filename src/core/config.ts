@@ -9,6 +9,8 @@ export interface AppConfig {
     tagline: string;
     slogan: string;
     phone: string;
+    /** The WhatsApp number in international digits, without "+" (wa.me's form); empty: the telephone's digits. */
+    whatsapp?: string;
     email: string;
     office: string;
     web: string;

@@ -29,7 +29,8 @@ export type ScreenName =
   | 'directPay'
   | 'transaction'
   | 'InformListing'
-  | 'propertyPlan';
+  | 'propertyPlan'
+  | 'saved';
 
 export type Header =
   | { kind: 'full'; contactLine: boolean; wideMenu: boolean; drawer: 179 | 250 }
@@ -295,6 +296,16 @@ export const screens: Readonly<Record<ScreenName, Chrome>> = {
     overlay: true,
     under: 'none',
     foot: 'footerGeneric',
+    backToTop: true,
+    shell: false,
+  },
+  // The properties kept on this phone: no request, so no shell.
+  saved: {
+    pageTitle: 'Saved properties',
+    header: title('index', 'Saved properties'),
+    overlay: true,
+    under: 'none',
+    foot: 'footer',
     backToTop: true,
     shell: false,
   },

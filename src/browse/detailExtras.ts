@@ -1,0 +1,163 @@
+import '../../www/styles/detailExtras.css';
+import { config } from '../core/config';
+import { isSaved, recordView, removeSaved, saveProperty, type PropertyEntry } from '../core/savedStore';
+import { parseAmount } from '../kit/emi';
+import { emiCalculator } from '../kit/emiCalculator';
+import { share } from '../kit/share';
+import { noLocality, noPrice, summaryOf } from './propertySummary';
+
+/**
+ * What the detail screen adds around the service's fragment once it is
+ * placed: the save control, Share, "Ask on WhatsApp" beside the enquiry, the
+ * loan calculator below the content, and the entry in the recently viewed.
+ * Everything read from the fragment is shown as text.
+ */
+
+/** The WhatsApp number: the setting, or else the company's telephone in international digits. */
+export function whatsAppNumber(): string {
+  const digits = (config.company.whatsapp ?? '').replace(/\D/g, '');
+  return digits !== '' ? digits : config.company.phone.replace(/\D/g, '');
+}
+
+export function whatsAppLink(property: PropertyEntry): string {
+  const parts = [property.price, property.locality].filter((part) => part !== '');
+  const about = parts.length > 0 ? `${property.title} (${parts.join(', ')})` : property.title;
+  const message = `Hello ${config.company.name}, I am interested in ${about}. Please tell me more.`;
+  return `https://wa.me/${whatsAppNumber()}?text=${encodeURIComponent(message)}`;
+}
+
+function shareText(property: PropertyEntry): string {
+  return [
+    property.title,
+    property.price || noPrice,
+    property.locality || noLocality,
+    `${config.company.name}: ${config.company.phone}`,
+  ].join('\n');
+}
+
+const heart = 'M12 20.5 4.6 13.3a4.8 4.8 0 0 1 6.8-6.8l.6.6.6-.6a4.8 4.8 0 0 1 6.8 6.8z';
+
+function icon(path: string): SVGSVGElement {
+  const svg = document.createElementNS('http://www.w3.org/2000/svg', 'svg');
+  svg.setAttribute('viewBox', '0 0 24 24');
+  svg.setAttribute('aria-hidden', 'true');
+  const line = document.createElementNS('http://www.w3.org/2000/svg', 'path');
+  line.setAttribute('d', path);
+  svg.append(line);
+  return svg;
+}
+
+function button(className: string, label: string): HTMLButtonElement {
+  const control = document.createElement('button');
+  control.type = 'button';
+  control.className = `button detail-tool ${className}`;
+  const words = document.createElement('span');
+  words.textContent = label;
+  control.append(words);
+  return control;
+}
+
+function say(status: HTMLElement, text: string, link = false): void {
+  status.replaceChildren(text);
+  if (!link) return;
+  const open = document.createElement('a');
+  open.href = 'saved.html';
+  open.textContent = 'See saved properties';
+  status.append(' ', open);
+}
+
+function saveControl(property: PropertyEntry, status: HTMLElement): HTMLButtonElement {
+  const control = button('save-property', 'Save');
+  control.prepend(icon(heart));
+  control.setAttribute('aria-label', 'Save property');
+  control.setAttribute('aria-pressed', 'false');
+  void isSaved(property.id).then((saved) => control.setAttribute('aria-pressed', String(saved)));
+  control.addEventListener('click', () => {
+    const saved = control.getAttribute('aria-pressed') === 'true';
+    control.disabled = true;
+    const change = saved
+      ? removeSaved(property.id).then(() => {
+          control.setAttribute('aria-pressed', 'false');
+          say(status, 'Removed from your saved properties.', true);
+        })
+      : saveProperty({ ...property, at: Date.now() }).then((outcome) => {
+          if (outcome === 'full') {
+            say(status, 'Your saved list is full (100 properties): remove one to save this.', true);
+            return;
+          }
+          control.setAttribute('aria-pressed', 'true');
+          say(status, 'Saved on this phone.', true);
+        });
+    change
+      .catch(() => say(status, 'This phone could not keep the property.'))
+      .finally(() => {
+        control.disabled = false;
+      });
+  });
+  return control;
+}
+
+function shareControl(property: PropertyEntry, status: HTMLElement): HTMLButtonElement {
+  const control = button('share-property', 'Share');
+  control.addEventListener('click', () => {
+    void share({ title: property.title, text: shareText(property) }).then((outcome) => {
+      if (outcome === 'copied') say(status, 'The details are copied: paste them into a message.');
+      else if (outcome === 'failed') say(status, 'Sharing is not available here.');
+      else say(status, '');
+    });
+  });
+  return control;
+}
+
+function whatsAppControl(property: PropertyEntry): HTMLAnchorElement {
+  const link = document.createElement('a');
+  link.className = 'button whatsapp-link';
+  link.href = whatsAppLink(property);
+  link.target = '_blank';
+  link.rel = 'noopener noreferrer';
+  link.textContent = 'Ask on WhatsApp';
+  return link;
+}
+
+/** The fragment's own enquiry link, if it has one. */
+function enquiryLink(content: Element): HTMLAnchorElement | null {
+  for (const link of Array.from(content.querySelectorAll<HTMLAnchorElement>('a[href]'))) {
+    if (/(^|\/)enquiry\.html([?#]|$)/.test(link.getAttribute('href') ?? '')) return link;
+  }
+  return null;
+}
+
+/** The price a loan would be for: none for a rent or a budget, which no loan buys outright. */
+export function loanPrice(price: string): number | null {
+  if (/month|budget|\bp\.?m\b/i.test(price)) return null;
+  return parseAmount(price);
+}
+
+/** Adds the tools to a placed detail fragment of the property `id`. */
+export function addDetailExtras(content: HTMLElement, id: string): void {
+  const property = summaryOf(content, id);
+  void recordView(property).catch(() => undefined);
+
+  const tools = document.createElement('div');
+  tools.className = 'detail-tools';
+  const status = document.createElement('p');
+  status.className = 'detail-tools-status';
+  status.setAttribute('role', 'status');
+  tools.append(saveControl(property, status), shareControl(property, status));
+
+  const title = content.querySelector('h1, h2, h3');
+  if (title) title.after(tools);
+  else content.prepend(tools);
+  tools.after(status);
+
+  const whatsApp = whatsAppControl(property);
+  const enquiry = enquiryLink(content);
+  if (enquiry) {
+    enquiry.after(whatsApp);
+    enquiry.parentElement?.classList.add('enquiry-row');
+  } else {
+    tools.append(whatsApp);
+  }
+
+  content.after(emiCalculator(loanPrice(property.price)));
+}

@@ -1,0 +1,63 @@
+import type { PropertyEntry } from '../core/savedStore';
+import { write } from '../core/store';
+import { noLocality, noPrice } from './propertySummary';
+
+/**
+ * A list of kept properties as cards, everything written as text. A card
+ * opens the property's detail the way a selection marker does: the
+ * identifier goes under `detailID` before the link opens the screen.
+ */
+
+function line(className: string, text: string): HTMLElement {
+  const element = document.createElement('span');
+  element.className = className;
+  element.textContent = text;
+  return element;
+}
+
+function card(entry: PropertyEntry, onRemove?: (entry: PropertyEntry) => void): HTMLLIElement {
+  const item = document.createElement('li');
+  item.className = 'property-card';
+  const link = document.createElement('a');
+  link.href = 'detail.html';
+  link.className = 'property-card-link';
+  link.addEventListener('click', () => write('detailID', entry.id));
+  const picture = document.createElement('span');
+  picture.className = 'property-card-picture';
+  if (entry.picture !== '') {
+    const image = document.createElement('img');
+    image.src = entry.picture;
+    image.alt = '';
+    image.loading = 'lazy';
+    image.width = 120;
+    image.height = 80;
+    picture.append(image);
+  }
+  const words = document.createElement('span');
+  words.className = 'property-card-words';
+  words.append(
+    line('property-card-title', entry.title || `Property ${entry.id}`),
+    line('property-card-price', entry.price || noPrice),
+    line('property-card-place', entry.locality || noLocality),
+  );
+  link.append(picture, words);
+  item.append(link);
+  if (onRemove) {
+    const remove = document.createElement('button');
+    remove.type = 'button';
+    remove.className = 'property-card-remove';
+    remove.textContent = 'Remove';
+    remove.setAttribute('aria-label', `Remove ${entry.title || `Property ${entry.id}`}`);
+    remove.addEventListener('click', () => onRemove(entry));
+    item.append(remove);
+  }
+  return item;
+}
+
+export function showCards(
+  list: HTMLElement,
+  entries: readonly PropertyEntry[],
+  onRemove?: (entry: PropertyEntry) => void,
+): void {
+  list.replaceChildren(...entries.map((entry) => card(entry, onRemove)));
+}

@@ -1,0 +1,39 @@
+import '../../www/styles/cards.css';
+import { clearRecent, list } from '../core/savedStore';
+import { showCards } from './propertyCards';
+
+/** The home screen's "Recently viewed": shown only when there is something in it. */
+export async function showRecentShelf(): Promise<void> {
+  const entries = await list('recent');
+  const home = document.getElementById('mainPageWrapper');
+  if (entries.length === 0 || !home) return;
+  const section = document.createElement('section');
+  section.className = 'section recent-shelf';
+  section.setAttribute('aria-labelledby', 'recentHeading');
+  const heading = document.createElement('h2');
+  heading.id = 'recentHeading';
+  heading.textContent = 'Recently viewed';
+  const cards = document.createElement('ul');
+  cards.className = 'property-cards';
+  showCards(cards, entries);
+  const more = document.createElement('a');
+  more.href = 'saved.html';
+  more.className = 'button button-quiet';
+  more.textContent = 'Saved and recently viewed';
+  const clear = document.createElement('button');
+  clear.type = 'button';
+  clear.className = 'button button-quiet';
+  clear.textContent = 'Clear recently viewed';
+  clear.addEventListener('click', () => {
+    clearRecent()
+      .then(() => section.remove())
+      .catch(() => undefined);
+  });
+  const controls = document.createElement('div');
+  controls.className = 'recent-controls';
+  controls.append(more, clear);
+  section.append(heading, cards, controls);
+  const hero = home.querySelector('.hero');
+  if (hero) hero.after(section);
+  else home.prepend(section);
+}

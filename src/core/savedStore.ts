@@ -1,0 +1,213 @@
+import { inPhoneApp } from './phoneStore';
+
+/**
+ * The member's saved properties and the properties viewed last. They live in
+ * a store of their own, beside the state store and never under its keys, so
+ * that logout (which clears the state store) keeps them. In a browser that is
+ * IndexedDB; in the phone app the platform's preferences, in a group of
+ * their own that the state store's clear does not reach.
+ */
+
+export interface PropertyEntry {
+  /** The listing's identifier, as the selection markers store it under `detailID`. */
+  id: string;
+  title: string;
+  price: string;
+  locality: string;
+  /** The address of the first picture, or empty. */
+  picture: string;
+  /** When it was saved or viewed, in milliseconds. */
+  at: number;
+}
+
+export type ListName = 'saved' | 'recent';
+
+export const savedLimit = 100;
+export const recentLimit = 10;
+
+/** Where the two lists are kept: each list is one JSON text. */
+export interface ListBacking {
+  load(name: ListName): Promise<string | null>;
+  store(name: ListName, text: string): Promise<void>;
+}
+
+const textLimit = 300;
+
+function text(value: unknown, limit = textLimit): string {
+  return typeof value === 'string' ? value.slice(0, limit) : '';
+}
+
+/** Entries as kept; anything that is not a well-formed entry is dropped rather than shown. */
+export function entriesOf(kept: string | null): PropertyEntry[] {
+  if (kept === null) return [];
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(kept);
+  } catch {
+    return [];
+  }
+  if (!Array.isArray(parsed)) return [];
+  const entries: PropertyEntry[] = [];
+  for (const item of parsed as unknown[]) {
+    if (item === null || typeof item !== 'object') continue;
+    const entry = item as Record<string, unknown>;
+    const id = text(entry.id, 64);
+    if (id === '' || entries.some((other) => other.id === id)) continue;
+    entries.push({
+      id,
+      title: text(entry.title),
+      price: text(entry.price),
+      locality: text(entry.locality),
+      picture: text(entry.picture, 2000),
+      at: typeof entry.at === 'number' && Number.isFinite(entry.at) ? entry.at : 0,
+    });
+  }
+  return entries;
+}
+
+const databaseName = 'velmora-lists';
+const tableName = 'lists';
+
+function request<T>(operation: IDBRequest<T>): Promise<T> {
+  return new Promise((resolve, reject) => {
+    operation.onsuccess = () => resolve(operation.result);
+    operation.onerror = () => reject(operation.error ?? new Error('storage failed'));
+  });
+}
+
+let database: Promise<IDBDatabase> | null = null;
+
+function openDatabase(): Promise<IDBDatabase> {
+  database ??= new Promise<IDBDatabase>((resolve, reject) => {
+    const opening = indexedDB.open(databaseName, 1);
+    opening.onupgradeneeded = () => opening.result.createObjectStore(tableName);
+    opening.onsuccess = () => resolve(opening.result);
+    opening.onerror = () => reject(opening.error ?? new Error('storage unavailable'));
+  });
+  return database;
+}
+
+/** The browser's IndexedDB: one record per list. */
+export const webLists: ListBacking = {
+  async load(name) {
+    const db = await openDatabase();
+    const kept: unknown = await request(db.transaction(tableName).objectStore(tableName).get(name));
+    return typeof kept === 'string' ? kept : null;
+  },
+  async store(name, value) {
+    const db = await openDatabase();
+    const writing = db.transaction(tableName, 'readwrite');
+    writing.objectStore(tableName).put(value, name);
+    await new Promise<void>((resolve, reject) => {
+      writing.oncomplete = () => resolve();
+      writing.onerror = () => reject(writing.error ?? new Error('storage failed'));
+      writing.onabort = () => reject(writing.error ?? new Error('storage aborted'));
+    });
+  },
+};
+
+/** The part of the platform's preferences these lists use. */
+export interface GroupedPreferences {
+  configure(options: { group: string }): Promise<void>;
+  get(options: { key: string }): Promise<{ value: string | null }>;
+  set(options: { key: string; value: string }): Promise<void>;
+}
+
+/** The group the state store's preferences live in: the platform's default. */
+const stateGroup = 'CapacitorStorage';
+const listsGroup = 'VelmoraLists';
+
+/**
+ * The lists in a preferences group of their own. The group is a setting of
+ * the whole plugin, so every call switches to it and back within the same
+ * turn: the platform runs the plugin's calls in the order they are made, so
+ * no call of the state store can land while the lists' group is set.
+ */
+export function phoneLists(preferences: GroupedPreferences): ListBacking {
+  function inListsGroup<T>(call: () => Promise<T>): Promise<T> {
+    const switched = preferences.configure({ group: listsGroup });
+    const result = call();
+    const back = preferences.configure({ group: stateGroup });
+    return Promise.all([switched, result, back]).then(([, value]) => value);
+  }
+  return {
+    load: (name) => inListsGroup(() => preferences.get({ key: name })).then(({ value }) => value),
+    store: (name, value) => inListsGroup(() => preferences.set({ key: name, value })),
+  };
+}
+
+let backing: Promise<ListBacking> | null = null;
+
+export function useLists(next: ListBacking): void {
+  backing = Promise.resolve(next);
+  queue = Promise.resolve();
+}
+
+function lists(): Promise<ListBacking> {
+  backing ??= inPhoneApp()
+    ? import('@capacitor/preferences').then(({ Preferences }) => phoneLists(Preferences))
+    : Promise.resolve(webLists);
+  return backing;
+}
+
+// Changes run one after another, so that two quick taps cannot each read the
+// list before the other has written it.
+let queue: Promise<unknown> = Promise.resolve();
+
+function serially<T>(work: () => Promise<T>): Promise<T> {
+  const next = queue.then(work, work);
+  queue = next.catch(() => undefined);
+  return next;
+}
+
+/** A list, newest first; empty when it cannot be read. */
+export function list(name: ListName): Promise<PropertyEntry[]> {
+  return serially(async () => entriesOf(await (await lists()).load(name))).catch(() => []);
+}
+
+async function change(
+  name: ListName,
+  edit: (entries: PropertyEntry[]) => PropertyEntry[],
+): Promise<PropertyEntry[]> {
+  return serially(async () => {
+    const store = await lists();
+    const next = edit(entriesOf(await store.load(name)));
+    await store.store(name, JSON.stringify(next));
+    return next;
+  });
+}
+
+export type SaveOutcome = 'saved' | 'full';
+
+/** Keeps a property at the top of the saved list; a full list takes no more. */
+export async function saveProperty(entry: PropertyEntry): Promise<SaveOutcome> {
+  let outcome: SaveOutcome = 'saved';
+  await change('saved', (entries) => {
+    const others = entries.filter((other) => other.id !== entry.id);
+    if (others.length >= savedLimit) {
+      outcome = 'full';
+      return entries;
+    }
+    return [entry, ...others];
+  });
+  return outcome;
+}
+
+export function removeSaved(id: string): Promise<PropertyEntry[]> {
+  return change('saved', (entries) => entries.filter((entry) => entry.id !== id));
+}
+
+export async function isSaved(id: string): Promise<boolean> {
+  return (await list('saved')).some((entry) => entry.id === id);
+}
+
+/** Puts a property at the top of the recently viewed, which keeps the last ten. */
+export function recordView(entry: PropertyEntry): Promise<PropertyEntry[]> {
+  return change('recent', (entries) =>
+    [entry, ...entries.filter((other) => other.id !== entry.id)].slice(0, recentLimit),
+  );
+}
+
+export function clearRecent(): Promise<PropertyEntry[]> {
+  return change('recent', () => []);
+}
