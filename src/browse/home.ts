@@ -4,7 +4,7 @@ import { send } from '../core/service';
 import { runSearch } from '../core/shell';
 import { isSignedIn, read } from '../core/store';
 import { debounceEvent } from '../kit/debounce';
-import { panelActions } from './panels';
+import { bindPanelTabs, panelActions } from './panels';
 
 /**
  * The home screen: the start-up gate, the showcase (filled by the shared
@@ -127,4 +127,11 @@ function bindSearch(): void {
 }
 
 bindSearch();
-screen({ name: 'index', actions: panelActions, start: startupGate });
+screen({
+  name: 'index',
+  actions: panelActions,
+  start() {
+    startupGate();
+    bindPanelTabs();
+  },
+});
