@@ -109,14 +109,18 @@ function headerOf(chrome: Chrome, values: Record<string, string>): string {
   }
 }
 
-function underOf(chrome: Chrome, values: Record<string, string>): string {
+/** On the edit screen the row starts another listing, not this one: its title says so. */
+function postTitleOf(name: ScreenName): string {
+  return name === 'editListing' ? 'Post another property' : 'Post a property';
+}
+
+function underOf(name: ScreenName, chrome: Chrome, values: Record<string, string>): string {
+  const postTitle = postTitleOf(name);
   switch (chrome.under) {
     case 'postProperty':
-      return partial('post-property', { ...values, pinned: '' });
+      return partial('post-property', { ...values, pinned: '', postTitle });
     case 'postPropertyPinned':
-      return partial('post-property', { ...values, pinned: ' is-pinned' });
-    case 'cityRow':
-      return partial('city-row', values);
+      return partial('post-property', { ...values, pinned: ' is-pinned', postTitle });
     case 'none':
       return '';
   }
@@ -172,7 +176,7 @@ export function wrapPage(html: string, name: ScreenName, config: AppConfig): str
     chrome.overlay ? partial('overlay', values) : '',
     `<div class="page-wrapper screen-${name} head-${chrome.header.kind} foot-${chrome.foot}"${hiddenAtStart}>`,
     headerOf(chrome, values),
-    underOf(chrome, values),
+    underOf(name, chrome, values),
     own,
     footOf(chrome, values),
     '</div>',

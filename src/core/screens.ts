@@ -38,7 +38,7 @@ export type Header =
   | { kind: 'own' };
 
 /** What stands under the full header's bar. */
-export type UnderHeader = 'postProperty' | 'postPropertyPinned' | 'cityRow' | 'none';
+export type UnderHeader = 'postProperty' | 'postPropertyPinned' | 'none';
 
 export type Foot =
   'footer' | 'footerGeneric' | 'footerEmpty' | 'tabBar' | 'tabBarEmptyFooter' | 'loginBar' | 'none';
@@ -77,7 +77,7 @@ export const screens: Readonly<Record<ScreenName, Chrome>> = {
     pageTitle: 'Properties in the city',
     header: full(),
     overlay: true,
-    under: 'cityRow',
+    under: 'postProperty',
     foot: 'footer',
     backToTop: true,
     shell: true,

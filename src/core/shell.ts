@@ -62,12 +62,17 @@ export function closeNav(): void {
   document.querySelector<HTMLElement>('[data-shell="openNav"]')?.focus();
 }
 
+/** Asked on the edit screen, whose own listing the row's "Submit" leaves unsaved. */
+export const leaveEditQuestion =
+  'Start a new listing? The changes to the listing you are editing are not saved.';
+
 /** The post-property control's "Submit". Neither choice is checked. */
 export function listingSub(): void {
   if (!isSignedIn()) {
     open('login');
     return;
   }
+  if (document.body.dataset.screen === 'editListing' && !confirm(leaveEditQuestion)) return;
   const city = document.getElementById('cityHeader') as HTMLSelectElement | null;
   const type = document.getElementById('listingType') as HTMLSelectElement | null;
   // A selector with no option yet has the value '': its stored text is `null`.
@@ -144,7 +149,14 @@ const chromeActions: Record<string, () => void> = {
   subscribe: subscribeNewsletter,
 };
 
+/** A visitor is told beside the post-property row that posting starts with signing in. */
+export function showPostPropertyNote(): void {
+  const note = document.getElementById('postPropertyNote');
+  if (note) note.hidden = isSignedIn();
+}
+
 export function bindChrome(): void {
+  showPostPropertyNote();
   document.addEventListener('click', (event) => {
     if (!(event.target instanceof Element)) return;
     const control = event.target.closest<HTMLElement>('[data-shell]');

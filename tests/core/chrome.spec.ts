@@ -10,7 +10,7 @@ import { test, expect, seedStore } from '../support/fakeService';
 const chrome: Record<string, [header: string, under: string, foot: string, overlay: boolean, top: boolean]> =
   {
     index: ['full', 'post', 'footer', true, true],
-    CityView: ['full', 'cityRow', 'footer', true, true],
+    CityView: ['full', 'post', 'footer', true, true],
     propertyType: ['full-wide', 'post', 'emptyFooter', true, true],
     detail: ['full-nocontact-wide', 'postPinned', 'genericFooter', true, true],
     dashboard: ['full', 'post', 'tabBar', true, true],
@@ -81,9 +81,6 @@ test.describe('the chrome of every screen', () => {
         under.startsWith('post') ? 1 : 0,
       );
       await expect(wrapper.locator('> .post-property.is-pinned')).toHaveCount(under === 'postPinned' ? 1 : 0);
-      await expect(wrapper.locator('> .post-property:has(#cityType)')).toHaveCount(
-        under === 'cityRow' ? 1 : 0,
-      );
 
       const feet = foot.split('+');
       await expect(wrapper.locator('> .tab-bar')).toHaveCount(feet.includes('tabBar') ? 1 : 0);

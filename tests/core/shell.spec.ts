@@ -1,3 +1,4 @@
+import type { Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import type { AppConfig } from '../../src/core/config';
 import { test, expect, seedStore, storeOf } from '../support/fakeService';
@@ -176,6 +177,66 @@ test.describe('post-property control', () => {
     await expect(page).toHaveURL(/payPlan\.html$/);
     const store = await storeOf(page);
     expect([store.listingCity, store.listingType]).toEqual(['3', '5']);
+  });
+});
+
+test.describe('the post-property row says what it is for', () => {
+  const row = (page: Page) => page.getByRole('form', { name: /^Post (a|another) property$/ });
+
+  test('a visitor is told that sign-in comes first; a member is not', async ({ page, service: _ }) => {
+    await seedStore(page, skipped);
+    await page.goto('index.html');
+    await expect(row(page)).toHaveAccessibleName('Post a property');
+    const note = row(page).locator('#postPropertyNote');
+    await expect(note).toBeVisible();
+    await expect(note).toContainText('sign in first');
+    await expect(row(page).getByRole('button', { name: 'Submit' })).toHaveAccessibleDescription(
+      /sign in first/,
+    );
+    await page.evaluate((entries) => {
+      for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
+    }, signedIn);
+    await page.goto('dashboard.html');
+    await expect(row(page)).toBeVisible();
+    await expect(note).toBeHidden();
+  });
+
+  test('on the city view the row posts a property like everywhere else', async ({ page, service }) => {
+    service.answer({ headerCity: '<option value="">Select City</option><option value="3">Pune</option>' });
+    await seedStore(page, signedIn);
+    await page.goto('CityView.html');
+    await expect(row(page)).toHaveAccessibleName('Post a property');
+    await page.locator('#cityHeader').selectOption('3');
+    await page.locator('#listingType').selectOption({ label: 'Landlord' });
+    await row(page).getByRole('button', { name: 'Submit' }).click();
+    await expect(page).toHaveURL(/payPlan\.html$/);
+    const store = await storeOf(page);
+    expect([store.listingCity, store.listingType]).toEqual(['3', '3']);
+  });
+
+  test('on the edit screen it offers another listing and asks before leaving the edit', async ({
+    page,
+    service,
+  }) => {
+    service.answer({ headerCity: '<option value="3">Pune</option>' });
+    await seedStore(page, { ...signedIn, editLID: '17' });
+    await page.goto('editListing.html');
+    await expect(row(page)).toHaveAccessibleName('Post another property');
+    const questions: string[] = [];
+    let answer = false;
+    page.on('dialog', (dialog) => {
+      questions.push(dialog.message());
+      void (answer ? dialog.accept() : dialog.dismiss());
+    });
+    await row(page).getByRole('button', { name: 'Submit' }).click();
+    await expect.poll(() => questions.length).toBe(1);
+    expect(questions[0]).toContain('not saved');
+    await expect(page).toHaveURL(/editListing\.html$/);
+    expect((await storeOf(page)).listingType).toBeUndefined();
+    answer = true;
+    await row(page).getByRole('button', { name: 'Submit' }).click();
+    await expect(page).toHaveURL(/payPlan\.html$/);
+    expect(questions).toHaveLength(2);
   });
 });
 
