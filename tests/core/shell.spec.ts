@@ -364,3 +364,23 @@ test('the chrome takes the company colours and logo from the settings', async ({
     await page.locator('.header-bar .logo img').evaluate((img) => (img as HTMLImageElement).naturalWidth),
   ).toBeGreaterThan(0);
 });
+
+test.describe('the main menu by screen width', () => {
+  for (const [width, button, bar] of [
+    [360, true, false],
+    [1024, false, true],
+  ] as const) {
+    test(`at ${width} px the ${button ? 'menu button' : 'menu in the bar'} shows, not both`, async ({
+      page,
+      service: _,
+    }) => {
+      await page.setViewportSize({ width, height: 740 });
+      await seedStore(page, skipped);
+      for (const screen of ['index', 'detail', 'dashboard']) {
+        await page.goto(`${screen}.html`);
+        await expect(page.locator('.menu-button')).toBeVisible({ visible: button });
+        await expect(page.locator('.wide-menu .main-menu')).toBeVisible({ visible: bar });
+      }
+    });
+  }
+});
