@@ -191,6 +191,15 @@ function editFields(listing: ListingRow): JsonObject {
   };
 }
 
+function picturePaths(db: Database, listingId: number): string[] {
+  return db
+    .prepare<[number], { path: string }>(
+      'SELECT path FROM listing_pictures WHERE listing_id = ? ORDER BY position, id',
+    )
+    .all(listingId)
+    .map((row) => row.path);
+}
+
 interface ProjectRow {
   id: number;
   name: string;
@@ -398,7 +407,8 @@ export const register: RouteGroup = (app) => {
     const listing = id === null ? undefined : listingOf(req.db, id);
     // Not an object: the client leaves the form as the page gives it.
     if (!listing) return req.c.json(null);
-    return editFields(listing);
+    // Beside the form's fields, the listing's pictures, for the edit screen to show.
+    return { ...editFields(listing), pictures: picturePaths(req.db, listing.id) };
   });
 
   route(app, 'mobile-api/projectEdit.php', async (req) => {
