@@ -183,7 +183,7 @@ export const screens: Readonly<Record<ScreenName, Chrome>> = {
   },
   career: {
     pageTitle: 'Career',
-    header: title('index', 'Contact Us'),
+    header: title('index', 'Career'),
     overlay: true,
     under: 'none',
     foot: 'footer',

@@ -22,7 +22,7 @@ const chrome: Record<string, [header: string, under: string, foot: string, overl
     listingPropertyTransaction: ['full', 'none', 'tabBar', true, true],
     enquiry: ['title:index:Enquiry', 'none', 'none', true, true],
     aboutUs: ['title:index:About Us', 'none', 'footer', true, true],
-    career: ['title:index:Contact Us', 'none', 'footer', true, true],
+    career: ['title:index:Career', 'none', 'footer', true, true],
     contactUs: ['title:index:Contact Us', 'none', 'footer', true, true],
     privacy: ['title:index:Privacy', 'none', 'footer', true, true],
     login: ['title:index:Login', 'none', 'footer', true, true],
