@@ -57,7 +57,7 @@ test.describe('side drawer', () => {
     await page.goto('index.html');
     await page.locator('.menu-button').click();
     const drawer = page.locator('#mySidenav');
-    const sell = drawer.getByRole('link', { name: 'Property For Sell' });
+    const sell = drawer.getByRole('link', { name: 'Property for Sale' });
     await expect(sell).toBeHidden();
     await drawer.getByText('Type', { exact: true }).click();
     await expect(sell).toBeVisible();
