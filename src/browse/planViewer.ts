@@ -7,6 +7,17 @@ import { read } from '../core/store';
 /** Room the title bar and the footer take from a plan's frame. */
 export const FRAME_MARGIN = 82;
 
+const planTitles: Readonly<Record<string, string>> = { site: 'Site plan', floor: 'Floor plan' };
+
+/** The title bar names the plan shown; an unknown plan keeps the bar's own title. */
+function titleByPlan(): void {
+  const title = planTitles[read('plan') ?? ''];
+  const heading = document.querySelector('.title-bar h1');
+  if (!title || !heading) return;
+  heading.textContent = title;
+  document.title = document.title.replace(/^[^·]*/, `${title} `);
+}
+
 /**
  * The plan viewer: the plan chosen on the detail screen, in the service's
  * frame, sized once to the visible height at the answer's arrival.
@@ -14,6 +25,7 @@ export const FRAME_MARGIN = 82;
 screen({
   name: 'viewImage',
   start() {
+    titleByPlan();
     send(
       'mobile-api/viewImage.php',
       {

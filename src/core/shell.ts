@@ -94,12 +94,14 @@ export function runSearch(text: string): void {
   open('search');
 }
 
+export const subscribedText = 'Thank you: you are subscribed to our newsletter.';
+
 export function subscribeNewsletter(): void {
   const field = document.getElementById('newslatter') as HTMLInputElement | null;
   if (!field) return;
   send('mobile-api/newslatter.php', { query: { newslatter: field.value } }, (answer) => {
     if (answer.result === 'Success') {
-      alert('Subscribe');
+      alert(subscribedText);
       field.value = '';
     }
   });

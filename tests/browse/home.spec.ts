@@ -141,6 +141,25 @@ test.describe('suggestions', () => {
     });
   }
 
+  test('the hint says how to start, then that nothing matched; it goes while there are suggestions', async ({
+    page,
+    service,
+  }) => {
+    let answer: Parameters<typeof service.answer>[0]['searchProperty'] = found('Pune flat');
+    service.answer({ searchProperty: () => answer });
+    await openSearchView(page);
+    const hint = page.locator('#searchHint');
+    await expect(hint).toHaveText('Start typing and pick a suggestion.');
+    await page.locator('#searchField').pressSequentially('pu');
+    await expect.poll(() => suggestions(page)).toEqual(['Pune flat']);
+    await expect(hint).toBeHidden();
+    answer = { json: { status: 'NotFound', result: null } };
+    await page.locator('#searchField').press('x');
+    await service.waitFor('searchProperty', 2);
+    await expect(hint).toHaveText(/^No property matches this text\./);
+    await expect(page.getByText('Start typing and pick a suggestion.')).toHaveCount(0);
+  });
+
   test('an earlier answer that arrives after a later request does not refill the list', async ({
     page,
     service,
@@ -288,7 +307,7 @@ plain.describe('against the stand-in service', () => {
       await page.locator('#drag').click();
       await page.waitForTimeout(500);
     }
-    expect(messages).toEqual(['Subscribe']);
+    expect(messages).toEqual(['Thank you: you are subscribed to our newsletter.']);
     await expect(page.locator('#newslatter')).toHaveValue(address);
   });
 });

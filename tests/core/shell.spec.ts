@@ -269,12 +269,13 @@ test.describe('newsletter', () => {
       messages.push(dialog.message());
       void dialog.accept();
     });
+    await expect(page.locator('#newslatter')).toHaveAttribute('placeholder', /newsletter/);
     await page.locator('#newslatter').fill('a&b @ x');
     await page.locator('#drag').click();
     const [request] = await service.waitFor('newslatter');
     expect(request!.query).toEqual([['newslatter', 'a&b @ x']]);
     await expect(page.locator('#newslatter')).toHaveValue('');
-    expect(messages).toEqual(['Subscribe']);
+    expect(messages).toEqual(['Thank you: you are subscribed to our newsletter.']);
   });
 
   for (const [label, reply] of [
