@@ -85,6 +85,18 @@ describe('the plan fragment', () => {
     expect(fragment).toMatch(/<div id="secondDiv"[^>]* hidden>/);
   });
 
+  it('says the plan length and the city once each', async () => {
+    const text = (fragment: string) => fragment.replace(/<[^>]+>/g, ' ').replace(/\s+/g, ' ');
+    const basic = text(await post('transaction.php?listID=11'));
+    expect(basic.match(/30 days/g)).toHaveLength(1);
+    expect(basic).toContain('For: Flat to let (Pune)');
+    service.db.prepare("UPDATE listings SET title = '2 BHK Flat in Pune' WHERE id = 11").run();
+    const named = text(await post('transaction.php?listID=11'));
+    expect(named.match(/Pune/g)).toHaveLength(1);
+    expect(named).toContain('For: 2 BHK Flat in Pune ');
+    service.db.prepare("UPDATE listings SET title = 'Flat to let' WHERE id = 11").run();
+  });
+
   it('prices a listing without a plan at the entry plan', async () => {
     expect(await post('transaction.php?listID=13', { direct: 'direct' })).toMatch(
       /id="totalAmount" value="999"/,

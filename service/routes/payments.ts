@@ -1,5 +1,6 @@
 import type { Database } from '../db';
 import { attrs, html, type SafeHtml } from '../html';
+import { namesCity, planTerms } from '../domain';
 import { route, type RouteGroup } from '../routes';
 import type { RequestBody } from '../request';
 
@@ -147,8 +148,8 @@ export function discountOf(amount: number, percent: number): number {
 function planFragment(plan: PlanRow, paidBefore: boolean): SafeHtml {
   return html`<div id="firstDiv" class="plan-step">
   <h2 class="plan-name">${plan.planName} plan</h2>
-  <p class="plan-listing">For: ${plan.title} (${plan.cityName})</p>
-  <p class="plan-description">${plan.planDescription}, ${plan.durationDays} days.</p>
+  <p class="plan-listing">For: ${plan.title}${namesCity(plan.title, plan.cityName) ? '' : ` (${plan.cityName})`}</p>
+  <p class="plan-description">${planTerms(plan.planDescription, plan.durationDays)}</p>
   ${paidBefore && html`<p class="plan-paid">This listing's plan has been paid before; a new payment renews it.</p>`}
   <p class="plan-amount">Amount: <span class="icon-rupee">₹</span> <strong id="textTotal">${plan.price}</strong></p>
   <input type="hidden" id="totalAmount"${attrs({ value: plan.price })}>
