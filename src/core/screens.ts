@@ -34,8 +34,7 @@ export type ScreenName =
 export type Header =
   | { kind: 'full'; contactLine: boolean; wideMenu: boolean; drawer: 179 | 250 }
   | { kind: 'title'; back: ScreenName; title: string }
-  | { kind: 'skip' }
-  | { kind: 'own' };
+  | { kind: 'skip' };
 
 /** What stands under the full header's bar. */
 export type UnderHeader = 'postProperty' | 'postPropertyPinned' | 'none';
@@ -291,10 +290,10 @@ export const screens: Readonly<Record<ScreenName, Chrome>> = {
   },
   propertyPlan: {
     pageTitle: 'Property Requirement',
-    header: { kind: 'own' },
+    header: title('index', 'Requirement'),
     overlay: true,
     under: 'none',
-    foot: 'footerGeneric',
+    foot: 'footer',
     backToTop: true,
     shell: false,
   },

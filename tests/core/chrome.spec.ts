@@ -4,7 +4,7 @@ import { test, expect, seedStore } from '../support/fakeService';
 
 /**
  * What each screen carries, as the product describes it: header (`full`, `full-wide` with the
- * wide-menu variant, `full-nocontact-wide`, `title:<back>:<title>`, `skip`, `own`), what stands
+ * wide-menu variant, `full-nocontact-wide`, `title:<back>:<title>`, `skip`), what stands
  * under the header, the foot, and whether there is an overlay and a back-to-top control.
  */
 const chrome: Record<string, [header: string, under: string, foot: string, overlay: boolean, top: boolean]> =
@@ -34,7 +34,7 @@ const chrome: Record<string, [header: string, under: string, foot: string, overl
     directPay: ['title:dashboard:Payment', 'none', 'none', false, true],
     transaction: ['title:dashboard:Payment', 'none', 'none', false, true],
     InformListing: ['title:dashboard:Payment Information', 'none', 'none', false, true],
-    propertyPlan: ['own', 'none', 'genericFooter', true, true],
+    propertyPlan: ['title:index:Requirement', 'none', 'footer', true, true],
   };
 
 const { company } = JSON.parse(readFileSync('app.config.json', 'utf8')) as AppConfig;
@@ -91,7 +91,9 @@ test.describe('the chrome of every screen', () => {
       const footer = wrapper.locator('> footer.footer:not(.footer-empty)');
       await expect(footer).toHaveCount(foot === 'footer' || foot === 'genericFooter' ? 1 : 0);
       if (foot === 'footer') await expect(footer.locator('.rights')).toHaveText(company.rights);
-      if (foot === 'genericFooter') await expect(footer.locator('.rights')).toHaveText(company.genericRights);
+      if (foot === 'genericFooter') {
+        await expect(footer.locator('.rights')).toHaveText(`${company.name} · ${company.genericRights}`);
+      }
 
       await expect(page.locator('body > #loading')).toHaveCount(overlay ? 1 : 0);
       await expect(page.locator('body > #backToTop')).toHaveCount(top ? 1 : 0);
