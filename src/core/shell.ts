@@ -2,6 +2,7 @@ import { isSignedIn, logoutState, read, write, type StoreKey } from './store';
 import { open, onLoaded } from './navigate';
 import { send } from './service';
 import type { Actions } from './fragments';
+import { footBarsReach } from './footBars';
 
 /**
  * The shell's actions, shared by every screen that carries the chrome they
@@ -107,15 +108,24 @@ export function subscribeNewsletter(): void {
   });
 }
 
-/** Shown from 600 px of scrolling; a tap scrolls to the top of the header in about a second. */
+/**
+ * Shown from 600 px of scrolling; a tap scrolls to the top of the header in
+ * about a second. It stands above any bar fixed at the foot of the screen.
+ */
 export function bindBackToTop(): void {
   const control = document.getElementById('backToTop');
   if (!control) return;
   const update = (): void => {
-    control.hidden = globalThis.scrollY < 600;
+    const hidden = globalThis.scrollY < 600;
+    if (control.hidden && !hidden) control.style.bottom = `${footBarsReach() + 16}px`;
+    control.hidden = hidden;
   };
   update();
   globalThis.addEventListener('scroll', update, { passive: true });
+  // Turning the phone changes the bars' height.
+  globalThis.addEventListener('resize', () => {
+    if (!control.hidden) control.style.bottom = `${footBarsReach() + 16}px`;
+  });
   control.addEventListener('click', () => scrollToTop(1000));
 }
 

@@ -1,3 +1,5 @@
+import { footBarsReach } from '../core/footBars';
+
 /**
  * Timed notices at the lower left (only on screens wider than the phone size
  * class): each comes up after its delay, closes after five seconds or on its
@@ -18,19 +20,9 @@ const GAP = 10;
 /** Room between the lowest notice and the foot of the screen, or the bar standing there. */
 const EDGE = 20;
 
-/** How high the bars fixed at the foot of the screen reach, plus the notices' own margin. */
+/** Where the lowest notice stands: above the bars fixed at the foot, with the notices' own margin. */
 export function footClearance(): number {
-  let reach = 0;
-  for (const element of Array.from(document.body.querySelectorAll<HTMLElement>('body *'))) {
-    if (element.classList.contains('timed-notice') || element.closest('.timed-notice')) continue;
-    const style = getComputedStyle(element);
-    if (style.position !== 'fixed' || style.display === 'none' || style.visibility === 'hidden') continue;
-    const box = element.getBoundingClientRect();
-    // A bar: at the foot of the screen and wider than a notice.
-    if (box.height === 0 || box.bottom < globalThis.innerHeight - 1 || box.width < 320) continue;
-    reach = Math.max(reach, globalThis.innerHeight - box.top);
-  }
-  return reach + EDGE;
+  return footBarsReach() + EDGE;
 }
 
 /**

@@ -1,5 +1,5 @@
 import { test as plain, type Locator, type Page } from '@playwright/test';
-import { test, expect, seedStore, storeOf } from '../support/fakeService';
+import { test, expect, seedStore, storeOf, type Reply } from '../support/fakeService';
 
 const skipped = { skipRegistration: 'skipRegistration' };
 const backgroundOf = (control: Locator) =>
@@ -145,7 +145,7 @@ test.describe('suggestions', () => {
     page,
     service,
   }) => {
-    let answer: Parameters<typeof service.answer>[0]['searchProperty'] = found('Pune flat');
+    let answer: Reply = found('Pune flat');
     service.answer({ searchProperty: () => answer });
     await openSearchView(page);
     const hint = page.locator('#searchHint');

@@ -328,6 +328,36 @@ test.describe('back-to-top control', () => {
     await expect.poll(() => page.evaluate(() => window.scrollY), { timeout: 3000 }).toBe(0);
   });
 
+  for (const [screen, bar] of [
+    ['aboutUs', '.footer'],
+    ['propertyType', '.category-bar'],
+    ['dashboard', '.tab-bar'],
+    ['index', null],
+  ] as const) {
+    test(`on ${screen} it stands ${bar ? `above the ${bar} fixed at the foot` : 'at the foot, over no bar'}`, async ({
+      page,
+      service: _,
+    }) => {
+      await seedStore(page, signedIn);
+      await page.goto(`${screen}.html`);
+      await page.evaluate(() => {
+        const filler = document.createElement('div');
+        filler.style.height = '3000px';
+        document.querySelector('main')!.append(filler);
+        window.scrollTo(0, 1200);
+      });
+      const control = page.locator('#backToTop');
+      await expect(control).toBeVisible();
+      const button = (await control.boundingBox())!;
+      if (bar) {
+        const barBox = (await page.locator(bar).first().boundingBox())!;
+        expect(button.y + button.height).toBeLessThanOrEqual(barBox.y);
+      } else {
+        expect(button.y + button.height).toBeGreaterThan(740 - 40);
+      }
+    });
+  }
+
   test('registration has none', async ({ page, service: _ }) => {
     await page.goto('registration.html');
     await expect(page.locator('#backToTop')).toHaveCount(0);
