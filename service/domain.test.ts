@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { namesCity, planTerms } from './domain';
+import { namesCity, planTerms, residentialTypes, typeText } from './domain';
 
 describe('texts that would say a thing twice', () => {
   it.each([
@@ -17,5 +17,21 @@ describe('texts that would say a thing twice', () => {
     ['Featured on the home page', 60, 'Featured on the home page, 60 days.'],
   ])('the plan "%s" of %i days reads "%s"', (description, days, terms) => {
     expect(planTerms(description, days)).toBe(terms);
+  });
+});
+
+describe('stored property types as people read them', () => {
+  it('spells every residential type right and leaves the rest as stored', () => {
+    expect(residentialTypes.map(typeText)).toEqual([
+      'PG',
+      'Apartment',
+      'House',
+      'Villa',
+      'Builder Floor',
+      'Farm House',
+      'Service Apartment',
+      'Studio Apartment',
+    ]);
+    expect(typeText('Office Space')).toBe('Office Space');
   });
 });

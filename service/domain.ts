@@ -61,3 +61,15 @@ export function namesCity(title: string, city: string): boolean {
 export function planTerms(description: string, days: number): string {
   return description.includes(`${days} days`) ? `${description}.` : `${description}, ${days} days.`;
 }
+
+/** Stored property types whose stored word is misspelt, as people read them; the stored word itself stays. */
+const typeTexts: Readonly<Record<string, string>> = {
+  Appartment: 'Apartment',
+  'Form House': 'Farm House',
+  'Service Appartment': 'Service Apartment',
+  'Studio Appartment': 'Studio Apartment',
+};
+
+export function typeText(type: string): string {
+  return typeTexts[type] ?? type;
+}

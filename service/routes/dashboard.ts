@@ -1,5 +1,5 @@
 import type { Database } from '../db';
-import { isOffering, type ListingTypeCode } from '../domain';
+import { isOffering, typeText, type ListingTypeCode } from '../domain';
 import { html, attrs, type SafeHtml } from '../html';
 import { unlinkSync } from 'node:fs';
 import { join } from 'node:path';
@@ -118,7 +118,7 @@ function paymentCount(db: Database, listingId: number): number {
 function listingRow(db: Database, listing: ListingRow): SafeHtml {
   const id = String(listing.id);
   const paid = paymentCount(db, listing.id) > 0;
-  const type = [listing.bhk, listing.property_type].filter((part) => part !== '').join(' ');
+  const type = [listing.bhk, typeText(listing.property_type)].filter((part) => part !== '').join(' ');
   // The inline calls are the fragment actions of the dashboard; the identifier is digits only.
   return html`<tr>
 <td>${customerOf[listing.type_code]}</td>
