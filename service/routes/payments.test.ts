@@ -278,7 +278,7 @@ describe('deals', () => {
     service.db
       .exec(`INSERT INTO deals (member_id, listing_id, customer_type, price, pay_type, reference, pay_date, advance)
       VALUES (1, 10, 'Buyer', 4500000, 'Loan', 'TXN<1>', '2026-01-02', NULL),
-             (1, 11, 'Tenant', 25000, 'UPI', 'TXN2', '2026-01-03', 50000),
+             (1, 11, 'Tenant', 25000, 'Bank Transafer', 'TXN2', '2026-01-03', 50000),
              (2, 12, 'Seller', 1, 'UPI', 'NOT-MINE', '', NULL)`);
     const answer = await json('viewTransaction.php?uID=1');
     expect(answer.seller).toBeNull();
@@ -288,6 +288,8 @@ describe('deals', () => {
     expect(answer.buyer).toEqual(expect.stringContaining('data-role="10"'));
     expect(String(answer.buyer).match(/<td>/g)).toHaveLength(6);
     expect(answer.tenant).toEqual(expect.stringContaining('(advance ₹ 50,000)'));
+    // The stored word is shown spelt right.
+    expect(answer.tenant).toEqual(expect.stringContaining('<td>Bank Transfer</td>'));
     expect(JSON.stringify(answer)).not.toContain('NOT-MINE');
     expect(await json('viewTransaction.php?uID=2')).toEqual({
       seller: null,

@@ -19,6 +19,11 @@ export const customerTypes = ['Seller', 'Landlord', 'Buyer', 'Tenant'] as const;
 export type CustomerType = (typeof customerTypes)[number];
 export const payTypes = ['Cheque', 'UPI', 'Loan', 'Bank Transafer'] as const;
 
+/** A stored payment type as people read it; the stored word stays the one the client sends. */
+function payTypeText(payType: string): string {
+  return payType === 'Bank Transafer' ? 'Bank Transfer' : payType;
+}
+
 /** The customer of a deal stands on the other side of the member's listing: a sale finds a buyer, and so on. */
 const listingTypesFor: Record<CustomerType, readonly number[]> = {
   Seller: [1, 4],
@@ -211,7 +216,7 @@ function dealRows(rows: readonly DealRow[]): SafeHtml {
     (row) => html`<tr>
   <td>${row.title ?? 'Listing removed'}</td>
   <td>${rupees(row.price)}${row.advance !== null && html` (advance ${rupees(row.advance)})`}</td>
-  <td>${row.payType}</td>
+  <td>${payTypeText(row.payType)}</td>
   <td>${row.reference}</td>
   <td>${row.createdAt.slice(0, 10)}</td>
   <td>${
