@@ -51,3 +51,25 @@ export const commercialTypes = [
   'Shop',
   'Showrooms',
 ] as const;
+
+/** Whether a listing's title already names its city ("2 BHK Flat in Bengaluru"), so the city is not said twice. */
+export function namesCity(title: string, city: string): boolean {
+  return city !== '' && title.toLowerCase().includes(city.toLowerCase());
+}
+
+/** A plan's terms: its description, with its length in days unless the description already gives it. */
+export function planTerms(description: string, days: number): string {
+  return description.includes(`${days} days`) ? `${description}.` : `${description}, ${days} days.`;
+}
+
+/** Stored property types whose stored word is misspelt, as people read them; the stored word itself stays. */
+const typeTexts: Readonly<Record<string, string>> = {
+  Appartment: 'Apartment',
+  'Form House': 'Farm House',
+  'Service Appartment': 'Service Apartment',
+  'Studio Appartment': 'Studio Apartment',
+};
+
+export function typeText(type: string): string {
+  return typeTexts[type] ?? type;
+}

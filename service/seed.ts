@@ -16,7 +16,14 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { avatarPng } from './avatar';
 import type { Database } from './db';
-import { commercialTypes, isOffering, residentialTypes, type Category, type ListingTypeCode } from './domain';
+import {
+  commercialTypes,
+  isOffering,
+  residentialTypes,
+  typeText,
+  type Category,
+  type ListingTypeCode,
+} from './domain';
 import { hashPassword, type PasswordHash } from './passwords';
 import { seededRandom, type Random } from './random';
 import { uploadFolders } from './uploads';
@@ -355,7 +362,7 @@ function sampleListing(
   const projectChoices = ids.projects.get(`${cityIndex}:${category}`) ?? [];
   const projectId =
     projectChoices.length > 0 && r.chance(offering ? 0.75 : 0.4) ? r.pick(projectChoices) : null;
-  const what = residential ? `${bhk} ${propertyType}` : propertyType;
+  const what = residential ? `${bhk} ${typeText(propertyType)}` : propertyType;
   const title = {
     1: `Looking to buy: ${what} in ${locality}`,
     2: `${what} for sale in ${locality}`,

@@ -24,12 +24,12 @@ describe('company settings in a page’s own content', () => {
     );
   });
 
-  it('give the main menu only to a page with a header of its own', () => {
-    expect(wrapPage(page('<nav>{{menu}}</nav>'), 'propertyPlan', config)).toMatch(
-      /<nav><ul class="main-menu">[\s\S]*contactUs\.html[\s\S]*<\/ul>\s*<\/nav>/,
+  it('give no page a main menu of its own: the requirement page has the information screens’ title bar', () => {
+    expect(wrapPage(page('<main>x</main>'), 'propertyPlan', config)).toMatch(
+      /<header class="title-bar">[\s\S]*<h1>Requirement<\/h1>/,
     );
-    expect(() => wrapPage(page('<nav>{{menu}}</nav>'), 'privacy', config)).toThrow(
-      /no value for \{\{menu\}\}/,
-    );
+    for (const name of ['propertyPlan', 'privacy'] as const) {
+      expect(() => wrapPage(page('<nav>{{menu}}</nav>'), name, config)).toThrow(/no value for \{\{menu\}\}/);
+    }
   });
 });

@@ -104,19 +104,21 @@ function headerOf(chrome: Chrome, values: Record<string, string>): string {
       return partial('title-bar', values);
     case 'skip':
       return partial('skip-bar', values);
-    case 'own':
-      return '';
   }
 }
 
-function underOf(chrome: Chrome, values: Record<string, string>): string {
+/** On the edit screen the row starts another listing, not this one: its title says so. */
+function postTitleOf(name: ScreenName): string {
+  return name === 'editListing' ? 'Post another property' : 'Post a property';
+}
+
+function underOf(name: ScreenName, chrome: Chrome, values: Record<string, string>): string {
+  const postTitle = postTitleOf(name);
   switch (chrome.under) {
     case 'postProperty':
-      return partial('post-property', { ...values, pinned: '' });
+      return partial('post-property', { ...values, pinned: '', postTitle });
     case 'postPropertyPinned':
-      return partial('post-property', { ...values, pinned: ' is-pinned' });
-    case 'cityRow':
-      return partial('city-row', values);
+      return partial('post-property', { ...values, pinned: ' is-pinned', postTitle });
     case 'none':
       return '';
   }
@@ -127,7 +129,11 @@ function footOf(chrome: Chrome, values: Record<string, string>): string {
     case 'footer':
       return partial('footer', { ...values, rights: values['company.rights']! });
     case 'footerGeneric':
-      return partial('footer', { ...values, rights: values['company.genericRights']! });
+      // The generic notice still names the company.
+      return partial('footer', {
+        ...values,
+        rights: `${values['company.name']!} · ${values['company.genericRights']!}`,
+      });
     case 'footerEmpty':
       return partial('footer-empty', values);
     case 'tabBar':
@@ -161,18 +167,14 @@ export function wrapPage(html: string, name: ScreenName, config: AppConfig): str
   const [, bodyAttrs, content] = bodyMatch;
   // The screen's own module script stays at the end of the body.
   const scripts = content!.match(/<script[\s\S]*?<\/script>/gi) ?? [];
-  // A page's own content may use the company settings, and a page with its own header the main menu.
-  const own = substitute(
-    content!.replace(/<script[\s\S]*?<\/script>/gi, ''),
-    chrome.header.kind === 'own' ? { ...values, menu: partial('menu', values) } : values,
-    `${name}.html`,
-  );
+  // A page's own content may use the company settings.
+  const own = substitute(content!.replace(/<script[\s\S]*?<\/script>/gi, ''), values, `${name}.html`);
   const hiddenAtStart = name === 'detail' ? ' hidden' : '';
   const body = [
     chrome.overlay ? partial('overlay', values) : '',
     `<div class="page-wrapper screen-${name} head-${chrome.header.kind} foot-${chrome.foot}"${hiddenAtStart}>`,
     headerOf(chrome, values),
-    underOf(chrome, values),
+    underOf(name, chrome, values),
     own,
     footOf(chrome, values),
     '</div>',

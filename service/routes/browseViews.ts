@@ -3,6 +3,7 @@
  * the detail page and the plan frame. Every value goes through `html`.
  */
 import { html, type SafeHtml } from '../html';
+import { typeText } from '../domain';
 
 export interface ListingRow {
   id: number;
@@ -190,7 +191,7 @@ ${section(
   html`<dl>
 ${fact('Listing', kindWords[listing.kind] ?? listing.kind)}
 ${fact('Category', listing.category === 'Residential' ? 'Residential' : 'Commercial')}
-${fact('Property type', listing.property_type)}
+${fact('Property type', typeText(listing.property_type))}
 ${fact('Configuration', listing.bhk)}
 ${fact('Area', areaText(listing))}
 ${fact('Floor', listing.floor)}

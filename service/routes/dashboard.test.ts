@@ -224,6 +224,7 @@ describe('the stored listing for editing', () => {
         superArea: '1100',
         superL: 'Sq-ft',
         damnd: '7500000',
+        pictures: [`images/property/${OWN_SELLER}-1.svg`],
       },
     ],
     [
@@ -237,9 +238,10 @@ describe('the stored listing for editing', () => {
         area: '500-1000',
         minPrice: '5000000',
         maxPrice: '9000000',
+        pictures: [],
       },
     ],
-  ])('gives %s the fields of its category and side', async (_, id, expected) => {
+  ])('gives %s the fields of its category and side, and its own pictures only', async (_, id, expected) => {
     const res = await post('editListing.php', await cookieFor(1), { editID: String(id) });
     expect(await res.json()).toEqual(expected);
   });

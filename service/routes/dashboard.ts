@@ -1,5 +1,5 @@
 import type { Database } from '../db';
-import { isOffering, type ListingTypeCode } from '../domain';
+import { isOffering, typeText, type ListingTypeCode } from '../domain';
 import { html, attrs, type SafeHtml } from '../html';
 import { unlinkSync } from 'node:fs';
 import { join } from 'node:path';
@@ -118,7 +118,7 @@ function paymentCount(db: Database, listingId: number): number {
 function listingRow(db: Database, listing: ListingRow): SafeHtml {
   const id = String(listing.id);
   const paid = paymentCount(db, listing.id) > 0;
-  const type = [listing.bhk, listing.property_type].filter((part) => part !== '').join(' ');
+  const type = [listing.bhk, typeText(listing.property_type)].filter((part) => part !== '').join(' ');
   // The inline calls are the fragment actions of the dashboard; the identifier is digits only.
   return html`<tr>
 <td>${customerOf[listing.type_code]}</td>
@@ -189,6 +189,15 @@ function editFields(listing: ListingRow): JsonObject {
           maxPrice: firstText(fields['D_price2'], fields['max_price']) ?? String(listing.price),
         }),
   };
+}
+
+function picturePaths(db: Database, listingId: number): string[] {
+  return db
+    .prepare<[number], { path: string }>(
+      'SELECT path FROM listing_pictures WHERE listing_id = ? ORDER BY position, id',
+    )
+    .all(listingId)
+    .map((row) => row.path);
 }
 
 interface ProjectRow {
@@ -400,7 +409,8 @@ export const register: RouteGroup = (app) => {
     const listing = id === null ? undefined : listingOf(req.db, id);
     // Not an object: the client leaves the form as the page gives it.
     if (!listing) return req.c.json(null);
-    return editFields(listing);
+    // Beside the form's fields, the listing's pictures, for the edit screen to show.
+    return { ...editFields(listing), pictures: picturePaths(req.db, listing.id) };
   });
 
   route(app, 'mobile-api/projectEdit.php', async (req) => {

@@ -1,5 +1,6 @@
 import type { Database } from '../db';
 import { html, type SafeHtml } from '../html';
+import { namesCity } from '../domain';
 import { parseId, type RequestBody } from '../request';
 import { route, type RouteGroup } from '../routes';
 
@@ -87,7 +88,7 @@ function contactRequest(body: RequestBody): ContactRequest | null {
 function thanks(name: string, property: PropertyOption): SafeHtml {
   return html`<div class="enquiry-thanks" role="status">
   <h2>Thank you, ${name}</h2>
-  <p>Your enquiry about <strong>${property.title}</strong> in ${property.city} has reached us.
+  <p>Your enquiry about <strong>${property.title}</strong>${namesCity(property.title, property.city) ? '' : ` in ${property.city}`} has reached us.
   One of our advisers will call you shortly.</p>
   <p><a href="index.html">Back to home</a></p>
 </div>`;

@@ -3,6 +3,7 @@ import {
   commercialTypes,
   residentialTypes,
   toCategory,
+  typeText,
   type Category,
   type ListingTypeCode,
 } from '../domain';
@@ -271,7 +272,7 @@ export function listingValues(db: Database, listing: NewListing): ListingRow | R
 }
 
 function titleOf(row: ListingRow, category: Category, city: string): string {
-  const what = [row.bhk, row.property_type].filter(Boolean).join(' ');
+  const what = [row.bhk, typeText(row.property_type)].filter(Boolean).join(' ');
   return `${what || (category === 'Residential' ? 'Residential property' : 'Commercial property')} in ${city}`;
 }
 

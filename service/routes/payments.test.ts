@@ -85,6 +85,18 @@ describe('the plan fragment', () => {
     expect(fragment).toMatch(/<div id="secondDiv"[^>]* hidden>/);
   });
 
+  it('says the plan length and the city once each', async () => {
+    const text = (fragment: string) => fragment.replace(/<[^>]+>/g, ' ').replace(/\s+/g, ' ');
+    const basic = text(await post('transaction.php?listID=11'));
+    expect(basic.match(/30 days/g)).toHaveLength(1);
+    expect(basic).toContain('For: Flat to let (Pune)');
+    service.db.prepare("UPDATE listings SET title = '2 BHK Flat in Pune' WHERE id = 11").run();
+    const named = text(await post('transaction.php?listID=11'));
+    expect(named.match(/Pune/g)).toHaveLength(1);
+    expect(named).toContain('For: 2 BHK Flat in Pune ');
+    service.db.prepare("UPDATE listings SET title = 'Flat to let' WHERE id = 11").run();
+  });
+
   it('prices a listing without a plan at the entry plan', async () => {
     expect(await post('transaction.php?listID=13', { direct: 'direct' })).toMatch(
       /id="totalAmount" value="999"/,
@@ -268,7 +280,7 @@ describe('deals', () => {
     service.db
       .exec(`INSERT INTO deals (member_id, listing_id, customer_type, price, pay_type, reference, pay_date, advance, created_at)
       VALUES (1, 10, 'Buyer', 4500000, 'Loan', 'TXN<1>', '2026-01-02', NULL, '2026-03-30 10:00:00'),
-             (1, 11, 'Tenant', 25000, 'UPI', 'TXN2', '2026-01-03', 50000, '2026-03-30 10:00:00'),
+             (1, 11, 'Tenant', 25000, 'Bank Transafer', 'TXN2', '2026-01-03', 50000, '2026-03-30 10:00:00'),
              (1, 14, 'Seller', 6100000, 'Cheque', 'TXN3', '2026-02-28', NULL, '2026-03-30 10:00:00'),
              (1, NULL, 'Landlord', 18000, 'UPI', 'TXN4', '', NULL, '2026-03-30 10:00:00'),
              (2, 12, 'Seller', 1, 'UPI', 'NOT-MINE', '', NULL, '2026-03-30 10:00:00')`);
@@ -283,7 +295,8 @@ describe('deals', () => {
       ['3 BHK &lt;Villa&gt; &amp; garden', '₹ 45,00,000', 'Loan', 'TXN&lt;1&gt;', '02/01/2026', 'View'],
     ]);
     expect(cells(answer.landlord)).toEqual([
-      ['Flat to let', '₹ 25,000 (advance ₹ 50,000)', 'UPI', 'TXN2', '03/01/2026', 'View'],
+      // The stored word is shown spelt right.
+      ['Flat to let', '₹ 25,000 (advance ₹ 50,000)', 'Bank Transfer', 'TXN2', '03/01/2026', 'View'],
     ]);
     expect(cells(answer.buyer)).toEqual([
       ['Looking to buy: 2 BHK', '₹ 61,00,000', 'Cheque', 'TXN3', '28/02/2026', 'View'],

@@ -1,5 +1,6 @@
 import type { Database } from '../db';
 import { attrs, html, type SafeHtml } from '../html';
+import { namesCity, planTerms } from '../domain';
 import { route, type RouteGroup } from '../routes';
 import type { RequestBody } from '../request';
 
@@ -17,6 +18,11 @@ import type { RequestBody } from '../request';
 export const customerTypes = ['Seller', 'Landlord', 'Buyer', 'Tenant'] as const;
 export type CustomerType = (typeof customerTypes)[number];
 export const payTypes = ['Cheque', 'UPI', 'Loan', 'Bank Transafer'] as const;
+
+/** A stored payment type as people read it; the stored word stays the one the client sends. */
+function payTypeText(payType: string): string {
+  return payType === 'Bank Transafer' ? 'Bank Transfer' : payType;
+}
 
 /** The customer of a deal stands on the other side of the member's listing: a sale finds a buyer, and so on. */
 const listingTypesFor: Record<CustomerType, readonly number[]> = {
@@ -178,8 +184,8 @@ export function discountOf(amount: number, percent: number): number {
 function planFragment(plan: PlanRow, paidBefore: boolean): SafeHtml {
   return html`<div id="firstDiv" class="plan-step">
   <h2 class="plan-name">${plan.planName} plan</h2>
-  <p class="plan-listing">For: ${plan.title} (${plan.cityName})</p>
-  <p class="plan-description">${plan.planDescription}, ${plan.durationDays} days.</p>
+  <p class="plan-listing">For: ${plan.title}${namesCity(plan.title, plan.cityName) ? '' : ` (${plan.cityName})`}</p>
+  <p class="plan-description">${planTerms(plan.planDescription, plan.durationDays)}</p>
   ${paidBefore && html`<p class="plan-paid">This listing's plan has been paid before; a new payment renews it.</p>`}
   <p class="plan-amount">Amount: <span class="icon-rupee">₹</span> <strong id="textTotal">${plan.price}</strong></p>
   <input type="hidden" id="totalAmount"${attrs({ value: plan.price })}>
@@ -241,7 +247,7 @@ function dealRows(rows: readonly DealRow[]): SafeHtml {
     (row) => html`<tr>
   <td>${row.title ?? 'Listing removed'}</td>
   <td>${rupees(row.price)}${row.advance !== null && html` (advance ${rupees(row.advance)})`}</td>
-  <td>${row.payType}</td>
+  <td>${payTypeText(row.payType)}</td>
   <td>${row.reference}</td>
   <td>${row.payDate === '' ? '—' : dayFirst(row.payDate)}</td>
   <td>${

@@ -14,7 +14,7 @@ function actOnAnswer(answer: string): void {
       alert('User does not exist.');
       break;
     case 'match':
-      alert('Your confrim password did not match with password.');
+      alert('Your confirm password did not match with password.');
       break;
     case 'success':
       alert('Password reset successfully');

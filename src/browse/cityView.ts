@@ -1,6 +1,6 @@
 import '../../www/styles/browse.css';
 import { screen } from '../core/screen';
-import { panelActions } from './panels';
+import { bindPanelTabs, panelActions } from './panels';
 import { bindTopLinks, bindTotopFade } from './resultScroll';
 
 /**
@@ -12,6 +12,7 @@ screen({
   name: 'CityView',
   actions: panelActions,
   start() {
+    bindPanelTabs();
     bindTotopFade();
     bindTopLinks();
   },

@@ -4,7 +4,7 @@ import { send } from '../core/service';
 import { runSearch } from '../core/shell';
 import { isSignedIn, read } from '../core/store';
 import { debounceEvent } from '../kit/debounce';
-import { panelActions } from './panels';
+import { bindPanelTabs, panelActions } from './panels';
 
 /**
  * The home screen: the start-up gate, the showcase (filled by the shared
@@ -47,9 +47,24 @@ function requestSuggestions(): void {
   if (!field) return;
   showSuggestions([]);
   const request = ++latestRequest;
-  send('mobile-api/searchProperty.php', { body: [['searchVal', field.value]] }, (answer) => {
-    if (request === latestRequest) showSuggestions(suggestionsOf(answer));
+  const text = field.value;
+  send('mobile-api/searchProperty.php', { body: [['searchVal', text]] }, (answer) => {
+    if (request !== latestRequest) return;
+    const titles = suggestionsOf(answer);
+    showSuggestions(titles);
+    showHint(titles.length > 0 ? null : text.trim() === '' ? startHint : noMatchHint);
   });
+}
+
+const startHint = 'Start typing and pick a suggestion.';
+const noMatchHint = 'No property matches this text. Try a city, a locality or a project.';
+
+/** The line under the suggestions: how to start, that nothing matched, or nothing while there are suggestions. */
+function showHint(text: string | null): void {
+  const hint = byId('searchHint');
+  if (!hint) return;
+  hint.hidden = text === null;
+  if (text !== null) hint.textContent = text;
 }
 
 /**
@@ -74,7 +89,7 @@ function showSuggestions(titles: readonly string[]): void {
       return item;
     }),
   );
-  byId('searchHint')?.toggleAttribute('hidden', titles.length > 0);
+  if (titles.length > 0) showHint(null);
 }
 
 function pick(title: string): void {
@@ -131,4 +146,11 @@ function bindSearch(): void {
 }
 
 bindSearch();
-screen({ name: 'index', actions: panelActions, start: startupGate });
+screen({
+  name: 'index',
+  actions: panelActions,
+  start() {
+    startupGate();
+    bindPanelTabs();
+  },
+});

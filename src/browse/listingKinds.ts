@@ -17,7 +17,7 @@ export const PAGE_SIZE = 10;
 export function headingOf(kind: string | null): string {
   switch (kind) {
     case 'Sell':
-      return 'Property For Sell';
+      return 'Property for Sale';
     case 'Lease':
     case 'Rent':
       return 'Property For Lease/Rent';

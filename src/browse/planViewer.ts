@@ -13,6 +13,17 @@ function sizeFrames(): void {
   for (const frame of Array.from(document.querySelectorAll('iframe'))) frame.style.height = height;
 }
 
+const planTitles: Readonly<Record<string, string>> = { site: 'Site plan', floor: 'Floor plan' };
+
+/** The title bar names the plan shown; an unknown plan keeps the bar's own title. */
+function titleByPlan(): void {
+  const title = planTitles[read('plan') ?? ''];
+  const heading = document.querySelector('.title-bar h1');
+  if (!title || !heading) return;
+  heading.textContent = title;
+  document.title = document.title.replace(/^[^·]*/, `${title} `);
+}
+
 /**
  * The plan viewer: the plan chosen on the detail screen, in the service's
  * frame, sized to the visible height when the answer arrives and again
@@ -22,6 +33,7 @@ function sizeFrames(): void {
 screen({
   name: 'viewImage',
   start() {
+    titleByPlan();
     send(
       'mobile-api/viewImage.php',
       {

@@ -6,7 +6,8 @@ import { read, write } from '../core/store';
 import { open } from '../core/navigate';
 import { oneItemCarousel, startCarousels } from '../kit/carousel';
 import { bindCollapse } from '../kit/collapse';
-import { bookingNotices, scheduleNotices } from '../kit/notices';
+import { noticesFrom, scheduleNotices } from '../kit/notices';
+import { config } from '../core/config';
 import { pointOf, drawMap } from '../kit/map';
 import { showWeather } from '../kit/weather';
 
@@ -97,7 +98,7 @@ screen({
   actions: { viewImage, viewImage2 },
   start() {
     pinUnderHeader();
-    scheduleNotices(bookingNotices);
+    scheduleNotices(noticesFrom(config.notices));
     bindCollapse();
     const id = read('detailID');
     send('mobile-api/propDetailPage.php', { query: { id } }, (answer) => showDetail(id, answer));

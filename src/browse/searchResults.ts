@@ -4,7 +4,7 @@ import { send } from '../core/service';
 import { fill } from '../core/fragments';
 import { read } from '../core/store';
 import { bindSelectionMarkers } from '../core/shell';
-import { panelActions } from './panels';
+import { bindPanelTabs, panelActions } from './panels';
 import { bindTopLinks, bindTotopFade } from './resultScroll';
 
 /**
@@ -17,6 +17,7 @@ screen({
   actions: panelActions,
   start() {
     bindSelectionMarkers();
+    bindPanelTabs();
     bindTotopFade();
     bindTopLinks();
     send('mobile-api/bannerSearch.php', { query: { inputText: read('searchVal') } }, (html) =>

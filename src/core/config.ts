@@ -1,3 +1,5 @@
+import type { NoticeSetting } from '../kit/notices';
+
 /**
  * The app's settings: the site address and the company's details, read from
  * app.config.json at build (SITE_ADDRESS overrides the address).
@@ -20,6 +22,8 @@ export interface AppConfig {
     logo: string;
     colors: { primary: string; accent: string; ink: string };
   };
+  /** Timed notices of the detail and enquiry screens: only texts the company stands behind; none by default. */
+  notices?: NoticeSetting[];
   map: {
     /** Tile address template ({z}/{x}/{y}); empty: the service's own tiles under `map/tiles/`. */
     tiles: string;

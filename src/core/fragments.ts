@@ -218,6 +218,11 @@ export function bindActions(actions: Actions): void {
   document.addEventListener('click', onActionClick);
 }
 
+/** The controls of the page that invoke one fragment action. */
+export function actionControls(name: string): HTMLElement[] {
+  return Array.from(document.querySelectorAll<HTMLElement>(`[${ACTION_ATTR}="${CSS.escape(name)}"]`));
+}
+
 function onActionClick(event: MouseEvent): void {
   const target = event.target instanceof Element ? event.target.closest(`[${ACTION_ATTR}]`) : null;
   if (!target) return;

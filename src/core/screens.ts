@@ -35,11 +35,10 @@ export type ScreenName =
 export type Header =
   | { kind: 'full'; contactLine: boolean; wideMenu: boolean; drawer: 179 | 250 }
   | { kind: 'title'; back: ScreenName; title: string }
-  | { kind: 'skip' }
-  | { kind: 'own' };
+  | { kind: 'skip' };
 
 /** What stands under the full header's bar. */
-export type UnderHeader = 'postProperty' | 'postPropertyPinned' | 'cityRow' | 'none';
+export type UnderHeader = 'postProperty' | 'postPropertyPinned' | 'none';
 
 export type Foot =
   'footer' | 'footerGeneric' | 'footerEmpty' | 'tabBar' | 'tabBarEmptyFooter' | 'loginBar' | 'none';
@@ -78,7 +77,7 @@ export const screens: Readonly<Record<ScreenName, Chrome>> = {
     pageTitle: 'Properties in the city',
     header: full(),
     overlay: true,
-    under: 'cityRow',
+    under: 'postProperty',
     foot: 'footer',
     backToTop: true,
     shell: true,
@@ -184,7 +183,7 @@ export const screens: Readonly<Record<ScreenName, Chrome>> = {
   },
   career: {
     pageTitle: 'Career',
-    header: title('index', 'Contact Us'),
+    header: title('index', 'Career'),
     overlay: true,
     under: 'none',
     foot: 'footer',
@@ -292,10 +291,10 @@ export const screens: Readonly<Record<ScreenName, Chrome>> = {
   },
   propertyPlan: {
     pageTitle: 'Property Requirement',
-    header: { kind: 'own' },
+    header: title('index', 'Requirement'),
     overlay: true,
     under: 'none',
-    foot: 'footerGeneric',
+    foot: 'footer',
     backToTop: true,
     shell: false,
   },

@@ -2,6 +2,7 @@ import { isSignedIn, logoutState, read, write, type StoreKey } from './store';
 import { open, onLoaded } from './navigate';
 import { send } from './service';
 import type { Actions } from './fragments';
+import { footBarsReach } from './footBars';
 
 /**
  * The shell's actions, shared by every screen that carries the chrome they
@@ -62,12 +63,17 @@ export function closeNav(): void {
   document.querySelector<HTMLElement>('[data-shell="openNav"]')?.focus();
 }
 
+/** Asked on the edit screen, whose own listing the row's "Submit" leaves unsaved. */
+export const leaveEditQuestion =
+  'Start a new listing? The changes to the listing you are editing are not saved.';
+
 /** The post-property control's "Submit". Neither choice is checked. */
 export function listingSub(): void {
   if (!isSignedIn()) {
     open('login');
     return;
   }
+  if (document.body.dataset.screen === 'editListing' && !confirm(leaveEditQuestion)) return;
   const city = document.getElementById('cityHeader') as HTMLSelectElement | null;
   const type = document.getElementById('listingType') as HTMLSelectElement | null;
   // A selector with no option yet has the value '': its stored text is `null`.
@@ -89,26 +95,37 @@ export function runSearch(text: string): void {
   open('search');
 }
 
+export const subscribedText = 'Thank you: you are subscribed to our newsletter.';
+
 export function subscribeNewsletter(): void {
   const field = document.getElementById('newslatter') as HTMLInputElement | null;
   if (!field) return;
   send('mobile-api/newslatter.php', { query: { newslatter: field.value } }, (answer) => {
     if (answer.result === 'Success') {
-      alert('Subscribe');
+      alert(subscribedText);
       field.value = '';
     }
   });
 }
 
-/** Shown from 600 px of scrolling; a tap scrolls to the top of the header in about a second. */
+/**
+ * Shown from 600 px of scrolling; a tap scrolls to the top of the header in
+ * about a second. It stands above any bar fixed at the foot of the screen.
+ */
 export function bindBackToTop(): void {
   const control = document.getElementById('backToTop');
   if (!control) return;
   const update = (): void => {
-    control.hidden = globalThis.scrollY < 600;
+    const hidden = globalThis.scrollY < 600;
+    if (control.hidden && !hidden) control.style.bottom = `${footBarsReach() + 16}px`;
+    control.hidden = hidden;
   };
   update();
   globalThis.addEventListener('scroll', update, { passive: true });
+  // Turning the phone changes the bars' height.
+  globalThis.addEventListener('resize', () => {
+    if (!control.hidden) control.style.bottom = `${footBarsReach() + 16}px`;
+  });
   control.addEventListener('click', () => scrollToTop(1000));
 }
 
@@ -144,7 +161,14 @@ const chromeActions: Record<string, () => void> = {
   subscribe: subscribeNewsletter,
 };
 
+/** A visitor is told beside the post-property row that posting starts with signing in. */
+export function showPostPropertyNote(): void {
+  const note = document.getElementById('postPropertyNote');
+  if (note) note.hidden = isSignedIn();
+}
+
 export function bindChrome(): void {
+  showPostPropertyNote();
   document.addEventListener('click', (event) => {
     if (!(event.target instanceof Element)) return;
     const control = event.target.closest<HTMLElement>('[data-shell]');

@@ -2,7 +2,8 @@ import '../../www/styles/info.css';
 import { screen } from '../core/screen';
 import { send } from '../core/service';
 import { fill } from '../core/fragments';
-import { bookingNotices, scheduleNotices } from '../kit/notices';
+import { noticesFrom, scheduleNotices } from '../kit/notices';
+import { config } from '../core/config';
 
 /**
  * The enquiry: the property list comes from the shared content loader; the
@@ -43,7 +44,7 @@ function startEnquiry(): void {
   document.getElementById('enquirySubmit')?.addEventListener('click', formSubmit);
   // The form is never sent by the page itself.
   document.getElementById('form1')?.addEventListener('submit', (event) => event.preventDefault());
-  scheduleNotices(bookingNotices);
+  scheduleNotices(noticesFrom(config.notices));
 }
 
 screen({ name: 'enquiry', start: startEnquiry });

@@ -1,4 +1,6 @@
 import { config } from '../core/config';
+import { fill } from '../core/fragments';
+import { send } from '../core/service';
 
 /**
  * The property-requirement form. No endpoint of the listing service takes it,
@@ -14,7 +16,10 @@ export function requirementText(form: HTMLFormElement): string {
     form.querySelectorAll<HTMLInputElement | HTMLSelectElement>('input, select'),
   )) {
     const label = form.querySelector(`label[for="${control.id}"]`)?.textContent?.trim() ?? control.name;
-    lines.push(`${label}: ${control.value.trim()}`);
+    // A list reads as the entry the person chose (a city list's values are the service's identifiers).
+    const value =
+      control instanceof HTMLSelectElement ? (control.selectedOptions[0]?.text ?? '') : control.value;
+    lines.push(`${label}: ${value.trim()}`);
   }
   return lines.join('\n');
 }
@@ -43,4 +48,6 @@ function sendRequirement(event: SubmitEvent): void {
 
 export function bindRequirementForm(): void {
   document.getElementById('requirementForm')?.addEventListener('submit', sendRequirement);
+  // The city choice is the service's own city list, as on the other screens.
+  send('mobile-api/headerCity.php', {}, (html) => fill('#reqProperty', html));
 }

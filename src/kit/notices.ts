@@ -1,8 +1,11 @@
+import { footBarsReach } from '../core/footBars';
+
 /**
  * Timed notices at the lower left (only on screens wider than the phone size
  * class): each comes up after its delay, closes after five seconds or on its
  * close control, fades for 400 ms and is removed. A new notice lifts the ones
- * already shown by its height plus 10 px.
+ * already shown by its height plus 10 px. They stand above any bar fixed at
+ * the foot of the screen (a submit bar, the member tab bar), never over it.
  */
 export interface Notice {
   after: number;
@@ -14,25 +17,39 @@ export interface Notice {
 const SHOWN_FOR = 5000;
 const FADE = 400;
 const GAP = 10;
+/** Room between the lowest notice and the foot of the screen, or the bar standing there. */
+const EDGE = 20;
 
-export const bookingNotices: Notice[] = [
-  { after: 2000, render: (box) => text(box, 'p', '15 people are watching this accommodation.') },
-  {
-    after: 4000,
-    highlighted: true,
-    render: (box) => {
-      text(box, 'strong', 'Just Booked!').classList.add('notice-title');
-      text(box, 'p', 'Hurry up! This accommodation was just booked. Don’t miss the chance!');
-    },
-  },
-  {
-    after: 5000,
-    render: (box) => {
-      const line = text(box, 'p', 'Last booking was from ');
-      text(line, 'b', 'France');
-    },
-  },
-];
+/** Where the lowest notice stands: above the bars fixed at the foot, with the notices' own margin. */
+export function footClearance(): number {
+  return footBarsReach() + EDGE;
+}
+
+/**
+ * A notice as the settings give it (`notices` in app.config.json): a text the
+ * company stands behind, an optional title, and when it comes up after the
+ * screen starts. There are none unless the settings name them.
+ */
+export interface NoticeSetting {
+  text: string;
+  title?: string;
+  afterMs?: number;
+  highlighted?: boolean;
+}
+
+/** The notices of the settings, in their order; a setting without text is left out. */
+export function noticesFrom(settings: readonly NoticeSetting[] | undefined): Notice[] {
+  return (settings ?? [])
+    .filter((setting) => typeof setting.text === 'string' && setting.text.trim() !== '')
+    .map((setting, index) => ({
+      after: Number.isFinite(setting.afterMs) ? Math.max(0, setting.afterMs!) : 2000 * (index + 1),
+      highlighted: setting.highlighted === true,
+      render: (box) => {
+        if (setting.title) text(box, 'strong', setting.title).classList.add('notice-title');
+        text(box, 'p', setting.text);
+      },
+    }));
+}
 
 function text<K extends keyof HTMLElementTagNameMap>(
   parent: HTMLElement,
@@ -72,9 +89,9 @@ function showNotice(notice: Notice): void {
   document.body.append(box);
   const lift = box.offsetHeight + GAP;
   for (const other of shown) {
-    other.style.bottom = `${parseFloat(other.style.bottom || '20') + lift}px`;
+    other.style.bottom = `${parseFloat(other.style.bottom || String(EDGE)) + lift}px`;
   }
-  box.style.bottom = '20px';
+  box.style.bottom = `${footClearance()}px`;
   shown.push(box);
   const timer = setTimeout(() => dismiss(box), SHOWN_FOR);
   close.addEventListener('click', () => {

@@ -4,6 +4,8 @@ import { send } from '../core/service';
 import { write } from '../core/store';
 import { open } from '../core/navigate';
 import type { ActionArg } from '../core/fragments';
+import { onReady } from '../core/navigate';
+import { cardRows } from '../kit/cardRows';
 
 /**
  * The member's dashboard. The listing table and its subheading come from the
@@ -41,4 +43,11 @@ export function inform(id: ActionArg): void {
   open('InformListing');
 }
 
+/** On a phone each listing is a card headed by its property, with its payment and row controls at the foot. */
+function cardsOnPhone(): void {
+  const table = document.querySelector('.dashboard-table');
+  if (table instanceof HTMLTableElement) cardRows(table, { key: 3, actions: [8, 9] });
+}
+
+onReady(cardsOnPhone);
 screen({ name: 'dashboard', actions: { edit, del, directPay, inform } });

@@ -4,18 +4,19 @@ import { send } from '../core/service';
 import { read } from '../core/store';
 import { place } from '../core/fragments';
 import { open } from '../core/navigate';
+import { site } from '../core/config';
 import { isOffering, mountListingForm, type ListingForm } from './listingForm';
 import { showRange } from './listingForm/budget';
+import { shownText } from './listingForm/options';
 
 /**
  * Editing one of the member's listings. The stored listing sets the listing
  * form; most of it comes back as single-entry lists or read-only text, so the
  * member changes only the projects, the possession status, the demand price
- * or budget and the pictures, and the whole form is sent back.
+ * or budget and the pictures, and the whole form is sent back. What cannot
+ * be changed reads as plain text: its single-entry list stays in the form,
+ * unseen, so that it still sends the stored value.
  */
-
-/** The city list is filled by the shared content loader; the stored city is chosen after this long. */
-export const cityDelayMs = 5000;
 
 type Stored = Record<string, unknown>;
 
@@ -46,6 +47,74 @@ function chooseEntry(list: HTMLSelectElement | null, value: string | null): void
 function onlyEntry(list: HTMLSelectElement | null, text: string | null): void {
   if (!list || text === null) return;
   list.replaceChildren(new Option(text, text, true, true));
+  showAsText(list, text);
+}
+
+/** A value the member cannot change stands as text where its list was; the list still sends it. */
+function showAsText(list: HTMLSelectElement, value: string): void {
+  list.hidden = true;
+  let shown = list.nextElementSibling;
+  if (!(shown instanceof HTMLElement) || !shown.classList.contains('fixed-value')) {
+    shown = document.createElement('span');
+    shown.className = 'fixed-value';
+    if (list.id) shown.id = `${list.id}Shown`;
+    list.after(shown);
+  }
+  // The category stands alone at the top, without a label of its own: its text names it.
+  const name = list.classList.contains('category-select') ? list.getAttribute('aria-label') : null;
+  shown.textContent = name ? `${name}: ${shownText(value)}` : shownText(value);
+}
+
+/**
+ * The listing's pictures, above the control that adds more. The answer's
+ * `pictures` (addresses under the site address) is optional: without it the
+ * block stays away. Only http(s) addresses are shown.
+ */
+function showPictures(listing: Stored): void {
+  const addresses = (Array.isArray(listing.pictures) ? listing.pictures : [])
+    .map(pictureAddress)
+    .filter((address): address is string => address !== null);
+  const chooser = control('image')?.closest('.form-row');
+  if (!chooser || addresses.length === 0) return;
+  const block = document.createElement('figure');
+  block.className = 'edit-pictures';
+  const caption = document.createElement('figcaption');
+  caption.textContent =
+    addresses.length === 1 ? 'The listing’s picture' : `The listing’s ${addresses.length} pictures`;
+  block.append(caption);
+  for (const [index, address] of addresses.entries()) {
+    const picture = document.createElement('img');
+    picture.src = address;
+    picture.alt = `Picture ${index + 1} of ${addresses.length}`;
+    picture.loading = 'lazy';
+    picture.width = 120;
+    picture.height = 80;
+    block.append(picture);
+  }
+  chooser.prepend(block);
+}
+
+/** A picture's address on the site address, when it is an http(s) one. */
+function pictureAddress(path: unknown): string | null {
+  if (typeof path !== 'string' || path === '') return null;
+  try {
+    const address = new URL(path, site);
+    return address.protocol === 'https:' || address.protocol === 'http:' ? address.href : null;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * The stored city is chosen as soon as both the listing and the city list are
+ * in, whichever comes last; a list placed again later gets it again. Nothing
+ * of this is sent: the city selector stands outside the form.
+ */
+function chooseCityWhenListed(city: string | null): void {
+  const list = control<HTMLSelectElement>('cityHeader');
+  if (!list || city === null) return;
+  chooseEntry(list, city);
+  new MutationObserver(() => chooseEntry(list, city)).observe(list, { childList: true });
 }
 
 function setValue(input: HTMLInputElement | null, text: string | null): void {
@@ -95,12 +164,12 @@ function setStored(form: ListingForm, listing: Stored): void {
   // Category rules only: on this screen `propType` neither stores nor fetches.
   form.applyCategory(category ?? '');
   chooseEntry(control('listingType'), code);
-  const city = fieldText(listing, 'city');
-  setTimeout(() => chooseEntry(control('cityHeader'), city), cityDelayMs);
+  chooseCityWhenListed(fieldText(listing, 'city'));
   form.applyListingType(code ?? '');
   propertySelect(form);
   onlyEntry(form.category, category);
   fillControls(listing, category === 'Residential', code !== null && isOffering(code));
+  showPictures(listing);
 }
 
 function start(form: ListingForm): void {

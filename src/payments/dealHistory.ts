@@ -5,6 +5,7 @@ import { place } from '../core/fragments';
 import { onReady } from '../core/navigate';
 import { read } from '../core/store';
 import { tableWidget } from '../kit/table';
+import { cardRows } from '../kit/cardRows';
 
 /**
  * The member's recorded deals, one table per customer type. The rows go
@@ -81,7 +82,10 @@ send('mobile-api/viewTransaction.php', { query: { uID: read('userId') } }, showD
 onReady(() => {
   for (const { table, title } of sections) {
     const element = document.getElementById(table);
-    if (element instanceof HTMLTableElement) tableWidget(element, { title });
+    if (!(element instanceof HTMLTableElement)) continue;
+    tableWidget(element, { title });
+    // On a phone each deal is a card headed by its property, its action at the foot.
+    cardRows(element, { key: 0, actions: [5] });
   }
 });
 

@@ -46,8 +46,11 @@ export function promoSubmit(): void {
   if (!code) return;
   if (code.value === '') {
     code.style.borderColor = 'red';
+    code.addEventListener('input', () => (code.style.borderColor = ''), { once: true });
     return;
   }
+  // A code to try is no longer the empty field that was marked.
+  code.style.borderColor = '';
   send(
     'mobile-api/promo.php',
     {

@@ -113,7 +113,7 @@ test.describe('password reset', () => {
 
   for (const [answer, alert] of [
     ['notMatch', 'User does not exist.'],
-    ['match', 'Your confrim password did not match with password.'],
+    ['match', 'Your confirm password did not match with password.'],
     ['success\n', null],
     ['Success', null],
     ['"success"', null],

@@ -1,7 +1,9 @@
-import { test as plain, type Page } from '@playwright/test';
-import { test, expect, seedStore, storeOf } from '../support/fakeService';
+import { test as plain, type Locator, type Page } from '@playwright/test';
+import { test, expect, seedStore, storeOf, type Reply } from '../support/fakeService';
 
 const skipped = { skipRegistration: 'skipRegistration' };
+const backgroundOf = (control: Locator) =>
+  control.evaluate((element) => getComputedStyle(element).backgroundColor);
 const found = (...title: string[]) => ({ json: { status: 'Found', result: { title } } });
 
 test.describe('start-up gate', () => {
@@ -139,6 +141,25 @@ test.describe('suggestions', () => {
     });
   }
 
+  test('the hint says how to start, then that nothing matched; it goes while there are suggestions', async ({
+    page,
+    service,
+  }) => {
+    let answer: Reply = found('Pune flat');
+    service.answer({ searchProperty: () => answer });
+    await openSearchView(page);
+    const hint = page.locator('#searchHint');
+    await expect(hint).toHaveText('Start typing and pick a suggestion.');
+    await page.locator('#searchField').pressSequentially('pu');
+    await expect.poll(() => suggestions(page)).toEqual(['Pune flat']);
+    await expect(hint).toBeHidden();
+    answer = { json: { status: 'NotFound', result: null } };
+    await page.locator('#searchField').press('x');
+    await service.waitFor('searchProperty', 2);
+    await expect(hint).toHaveText(/^No property matches this text\./);
+    await expect(page.getByText('Start typing and pick a suggestion.')).toHaveCount(0);
+  });
+
   test('an earlier answer that arrives after a later request does not refill the list', async ({
     page,
     service,
@@ -199,8 +220,8 @@ test('myFun1 then myFun leaves the residential panel shown and the commercial on
   service,
 }) => {
   service.answer({
-    city: `<button type="button" onclick="myFun()">Residential</button>
-      <button type="button" onclick="myFun1()">Commercial</button>
+    city: `<div class="panel-switch"><button type="button" class="panel-tab" aria-pressed="true" onclick="myFun()">Residential</button>
+      <button type="button" class="panel-tab" aria-pressed="false" onclick="myFun1()">Commercial</button></div>
       <div id="res" class="tab-pane in active">Homes</div><div id="com" class="tab-pane">Offices</div>`,
   });
   await seedStore(page, skipped);
@@ -209,14 +230,24 @@ test('myFun1 then myFun leaves the residential panel shown and the commercial on
   const com = page.locator('#com');
   await expect(res).toBeVisible();
   await expect(com).toBeHidden();
-  await page.getByRole('button', { name: 'Commercial' }).click();
+  const residential = page.getByRole('tab', { name: 'Residential' });
+  const commercial = page.getByRole('tab', { name: 'Commercial' });
+  await expect(residential).toHaveAttribute('aria-selected', 'true');
+  await expect(commercial).toHaveAttribute('aria-selected', 'false');
+  await commercial.click();
   await expect(com).toBeVisible();
   await expect(res).toBeHidden();
   await expect(res).not.toHaveClass(/\b(show|active)\b/);
-  await page.getByRole('button', { name: 'Residential' }).click();
+  // The chosen tab says so and looks it; the other no longer does.
+  await expect(commercial).toHaveAttribute('aria-selected', 'true');
+  await expect(residential).toHaveAttribute('aria-selected', 'false');
+  expect(await backgroundOf(commercial)).not.toBe(await backgroundOf(residential));
+  await residential.click();
   await expect(res).toBeVisible();
   await expect(com).toBeHidden();
   await expect(com).not.toHaveClass(/\b(show|active)\b/);
+  await expect(residential).toHaveAttribute('aria-selected', 'true');
+  await expect(commercial).toHaveAttribute('aria-selected', 'false');
 });
 
 plain.describe('against the stand-in service', () => {
@@ -276,7 +307,7 @@ plain.describe('against the stand-in service', () => {
       await page.locator('#drag').click();
       await page.waitForTimeout(500);
     }
-    expect(messages).toEqual(['Subscribe']);
+    expect(messages).toEqual(['Thank you: you are subscribed to our newsletter.']);
     await expect(page.locator('#newslatter')).toHaveValue(address);
   });
 });

@@ -12,7 +12,7 @@ test('from the menu to a property, its plans and its city, and a search', async 
   await drawer.locator('summary', { hasText: 'Type' }).click();
   await drawer.locator('a.propertyType[data-role="Sell"]').click();
   await page.waitForURL(/propertyType\.html$/);
-  await expect(page.locator('#hedingTitle')).toHaveText('Property For Sell');
+  await expect(page.locator('#hedingTitle')).toHaveText('Property for Sale');
 
   const cards = page.locator('#proprtyTypeID .listing-card');
   await expect(cards).toHaveCount(10);

@@ -10,7 +10,7 @@ const listings = (label: string, limit = '10') =>
 test.describe('heading and first request by listing kind', () => {
   for (const [kind, heading] of [
     [null, 'Available Tenants'],
-    ['Sell', 'Property For Sell'],
+    ['Sell', 'Property for Sale'],
     ['Lease', 'Property For Lease/Rent'],
     ['Rent', 'Property For Lease/Rent'],
     ['Buyer', 'Available Buyers'],
@@ -118,6 +118,8 @@ test.describe('filters', () => {
     });
     await page.goto('propertyType.html');
     await service.waitFor('propertySlider');
+    // Spelt right on screen; the word sent stays the service's.
+    await expect(page.locator('#catCommercial')).toHaveText('COMMERCIAL');
     await page.click('#catCommercial');
     const [, beforeCities] = await service.waitFor('propertySlider', 2);
     expect(beforeCities!.fields).toEqual([

@@ -4,13 +4,14 @@ const frames =
   '<iframe id="f1" src="assets/img/logo.svg"></iframe><div><iframe id="f2" src="assets/img/logo.svg"></iframe></div>';
 
 test.describe('the plan viewer', () => {
-  for (const [store, fields] of [
+  for (const [store, fields, title] of [
     [
       { imageid: '31', plan: 'site' },
       [
         ['imageID', '31'],
         ['plan', 'site'],
       ],
+      'Site plan',
     ],
     [
       { imageid: '31', plan: 'floor' },
@@ -18,6 +19,7 @@ test.describe('the plan viewer', () => {
         ['imageID', '31'],
         ['plan', 'floor'],
       ],
+      'Floor plan',
     ],
     [
       {},
@@ -25,14 +27,17 @@ test.describe('the plan viewer', () => {
         ['imageID', ''],
         ['plan', ''],
       ],
+      'View',
     ],
   ] as const) {
-    test(`asks with ${JSON.stringify(store)}`, async ({ page, service }) => {
+    test(`asks with ${JSON.stringify(store)} and is titled "${title}"`, async ({ page, service }) => {
       await seedStore(page, store);
       service.answer({ viewImage: frames });
       await page.goto('viewImage.html');
       expect((await service.waitFor('viewImage'))[0]!.fields).toEqual(fields);
       await expect(page.locator('#imageView iframe')).toHaveCount(2);
+      await expect(page.locator('.title-bar h1')).toHaveText(title);
+      await expect(page).toHaveTitle(new RegExp(`^${title} · `));
     });
   }
 

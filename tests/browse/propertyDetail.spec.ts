@@ -279,40 +279,17 @@ test.describe('timed notices', () => {
     await expect(page.locator('.timed-notice')).toHaveCount(0);
   });
 
-  test('at 768 px the three come up in turn, stack, and fade away', async ({ page, service }) => {
-    // The page's clock stands still from its start and moves only when the test moves it.
+  test('none at 1024 px either: the settings name no notice, and no made-up claim is shown', async ({
+    page,
+    service,
+  }) => {
     await page.clock.install({ time: 0 });
-    await page.clock.pauseAt(1000);
-    await page.setViewportSize({ width: 768, height: 900 });
+    await page.setViewportSize({ width: 1024, height: 768 });
     service.answer({ propDetailPage: { json: { html: '<p>x</p>' } } });
     await page.goto('detail.html');
-    const notices = page.locator('.timed-notice');
-    await page.clock.runFor(1900);
-    await expect(notices).toHaveCount(0);
-    await page.clock.runFor(200);
-    await expect(notices).toHaveText(['×15 people are watching this accommodation.']);
-    await page.clock.runFor(2000);
-    await expect(notices).toHaveCount(2);
-    const second = notices.nth(1);
-    await expect(second).toHaveClass(/is-highlighted/);
-    await expect(second.locator('.notice-title')).toHaveText('Just Booked!');
-    await expect(second).toContainText(
-      'Hurry up! This accommodation was just booked. Don’t miss the chance!',
-    );
-    const lift = (await second.evaluate((box) => (box as HTMLElement).offsetHeight)) + 10;
-    await expect(notices.nth(0)).toHaveCSS('bottom', `${20 + lift}px`);
-    await page.clock.runFor(1000);
-    await expect(notices).toHaveCount(3);
-    await expect(notices.nth(2).locator('b')).toHaveText('France');
-    await expect(notices.nth(2)).toContainText('Last booking was from France');
-    // The first closes 5000 ms after it came up and is gone 400 ms later.
-    await page.clock.runFor(2000);
-    await expect(notices.nth(0)).toHaveClass(/is-closing/);
-    await page.clock.runFor(400);
-    await expect(notices).toHaveCount(2);
-    await notices.nth(1).locator('.timed-notice-close').click();
-    await page.clock.runFor(400);
-    await expect(notices).toHaveCount(1);
+    await page.clock.runFor(8000);
+    await expect(page.locator('.timed-notice')).toHaveCount(0);
+    await expect(page.getByText(/people are watching|Just Booked|Last booking/)).toHaveCount(0);
   });
 });
 

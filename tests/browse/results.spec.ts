@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { test, expect, seedStore, storeOf } from '../support/fakeService';
 
 const panels = `<button id="tabRes" onclick="myFun()">Residential</button>
@@ -7,6 +7,9 @@ const panels = `<button id="tabRes" onclick="myFun()">Residential</button>
 <div id="com" class="tab-pane hide">Shop</div>
 <div style="height:3000px"></div>
 <p class="totop"><a href="#top" id="up">Back to top</a></p>`;
+
+const backgroundOf = (control: Locator) =>
+  control.evaluate((element) => getComputedStyle(element).backgroundColor);
 
 /** The classes of the two panels, each sorted. */
 async function classesOf(page: Page): Promise<[string, string]> {
@@ -55,14 +58,21 @@ test.describe('panel tabs', () => {
       await page.click('#tabRes');
       await page.click('#tabRes');
       expect(await classesOf(page)).toEqual(['active show tab-pane', 'hide tab-pane']);
+      await expect(page.getByRole('tablist').getByRole('tab', { selected: true })).toHaveText('Residential');
       await page.click('#tabCom');
       expect(await classesOf(page)).toEqual(['hide tab-pane', 'show tab-pane']);
+      await expect(page.locator('#tabCom')).toHaveAttribute('aria-selected', 'true');
+      await expect(page.locator('#tabRes')).toHaveAttribute('aria-selected', 'false');
+      expect(await backgroundOf(page.locator('#tabCom'))).not.toBe(
+        await backgroundOf(page.locator('#tabRes')),
+      );
       await expect(page.locator('#com')).toBeVisible();
       await expect(page.locator('#res')).toBeHidden();
       await page.click('#tabRes');
       // The shown panel is not marked active.
       expect(await classesOf(page)).toEqual(['show tab-pane', 'hide tab-pane']);
       await expect(page.locator('#res')).toBeVisible();
+      await expect(page.locator('#tabRes')).toHaveAttribute('aria-selected', 'true');
     });
   }
 });

@@ -4,13 +4,13 @@ import { test, expect, seedStore } from '../support/fakeService';
 
 /**
  * What each screen carries, as the product describes it: header (`full`, `full-wide` with the
- * wide-menu variant, `full-nocontact-wide`, `title:<back>:<title>`, `skip`, `own`), what stands
+ * wide-menu variant, `full-nocontact-wide`, `title:<back>:<title>`, `skip`), what stands
  * under the header, the foot, and whether there is an overlay and a back-to-top control.
  */
 const chrome: Record<string, [header: string, under: string, foot: string, overlay: boolean, top: boolean]> =
   {
     index: ['full', 'post', 'footer', true, true],
-    CityView: ['full', 'cityRow', 'footer', true, true],
+    CityView: ['full', 'post', 'footer', true, true],
     propertyType: ['full-wide', 'post', 'emptyFooter', true, true],
     detail: ['full-nocontact-wide', 'postPinned', 'genericFooter', true, true],
     dashboard: ['full', 'post', 'tabBar', true, true],
@@ -22,7 +22,7 @@ const chrome: Record<string, [header: string, under: string, foot: string, overl
     listingPropertyTransaction: ['full', 'none', 'tabBar', true, true],
     enquiry: ['title:index:Enquiry', 'none', 'none', true, true],
     aboutUs: ['title:index:About Us', 'none', 'footer', true, true],
-    career: ['title:index:Contact Us', 'none', 'footer', true, true],
+    career: ['title:index:Career', 'none', 'footer', true, true],
     contactUs: ['title:index:Contact Us', 'none', 'footer', true, true],
     privacy: ['title:index:Privacy', 'none', 'footer', true, true],
     login: ['title:index:Login', 'none', 'footer', true, true],
@@ -34,7 +34,7 @@ const chrome: Record<string, [header: string, under: string, foot: string, overl
     directPay: ['title:dashboard:Payment', 'none', 'none', false, true],
     transaction: ['title:dashboard:Payment', 'none', 'none', false, true],
     InformListing: ['title:dashboard:Payment Information', 'none', 'none', false, true],
-    propertyPlan: ['own', 'none', 'genericFooter', true, true],
+    propertyPlan: ['title:index:Requirement', 'none', 'footer', true, true],
   };
 
 const { company } = JSON.parse(readFileSync('app.config.json', 'utf8')) as AppConfig;
@@ -81,9 +81,6 @@ test.describe('the chrome of every screen', () => {
         under.startsWith('post') ? 1 : 0,
       );
       await expect(wrapper.locator('> .post-property.is-pinned')).toHaveCount(under === 'postPinned' ? 1 : 0);
-      await expect(wrapper.locator('> .post-property:has(#cityType)')).toHaveCount(
-        under === 'cityRow' ? 1 : 0,
-      );
 
       const feet = foot.split('+');
       await expect(wrapper.locator('> .tab-bar')).toHaveCount(feet.includes('tabBar') ? 1 : 0);
@@ -94,7 +91,9 @@ test.describe('the chrome of every screen', () => {
       const footer = wrapper.locator('> footer.footer:not(.footer-empty)');
       await expect(footer).toHaveCount(foot === 'footer' || foot === 'genericFooter' ? 1 : 0);
       if (foot === 'footer') await expect(footer.locator('.rights')).toHaveText(company.rights);
-      if (foot === 'genericFooter') await expect(footer.locator('.rights')).toHaveText(company.genericRights);
+      if (foot === 'genericFooter') {
+        await expect(footer.locator('.rights')).toHaveText(`${company.name} · ${company.genericRights}`);
+      }
 
       await expect(page.locator('body > #loading')).toHaveCount(overlay ? 1 : 0);
       await expect(page.locator('body > #backToTop')).toHaveCount(top ? 1 : 0);

@@ -1,3 +1,4 @@
+import type { Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import type { AppConfig } from '../../src/core/config';
 import { test, expect, seedStore, storeOf } from '../support/fakeService';
@@ -56,7 +57,7 @@ test.describe('side drawer', () => {
     await page.goto('index.html');
     await page.locator('.menu-button').click();
     const drawer = page.locator('#mySidenav');
-    const sell = drawer.getByRole('link', { name: 'Property For Sell' });
+    const sell = drawer.getByRole('link', { name: 'Property for Sale' });
     await expect(sell).toBeHidden();
     await drawer.getByText('Type', { exact: true }).click();
     await expect(sell).toBeVisible();
@@ -179,6 +180,66 @@ test.describe('post-property control', () => {
   });
 });
 
+test.describe('the post-property row says what it is for', () => {
+  const row = (page: Page) => page.getByRole('form', { name: /^Post (a|another) property$/ });
+
+  test('a visitor is told that sign-in comes first; a member is not', async ({ page, service: _ }) => {
+    await seedStore(page, skipped);
+    await page.goto('index.html');
+    await expect(row(page)).toHaveAccessibleName('Post a property');
+    const note = row(page).locator('#postPropertyNote');
+    await expect(note).toBeVisible();
+    await expect(note).toContainText('sign in first');
+    await expect(row(page).getByRole('button', { name: 'Submit' })).toHaveAccessibleDescription(
+      /sign in first/,
+    );
+    await page.evaluate((entries) => {
+      for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
+    }, signedIn);
+    await page.goto('dashboard.html');
+    await expect(row(page)).toBeVisible();
+    await expect(note).toBeHidden();
+  });
+
+  test('on the city view the row posts a property like everywhere else', async ({ page, service }) => {
+    service.answer({ headerCity: '<option value="">Select City</option><option value="3">Pune</option>' });
+    await seedStore(page, signedIn);
+    await page.goto('CityView.html');
+    await expect(row(page)).toHaveAccessibleName('Post a property');
+    await page.locator('#cityHeader').selectOption('3');
+    await page.locator('#listingType').selectOption({ label: 'Landlord' });
+    await row(page).getByRole('button', { name: 'Submit' }).click();
+    await expect(page).toHaveURL(/payPlan\.html$/);
+    const store = await storeOf(page);
+    expect([store.listingCity, store.listingType]).toEqual(['3', '3']);
+  });
+
+  test('on the edit screen it offers another listing and asks before leaving the edit', async ({
+    page,
+    service,
+  }) => {
+    service.answer({ headerCity: '<option value="3">Pune</option>' });
+    await seedStore(page, { ...signedIn, editLID: '17' });
+    await page.goto('editListing.html');
+    await expect(row(page)).toHaveAccessibleName('Post another property');
+    const questions: string[] = [];
+    let answer = false;
+    page.on('dialog', (dialog) => {
+      questions.push(dialog.message());
+      void (answer ? dialog.accept() : dialog.dismiss());
+    });
+    await row(page).getByRole('button', { name: 'Submit' }).click();
+    await expect.poll(() => questions.length).toBe(1);
+    expect(questions[0]).toContain('not saved');
+    await expect(page).toHaveURL(/editListing\.html$/);
+    expect((await storeOf(page)).listingType).toBeUndefined();
+    answer = true;
+    await row(page).getByRole('button', { name: 'Submit' }).click();
+    await expect(page).toHaveURL(/payPlan\.html$/);
+    expect(questions).toHaveLength(2);
+  });
+});
+
 test('logout leaves only userIn = logout and arrives at registration through index', async ({
   page,
   service: _,
@@ -208,12 +269,13 @@ test.describe('newsletter', () => {
       messages.push(dialog.message());
       void dialog.accept();
     });
+    await expect(page.locator('#newslatter')).toHaveAttribute('placeholder', /newsletter/);
     await page.locator('#newslatter').fill('a&b @ x');
     await page.locator('#drag').click();
     const [request] = await service.waitFor('newslatter');
     expect(request!.query).toEqual([['newslatter', 'a&b @ x']]);
     await expect(page.locator('#newslatter')).toHaveValue('');
-    expect(messages).toEqual(['Subscribe']);
+    expect(messages).toEqual(['Thank you: you are subscribed to our newsletter.']);
   });
 
   for (const [label, reply] of [
@@ -266,6 +328,36 @@ test.describe('back-to-top control', () => {
     await expect.poll(() => page.evaluate(() => window.scrollY), { timeout: 3000 }).toBe(0);
   });
 
+  for (const [screen, bar] of [
+    ['aboutUs', '.footer'],
+    ['propertyType', '.category-bar'],
+    ['dashboard', '.tab-bar'],
+    ['index', null],
+  ] as const) {
+    test(`on ${screen} it stands ${bar ? `above the ${bar} fixed at the foot` : 'at the foot, over no bar'}`, async ({
+      page,
+      service: _,
+    }) => {
+      await seedStore(page, signedIn);
+      await page.goto(`${screen}.html`);
+      await page.evaluate(() => {
+        const filler = document.createElement('div');
+        filler.style.height = '3000px';
+        document.querySelector('main')!.append(filler);
+        window.scrollTo(0, 1200);
+      });
+      const control = page.locator('#backToTop');
+      await expect(control).toBeVisible();
+      const button = (await control.boundingBox())!;
+      if (bar) {
+        const barBox = (await page.locator(bar).first().boundingBox())!;
+        expect(button.y + button.height).toBeLessThanOrEqual(barBox.y);
+      } else {
+        expect(button.y + button.height).toBeGreaterThan(740 - 40);
+      }
+    });
+  }
+
   test('registration has none', async ({ page, service: _ }) => {
     await page.goto('registration.html');
     await expect(page.locator('#backToTop')).toHaveCount(0);
@@ -302,4 +394,24 @@ test('the chrome takes the company colours and logo from the settings', async ({
   expect(
     await page.locator('.header-bar .logo img').evaluate((img) => (img as HTMLImageElement).naturalWidth),
   ).toBeGreaterThan(0);
+});
+
+test.describe('the main menu by screen width', () => {
+  for (const [width, button, bar] of [
+    [360, true, false],
+    [1024, false, true],
+  ] as const) {
+    test(`at ${width} px the ${button ? 'menu button' : 'menu in the bar'} shows, not both`, async ({
+      page,
+      service: _,
+    }) => {
+      await page.setViewportSize({ width, height: 740 });
+      await seedStore(page, skipped);
+      for (const screen of ['index', 'detail', 'dashboard']) {
+        await page.goto(`${screen}.html`);
+        await expect(page.locator('.menu-button')).toBeVisible({ visible: button });
+        await expect(page.locator('.wide-menu .main-menu')).toBeVisible({ visible: bar });
+      }
+    });
+  }
 });

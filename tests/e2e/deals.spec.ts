@@ -77,7 +77,7 @@ test("deals recorded for a sale and a letting show in the seller's and landlord'
     await page.locator('input[name="tID"]').fill(deal.reference);
     await page.locator('#payDate').click();
     await page.locator('.air-datepicker-cell.-day-.-current-').click();
-    await page.getByRole('button', { name: 'Search' }).click();
+    await page.getByRole('button', { name: 'Save Transaction' }).click();
     await page.waitForURL(/viewListingTransaction\.html$/);
 
     const rowsShown = page.locator(`#${deal.table}Body tr`);

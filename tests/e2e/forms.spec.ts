@@ -27,7 +27,7 @@ test.describe('requests from visitors', () => {
     await asVisitor(page);
     await page.click('.header-bar [data-shell="openNav"]');
     await page.locator('#mySidenav summary', { hasText: 'Type' }).click();
-    await page.locator('#mySidenav').getByRole('link', { name: 'Property For Sell' }).click();
+    await page.locator('#mySidenav').getByRole('link', { name: 'Property for Sale' }).click();
     await page.waitForURL(/propertyType\.html$/);
     const link = page.locator('#proprtyTypeID .listing-card h2 a').first();
     const id = Number(await link.getAttribute('data-role'));

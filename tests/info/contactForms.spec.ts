@@ -64,27 +64,35 @@ for (const { screen, endpoint } of screens) {
         ...(screen === 'career' ? [{ name: 'resume', value: 'Channel Partener' }] : []),
       ]);
       await expect(page.locator('#name')).toHaveValue('Ravi Kumar');
+      await expect(page.getByRole('status')).toBeHidden();
       await expect(page.locator('#name')).toHaveValue('');
       await expect(page.locator('#phone')).toHaveValue('');
       await expect(page.locator('#email')).toHaveValue('');
-      if (screen === 'career') await expect(page.locator('#resume')).toHaveValue('Select Type');
+      if (screen === 'career') await expect(page.locator('#resume option:checked')).toHaveText('Select Type');
+      // The person learns that the message arrived.
+      await expect(page.getByRole('status')).toHaveText(/your message has been received/);
       await expect(page).toHaveURL(new RegExp(`${screen}\\.html$`));
     });
 
-    test('a failed request leaves the form as filled', async ({ page, service }) => {
+    test('a failed request leaves the form as filled, and says nothing of a message received', async ({
+      page,
+      service,
+    }) => {
       service.answer({ [endpoint]: 'abort' });
       await page.goto(`${screen}.html`);
+      if (screen === 'career') await page.selectOption('#resume', { label: 'Employee' });
       await fillRequest(page, person);
       await page.click('#submit');
       await service.waitFor(endpoint);
       await page.waitForTimeout(200);
       await expect(page.locator('#name')).toHaveValue('Ravi Kumar');
       await expect(page.locator('#email')).toHaveValue('ravi@example.in');
+      await expect(page.getByRole('status')).toBeHidden();
     });
 
     test('shows the company’s contact lines and three plain social icons', async ({ page, service: _ }) => {
       await page.goto(`${screen}.html`);
-      await expect(page.locator('.title-bar h1')).toHaveText('Contact Us');
+      await expect(page.locator('.title-bar h1')).toHaveText(screen === 'career' ? 'Career' : 'Contact Us');
       const lines = page.locator('.contact-lines');
       await expect(lines.locator('dt')).toHaveText(['Phone:', 'Email:', 'Address:']);
       await expect(lines.getByRole('link', { name: config.company.email })).toHaveAttribute(
@@ -102,14 +110,33 @@ for (const { screen, endpoint } of screens) {
   });
 }
 
-test('career sends "Select Type" when the list is left as it was', async ({ page, service }) => {
+test('career refuses "Select Type": the form check points at the list and nothing is sent', async ({
+  page,
+  service,
+}) => {
   service.answer({ career: 'ok' });
   await page.goto('career.html');
   await fillRequest(page, person);
   await page.click('#submit');
-  const [sent] = await service.waitFor('career');
-  expect(sent!.parts.at(-1)).toEqual({ name: 'resume', value: 'Select Type' });
+  await expect(page.locator('#resume')).toBeFocused();
+  await page.waitForTimeout(200);
+  expect(service.to('career')).toEqual([]);
 });
+
+for (const [shown, sent] of [
+  ['Employee', 'Eployee'],
+  ['Channel Partner', 'Channel Partener'],
+] as const) {
+  test(`career shows "${shown}" and sends "${sent}" as the service reads it`, async ({ page, service }) => {
+    service.answer({ career: 'ok' });
+    await page.goto('career.html');
+    await page.selectOption('#resume', { label: shown });
+    await fillRequest(page, person);
+    await page.click('#submit');
+    const [request] = await service.waitFor('career');
+    expect(request!.parts.at(-1)).toEqual({ name: 'resume', value: sent });
+  });
+}
 
 test('neither screen runs the shared content loader', async ({ page, service }) => {
   for (const screen of ['contactUs', 'career']) {

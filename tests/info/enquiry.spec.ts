@@ -127,18 +127,14 @@ test.describe('enquiry', () => {
 });
 
 test.describe('enquiry notices', () => {
-  test('three notices come up in turn on a wide screen', async ({ page, service }) => {
+  test('no notice on a wide screen: the settings name none', async ({ page, service }) => {
     service.answer({ allProperties: options });
     await page.setViewportSize({ width: 1024, height: 768 });
     await page.clock.install();
     await page.goto('enquiry.html');
-    const notices = page.locator('.timed-notice');
-    await page.clock.runFor(2100);
-    await expect(notices).toHaveCount(1);
-    await expect(notices.first()).toContainText('15 people are watching this accommodation.');
-    await page.clock.runFor(3000);
-    await expect(notices).toHaveCount(3);
-    await expect(notices.nth(2)).toContainText('Last booking was from France');
+    await page.clock.runFor(8000);
+    await expect(page.locator('.timed-notice')).toHaveCount(0);
+    await expect(page.getByText(/people are watching|Just Booked|Last booking/)).toHaveCount(0);
   });
 
   test('no notice on a phone-sized screen', async ({ page, service }) => {

@@ -72,20 +72,37 @@ test.describe('property requirement', () => {
   const mailed = (page: import('@playwright/test').Page) =>
     page.evaluate(() => (window as unknown as { mailed?: string[] }).mailed ?? []);
 
-  test('has its own header and footer, with the main menu and the logo to index', async ({
+  const cities =
+    '<option value="">Select City</option><option value="7">Noida</option><option value="9">Pune</option>';
+
+  test('has the frame of the other information screens, a heading of its own and the service’s cities', async ({
     page,
     service,
   }) => {
+    service.answer({ headerCity: cities });
     await page.goto('propertyPlan.html');
-    await expect(page.locator('.title-bar, .header-bar')).toHaveCount(0);
-    const header = page.locator('.own-header');
-    await expect(header.getByRole('link', { name: `${config.company.name} home` })).toHaveAttribute(
-      'href',
-      'index.html',
+    await expect(page.locator('.title-bar h1')).toHaveText('Requirement');
+    await expect(page).toHaveTitle(/^Property Requirement · /);
+    await expect(page.locator('.title-bar a.back')).toHaveAttribute('href', 'index.html');
+    await expect(page.locator('main h2').first()).toHaveText('Tell us what you are looking for');
+    await expect(page.getByText('Contact Us', { exact: true })).toHaveCount(1);
+    await expect(page.locator('.header-bar, select[name="currency"], select[name="language"]')).toHaveCount(
+      0,
     );
-    await expect(header.locator('.main-menu a[href="contactUs.html"]')).toHaveCount(1);
-    await expect(page.locator('.footer .rights')).toHaveText(config.company.genericRights);
-    expect(service.requests).toEqual([]);
+    await expect(page.locator('.footer .rights')).toHaveText(config.company.rights);
+    await expect(page.locator('#reqProperty option')).toHaveText(['Select City', 'Noida', 'Pune']);
+    expect(service.requests.map((request) => request.endpoint)).toEqual(['headerCity']);
+  });
+
+  test('is reached from the information screens of the main menu', async ({ page, service: _ }) => {
+    for (const screen of ['aboutUs', 'contactUs', 'career']) {
+      await page.goto(`${screen}.html`);
+      await page
+        .locator('main')
+        .getByRole('link', { name: /Post your requirement/ })
+        .click();
+      await expect(page).toHaveURL(/propertyPlan\.html$/);
+    }
   });
 
   test('"Send Message" with "Location/Project" empty is stopped at that field', async ({ page, service }) => {
@@ -95,11 +112,14 @@ test.describe('property requirement', () => {
     await expect(page.locator('#form-status')).toBeEmpty();
     await expect(page).toHaveURL(/propertyPlan\.html$/);
     expect(await mailed(page)).toEqual([]);
-    expect(service.requests).toEqual([]);
+    expect(service.to('headerCity')).toHaveLength(1);
+    expect(service.requests).toHaveLength(1);
   });
 
   test('a filled requirement becomes a mail to the company and the page stays', async ({ page, service }) => {
+    service.answer({ headerCity: cities });
     await page.goto('propertyPlan.html');
+    await page.selectOption('#reqProperty', { label: 'Pune' });
     await page.fill('#reqLocation', 'Sector 62 & around, Noida');
     await page.selectOption('#reqPropertyType', 'Villa');
     await page.selectOption('#reqBhk', '3 BHK');
@@ -115,11 +135,12 @@ test.describe('property requirement', () => {
       'Location/Project: Sector 62 & around, Noida',
       'Property Type: Villa',
       'BHK: 3 BHK',
-      'Select Property: Noida',
+      'City: Pune',
       'Demand Price: ₹50 Lakh – ₹1 Crore',
     ]);
     await expect(page.locator('#form-status')).toContainText(config.company.email);
     await expect(page).toHaveURL(/propertyPlan\.html$/);
-    expect(service.requests).toEqual([]);
+    // Only the city list is asked for; the requirement itself goes by mail.
+    expect(service.requests.map((request) => request.endpoint)).toEqual(['headerCity']);
   });
 });

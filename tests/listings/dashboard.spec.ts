@@ -111,6 +111,49 @@ test.describe('the dashboard', () => {
   });
 });
 
+test.describe('the listing table by screen width', () => {
+  /** The row's property cell, its controls and the screen width, as laid out. */
+  async function layoutOf(page: Page, title: string) {
+    const row = rowOf(page, title);
+    const box = async (name: string) => (await row.getByRole('button', { name }).boundingBox())!;
+    return {
+      property: (await row.locator('td', { hasText: title }).boundingBox())!,
+      customer: (await row.locator('td').first().boundingBox())!,
+      pay: await box('Pay Now'),
+      edit: await box('Edit'),
+      del: await box('Delete'),
+      width: page.viewportSize()!.width,
+    };
+  }
+
+  test('on a phone each listing is a card: the property on top, Pay, Edit and Delete within the screen', async ({
+    page,
+    service,
+  }) => {
+    await openDashboard(page, service);
+    const card = await layoutOf(page, 'Flat in Baner');
+    expect(card.property.y).toBeLessThan(card.customer.y);
+    for (const control of [card.pay, card.edit, card.del]) {
+      expect(control.x).toBeGreaterThanOrEqual(0);
+      expect(control.x + control.width).toBeLessThanOrEqual(card.width);
+    }
+    await expect(rowOf(page, 'Flat in Baner').locator('td').nth(6)).toHaveAttribute('data-label', 'Price');
+    // No sideways scrolling is needed to reach anything.
+    expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(card.width);
+  });
+
+  test('on a wide screen it stays a table with the row controls in view', async ({ page, service }) => {
+    await page.setViewportSize({ width: 1024, height: 768 });
+    await openDashboard(page, service);
+    const table = await layoutOf(page, 'Flat in Baner');
+    expect(table.property.y).toBe(table.customer.y);
+    expect(table.property.x).toBeGreaterThan(table.customer.x);
+    for (const control of [table.edit, table.del])
+      expect(control.x + control.width).toBeLessThanOrEqual(table.width);
+    await expect(page.locator('.dashboard-table thead th').first()).toBeVisible();
+  });
+});
+
 test.describe('deleting a listing', () => {
   test('asks first; a cancelled question sends nothing', async ({ page, service }) => {
     await openDashboard(page, service, { deleteListing: 'Success' });

@@ -255,7 +255,8 @@ test.describe('editing a listing', () => {
         'Ground',
       ]);
       expect(await optionTexts(page, 'superL')).toEqual(['sqrt', 'mtr', 'gz']);
-      await expect(page.getByText('(You can select multiple property using ctrl button.)')).toBeVisible();
+      await expect(page.getByText('(Hold press to select more than 1 image)')).toBeVisible();
+      await expect(page.getByText(/ctrl/)).toHaveCount(0);
     });
   }
 
@@ -277,43 +278,108 @@ test.describe('editing a listing', () => {
   });
 });
 
-/** Timers of the page run only when the test moves the clock on. */
-async function stopTime(page: Page) {
-  await page.clock.install({ time: new Date('2026-01-05T10:00:00Z') });
-  await page.clock.pauseAt(new Date('2026-01-05T10:00:01Z'));
-}
-
 test.describe('the stored city', () => {
-  test('is chosen 5000 ms after the stored listing arrives, not before', async ({ page, service }) => {
-    await stopTime(page);
+  test('is chosen as soon as the listing and the city list are both in, in either order', async ({
+    page,
+    service,
+  }) => {
     await openEdit(page, service, { json: residentialSeller }, { projectEdit: projects('Sproperty') });
-    await expect(page.locator('#property option')).toHaveText(['Appartment']);
     await expect(page.locator('#cityHeader option')).toHaveCount(2);
-    await page.clock.runFor(4900);
-    await expect(page.locator('#cityHeader')).toHaveValue('1');
-    await page.clock.runFor(200);
     await expect(page.locator('#cityHeader')).toHaveValue('3');
   });
 
-  test('a city list arriving after the 5000 ms shows its first city; nothing else changes', async ({
+  test('a city list arriving after the listing is chosen on arrival; the requests stay as they were', async ({
     page,
     service,
   }) => {
     let release!: () => void;
     const held = new Promise<void>((resolve) => (release = resolve));
-    await stopTime(page);
     await openEdit(
       page,
       service,
       { json: residentialSeller },
       { projectEdit: projects('Sproperty'), headerCity: async () => (await held, cities) },
     );
-    await expect(page.locator('#property option')).toHaveText(['Appartment']);
-    await page.clock.runFor(6000);
+    await expect(page.locator('#propertyShown')).toHaveText('Apartment');
     release();
     await expect(page.locator('#cityHeader option')).toHaveCount(2);
-    await expect(page.locator('#cityHeader')).toHaveValue('1');
+    await expect(page.locator('#cityHeader')).toHaveValue('3');
     await expect(page.locator('#demand')).toHaveValue('7500000');
+    expect(service.to('headerCity')[0]!.fields).toEqual([]);
+    expect(service.to('editListing')[0]!.fields).toEqual([['editID', '17']]);
+  });
+});
+
+test.describe('what the edit screen shows', () => {
+  test('is headed "Edit listing"; what cannot change reads as text and is still sent as stored', async ({
+    page,
+    service,
+  }) => {
+    await openEdit(page, service, { json: residentialSeller }, { projectEdit: projects('Sproperty') });
+    await expect(page.getByRole('heading', { level: 1 })).toHaveText('Edit listing');
+    for (const [id, shown] of [
+      ['property', 'Apartment'],
+      ['BHK', '2 BHK'],
+      ['bedNo', '2'],
+      ['floorNo', '5'],
+      ['superL', 'Sq-ft'],
+    ] as const) {
+      await expect(page.locator(`#${id}`)).toBeHidden();
+      await expect(page.locator(`#${id}Shown`)).toHaveText(shown);
+    }
+    await expect(page.getByText('Category: Residential')).toBeVisible();
+    // The changeable ones stay controls.
+    await expect(page.getByRole('combobox', { name: 'Possession Status' })).toBeVisible();
+    await expect(page.locator('#demand')).toBeEditable();
+    const parts = values((await submitted(page, service)).parts);
+    for (const pair of [
+      ['property', 'Appartment'],
+      ['BHK', '2 BHK'],
+      ['bedroomNo', '2'],
+      ['floorNo', '5'],
+      ['resAreaType', 'Sq-ft'],
+    ])
+      expect(parts).toContainEqual(pair);
+  });
+
+  test('a commercial listing shows its category spelt right and sends the stored word', async ({
+    page,
+    service,
+  }) => {
+    await openEdit(page, service, { json: commercialSeller }, { projectEdit: projects('Sproperty') });
+    await expect(page.getByText('Category: Commercial')).toBeVisible();
+    await expect(page.locator('#propertyCShown')).toHaveText('Shop');
+    await expect(page.locator('#areaShown')).toHaveText('500-1000');
+    const parts = values((await submitted(page, service)).parts);
+    expect(parts).toContainEqual(['propertyC', 'Shop']);
+    expect(parts).toContainEqual(['area', '500-1000']);
+  });
+
+  test('shows the listing’s pictures above the picture control, web addresses only', async ({
+    page,
+    service,
+  }) => {
+    await openEdit(
+      page,
+      service,
+      {
+        json: {
+          ...residentialSeller,
+          pictures: ['images/property/17-1.svg', 'images/property/17-2.svg', 'javascript:alert(1)', 7],
+        },
+      },
+      { projectEdit: projects('Sproperty') },
+    );
+    const pictures = page.locator('.edit-pictures img');
+    await expect(pictures).toHaveCount(2);
+    await expect(pictures.first()).toHaveAttribute('src', /\/images\/property\/17-1\.svg$/);
+    await expect(pictures.first()).toHaveAccessibleName('Picture 1 of 2');
+  });
+
+  test('shows no picture block when the stored listing names no pictures', async ({ page, service }) => {
+    await openEdit(page, service, { json: residentialSeller }, { projectEdit: projects('Sproperty') });
+    await expect(page.locator('#propertyShown')).toBeVisible();
+    await expect(page.locator('.edit-pictures')).toHaveCount(0);
   });
 });
 

@@ -40,11 +40,11 @@ test.describe('the deal form', () => {
   }) => {
     service.answer({ listedFetch: (request) => choices(request.fields[0]![1].length) });
     await openForm(page, service);
-    const all = ['Cheque', 'UPI', 'Loan', 'Bank Transafer'];
+    const all = ['Cheque', 'UPI', 'Loan', 'Bank Transfer'];
     for (const [type, shown] of [
-      ['Landlord', ['Cheque', 'UPI', 'Bank Transafer']],
+      ['Landlord', ['Cheque', 'UPI', 'Bank Transfer']],
       ['Buyer', all],
-      ['Tenant', ['Cheque', 'UPI', 'Bank Transafer']],
+      ['Tenant', ['Cheque', 'UPI', 'Bank Transfer']],
       ['Seller', all],
       ['Select', all],
     ] as const) {
@@ -69,9 +69,22 @@ test.describe('the deal form', () => {
     await page.locator('select[name="payType"]').selectOption('Loan');
     await page.locator('#ctySelect').selectOption('Landlord');
     await expect(page.locator('select[name="payType"]')).toHaveValue('Loan');
-    await page.getByRole('button', { name: 'Search' }).click();
+    await page.getByRole('button', { name: 'Save Transaction' }).click();
     const [deal] = await service.waitFor('transactionAddForm');
     expect(deal!.parts).toContainEqual({ name: 'payType', value: 'Loan' });
+  });
+
+  test('"Bank Transfer" is spelt right and still sent as the service reads it; the button says what it does', async ({
+    page,
+    service,
+  }) => {
+    service.answer({ listedFetch: choices(3), transactionAddForm: 'success' });
+    await openForm(page, service);
+    await page.locator('select[name="payType"]').selectOption({ label: 'Bank Transfer' });
+    await page.getByRole('button', { name: 'Save Transaction' }).click();
+    const [deal] = await service.waitFor('transactionAddForm');
+    expect(deal!.parts).toContainEqual({ name: 'payType', value: 'Bank Transafer' });
+    await expect(page.getByRole('button', { name: 'Search' })).toHaveCount(0);
   });
 
   test('a failed listed-properties request keeps the previous choices', async ({ page, service }) => {
@@ -149,7 +162,7 @@ test.describe('the advance payment', () => {
     await expect(page.locator('#advanceCheck')).toBeHidden();
     await expect(page.locator('#advancePrice')).toBeVisible();
     await expect(page.locator('#advance')).toBeChecked();
-    await page.getByRole('button', { name: 'Search' }).click();
+    await page.getByRole('button', { name: 'Save Transaction' }).click();
     const [deal] = await service.waitFor('transactionAddForm');
     expect(deal!.parts).toContainEqual({ name: 'payAdvance', value: '50000' });
     expect(deal!.parts.map((part) => part.name)).not.toContain('advance');
@@ -163,7 +176,7 @@ test.describe('sending the deal', () => {
   }) => {
     service.answer({ transactionAddForm: 'success' });
     await openForm(page, service, '14');
-    await page.getByRole('button', { name: 'Search' }).click();
+    await page.getByRole('button', { name: 'Save Transaction' }).click();
     const [deal] = await service.waitFor('transactionAddForm');
     expect(deal!.rawQuery).toBe('uID=14');
     expect(deal!.contentType).toMatch(/^multipart\/form-data/);
@@ -194,7 +207,7 @@ test.describe('sending the deal', () => {
     const today = new Date();
     const written = `${String(today.getMonth() + 1).padStart(2, '0')}/${String(today.getDate()).padStart(2, '0')}/${today.getFullYear()}`;
     await expect(page.locator('#payDate')).toHaveValue(written);
-    await page.getByRole('button', { name: 'Search' }).click();
+    await page.getByRole('button', { name: 'Save Transaction' }).click();
     const [deal] = await service.waitFor('transactionAddForm');
     expect(deal!.parts).toEqual([
       { name: 'custType', value: 'Buyer' },
@@ -220,7 +233,7 @@ test.describe('sending the deal', () => {
       });
       await openForm(page, service);
       await page.locator('input[name="price"]').fill('1200');
-      await page.getByRole('button', { name: 'Search' }).click();
+      await page.getByRole('button', { name: 'Save Transaction' }).click();
       await expect.poll(() => alerts).toEqual(['Something went wrong.']);
       await expect(page).toHaveURL(/listingPropertyTransaction\.html$/);
       await expect(page.locator('input[name="price"]')).toHaveValue('1200');
@@ -235,7 +248,7 @@ test.describe('sending the deal', () => {
       void dialog.dismiss();
     });
     await openForm(page, service);
-    await page.getByRole('button', { name: 'Search' }).click();
+    await page.getByRole('button', { name: 'Save Transaction' }).click();
     await service.waitFor('transactionAddForm');
     await page.waitForTimeout(300);
     expect(alerted).toBe(false);

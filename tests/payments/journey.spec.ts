@@ -141,7 +141,7 @@ test('a deal with a landlord on a wanted rental shows in "Tenant Transaction" an
   await page.locator('input[name="tID"]').fill('TXN-JOURNEY-1');
   await page.locator('#payDate').click();
   await page.locator('.air-datepicker-cell.-day-.-current-').click();
-  await page.getByRole('button', { name: 'Search' }).click();
+  await page.getByRole('button', { name: 'Save Transaction' }).click();
   await expect(page).toHaveURL(/viewListingTransaction\.html$/);
 
   // The member rents the place: the deal is the tenant's, whoever the customer was.

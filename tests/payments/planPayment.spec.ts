@@ -86,7 +86,7 @@ test.describe('the plan request', () => {
 });
 
 test.describe('promotion codes', () => {
-  test('an empty code turns the border red and sends nothing; the red stays after a code is accepted', async ({
+  test('an empty code turns the border red and sends nothing; the red goes once a code is typed and accepted', async ({
     page,
     service,
   }) => {
@@ -104,7 +104,7 @@ test.describe('promotion codes', () => {
     await page.locator('#apply').click();
     await service.waitFor('promo');
     await expect(page.locator('#textTotal')).toHaveText('2000');
-    await expect(page.locator('#promoCode')).toHaveCSS('border-top-color', 'rgb(255, 0, 0)');
+    await expect(page.locator('#promoCode')).not.toHaveCSS('border-top-color', 'rgb(255, 0, 0)');
   });
 
   test('a refusal shows its message and leaves the code open; an accepted retry lowers the amount and locks it', async ({

@@ -303,3 +303,57 @@ test.describe('the table exports', () => {
     await expect(page.locator('.page-wrapper')).toBeVisible();
   });
 });
+
+test.describe('the table widget by screen width', () => {
+  /** Where each part of the first shown row stands, and how the row is laid out. */
+  const firstRow = (page: Page) =>
+    page
+      .locator('#sellerBody tr:visible')
+      .first()
+      .evaluate((row: HTMLTableRowElement) => ({
+        display: getComputedStyle(row).display,
+        labels: Array.from(row.cells, (cell) => cell.dataset.label),
+        tops: Array.from(row.cells, (cell) => Math.round(cell.getBoundingClientRect().top)),
+        right: Math.max(...Array.from(row.cells, (cell) => cell.getBoundingClientRect().right)),
+      }));
+
+  test('on a phone each row is a card headed by its property, labelled by column, and paging, sort and search still work', async ({
+    page,
+    service,
+  }) => {
+    await openDeals(page, service);
+    const card = await firstRow(page);
+    expect(card.display).toBe('flex');
+    expect(card.labels).toEqual(columns);
+    // The property heads the card; the action stands last; nothing reaches past the screen.
+    expect(Math.min(...card.tops)).toBe(card.tops[0]);
+    expect(Math.max(...card.tops)).toBe(card.tops[5]);
+    expect(card.right).toBeLessThanOrEqual(360);
+    // Rows paged away stay out of sight as cards.
+    await expect(page.locator('#sellerBody tr:visible')).toHaveCount(10);
+    await seller(page).locator('thead th', { hasText: 'Price' }).click();
+    expect((await shownNames(page))[0]).toBe('Office "Prime", Noida');
+    await seller(page).getByRole('searchbox').fill('kochi');
+    expect(await shownNames(page)).toEqual(['Studio, Kochi']);
+    // Rows placed after set-up are labelled too.
+    await page.evaluate(() => {
+      const body = document.getElementById('sellerBody') as HTMLTableSectionElement;
+      body.insertAdjacentHTML(
+        'beforeend',
+        '<tr><td>New, Kochi</td><td>₹ 1</td><td>UPI</td><td>T</td><td>d</td><td>v</td></tr>',
+      );
+    });
+    await expect(
+      page.locator('#sellerBody tr', { hasText: 'New, Kochi' }).locator('td').nth(2),
+    ).toHaveAttribute('data-label', 'Payment Type');
+  });
+
+  test('on a wide screen the rows stay a table under their head row', async ({ page, service }) => {
+    await page.setViewportSize({ width: 1024, height: 768 });
+    await openDeals(page, service);
+    const row = await firstRow(page);
+    expect(row.display).toBe('table-row');
+    expect(new Set(row.tops).size).toBe(1);
+    await expect(page.locator('#example thead th').first()).toBeVisible();
+  });
+});

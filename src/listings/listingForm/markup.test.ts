@@ -14,13 +14,17 @@ const texts = (select: HTMLSelectElement | null) =>
 
 describe('the form on each carrier', () => {
   it.each<[FormScreen, string | null, string[], boolean, boolean]>([
-    ['payPlan', null, ['Residential', 'Commertial'], true, false],
-    ['dashboardListing', 'propertType', ['Residential', 'Commertial'], true, true],
+    ['payPlan', null, ['Residential', 'Commercial'], true, false],
+    ['dashboardListing', 'propertType', ['Residential', 'Commercial'], true, true],
     ['editListing', 'propertType', [], false, false],
   ])('%s: category id %s, entries, "*" and status list', (screen, id, entries, starred, status) => {
     const { listing, $ } = mounted(screen);
     expect(listing.category.id || null).toBe(id);
     expect(texts(listing.category)).toEqual(entries);
+    // Spelt right for people; the value the screens store and send stays the service's.
+    expect(Array.from(listing.category.options, (option) => option.value)).toEqual(
+      entries.length === 0 ? [] : ['Residential', 'Commertial'],
+    );
     expect($('label[for="BHK"] .required-mark') !== null).toBe(starred);
     expect($('#status') !== null).toBe(status);
     expect(listing.section.hidden).toBe(screen === 'dashboardListing');
@@ -35,7 +39,8 @@ describe('the form on each carrier', () => {
     expect($<HTMLSelectElement>('#bedNo')!.name).toBe('bedroomNo');
     expect($<HTMLSelectElement>('#possession')!.name).toBe('passession');
     expect($<HTMLInputElement>('#demand')!.name).toBe('demandPrice');
-    expect($('.form-note')!.textContent).toBe('(You can select multiple property using ctrl button.)');
+    // A phone has no ctrl key: the hint is the one the other screens give.
+    expect($('.form-note')!.textContent).toBe('(Hold press to select more than 1 image)');
   });
 
   it('the new-listing screens have twenty units, no ids on bedrooms, possession and price', () => {
@@ -66,5 +71,25 @@ describe('the form on each carrier', () => {
       'Upper Basement',
       'Ground',
     ]);
+  });
+});
+
+describe('the lists spelt for people', () => {
+  it.each([
+    ['property', 'Select Property Type', 'Select Propert Type'],
+    ['property', 'Apartment', 'Appartment'],
+    ['property', 'Farm House', 'Form House'],
+    ['property', 'Service Apartment', 'Service Appartment'],
+    ['property', 'Studio Apartment', 'Studio Appartment'],
+    ['propertType', 'Commercial', 'Commertial'],
+  ])('#%s shows "%s" and still sends "%s"', (id, text, sent) => {
+    const { $ } = mounted('dashboardListing');
+    const option = Array.from($<HTMLSelectElement>(`#${id}`)!.options).find((entry) => entry.text === text);
+    expect(option?.value).toBe(sent);
+  });
+
+  it('labels the possession list "Possession Status"', () => {
+    const { $ } = mounted('editListing');
+    expect($('label[for="possession"]')!.textContent).toBe('Possession Status');
   });
 });

@@ -74,9 +74,7 @@ function textRow(label: string, name: string, id: string | null, group: string):
 export function listingFormHtml(screen: FormScreen): string {
   const starred = isNew(screen);
   const edit = screen === 'editListing';
-  const note = edit
-    ? '(You can select multiple property using ctrl button.)'
-    : '(Hold press to select more than 1 image)';
+  const note = '(Hold press to select more than 1 image)';
   const rows = [
     categorySelector(screen),
     '<div id="propertyHtml" class="form-row project-block"></div>',
@@ -99,7 +97,7 @@ export function listingFormHtml(screen: FormScreen): string {
       group: 'residential',
     }),
     listRow('No. Of Floors', 'floorNo', 'floorNo', optionsHtml(fixedFloors), { group: 'residential' }),
-    listRow('Posseession Status', 'passession', edit ? 'possession' : null, optionsHtml(possessionEntries), {
+    listRow('Possession Status', 'passession', edit ? 'possession' : null, optionsHtml(possessionEntries), {
       group: 'residential',
     }),
     listRow('Area (sq.ft)', 'area', 'area', optionsHtml(areaEntries('')), {

@@ -1,16 +1,17 @@
 /** Entries of the form's fixed lists: [text, value]; an entry without a value sends its text. */
 export type Entry = readonly [text: string, value?: string];
 
+/** The texts are spelt for people; the values are the ones the service has always stored. */
 export const residentialTypes: readonly Entry[] = [
-  ['Select Propert Type'],
+  ['Select Property Type', 'Select Propert Type'],
   ['PG'],
-  ['Appartment'],
+  ['Apartment', 'Appartment'],
   ['House'],
   ['Villa'],
   ['Builder Floor'],
-  ['Form House'],
-  ['Service Appartment'],
-  ['Studio Appartment'],
+  ['Farm House', 'Form House'],
+  ['Service Apartment', 'Service Appartment'],
+  ['Studio Apartment', 'Studio Appartment'],
 ];
 
 export const commercialTypes: readonly Entry[] = [
@@ -67,7 +68,7 @@ export const statusEntries: readonly Entry[] = [
   ['Not Published', '3'],
 ];
 
-export const categoryEntries: readonly Entry[] = [['Residential'], ['Commertial']];
+export const categoryEntries: readonly Entry[] = [['Residential'], ['Commercial', 'Commertial']];
 
 function escapeText(text: string): string {
   return text.replaceAll('&', '&amp;').replaceAll('<', '&lt;').replaceAll('"', '&quot;');
@@ -95,4 +96,13 @@ export function replaceEntries(select: HTMLSelectElement, entries: readonly Entr
     }),
   );
   select.selectedIndex = 0;
+}
+
+/** How a stored value reads on screen: the text of the entry that sends it, or the value itself. */
+export function shownText(value: string): string {
+  for (const entries of [residentialTypes, commercialTypes, categoryEntries]) {
+    const entry = entries.find(([text, sent]) => (sent ?? text) === value);
+    if (entry) return entry[0];
+  }
+  return value;
 }
