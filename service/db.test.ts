@@ -1,9 +1,9 @@
 // @vitest-environment node
-import { copyFileSync, mkdtempSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
+import { chmodSync, copyFileSync, mkdtempSync, readdirSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
-import { migrate, migrationsDir, openDatabase, openMemoryDatabase } from './db';
+import { databaseFile, migrate, migrationsDir, openDatabase, openMemoryDatabase } from './db';
 
 const made: string[] = [];
 function tempDir(): string {
@@ -95,5 +95,29 @@ describe('reused statements', () => {
     db.exec("ALTER TABLE notes ADD COLUMN tag TEXT NOT NULL DEFAULT 'x'");
     expect(read().all(2)).toEqual([{ id: 2, text: 'second', tag: 'x' }]);
     db.close();
+  });
+});
+
+describe('the database on disk', () => {
+  it('is readable by its owner only, with its WAL and shared-memory files, and commits with a full sync', () => {
+    const dir = tempDir();
+    const db = openDatabase(join(dir, 'data'));
+    db.exec('CREATE TABLE probe (x); INSERT INTO probe VALUES (1)');
+    const mode = (path: string) => statSync(path).mode & 0o777;
+    expect(mode(join(dir, 'data'))).toBe(0o700);
+    for (const file of [databaseFile, `${databaseFile}-wal`, `${databaseFile}-shm`])
+      expect(mode(join(dir, 'data', file)), file).toBe(0o600);
+    expect(db.pragma('journal_mode', { simple: true })).toBe('wal');
+    // 2 is FULL: every commit reaches the disk before it is acknowledged.
+    expect(db.pragma('synchronous', { simple: true })).toBe(2);
+    db.close();
+  });
+
+  it('narrows a database file made before with a wider mode', () => {
+    const dir = tempDir();
+    openDatabase(dir).close();
+    chmodSync(join(dir, databaseFile), 0o644);
+    openDatabase(dir).close();
+    expect(statSync(join(dir, databaseFile)).mode & 0o777).toBe(0o600);
   });
 });

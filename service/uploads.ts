@@ -57,8 +57,8 @@ export function storePicture(dataDir: string, folder: UploadFolder, file: Upload
   const type = pictureType(file.bytes);
   if (!type) return null;
   const dir = join(dataDir, folder);
-  mkdirSync(dir, { recursive: true });
+  mkdirSync(dir, { recursive: true, mode: 0o700 });
   const name = `${randomBytes(12).toString('hex')}.${type}`;
-  writeFileSync(join(dir, name), file.bytes, { flag: 'wx' });
+  writeFileSync(join(dir, name), file.bytes, { flag: 'wx', mode: 0o600 });
   return name;
 }
