@@ -11,7 +11,14 @@ import type { UploadedFile } from '../request';
 import { route, type RouteGroup } from '../routes';
 import { endSession, startSession, tokenHash } from '../session';
 import { clearAttempts, countAttempt, isHeld } from '../throttle';
-import { pictureType, storedPictureName, storePicture, uploadFolders } from '../uploads';
+import {
+  preparePicture,
+  storedPictureName,
+  uploadFolders,
+  writePicture,
+  type PreparedPicture,
+} from '../uploads';
+import { normalisedUsername } from '../usernames';
 
 /**
  * Members: registration, sign-in, password reset, profile.
@@ -55,10 +62,16 @@ function lineOf(value: string | null, limit: number): string | null {
 }
 
 /** Profile pictures are GIF, PNG or JPEG by their bytes, whatever their name says. */
+function profilePhoto(file: UploadedFile): PreparedPicture | null {
+  const picture = preparePicture(file);
+  return picture && picture.type !== 'webp' ? picture : null;
+}
+
 function storeProfilePhoto(dataDir: string, file: UploadedFile): string | null {
-  const type = pictureType(file.bytes);
-  if (type !== 'gif' && type !== 'png' && type !== 'jpg') return null;
-  return storePicture(dataDir, uploadFolders.profile, file);
+  const picture = profilePhoto(file);
+  if (!picture) return null;
+  writePicture(dataDir, uploadFolders.profile, picture);
+  return picture.name;
 }
 
 function removeProfilePhoto(dataDir: string, name: string | null): void {
@@ -251,7 +264,8 @@ function registerConfirmPage(app: ServiceApp): void {
 export const register: RouteGroup = (app) => {
   route(app, 'mobile-api/register.php', async (req) => {
     const body = await req.body();
-    const username = lineOf(body.field('username'), fieldLimits.username)?.trim() ?? '';
+    const typed = lineOf(body.field('username'), fieldLimits.username)?.trim() ?? '';
+    const username = typed === '' ? null : normalisedUsername(typed);
     const name = lineOf(body.field('name'), fieldLimits.name);
     const email = lineOf(body.field('email'), fieldLimits.email);
     const mobile = lineOf(body.field('mobile'), fieldLimits.mobile);
@@ -260,7 +274,8 @@ export const register: RouteGroup = (app) => {
     const confirm = lineOf(body.field('confirm'), fieldLimits.password);
     const photos = body.files('photo');
     if (
-      username === '' ||
+      !username ||
+      username.length > fieldLimits.username ||
       !name ||
       !email ||
       !emailShape.test(email) ||
@@ -274,7 +289,7 @@ export const register: RouteGroup = (app) => {
       return refused;
     if (memberByName(req.db, username)) return 'already';
     if (password !== confirm) return 'notMatch';
-    const photo = storeProfilePhoto(req.dataDir, photos[0]!);
+    const photo = profilePhoto(photos[0]!);
     if (!photo) return refused;
     const hash = await hashPassword(password);
     let id: number;
@@ -285,12 +300,18 @@ export const register: RouteGroup = (app) => {
             `INSERT INTO members (username, name, email, mobile, city, photo, password_hash, password_salt)
              VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
           )
-          .run(username, name, email, mobile, city, photo, hash.hash, hash.salt).lastInsertRowid,
+          .run(username, name, email, mobile, city, photo.name, hash.hash, hash.salt).lastInsertRowid,
       );
     } catch (err) {
-      removeProfilePhoto(req.dataDir, photo);
       // Someone took the name while the password was being hashed.
       if (String(err).includes('UNIQUE')) return 'already';
+      throw err;
+    }
+    // The picture is written only once its member exists, so no failure leaves a picture nobody owns.
+    try {
+      writePicture(req.dataDir, uploadFolders.profile, photo);
+    } catch (err) {
+      req.db.prepare('DELETE FROM members WHERE id = ?').run(id);
       throw err;
     }
     startSession(req.c, id);
@@ -304,7 +325,8 @@ export const register: RouteGroup = (app) => {
     if (username === '' || !password) return { status: refused };
     const signedIn = await passwordTurn(req.db, username, async () => {
       if (isHeld(req.db, 'signIn', username)) return null;
-      const member = memberByName(req.db, username);
+      // Names are kept in their plain form; one typed in full-width letters is that name.
+      const member = memberByName(req.db, username) ?? memberByName(req.db, username.normalize('NFKC'));
       decoy ??= hashPassword(randomBytes(16).toString('hex'));
       const matches = await verifyPassword(password, member ? storedHash(member) : await decoy);
       if (!member || !matches) {
