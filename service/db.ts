@@ -96,11 +96,36 @@ export function migrate(db: Database, dir: string = migrationsDir): string[] {
   for (const file of files) {
     if (applied.has(file)) continue;
     const sql = readFileSync(join(dir, file), 'utf8');
-    db.transaction(() => {
+    const apply = db.transaction(() => {
       db.exec(sql);
       record.run(file);
-    })();
+    });
+    if (foreignKeysOff.test(sql)) withoutForeignKeys(db, file, apply);
+    else apply();
     done.push(file);
   }
   return done;
+}
+
+/** A file that rebuilds a table others refer to starts with this line. */
+const foreignKeysOff = /^-- foreign_keys: off\s*$/m;
+
+/**
+ * Runs a migration with foreign keys off (a rebuilt table's drop must not
+ * cascade to the rows that refer to it), and refuses to commit it when a
+ * reference no longer holds. Foreign keys can only be switched outside a
+ * transaction, so the check runs inside it, before the commit.
+ */
+function withoutForeignKeys(db: Database, file: string, apply: () => void): void {
+  const enforced = db.pragma('foreign_keys', { simple: true }) === 1;
+  db.pragma('foreign_keys = OFF');
+  try {
+    db.transaction(() => {
+      apply();
+      const broken = db.pragma('foreign_key_check') as unknown[];
+      if (broken.length > 0) throw new Error(`${file} leaves ${broken.length} broken references`);
+    })();
+  } finally {
+    if (enforced) db.pragma('foreign_keys = ON');
+  }
 }
