@@ -6,13 +6,12 @@
  *   DATA_DIR  database and uploaded pictures (./data, created when missing)
  *   DIST_DIR  the built client served at / (./dist)
  */
-import { serve } from '@hono/node-server';
-import type { Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { resolve } from 'node:path';
 import { createApp } from './app';
 import { openDatabase } from './db';
 import { seedIfEmpty } from './seed';
+import { listen } from './server';
 
 function portSetting(text: string | undefined): number {
   if (text === undefined || text === '') return 8080;
@@ -31,10 +30,10 @@ async function main(): Promise<void> {
   await seedIfEmpty(db, dataDir);
   const app = createApp({ db, dataDir, distDir });
 
-  const server = serve({ fetch: app.fetch, port, hostname: host }, (info: AddressInfo) => {
+  const server = listen(app, { port, hostname: host }, (info: AddressInfo) => {
     const shownHost = host.includes(':') ? `[${host}]` : host;
     console.log(`Velmora stand-in listing service: http://${shownHost}:${info.port}/`);
-  }) as Server;
+  });
 
   let stopping = false;
   const stop = () => {

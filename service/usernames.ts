@@ -8,7 +8,8 @@
 
 // Format characters: zero-width spaces and joiners, direction marks and overrides, the BOM.
 // Hangul fillers, the grapheme joiner and variation selectors show nothing either.
-const invisible = /[\p{Cf}\p{Cc}\p{Zl}\p{Zp}\u115F\u1160\u3164\uFFA0]|\u034F|[\u180B-\u180F]|[\uFE00-\uFE0F]/u;
+const invisible =
+  /[\p{Cf}\p{Cc}\p{Zl}\p{Zp}\u115F\u1160\u3164\uFFA0]|\u034F|[\u180B-\u180F]|[\uFE00-\uFE0F]/u;
 
 const scripts = [
   'Latin',
