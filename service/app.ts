@@ -8,6 +8,8 @@ import { appCors } from './cors';
 import type { Database } from './db';
 import { registerImages } from './images';
 import type { RouteGroup } from './routes';
+import { senderLimits, senderOf, type SenderPolicies } from './senders';
+import { gateLargeBodies, UploadGate } from './uploadGate';
 import { register as account } from './routes/account';
 import { register as browse } from './routes/browse';
 import { register as dashboard } from './routes/dashboard';
@@ -24,6 +26,12 @@ export interface AppOptions {
   log?: (line: string) => void;
   /** The route groups to mount; all of the service's by default. */
   groups?: readonly RouteGroup[];
+  /** Reverse proxies whose `X-Forwarded-For` names the sender; none by default. */
+  trustedProxies?: readonly string[];
+  /** Per-sender budgets other than the usual ones (tests). */
+  senderPolicies?: Partial<SenderPolicies>;
+  /** How many large bodies are handled at once (tests). */
+  uploads?: UploadGate;
 }
 
 export const maxFormBytes = 64 * 1024;
@@ -52,6 +60,9 @@ export function createApp(options: AppOptions): ServiceApp {
     db: options.db,
     dataDir: options.dataDir,
     log: options.log ?? ((line) => console.error(line)),
+    trustedProxies: options.trustedProxies ?? [],
+    senders: senderLimits(options.senderPolicies),
+    uploads: options.uploads ?? new UploadGate(),
   };
   const app = new Hono<ServiceEnv>();
 
@@ -68,8 +79,10 @@ export function createApp(options: AppOptions): ServiceApp {
   );
   app.use(async (c, next) => {
     c.set('service', ctx);
+    c.set('sender', senderOf(c.env, c.req.header('x-forwarded-for'), ctx.trustedProxies));
     await next();
   });
+  app.use(gateLargeBodies());
   app.use(boundedBodies());
 
   app.use('/mobile-api/*', appCors());

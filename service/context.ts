@@ -1,5 +1,7 @@
 import type { Context, Hono } from 'hono';
 import type { Database } from './db';
+import type { SenderLimits } from './senders';
+import type { UploadGate } from './uploadGate';
 
 /** What every route of the service works with. */
 export interface ServiceContext {
@@ -8,10 +10,20 @@ export interface ServiceContext {
   readonly dataDir: string;
   /** One line per event worth a look in the console: errors, mostly. */
   readonly log: (line: string) => void;
+  /** Reverse proxies whose forwarded address names the sender. */
+  readonly trustedProxies: readonly string[];
+  /** Per-sender budgets for costly requests. */
+  readonly senders: SenderLimits;
+  /** Large bodies handled a few at a time. */
+  readonly uploads: UploadGate;
 }
 
 export interface ServiceEnv {
-  Variables: { service: ServiceContext };
+  Variables: {
+    service: ServiceContext;
+    /** Who sent the request (see `senderOf`). */
+    sender: string;
+  };
 }
 
 export type ServiceApp = Hono<ServiceEnv>;

@@ -5,12 +5,15 @@
  *   HOST      address to listen on (127.0.0.1)
  *   DATA_DIR  database and uploaded pictures (./data, created when missing)
  *   DIST_DIR  the built client served at / (./dist)
+ *   TRUSTED_PROXY  addresses of reverse proxies in front of the service, comma-separated
+ *             (none): only from them does X-Forwarded-For name the sender
  */
 import type { AddressInfo } from 'node:net';
 import { resolve } from 'node:path';
 import { createApp } from './app';
 import { openDatabase } from './db';
 import { seedIfEmpty } from './seed';
+import { trustedProxiesSetting } from './senders';
 import { listen } from './server';
 
 function portSetting(text: string | undefined): number {
@@ -28,7 +31,8 @@ async function main(): Promise<void> {
 
   const db = openDatabase(dataDir);
   await seedIfEmpty(db, dataDir);
-  const app = createApp({ db, dataDir, distDir });
+  const trustedProxies = trustedProxiesSetting(process.env['TRUSTED_PROXY']);
+  const app = createApp({ db, dataDir, distDir, trustedProxies });
 
   const server = listen(app, { port, hostname: host }, (info: AddressInfo) => {
     const shownHost = host.includes(':') ? `[${host}]` : host;

@@ -113,7 +113,16 @@ const storedHash = (member: MemberLogin): PasswordHash => ({
 });
 
 /**
- * Password checks for one user name take turns: each is checked against the
+ * Failed password checks are counted, and held, per sender and user name:
+ * a stranger's guesses hold the stranger back, never the member signing in
+ * from elsewhere. (A line break cannot be part of a user name.)
+ */
+function attemptsOf(sender: string, username: string): string {
+  return `${sender}\n${username.normalize('NFKC')}`;
+}
+
+/**
+ * Password checks for one sender and user name take turns: each is checked against the
  * hold only once the one before it has been counted, so guesses sent all at
  * once are held after the free ones, as guesses sent one by one are, while
  * right passwords sent at once all succeed.
@@ -287,6 +296,7 @@ export const register: RouteGroup = (app) => {
       photos.length !== 1
     )
       return refused;
+    if (!req.c.var.service.senders.registrations.take(req.sender)) return refused;
     if (memberByName(req.db, username)) return 'already';
     if (password !== confirm) return 'notMatch';
     const photo = profilePhoto(photos[0]!);
@@ -323,17 +333,19 @@ export const register: RouteGroup = (app) => {
     const username = lineOf(body.field('username'), fieldLimits.username)?.trim() ?? '';
     const password = lineOf(body.field('password'), fieldLimits.password);
     if (username === '' || !password) return { status: refused };
-    const signedIn = await passwordTurn(req.db, username, async () => {
-      if (isHeld(req.db, 'signIn', username)) return null;
+    const subject = attemptsOf(req.sender, username);
+    const signedIn = await passwordTurn(req.db, subject, async () => {
+      if (isHeld(req.db, 'signIn', subject)) return null;
+      if (!req.c.var.service.senders.passwordChecks.take(req.sender)) return null;
       // Names are kept in their plain form; one typed in full-width letters is that name.
       const member = memberByName(req.db, username) ?? memberByName(req.db, username.normalize('NFKC'));
       decoy ??= hashPassword(randomBytes(16).toString('hex'));
       const matches = await verifyPassword(password, member ? storedHash(member) : await decoy);
       if (!member || !matches) {
-        countAttempt(req.db, 'signIn', username);
+        countAttempt(req.db, 'signIn', subject);
         return null;
       }
-      clearAttempts(req.db, 'signIn', username);
+      clearAttempts(req.db, 'signIn', subject);
       return member;
     });
     if (!signedIn) return { status: 'notMatch' };
@@ -441,13 +453,15 @@ export const register: RouteGroup = (app) => {
     const member = memberById(req.db, id);
     if (!member) return refused;
     // The current password can be guessed here as at sign-in: the same turns, count and hold.
-    const known = await passwordTurn(req.db, member.username, async () => {
-      if (isHeld(req.db, 'signIn', member.username)) return false;
+    const subject = attemptsOf(req.sender, member.username);
+    const known = await passwordTurn(req.db, subject, async () => {
+      if (isHeld(req.db, 'signIn', subject)) return false;
+      if (!req.c.var.service.senders.passwordChecks.take(req.sender)) return false;
       if (!(await verifyPassword(current, storedHash(member)))) {
-        countAttempt(req.db, 'signIn', member.username);
+        countAttempt(req.db, 'signIn', subject);
         return false;
       }
-      clearAttempts(req.db, 'signIn', member.username);
+      clearAttempts(req.db, 'signIn', subject);
       return true;
     });
     if (!known) return 'notMatch';
