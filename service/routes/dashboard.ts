@@ -152,7 +152,8 @@ function listingTable(db: Database, memberId: number): JsonObject {
   const count = listings.length === 1 ? '1 listing' : `${listings.length} listings`;
   return {
     html: html`${listings.map((listing) => listingRow(db, listing))}`.text,
-    title: `Welcome, ${member?.name ?? 'member'}: you have ${count}.`,
+    // The client places the title as a fragment: the member's name is text in it, never markup.
+    title: html`Welcome, ${member?.name ?? 'member'}: you have ${count}.`.text,
   };
 }
 
