@@ -16,7 +16,7 @@ export function stripMetadata(type: PictureType, bytes: Uint8Array): Uint8Array 
     case 'webp':
       return stripWebp(bytes);
     case 'gif':
-      return bytes;
+      return stripGif(bytes);
   }
 }
 
@@ -104,4 +104,46 @@ function stripWebp(bytes: Uint8Array): Uint8Array {
   const out = joined([bytes.subarray(0, 12), ...parts]);
   new DataView(out.buffer).setUint32(4, out.length - 8, true);
   return out;
+}
+
+/** Application extensions that change how a GIF plays (looping); every other one is metadata (XMP). */
+const keptGifApplications = new Set(['NETSCAPE2.0', 'ANIMEXTS1.0']);
+
+/** The end of the data sub-blocks starting at `at`, or -1 when they run past the end. */
+function gifSubBlocksEnd(bytes: Uint8Array, at: number): number {
+  while (at < bytes.length) {
+    const size = bytes[at]!;
+    if (size === 0) return at + 1;
+    at += size + 1;
+  }
+  return -1;
+}
+
+function stripGif(bytes: Uint8Array): Uint8Array {
+  if (bytes.length < 13) return bytes;
+  const packed = bytes[10]!;
+  let at = 13 + (packed & 0x80 ? 3 * 2 ** ((packed & 7) + 1) : 0);
+  const parts: Uint8Array[] = [bytes.subarray(0, Math.min(at, bytes.length))];
+  while (at < bytes.length) {
+    const block = bytes[at]!;
+    if (block === 0x3b) return joined([...parts, bytes.subarray(at, at + 1)]);
+    let end: number;
+    let kept = true;
+    if (block === 0x2c && at + 10 <= bytes.length) {
+      const local = bytes[at + 9]!;
+      const data = at + 10 + (local & 0x80 ? 3 * 2 ** ((local & 7) + 1) : 0) + 1;
+      end = data > bytes.length ? -1 : gifSubBlocksEnd(bytes, data);
+    } else if (block === 0x21 && at + 2 <= bytes.length) {
+      const label = bytes[at + 1]!;
+      end = gifSubBlocksEnd(bytes, at + 2);
+      const application = String.fromCharCode(...bytes.subarray(at + 3, at + 14));
+      kept = label !== 0xfe && !(label === 0xff && !keptGifApplications.has(application));
+    } else {
+      end = -1;
+    }
+    if (end === -1) break;
+    if (kept) parts.push(bytes.subarray(at, end));
+    at = end;
+  }
+  return joined([...parts, bytes.subarray(at)]);
 }

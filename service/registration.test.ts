@@ -213,10 +213,22 @@ describe('stripping picture metadata', () => {
     expect(stripMetadata('webp', tagged)).toEqual(riff(concat(header(0x10), image)));
   });
 
+  it('drops a GIF’s comments and XMP, keeping its frames and looping, and what follows its end', () => {
+    const sub = (data: Uint8Array) => concat(Uint8Array.of(data.length), data, Uint8Array.of(0));
+    const head = concat(bytes('GIF89a'), Uint8Array.of(1, 0, 1, 0, 0x80, 0, 0), new Uint8Array(6));
+    const loop = concat(Uint8Array.of(0x21, 0xff), sub(concat(bytes('NETSCAPE2.0'))));
+    const frame = concat(Uint8Array.of(0x2c, 0, 0, 0, 0, 1, 0, 1, 0, 0, 2), sub(Uint8Array.of(0x44, 0x01)));
+    const comment = concat(Uint8Array.of(0x21, 0xfe), sub(bytes('taken at 12.97N 77.59E')));
+    const xmp = concat(Uint8Array.of(0x21, 0xff), sub(bytes('XMP DataXMP<x:xmpmeta/>')));
+    const tagged = concat(head, loop, comment, frame, xmp, Uint8Array.of(0x3b), bytes('<script>'));
+    expect(stripMetadata('gif', tagged)).toEqual(concat(head, loop, frame, Uint8Array.of(0x3b)));
+  });
+
   it.each([
     ['png', concat(png.subarray(0, 8), Uint8Array.of(1, 2, 3))],
     ['jpg', Uint8Array.of(0xff, 0xd8, 0xff, 0xe0, 0x7f, 0x7f)],
     ['webp', concat(bytes('RIFF'), Uint8Array.of(99, 0, 0, 0), bytes('WEBPxx'))],
+    ['gif', bytes('GIF89a/*\x00\x00*/=alert(1);//')],
   ] as const)('leaves a %s it cannot walk as it is', (type, odd) => {
     expect(stripMetadata(type, odd)).toEqual(odd);
   });
