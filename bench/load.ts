@@ -31,6 +31,8 @@ type Body = URLSearchParams | FormData;
 interface Member {
   id: string;
   cookie: string;
+  /** The address this member's requests come from, forwarded as a proxy would. */
+  from: string;
   listings: string[];
   deals: string[];
 }
@@ -55,7 +57,12 @@ interface Recorder {
   latencies: number[];
   serverErrors: number;
   failed: number;
-  post(path: string, body: Body, cookie?: string): Promise<{ text: string; status: number; cookie: string }>;
+  post(
+    path: string,
+    body: Body,
+    cookie?: string,
+    from?: string,
+  ): Promise<{ text: string; status: number; cookie: string }>;
 }
 
 /** Posts to the stand-in and keeps the figures: latency of every answer, 5xx answers, failed requests. */
@@ -64,13 +71,13 @@ function recorderFor(base: string): Recorder {
     latencies: [],
     serverErrors: 0,
     failed: 0,
-    async post(path, body, cookie = '') {
+    async post(path, body, cookie = '', from = '') {
       const began = performance.now();
       try {
         const response = await fetch(base + path, {
           method: 'POST',
           body,
-          headers: cookie ? { Cookie: cookie } : {},
+          headers: { ...(cookie ? { Cookie: cookie } : {}), ...(from ? { 'X-Forwarded-For': from } : {}) },
         });
         const text = await response.text();
         recorder.latencies.push(performance.now() - began);
@@ -92,6 +99,8 @@ function recorderFor(base: string): Recorder {
 async function enrol(recorder: Recorder, tag: string, n: number, notes: Set<string>): Promise<Member | null> {
   const username = `load-${tag}-${n}`;
   const password = `load-password-${n}`;
+  // Each simulated member is a phone of its own, so per-sender limits treat them as the many they are.
+  const from = `10.77.${n >> 8}.${n & 255}`;
   const registered = await recorder.post(
     'mobile-api/register.php',
     multipart([
@@ -104,6 +113,8 @@ async function enrol(recorder: Recorder, tag: string, n: number, notes: Set<stri
       ['password', password],
       ['confirm', password],
     ]),
+    '',
+    from,
   );
   if (registered.text !== 'success') {
     notes.add(`registration answered ${registered.status} ${JSON.stringify(registered.text.slice(0, 30))}`);
@@ -115,11 +126,13 @@ async function enrol(recorder: Recorder, tag: string, n: number, notes: Set<stri
       ['username', username],
       ['password', password],
     ]),
+    '',
+    from,
   );
   try {
     const answer = JSON.parse(signedIn.text) as { status?: string; userID?: unknown };
     if (answer.status === 'success')
-      return { id: String(answer.userID), cookie: signedIn.cookie, listings: [], deals: [] };
+      return { id: String(answer.userID), cookie: signedIn.cookie, from, listings: [], deals: [] };
   } catch {
     // reported below
   }
@@ -137,11 +150,27 @@ const sharedContent = [
 
 async function browse(recorder: Recorder, member: Member | null, round: number): Promise<void> {
   const cookie = member?.cookie ?? '';
-  for (const path of sharedContent) await recorder.post(path, new URLSearchParams(), cookie);
-  await recorder.post('mobile-api/propertySlider.php', new URLSearchParams({ typeIDD: 'Sell' }), cookie);
-  await recorder.post(`mobile-api/propDetailPage.php?id=${(round % 300) + 1}`, new URLSearchParams(), cookie);
+  const from = member?.from ?? '';
+  for (const path of sharedContent) await recorder.post(path, new URLSearchParams(), cookie, from);
+  await recorder.post(
+    'mobile-api/propertySlider.php',
+    new URLSearchParams({ typeIDD: 'Sell' }),
+    cookie,
+    from,
+  );
+  await recorder.post(
+    `mobile-api/propDetailPage.php?id=${(round % 300) + 1}`,
+    new URLSearchParams(),
+    cookie,
+    from,
+  );
   if (member)
-    await recorder.post('mobile-api/listingData.php', new URLSearchParams({ userID: member.id }), cookie);
+    await recorder.post(
+      'mobile-api/listingData.php',
+      new URLSearchParams({ userID: member.id }),
+      cookie,
+      from,
+    );
 }
 
 async function postListing(
@@ -167,6 +196,7 @@ async function postListing(
       ['image[]', emptyFile()],
     ]),
     member.cookie,
+    member.from,
   );
   const id = answer.text.trim();
   if (answer.status === 200 && /^\d+$/.test(id)) member.listings.push(id);
@@ -189,6 +219,7 @@ async function recordDeal(recorder: Recorder, member: Member, n: number, notes: 
       ['payAdvance', ''],
     ]),
     member.cookie,
+    member.from,
   );
   if (answer.text === 'success') member.deals.push(reference);
   else notes.add(`a deal answered ${answer.status} ${JSON.stringify(answer.text.slice(0, 30))}`);

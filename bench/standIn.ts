@@ -38,7 +38,15 @@ export async function startStandIn(): Promise<StandIn> {
   const dataDir = mkdtempSync(join(tmpdir(), 'velmora-bench-'));
   const child: ChildProcess = spawn(process.execPath, ['--import', 'tsx', 'service/main.ts'], {
     cwd: root,
-    env: { ...process.env, PORT: String(port), HOST: '127.0.0.1', DATA_DIR: dataDir, DIST_DIR: 'dist' },
+    env: {
+      ...process.env,
+      PORT: String(port),
+      HOST: '127.0.0.1',
+      DATA_DIR: dataDir,
+      DIST_DIR: 'dist',
+      // The load run stands in for many phones: it forwards each simulated member's address as a proxy would.
+      TRUSTED_PROXY: '127.0.0.1',
+    },
     stdio: ['ignore', 'ignore', 'pipe'],
   });
   // The service logs every write; the bench keeps the last lines to show when it does not start.

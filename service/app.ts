@@ -7,9 +7,11 @@ import type { ServiceApp, ServiceContext, ServiceEnv } from './context';
 import { appCors } from './cors';
 import type { Database } from './db';
 import { registerImages } from './images';
-import { senderCheck } from './senders';
+import { senderCheck } from './senderCheck';
 import { defaultSettings, type ServiceSettings } from './settings';
 import type { RouteGroup } from './routes';
+import { senderLimits, senderOf, type SenderPolicies } from './senders';
+import { gateLargeBodies, UploadGate } from './uploadGate';
 import { register as account } from './routes/account';
 import { register as browse } from './routes/browse';
 import { register as dashboard } from './routes/dashboard';
@@ -28,6 +30,12 @@ export interface AppOptions {
   settings?: ServiceSettings;
   /** The route groups to mount; all of the service's by default. */
   groups?: readonly RouteGroup[];
+  /** Reverse proxies whose `X-Forwarded-For` names the sender; none by default. */
+  trustedProxies?: readonly string[];
+  /** Per-sender budgets other than the usual ones (tests). */
+  senderPolicies?: Partial<SenderPolicies>;
+  /** How many large bodies are handled at once (tests). */
+  uploads?: UploadGate;
 }
 
 export const maxFormBytes = 64 * 1024;
@@ -57,6 +65,9 @@ export function createApp(options: AppOptions): ServiceApp {
     dataDir: options.dataDir,
     log: options.log ?? ((line) => console.error(line)),
     settings: options.settings ?? defaultSettings,
+    trustedProxies: options.trustedProxies ?? [],
+    senders: senderLimits(options.senderPolicies),
+    uploads: options.uploads ?? new UploadGate(),
   };
   const app = new Hono<ServiceEnv>();
 
@@ -73,10 +84,12 @@ export function createApp(options: AppOptions): ServiceApp {
   );
   app.use(async (c, next) => {
     c.set('service', ctx);
+    c.set('sender', senderOf(c.env, c.req.header('x-forwarded-for'), ctx.trustedProxies));
     await next();
   });
   // Before any body is read or any route runs: a forged request changes nothing.
   app.use(senderCheck());
+  app.use(gateLargeBodies());
   app.use(boundedBodies());
 
   app.use('/mobile-api/*', appCors(ctx.settings.appOrigins));

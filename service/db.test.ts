@@ -1,9 +1,10 @@
 // @vitest-environment node
-import { copyFileSync, mkdtempSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
+import { chmodSync, copyFileSync, mkdtempSync, readdirSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import BetterSqlite3 from 'better-sqlite3';
 import { afterEach, describe, expect, it } from 'vitest';
-import { migrate, migrationsDir, openDatabase, openMemoryDatabase } from './db';
+import { databaseFile, migrate, migrationsDir, openDatabase, openMemoryDatabase } from './db';
 
 const made: string[] = [];
 function tempDir(): string {
@@ -94,6 +95,93 @@ describe('reused statements', () => {
     // A changed table: the same text now reads the new column.
     db.exec("ALTER TABLE notes ADD COLUMN tag TEXT NOT NULL DEFAULT 'x'");
     expect(read().all(2)).toEqual([{ id: 2, text: 'second', tag: 'x' }]);
+    db.close();
+  });
+});
+
+describe('the database on disk', () => {
+  it('is readable by its owner only, with its WAL and shared-memory files, and commits with a full sync', () => {
+    const dir = tempDir();
+    const db = openDatabase(join(dir, 'data'));
+    db.exec('CREATE TABLE probe (x); INSERT INTO probe VALUES (1)');
+    const mode = (path: string) => statSync(path).mode & 0o777;
+    expect(mode(join(dir, 'data'))).toBe(0o700);
+    for (const file of [databaseFile, `${databaseFile}-wal`, `${databaseFile}-shm`])
+      expect(mode(join(dir, 'data', file)), file).toBe(0o600);
+    expect(db.pragma('journal_mode', { simple: true })).toBe('wal');
+    // 2 is FULL: every commit reaches the disk before it is acknowledged.
+    expect(db.pragma('synchronous', { simple: true })).toBe(2);
+    db.close();
+  });
+
+  it('narrows a database file made before with a wider mode', () => {
+    const dir = tempDir();
+    openDatabase(dir).close();
+    chmodSync(join(dir, databaseFile), 0o644);
+    openDatabase(dir).close();
+    expect(statSync(join(dir, databaseFile)).mode & 0o777).toBe(0o600);
+  });
+});
+
+describe('listing ids', () => {
+  const insertListing = (db: ReturnType<typeof openMemoryDatabase>, member: number) =>
+    Number(
+      db
+        .prepare(
+          "INSERT INTO listings (member_id, type_code, category, city_id, title) VALUES (?, 2, 'Residential', 1, 'Flat')",
+        )
+        .run(member).lastInsertRowid,
+    );
+  const setUp = (db: ReturnType<typeof openMemoryDatabase>) => {
+    db.exec(`INSERT INTO cities (id, name, state, latitude, longitude) VALUES (1, 'Pune', 'MH', 18.5, 73.8);
+      INSERT INTO members (id, username, name, email, mobile, password_hash, password_salt)
+        VALUES (1, 'meera', 'Meera', 'm@example.in', '98', 'x', 'x')`);
+  };
+
+  it('are never given again after the newest listing is deleted', () => {
+    const db = openMemoryDatabase();
+    setUp(db);
+    const first = insertListing(db, 1);
+    const second = insertListing(db, 1);
+    db.prepare('DELETE FROM listings WHERE id = ?').run(second);
+    expect(insertListing(db, 1)).toBeGreaterThan(second);
+    expect(first).toBeLessThan(second);
+  });
+
+  it('survive the rebuild of an existing database with every listing and what refers to it', () => {
+    const before = tempDir();
+    for (const file of readdirSync(migrationsDir).filter((file) => file < '0900'))
+      copyFileSync(join(migrationsDir, file), join(before, file));
+    const db = new BetterSqlite3(':memory:');
+    db.pragma('foreign_keys = ON');
+    migrate(db, before);
+    setUp(db);
+    const kept = insertListing(db, 1);
+    const deleted = insertListing(db, 1);
+    db.prepare('DELETE FROM listings WHERE id = ?').run(deleted);
+    db.prepare("INSERT INTO listing_pictures (listing_id, position, path) VALUES (?, 1, 'images/a.png')").run(
+      kept,
+    );
+    db.prepare(
+      "INSERT INTO deals (member_id, listing_id, customer_type, price, pay_type) VALUES (1, ?, 'Seller', 5, 'Cash')",
+    ).run(kept);
+    const rows = () => ({
+      listings: db.prepare('SELECT id, kind, title FROM listings').all(),
+      pictures: db.prepare('SELECT listing_id, path FROM listing_pictures').all(),
+      deals: db.prepare('SELECT listing_id FROM deals').all(),
+    });
+    const was = rows();
+    expect(migrate(db)).toEqual(['0900_listing_ids_never_reused.sql']);
+    expect(rows()).toEqual(was);
+    expect(db.pragma('foreign_keys', { simple: true })).toBe(1);
+    // A new listing goes past the newest id ever given from now on.
+    const next = insertListing(db, 1);
+    db.prepare('DELETE FROM listings WHERE id = ?').run(next);
+    expect(insertListing(db, 1)).toBe(next + 1);
+    // The references still hold: deleting the listing takes its pictures and keeps its deals.
+    db.prepare('DELETE FROM listings WHERE id = ?').run(kept);
+    expect(rows().pictures).toEqual([]);
+    expect(rows().deals).toEqual([{ listing_id: null }]);
     db.close();
   });
 });

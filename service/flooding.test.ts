@@ -137,7 +137,8 @@ describe('sign-in flooding', () => {
     expect(answers.every((a) => a.status === 'notMatch')).toBe(true);
     expect(flood.cookie).toBeNull();
     expect(otherId).toBe(1);
-    // Held for the right password too, and with another letter case.
+    // Held for the right password too, and with another letter case, for this sender (every client here
+    // is the same in-process sender; another sender is not held, see senders.test.ts).
     expect(await signIn(new Client(service), 'PRIYA', 'priya1234')).toEqual({ status: 'notMatch' });
     await stillAnswers();
   });

@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { readdirSync, readFileSync, statSync } from 'node:fs';
+import { mkdirSync, readdirSync, readFileSync, statSync, truncateSync, writeFileSync } from 'node:fs';
 import { dirname, join, relative } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Endpoint } from '../src/core/endpoints';
@@ -8,7 +8,7 @@ import { avatarPng } from './avatar';
 import { seedDatabase } from './seed';
 import { Client, rawMultipart, sellerListingFields, type Sent } from './testClient';
 import { testService, type TestService } from './testSupport';
-import { storedPictureName, uploadFolders } from './uploads';
+import { memberPictureBytes, memberPictureQuotaBytes, storedPictureName, uploadFolders } from './uploads';
 
 /**
  * Pictures as an attacker sends them, to every endpoint that takes one: a
@@ -204,7 +204,7 @@ const refusedFiles: [string, Upload][] = [
 ];
 
 // Bytes that start as a picture and go on as something else; kept only as the picture they start as.
-const polyglots: [string, Upload, string][] = [
+const polyglots: [string, Upload, string, Uint8Array][] = [
   [
     'a PNG followed by a page',
     {
@@ -213,11 +213,14 @@ const polyglots: [string, Upload, string][] = [
       bytes: concat(pngBytes, bytes('<html><script>alert(1)</script>')),
     },
     'png',
+    // What follows the picture's end is not kept.
+    pngBytes,
   ],
   [
     'a GIF that parses as script',
     { filename: 'x.js', type: 'application/javascript', bytes: bytes('GIF89a/*\x00\x00*/=alert(1);//') },
     'gif',
+    bytes('GIF89a/*\x00\x00*/=alert(1);//'),
   ],
 ];
 
@@ -240,30 +243,36 @@ describe.each(targets)('uploads to $endpoint', (target) => {
 
   it.each([
     ...polyglots,
-    ...trickNames.map((name): [string, Upload, string] => [
+    ...trickNames.map((name): [string, Upload, string, Uint8Array] => [
       `a picture named ${JSON.stringify(name)}`,
       { filename: name, type: 'image/png', bytes: pngBytes },
       'png',
+      pngBytes,
     ]),
-  ])('keeps %s under a made-up name in its folder only, served as its real type', async (_, file, type) => {
-    const before = new Set(filesOnDisk());
-    const answer = await target.send([file]);
-    expect(target.accepted(answer.text), answer.text).toBe(true);
-    const added = filesOnDisk().filter((path) => !before.has(path));
-    expect(added).toHaveLength(1);
-    const [folder, name, ...rest] = relative('data', added[0]!).split(/[\\/]/);
-    expect(rest).toEqual([]);
-    expect(folder).toBe(target.folder);
-    expect(name).toMatch(storedPictureName);
-    expect(name!.endsWith(`.${type}`)).toBe(true);
-    expect(readFileSync(join(service.dataDir, folder!, name!))).toEqual(Buffer.from(file.bytes));
+  ])(
+    'keeps %s under a made-up name in its folder only, served as its real type',
+    async (_, file, type, kept) => {
+      const before = new Set(filesOnDisk());
+      const answer = await target.send([file]);
+      expect(target.accepted(answer.text), answer.text).toBe(true);
+      const added = filesOnDisk().filter((path) => !before.has(path));
+      expect(added).toHaveLength(1);
+      const [folder, name, ...rest] = relative('data', added[0]!).split(/[\\/]/);
+      expect(rest).toEqual([]);
+      expect(folder).toBe(target.folder);
+      expect(name).toMatch(storedPictureName);
+      expect(name!.endsWith(`.${type}`)).toBe(true);
+      expect(readFileSync(join(service.dataDir, folder!, name!))).toEqual(Buffer.from(kept));
+      expect(statSync(join(service.dataDir, folder!)).mode & 0o777).toBe(0o700);
+      expect(statSync(join(service.dataDir, folder!, name!)).mode & 0o777).toBe(0o600);
 
-    const served = await service.app.request(`/images/${folder}/${name}`);
-    expect(served.status).toBe(200);
-    expect(served.headers.get('content-type')).toBe(type === 'png' ? 'image/png' : 'image/gif');
-    expect(served.headers.get('x-content-type-options')).toBe('nosniff');
-    expect(served.headers.get('content-security-policy')).toMatch(/default-src 'none'/);
-  });
+      const served = await service.app.request(`/images/${folder}/${name}`);
+      expect(served.status).toBe(200);
+      expect(served.headers.get('content-type')).toBe(type === 'png' ? 'image/png' : 'image/gif');
+      expect(served.headers.get('x-content-type-options')).toBe('nosniff');
+      expect(served.headers.get('content-security-policy')).toMatch(/default-src 'none'/);
+    },
+  );
 
   it('refuses more pictures than the form takes, and keeps none of them', async () => {
     const many = Array.from({ length: 50 }, (_, i) => ({
@@ -298,6 +307,44 @@ describe('stored pictures are served only by the names the service made', () => 
   ])('%s is not found', async (name) => {
     for (const folder of Object.values(uploadFolders)) {
       expect((await service.app.request(`/images/${folder}/${name}`)).status).toBe(404);
+    }
+  });
+});
+
+describe('a member’s pictures together are bounded', () => {
+  it('refuses new listing pictures once the member’s stored ones fill the quota, on posting and on editing', async () => {
+    // A listing of the member's whose one stored picture takes the whole quota (a sparse file).
+    const filler = `${'f'.repeat(24)}.png`;
+    const path = join(service.dataDir, uploadFolders.listing, filler);
+    mkdirSync(dirname(path), { recursive: true });
+    writeFileSync(path, '');
+    service.db
+      .prepare('INSERT INTO listing_pictures (listing_id, position, path) VALUES (?, 99, ?)')
+      .run(offers[0]!, `images/${uploadFolders.listing}/${filler}`);
+    const room = memberPictureQuotaBytes - memberPictureBytes(service.db, service.dataDir, me);
+    truncateSync(path, room - pngBytes.length + 1);
+    const [, , listing, edit] = targets;
+    const picture = [{ filename: 'one.png', type: 'image/png', bytes: pngBytes }];
+    try {
+      const before = filesOnDisk();
+      expect(listing!.accepted((await listing!.send(picture)).text)).toBe(false);
+      expect(edit!.accepted((await edit!.send(picture)).text)).toBe(false);
+      expect(filesOnDisk()).toEqual(before);
+      // Another member is not held by it.
+      const other = new Client(service);
+      const arjun = await other.signIn('arjun', 'arjun1234');
+      const posted = await postRaw(
+        other,
+        'mobile-api/listing.php',
+        { pType: 'Residential', uID: String(arjun), city: '1', cType: '2' },
+        withFiles(listingFields, 'image[]', picture),
+      );
+      expect(posted.text).toMatch(/^\d+$/);
+      // One byte under the quota, the same picture is taken.
+      truncateSync(path, room - pngBytes.length);
+      expect(listing!.accepted((await listing!.send(picture)).text)).toBe(true);
+    } finally {
+      service.db.prepare('DELETE FROM listing_pictures WHERE path LIKE ?').run(`%${filler}`);
     }
   });
 });

@@ -6,15 +6,17 @@
  *   DATA_DIR  database and uploaded pictures (./data, created when missing)
  *   DIST_DIR  the built client served at / (./dist)
  *   PUBLIC_ADDRESS, APP_ORIGINS  where the service is reached from (settings.ts)
+ *   TRUSTED_PROXY  addresses of reverse proxies in front of the service, comma-separated
+ *             (none): only from them does X-Forwarded-For name the sender
  */
-import { serve } from '@hono/node-server';
-import type { Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { resolve } from 'node:path';
 import { createApp } from './app';
 import { openDatabase } from './db';
 import { seedIfEmpty } from './seed';
 import { readSettings } from './settings';
+import { trustedProxiesSetting } from './senders';
+import { listen } from './server';
 
 function portSetting(text: string | undefined): number {
   if (text === undefined || text === '') return 8080;
@@ -32,12 +34,13 @@ async function main(): Promise<void> {
 
   const db = openDatabase(dataDir);
   await seedIfEmpty(db, dataDir);
-  const app = createApp({ db, dataDir, distDir, settings });
+  const trustedProxies = trustedProxiesSetting(process.env['TRUSTED_PROXY']);
+  const app = createApp({ db, dataDir, distDir, settings, trustedProxies });
 
-  const server = serve({ fetch: app.fetch, port, hostname: host }, (info: AddressInfo) => {
+  const server = listen(app, { port, hostname: host }, (info: AddressInfo) => {
     const shownHost = host.includes(':') ? `[${host}]` : host;
     console.log(`Velmora stand-in listing service: http://${shownHost}:${info.port}/`);
-  }) as Server;
+  });
 
   let stopping = false;
   const stop = () => {

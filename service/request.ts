@@ -48,16 +48,50 @@ function isFormType(contentType: string): boolean {
   return /^\s*(application\/x-www-form-urlencoded|multipart\/form-data)\s*(;|$)/i.test(contentType);
 }
 
+/** The boundary a multipart body's parts are separated by, or null. */
+function boundaryOf(contentType: string): string | null {
+  const match = /;\s*boundary=(?:"([^"]{1,70})"|([^\s;"]{1,70}))/i.exec(contentType);
+  return match ? (match[1] ?? match[2]!) : null;
+}
+
+/**
+ * True when the body holds more than `maxParts` parts. Counted on the raw
+ * bytes before anything is parsed (a part begins at each boundary line), and
+ * the count stops at the cap, so a body of a hundred thousand tiny parts
+ * costs one quick scan instead of a parse of every part.
+ */
+export function overPartCap(bytes: Buffer, contentType: string): boolean {
+  if (/^\s*multipart\//i.test(contentType)) {
+    const boundary = boundaryOf(contentType);
+    if (boundary === null) return true;
+    const delimiter = Buffer.from(`--${boundary}`);
+    // One more delimiter than parts closes the body.
+    let seen = 0;
+    for (let at = bytes.indexOf(delimiter); at !== -1; at = bytes.indexOf(delimiter, at + delimiter.length)) {
+      if (++seen > maxParts + 1) return true;
+    }
+    return false;
+  }
+  let pairs = 1;
+  for (let at = bytes.indexOf(0x26); at !== -1; at = bytes.indexOf(0x26, at + 1)) {
+    if (++pairs > maxParts) return true;
+  }
+  return false;
+}
+
 /**
  * Parses a URL-encoded or multipart body. A body of another type, a
  * malformed one or one with too many parts reads as empty, so each endpoint
  * answers it with its own refusal rather than an error.
  */
 export async function parseBody(request: Request): Promise<RequestBody> {
-  if (!isFormType(request.headers.get('content-type') ?? '')) return emptyBody;
+  const contentType = request.headers.get('content-type') ?? '';
+  if (!isFormType(contentType)) return emptyBody;
   let form: FormData;
   try {
-    form = await request.formData();
+    const bytes = Buffer.from(await request.arrayBuffer());
+    if (overPartCap(bytes, contentType)) return emptyBody;
+    form = await new Response(bytes, { headers: { 'content-type': contentType } }).formData();
   } catch {
     return emptyBody;
   }

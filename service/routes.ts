@@ -27,6 +27,8 @@ export interface EndpointRequest<E extends Endpoint> {
   readonly db: Database;
   readonly dataDir: string;
   readonly log: (line: string) => void;
+  /** Who sent the request: the connection's address, or a trusted proxy's forwarded one. */
+  readonly sender: string;
   /** The query value as sent, or null when the key is missing; a client without the value sends the text `null`. */
   query(key: QueryKey<E>): string | null;
   /** The form body, parsed once; see `RequestBody`. */
@@ -61,6 +63,7 @@ function endpointRequest<E extends Endpoint>(c: ServiceRequestContext): Endpoint
     db,
     dataDir,
     log,
+    sender: c.var.sender,
     query: (key) => c.req.query(key) ?? null,
     body: () => (body ??= parseBody(c.req.raw)),
     member,

@@ -603,7 +603,7 @@ export async function seedDatabase(db: Database): Promise<void> {
 /** The sample members' pictures, into the data folder where profile pictures are served from. */
 export function writeSamplePhotos(dataDir: string): void {
   const dir = join(dataDir, uploadFolders.profile);
-  mkdirSync(dir, { recursive: true });
+  mkdirSync(dir, { recursive: true, mode: 0o700 });
   members.forEach((member, i) => {
     writeFileSync(join(dir, samplePhotoName(member.username)), avatarPng((i * 47 + 200) % 360));
   });

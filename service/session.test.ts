@@ -121,7 +121,9 @@ describe('sessions', () => {
   );
 
   it('are Secure behind a proxy that ends TLS for the https public address', async () => {
-    const proxied = testService([sessions], { publicOrigin: 'https://api.velmora.example', appOrigins: [] });
+    const proxied = testService([sessions], {
+      settings: { publicOrigin: 'https://api.velmora.example', appOrigins: [] },
+    });
     try {
       proxied.db
         .prepare(

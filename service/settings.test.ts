@@ -47,7 +47,9 @@ describe('the settings of where the service is reached from', () => {
 
   describe('set app origins', () => {
     const group: RouteGroup = (app) => route(app, 'mobile-api/addDescription.php', () => 'Success');
-    const service = testService([group], { publicOrigin: null, appOrigins: ['https://app.velmora.example'] });
+    const service = testService([group], {
+      settings: { publicOrigin: null, appOrigins: ['https://app.velmora.example'] },
+    });
     afterAll(() => service.close());
     const post = (origin: string) =>
       service.app.request('/mobile-api/addDescription.php', { method: 'POST', headers: { Origin: origin } });

@@ -2,7 +2,7 @@
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { createApp } from './app';
+import { createApp, type AppOptions } from './app';
 import type { ServiceApp } from './context';
 import { openMemoryDatabase, type Database } from './db';
 import type { RouteGroup } from './routes';
@@ -20,7 +20,10 @@ export interface TestService {
 
 export const testIndexPage = '<!doctype html><title>Velmora</title>';
 
-export function testService(groups: readonly RouteGroup[] = [], settings?: ServiceSettings): TestService {
+export function testService(
+  groups: readonly RouteGroup[] = [],
+  options: Pick<AppOptions, 'settings' | 'trustedProxies' | 'senderPolicies' | 'uploads'> = {},
+): TestService {
   const root = mkdtempSync(join(tmpdir(), 'velmora-service-'));
   const dataDir = join(root, 'data');
   const distDir = join(root, 'dist');
@@ -28,7 +31,7 @@ export function testService(groups: readonly RouteGroup[] = [], settings?: Servi
   const logged: string[] = [];
   mkdirSync(distDir, { recursive: true });
   writeFileSync(join(distDir, 'index.html'), testIndexPage);
-  const app = createApp({ db, dataDir, distDir, groups, settings, log: (line) => logged.push(line) });
+  const app = createApp({ db, dataDir, distDir, groups, log: (line) => logged.push(line), ...options });
   return {
     app,
     db,

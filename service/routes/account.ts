@@ -9,10 +9,16 @@ import { hashPassword, verifyPassword, type PasswordHash } from '../passwords';
 import type { UploadedFile } from '../request';
 import { route, type RouteGroup } from '../routes';
 import { endAllSessions, endOtherSessions, endSession, startSession, tokenHash } from '../session';
-import { senderAddress } from '../senders';
 import { publicOrigin } from '../settings';
 import { clearAttempts, countAttempt, isHeld } from '../throttle';
-import { pictureType, storedPictureName, storePicture, uploadFolders } from '../uploads';
+import {
+  preparePicture,
+  storedPictureName,
+  uploadFolders,
+  writePicture,
+  type PreparedPicture,
+} from '../uploads';
+import { normalisedUsername } from '../usernames';
 
 /**
  * Members: registration, sign-in, password reset, profile.
@@ -58,10 +64,16 @@ function lineOf(value: string | null, limit: number): string | null {
 }
 
 /** Profile pictures are GIF, PNG or JPEG by their bytes, whatever their name says. */
+function profilePhoto(file: UploadedFile): PreparedPicture | null {
+  const picture = preparePicture(file);
+  return picture && picture.type !== 'webp' ? picture : null;
+}
+
 function storeProfilePhoto(dataDir: string, file: UploadedFile): string | null {
-  const type = pictureType(file.bytes);
-  if (type !== 'gif' && type !== 'png' && type !== 'jpg') return null;
-  return storePicture(dataDir, uploadFolders.profile, file);
+  const picture = profilePhoto(file);
+  if (!picture) return null;
+  writePicture(dataDir, uploadFolders.profile, picture);
+  return picture.name;
 }
 
 function removeProfilePhoto(dataDir: string, name: string | null): void {
@@ -103,7 +115,16 @@ const storedHash = (member: MemberLogin): PasswordHash => ({
 });
 
 /**
- * Password checks for one user name take turns: each is checked against the
+ * Failed password checks are counted, and held, per sender and user name:
+ * a stranger's guesses hold the stranger back, never the member signing in
+ * from elsewhere. (A line break cannot be part of a user name.)
+ */
+function attemptsOf(sender: string, username: string): string {
+  return `${sender}\n${username.normalize('NFKC')}`;
+}
+
+/**
+ * Password checks for one sender and user name take turns: each is checked against the
  * hold only once the one before it has been counted, so guesses sent all at
  * once are held after the free ones, as guesses sent one by one are, while
  * right passwords sent at once all succeed.
@@ -279,13 +300,14 @@ function registerConfirmPage(app: ServiceApp): void {
  * for one name is refused, while the member asking from elsewhere is not.
  */
 function resetHoldSubject(c: ServiceRequestContext, username: string): string {
-  return `${senderAddress(c)} ${username}`;
+  return `${c.var.sender} ${username}`;
 }
 
 export const register: RouteGroup = (app) => {
   route(app, 'mobile-api/register.php', async (req) => {
     const body = await req.body();
-    const username = lineOf(body.field('username'), fieldLimits.username)?.trim() ?? '';
+    const typed = lineOf(body.field('username'), fieldLimits.username)?.trim() ?? '';
+    const username = typed === '' ? null : normalisedUsername(typed);
     const name = lineOf(body.field('name'), fieldLimits.name);
     const email = lineOf(body.field('email'), fieldLimits.email);
     const mobile = lineOf(body.field('mobile'), fieldLimits.mobile);
@@ -294,7 +316,8 @@ export const register: RouteGroup = (app) => {
     const confirm = lineOf(body.field('confirm'), fieldLimits.password);
     const photos = body.files('photo');
     if (
-      username === '' ||
+      !username ||
+      username.length > fieldLimits.username ||
       !name ||
       !email ||
       !emailShape.test(email) ||
@@ -306,9 +329,10 @@ export const register: RouteGroup = (app) => {
       photos.length !== 1
     )
       return refused;
+    if (!req.c.var.service.senders.registrations.take(req.sender)) return refused;
     if (memberByName(req.db, username)) return 'already';
     if (password !== confirm) return 'notMatch';
-    const photo = storeProfilePhoto(req.dataDir, photos[0]!);
+    const photo = profilePhoto(photos[0]!);
     if (!photo) return refused;
     const hash = await hashPassword(password);
     let id: number;
@@ -319,12 +343,18 @@ export const register: RouteGroup = (app) => {
             `INSERT INTO members (username, name, email, mobile, city, photo, password_hash, password_salt)
              VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
           )
-          .run(username, name, email, mobile, city, photo, hash.hash, hash.salt).lastInsertRowid,
+          .run(username, name, email, mobile, city, photo.name, hash.hash, hash.salt).lastInsertRowid,
       );
     } catch (err) {
-      removeProfilePhoto(req.dataDir, photo);
       // Someone took the name while the password was being hashed.
       if (String(err).includes('UNIQUE')) return 'already';
+      throw err;
+    }
+    // The picture is written only once its member exists, so no failure leaves a picture nobody owns.
+    try {
+      writePicture(req.dataDir, uploadFolders.profile, photo);
+    } catch (err) {
+      req.db.prepare('DELETE FROM members WHERE id = ?').run(id);
       throw err;
     }
     startSession(req.c, id);
@@ -336,16 +366,19 @@ export const register: RouteGroup = (app) => {
     const username = lineOf(body.field('username'), fieldLimits.username)?.trim() ?? '';
     const password = lineOf(body.field('password'), fieldLimits.password);
     if (username === '' || !password) return { status: refused };
-    const signedIn = await passwordTurn(req.db, username, async () => {
-      if (isHeld(req.db, 'signIn', username)) return null;
-      const member = memberByName(req.db, username);
+    const subject = attemptsOf(req.sender, username);
+    const signedIn = await passwordTurn(req.db, subject, async () => {
+      if (isHeld(req.db, 'signIn', subject)) return null;
+      if (!req.c.var.service.senders.passwordChecks.take(req.sender)) return null;
+      // Names are kept in their plain form; one typed in full-width letters is that name.
+      const member = memberByName(req.db, username) ?? memberByName(req.db, username.normalize('NFKC'));
       decoy ??= hashPassword(randomBytes(16).toString('hex'));
       const matches = await verifyPassword(password, member ? storedHash(member) : await decoy);
       if (!member || !matches) {
-        countAttempt(req.db, 'signIn', username);
+        countAttempt(req.db, 'signIn', subject);
         return null;
       }
-      clearAttempts(req.db, 'signIn', username);
+      clearAttempts(req.db, 'signIn', subject);
       return member;
     });
     if (!signedIn) return { status: 'notMatch' };
@@ -460,13 +493,15 @@ export const register: RouteGroup = (app) => {
     const member = memberById(req.db, id);
     if (!member) return refused;
     // The current password can be guessed here as at sign-in: the same turns, count and hold.
-    const known = await passwordTurn(req.db, member.username, async () => {
-      if (isHeld(req.db, 'signIn', member.username)) return false;
+    const subject = attemptsOf(req.sender, member.username);
+    const known = await passwordTurn(req.db, subject, async () => {
+      if (isHeld(req.db, 'signIn', subject)) return false;
+      if (!req.c.var.service.senders.passwordChecks.take(req.sender)) return false;
       if (!(await verifyPassword(current, storedHash(member)))) {
-        countAttempt(req.db, 'signIn', member.username);
+        countAttempt(req.db, 'signIn', subject);
         return false;
       }
-      clearAttempts(req.db, 'signIn', member.username);
+      clearAttempts(req.db, 'signIn', subject);
       return true;
     });
     if (!known) return 'notMatch';

@@ -128,6 +128,18 @@ describe('the listing table', () => {
     expect(buyer).toContain('₹50,00,000 - ₹90,00,000');
   });
 
+  it('writes the member’s name in the title as text: markup in it neither styles nor hides anything', async () => {
+    service.db
+      .prepare('UPDATE members SET name = ? WHERE id = 1')
+      .run('Tom & <Jerry><style>#data{display:none}</style>');
+    const answer = (await (await post('listingData.php', await cookieFor(1), { userID: '1' })).json()) as {
+      title: string;
+    };
+    expect(answer.title).toBe(
+      'Welcome, Tom &amp; &lt;Jerry&gt;&lt;style&gt;#data{display:none}&lt;/style&gt;: you have 2 listings.',
+    );
+  });
+
   it.each([
     ['another member’s identifier', 1, '2'],
     ['no identifier (registered, never signed in)', 1, ''],

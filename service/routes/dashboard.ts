@@ -5,7 +5,7 @@ import { unlinkSync } from 'node:fs';
 import { join } from 'node:path';
 import type { RequestBody } from '../request';
 import { route, type JsonObject, type RouteGroup } from '../routes';
-import { storedPictureName, storePicture, uploadFolders } from '../uploads';
+import { storedPictureName, storePicture, uploadFolders, withinPictureQuota } from '../uploads';
 import { maxListingPictures, maxListingProjects, readAmounts } from './listingForm';
 
 /**
@@ -26,6 +26,7 @@ export const deleteRefused = 'Failed';
 
 interface ListingRow {
   id: number;
+  member_id: number;
   type_code: ListingTypeCode;
   category: string;
   city_id: number;
@@ -48,7 +49,7 @@ interface ListingRow {
   created_at: string;
 }
 
-const listingColumns = `l.id, l.type_code, l.category, l.city_id, c.name AS city, loc.name AS locality,
+const listingColumns = `l.id, l.member_id, l.type_code, l.category, l.city_id, c.name AS city, loc.name AS locality,
   l.project_id, l.title, l.property_type, l.bhk, l.price, l.price_min, l.area, l.area_unit, l.bedrooms,
   l.floor, l.possession, l.published, l.plan_id, l.fields, l.created_at`;
 
@@ -151,7 +152,8 @@ function listingTable(db: Database, memberId: number): JsonObject {
   const count = listings.length === 1 ? '1 listing' : `${listings.length} listings`;
   return {
     html: html`${listings.map((listing) => listingRow(db, listing))}`.text,
-    title: `Welcome, ${member?.name ?? 'member'}: you have ${count}.`,
+    // The client places the title as a fragment: the member's name is text in it, never markup.
+    title: html`Welcome, ${member?.name ?? 'member'}: you have ${count}.`.text,
   };
 }
 
@@ -279,6 +281,7 @@ async function saveEdit(
         .prepare<[number], { n: number }>('SELECT COUNT(*) AS n FROM listing_pictures WHERE listing_id = ?')
         .get(listing.id)?.n ?? 0;
     if (count + files.length > maxListingPictures) return false;
+    if (!withinPictureQuota(db, dataDir, listing.member_id, files)) return false;
     for (const file of files) {
       const name = storePicture(dataDir, uploadFolders.listing, file);
       if (name === null) {

@@ -135,6 +135,16 @@ describe('promotion codes', () => {
     expect(Object.keys(answer)).toEqual(['message']);
     expect(answer.message).toEqual(expect.stringContaining(words));
   });
+
+  it('write the code in the message, which is placed as a fragment, as text', async () => {
+    service.db
+      .prepare(
+        "INSERT INTO promo_codes (code, valid_from, valid_to, discount_percent) VALUES ('A&<B>', '2000-01-01', '2999-12-31', 5)",
+      )
+      .run();
+    const answer = await json('promo.php', { promoCode: 'A&<B>', promoCity: 'Pune', totalAmount: '1000' });
+    expect(answer.message).toBe('Promo code A&amp;&lt;B&gt; applied: 5% off.');
+  });
 });
 
 describe('recording a plan payment', () => {

@@ -279,7 +279,8 @@ export const register: RouteGroup = (app) => {
     if (!verdict.applies) return { message: verdict.message };
     const discount = discountOf(amount, verdict.percent);
     return {
-      message: `Promo code ${verdict.code} applied: ${verdict.percent}% off.`,
+      // Placed as a fragment by the client.
+      message: html`Promo code ${verdict.code} applied: ${verdict.percent}% off.`.text,
       total: String(amount - discount),
       discount: String(discount),
     };

@@ -16,6 +16,25 @@ const ACTION_ATTR = 'data-va-action';
 const ARG_ATTR = 'data-va-arg';
 const ARG_KIND_ATTR = 'data-va-argkind';
 
+/**
+ * The data attributes a fragment may carry: the selection marker's text, a
+ * carousel picture loaded when shown, and the collapse controls. Every other
+ * one is the client's own wiring (the chrome's `data-shell` controls, the
+ * table's and carousel's buttons, the listing form's groups, ...) and is
+ * dropped, so a fragment cannot pose as one of the client's own controls.
+ */
+const FRAGMENT_DATA_ATTRS = new Set([
+  'data-role',
+  'data-src',
+  'data-toggle',
+  'data-target',
+  'data-parent',
+  // Set by the cleaning itself, from an inline action call.
+  ACTION_ATTR,
+  ARG_ATTR,
+  ARG_KIND_ATTR,
+]);
+
 export type ActionArg = string | number | undefined;
 export type Action = (arg: ActionArg) => void;
 export type Actions = Readonly<Record<string, Action>>;
@@ -65,10 +84,13 @@ function installHooks(): void {
       element.setAttribute(ARG_KIND_ATTR, typeof call.arg);
     }
   });
+  DOMPurify.addHook('uponSanitizeAttribute', (_node, data) => {
+    if (data.attrName.startsWith('data-') && !FRAGMENT_DATA_ATTRS.has(data.attrName)) data.keepAttr = false;
+  });
   DOMPurify.addHook('uponSanitizeElement', (node, data) => {
     if (data.tagName !== 'iframe') return;
     const element = node as Element;
-    if (!isServiceAddress(element.getAttribute('src'))) element.remove();
+    if (!isPlanPage(element.getAttribute('src'))) element.remove();
   });
   DOMPurify.addHook('afterSanitizeAttributes', (node) => {
     const element = node as Element;
@@ -80,13 +102,24 @@ function installHooks(): void {
   });
 }
 
-/** Frames may show only pages of the listing service over http(s). */
-function isServiceAddress(src: string | null): boolean {
+/** The listing service's plan pages, relative to its address: the only pages a fragment may frame. */
+const PLAN_PAGE = /^plans\/\d{1,15}-(?:site|floor)\.html$/;
+
+/**
+ * Frames may show only the listing service's plan pages, over http(s). Any
+ * other page of the service (in the demo the app's own screens come from the
+ * same origin) would run its scripts nested in this one.
+ */
+function isPlanPage(src: string | null): boolean {
   if (src === null) return false;
   try {
     const url = new URL(src, site);
     const service = new URL(site);
-    return (url.protocol === 'http:' || url.protocol === 'https:') && url.origin === service.origin;
+    if (!(url.protocol === 'http:' || url.protocol === 'https:') || url.origin !== service.origin)
+      return false;
+    if (url.username !== '' || url.password !== '' || !url.pathname.startsWith(service.pathname))
+      return false;
+    return PLAN_PAGE.test(url.pathname.slice(service.pathname.length));
   } catch {
     return false;
   }
@@ -96,7 +129,8 @@ const PURIFY: Parameters<typeof DOMPurify.sanitize>[1] & { IN_PLACE: true } = {
   IN_PLACE: true,
   ADD_TAGS: ['iframe'],
   ADD_ATTR: ['target', 'frameborder', 'allowfullscreen', 'loading'],
-  FORBID_TAGS: ['base', 'meta', 'link', 'object', 'embed', 'frame', 'frameset', 'portal'],
+  // A <style> would restyle the whole screen, not only the fragment.
+  FORBID_TAGS: ['base', 'meta', 'link', 'style', 'object', 'embed', 'frame', 'frameset', 'portal'],
   FORBID_ATTR: ['srcdoc', 'formaction', 'action', 'ping'],
   ALLOW_DATA_ATTR: true,
 };
@@ -146,9 +180,23 @@ function guardForms(fragment: DocumentFragment): void {
   );
 }
 
+/**
+ * The page's scripts find their elements by id: a fragment's element with an
+ * id that an element outside the container already has would be found in its
+ * place (or go unfound behind it), so such an id is dropped. Ids the
+ * container's old content held are the fragment's to reuse.
+ */
+function keepPageIds(container: Element, fragment: DocumentFragment): void {
+  for (const element of Array.from(fragment.querySelectorAll('[id]'))) {
+    const taken = document.getElementById(element.id);
+    if (taken !== null && !container.contains(taken)) element.removeAttribute('id');
+  }
+}
+
 /** Replaces the container's children with the cleaned fragment. */
 export function place(container: Element, html: string): void {
   const fragment = cleanFragment(container, html);
+  keepPageIds(container, fragment);
   guardForms(fragment);
   container.replaceChildren(fragment);
   if (container instanceof HTMLSelectElement) chooseAsMarked(container);

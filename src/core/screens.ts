@@ -320,6 +320,7 @@ export function pageOf(screen: ScreenName): string {
 /** The screen whose page is showing (the build marks the body with it). */
 export function currentScreen(): ScreenName {
   const name = document.body.dataset.screen;
-  if (name === undefined || !(name in screens)) throw new Error(`page of unknown screen ${String(name)}`);
+  if (name === undefined || !Object.hasOwn(screens, name))
+    throw new Error(`page of unknown screen ${String(name)}`);
   return name as ScreenName;
 }

@@ -173,8 +173,10 @@ export function bindChrome(): void {
     if (!(event.target instanceof Element)) return;
     const control = event.target.closest<HTMLElement>('[data-shell]');
     if (!control) return;
-    const action = chromeActions[control.dataset.shell ?? ''];
-    if (!action) return;
+    const name = control.dataset.shell ?? '';
+    // Only the table's own entries: `toString` and the like are no actions.
+    if (!Object.hasOwn(chromeActions, name)) return;
+    const action = chromeActions[name]!;
     event.preventDefault();
     action();
   });

@@ -1,7 +1,8 @@
 import { test, expect, seedStore } from '../support/fakeService';
 
+// The service's plan pages: the only pages a fragment may frame.
 const frames =
-  '<iframe id="f1" src="assets/img/logo.svg"></iframe><div><iframe id="f2" src="assets/img/logo.svg"></iframe></div>';
+  '<iframe id="f1" src="plans/31-site.html"></iframe><div><iframe id="f2" src="plans/31-floor.html"></iframe></div>';
 
 test.describe('the plan viewer', () => {
   for (const [store, fields, title] of [

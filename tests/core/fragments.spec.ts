@@ -1,6 +1,6 @@
 import { test, expect } from '../support/fakeService';
 import { openHarness } from '../support/harness';
-import { hostileFragment } from '../support/hostile';
+import { hostileFragment, wiringVectors } from '../support/hostile';
 
 declare const core: typeof import('../support/coreApi').core;
 
@@ -167,5 +167,53 @@ test.describe('hostile fragments run nothing', () => {
       page.locator('#box script, #box iframe, #box object, #box embed, #box base, #box meta'),
     ).toHaveCount(0);
     expect(page.url()).toContain('harness.html');
+  });
+});
+
+test.describe('fragments cannot pose as the client’s own wiring', () => {
+  test('client data attributes, style sheets, frames other than plan pages and page ids are dropped', async ({
+    page,
+    baseURL,
+  }) => {
+    await openHarness(page, baseURL!, '<input id="searchField" value="page"><div id="box"></div>');
+    const origin = new URL(baseURL!).origin;
+    const kept =
+      '<a id="marker" class="cityIDD" data-role="4" data-toggle="collapse" href="#p">Pune</a>' +
+      '<img id="lazy" data-src="images/a.png" alt="">' +
+      '<iframe class="plan" src="plans/12-site.html"></iframe>' +
+      `<iframe class="plan" src="${origin}/plans/3-floor.html"></iframe>`;
+    await page.evaluate(
+      (html) => core.fill('#box', html),
+      kept + wiringVectors.map((vector) => vector.html).join(''),
+    );
+    const box = page.locator('#box');
+    await expect(box.locator('#marker')).toHaveAttribute('data-role', '4');
+    await expect(box.locator('#marker')).toHaveAttribute('data-toggle', 'collapse');
+    await expect(box.locator('#lazy')).toHaveAttribute('data-src', 'images/a.png');
+    await expect(box.locator('iframe')).toHaveCount(2);
+    await expect(box.locator('iframe.plan')).toHaveCount(2);
+    await expect(box.locator('style')).toHaveCount(0);
+    const forged = await box.evaluate((element) =>
+      Array.from(element.querySelectorAll('*')).flatMap((child) =>
+        child.getAttributeNames().filter((name) => /^data-(shell|page|index|group|press)$/.test(name)),
+      ),
+    );
+    expect(forged).toEqual([]);
+    expect(await page.evaluate(() => getComputedStyle(document.body).visibility)).toBe('visible');
+    // The page's field is still the one its script finds; the fragment's copy lost its id.
+    expect(
+      await page.evaluate(() => (document.getElementById('searchField') as HTMLInputElement).value),
+    ).toBe('page');
+    await expect(box.locator('.wiring-id')).toHaveValue('forged');
+    await expect(box.locator('.wiring-id')).not.toHaveAttribute('id', /./);
+  });
+
+  test('a fragment may reuse the ids of the content it replaces', async ({ page, baseURL }) => {
+    await openHarness(page, baseURL!, '<div id="box"></div>');
+    await page.evaluate(() => {
+      core.fill('#box', '<p id="again">first</p>');
+      core.fill('#box', '<p id="again">second</p>');
+    });
+    await expect(page.locator('#again')).toHaveText('second');
   });
 });

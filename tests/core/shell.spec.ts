@@ -108,6 +108,29 @@ test.describe('selection markers', () => {
     expect((await storeOf(page)).TypeID).toBe('Lease');
   });
 
+  test('a chrome control forged in a fragment does nothing: no sign-out, no error for a built-in name', async ({
+    page,
+    service,
+  }) => {
+    service.answer({
+      menuItem:
+        '<li><a href="#" class="cityIDD" data-role="4" data-shell="logout">Pune</a></li>' +
+        '<li><a href="#" data-shell="hasOwnProperty">Mumbai</a></li>',
+      city: '<input id="searchField" value="forged">',
+    });
+    await seedStore(page, { ...skipped, userIn: 'logedIn', userId: '3' });
+    await page.goto('index.html');
+    await page.locator('.menu-button').click();
+    await page.locator('#mySidenav').getByText('Property In Bharat').click();
+    await page.locator('#mySidenav').getByRole('link', { name: 'Pune' }).click();
+    await page.locator('#mySidenav').getByRole('link', { name: 'Mumbai' }).click();
+    await page.waitForTimeout(200);
+    expect(await storeOf(page)).toMatchObject({ userIn: 'logedIn', userId: '3', cityIDD2: '4' });
+    await expect(page).toHaveURL(/index\.html/);
+    // The screen's own search field is the one its script finds.
+    await expect(page.locator('#searchField')).toHaveAttribute('list', 'searchList');
+  });
+
   test('city and property links inside fragments store their data-role', async ({ page, service }) => {
     service.answer({
       menuItem: '<li><a href="CityView.html" class="cityIDD" data-role="4">Pune</a></li>',

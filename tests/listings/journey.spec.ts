@@ -1,9 +1,8 @@
-import { randomBytes } from 'node:crypto';
 import { join } from 'node:path';
 import Database from 'better-sqlite3';
 import { test, expect, type Page } from '@playwright/test';
-import { tokenHash } from '../../service/session';
 import { pngBytes } from './listingFormSupport';
+import { createMember, signInAs } from './standInMember';
 
 /** Against the stand-in listing service: a signed-in member posts listings and they are stored. */
 
@@ -32,39 +31,28 @@ function sampleCity(): City {
 }
 
 /**
- * Signs `demo` in on this browser with what sign-in leaves in the store, and
- * answers the city selector with the service's cities.
+ * Signs a member of this test's own in on this browser with what sign-in
+ * leaves in the store, and answers the city selector with the service's
+ * cities. Its own member: "the member's newest listing" is then the one this
+ * test posted, whatever other tests post meanwhile.
  */
-async function signInDemo(page: Page, baseURL: string, store: Record<string, string>): Promise<number> {
-  const db = database();
-  const token = randomBytes(32).toString('base64url');
-  const { id: memberId } = db.prepare("SELECT id FROM members WHERE username = 'demo'").get() as {
-    id: number;
-  };
-  db.prepare('INSERT INTO sessions (token_hash, member_id, created_at, expires_at) VALUES (?, ?, ?, ?)').run(
-    tokenHash(token),
-    memberId,
-    Date.now(),
-    Date.now() + 3_600_000,
-  );
-  const cities = db.prepare('SELECT id, name FROM cities ORDER BY name').all() as City[];
-  db.close();
-  await page.context().addCookies([{ name: 'vsession', value: token, url: baseURL }]);
+async function signInOwnMember(page: Page, baseURL: string, store: Record<string, string>): Promise<number> {
+  const member = createMember();
+  await signInAs(page.context(), page, baseURL, member);
+  const cities = member.db.prepare('SELECT id, name FROM cities ORDER BY name').all() as City[];
+  member.db.close();
   await page.route('**/mobile-api/headerCity.php', (route) =>
     route.fulfill({
       contentType: 'text/html',
       body: cities.map((c) => `<option value="${c.id}">${c.name}</option>`).join(''),
     }),
   );
-  await page.addInitScript(
-    (entries) => {
-      if (sessionStorage.getItem('seeded')) return;
-      sessionStorage.setItem('seeded', '1');
-      for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
-    },
-    { userIn: 'logedIn', userId: String(memberId), ...store },
-  );
-  return memberId;
+  await page.addInitScript((entries) => {
+    if (sessionStorage.getItem('seeded')) return;
+    sessionStorage.setItem('seeded', '1');
+    for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
+  }, store);
+  return member.id;
 }
 
 function newestListingOf(memberId: number): number {
@@ -94,7 +82,7 @@ test('a seller posted from the post-property control is stored with its picture 
   baseURL,
 }) => {
   const city = sampleCity();
-  const memberId = await signInDemo(page, baseURL!, { listingCity: String(city.id), listingType: '2' });
+  const memberId = await signInOwnMember(page, baseURL!, { listingCity: String(city.id), listingType: '2' });
   await page.clock.install();
   await page.goto(`${baseURL}payPlan.html`);
   const projects = page.locator('#propertyHtml .multi-drop-entry');
@@ -129,7 +117,7 @@ test('a commercial buyer added from the dashboard as not published returns to th
   baseURL,
 }) => {
   const city = sampleCity();
-  const memberId = await signInDemo(page, baseURL!, {});
+  const memberId = await signInOwnMember(page, baseURL!, {});
   await page.goto(`${baseURL}dashboardListing.html`);
   await expect.poll(() => page.locator('#cityHeader option').count()).toBeGreaterThan(1);
   await page.locator('#cityHeader').selectOption(String(city.id));

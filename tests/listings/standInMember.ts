@@ -15,7 +15,11 @@ export interface StandInMember {
   db: Database.Database;
 }
 
-export function createMember(): StandInMember {
+/**
+ * With `history`, the member has also paid for the seller listing's plan and
+ * recorded a deal on each listing, so the payment and deal screens have rows.
+ */
+export function createMember(options: { history?: boolean } = {}): StandInMember {
   const dataDir = process.env.VELMORA_TEST_DATA;
   if (!dataDir) throw new Error('the stand-in data folder is not set');
   const db = new Database(join(dataDir, 'velmora.db'));
@@ -81,6 +85,23 @@ export function createMember(): StandInMember {
       fields: '{"type":"Buy","D_price1":"4000000","D_price2":"9000000"}',
     }).lastInsertRowid,
   );
+  if (options.history) {
+    const plan = db
+      .prepare<[], { id: number; price: number }>('SELECT id, price FROM plans ORDER BY id LIMIT 1')
+      .get();
+    if (plan) {
+      db.prepare('UPDATE listings SET plan_id = ?, published = 1 WHERE id = ?').run(plan.id, seller);
+      db.prepare(
+        `INSERT INTO payments (listing_id, member_id, plan_id, amount, reference) VALUES (?, ?, ?, ?, ?)`,
+      ).run(seller, id, plan.id, plan.price, `UPI${randomBytes(4).toString('hex')}`);
+    }
+    const deal = db.prepare(
+      `INSERT INTO deals (member_id, listing_id, customer_type, price, pay_type, reference, pay_date, advance)
+       VALUES (?, ?, ?, ?, ?, ?, '2025-05-10', ?)`,
+    );
+    deal.run(id, seller, 'Buyer', 6500000, 'Cheque', `TXN${randomBytes(4).toString('hex')}`, null);
+    deal.run(id, buyer, 'Seller', 9000000, 'UPI', `TXN${randomBytes(4).toString('hex')}`, null);
+  }
   return { id, listings: { seller, buyer }, db };
 }
 

@@ -60,6 +60,9 @@ for (const name of screenNames) {
     await expect(
       page.locator('iframe[srcdoc], [onerror], [onload], base, meta[http-equiv="refresh"]'),
     ).toHaveCount(0);
+    await expect(
+      page.locator('#wLogout[data-shell], #wBuiltin[data-shell], iframe.wiring, style.wiring'),
+    ).toHaveCount(0);
   });
 }
 

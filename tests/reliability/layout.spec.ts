@@ -13,8 +13,9 @@ test.use({ viewport: { width: 360, height: 740 } });
 for (const name of screenNames) {
   test(`${name}: no sideways scroll, a full-width column, nothing left under a bottom bar`, async ({
     page,
+    baseURL,
   }) => {
-    await signInAndSeed(page);
+    await signInAndSeed(page, baseURL!);
     await page.goto(`${name}.html`, { waitUntil: 'networkidle' });
     expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(360);
     const column = await page

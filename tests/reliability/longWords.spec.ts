@@ -41,8 +41,8 @@ async function withLongWords(page: Page): Promise<void> {
 }
 
 for (const screen of ['CityView', 'search', 'detail', 'dashboard']) {
-  test(`${screen}: a 200-digit word in the service's text wraps within 360 px`, async ({ page }) => {
-    await signInAndSeed(page);
+  test(`${screen}: a 200-digit word in the service's text wraps within 360 px`, async ({ page, baseURL }) => {
+    await signInAndSeed(page, baseURL!);
     await withLongWords(page);
     await page.goto(`${screen}.html`, { waitUntil: 'networkidle' });
     // The word did arrive somewhere on the screen.

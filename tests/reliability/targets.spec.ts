@@ -49,8 +49,11 @@ function undersized(page: Page): Promise<string[]> {
 }
 
 for (const name of screenNames) {
-  test(`${name}: every target is at least 24 px and every main control at least 44 px`, async ({ page }) => {
-    await signInAndSeed(page);
+  test(`${name}: every target is at least 24 px and every main control at least 44 px`, async ({
+    page,
+    baseURL,
+  }) => {
+    await signInAndSeed(page, baseURL!);
     await page.goto(`${name}.html`, { waitUntil: 'networkidle' });
     expect(await undersized(page)).toEqual([]);
     const menu = page.locator('[data-shell="openNav"]');
@@ -69,8 +72,9 @@ for (const name of screenNames) {
 
 test('the listing form with its budget panel and project drop-down open: every entry is a full target', async ({
   page,
+  baseURL,
 }) => {
-  await signInAndSeed(page);
+  await signInAndSeed(page, baseURL!);
   await page.goto('payPlan.html', { waitUntil: 'networkidle' });
   await page.locator('.budget-toggle').click();
   await expect(page.locator('.budget-panel')).toBeVisible();

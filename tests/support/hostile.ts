@@ -135,8 +135,38 @@ export const hostileVectors: Vector[] = [
   },
 ];
 
+/**
+ * Markup that runs no script of its own but reaches the client's wiring: a
+ * forged chrome control (a tap would sign the member out; a built-in name
+ * would throw), other data attributes the client's widgets read, a style
+ * sheet for the whole screen, frames of the app's own screens, and ids the
+ * screens' scripts look up. Each element that must not keep its power has a
+ * `wiring` class or a `w`-prefixed id.
+ */
+export const wiringVectors: Vector[] = [
+  { name: 'forged chrome control', html: '<a id="wLogout" href="#" data-shell="logout">Pune</a>' },
+  {
+    name: 'chrome control named after a built-in',
+    html: '<a id="wBuiltin" href="#" data-shell="hasOwnProperty">Mumbai</a>',
+  },
+  {
+    name: 'forged widget attributes',
+    html: '<button id="wPage" type="button" data-page="99" data-index="3" data-group="buyer" data-press="x">n</button>',
+  },
+  {
+    name: 'global style sheet',
+    html: '<style class="wiring">body{visibility:hidden!important}#searchField{display:none}</style>',
+  },
+  { name: 'frame of an app screen', html: '<iframe class="wiring" src="dashboard.html"></iframe>' },
+  {
+    name: 'frame of a service address that is no plan page',
+    html: '<iframe class="wiring" src="plans/../dashboard.html?plans/1-site.html"></iframe>',
+  },
+  { name: 'id a screen script looks up', html: '<input class="wiring-id" id="searchField" value="forged">' },
+];
+
 /** A fragment with every vector, after harmless content that must survive. */
 export function hostileFragment(harmless: string): string {
   // Harmless markup first: some vectors leave an element open that swallows what follows.
-  return harmless + hostileVectors.map((vector) => vector.html).join('\n');
+  return harmless + [...hostileVectors, ...wiringVectors].map((vector) => vector.html).join('\n');
 }
