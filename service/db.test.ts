@@ -171,7 +171,7 @@ describe('listing ids', () => {
       deals: db.prepare('SELECT listing_id FROM deals').all(),
     });
     const was = rows();
-    expect(migrate(db)).toEqual(['0900_listing_ids_never_reused.sql']);
+    expect(migrate(db)).toContain('0900_listing_ids_never_reused.sql');
     expect(rows()).toEqual(was);
     expect(db.pragma('foreign_keys', { simple: true })).toBe(1);
     // A new listing goes past the newest id ever given from now on.

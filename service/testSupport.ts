@@ -6,7 +6,6 @@ import { createApp, type AppOptions } from './app';
 import type { ServiceApp } from './context';
 import { openMemoryDatabase, type Database } from './db';
 import type { RouteGroup } from './routes';
-import type { ServiceSettings } from './settings';
 
 export interface TestService {
   app: ServiceApp;
