@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { recentIds } from '../support/savedLists';
 import { test, expect, seedStore, storeOf, type FakeService } from '../support/fakeService';
 
 /**
@@ -49,6 +50,8 @@ async function openDetail(page: Page, id: string): Promise<void> {
   await page.evaluate((value) => localStorage.setItem('detailID', value), id);
   await page.goto('detail.html');
   await expect(page.getByRole('button', { name: 'Save property' })).toBeVisible();
+  // The view is written to the phone's own lists after the content is placed.
+  await expect.poll(async () => (await recentIds(page))[0]).toBe(id);
 }
 
 const cardTitles = (page: Page, list: string) => page.locator(`#${list} .property-card-title`);

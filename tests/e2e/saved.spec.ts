@@ -2,6 +2,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium, type BrowserContext, type Page } from '@playwright/test';
+import { recentIds } from '../support/savedLists';
 import { row } from './db';
 import { expect, test } from './support';
 
@@ -14,26 +15,6 @@ import { expect, test } from './support';
 interface Listing {
   id: number;
   title: string;
-}
-
-/** The identifiers the page's own list store holds as recently viewed. */
-function recentIds(page: Page): Promise<string[]> {
-  return page.evaluate(
-    () =>
-      new Promise<string[]>((resolve) => {
-        const opening = indexedDB.open('velmora-lists', 1);
-        opening.onupgradeneeded = () => opening.result.createObjectStore('lists');
-        opening.onsuccess = () => {
-          const reading = opening.result.transaction('lists').objectStore('lists').get('recent');
-          reading.onsuccess = () => {
-            const kept =
-              typeof reading.result === 'string' ? (JSON.parse(reading.result) as { id: string }[]) : [];
-            opening.result.close();
-            resolve(kept.map((entry) => entry.id));
-          };
-        };
-      }),
-  );
 }
 
 test('open three, save two, restart, find them, remove one and open the other', async ({
