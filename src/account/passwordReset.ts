@@ -2,13 +2,20 @@ import '../../www/styles/account.css';
 import { screen } from '../core/screen';
 import { send } from '../core/service';
 import { open } from '../core/navigate';
+import { checkFields, clearNotice, showNotAccepted, whileBusy } from '../core/forms';
+import { signInRules } from './accountRules';
 
 /**
  * The password-reset screen. In this endpoint's words `notMatch` is an
- * unknown user name and `match` two passwords that differ.
+ * unknown user name and `match` two passwords that differ. A reset is not
+ * done when it is asked for: the service mails a link to the account's
+ * e-mail address, and the new password is set by following it.
  */
 
-function actOnAnswer(answer: string): void {
+export const resetMailedText =
+  'A link has been sent to the e-mail address of your account. Follow it to set your new password; until then your old password still works.';
+
+function actOnAnswer(answer: string, button: HTMLElement | null): void {
   switch (answer) {
     case 'notMatch':
       alert('User does not exist.');
@@ -17,9 +24,11 @@ function actOnAnswer(answer: string): void {
       alert('Your confrim password did not match with password.');
       break;
     case 'success':
-      alert('Password reset successfully');
+      alert(resetMailedText);
       open('login');
       break;
+    default:
+      showNotAccepted(button);
   }
 }
 
@@ -27,9 +36,26 @@ screen({
   name: 'forgotPass',
   start() {
     const form = document.getElementById('formID') as HTMLFormElement;
+    const button = form.querySelector<HTMLElement>('button[type="submit"]');
     form.addEventListener('submit', (event) => {
       event.preventDefault();
-      send('mobile-api/resetPass.php', { body: form }, actOnAnswer);
+      const confirm = form.querySelector<HTMLInputElement>('[name="confirm"]');
+      if (!checkFields([...signInRules(form), { control: confirm, required: true, maxLength: 256 }])) return;
+      whileBusy(button, (done) => {
+        clearNotice(button);
+        send(
+          'mobile-api/resetPass.php',
+          { body: form },
+          (answer) => {
+            done();
+            actOnAnswer(answer, button);
+          },
+          () => {
+            done();
+            showNotAccepted(button);
+          },
+        );
+      });
     });
   },
 });
