@@ -5,6 +5,8 @@ import { send } from '../core/service';
 import { read } from '../core/store';
 import { open } from '../core/navigate';
 import { pictureChooser, type PictureChooser } from '../kit/pictureChooser';
+import { checkFields, clearNotice, profilePictureTypes, showNotAccepted, whileBusy } from '../core/forms';
+import { accountLimits, maxPictureBytes, named } from './accountRules';
 
 /**
  * The member's profile: details and picture as the service holds them, a
@@ -50,43 +52,108 @@ function compareNewPasswords(): void {
 
 function changePassword(): void {
   if (passwordsDiffer) return;
-  send(
-    'mobile-api/changePassword.php',
-    {
-      body: [
-        ['currentpassword', byId<HTMLInputElement>('currentPassword').value],
-        ['newpassword', byId<HTMLInputElement>('password').value],
-        ['confirmpassword', byId<HTMLInputElement>('confirm_password').value],
-        ['userID', read('userId')],
-      ],
-    },
-    (answer) => {
-      if (answer === 'success') {
-        alert('Your Password Changed');
-        open('profile');
-      } else if (answer === 'notMatch') {
-        showLine('message1', 'current Password Not Matching', 'bad');
-      }
-    },
-  );
+  const button = byId('chagePass');
+  const typed = ['currentPassword', 'password', 'confirm_password'].map((id) => ({
+    control: byId<HTMLInputElement>(id),
+    required: true,
+    maxLength: accountLimits.password,
+  }));
+  if (!checkFields(typed)) return;
+  whileBusy(button, (done) => {
+    clearNotice(button);
+    send(
+      'mobile-api/changePassword.php',
+      {
+        body: [
+          ['currentpassword', byId<HTMLInputElement>('currentPassword').value],
+          ['newpassword', byId<HTMLInputElement>('password').value],
+          ['confirmpassword', byId<HTMLInputElement>('confirm_password').value],
+          ['userID', read('userId')],
+        ],
+      },
+      (answer) => {
+        done();
+        if (answer === 'success') {
+          alert('Your Password Changed');
+          open('profile');
+        } else if (answer === 'notMatch') {
+          showLine('message1', 'current Password Not Matching', 'bad');
+        } else {
+          showNotAccepted(button);
+        }
+      },
+      () => {
+        done();
+        showNotAccepted(button);
+      },
+    );
+  });
 }
 
 function addDescription(): void {
-  send(
-    'mobile-api/addDescription.php',
-    {
-      body: [
-        ['user_id', read('userId')],
-        ['description', byId<HTMLTextAreaElement>('about_me').value],
-      ],
-    },
-    (answer) => {
-      if (answer === 'Success') {
-        alert('added Successfully');
-        open('profile');
-      }
-    },
-  );
+  const button = byId('addDescription');
+  const description = byId<HTMLTextAreaElement>('about_me');
+  if (!checkFields([{ control: description, maxLength: accountLimits.description }])) return;
+  whileBusy(button, (done) => {
+    clearNotice(button);
+    send(
+      'mobile-api/addDescription.php',
+      {
+        body: [
+          ['user_id', read('userId')],
+          ['description', description.value],
+        ],
+      },
+      (answer) => {
+        done();
+        if (answer === 'Success') {
+          alert('added Successfully');
+          open('profile');
+        } else {
+          showNotAccepted(button);
+        }
+      },
+      () => {
+        done();
+        showNotAccepted(button);
+      },
+    );
+  });
+}
+
+function profileRules(form: HTMLFormElement) {
+  return [
+    { control: named(form, 'photo'), pictures: { types: profilePictureTypes, maxBytes: maxPictureBytes } },
+    { control: named(form, 'name'), maxLength: accountLimits.name },
+    { control: named(form, 'email'), maxLength: accountLimits.email, email: true },
+    { control: named(form, 'mobile'), maxLength: accountLimits.mobile },
+    { control: named(form, 'city'), maxLength: accountLimits.city },
+  ];
+}
+
+/**
+ * A saved profile reopens the screen with the values the service now holds.
+ * The service's refusal word keeps the screen, and what was typed, as it is.
+ */
+function saveProfile(form: HTMLFormElement): void {
+  const button = form.querySelector<HTMLElement>('button[type="submit"]');
+  if (!checkFields(profileRules(form))) return;
+  whileBusy(button, (done) => {
+    clearNotice(button);
+    send(
+      'mobile-api/updateInfo.php',
+      { query: { id: read('userId') }, body: form },
+      (answer) => {
+        done();
+        if (answer === 'failed') showNotAccepted(button);
+        else open('profile');
+      },
+      () => {
+        done();
+        showNotAccepted(button);
+      },
+    );
+  });
 }
 
 screen({
@@ -102,8 +169,7 @@ screen({
     );
     form.addEventListener('submit', (event) => {
       event.preventDefault();
-      // Whatever the service answers, the screen reopens with the values it now holds.
-      send('mobile-api/updateInfo.php', { query: { id: read('userId') }, body: form }, () => open('profile'));
+      saveProfile(form);
     });
     byId('addDescription').addEventListener('click', addDescription);
     byId('password').addEventListener('keyup', compareNewPasswords);

@@ -9,6 +9,7 @@ import { bindCollapse } from '../kit/collapse';
 import { bookingNotices, scheduleNotices } from '../kit/notices';
 import { pointOf, drawMap } from '../kit/map';
 import { showWeather } from '../kit/weather';
+import { fromPropertyMark } from '../info/requestRules';
 
 /**
  * The detail screen: the service's fragment for the property chosen last,
@@ -61,10 +62,18 @@ function bindSectionIcons(content: Element): void {
   document.addEventListener('collapse:hide', (event) => setIcons(event.target as Element, false));
 }
 
+/** An enquiry opened from here is about this property: the enquiry screen chooses it from `detailID`. */
+function markEnquiryLinks(content: Element): void {
+  for (const link of Array.from(content.querySelectorAll<HTMLAnchorElement>('a[href="enquiry.html"]'))) {
+    link.setAttribute('href', `enquiry.html${fromPropertyMark}`);
+  }
+}
+
 function showDetail(answer: Record<string, unknown>): void {
   const content = document.getElementById('page-content1');
   if (!content) return;
   place(content, typeof answer.html === 'string' ? answer.html : '');
+  markEnquiryLinks(content);
   const point = pointOf(answer.lat, answer.long);
   const host = document.getElementById('map-item');
   if (point !== null) {

@@ -121,6 +121,8 @@ export interface FieldRule {
   maxLength?: number;
   email?: boolean;
   digits?: boolean;
+  /** A shape the value must have, and the word that says how to write it. */
+  shape?: { pattern: RegExp; word: string };
   /** Files: the picture types taken and the most files and bytes. */
   pictures?: { types: readonly string[]; maxFiles?: number; maxBytes?: number; required?: boolean };
 }
@@ -157,6 +159,7 @@ export function problemOf(rule: FieldRule): string | null {
     return `At most ${rule.maxLength} characters (now ${value.length}).`;
   if (rule.email && !emailShape.test(value)) return 'Write the e-mail address as name@example.in.';
   if (rule.digits && !/^[0-9]+$/.test(value)) return 'Digits only.';
+  if (rule.shape && !rule.shape.pattern.test(value)) return rule.shape.word;
   return null;
 }
 

@@ -4,6 +4,7 @@ import { screens, type ScreenName } from './screens';
 import { bindChrome, bindSelectionMarkers, endOverlayOnLoad, shellActions, storedUserId } from './shell';
 import { loaderActions, runSharedLoader } from './loader';
 import { whenStoreReady } from './phoneStore';
+import { guardAgainstHistory } from './restore';
 
 export interface ScreenDefinition {
   name: ScreenName;
@@ -20,6 +21,7 @@ export interface ScreenDefinition {
  * overlay ends when the page has loaded.
  */
 export function screen(definition: ScreenDefinition): void {
+  if (!guardAgainstHistory(definition.name)) return;
   whenStoreReady(() => startScreen(definition));
 }
 

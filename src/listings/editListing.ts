@@ -4,6 +4,7 @@ import { send } from '../core/service';
 import { read } from '../core/store';
 import { place } from '../core/fragments';
 import { open } from '../core/navigate';
+import { clearNotice, showNotAccepted, whileBusy } from '../core/forms';
 import { isOffering, mountListingForm, type ListingForm } from './listingForm';
 
 /**
@@ -113,9 +114,24 @@ function start(form: ListingForm): void {
   );
 }
 
+/** A non-empty answer means the changes were kept; an empty one, or none, keeps the form as filled and says so. */
 function submit(form: ListingForm): void {
-  send('mobile-api/editFormlisting.php', { query: { id: read('editLID') }, body: form.form }, (answer) => {
-    if (answer !== '') open('dashboard');
+  const button = form.submitControl;
+  whileBusy(button, (done) => {
+    clearNotice(button);
+    send(
+      'mobile-api/editFormlisting.php',
+      { query: { id: read('editLID') }, body: form.form },
+      (answer) => {
+        done();
+        if (answer !== '') open('dashboard');
+        else showNotAccepted(button);
+      },
+      () => {
+        done();
+        showNotAccepted(button);
+      },
+    );
   });
 }
 

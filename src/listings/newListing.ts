@@ -3,6 +3,7 @@ import { currentScreen } from '../core/screens';
 import { read, write } from '../core/store';
 import { send } from '../core/service';
 import { open } from '../core/navigate';
+import { clearNotice, showNotAccepted, whileBusy } from '../core/forms';
 import { mountListingForm, type ListingForm } from './listingForm';
 import { bareProjectList, propertySelect } from './listingForm/projects';
 
@@ -122,15 +123,32 @@ function submit(name: NewListingScreen, listing: ListingForm): void {
     city: valueOf(selectById('cityHeader')),
     cType: valueOf(selectById('listingType')),
   };
-  send('mobile-api/listing.php', { query, body: listing.form }, (answer) => {
-    const status = name === 'dashboardListing' ? (selectById('status')?.value ?? '') : '';
-    if (status === '3') {
-      open('dashboard');
-      return;
-    }
-    if (answer === '') return;
-    write('transactionID', answer);
-    open('transaction');
+  const button = listing.submitControl;
+  whileBusy(button, (done) => {
+    clearNotice(button);
+    send(
+      'mobile-api/listing.php',
+      { query, body: listing.form },
+      (answer) => {
+        done();
+        // An empty answer is the service's refusal: nothing was posted, whatever the status chosen.
+        if (answer === '') {
+          showNotAccepted(button);
+          return;
+        }
+        const status = name === 'dashboardListing' ? (selectById('status')?.value ?? '') : '';
+        if (status === '3') {
+          open('dashboard');
+          return;
+        }
+        write('transactionID', answer);
+        open('transaction');
+      },
+      () => {
+        done();
+        showNotAccepted(button);
+      },
+    );
   });
 }
 
