@@ -33,7 +33,10 @@ export function signInRules(form: HTMLFormElement): FieldRule[] {
 /** The registration form: every field and the picture are needed. */
 export function registrationRules(form: HTMLFormElement): FieldRule[] {
   return [
-    { control: named(form, 'photo'), pictures: { types: profilePictureTypes, maxBytes: maxPictureBytes, required: true } },
+    {
+      control: named(form, 'photo'),
+      pictures: { types: profilePictureTypes, maxBytes: maxPictureBytes, required: true },
+    },
     ...signInRules(form).slice(0, 1),
     { control: named(form, 'name'), required: true, maxLength: accountLimits.name },
     { control: named(form, 'email'), required: true, maxLength: accountLimits.email, email: true },

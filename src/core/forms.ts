@@ -148,7 +148,8 @@ export function problemOf(rule: FieldRule): string | null {
     const { types, maxFiles, maxBytes, required } = rule.pictures;
     if (files.length === 0) return required ? 'Choose a picture.' : null;
     if (maxFiles !== undefined && files.length > maxFiles) return `Choose at most ${maxFiles} pictures.`;
-    if (files.some((file) => !types.includes(file.type))) return `Pictures must be ${typeNames(types)} files.`;
+    if (files.some((file) => !types.includes(file.type)))
+      return `Pictures must be ${typeNames(types)} files.`;
     if (maxBytes !== undefined && files.some((file) => file.size > maxBytes))
       return `Each picture must be at most ${Math.floor(maxBytes / (1024 * 1024))} MB.`;
     return null;

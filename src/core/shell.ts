@@ -2,6 +2,7 @@ import { isSignedIn, logoutState, read, write, type StoreKey } from './store';
 import { open, onLoaded } from './navigate';
 import { send } from './service';
 import type { Actions } from './fragments';
+import { historyPopup, type HistoryPopup } from './popups';
 
 /**
  * The shell's actions, shared by every screen that carries the chrome they
@@ -43,11 +44,15 @@ export function updateSignInLink(): void {
   }
 }
 
+/** Back closes the open drawer rather than leaving the screen; made when the chrome is bound. */
+let drawerHistory: HistoryPopup | null = null;
+
 /** Opens the drawer over the content and moves focus into it. */
 export function openNav(): void {
   const drawer = document.getElementById('mySidenav');
   if (!drawer) return;
   drawer.style.width = `${drawer.dataset.width ?? '250'}px`;
+  if (drawer.inert) drawerHistory?.opened();
   // A closed drawer is inert: out of the tab order and hidden from screen readers.
   drawer.inert = false;
   drawer.querySelector<HTMLElement>('[data-shell="closeNav"]')?.focus();
@@ -59,6 +64,7 @@ export function closeNav(): void {
   if (!drawer || drawer.inert) return;
   drawer.style.width = '0';
   drawer.inert = true;
+  drawerHistory?.closed();
   document.querySelector<HTMLElement>('[data-shell="openNav"]')?.focus();
 }
 
@@ -145,6 +151,7 @@ const chromeActions: Record<string, () => void> = {
 };
 
 export function bindChrome(): void {
+  drawerHistory ??= historyPopup('drawer', closeNav);
   document.addEventListener('click', (event) => {
     if (!(event.target instanceof Element)) return;
     const control = event.target.closest<HTMLElement>('[data-shell]');

@@ -132,7 +132,8 @@ const maxReferenceLength = 64;
 export function finalPaySubmit(): void {
   const reference = field('tranID');
   if (!reference || reference.value === '') return;
-  if (!checkFields([{ control: reference, required: true, trimmed: true, maxLength: maxReferenceLength }])) return;
+  if (!checkFields([{ control: reference, required: true, trimmed: true, maxLength: maxReferenceLength }]))
+    return;
   const button = document.getElementById('submit2');
   whileBusy(button, (done) => {
     clearNotice(button);
