@@ -79,6 +79,10 @@ function named(form: HTMLFormElement, name: string): HTMLInputElement | null {
 /** The amounts must read as whole rupees and the reference fit; the words say which field is off. */
 function dealChecks(form: HTMLFormElement): boolean {
   return checkFields([
+    {
+      control: form.querySelector<HTMLSelectElement>('#ctySelect'),
+      shape: { pattern: /^(?:Seller|Landlord|Buyer|Tenant)$/, word: 'Choose the customer type.' },
+    },
     { control: named(form, 'price'), required: true, trimmed: true, shape: amount },
     { control: named(form, 'tID'), trimmed: true, maxLength: maxReferenceLength },
     { control: named(form, 'payAdvance'), trimmed: true, shape: amount },

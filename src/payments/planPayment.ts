@@ -2,7 +2,7 @@ import '../../www/styles/payments.css';
 import { screen } from '../core/screen';
 import { currentScreen } from '../core/screens';
 import { send, type Fields } from '../core/service';
-import { place } from '../core/fragments';
+import { actionControl, place } from '../core/fragments';
 import { open } from '../core/navigate';
 import { read, type StoreKey } from '../core/store';
 import { checkFields, clearNotice, showNotAccepted, whileBusy } from '../core/forms';
@@ -61,7 +61,7 @@ export function promoSubmit(): void {
     code.style.borderColor = 'red';
     return;
   }
-  const apply = document.querySelector<HTMLElement>('.plan-apply');
+  const apply = actionControl('promoSubmit');
   whileBusy(
     apply,
     (done) =>
