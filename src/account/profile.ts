@@ -53,9 +53,10 @@ function compareNewPasswords(): void {
 function changePassword(): void {
   if (passwordsDiffer) return;
   const button = byId('chagePass');
+  // An empty current password is the service's "not matching"; a new password is never set to nothing.
   const typed = ['currentPassword', 'password', 'confirm_password'].map((id) => ({
     control: byId<HTMLInputElement>(id),
-    required: true,
+    required: id !== 'currentPassword',
     maxLength: accountLimits.password,
   }));
   if (!checkFields(typed)) return;
