@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect } from '../support/fakeService';
+import { test, expect, seedStore, storeOf } from '../support/fakeService';
 
 const options =
   '<option value="">Select Property</option><option value="12">Sea-view flat, Mumbai</option>' +
@@ -150,6 +150,46 @@ test.describe('enquiry', () => {
     await page.click('#enquirySubmit');
     await expect.poll(() => alerts).toEqual(['Fill all inputs of form.']);
     expect(service.to('enquirySubmit')).toEqual([]);
+  });
+});
+
+test.describe('an enquiry opened from a property', () => {
+  const detail = {
+    json: {
+      html: `<h2>Corner shop</h2><p><a class="button" href="enquiry.html" onclick="openProperty('40')">Send an enquiry</a></p>`,
+    },
+  };
+
+  test('has that property chosen, and sends it', async ({ page, service }) => {
+    service.answer({
+      propDetailPage: detail,
+      allProperties: { body: options, delayMs: 300 },
+      enquirySubmit: '<p id="thanks">ok</p>',
+    });
+    await seedStore(page, { detailID: '40' });
+    await page.goto('detail.html');
+    await page.getByText('Send an enquiry').click();
+    await page.waitForURL(/enquiry\.html/);
+    await expect(page.locator('#properties')).toHaveValue('40');
+    await fillEnquiry(page, { name: 'Asha', email: 'asha@example.in', mobile: '98450' });
+    await page.click('#enquirySubmit');
+    const [sent] = await service.waitFor('enquirySubmit');
+    expect(sent!.fields).toContainEqual(['properties', '40']);
+    // The store holds nothing new: the chosen property comes from what the detail screen read.
+    expect(Object.keys(await storeOf(page)).sort()).toEqual(['detailID', 'propID']);
+  });
+
+  test('opened from the home screen, nothing is chosen though a property was viewed before', async ({
+    page,
+    service,
+  }) => {
+    service.answer({ allProperties: options });
+    await seedStore(page, { detailID: '40', propID: '40', skipRegistration: 'skipRegistration' });
+    await page.goto('index.html');
+    await page.getByRole('link', { name: 'Enquiry Now' }).click();
+    await page.waitForURL(/enquiry\.html$/);
+    await expect(page.locator('#properties option')).toHaveCount(3);
+    await expect(page.locator('#properties')).toHaveValue('');
   });
 });
 
