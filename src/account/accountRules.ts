@@ -1,5 +1,4 @@
 import type { FieldRule } from '../core/forms';
-import { profilePictureTypes } from '../core/forms';
 
 /**
  * What the service takes in the member's own fields: the longest texts, the
@@ -35,7 +34,7 @@ export function registrationRules(form: HTMLFormElement): FieldRule[] {
   return [
     {
       control: named(form, 'photo'),
-      pictures: { types: profilePictureTypes, maxBytes: maxPictureBytes, required: true },
+      pictures: { kind: 'profile', maxBytes: maxPictureBytes, required: true },
     },
     ...signInRules(form).slice(0, 1),
     { control: named(form, 'name'), required: true, maxLength: accountLimits.name },

@@ -2,7 +2,7 @@ import '../../www/styles/account.css';
 import { screen } from '../core/screen';
 import { send } from '../core/service';
 import { open } from '../core/navigate';
-import { checkFields, clearNotice, showNotAccepted, whileBusy } from '../core/forms';
+import { submitWith, type Submission } from '../core/forms';
 import { signInRules } from './accountRules';
 
 /**
@@ -15,20 +15,23 @@ import { signInRules } from './accountRules';
 export const resetMailedText =
   'A link has been sent to the e-mail address of your account. Follow it to set your new password; until then your old password still works.';
 
-function actOnAnswer(answer: string, button: HTMLElement | null): void {
+function actOnAnswer(answer: string, submission: Submission): void {
   switch (answer) {
     case 'notMatch':
+      submission.done();
       alert('User does not exist.');
       break;
     case 'match':
+      submission.done();
       alert('Your confrim password did not match with password.');
       break;
     case 'success':
+      submission.done();
       alert(resetMailedText);
       open('login');
       break;
     default:
-      showNotAccepted(button);
+      submission.refused();
   }
 }
 
@@ -40,22 +43,15 @@ screen({
     form.addEventListener('submit', (event) => {
       event.preventDefault();
       const confirm = form.querySelector<HTMLInputElement>('[name="confirm"]');
-      if (!checkFields([...signInRules(form), { control: confirm, required: true, maxLength: 256 }])) return;
-      whileBusy(button, (done) => {
-        clearNotice(button);
+      const rules = [...signInRules(form), { control: confirm, required: true, maxLength: 256 }];
+      submitWith(button, rules, (submission) =>
         send(
           'mobile-api/resetPass.php',
           { body: form },
-          (answer) => {
-            done();
-            actOnAnswer(answer, button);
-          },
-          () => {
-            done();
-            showNotAccepted(button);
-          },
-        );
-      });
+          (answer) => actOnAnswer(answer, submission),
+          () => submission.refused(),
+        ),
+      );
     });
   },
 });

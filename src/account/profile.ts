@@ -5,7 +5,7 @@ import { send } from '../core/service';
 import { read } from '../core/store';
 import { open } from '../core/navigate';
 import { pictureChooser, type PictureChooser } from '../kit/pictureChooser';
-import { checkFields, clearNotice, profilePictureTypes, showNotAccepted, whileBusy } from '../core/forms';
+import { submitWith } from '../core/forms';
 import { accountLimits, maxPictureBytes, named } from './accountRules';
 
 /**
@@ -52,16 +52,13 @@ function compareNewPasswords(): void {
 
 function changePassword(): void {
   if (passwordsDiffer) return;
-  const button = byId('chagePass');
   // An empty current password is the service's "not matching"; a new password is never set to nothing.
   const typed = ['currentPassword', 'password', 'confirm_password'].map((id) => ({
     control: byId<HTMLInputElement>(id),
     required: id !== 'currentPassword',
     maxLength: accountLimits.password,
   }));
-  if (!checkFields(typed)) return;
-  whileBusy(button, (done) => {
-    clearNotice(button);
+  submitWith(byId('chagePass'), typed, (submission) =>
     send(
       'mobile-api/changePassword.php',
       {
@@ -73,30 +70,26 @@ function changePassword(): void {
         ],
       },
       (answer) => {
-        done();
         if (answer === 'success') {
+          submission.done();
           alert('Your Password Changed');
           open('profile');
         } else if (answer === 'notMatch') {
+          submission.done();
           showLine('message1', 'current Password Not Matching', 'bad');
         } else {
-          showNotAccepted(button);
+          submission.refused();
         }
       },
-      () => {
-        done();
-        showNotAccepted(button);
-      },
-    );
-  });
+      () => submission.refused(),
+    ),
+  );
 }
 
 function addDescription(): void {
-  const button = byId('addDescription');
   const description = byId<HTMLTextAreaElement>('about_me');
-  if (!checkFields([{ control: description, maxLength: accountLimits.description }])) return;
-  whileBusy(button, (done) => {
-    clearNotice(button);
+  const rules = [{ control: description, maxLength: accountLimits.description }];
+  submitWith(byId('addDescription'), rules, (submission) =>
     send(
       'mobile-api/addDescription.php',
       {
@@ -106,25 +99,22 @@ function addDescription(): void {
         ],
       },
       (answer) => {
-        done();
-        if (answer === 'Success') {
-          alert('added Successfully');
-          open('profile');
-        } else {
-          showNotAccepted(button);
+        if (answer !== 'Success') {
+          submission.refused();
+          return;
         }
+        submission.done();
+        alert('added Successfully');
+        open('profile');
       },
-      () => {
-        done();
-        showNotAccepted(button);
-      },
-    );
-  });
+      () => submission.refused(),
+    ),
+  );
 }
 
 function profileRules(form: HTMLFormElement) {
   return [
-    { control: named(form, 'photo'), pictures: { types: profilePictureTypes, maxBytes: maxPictureBytes } },
+    { control: named(form, 'photo'), pictures: { kind: 'profile' as const, maxBytes: maxPictureBytes } },
     { control: named(form, 'name'), maxLength: accountLimits.name },
     { control: named(form, 'email'), maxLength: accountLimits.email, email: true },
     { control: named(form, 'mobile'), maxLength: accountLimits.mobile },
@@ -137,24 +127,21 @@ function profileRules(form: HTMLFormElement) {
  * The service's refusal word keeps the screen, and what was typed, as it is.
  */
 function saveProfile(form: HTMLFormElement): void {
-  const button = form.querySelector<HTMLElement>('button[type="submit"]');
-  if (!checkFields(profileRules(form))) return;
-  whileBusy(button, (done) => {
-    clearNotice(button);
+  submitWith(form.querySelector<HTMLElement>('button[type="submit"]'), profileRules(form), (submission) =>
     send(
       'mobile-api/updateInfo.php',
       { query: { id: read('userId') }, body: form },
       (answer) => {
-        done();
-        if (answer === 'failed') showNotAccepted(button);
-        else open('profile');
+        if (answer === 'failed') {
+          submission.refused();
+          return;
+        }
+        submission.done();
+        open('profile');
       },
-      () => {
-        done();
-        showNotAccepted(button);
-      },
-    );
-  });
+      () => submission.refused(),
+    ),
+  );
 }
 
 screen({

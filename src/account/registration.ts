@@ -4,7 +4,7 @@ import { currentScreen } from '../core/screens';
 import { send } from '../core/service';
 import { write } from '../core/store';
 import { open } from '../core/navigate';
-import { checkFields, clearNotice, showNotAccepted, whileBusy } from '../core/forms';
+import { submitWith, type Submission } from '../core/forms';
 import { pictureChooser } from '../kit/pictureChooser';
 import { named, registrationRules } from './accountRules';
 
@@ -77,13 +77,11 @@ function signInNewMember(form: HTMLFormElement, finish: () => void): void {
 }
 
 function submitRegistration(form: HTMLFormElement, button: HTMLElement | null): void {
-  if (!checkFields(registrationRules(form))) return;
-  whileBusy(button, (done) => {
-    clearNotice(button);
+  submitWith(button, registrationRules(form), (submission: Submission) => {
     const uncover = cover();
     const finish = (): void => {
       uncover();
-      done();
+      submission.done();
     };
     send(
       'mobile-api/register.php',
@@ -102,13 +100,13 @@ function submitRegistration(form: HTMLFormElement, button: HTMLElement | null): 
             alert('Confirm password did not match with password.');
             return;
           default:
-            finish();
-            showNotAccepted(button);
+            uncover();
+            submission.refused();
         }
       },
       () => {
-        finish();
-        showNotAccepted(button);
+        uncover();
+        submission.refused();
       },
     );
   });

@@ -3,26 +3,24 @@ import { screen } from '../core/screen';
 import { send } from '../core/service';
 import { write } from '../core/store';
 import { open } from '../core/navigate';
-import { checkFields, clearNotice, showNotAccepted, whileBusy } from '../core/forms';
+import { submitWith, type Submission } from '../core/forms';
 import { signInRules } from './accountRules';
 
 /** The sign-in screen: user name and password; success signs the app in and opens the dashboard. */
 
-function actOnAnswer(answer: Record<string, unknown>, button: HTMLElement | null): void {
+function actOnAnswer(answer: Record<string, unknown>, submission: Submission): void {
+  const id = answer.userID;
   if (answer.status === 'notMatch') {
+    submission.done();
     alert('Check your username and password.');
-  } else if (answer.status === 'success') {
-    const id = answer.userID;
-    // A success without an identifier would sign the app in as nobody.
-    if (typeof id !== 'string' && typeof id !== 'number') {
-      showNotAccepted(button);
-      return;
-    }
+  } else if (answer.status === 'success' && (typeof id === 'string' || typeof id === 'number')) {
+    submission.done();
     write('userId', id);
     write('userIn', 'logedIn');
     open('dashboard');
   } else {
-    showNotAccepted(button);
+    // A success without an identifier would sign the app in as nobody.
+    submission.refused();
   }
 }
 
@@ -33,22 +31,14 @@ screen({
     const button = form.querySelector<HTMLElement>('button[type="submit"]');
     form.addEventListener('submit', (event) => {
       event.preventDefault();
-      if (!checkFields(signInRules(form))) return;
-      whileBusy(button, (done) => {
-        clearNotice(button);
+      submitWith(button, signInRules(form), (submission) =>
         send(
           'mobile-api/login.php',
           { body: form },
-          (answer) => {
-            done();
-            actOnAnswer(answer, button);
-          },
-          () => {
-            done();
-            showNotAccepted(button);
-          },
-        );
-      });
+          (answer) => actOnAnswer(answer, submission),
+          () => submission.refused(),
+        ),
+      );
     });
   },
 });

@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { describe, expect, it } from 'vitest';
-import { problemOf, whileBusy } from './forms';
+import { problemOf } from './formChecks';
+import { submitWith, type Submission } from './forms';
 
 function input(value: string): HTMLInputElement {
   const element = document.createElement('input');
@@ -28,26 +29,44 @@ describe('what a field check says', () => {
   });
 });
 
-describe('a busy control', () => {
-  it('runs one request at a time and is usable again once it is done, also after a throw', () => {
+describe('a submit', () => {
+  const settle = () => new Promise((resolve) => setTimeout(resolve, 20));
+
+  it('sends once while busy, says so on the control, and is usable again once done', async () => {
     const button = document.createElement('button');
     button.textContent = 'Submit';
-    const finish: (() => void)[] = [];
-    whileBusy(button, (done) => finish.push(done));
-    whileBusy(button, (done) => finish.push(done));
-    expect(finish).toHaveLength(1);
+    const submissions: Submission[] = [];
+    submitWith(button, [], (submission) => submissions.push(submission));
+    submitWith(button, [], (submission) => submissions.push(submission));
+    await settle();
+    expect(submissions).toHaveLength(1);
     expect(button.getAttribute('aria-busy')).toBe('true');
     expect(button.textContent).toBe('Sending…');
-    finish[0]!();
-    finish[0]!();
+    submissions[0]!.done();
+    submissions[0]!.refused();
     expect(button.hasAttribute('aria-busy')).toBe(false);
     expect(button.textContent).toBe('Submit');
-    expect(() =>
-      whileBusy(button, () => {
-        throw new Error('handler fault');
-      }),
-    ).toThrow('handler fault');
-    whileBusy(button, (done) => finish.push(done));
-    expect(finish).toHaveLength(2);
+    expect(document.querySelector('[role="alert"]')).toBeNull();
+
+    submitWith(button, [], (submission) => submissions.push(submission));
+    await settle();
+    expect(submissions).toHaveLength(2);
+  });
+
+  it('sends nothing when a field fails its check, and frees the control', async () => {
+    document.body.innerHTML = '<input id="name"><button id="go">Go</button>';
+    const name = document.getElementById('name') as HTMLInputElement;
+    const go = document.getElementById('go')!;
+    const sent: Submission[] = [];
+    submitWith(go, [{ control: name, required: true }], (submission) => sent.push(submission));
+    await settle();
+    expect(sent).toEqual([]);
+    expect(name.getAttribute('aria-invalid')).toBe('true');
+    expect(go.hasAttribute('aria-busy')).toBe(false);
+    name.value = 'Asha';
+    submitWith(go, [{ control: name, required: true }], (submission) => sent.push(submission));
+    await settle();
+    sent[0]!.refused();
+    expect(document.querySelector('[role="alert"]')?.textContent).toMatch(/not accepted/);
   });
 });

@@ -218,11 +218,6 @@ export function bindActions(actions: Actions): void {
   document.addEventListener('click', onActionClick);
 }
 
-/** The first placed control that runs the named fragment action (a busy state is shown on them). */
-export function actionControl(name: string): HTMLElement | null {
-  return document.querySelector<HTMLElement>(`[${ACTION_ATTR}="${CSS.escape(name)}"]`);
-}
-
 function onActionClick(event: MouseEvent): void {
   const target = event.target instanceof Element ? event.target.closest(`[${ACTION_ATTR}]`) : null;
   if (!target) return;

@@ -1,5 +1,4 @@
 import { pageOf, type ScreenName } from './screens';
-import { read } from './store';
 
 /**
  * Pages that come back from history. A page restored from the back-forward
@@ -11,7 +10,7 @@ import { read } from './store';
  */
 
 /** Screens that show a member's own data. */
-export const memberScreens: ReadonlySet<ScreenName> = new Set<ScreenName>([
+export const memberScreens: readonly ScreenName[] = [
   'dashboard',
   'dashboardListing',
   'payPlan',
@@ -22,47 +21,32 @@ export const memberScreens: ReadonlySet<ScreenName> = new Set<ScreenName>([
   'directPay',
   'transaction',
   'InformListing',
-]);
-
-interface SignIn {
-  userIn: string | null;
-  userId: string | null;
-}
+];
 
 /**
- * The state as every page sees it now. Web storage is read directly: in the
- * phone app a restored page's own copy of the store is as old as the page,
- * while every write also lands in web storage.
+ * The sign-in state as every page sees it now. Web storage is read directly:
+ * in the phone app a restored page's own copy of the store is as old as the
+ * page, while every write also lands in web storage.
  */
-function signInNow(): SignIn {
-  const web = globalThis.localStorage;
-  return web
-    ? { userIn: web.getItem('userIn'), userId: web.getItem('userId') }
-    : { userIn: read('userIn'), userId: read('userId') };
-}
-
-function cameFromHistory(): boolean {
-  const [entry] = performance.getEntriesByType?.('navigation') ?? [];
-  return (entry as PerformanceNavigationTiming | undefined)?.type === 'back_forward';
+function signInNow(): string {
+  return `${localStorage.getItem('userIn')} ${localStorage.getItem('userId')}`;
 }
 
 /** Leaves a member screen for the home screen when nobody is signed in; true when it left. */
-function leaveWhenSignedOut(name: ScreenName, now: SignIn): boolean {
-  if (!memberScreens.has(name) || now.userIn === 'logedIn') return false;
-  globalThis.location.replace(pageOf('index'));
+function leaveWhenSignedOut(name: ScreenName): boolean {
+  if (!memberScreens.includes(name) || localStorage.getItem('userIn') === 'logedIn') return false;
+  location.replace(pageOf('index'));
   return true;
 }
 
 /** Watches for the page's return from history; false when the page is already leaving and must not start. */
 export function guardAgainstHistory(name: ScreenName): boolean {
   const started = signInNow();
-  if (cameFromHistory() && leaveWhenSignedOut(name, started)) return false;
-  globalThis.addEventListener('pageshow', (event) => {
-    if (!event.persisted) return;
-    const now = signInNow();
-    if (leaveWhenSignedOut(name, now)) return;
+  const [entry] = performance.getEntriesByType('navigation') as PerformanceNavigationTiming[];
+  if (entry?.type === 'back_forward' && leaveWhenSignedOut(name)) return false;
+  addEventListener('pageshow', (event) => {
     // Someone signed in or out meanwhile: the page's menus and answers belong to the state it started with.
-    if (now.userIn !== started.userIn || now.userId !== started.userId) globalThis.location.reload();
+    if (event.persisted && !leaveWhenSignedOut(name) && signInNow() !== started) location.reload();
   });
   return true;
 }

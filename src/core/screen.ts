@@ -5,6 +5,7 @@ import { bindChrome, bindSelectionMarkers, endOverlayOnLoad, shellActions, store
 import { loaderActions, runSharedLoader } from './loader';
 import { whenStoreReady } from './phoneStore';
 import { guardAgainstHistory } from './restore';
+import { freeControlsOnRestore } from './forms';
 
 export interface ScreenDefinition {
   name: ScreenName;
@@ -22,6 +23,7 @@ export interface ScreenDefinition {
  */
 export function screen(definition: ScreenDefinition): void {
   if (!guardAgainstHistory(definition.name)) return;
+  freeControlsOnRestore();
   whenStoreReady(() => startScreen(definition));
 }
 

@@ -2,7 +2,7 @@ import { isSignedIn, logoutState, read, write, type StoreKey } from './store';
 import { open, onLoaded } from './navigate';
 import { send } from './service';
 import type { Actions } from './fragments';
-import { historyPopup, type HistoryPopup } from './popups';
+import type { HistoryPopup } from './popups';
 
 /**
  * The shell's actions, shared by every screen that carries the chrome they
@@ -44,15 +44,23 @@ export function updateSignInLink(): void {
   }
 }
 
-/** Back closes the open drawer rather than leaving the screen; made when the chrome is bound. */
+/** Back closes the open drawer rather than leaving the screen; loaded when the drawer first opens. */
 let drawerHistory: HistoryPopup | null = null;
+
+function addDrawerEntry(drawer: HTMLElement): void {
+  void import('./popups').then(({ historyPopup }) => {
+    const entry = (drawerHistory ??= historyPopup('drawer', closeNav));
+    // Closed again before the module came: no entry to add.
+    if (!drawer.inert) entry.opened();
+  });
+}
 
 /** Opens the drawer over the content and moves focus into it. */
 export function openNav(): void {
   const drawer = document.getElementById('mySidenav');
   if (!drawer) return;
   drawer.style.width = `${drawer.dataset.width ?? '250'}px`;
-  if (drawer.inert) drawerHistory?.opened();
+  if (drawer.inert) addDrawerEntry(drawer);
   // A closed drawer is inert: out of the tab order and hidden from screen readers.
   drawer.inert = false;
   drawer.querySelector<HTMLElement>('[data-shell="closeNav"]')?.focus();
@@ -151,7 +159,6 @@ const chromeActions: Record<string, () => void> = {
 };
 
 export function bindChrome(): void {
-  drawerHistory ??= historyPopup('drawer', closeNav);
   document.addEventListener('click', (event) => {
     if (!(event.target instanceof Element)) return;
     const control = event.target.closest<HTMLElement>('[data-shell]');

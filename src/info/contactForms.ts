@@ -2,7 +2,7 @@ import '../../www/styles/info.css';
 import { screen } from '../core/screen';
 import { currentScreen } from '../core/screens';
 import { send } from '../core/service';
-import { checkFields, clearNotice, showNotAccepted, whileBusy } from '../core/forms';
+import { submitWith } from '../core/forms';
 import { personRules } from './requestRules';
 
 /**
@@ -23,22 +23,18 @@ function sendRequest(event: SubmitEvent): void {
   event.preventDefault();
   const form = event.currentTarget as HTMLFormElement;
   const button = form.querySelector<HTMLElement>('button[type="submit"]');
-  if (!checkFields(personRules(input(form, 'name'), input(form, 'phone'), input(form, 'email')))) return;
-  whileBusy(button, (done) => {
-    clearNotice(button);
+  const rules = personRules(input(form, 'name'), input(form, 'phone'), input(form, 'email'));
+  submitWith(button, rules, (submission) =>
     send(
       endpoint,
       { body: form },
       () => {
-        done();
+        submission.done();
         form.reset();
       },
-      () => {
-        done();
-        showNotAccepted(button);
-      },
-    );
-  });
+      () => submission.refused(),
+    ),
+  );
 }
 
 function startRequestForm(): void {

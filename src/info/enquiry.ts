@@ -3,7 +3,7 @@ import { screen } from '../core/screen';
 import { send } from '../core/service';
 import { fill } from '../core/fragments';
 import { read } from '../core/store';
-import { checkFields, clearNotice, showNotAccepted, whileBusy } from '../core/forms';
+import { submitWith } from '../core/forms';
 import { bookingNotices, scheduleNotices } from '../kit/notices';
 import { fromPropertyMark, personRules } from './requestRules';
 
@@ -23,20 +23,12 @@ function valueOf(id: string): string {
 }
 
 export function formSubmit(): void {
-  const button = document.getElementById('enquirySubmit');
-  const properties = control('properties');
-  const rules = [
-    { control: properties, required: true },
-    ...personRules(control('name'), control('mobile'), control('email')),
-  ];
   if ([valueOf('mobile'), valueOf('properties'), valueOf('email'), valueOf('name')].includes('')) {
     alert('Fill all inputs of form.');
-    checkFields(rules);
     return;
   }
-  if (!checkFields(rules)) return;
-  whileBusy(button, (done) => {
-    clearNotice(button);
+  const rules = personRules(control('name'), control('mobile'), control('email'));
+  submitWith(document.getElementById('enquirySubmit'), rules, (submission) =>
     send(
       'mobile-api/enquirySubmit.php',
       {
@@ -48,15 +40,12 @@ export function formSubmit(): void {
         ],
       },
       (html) => {
-        done();
+        submission.done();
         fill('#enquiryBox', html);
       },
-      () => {
-        done();
-        showNotAccepted(button);
-      },
-    );
-  });
+      () => submission.refused(),
+    ),
+  );
 }
 
 /** Chooses the property shown last on the detail screen as soon as the list holds it, once. */

@@ -4,7 +4,7 @@ import { send } from '../core/service';
 import { read } from '../core/store';
 import { place } from '../core/fragments';
 import { open } from '../core/navigate';
-import { clearNotice, showNotAccepted, whileBusy } from '../core/forms';
+import { submitWith } from '../core/forms';
 import { isOffering, mountListingForm, type ListingForm } from './listingForm';
 
 /**
@@ -116,23 +116,21 @@ function start(form: ListingForm): void {
 
 /** A non-empty answer means the changes were kept; an empty one, or none, keeps the form as filled and says so. */
 function submit(form: ListingForm): void {
-  const button = form.submitControl;
-  whileBusy(button, (done) => {
-    clearNotice(button);
+  submitWith(form.submitControl, form.rules, (submission) =>
     send(
       'mobile-api/editFormlisting.php',
       { query: { id: read('editLID') }, body: form.form },
       (answer) => {
-        done();
-        if (answer !== '') open('dashboard');
-        else showNotAccepted(button);
+        if (answer === '') {
+          submission.refused();
+          return;
+        }
+        submission.done();
+        open('dashboard');
       },
-      () => {
-        done();
-        showNotAccepted(button);
-      },
-    );
-  });
+      () => submission.refused(),
+    ),
+  );
 }
 
 const host = document.getElementById('listingFormHost');

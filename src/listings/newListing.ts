@@ -3,7 +3,7 @@ import { currentScreen } from '../core/screens';
 import { read, write } from '../core/store';
 import { send } from '../core/service';
 import { open } from '../core/navigate';
-import { clearNotice, showNotAccepted, whileBusy } from '../core/forms';
+import { submitWith } from '../core/forms';
 import { mountListingForm, type ListingForm } from './listingForm';
 import { bareProjectList, propertySelect } from './listingForm/projects';
 
@@ -123,19 +123,17 @@ function submit(name: NewListingScreen, listing: ListingForm): void {
     city: valueOf(selectById('cityHeader')),
     cType: valueOf(selectById('listingType')),
   };
-  const button = listing.submitControl;
-  whileBusy(button, (done) => {
-    clearNotice(button);
+  submitWith(listing.submitControl, listing.rules, (submission) =>
     send(
       'mobile-api/listing.php',
       { query, body: listing.form },
       (answer) => {
-        done();
         // An empty answer is the service's refusal: nothing was posted, whatever the status chosen.
         if (answer === '') {
-          showNotAccepted(button);
+          submission.refused();
           return;
         }
+        submission.done();
         const status = name === 'dashboardListing' ? (selectById('status')?.value ?? '') : '';
         if (status === '3') {
           open('dashboard');
@@ -144,12 +142,9 @@ function submit(name: NewListingScreen, listing: ListingForm): void {
         write('transactionID', answer);
         open('transaction');
       },
-      () => {
-        done();
-        showNotAccepted(button);
-      },
-    );
-  });
+      () => submission.refused(),
+    ),
+  );
 }
 
 const name = currentScreen() as NewListingScreen;

@@ -6,7 +6,7 @@ import { place } from '../core/fragments';
 import { open } from '../core/navigate';
 import { read } from '../core/store';
 import { attachDatePicker } from '../kit/datePicker';
-import { checkFields, clearNotice, showNotAccepted, whileBusy } from '../core/forms';
+import { submitWith, type FieldRule } from '../core/forms';
 
 /**
  * Recording a deal made on one of the member's listed properties. The form is
@@ -76,9 +76,9 @@ function named(form: HTMLFormElement, name: string): HTMLInputElement | null {
   return form.querySelector<HTMLInputElement>(`[name="${name}"]`);
 }
 
-/** The amounts must read as whole rupees and the reference fit; the words say which field is off. */
-function dealChecks(form: HTMLFormElement): boolean {
-  return checkFields([
+/** A customer type chosen, the amounts in whole rupees and the reference within its length. */
+function dealRules(form: HTMLFormElement): FieldRule[] {
+  return [
     {
       control: form.querySelector<HTMLSelectElement>('#ctySelect'),
       shape: { pattern: /^(?:Seller|Landlord|Buyer|Tenant)$/, word: 'Choose the customer type.' },
@@ -86,30 +86,28 @@ function dealChecks(form: HTMLFormElement): boolean {
     { control: named(form, 'price'), required: true, trimmed: true, shape: amount },
     { control: named(form, 'tID'), trimmed: true, maxLength: maxReferenceLength },
     { control: named(form, 'payAdvance'), trimmed: true, shape: amount },
-  ]);
+  ];
 }
 
 function submitDeal(event: SubmitEvent): void {
   event.preventDefault();
   const form = event.currentTarget as HTMLFormElement;
   const button = form.querySelector<HTMLElement>('button[type="submit"]');
-  if (!dealChecks(form)) return;
-  whileBusy(button, (done) => {
-    clearNotice(button);
+  submitWith(button, dealRules(form), (submission) =>
     send(
       'mobile-api/transactionAddForm.php',
       { query: { uID: read('userId') }, body: form },
       (answer) => {
-        done();
-        if (answer === 'success') open('viewListingTransaction');
-        else showNotAccepted(button);
+        if (answer !== 'success') {
+          submission.refused();
+          return;
+        }
+        submission.done();
+        open('viewListingTransaction');
       },
-      () => {
-        done();
-        showNotAccepted(button);
-      },
-    );
-  });
+      () => submission.refused(),
+    ),
+  );
 }
 
 function start(): void {

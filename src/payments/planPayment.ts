@@ -2,10 +2,10 @@ import '../../www/styles/payments.css';
 import { screen } from '../core/screen';
 import { currentScreen } from '../core/screens';
 import { send, type Fields } from '../core/service';
-import { actionControl, place } from '../core/fragments';
+import { place } from '../core/fragments';
 import { open } from '../core/navigate';
 import { read, type StoreKey } from '../core/store';
-import { checkFields, clearNotice, showNotAccepted, whileBusy } from '../core/forms';
+import { submitWith } from '../core/forms';
 
 /**
  * Paying for a listing's plan, on the twin screens `transaction` (right after
@@ -61,10 +61,11 @@ export function promoSubmit(): void {
     code.style.borderColor = 'red';
     return;
   }
-  const apply = actionControl('promoSubmit');
-  whileBusy(
-    apply,
-    (done) =>
+  submitWith(
+    // The fragment's own "Apply": the control that runs this action.
+    document.querySelector<HTMLElement>('[data-va-action="promoSubmit"]'),
+    [],
+    ({ done }) =>
       send(
         'mobile-api/promo.php',
         {
@@ -132,11 +133,8 @@ const maxReferenceLength = 64;
 export function finalPaySubmit(): void {
   const reference = field('tranID');
   if (!reference || reference.value === '') return;
-  if (!checkFields([{ control: reference, required: true, trimmed: true, maxLength: maxReferenceLength }]))
-    return;
-  const button = document.getElementById('submit2');
-  whileBusy(button, (done) => {
-    clearNotice(button);
+  const rules = [{ control: reference, required: true, trimmed: true, maxLength: maxReferenceLength }];
+  submitWith(document.getElementById('submit2'), rules, (submission) =>
     send(
       'mobile-api/schedule.php',
       {
@@ -150,16 +148,16 @@ export function finalPaySubmit(): void {
         ],
       },
       (answer) => {
-        done();
-        if (answer === 'success') open('dashboard');
-        else showNotAccepted(button, paymentRefusal(answer));
+        if (answer !== 'success') {
+          submission.refused(paymentRefusal(answer));
+          return;
+        }
+        submission.done();
+        open('dashboard');
       },
-      () => {
-        done();
-        showNotAccepted(button, paymentRefusal(''));
-      },
-    );
-  });
+      () => submission.refused(paymentRefusal('')),
+    ),
+  );
 }
 
 function paymentRefusal(answer: string): string {

@@ -26,7 +26,7 @@ import { setuinvestRangeDropDownList } from './budget';
 import { appendFloors } from './floors';
 import { listingFormHtml, type FormScreen } from './markup';
 import { applyCategory, applyListingType } from './rules';
-import { checkFields, listingPictureTypes } from '../../core/forms';
+import type { FieldRule } from '../../core/forms';
 
 export type { FormScreen } from './markup';
 export { isOffering, isResidential, typeValue } from './rules';
@@ -50,15 +50,14 @@ export interface ListingForm {
   multiDrop(): void;
   /** The form's "SUBMIT", busy while its request is out. */
   readonly submitControl: HTMLElement | null;
-  /**
-   * Runs `submit` after the platform's form check and ours (the pictures the
-   * service takes) passed; the page's own post never happens.
-   */
+  /** What the service refuses in the form before it is sent: the pictures' types, count and size. */
+  readonly rules: readonly FieldRule[];
+  /** Runs `submit` after the platform's form check passed; the page's own post never happens. */
   onSubmit(submit: () => void): void;
 }
 
 /** What the service keeps of a listing's pictures. */
-export const listingPictureLimits = { types: listingPictureTypes, maxFiles: 12, maxBytes: 4 * 1024 * 1024 };
+export const listingPictureLimits = { kind: 'listing', maxFiles: 12, maxBytes: 4 * 1024 * 1024 } as const;
 
 const emptyProjectText: Record<FormScreen, string> = {
   payPlan: 'Select Projects',
@@ -86,6 +85,7 @@ export function mountListingForm(host: Element, screen: FormScreen): ListingForm
     projectBlock,
     section,
     submitControl: form.querySelector<HTMLElement>('button[type="submit"]'),
+    rules: [{ control: form.querySelector<HTMLInputElement>('#image'), pictures: listingPictureLimits }],
     applyCategory: (value) => applyCategory(form, value),
     applyListingType: (code) => applyListingType(form, code),
     appendFloors: () => appendFloors(floors),
@@ -96,8 +96,6 @@ export function mountListingForm(host: Element, screen: FormScreen): ListingForm
     onSubmit(submit) {
       form.addEventListener('submit', (event) => {
         event.preventDefault();
-        const pictures = form.querySelector<HTMLInputElement>('#image');
-        if (!checkFields([{ control: pictures, pictures: listingPictureLimits }])) return;
         submit();
       });
     },
