@@ -89,6 +89,14 @@ describe('addresses', () => {
     expect(res.headers.get('referrer-policy')).toBe('no-referrer');
   });
 
+  it('serves a page with a member’s data never to be stored, other pages to be checked again', async () => {
+    writeFileSync(join(service.distDir, 'profile.html'), '<p>profile</p>');
+    writeFileSync(join(service.distDir, 'aboutUs.html'), '<p>about</p>');
+    expect((await app.request('/profile.html')).headers.get('cache-control')).toBe('no-store');
+    expect((await app.request('/aboutUs.html')).headers.get('cache-control')).toBe('no-cache');
+    expect((await app.request('/')).headers.get('cache-control')).toBe('no-cache');
+  });
+
   it('lists the endpoints without a handler, and refuses a second handler for one endpoint', () => {
     const missing = missingEndpoints(app);
     expect(missing).toHaveLength(43 - 6);

@@ -1,4 +1,6 @@
 import { serveStatic } from '@hono/node-server/serve-static';
+import { memberScreens } from '../src/core/restore';
+import { pageOf } from '../src/core/screens';
 import { Hono, type MiddlewareHandler } from 'hono';
 import { bodyLimit } from 'hono/body-limit';
 import { compress } from 'hono/compress';
@@ -59,6 +61,13 @@ function boundedBodies(): MiddlewareHandler {
     (/^\s*multipart\/form-data/i.test(c.req.header('content-type') ?? '') ? multipart : form)(c, next);
 }
 
+/** The pages of the screens that show a member's own data. */
+const memberPages = new Set(memberScreens.map((screen) => pageOf(screen)));
+
+function isMemberPage(path: string): boolean {
+  return memberPages.has(path.split(/[\\/]/).pop() ?? '');
+}
+
 export function createApp(options: AppOptions): ServiceApp {
   const ctx: ServiceContext = {
     db: options.db,
@@ -112,10 +121,14 @@ export function createApp(options: AppOptions): ServiceApp {
     serveStatic({
       root: options.distDir,
       onFound: (path, c) => {
-        // Vite names built assets by their content.
+        // Vite names built assets by their content; a page with a member's data is never kept for later.
         c.header(
           'Cache-Control',
-          /[\\/]assets[\\/]/.test(path) ? 'public, max-age=31536000, immutable' : 'no-cache',
+          /[\\/]assets[\\/]/.test(path)
+            ? 'public, max-age=31536000, immutable'
+            : isMemberPage(path)
+              ? 'no-store'
+              : 'no-cache',
         );
       },
     }),

@@ -2,24 +2,36 @@ import '../../www/styles/account.css';
 import { screen } from '../core/screen';
 import { send } from '../core/service';
 import { open } from '../core/navigate';
+import { submitWith, type Submission } from '../core/forms';
+import { signInRules } from './accountRules';
 
 /**
  * The password-reset screen. In this endpoint's words `notMatch` is an
- * unknown user name and `match` two passwords that differ.
+ * unknown user name and `match` two passwords that differ. A reset is not
+ * done when it is asked for: the service mails a link to the account's
+ * e-mail address, and the new password is set by following it.
  */
 
-function actOnAnswer(answer: string): void {
+export const resetMailedText =
+  'A link has been sent to the e-mail address of your account. Follow it to set your new password; until then your old password still works.';
+
+function actOnAnswer(answer: string, submission: Submission): void {
   switch (answer) {
     case 'notMatch':
+      submission.done();
       alert('User does not exist.');
       break;
     case 'match':
+      submission.done();
       alert('Your confirm password did not match with password.');
       break;
     case 'success':
-      alert('Password reset successfully');
+      submission.done();
+      alert(resetMailedText);
       open('login');
       break;
+    default:
+      submission.refused();
   }
 }
 
@@ -27,9 +39,19 @@ screen({
   name: 'forgotPass',
   start() {
     const form = document.getElementById('formID') as HTMLFormElement;
+    const button = form.querySelector<HTMLElement>('button[type="submit"]');
     form.addEventListener('submit', (event) => {
       event.preventDefault();
-      send('mobile-api/resetPass.php', { body: form }, actOnAnswer);
+      const confirm = form.querySelector<HTMLInputElement>('[name="confirm"]');
+      const rules = [...signInRules(form), { control: confirm, required: true, maxLength: 256 }];
+      submitWith(button, rules, (submission) =>
+        send(
+          'mobile-api/resetPass.php',
+          { body: form },
+          (answer) => actOnAnswer(answer, submission),
+          () => submission.refused(),
+        ),
+      );
     });
   },
 });

@@ -5,6 +5,8 @@ import { send } from '../core/service';
 import { read } from '../core/store';
 import { open } from '../core/navigate';
 import { pictureChooser, type PictureChooser } from '../kit/pictureChooser';
+import { submitWith } from '../core/forms';
+import { accountLimits, maxPictureBytes, named } from './accountRules';
 
 /**
  * The member's profile: details and picture as the service holds them, a
@@ -50,42 +52,95 @@ function compareNewPasswords(): void {
 
 function changePassword(): void {
   if (passwordsDiffer) return;
-  send(
-    'mobile-api/changePassword.php',
-    {
-      body: [
-        ['currentpassword', byId<HTMLInputElement>('currentPassword').value],
-        ['newpassword', byId<HTMLInputElement>('password').value],
-        ['confirmpassword', byId<HTMLInputElement>('confirm_password').value],
-        ['userID', read('userId')],
-      ],
-    },
-    (answer) => {
-      if (answer === 'success') {
-        alert('Your Password Changed');
-        open('profile');
-      } else if (answer === 'notMatch') {
-        showLine('message1', 'current Password Not Matching', 'bad');
-      }
-    },
+  // An empty current password is the service's "not matching"; a new password is never set to nothing.
+  const typed = ['currentPassword', 'password', 'confirm_password'].map((id) => ({
+    control: byId<HTMLInputElement>(id),
+    required: id !== 'currentPassword',
+    maxLength: accountLimits.password,
+  }));
+  submitWith(byId('chagePass'), typed, (submission) =>
+    send(
+      'mobile-api/changePassword.php',
+      {
+        body: [
+          ['currentpassword', byId<HTMLInputElement>('currentPassword').value],
+          ['newpassword', byId<HTMLInputElement>('password').value],
+          ['confirmpassword', byId<HTMLInputElement>('confirm_password').value],
+          ['userID', read('userId')],
+        ],
+      },
+      (answer) => {
+        if (answer === 'success') {
+          submission.done();
+          alert('Your Password Changed');
+          open('profile');
+        } else if (answer === 'notMatch') {
+          submission.done();
+          showLine('message1', 'current Password Not Matching', 'bad');
+        } else {
+          submission.refused();
+        }
+      },
+      () => submission.refused(),
+    ),
   );
 }
 
 function addDescription(): void {
-  send(
-    'mobile-api/addDescription.php',
-    {
-      body: [
-        ['user_id', read('userId')],
-        ['description', byId<HTMLTextAreaElement>('about_me').value],
-      ],
-    },
-    (answer) => {
-      if (answer === 'Success') {
+  const description = byId<HTMLTextAreaElement>('about_me');
+  const rules = [{ control: description, maxLength: accountLimits.description }];
+  submitWith(byId('addDescription'), rules, (submission) =>
+    send(
+      'mobile-api/addDescription.php',
+      {
+        body: [
+          ['user_id', read('userId')],
+          ['description', description.value],
+        ],
+      },
+      (answer) => {
+        if (answer !== 'Success') {
+          submission.refused();
+          return;
+        }
+        submission.done();
         alert('added Successfully');
         open('profile');
-      }
-    },
+      },
+      () => submission.refused(),
+    ),
+  );
+}
+
+function profileRules(form: HTMLFormElement) {
+  return [
+    { control: named(form, 'photo'), pictures: { kind: 'profile' as const, maxBytes: maxPictureBytes } },
+    { control: named(form, 'name'), maxLength: accountLimits.name },
+    { control: named(form, 'email'), maxLength: accountLimits.email, email: true },
+    { control: named(form, 'mobile'), maxLength: accountLimits.mobile },
+    { control: named(form, 'city'), maxLength: accountLimits.city },
+  ];
+}
+
+/**
+ * A saved profile reopens the screen with the values the service now holds.
+ * The service's refusal word keeps the screen, and what was typed, as it is.
+ */
+function saveProfile(form: HTMLFormElement): void {
+  submitWith(form.querySelector<HTMLElement>('button[type="submit"]'), profileRules(form), (submission) =>
+    send(
+      'mobile-api/updateInfo.php',
+      { query: { id: read('userId') }, body: form },
+      (answer) => {
+        if (answer === 'failed') {
+          submission.refused();
+          return;
+        }
+        submission.done();
+        open('profile');
+      },
+      () => submission.refused(),
+    ),
   );
 }
 
@@ -102,8 +157,7 @@ screen({
     );
     form.addEventListener('submit', (event) => {
       event.preventDefault();
-      // Whatever the service answers, the screen reopens with the values it now holds.
-      send('mobile-api/updateInfo.php', { query: { id: read('userId') }, body: form }, () => open('profile'));
+      saveProfile(form);
     });
     byId('addDescription').addEventListener('click', addDescription);
     byId('password').addEventListener('keyup', compareNewPasswords);

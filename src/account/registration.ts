@@ -4,12 +4,16 @@ import { currentScreen } from '../core/screens';
 import { send } from '../core/service';
 import { write } from '../core/store';
 import { open } from '../core/navigate';
+import { submitWith, type Submission } from '../core/forms';
 import { pictureChooser } from '../kit/pictureChooser';
+import { named, registrationRules } from './accountRules';
 
 /**
  * The two registration screens: `registration` on first start (with "skip")
  * and `register` from the sign-in screen (under the overlay while its
- * request is out). One form, two field orders, one endpoint.
+ * request is out). One form, two field orders, one endpoint. A new member is
+ * signed in at once with what was just typed, so that every member screen
+ * knows them.
  */
 
 /**
@@ -22,47 +26,90 @@ const overlayLimitMs = 20_000;
 
 const name = currentScreen();
 
-function actOnAnswer(answer: string): void {
-  switch (answer) {
-    case 'already':
-      alert('User already registered.');
-      break;
-    case 'notMatch':
-      alert('Confirm password did not match with password.');
-      break;
-    case 'success':
-      write('userIn', 'logedIn');
-      alert('Successfully registered.');
-      open('index');
-      break;
-  }
-}
-
 function overlay(): HTMLElement | null {
   return document.getElementById('loading');
 }
 
-function submitRegistration(form: HTMLFormElement): void {
-  if (name !== 'register') {
-    send('mobile-api/register.php', { body: form }, actOnAnswer);
-    return;
-  }
-  const cover = overlay();
-  if (cover) cover.hidden = false;
+/** Puts the overlay up on `register`; the returned function takes it down (once is enough). */
+function cover(): () => void {
+  const element = name === 'register' ? overlay() : null;
+  if (!element) return () => undefined;
+  element.hidden = false;
   const uncover = (): void => {
     clearTimeout(timer);
-    if (cover) cover.hidden = true;
+    element.hidden = true;
   };
   const timer = setTimeout(uncover, overlayLimitMs);
+  return uncover;
+}
+
+/**
+ * Signs the new member in through the sign-in request, as the sign-in screen
+ * does, and only then opens the home screen. Without an identifier the member
+ * screens cannot work, so a sign-in that fails sends the member to sign in.
+ */
+function signInNewMember(form: HTMLFormElement, finish: () => void): void {
+  const credentials = new FormData();
+  credentials.append('username', named(form, 'username')?.value ?? '');
+  credentials.append('password', named(form, 'password')?.value ?? '');
+  const signInYourself = (): void => {
+    finish();
+    alert('Successfully registered. Sign in with your new username and password.');
+    open('login');
+  };
   send(
-    'mobile-api/register.php',
-    { body: form },
+    'mobile-api/login.php',
+    { body: credentials },
     (answer) => {
-      uncover();
-      actOnAnswer(answer);
+      const id = answer.userID;
+      if (answer.status !== 'success' || (typeof id !== 'string' && typeof id !== 'number')) {
+        signInYourself();
+        return;
+      }
+      finish();
+      write('userId', id);
+      write('userIn', 'logedIn');
+      alert('Successfully registered.');
+      open('index');
     },
-    uncover,
+    signInYourself,
   );
+}
+
+function submitRegistration(form: HTMLFormElement, button: HTMLElement | null): void {
+  submitWith(button, registrationRules(form), (submission: Submission) => {
+    const uncover = cover();
+    const finish = (): void => {
+      uncover();
+      submission.done();
+    };
+    send(
+      'mobile-api/register.php',
+      { body: form },
+      (answer) => {
+        switch (answer) {
+          case 'success':
+            signInNewMember(form, finish);
+            return;
+          case 'already':
+            finish();
+            alert('User already registered.');
+            return;
+          case 'notMatch':
+            finish();
+            alert('Confirm password did not match with password.');
+            return;
+          default:
+            uncover();
+            submission.refused();
+        }
+      },
+      () => {
+        uncover();
+        submission.refused();
+      },
+    );
+  });
 }
 
 function skip(): void {
@@ -78,9 +125,10 @@ screen({
       form.querySelector<HTMLInputElement>('input[name="photo"]')!,
       document.getElementById('myImage') as HTMLImageElement,
     );
+    const button = form.querySelector<HTMLElement>('button[type="submit"]');
     form.addEventListener('submit', (event) => {
       event.preventDefault();
-      submitRegistration(form);
+      submitRegistration(form, button);
     });
     document.getElementById('skip')?.addEventListener('click', skip);
   },

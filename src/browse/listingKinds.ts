@@ -4,6 +4,7 @@ import { send, type Fields } from '../core/service';
 import { fill, place } from '../core/fragments';
 import { read } from '../core/store';
 import { galleryCarousel, startCarousels } from '../kit/carousel';
+import { historyPopup } from '../core/popups';
 
 /**
  * The listing-kind browser: the listings of the kind stored under `TypeID`,
@@ -119,6 +120,7 @@ export function propertyModel(id: unknown): void {
     place(body, html);
     if (modal.hidden) modalOpener = opener;
     modal.hidden = false;
+    modalHistory.opened();
     element('modalClose')?.focus();
     void startCarousels('.image-gallery', galleryCarousel);
   });
@@ -128,9 +130,13 @@ function closeModal(): void {
   const modal = element('myModal');
   if (!modal || modal.hidden) return;
   modal.hidden = true;
+  modalHistory.closed();
   if (modalOpener?.isConnected) modalOpener.focus();
   modalOpener = null;
 }
+
+/** Back closes the open pop-up rather than leaving the screen. */
+const modalHistory = historyPopup('property', closeModal);
 
 function bindControls(): void {
   element<HTMLSelectElement>('cityHeader2')?.addEventListener('change', (event) =>

@@ -10,6 +10,7 @@ import { noticesFrom, scheduleNotices } from '../kit/notices';
 import { config } from '../core/config';
 import { pointOf, drawMap } from '../kit/map';
 import { showWeather } from '../kit/weather';
+import { fromPropertyMark } from '../info/requestRules';
 
 /**
  * The detail screen: the service's fragment for the property chosen last,
@@ -68,10 +69,18 @@ function addExtras(content: HTMLElement, id: string | null): void {
   import('./detailExtras').then(({ addDetailExtras }) => addDetailExtras(content, id)).catch(() => undefined);
 }
 
+/** An enquiry opened from here is about this property: the enquiry screen chooses it from `detailID`. */
+function markEnquiryLinks(content: Element): void {
+  for (const link of Array.from(content.querySelectorAll<HTMLAnchorElement>('a[href="enquiry.html"]'))) {
+    link.setAttribute('href', `enquiry.html${fromPropertyMark}`);
+  }
+}
+
 function showDetail(id: string | null, answer: Record<string, unknown>): void {
   const content = document.getElementById('page-content1');
   if (!content) return;
   place(content, typeof answer.html === 'string' ? answer.html : '');
+  markEnquiryLinks(content);
   addExtras(content, id);
   const point = pointOf(answer.lat, answer.long);
   const host = document.getElementById('map-item');

@@ -4,6 +4,8 @@ import { screens, type ScreenName } from './screens';
 import { bindChrome, bindSelectionMarkers, endOverlayOnLoad, shellActions, storedUserId } from './shell';
 import { loaderActions, runSharedLoader } from './loader';
 import { whenStoreReady } from './phoneStore';
+import { guardAgainstHistory } from './restore';
+import { freeControlsOnRestore } from './forms';
 
 export interface ScreenDefinition {
   name: ScreenName;
@@ -20,6 +22,8 @@ export interface ScreenDefinition {
  * overlay ends when the page has loaded.
  */
 export function screen(definition: ScreenDefinition): void {
+  if (!guardAgainstHistory(definition.name)) return;
+  freeControlsOnRestore();
   whenStoreReady(() => startScreen(definition));
 }
 

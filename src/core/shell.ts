@@ -3,6 +3,7 @@ import { open, onLoaded } from './navigate';
 import { send } from './service';
 import type { Actions } from './fragments';
 import { footBarsReach } from './footBars';
+import type { HistoryPopup } from './popups';
 
 /**
  * The shell's actions, shared by every screen that carries the chrome they
@@ -44,11 +45,23 @@ export function updateSignInLink(): void {
   }
 }
 
+/** Back closes the open drawer rather than leaving the screen; loaded when the drawer first opens. */
+let drawerHistory: HistoryPopup | null = null;
+
+function addDrawerEntry(drawer: HTMLElement): void {
+  void import('./popups').then(({ historyPopup }) => {
+    const entry = (drawerHistory ??= historyPopup('drawer', closeNav));
+    // Closed again before the module came: no entry to add.
+    if (!drawer.inert) entry.opened();
+  });
+}
+
 /** Opens the drawer over the content and moves focus into it. */
 export function openNav(): void {
   const drawer = document.getElementById('mySidenav');
   if (!drawer) return;
   drawer.style.width = `${drawer.dataset.width ?? '250'}px`;
+  if (drawer.inert) addDrawerEntry(drawer);
   // A closed drawer is inert: out of the tab order and hidden from screen readers.
   drawer.inert = false;
   drawer.querySelector<HTMLElement>('[data-shell="closeNav"]')?.focus();
@@ -60,6 +73,7 @@ export function closeNav(): void {
   if (!drawer || drawer.inert) return;
   drawer.style.width = '0';
   drawer.inert = true;
+  drawerHistory?.closed();
   document.querySelector<HTMLElement>('[data-shell="openNav"]')?.focus();
 }
 

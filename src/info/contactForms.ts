@@ -2,13 +2,16 @@ import '../../www/styles/info.css';
 import { screen } from '../core/screen';
 import { currentScreen } from '../core/screens';
 import { send } from '../core/service';
+import { submitWith } from '../core/forms';
+import { personRules } from './requestRules';
 
 /**
  * The contact and career requests: one page design, told apart by the
- * screen. The platform's form check runs before the submit (on `career` it
- * refuses "Select Type", which holds no value); the form goes as it stands,
- * and once the service has answered, whatever it says, it is emptied and the
- * person is told that the message was received.
+ * screen. The platform's form check and ours run before the submit (on
+ * `career` the form check refuses "Select Type", which holds no value); the
+ * form goes as it stands, and once the service has taken it, it is emptied
+ * and the person is told that the message was received. A refused request
+ * keeps the form as filled and says so.
  */
 
 export const receivedText = 'Thank you: your message has been received. We will be in touch soon.';
@@ -16,17 +19,31 @@ export const receivedText = 'Thank you: your message has been received. We will 
 const name = currentScreen();
 const endpoint = name === 'career' ? 'mobile-api/career.php' : 'mobile-api/contact.php';
 
+function input(form: HTMLFormElement, id: string): HTMLInputElement | null {
+  return form.querySelector<HTMLInputElement>(`#${id}`);
+}
+
 function sendRequest(event: SubmitEvent): void {
   event.preventDefault();
   const form = event.currentTarget as HTMLFormElement;
   const received = document.getElementById('formReceived');
   if (received) received.hidden = true;
-  send(endpoint, { body: form }, () => {
-    form.reset();
-    if (!received) return;
-    received.textContent = receivedText;
-    received.hidden = false;
-  });
+  const button = form.querySelector<HTMLElement>('button[type="submit"]');
+  const rules = personRules(input(form, 'name'), input(form, 'phone'), input(form, 'email'));
+  submitWith(button, rules, (submission) =>
+    send(
+      endpoint,
+      { body: form },
+      () => {
+        submission.done();
+        form.reset();
+        if (!received) return;
+        received.textContent = receivedText;
+        received.hidden = false;
+      },
+      () => submission.refused(),
+    ),
+  );
 }
 
 function startRequestForm(): void {

@@ -2,48 +2,75 @@ import '../../www/styles/info.css';
 import { screen } from '../core/screen';
 import { send } from '../core/service';
 import { fill } from '../core/fragments';
-import { noticesFrom, scheduleNotices } from '../kit/notices';
+import { read } from '../core/store';
+import { submitWith } from '../core/forms';
 import { config } from '../core/config';
+import { noticesFrom, scheduleNotices } from '../kit/notices';
+import { fromPropertyMark, personRules } from './requestRules';
 
 /**
  * The enquiry: the property list comes from the shared content loader; the
  * four values are read by id and sent under the service's field names. The
- * service's answer takes the place of the form and its button.
+ * service's answer takes the place of the form and its button. Opened from a
+ * property's page (`#property`), the list starts with that property chosen.
  */
 
+function control(id: string): HTMLInputElement | HTMLSelectElement | null {
+  return document.getElementById(id) as HTMLInputElement | HTMLSelectElement | null;
+}
+
 function valueOf(id: string): string {
-  const control = document.getElementById(id) as HTMLInputElement | HTMLSelectElement | null;
-  return control?.value ?? '';
+  return control(id)?.value ?? '';
 }
 
 export function formSubmit(): void {
-  const mobile = valueOf('mobile');
-  const properties = valueOf('properties');
-  const email = valueOf('email');
-  const name = valueOf('name');
-  // Only emptiness is checked: blanks count as filled, and the service judges the rest.
-  if ([mobile, properties, email, name].some((value) => value === '')) {
+  if ([valueOf('mobile'), valueOf('properties'), valueOf('email'), valueOf('name')].includes('')) {
     alert('Fill all inputs of form.');
     return;
   }
-  send(
-    'mobile-api/enquirySubmit.php',
-    {
-      body: [
-        ['mobile', mobile],
-        ['properties', properties],
-        ['email', email],
-        ['name', name],
-      ],
-    },
-    (html) => fill('#enquiryBox', html),
+  const rules = personRules(control('name'), control('mobile'), control('email'));
+  submitWith(document.getElementById('enquirySubmit'), rules, (submission) =>
+    send(
+      'mobile-api/enquirySubmit.php',
+      {
+        body: [
+          ['mobile', valueOf('mobile')],
+          ['properties', valueOf('properties')],
+          ['email', valueOf('email')],
+          ['name', valueOf('name')],
+        ],
+      },
+      (html) => {
+        submission.done();
+        fill('#enquiryBox', html);
+      },
+      () => submission.refused(),
+    ),
   );
+}
+
+/** Chooses the property shown last on the detail screen as soon as the list holds it, once. */
+function chooseShownProperty(): void {
+  const list = document.getElementById('properties') as HTMLSelectElement | null;
+  const id = read('detailID');
+  if (!list || id === null || id === '') return;
+  const choose = (): boolean => {
+    const entry = Array.from(list.options).find((option) => option.value === id);
+    if (entry) entry.selected = true;
+    return entry !== undefined;
+  };
+  if (choose()) return;
+  const watcher = new MutationObserver(() => {
+    if (choose()) watcher.disconnect();
+  });
+  watcher.observe(list, { childList: true });
 }
 
 function startEnquiry(): void {
   document.getElementById('enquirySubmit')?.addEventListener('click', formSubmit);
   // The form is never sent by the page itself.
   document.getElementById('form1')?.addEventListener('submit', (event) => event.preventDefault());
+  if (location.hash === fromPropertyMark) chooseShownProperty();
   scheduleNotices(noticesFrom(config.notices));
 }
 

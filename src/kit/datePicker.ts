@@ -75,7 +75,8 @@ function keepFocusAfterKeys(field: HTMLInputElement, calendar: AirDatepicker): v
   // Registered after the calendar's own key handling, so it sees the calendar as that left it.
   field.addEventListener('keydown', (event) => {
     if (!shownBeforeKey || calendar.visible) return;
-    if (event.key === 'Escape') event.preventDefault();
+    // Enter chose a day: it must not also send the field's form.
+    if (event.key === 'Escape' || event.key === 'Enter') event.preventDefault();
     refocusing = true;
     field.focus();
     refocusing = false;

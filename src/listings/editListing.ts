@@ -5,6 +5,7 @@ import { read } from '../core/store';
 import { place } from '../core/fragments';
 import { open } from '../core/navigate';
 import { site } from '../core/config';
+import { submitWith } from '../core/forms';
 import { isOffering, mountListingForm, type ListingForm } from './listingForm';
 import { showRange } from './listingForm/budget';
 import { shownText } from './listingForm/options';
@@ -178,10 +179,23 @@ function start(form: ListingForm): void {
   );
 }
 
+/** A non-empty answer means the changes were kept; an empty one, or none, keeps the form as filled and says so. */
 function submit(form: ListingForm): void {
-  send('mobile-api/editFormlisting.php', { query: { id: read('editLID') }, body: form.form }, (answer) => {
-    if (answer !== '') open('dashboard');
-  });
+  submitWith(form.submitControl, form.rules, (submission) =>
+    send(
+      'mobile-api/editFormlisting.php',
+      { query: { id: read('editLID') }, body: form.form },
+      (answer) => {
+        if (answer === '') {
+          submission.refused();
+          return;
+        }
+        submission.done();
+        open('dashboard');
+      },
+      () => submission.refused(),
+    ),
+  );
 }
 
 const host = document.getElementById('listingFormHost');

@@ -3,6 +3,7 @@ import { currentScreen } from '../core/screens';
 import { read, write } from '../core/store';
 import { send } from '../core/service';
 import { open } from '../core/navigate';
+import { submitWith } from '../core/forms';
 import { mountListingForm, type ListingForm } from './listingForm';
 import { bareProjectList, propertySelect } from './listingForm/projects';
 
@@ -122,16 +123,28 @@ function submit(name: NewListingScreen, listing: ListingForm): void {
     city: valueOf(selectById('cityHeader')),
     cType: valueOf(selectById('listingType')),
   };
-  send('mobile-api/listing.php', { query, body: listing.form }, (answer) => {
-    const status = name === 'dashboardListing' ? (selectById('status')?.value ?? '') : '';
-    if (status === '3') {
-      open('dashboard');
-      return;
-    }
-    if (answer === '') return;
-    write('transactionID', answer);
-    open('transaction');
-  });
+  submitWith(listing.submitControl, listing.rules, (submission) =>
+    send(
+      'mobile-api/listing.php',
+      { query, body: listing.form },
+      (answer) => {
+        // An empty answer is the service's refusal: nothing was posted, whatever the status chosen.
+        if (answer === '') {
+          submission.refused();
+          return;
+        }
+        submission.done();
+        const status = name === 'dashboardListing' ? (selectById('status')?.value ?? '') : '';
+        if (status === '3') {
+          open('dashboard');
+          return;
+        }
+        write('transactionID', answer);
+        open('transaction');
+      },
+      () => submission.refused(),
+    ),
+  );
 }
 
 const name = currentScreen() as NewListingScreen;

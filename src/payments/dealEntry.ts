@@ -6,10 +6,12 @@ import { place } from '../core/fragments';
 import { open } from '../core/navigate';
 import { read } from '../core/store';
 import { attachDatePicker } from '../kit/datePicker';
+import { submitWith, type FieldRule } from '../core/forms';
 
 /**
  * Recording a deal made on one of the member's listed properties. The form is
- * sent as it stands: the service, not the client, decides what it accepts.
+ * sent as it stands once the amounts and the reference are in a form the
+ * service takes; a deal it still refuses keeps the form as filled.
  */
 
 const rentals = new Set(['Landlord', 'Tenant']);
@@ -59,13 +61,53 @@ export function checkAdvance(): void {
   if (box && price) price.hidden = !box.checked;
 }
 
+/** The longest reference the service records. */
+const maxReferenceLength = 64;
+
+/** Whole rupees: plain digits, or grouped the Indian or the international way, an optional ₹ in front. */
+const amountShape = /^(?:₹\s*)?(?:\d+|\d{1,3}(?:,\d{3})+|\d{1,2}(?:,\d{2})*,\d{3})$/;
+
+const amount = {
+  pattern: amountShape,
+  word: 'Write the amount in whole rupees, as 4500000 or 45,00,000.',
+};
+
+function named(form: HTMLFormElement, name: string): HTMLInputElement | null {
+  return form.querySelector<HTMLInputElement>(`[name="${name}"]`);
+}
+
+/** A customer type chosen, the amounts in whole rupees and the reference within its length. */
+function dealRules(form: HTMLFormElement): FieldRule[] {
+  return [
+    {
+      control: form.querySelector<HTMLSelectElement>('#ctySelect'),
+      shape: { pattern: /^(?:Seller|Landlord|Buyer|Tenant)$/, word: 'Choose the customer type.' },
+    },
+    { control: named(form, 'price'), required: true, trimmed: true, shape: amount },
+    { control: named(form, 'tID'), trimmed: true, maxLength: maxReferenceLength },
+    { control: named(form, 'payAdvance'), trimmed: true, shape: amount },
+  ];
+}
+
 function submitDeal(event: SubmitEvent): void {
   event.preventDefault();
   const form = event.currentTarget as HTMLFormElement;
-  send('mobile-api/transactionAddForm.php', { query: { uID: read('userId') }, body: form }, (answer) => {
-    if (answer === 'success') open('viewListingTransaction');
-    else alert('Something went wrong.');
-  });
+  const button = form.querySelector<HTMLElement>('button[type="submit"]');
+  submitWith(button, dealRules(form), (submission) =>
+    send(
+      'mobile-api/transactionAddForm.php',
+      { query: { uID: read('userId') }, body: form },
+      (answer) => {
+        if (answer !== 'success') {
+          submission.refused();
+          return;
+        }
+        submission.done();
+        open('viewListingTransaction');
+      },
+      () => submission.refused(),
+    ),
+  );
 }
 
 function start(): void {

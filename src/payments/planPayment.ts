@@ -5,6 +5,7 @@ import { send, type Fields } from '../core/service';
 import { place } from '../core/fragments';
 import { open } from '../core/navigate';
 import { read, type StoreKey } from '../core/store';
+import { submitWith } from '../core/forms';
 
 /**
  * Paying for a listing's plan, on the twin screens `transaction` (right after
@@ -41,9 +42,21 @@ function totalOf(answer: Record<string, unknown>): string | null {
   return typeof total === 'string' || typeof total === 'number' ? String(total) : null;
 }
 
+/** Set once a code has lowered the amount: the amount sent from then on is the lowered one, so a code applies once. */
+let promoApplied = false;
+
+function showMessage(text: string): void {
+  const message = document.getElementById('message');
+  if (message) place(message, text);
+}
+
 export function promoSubmit(): void {
   const code = field('promoCode');
   if (!code) return;
+  if (promoApplied) {
+    showMessage('The promo code is already applied.');
+    return;
+  }
   if (code.value === '') {
     code.style.borderColor = 'red';
     code.addEventListener('input', () => (code.style.borderColor = ''), { once: true });
@@ -51,34 +64,43 @@ export function promoSubmit(): void {
   }
   // A code to try is no longer the empty field that was marked.
   code.style.borderColor = '';
-  send(
-    'mobile-api/promo.php',
-    {
-      body: [
-        ['promoCode', code.value],
-        ['promoCity', valueOf('promoCity')],
-        ['totalAmount', valueOf('totalAmount')],
-      ],
-    },
-    (answer) => {
-      const message = document.getElementById('message');
-      if (message && 'message' in answer && answer.message !== undefined && answer.message !== null) {
-        place(message, String(answer.message));
-      }
-      const total = totalOf(answer);
-      if (total === null) return;
-      const text = document.getElementById('textTotal');
-      if (text) text.textContent = total;
-      const amount = field('totalAmount');
-      if (amount) amount.value = total;
-      const discount = field('discountedPrice');
-      const granted = answer.discount;
-      if (discount) {
-        discount.value =
-          granted === undefined || granted === null || typeof granted === 'object' ? '' : String(granted);
-      }
-      code.readOnly = true;
-    },
+  submitWith(
+    // The fragment's own "Apply": the control that runs this action.
+    document.querySelector<HTMLElement>('[data-va-action="promoSubmit"]'),
+    [],
+    ({ done }) =>
+      send(
+        'mobile-api/promo.php',
+        {
+          body: [
+            ['promoCode', code.value],
+            ['promoCity', valueOf('promoCity')],
+            ['totalAmount', valueOf('totalAmount')],
+          ],
+        },
+        (answer) => {
+          done();
+          if ('message' in answer && answer.message !== undefined && answer.message !== null) {
+            showMessage(String(answer.message));
+          }
+          const total = totalOf(answer);
+          if (total === null) return;
+          promoApplied = true;
+          const text = document.getElementById('textTotal');
+          if (text) text.textContent = total;
+          const amount = field('totalAmount');
+          if (amount) amount.value = total;
+          const discount = field('discountedPrice');
+          const granted = answer.discount;
+          if (discount) {
+            discount.value =
+              granted === undefined || granted === null || typeof granted === 'object' ? '' : String(granted);
+          }
+          code.readOnly = true;
+        },
+        done,
+      ),
+    'Applying…',
   );
 }
 
@@ -104,23 +126,47 @@ export function makePay(): void {
   heading.replaceChildren('Amount to pay: ', rupee, valueOf('totalAmount') ?? '');
 }
 
+/** The longest payment reference the service records. */
+const maxReferenceLength = 64;
+
+/**
+ * Records the payment. Only the service's `success` means it was recorded:
+ * any other answer, or none, says so and keeps the screen as filled.
+ */
 export function finalPaySubmit(): void {
   const reference = field('tranID');
   if (!reference || reference.value === '') return;
-  send(
-    'mobile-api/schedule.php',
-    {
-      body: [
-        ['promoCode', valueOf('promoCode')],
-        ['promoCity', valueOf('promoCity')],
-        ['totalAmount', valueOf('totalAmount')],
-        ['discountedPrice', valueOf('discountedPrice')],
-        ['tID', reference.value],
-        ['listID', read(listingKey)],
-      ],
-    },
-    () => open('dashboard'),
+  const rules = [{ control: reference, required: true, trimmed: true, maxLength: maxReferenceLength }];
+  submitWith(document.getElementById('submit2'), rules, (submission) =>
+    send(
+      'mobile-api/schedule.php',
+      {
+        body: [
+          ['promoCode', valueOf('promoCode')],
+          ['promoCity', valueOf('promoCity')],
+          ['totalAmount', valueOf('totalAmount')],
+          ['discountedPrice', valueOf('discountedPrice')],
+          ['tID', reference.value],
+          ['listID', read(listingKey)],
+        ],
+      },
+      (answer) => {
+        if (answer !== 'success') {
+          submission.refused(paymentRefusal(answer));
+          return;
+        }
+        submission.done();
+        open('dashboard');
+      },
+      () => submission.refused(paymentRefusal('')),
+    ),
   );
+}
+
+function paymentRefusal(answer: string): string {
+  return answer === 'duplicate'
+    ? 'This payment reference has already been recorded. Check the reference of your payment.'
+    : 'The payment was not recorded. Nothing was changed and what you typed is kept: check it and try again.';
 }
 
 function start(): void {

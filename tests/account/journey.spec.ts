@@ -51,6 +51,7 @@ test('a new member registers, signs in, keeps a profile and resets the password 
   await page.waitForURL(/index\.html$/);
   expect(alerts).toEqual(['Successfully registered.']);
   await expect(page.locator('.logRes a').first()).toHaveText('Dashboard');
+  expect(await page.evaluate(() => localStorage.getItem('userId'))).toMatch(/^[1-9][0-9]*$/);
 
   await signIn(page, username, 'first pass');
   await page.waitForURL(/dashboard\.html$/);
@@ -93,7 +94,9 @@ test('a new member registers, signs in, keeps a profile and resets the password 
   await page.getByLabel('Confirm Password').fill('third pass');
   await page.getByRole('button', { name: 'Submit' }).click();
   await page.waitForURL(/login\.html$/);
-  expect(alerts.at(-1)).toBe('Password reset successfully');
+  expect(alerts.at(-1)).toMatch(
+    /^A link has been sent to the e-mail address of your account\. Follow it to set/,
+  );
 
   // Not applied before the link is followed.
   await signIn(page, username, 'third pass');

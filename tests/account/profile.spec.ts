@@ -63,29 +63,67 @@ test.describe('the profile details', () => {
 });
 
 test.describe('Save Changes', () => {
-  test('sends the details form under the stored identifier and reopens on any answer', async ({
+  test('sends the details form under the stored identifier and reopens on any answer but the refusal', async ({
     page,
     service,
   }) => {
-    const alerts = collectAlerts(page);
     service.answer({ profile: { json: member }, updateInfo: 'Warning: something broke' });
     await openProfile(page);
     await expect(page.getByLabel('City')).toHaveValue(member.city);
     await page.getByLabel('City').fill('Mysuru');
-    await page.locator('input[name="photo"]').setInputFiles(pdfFile);
     await page.getByRole('button', { name: 'Save Changes' }).click();
     await service.waitFor('profile', 2);
     const [update] = service.to('updateInfo');
     expect(update!.rawQuery).toBe('id=17');
     expect(update!.parts).toEqual([
-      { name: 'photo', file: { name: 'cv.PDF', size: pdfFile.buffer.length, type: 'application/pdf' } },
+      { name: 'photo', file: { name: '', size: 0, type: 'application/octet-stream' } },
       { name: 'name', value: member.name },
       { name: 'email', value: member.email },
       { name: 'mobile', value: member.mobile },
       { name: 'city', value: 'Mysuru' },
     ]);
-    expect(alerts).toEqual(['invalid extension!']);
   });
+
+  test('the service’s refusal keeps the screen as typed and says so', async ({ page, service }) => {
+    service.answer({ profile: { json: member }, updateInfo: 'failed' });
+    await openProfile(page);
+    await expect(page.getByLabel('City')).toHaveValue(member.city);
+    await page.getByLabel('City').fill('Mysuru');
+    await answered(page, 'updateInfo', () => page.getByRole('button', { name: 'Save Changes' }).click());
+    await expect(page.getByRole('alert')).toHaveText(/not accepted/);
+    await expect(page.getByLabel('City')).toHaveValue('Mysuru');
+    expect(service.to('profile')).toHaveLength(1);
+  });
+
+  for (const [what, act, word] of [
+    [
+      'a file that is not a picture',
+      (page: Page) => page.locator('input[name="photo"]').setInputFiles(pdfFile),
+      'Pictures must be GIF, PNG or JPEG files.',
+    ],
+    [
+      'an over-long name',
+      (page: Page) => page.getByLabel('Name').fill('R'.repeat(101)),
+      'At most 100 characters (now 101).',
+    ],
+    [
+      'an over-long mobile number',
+      (page: Page) => page.getByLabel('Mobile').fill('9'.repeat(21)),
+      'At most 20 characters (now 21).',
+    ],
+  ] as const) {
+    test(`${what} is said next to its field and nothing is sent`, async ({ page, service }) => {
+      collectAlerts(page);
+      service.answer({ profile: { json: member }, updateInfo: 'success' });
+      await openProfile(page);
+      await expect(page.getByLabel('City')).toHaveValue(member.city);
+      await act(page);
+      await page.getByRole('button', { name: 'Save Changes' }).click();
+      await expect(page.locator('.field-word:not(:empty)')).toHaveText(word);
+      await page.waitForTimeout(200);
+      expect(service.to('updateInfo')).toEqual([]);
+    });
+  }
 
   test('is stopped by a malformed e-mail address but not by an empty one; no member is `null`', async ({
     page,
@@ -171,20 +209,17 @@ test.describe('Password Change', () => {
     expect(service.to('changePassword')).toHaveLength(1);
   });
 
-  test('before anything is typed, sends the request with both new values empty', async ({
+  test('an empty new password is asked for before sending, as the service never sets one', async ({
     page,
     service,
   }) => {
     await openProfile(page);
     await page.locator('#currentPassword').fill('old one');
     await page.getByRole('button', { name: 'Change Password' }).click();
-    const [request] = await service.waitFor('changePassword');
-    expect(request!.fields).toEqual([
-      ['currentpassword', 'old one'],
-      ['newpassword', ''],
-      ['confirmpassword', ''],
-      ['userID', '17'],
-    ]);
+    await expect(page.locator('#password + .field-word')).toHaveText('Fill this in.');
+    await expect(page.locator('#password')).toBeFocused();
+    await page.waitForTimeout(200);
+    expect(service.to('changePassword')).toEqual([]);
   });
 
   test('success alerts and reopens the screen, clearing the fields', async ({ page, service }) => {
@@ -205,8 +240,9 @@ test.describe('Password Change', () => {
     ['notMatch', { json: 'notMatch' }, 'current Password Not Matching'],
     ['Success with a capital', { json: 'Success' }, ''],
     ['the bare word', 'success', ''],
+    ['failed', { json: 'failed' }, ''],
   ] as const) {
-    test(`answered ${what}, ${line ? 'tells under the current password' : 'does nothing'}`, async ({
+    test(`answered ${what}, ${line ? 'tells under the current password' : 'says it was not accepted'}`, async ({
       page,
       service,
     }) => {
@@ -214,11 +250,15 @@ test.describe('Password Change', () => {
       service.answer({ changePassword: reply });
       await openProfile(page);
       await page.locator('#currentPassword').fill('wrong');
+      await page.locator('#password').fill('new one');
+      await page.locator('#confirm_password').fill('new one');
       await answered(page, 'changePassword', () =>
         page.getByRole('button', { name: 'Change Password' }).click(),
       );
       await expect(page.locator('#message1')).toHaveText(line);
       if (line) await expect(page.locator('#message1')).toHaveCSS('color', red);
+      await expect(page.getByRole('alert')).toHaveCount(line ? 0 : 1);
+      await expect(page.locator('#password')).toHaveValue('new one');
       expect(alerts).toEqual([]);
       expect(service.to('profile')).toHaveLength(1);
     });

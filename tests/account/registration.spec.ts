@@ -26,13 +26,13 @@ test.describe('the registration form', () => {
     ['register', [photoPart, ...textParts]],
     ['registration', [...textParts, photoPart]],
   ] as const) {
-    test(`${screen} sends its fields in its own order and, on success, signs the app in but stores no member`, async ({
+    test(`${screen} sends its fields in its own order and, on success, signs the new member in before going on`, async ({
       page,
       service,
     }) => {
       await seedStore(page, { userId: '17', skipRegistration: 'skipRegistration' });
       const alerts = collectAlerts(page);
-      service.answer({ register: 'success' });
+      service.answer({ register: 'success', login: { json: { status: 'success', userID: '31' } } });
       await page.goto(`${screen}.html`);
       await fillForm(page);
       await page.locator('input[name="photo"]').setInputFiles(pngFile);
@@ -41,26 +41,43 @@ test.describe('the registration form', () => {
 
       const [request] = service.to('register');
       expect(request!.parts).toEqual(order);
+      // Signed in through the sign-in request with what was just typed, as the sign-in screen does.
+      expect(service.to('login').map((login) => login.parts)).toEqual([
+        [
+          { name: 'username', value: 'meera' },
+          { name: 'password', value: 'pass 1' },
+        ],
+      ]);
       expect(alerts).toEqual(['Successfully registered.']);
       expect(await storeOf(page)).toEqual({
-        userId: '17',
+        userId: '31',
         userIn: 'logedIn',
         skipRegistration: 'skipRegistration',
       });
     });
   }
 
-  test('a first registration leaves `userId` absent', async ({ page, service }) => {
-    await seedStore(page, {});
-    collectAlerts(page);
-    service.answer({ register: 'success' });
-    await page.goto('registration.html');
-    await fillForm(page);
-    await page.locator('input[name="photo"]').setInputFiles(pngFile);
-    await page.getByRole('button', { name: 'Register' }).click();
-    await page.waitForURL(/index\.html$/);
-    expect((await storeOf(page)).userId).toBeUndefined();
-  });
+  for (const [what, login] of [
+    ['is refused', { json: { status: 'notMatch' } }],
+    ['fails', 'abort'],
+    ['answers no identifier', { json: { status: 'success' } }],
+  ] as const) {
+    test(`when the sign-in after registering ${what}, the member is sent to sign in and nothing is stored`, async ({
+      page,
+      service,
+    }) => {
+      await seedStore(page, {});
+      const alerts = collectAlerts(page);
+      service.answer({ register: 'success', login });
+      await page.goto('registration.html');
+      await fillForm(page);
+      await page.locator('input[name="photo"]').setInputFiles(pngFile);
+      await page.getByRole('button', { name: 'Register' }).click();
+      await page.waitForURL(/login\.html$/);
+      expect(alerts).toEqual(['Successfully registered. Sign in with your new username and password.']);
+      expect(await storeOf(page)).toEqual({});
+    });
+  }
 
   for (const [answer, alert] of [
     ['already', 'User already registered.'],
@@ -71,7 +88,7 @@ test.describe('the registration form', () => {
     ['SUCCESS', null],
     ['error', null],
   ] as const) {
-    test(`the answer ${JSON.stringify(answer)} ${alert ? 'alerts and stays' : 'does nothing'}`, async ({
+    test(`the answer ${JSON.stringify(answer)} ${alert ? 'alerts and stays' : 'says it was not accepted'}`, async ({
       page,
       service,
     }) => {
@@ -86,8 +103,10 @@ test.describe('the registration form', () => {
       await expect(page.locator('#loading')).toBeHidden();
       await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 50)));
       expect(alerts).toEqual(alert ? [alert] : []);
+      await expect(page.getByRole('alert')).toHaveCount(alert ? 0 : 1);
       expect(page.url()).toMatch(/register\.html$/);
       expect(await storeOf(page)).toEqual({});
+      expect(service.to('login')).toEqual([]);
       await expect(page.locator('[name="username"]')).toHaveValue('meera');
     });
   }
@@ -114,6 +133,33 @@ test.describe('the registration form', () => {
     });
   }
 
+  for (const [field, value, word] of [
+    ['name', 'N'.repeat(101), 'At most 100 characters (now 101).'],
+    ['username', 'u'.repeat(51), 'At most 50 characters (now 51).'],
+    ['mobile', '9'.repeat(21), 'At most 20 characters (now 21).'],
+    ['email', 'meera@example', 'Write the e-mail address as name@example.in.'],
+  ] as const) {
+    test(`what the service refuses in ${field} is said next to it, and nothing is sent`, async ({
+      page,
+      service,
+    }) => {
+      service.answer({ register: 'success' });
+      collectAlerts(page);
+      await page.goto('register.html');
+      await fillForm(page, { [field]: value });
+      await page.locator('input[name="photo"]').setInputFiles(pngFile);
+      await page.getByRole('button', { name: 'Register' }).click();
+      const input = page.locator(`#formID [name="${field}"]`);
+      await expect(page.locator(`#formID [name="${field}"] + .field-word`)).toHaveText(word);
+      await expect(input).toHaveAttribute('aria-invalid', 'true');
+      await expect(input).toBeFocused();
+      expect(service.to('register')).toEqual([]);
+      // Typing again takes the word away.
+      await input.fill(values[field]);
+      await expect(page.locator(`#formID [name="${field}"] + .field-word`)).toHaveText('');
+    });
+  }
+
   test('the form check asks for a picture', async ({ page, service }) => {
     service.answer({ register: 'notMatch' });
     collectAlerts(page);
@@ -128,7 +174,10 @@ test.describe('the registration form', () => {
 });
 
 test.describe('the picture chooser', () => {
-  test('previews a picture, and refuses to preview a PDF but still sends it', async ({ page, service }) => {
+  test('previews a picture; a PDF is neither previewed nor sent, and the field says why', async ({
+    page,
+    service,
+  }) => {
     service.answer({ register: 'error' });
     const alerts = collectAlerts(page);
     await page.goto('registration.html');
@@ -146,12 +195,12 @@ test.describe('the picture chooser', () => {
     await page.locator('input[name="photo"]').setInputFiles(pdfFile);
     await expect(preview).toHaveAttribute('src', /^blob:/);
     await fillForm(page);
-    await answered(page, 'register', () => page.getByRole('button', { name: 'Register' }).click());
-    const [request] = service.to('register');
-    expect(request!.parts.find((part) => part.name === 'photo')).toEqual({
-      name: 'photo',
-      file: { name: 'cv.PDF', size: pdfFile.buffer.length, type: 'application/pdf' },
-    });
+    await page.getByRole('button', { name: 'Register' }).click();
+    await expect(page.locator('input[name="photo"] + .field-word')).toHaveText(
+      'Pictures must be GIF, PNG or JPEG files.',
+    );
+    await expect(page.locator('input[name="photo"]')).toBeFocused();
+    expect(service.to('register')).toEqual([]);
     expect(alerts).toEqual(['invalid extension!', 'invalid extension!']);
   });
 });
@@ -212,16 +261,20 @@ test.describe('the overlay of register', () => {
     await expect.poll(() => alerts).toEqual(['Confirm password did not match with password.']);
   });
 
-  test('registration has none, and each press sends a request', async ({ page, service }) => {
+  test('registration has none; a second press while the request is out sends nothing', async ({
+    page,
+    service,
+  }) => {
     collectAlerts(page);
-    service.answer({ register: { body: 'error', delayMs: 1000 } });
+    service.answer({ register: { body: 'already', delayMs: 1000 } });
     await page.goto('registration.html');
     await fillForm(page);
     await page.locator('input[name="photo"]').setInputFiles(pngFile);
-    await page.getByRole('button', { name: 'Register' }).click();
-    await page.getByRole('button', { name: 'Register' }).click();
-    await service.waitFor('register', 2);
+    await page.locator('#formID button[type="submit"]').dblclick();
+    await expect(page.locator('#formID button[type="submit"]')).toHaveText('Sending…');
+    await expect(page.locator('#formID button[type="submit"]')).toHaveText('Register');
     await expect(page.locator('#loading')).toBeHidden();
+    expect(service.to('register')).toHaveLength(1);
   });
 });
 

@@ -106,7 +106,9 @@ test.describe('password reset', () => {
       { name: 'password', value: 'new 1' },
       { name: 'confirm', value: 'new 2' },
     ]);
-    expect(alerts).toEqual(['Password reset successfully']);
+    expect(alerts).toEqual([
+      'A link has been sent to the e-mail address of your account. Follow it to set your new password; until then your old password still works.',
+    ]);
     // A reset does not sign the member in.
     expect(await storeOf(page)).toEqual({});
   });
@@ -117,8 +119,9 @@ test.describe('password reset', () => {
     ['success\n', null],
     ['Success', null],
     ['"success"', null],
+    ['failed', null],
   ] as const) {
-    test(`the answer ${JSON.stringify(answer)} ${alert ? `alerts "${alert}"` : 'does nothing'}`, async ({
+    test(`the answer ${JSON.stringify(answer)} ${alert ? `alerts "${alert}"` : 'says it was not accepted'}`, async ({
       page,
       service,
     }) => {
@@ -127,17 +130,20 @@ test.describe('password reset', () => {
       await ask(page);
       await answered(page, 'resetPass', () => page.getByRole('button', { name: 'Submit' }).click());
       await expect.poll(() => alerts).toEqual(alert ? [alert] : []);
+      if (alert === null) await expect(page.getByRole('alert')).toHaveText(/not accepted/);
+      else await expect(page.getByRole('alert')).toHaveCount(0);
       expect(page.url()).toMatch(/forgotPass\.html$/);
+      await expect(page.getByLabel('Username')).toHaveValue('demo');
     });
   }
 
-  test('each press sends a request, also while one is under way', async ({ page, service }) => {
-    collectAlerts(page);
-    service.answer({ resetPass: { body: 'other', delayMs: 800 } });
-    await ask(page);
-    await page.getByRole('button', { name: 'Submit' }).click();
-    await page.getByRole('button', { name: 'Submit' }).click();
-    await service.waitFor('resetPass', 2);
-    await expect(page.locator('#loading')).toBeHidden();
+  test('the screen says before sending that the new password is set by the mailed link', async ({
+    page,
+    service: _,
+  }) => {
+    await page.goto('forgotPass.html');
+    await expect(page.locator('.account-note')).toHaveText(
+      'We send a link to the e-mail address of your account. Your new password is set only when you follow that link.',
+    );
   });
 });

@@ -34,7 +34,7 @@ test.describe('requests from visitors', () => {
     await link.click();
     await page.waitForURL(/detail\.html$/);
     await page.getByRole('button', { name: 'Send an enquiry' }).click();
-    await page.waitForURL(/enquiry\.html$/);
+    await page.waitForURL(/enquiry\.html#property$/);
 
     const property = row<{ title: string; city: string }>(
       'SELECT l.title, c.name AS city FROM listings l JOIN cities c ON c.id = l.city_id WHERE l.id = ?',
@@ -43,12 +43,13 @@ test.describe('requests from visitors', () => {
     await expect(page.locator(`#properties option[value="${id}"]`)).toHaveText(
       `${property.title}, ${property.city}`,
     );
+    // Opened from the property, the enquiry is about it.
+    await expect(page.locator('#properties')).toHaveValue(String(id));
     // An incomplete form is not sent.
     await page.click('#enquirySubmit');
     await expect.poll(() => alerts.at(-1)).toBe('Fill all inputs of form.');
 
     const email = `enq-${unique()}@example.in`;
-    await page.selectOption('#properties', String(id));
     await page.fill('#name', 'Rohan Das');
     await page.fill('#email', email);
     await page.fill('#mobile', '9830012345');

@@ -74,21 +74,44 @@ for (const { screen, endpoint } of screens) {
       await expect(page).toHaveURL(new RegExp(`${screen}\\.html$`));
     });
 
-    test('a failed request leaves the form as filled, and says nothing of a message received', async ({
-      page,
-      service,
-    }) => {
-      service.answer({ [endpoint]: 'abort' });
-      await page.goto(`${screen}.html`);
-      if (screen === 'career') await page.selectOption('#resume', { label: 'Employee' });
-      await fillRequest(page, person);
-      await page.click('#submit');
-      await service.waitFor(endpoint);
-      await page.waitForTimeout(200);
-      await expect(page.locator('#name')).toHaveValue('Ravi Kumar');
-      await expect(page.locator('#email')).toHaveValue('ravi@example.in');
-      await expect(page.getByRole('status')).toBeHidden();
-    });
+    for (const [what, reply] of [
+      ['a failed request', 'abort'],
+      ['a refusal', { status: 400 }],
+    ] as const) {
+      test(`${what} leaves the form as filled and says it was not accepted`, async ({ page, service }) => {
+        service.answer({ [endpoint]: reply });
+        await page.goto(`${screen}.html`);
+        if (screen === 'career') await page.selectOption('#resume', { label: 'Employee' });
+        await fillRequest(page, person);
+        await page.click('#submit');
+        await service.waitFor(endpoint);
+        await expect(page.getByRole('alert')).toHaveText(/not accepted/);
+        await expect(page.locator('#name')).toHaveValue('Ravi Kumar');
+        await expect(page.locator('#email')).toHaveValue('ravi@example.in');
+        await expect(page.locator('#submit')).toHaveText('Submit');
+      });
+    }
+
+    for (const [field, value, word] of [
+      ['phone', '9'.repeat(33), 'At most 32 characters (now 33).'],
+      ['name', 'R'.repeat(101), 'At most 100 characters (now 101).'],
+      ['name', '   ', 'Fill this in.'],
+      ['email', 'ravi@office', 'Write the e-mail address as name@example.in.'],
+    ] as const) {
+      test(`${field} the service refuses (${value.length} characters) is said next to it`, async ({
+        page,
+        service,
+      }) => {
+        service.answer({ [endpoint]: 'success' });
+        await page.goto(`${screen}.html`);
+        if (screen === 'career') await page.selectOption('#resume', { label: 'Employee' });
+        await fillRequest(page, { ...person, [field]: value });
+        await page.click('#submit');
+        await expect(page.locator(`#${field} + .field-word`)).toHaveText(word);
+        await page.waitForTimeout(200);
+        expect(service.to(endpoint)).toEqual([]);
+      });
+    }
 
     test('shows the company’s contact lines and three plain social icons', async ({ page, service: _ }) => {
       await page.goto(`${screen}.html`);

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect } from '../support/fakeService';
+import { test, expect, seedStore, storeOf } from '../support/fakeService';
 
 const options =
   '<option value="">Select Property</option><option value="12">Sea-view flat, Mumbai</option>' +
@@ -69,25 +69,51 @@ test.describe('enquiry', () => {
     }
   });
 
-  test('blanks and unchecked text count as filled; the fields go in their order and the answer replaces the form', async ({
-    page,
-    service,
-  }) => {
+  for (const [field, value, word] of [
+    ['name', '   ', 'Fill this in.'],
+    ['name', 'A'.repeat(101), 'At most 100 characters (now 101).'],
+    ['email', 'not an address', 'Write the e-mail address as name@example.in.'],
+    ['email', 'asha@localhost', 'Write the e-mail address as name@example.in.'],
+    ['mobile', '9'.repeat(33), 'At most 32 characters (now 33).'],
+  ] as const) {
+    test(`${field} ${JSON.stringify(value.length > 20 ? `${value.length} characters` : value)} is refused next to it before sending`, async ({
+      page,
+      service,
+    }) => {
+      service.answer({ allProperties: options, enquirySubmit: '<p id="thanks">ok</p>' });
+      const alerts = alertsOf(page);
+      await page.goto('enquiry.html');
+      await fillEnquiry(page, {
+        property: '40',
+        name: 'Asha',
+        email: 'asha@example.in',
+        mobile: '98',
+        [field]: value,
+      });
+      await page.click('#enquirySubmit');
+      await expect(page.locator(`#${field} + .field-word`)).toHaveText(word);
+      await expect(page.locator(`#${field}`)).toBeFocused();
+      expect(service.to('enquirySubmit')).toEqual([]);
+      expect(alerts).toEqual([]);
+    });
+  }
+
+  test('the fields go in their order and the answer replaces the form', async ({ page, service }) => {
     service.answer({
       allProperties: options,
       enquirySubmit: '<div id="thanks"><h2>Thank you</h2><script>document.title="ran"</script></div>',
     });
     const alerts = alertsOf(page);
     await page.goto('enquiry.html');
-    await fillEnquiry(page, { property: '40', name: '   ', email: 'not an address', mobile: 'call me' });
+    await fillEnquiry(page, { property: '40', name: ' Asha ', email: 'asha@example.in', mobile: 'call me' });
     await page.click('#enquirySubmit');
     const [sent] = await service.waitFor('enquirySubmit');
     expect(sent!.contentType).toMatch(/^application\/x-www-form-urlencoded/);
     expect(sent!.fields).toEqual([
       ['mobile', 'call me'],
       ['properties', '40'],
-      ['email', 'not an address'],
-      ['name', '   '],
+      ['email', 'asha@example.in'],
+      ['name', ' Asha '],
     ]);
     await expect(page.locator('#enquiryBox #thanks')).toHaveText('Thank you');
     await expect(page.locator('#form1, #enquirySubmit')).toHaveCount(0);
@@ -107,6 +133,7 @@ test.describe('enquiry', () => {
     await fillEnquiry(page, { property: '12', name: 'Asha', email: 'a@b.in', mobile: '98' });
     await page.click('#enquirySubmit');
     await service.waitFor('enquirySubmit');
+    await expect(page.getByRole('alert')).toHaveText(/not accepted/);
     await expect(page.locator('#name')).toHaveValue('Asha');
     await expect(page.locator('#thanks')).toHaveCount(0);
     await page.click('#enquirySubmit');
@@ -123,6 +150,46 @@ test.describe('enquiry', () => {
     await page.click('#enquirySubmit');
     await expect.poll(() => alerts).toEqual(['Fill all inputs of form.']);
     expect(service.to('enquirySubmit')).toEqual([]);
+  });
+});
+
+test.describe('an enquiry opened from a property', () => {
+  const detail = {
+    json: {
+      html: `<h2>Corner shop</h2><p><a class="button" href="enquiry.html" onclick="openProperty('40')">Send an enquiry</a></p>`,
+    },
+  };
+
+  test('has that property chosen, and sends it', async ({ page, service }) => {
+    service.answer({
+      propDetailPage: detail,
+      allProperties: { body: options, delayMs: 300 },
+      enquirySubmit: '<p id="thanks">ok</p>',
+    });
+    await seedStore(page, { detailID: '40' });
+    await page.goto('detail.html');
+    await page.getByText('Send an enquiry').click();
+    await page.waitForURL(/enquiry\.html/);
+    await expect(page.locator('#properties')).toHaveValue('40');
+    await fillEnquiry(page, { name: 'Asha', email: 'asha@example.in', mobile: '98450' });
+    await page.click('#enquirySubmit');
+    const [sent] = await service.waitFor('enquirySubmit');
+    expect(sent!.fields).toContainEqual(['properties', '40']);
+    // The store holds nothing new: the chosen property comes from what the detail screen read.
+    expect(Object.keys(await storeOf(page)).sort()).toEqual(['detailID', 'propID']);
+  });
+
+  test('opened from the home screen, nothing is chosen though a property was viewed before', async ({
+    page,
+    service,
+  }) => {
+    service.answer({ allProperties: options });
+    await seedStore(page, { detailID: '40', propID: '40', skipRegistration: 'skipRegistration' });
+    await page.goto('index.html');
+    await page.getByRole('link', { name: 'Enquiry Now' }).click();
+    await page.waitForURL(/enquiry\.html$/);
+    await expect(page.locator('#properties option')).toHaveCount(3);
+    await expect(page.locator('#properties')).toHaveValue('');
   });
 });
 

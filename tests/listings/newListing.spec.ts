@@ -203,19 +203,23 @@ test.describe('dashboardListing', () => {
     expect((await storeOf(page)).transactionID).toBe('58');
   });
 
-  test('the status list decides the move: "Not Published" opens the dashboard even on an empty answer', async ({
+  test('the status list decides the move: "Not Published" opens the dashboard; an empty answer is a refusal either way', async ({
     page,
     service,
   }) => {
-    const answers = ['', ''];
+    const answers = ['', '', '61'];
     service.answer({ listing: () => answers.shift() ?? '' });
     await openDashboardListing(page, service, '4', { ...signedIn, transactionID: '9' });
     await page.locator('#status').selectOption('0');
     await submitListing(page, service);
-    await page.waitForTimeout(300);
+    await expect(page.getByRole('alert')).toHaveText(/not accepted/);
     await expect(page).toHaveURL(/dashboardListing\.html/);
     await page.locator('#status').selectOption('3');
-    const sent = await submitListing(page, service, 2);
+    await submitListing(page, service, 2);
+    await page.waitForTimeout(300);
+    await expect(page).toHaveURL(/dashboardListing\.html/);
+    await expect(page.getByRole('alert')).toHaveText(/not accepted/);
+    const sent = await submitListing(page, service, 3);
     expect(pairs(sent).at(-1)).toEqual(['status', '3']);
     await page.waitForURL(/dashboard\.html/);
     expect((await storeOf(page)).transactionID).toBe('9');

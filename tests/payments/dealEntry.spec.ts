@@ -69,6 +69,7 @@ test.describe('the deal form', () => {
     await page.locator('select[name="payType"]').selectOption('Loan');
     await page.locator('#ctySelect').selectOption('Landlord');
     await expect(page.locator('select[name="payType"]')).toHaveValue('Loan');
+    await page.locator('input[name="price"]').fill('25000');
     await page.getByRole('button', { name: 'Save Transaction' }).click();
     const [deal] = await service.waitFor('transactionAddForm');
     expect(deal!.parts).toContainEqual({ name: 'payType', value: 'Loan' });
@@ -84,7 +85,7 @@ test.describe('the deal form', () => {
     await page.getByRole('button', { name: 'Save Transaction' }).click();
     const [deal] = await service.waitFor('transactionAddForm');
     expect(deal!.parts).toContainEqual({ name: 'payType', value: 'Bank Transafer' });
-    await expect(page.getByRole('button', { name: 'Search' })).toHaveCount(0);
+    await expect(page.getByRole('button', { name: 'Save Transaction' })).toHaveCount(0);
   });
 
   test('a failed listed-properties request keeps the previous choices', async ({ page, service }) => {
@@ -162,6 +163,7 @@ test.describe('the advance payment', () => {
     await expect(page.locator('#advanceCheck')).toBeHidden();
     await expect(page.locator('#advancePrice')).toBeVisible();
     await expect(page.locator('#advance')).toBeChecked();
+    await page.locator('input[name="price"]').fill('25000');
     await page.getByRole('button', { name: 'Save Transaction' }).click();
     const [deal] = await service.waitFor('transactionAddForm');
     expect(deal!.parts).toContainEqual({ name: 'payAdvance', value: '50000' });
@@ -170,19 +172,51 @@ test.describe('the advance payment', () => {
 });
 
 test.describe('sending the deal', () => {
-  test('a form left untouched sends "Select", no lProperty, and the member in the query', async ({
+  test('an untouched form sends nothing: the customer type and the price say what they need', async ({
+    page,
+    service,
+  }) => {
+    service.answer({ transactionAddForm: 'success' });
+    await openForm(page, service);
+    await page.getByRole('button', { name: 'Save Transaction' }).click();
+    await expect(page.getByText('Choose the customer type.')).toBeVisible();
+    await expect(page.locator('input[name="price"]')).toHaveAttribute('aria-invalid', 'true');
+    await expect(page.locator('#ctySelect')).toBeFocused();
+    expect(service.to('transactionAddForm')).toEqual([]);
+  });
+
+  for (const [what, field, value, word] of [
+    ['a price in words', 'price', '45 lakhs', 'Write the amount in whole rupees, as 4500000 or 45,00,000.'],
+    ['a price with paise', 'price', '1200.50', 'Write the amount in whole rupees, as 4500000 or 45,00,000.'],
+    ['a reference over 64 characters', 'tID', 'R'.repeat(65), 'At most 64 characters (now 65).'],
+  ] as const) {
+    test(`${what} is refused next to its field before sending`, async ({ page, service }) => {
+      service.answer({ transactionAddForm: 'success' });
+      await openForm(page, service);
+      await page.locator('#ctySelect').selectOption('Buyer');
+      await page.locator('input[name="price"]').fill('1200');
+      await page.locator(`input[name="${field}"]`).fill(value);
+      await page.getByRole('button', { name: 'Save Transaction' }).click();
+      await expect(page.locator(`input[name="${field}"] + .field-word`)).toHaveText(word);
+      expect(service.to('transactionAddForm')).toEqual([]);
+    });
+  }
+
+  test('a form with only its type and price sends no lProperty, and the member in the query', async ({
     page,
     service,
   }) => {
     service.answer({ transactionAddForm: 'success' });
     await openForm(page, service, '14');
+    await page.locator('#ctySelect').selectOption('Seller');
+    await page.locator('input[name="price"]').fill('₹ 12,00,000');
     await page.getByRole('button', { name: 'Save Transaction' }).click();
     const [deal] = await service.waitFor('transactionAddForm');
     expect(deal!.rawQuery).toBe('uID=14');
     expect(deal!.contentType).toMatch(/^multipart\/form-data/);
     expect(deal!.parts).toEqual([
-      { name: 'custType', value: 'Select' },
-      { name: 'price', value: '' },
+      { name: 'custType', value: 'Seller' },
+      { name: 'price', value: '₹ 12,00,000' },
       { name: 'payType', value: 'Cheque' },
       { name: 'tID', value: '' },
       { name: 'payDate', value: '' },
@@ -220,8 +254,8 @@ test.describe('sending the deal', () => {
     ]);
   });
 
-  for (const answer of ['Success', 'success\n', ' success', 'error']) {
-    test(`the answer ${JSON.stringify(answer)} shows "Something went wrong." and keeps the form`, async ({
+  for (const answer of ['Success', 'success\n', ' success', 'invalid', { status: 400 }, 'abort'] as const) {
+    test(`the answer ${JSON.stringify(answer)} says the deal was not accepted and keeps the form`, async ({
       page,
       service,
     }) => {
@@ -232,28 +266,16 @@ test.describe('sending the deal', () => {
         void dialog.dismiss();
       });
       await openForm(page, service);
+      await page.locator('#ctySelect').selectOption('Tenant');
       await page.locator('input[name="price"]').fill('1200');
       await page.getByRole('button', { name: 'Save Transaction' }).click();
-      await expect.poll(() => alerts).toEqual(['Something went wrong.']);
+      await expect(page.getByRole('alert')).toHaveText(/not accepted/);
       await expect(page).toHaveURL(/listingPropertyTransaction\.html$/);
       await expect(page.locator('input[name="price"]')).toHaveValue('1200');
+      await expect(page.getByRole('button', { name: 'Save Transaction' })).not.toHaveAttribute('aria-busy');
+      expect(alerts).toEqual([]);
     });
   }
-
-  test('a failed request shows nothing', async ({ page, service }) => {
-    service.answer({ transactionAddForm: 'abort' });
-    let alerted = false;
-    page.on('dialog', (dialog) => {
-      alerted = true;
-      void dialog.dismiss();
-    });
-    await openForm(page, service);
-    await page.getByRole('button', { name: 'Save Transaction' }).click();
-    await service.waitFor('transactionAddForm');
-    await page.waitForTimeout(300);
-    expect(alerted).toBe(false);
-    await expect(page).toHaveURL(/listingPropertyTransaction\.html$/);
-  });
 });
 
 test.describe('the date picker', () => {

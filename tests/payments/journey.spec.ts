@@ -110,13 +110,14 @@ test('a member pays for a plan with a promotion code, once per reference', async
     );
   expect(paid()).toEqual([{ amount: 2249, discount: 250, promo_code: 'WELCOME10', reference: 'UPI-778812' }]);
 
-  // The same reference from the dashboard's pay action is not a second payment.
+  // The same reference from the dashboard's pay action is not a second payment, and the screen says so.
   await page.evaluate((id) => localStorage.setItem('listedIDDirect', id), String(member.saleListing));
   await page.goto('directPay.html');
   await page.getByRole('button', { name: 'MAKE PAYMENT' }).click();
   await page.locator('#tranID').fill('UPI-778812');
   await page.getByRole('button', { name: 'SUBMIT' }).click();
-  await expect(page).toHaveURL(/dashboard\.html$/);
+  await expect(page.getByRole('alert')).toHaveText(/already been recorded/);
+  await expect(page).toHaveURL(/directPay\.html$/);
   expect(paid()).toHaveLength(1);
 });
 

@@ -54,7 +54,7 @@ test.describe('the plan request', () => {
       page,
       service,
     }) => {
-      service.answer({ transaction: planFragment, schedule: 'ok' });
+      service.answer({ transaction: planFragment, schedule: 'success' });
       await openPlan(page, service, screen);
       expect(service.to('transaction')[0]!.rawQuery).toBe('listID=null');
       await page.locator('#submit').click();
@@ -139,24 +139,43 @@ test.describe('promotion codes', () => {
       message: 'Applied: 10% off.',
     });
 
-    // Applying again is not prevented: it sends the amount already reduced.
+    // A code applies once: the amount already lowered is never sent to be lowered again.
     await page.locator('#apply').click();
-    await expect(page.locator('#textTotal')).toHaveText('2024');
+    await expect(page.locator('#message')).toHaveText('The promo code is already applied.');
+    await expect(page.locator('#textTotal')).toHaveText('2249');
     const sent = service.to('promo').map((request) => request.fields);
-    expect(sent[0]).toEqual([
-      ['promoCode', 'WRONG'],
-      ['promoCity', 'Pune'],
-      ['totalAmount', '2499'],
-    ]);
-    expect(sent[2]).toEqual([
-      ['promoCode', 'WELCOME10'],
-      ['promoCity', 'Pune'],
-      ['totalAmount', '2249'],
+    expect(sent).toEqual([
+      [
+        ['promoCode', 'WRONG'],
+        ['promoCity', 'Pune'],
+        ['totalAmount', '2499'],
+      ],
+      [
+        ['promoCode', 'WELCOME10'],
+        ['promoCity', 'Pune'],
+        ['totalAmount', '2499'],
+      ],
     ]);
 
     await page.locator('#submit').click();
-    await expect(page.locator('#headerB')).toHaveText('Amount to pay: ₹2024');
+    await expect(page.locator('#headerB')).toHaveText('Amount to pay: ₹2249');
     await expect(page.locator('#headerB .icon-rupee')).toHaveText('₹');
+  });
+
+  test('Apply is busy while its request is out: a second tap sends nothing', async ({ page, service }) => {
+    service.answer({
+      transaction: planFragment,
+      promo: { json: { message: 'Applied.', total: '2249', discount: '250' }, delayMs: 600 },
+    });
+    await openPlan(page, service);
+    await page.locator('#promoCode').fill('WELCOME10');
+    await page.locator('#apply').click();
+    await expect(page.locator('#apply')).toHaveAttribute('aria-busy', 'true');
+    await expect(page.locator('#apply')).toHaveText('Applying…');
+    await page.locator('#apply').click();
+    await expect(page.locator('#textTotal')).toHaveText('2249');
+    await expect(page.locator('#apply')).toHaveText('Apply');
+    expect(service.to('promo')).toHaveLength(1);
   });
 
   const totals: [string, Record<string, unknown>, string | null][] = [
@@ -231,7 +250,7 @@ test.describe('recording the payment', () => {
         await held;
         return { json: { message: 'Applied.', total: '1999', discount: '500' } };
       },
-      schedule: 'recorded',
+      schedule: 'success',
     });
     await openPlan(page, service);
     await page.locator('#promoCode').fill('BLR20');
@@ -265,7 +284,7 @@ test.describe('recording the payment', () => {
     service,
   }) => {
     let fail = true;
-    service.answer({ transaction: planFragment, schedule: () => (fail ? 'abort' : 'done') });
+    service.answer({ transaction: planFragment, schedule: () => (fail ? 'abort' : 'success') });
     await openPlan(page, service);
     await page.locator('#submit').click();
     await page.locator('#submit2').click();
@@ -276,11 +295,43 @@ test.describe('recording the payment', () => {
     await page.locator('#tranID').fill('REF-1');
     await page.locator('#submit2').click();
     await service.waitFor('schedule');
-    await page.waitForTimeout(200);
+    await expect(page.getByRole('alert')).toHaveText(/payment was not recorded/);
     await expect(page).toHaveURL(/transaction\.html$/);
     await expect(page.locator('#submit2')).toBeVisible();
     fail = false;
     await page.locator('#submit2').click();
     await expect(page).toHaveURL(/dashboard\.html$/);
+  });
+
+  for (const [answer, said] of [
+    ['invalid', /payment was not recorded/],
+    ['refused', /payment was not recorded/],
+    ['Success', /payment was not recorded/],
+    ['duplicate', /already been recorded/],
+  ] as const) {
+    test(`the answer ${JSON.stringify(answer)} says so and keeps the second step as filled`, async ({
+      page,
+      service,
+    }) => {
+      service.answer({ transaction: planFragment, schedule: answer });
+      await openPlan(page, service);
+      await page.locator('#submit').click();
+      await page.locator('#tranID').fill('UPI-778');
+      await page.locator('#submit2').click();
+      await expect(page.getByRole('alert')).toHaveText(said);
+      await expect(page).toHaveURL(/transaction\.html$/);
+      await expect(page.locator('#tranID')).toHaveValue('UPI-778');
+      await expect(page.locator('#submit2')).toHaveText('SUBMIT');
+    });
+  }
+
+  test('a reference longer than the service records is refused next to it', async ({ page, service }) => {
+    service.answer({ transaction: planFragment, schedule: 'success' });
+    await openPlan(page, service);
+    await page.locator('#submit').click();
+    await page.locator('#tranID').fill('R'.repeat(65));
+    await page.locator('#submit2').click();
+    await expect(page.locator('#tranID + .field-word')).toHaveText('At most 64 characters (now 65).');
+    expect(service.to('schedule')).toEqual([]);
   });
 });

@@ -160,9 +160,9 @@ test.describe('the date picker', () => {
     await expect(shown).toHaveCount(1);
   });
 
-  test('a day chosen with the arrows and Enter is written and the focus stays on the field', async ({
+  test('a day chosen with the arrows and Enter is written, the focus stays on the field and the form is not sent', async ({
     page,
-    service: _,
+    service,
   }) => {
     await seedStore(page, signedIn);
     await page.goto('listingPropertyTransaction.html');
@@ -179,5 +179,7 @@ test.describe('the date picker', () => {
     await expect(field).toHaveValue(written);
     await expect(shown).toHaveCount(0);
     expect(await focusedId(page)).toBe('payDate');
+    await page.waitForTimeout(200);
+    expect(service.to('transactionAddForm')).toEqual([]);
   });
 });

@@ -26,6 +26,7 @@ import { setuinvestRangeDropDownList } from './budget';
 import { appendFloors } from './floors';
 import { listingFormHtml, type FormScreen } from './markup';
 import { applyCategory, applyListingType } from './rules';
+import type { FieldRule } from '../../core/forms';
 
 export type { FormScreen } from './markup';
 export { isOffering, isResidential, typeValue } from './rules';
@@ -47,9 +48,16 @@ export interface ListingForm {
   appendFloors(): void;
   /** Shows the project list `framework` through the multi-select drop-down. */
   multiDrop(): void;
-  /** Runs `submit` after the form check passed; the page's own post never happens. */
+  /** The form's "SUBMIT", busy while its request is out. */
+  readonly submitControl: HTMLElement | null;
+  /** What the service refuses in the form before it is sent: the pictures' types, count and size. */
+  readonly rules: readonly FieldRule[];
+  /** Runs `submit` after the platform's form check passed; the page's own post never happens. */
   onSubmit(submit: () => void): void;
 }
+
+/** What the service keeps of a listing's pictures. */
+export const listingPictureLimits = { kind: 'listing', maxFiles: 12, maxBytes: 4 * 1024 * 1024 } as const;
 
 const emptyProjectText: Record<FormScreen, string> = {
   payPlan: 'Select Projects',
@@ -76,6 +84,8 @@ export function mountListingForm(host: Element, screen: FormScreen): ListingForm
     category,
     projectBlock,
     section,
+    submitControl: form.querySelector<HTMLElement>('button[type="submit"]'),
+    rules: [{ control: form.querySelector<HTMLInputElement>('#image'), pictures: listingPictureLimits }],
     applyCategory: (value) => applyCategory(form, value),
     applyListingType: (code) => applyListingType(form, code),
     appendFloors: () => appendFloors(floors),

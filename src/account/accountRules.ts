@@ -1,0 +1,47 @@
+import type { FieldRule } from '../core/forms';
+
+/**
+ * What the service takes in the member's own fields: the longest texts, the
+ * e-mail's shape, digits for the mobile number, and GIF, PNG or JPEG pictures.
+ */
+export const accountLimits = {
+  username: 50,
+  name: 100,
+  email: 254,
+  mobile: 20,
+  city: 100,
+  password: 256,
+  description: 2000,
+} as const;
+
+export const maxPictureBytes = 4 * 1024 * 1024;
+
+type Control = HTMLInputElement | null;
+
+export function named(form: HTMLFormElement, name: string): Control {
+  return form.querySelector<HTMLInputElement>(`[name="${name}"]`);
+}
+
+export function signInRules(form: HTMLFormElement): FieldRule[] {
+  return [
+    { control: named(form, 'username'), required: true, trimmed: true, maxLength: accountLimits.username },
+    { control: named(form, 'password'), required: true, maxLength: accountLimits.password },
+  ];
+}
+
+/** The registration form: every field and the picture are needed. */
+export function registrationRules(form: HTMLFormElement): FieldRule[] {
+  return [
+    {
+      control: named(form, 'photo'),
+      pictures: { kind: 'profile', maxBytes: maxPictureBytes, required: true },
+    },
+    ...signInRules(form).slice(0, 1),
+    { control: named(form, 'name'), required: true, maxLength: accountLimits.name },
+    { control: named(form, 'email'), required: true, maxLength: accountLimits.email, email: true },
+    { control: named(form, 'mobile'), required: true, maxLength: accountLimits.mobile, digits: true },
+    { control: named(form, 'city'), required: true, maxLength: accountLimits.city },
+    { control: named(form, 'password'), required: true, maxLength: accountLimits.password },
+    { control: named(form, 'confirm'), required: true, maxLength: accountLimits.password },
+  ];
+}

@@ -1,0 +1,82 @@
+import type { Page } from '@playwright/test';
+import { test, expect, seedStore } from '../support/fakeService';
+
+/**
+ * History after logout: no screen with the member's data comes back, whether
+ * the browser loads it again from its history or restores it from the
+ * back-forward cache.
+ */
+
+const member = {
+  name: 'Rahul Sharma',
+  email: 'rahul@example.in',
+  mobile: '9876500001',
+  city: 'Pune',
+  image: '',
+};
+
+/** What the browser fires when it restores a page from the back-forward cache. */
+async function restoreFromCache(page: Page): Promise<void> {
+  await page.evaluate(() => dispatchEvent(new PageTransitionEvent('pageshow', { persisted: true })));
+}
+
+test.describe('after logout', () => {
+  test('Back does not bring the profile again: it leaves for the home screen', async ({ page, service }) => {
+    service.answer({ profile: { json: member }, logout: 'success' });
+    await seedStore(page, { userIn: 'logedIn', userId: '17' });
+    await page.goto('profile.html');
+    await expect(page.locator('#name')).toHaveValue('Rahul Sharma');
+    await page.locator('[data-shell="logout"]').first().click();
+    await page.waitForURL(/registration\.html$/);
+    const profileRequests = service.to('profile').length;
+    await page.goBack();
+    await page.waitForURL(/registration\.html$/);
+    await expect(page.locator('#name')).toHaveCount(0);
+    // The page left before it asked for the member's details again.
+    expect(service.to('profile')).toHaveLength(profileRequests);
+  });
+
+  test('a member screen restored from the cache signed out leaves for the home screen', async ({
+    page,
+    service,
+  }) => {
+    service.answer({ profile: { json: member } });
+    await seedStore(page, { userIn: 'logedIn', userId: '17', skipRegistration: 'skipRegistration' });
+    await page.goto('profile.html');
+    await expect(page.locator('#name')).toHaveValue('Rahul Sharma');
+    await page.evaluate(() => {
+      localStorage.clear();
+      localStorage.setItem('userIn', 'logout');
+      localStorage.setItem('skipRegistration', 'skipRegistration');
+    });
+    await restoreFromCache(page);
+    await page.waitForURL(/index\.html$/);
+  });
+
+  test('a public screen restored from the cache after a change of member starts anew', async ({
+    page,
+    service: _,
+  }) => {
+    await seedStore(page, { userIn: 'logedIn', userId: '17', skipRegistration: 'skipRegistration' });
+    await page.goto('aboutUs.html');
+    await page.evaluate(() => ((window as { stale?: boolean }).stale = true));
+    await page.evaluate(() => localStorage.setItem('userIn', 'logout'));
+    const reloaded = page.waitForEvent('load');
+    await restoreFromCache(page);
+    await reloaded;
+    expect(await page.evaluate(() => (window as { stale?: boolean }).stale)).toBeUndefined();
+    await expect(page).toHaveURL(/aboutUs\.html$/);
+  });
+
+  test('a screen restored from the cache with the same member stays as it was', async ({ page, service }) => {
+    service.answer({ profile: { json: member } });
+    await seedStore(page, { userIn: 'logedIn', userId: '17' });
+    await page.goto('profile.html');
+    await expect(page.locator('#name')).toHaveValue('Rahul Sharma');
+    await page.evaluate(() => ((window as { stale?: boolean }).stale = true));
+    await restoreFromCache(page);
+    await page.waitForTimeout(300);
+    expect(await page.evaluate(() => (window as { stale?: boolean }).stale)).toBe(true);
+    await expect(page).toHaveURL(/profile\.html$/);
+  });
+});
