@@ -15,6 +15,7 @@ import { register as info } from './routes/info';
 import { register as listingForm } from './routes/listingForm';
 import { register as payments } from './routes/payments';
 import { register as shared } from './routes/shared';
+import { defaultAppOrigins } from './settings';
 
 export interface AppOptions {
   db: Database;
@@ -22,6 +23,10 @@ export interface AppOptions {
   /** The built client, served at `/`. */
   distDir: string;
   log?: (line: string) => void;
+  /** Where clients reach the service; by default the address each connection came in on. */
+  publicAddress?: URL;
+  /** The origins of the phone app's pages. */
+  appOrigins?: readonly string[];
   /** The route groups to mount; all of the service's by default. */
   groups?: readonly RouteGroup[];
 }
@@ -52,6 +57,8 @@ export function createApp(options: AppOptions): ServiceApp {
     db: options.db,
     dataDir: options.dataDir,
     log: options.log ?? ((line) => console.error(line)),
+    ...(options.publicAddress ? { publicAddress: options.publicAddress } : {}),
+    appOrigins: options.appOrigins ?? defaultAppOrigins,
   };
   const app = new Hono<ServiceEnv>();
 
@@ -72,7 +79,7 @@ export function createApp(options: AppOptions): ServiceApp {
   });
   app.use(boundedBodies());
 
-  app.use('/mobile-api/*', appCors());
+  app.use('/mobile-api/*', appCors(ctx.appOrigins));
   app.use('/mobile-api/*', async (c, next) => {
     await next();
     // Answers are data for the client's script, never pages to open.

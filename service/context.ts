@@ -8,6 +8,10 @@ export interface ServiceContext {
   readonly dataDir: string;
   /** One line per event worth a look in the console: errors, mostly. */
   readonly log: (line: string) => void;
+  /** Where clients reach the service (`PUBLIC_ADDRESS`); absent: the address each connection came in on. */
+  readonly publicAddress?: URL;
+  /** The origins of the phone app's pages (`APP_ORIGINS`). */
+  readonly appOrigins: readonly string[];
 }
 
 export interface ServiceEnv {

@@ -1,3 +1,4 @@
+import { defaultAppOrigins } from './settings';
 import type { MiddlewareHandler } from 'hono';
 
 /**
@@ -8,11 +9,7 @@ import type { MiddlewareHandler } from 'hono';
  * credentials (the session cookie); any other origin gets no CORS header and
  * the browser keeps the answer from its page.
  */
-export const appOrigins: readonly string[] = [
-  'capacitor://localhost',
-  'https://localhost',
-  'http://localhost',
-];
+export const appOrigins: readonly string[] = defaultAppOrigins;
 
 export function appCors(origins: readonly string[] = appOrigins): MiddlewareHandler {
   return async (c, next) => {

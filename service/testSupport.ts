@@ -2,7 +2,7 @@
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { createApp } from './app';
+import { createApp, type AppOptions } from './app';
 import type { ServiceApp } from './context';
 import { openMemoryDatabase, type Database } from './db';
 import type { RouteGroup } from './routes';
@@ -19,7 +19,10 @@ export interface TestService {
 
 export const testIndexPage = '<!doctype html><title>Velmora</title>';
 
-export function testService(groups: readonly RouteGroup[] = []): TestService {
+export function testService(
+  groups: readonly RouteGroup[] = [],
+  settings: Pick<AppOptions, 'publicAddress' | 'appOrigins'> = {},
+): TestService {
   const root = mkdtempSync(join(tmpdir(), 'velmora-service-'));
   const dataDir = join(root, 'data');
   const distDir = join(root, 'dist');
@@ -27,7 +30,7 @@ export function testService(groups: readonly RouteGroup[] = []): TestService {
   const logged: string[] = [];
   mkdirSync(distDir, { recursive: true });
   writeFileSync(join(distDir, 'index.html'), testIndexPage);
-  const app = createApp({ db, dataDir, distDir, groups, log: (line) => logged.push(line) });
+  const app = createApp({ db, dataDir, distDir, groups, log: (line) => logged.push(line), ...settings });
   return {
     app,
     db,

@@ -1,7 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import { unlinkSync } from 'node:fs';
-import type { IncomingMessage } from 'node:http';
 import { join } from 'node:path';
+import { publicAddressOf } from '../addresses';
 import type { ServiceApp, ServiceRequestContext } from '../context';
 import type { Database } from '../db';
 import { html, type SafeHtml } from '../html';
@@ -126,20 +126,6 @@ async function passwordTurn<T>(db: Database, username: string, check: () => Prom
 
 /** Compared against when the user name is unknown, so an answer takes as long either way. */
 let decoy: Promise<PasswordHash> | undefined;
-
-/**
- * Where the member's browser reaches this service: the address the
- * connection really came in on, never the request's Host header, which the
- * sender chooses (a forged one would mail the member a link to someone
- * else's site).
- */
-function serviceAddress(c: ServiceRequestContext): string {
-  const socket = (c.env as { incoming?: IncomingMessage } | undefined)?.incoming?.socket;
-  const address = socket?.localAddress?.replace(/^::ffff:/, '');
-  const port = socket?.localPort;
-  if (!address || !port) return 'http://localhost';
-  return `http://${address.includes(':') ? `[${address}]` : address}:${port}`;
-}
 
 function resetMail(name: string, username: string, link: string): string {
   return [
@@ -349,7 +335,7 @@ export const register: RouteGroup = (app) => {
     const name =
       req.db.prepare<[number], { name: string }>('SELECT name FROM members WHERE id = ?').get(member.id)
         ?.name ?? member.username;
-    const link = `${serviceAddress(req.c)}${confirmResetPath}?token=${token}`;
+    const link = publicAddressOf(req.c, `${confirmResetPath}?token=${token}`);
     sendMail(req.dataDir, {
       to: member.email,
       subject: 'Confirm your new Velmora password',
