@@ -12,14 +12,6 @@ import { pictureChooser } from '../kit/pictureChooser';
  * request is out). One form, two field orders, one endpoint.
  */
 
-/**
- * How long `register` keeps its overlay up for a request that has not
- * answered. A request that fails takes it down at once; one that never
- * answers would otherwise leave the member under it for good. The request
- * itself is not cancelled: a late answer is still acted on.
- */
-const overlayLimitMs = 20_000;
-
 const name = currentScreen();
 
 function actOnAnswer(answer: string): void {
@@ -49,11 +41,10 @@ function submitRegistration(form: HTMLFormElement): void {
   }
   const cover = overlay();
   if (cover) cover.hidden = false;
+  // The request operation gives up on a request after its limit, so the overlay always comes down.
   const uncover = (): void => {
-    clearTimeout(timer);
     if (cover) cover.hidden = true;
   };
-  const timer = setTimeout(uncover, overlayLimitMs);
   send(
     'mobile-api/register.php',
     { body: form },
