@@ -23,7 +23,8 @@ const through =
 describe('the contract check against the stand-in', () => {
   let service: TestService;
   beforeAll(async () => {
-    service = testService(routeGroups);
+    // The stand-in writes its own addresses under its public address, here the site the check asks.
+    service = testService(routeGroups, { publicAddress: new URL(site) });
     await seedDatabase(service.db);
   });
   afterAll(() => service.close());
