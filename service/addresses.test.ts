@@ -9,15 +9,14 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { routeGroups } from './app';
 import { outboxFolder } from './outbox';
 import { seedDatabase } from './seed';
-import { appOriginsSetting, defaultAppOrigins, publicAddressSetting } from './settings';
 import { testService, type TestService } from './testSupport';
 
-const publicAddress = 'https://listings.velmora.test/app/';
+const publicAddress = 'https://listings.velmora.test/';
 let service: TestService;
 
 beforeAll(async () => {
   service = testService(routeGroups, {
-    publicAddress: new URL(publicAddress),
+    publicOrigin: 'https://listings.velmora.test',
     appOrigins: ['capacitor://localhost', 'https://localhost'],
   });
   await seedDatabase(service.db);
@@ -112,7 +111,7 @@ describe('addresses in fragments hold from any origin', () => {
       ),
       plan: 'floor',
     });
-    const path = new URL(loadedAddresses(frame)[0]!).pathname.replace(/^\/app/, '');
+    const path = new URL(loadedAddresses(frame)[0]!).pathname;
     const page = await service.app.request(path);
     expect(page.status).toBe(200);
     const ancestors = /frame-ancestors ([^;]+)/.exec(page.headers.get('content-security-policy') ?? '')?.[1];
@@ -165,31 +164,5 @@ describe('without a public address', () => {
       await new Promise((resolve) => server.close(resolve));
       plain.close();
     }
-  });
-});
-
-describe('settings', () => {
-  it.each([
-    [undefined, undefined],
-    ['', undefined],
-    ['https://api.velmora.in', 'https://api.velmora.in/'],
-    ['https://example.in/velmora', 'https://example.in/velmora/'],
-    ['http://192.168.1.20:8080/', 'http://192.168.1.20:8080/'],
-  ])('PUBLIC_ADDRESS %s is %s', (text, expected) => {
-    expect(publicAddressSetting(text)?.href).toBe(expected);
-  });
-
-  it.each(['ftp://example.in/', 'example.in', 'https://example.in/?a=1', 'https://example.in/#top'])(
-    'PUBLIC_ADDRESS %s is refused at start',
-    (text) => expect(() => publicAddressSetting(text)).toThrow(/PUBLIC_ADDRESS/),
-  );
-
-  it('APP_ORIGINS is a comma-separated list of origins, the app defaults when unset', () => {
-    expect(appOriginsSetting(undefined)).toBe(defaultAppOrigins);
-    expect(appOriginsSetting(' capacitor://localhost, http://localhost:5173 ')).toEqual([
-      'capacitor://localhost',
-      'http://localhost:5173',
-    ]);
-    expect(() => appOriginsSetting('https://localhost/app')).toThrow(/APP_ORIGINS/);
   });
 });

@@ -7,6 +7,8 @@ import type { ServiceApp, ServiceContext, ServiceEnv } from './context';
 import { appCors } from './cors';
 import type { Database } from './db';
 import { registerImages } from './images';
+import { senderCheck } from './senders';
+import { defaultSettings, type ServiceSettings } from './settings';
 import type { RouteGroup } from './routes';
 import { register as account } from './routes/account';
 import { register as browse } from './routes/browse';
@@ -15,7 +17,6 @@ import { register as info } from './routes/info';
 import { register as listingForm } from './routes/listingForm';
 import { register as payments } from './routes/payments';
 import { register as shared } from './routes/shared';
-import { defaultAppOrigins } from './settings';
 
 export interface AppOptions {
   db: Database;
@@ -23,10 +24,8 @@ export interface AppOptions {
   /** The built client, served at `/`. */
   distDir: string;
   log?: (line: string) => void;
-  /** Where clients reach the service; by default the address each connection came in on. */
-  publicAddress?: URL;
-  /** The origins of the phone app's pages. */
-  appOrigins?: readonly string[];
+  /** Public address and app origins; the defaults when absent. */
+  settings?: ServiceSettings;
   /** The route groups to mount; all of the service's by default. */
   groups?: readonly RouteGroup[];
 }
@@ -57,8 +56,7 @@ export function createApp(options: AppOptions): ServiceApp {
     db: options.db,
     dataDir: options.dataDir,
     log: options.log ?? ((line) => console.error(line)),
-    ...(options.publicAddress ? { publicAddress: options.publicAddress } : {}),
-    appOrigins: options.appOrigins ?? defaultAppOrigins,
+    settings: options.settings ?? defaultSettings,
   };
   const app = new Hono<ServiceEnv>();
 
@@ -77,9 +75,11 @@ export function createApp(options: AppOptions): ServiceApp {
     c.set('service', ctx);
     await next();
   });
+  // Before any body is read or any route runs: a forged request changes nothing.
+  app.use(senderCheck());
   app.use(boundedBodies());
 
-  app.use('/mobile-api/*', appCors(ctx.appOrigins));
+  app.use('/mobile-api/*', appCors(ctx.settings.appOrigins));
   app.use('/mobile-api/*', async (c, next) => {
     await next();
     // Answers are data for the client's script, never pages to open.

@@ -1,5 +1,6 @@
 import type { Context, Hono } from 'hono';
 import type { Database } from './db';
+import type { ServiceSettings } from './settings';
 
 /** What every route of the service works with. */
 export interface ServiceContext {
@@ -8,10 +9,8 @@ export interface ServiceContext {
   readonly dataDir: string;
   /** One line per event worth a look in the console: errors, mostly. */
   readonly log: (line: string) => void;
-  /** Where clients reach the service (`PUBLIC_ADDRESS`); absent: the address each connection came in on. */
-  readonly publicAddress?: URL;
-  /** The origins of the phone app's pages (`APP_ORIGINS`). */
-  readonly appOrigins: readonly string[];
+  /** Where the service is reached from: its public address and the phone app's origins. */
+  readonly settings: ServiceSettings;
 }
 
 export interface ServiceEnv {

@@ -1,5 +1,5 @@
-import { defaultAppOrigins } from './settings';
 import type { MiddlewareHandler } from 'hono';
+import { defaultAppOrigins } from './settings';
 
 /**
  * Cross-origin answers for the phone app. Its pages come from the web view's
@@ -7,11 +7,10 @@ import type { MiddlewareHandler } from 'hono';
  * `http://localhost` on Android), so the service's answers must name that
  * origin to be readable there. Only those origins are named, each with
  * credentials (the session cookie); any other origin gets no CORS header and
- * the browser keeps the answer from its page.
+ * the browser keeps the answer from its page. The origins are the setting
+ * `APP_ORIGINS` (settings.ts), the same the sender check admits.
  */
-export const appOrigins: readonly string[] = defaultAppOrigins;
-
-export function appCors(origins: readonly string[] = appOrigins): MiddlewareHandler {
+export function appCors(origins: readonly string[] = defaultAppOrigins): MiddlewareHandler {
   return async (c, next) => {
     const origin = c.req.header('origin');
     const allowed = origin !== undefined && origins.includes(origin);

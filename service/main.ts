@@ -5,9 +5,7 @@
  *   HOST      address to listen on (127.0.0.1)
  *   DATA_DIR  database and uploaded pictures (./data, created when missing)
  *   DIST_DIR  the built client served at / (./dist)
- *   PUBLIC_ADDRESS  where clients reach the service, for the addresses it writes
- *             (default: the address each connection came in on)
- *   APP_ORIGINS  the phone app's page origins, comma-separated
+ *   PUBLIC_ADDRESS, APP_ORIGINS  where the service is reached from (settings.ts)
  */
 import { serve } from '@hono/node-server';
 import type { Server } from 'node:http';
@@ -16,7 +14,7 @@ import { resolve } from 'node:path';
 import { createApp } from './app';
 import { openDatabase } from './db';
 import { seedIfEmpty } from './seed';
-import { appOriginsSetting, publicAddressSetting } from './settings';
+import { readSettings } from './settings';
 
 function portSetting(text: string | undefined): number {
   if (text === undefined || text === '') return 8080;
@@ -30,12 +28,11 @@ async function main(): Promise<void> {
   const host = process.env['HOST'] || '127.0.0.1';
   const dataDir = resolve(process.env['DATA_DIR'] || './data');
   const distDir = resolve(process.env['DIST_DIR'] || './dist');
-  const publicAddress = publicAddressSetting(process.env['PUBLIC_ADDRESS']);
-  const appOrigins = appOriginsSetting(process.env['APP_ORIGINS']);
+  const settings = readSettings();
 
   const db = openDatabase(dataDir);
   await seedIfEmpty(db, dataDir);
-  const app = createApp({ db, dataDir, distDir, appOrigins, ...(publicAddress ? { publicAddress } : {}) });
+  const app = createApp({ db, dataDir, distDir, settings });
 
   const server = serve({ fetch: app.fetch, port, hostname: host }, (info: AddressInfo) => {
     const shownHost = host.includes(':') ? `[${host}]` : host;

@@ -44,10 +44,15 @@ beforeAll(() => {
 });
 afterAll(() => service.close());
 
-async function signIn(member: number, cookie?: string): Promise<{ token: string; setCookie: string }> {
+async function signIn(
+  member: number,
+  cookie?: string,
+  address = 'http://localhost',
+  on = service,
+): Promise<{ token: string; setCookie: string }> {
   const form = new FormData();
   form.append('member', String(member));
-  const res = await service.app.request('/mobile-api/login.php', {
+  const res = await on.app.request(`${address}/mobile-api/login.php`, {
     method: 'POST',
     body: form,
     headers: cookie ? { cookie } : {},
@@ -71,13 +76,14 @@ const sessionRows = () =>
     .all();
 
 describe('sessions', () => {
-  it('bind the member to an HttpOnly, SameSite=Lax cookie whose token the database keeps only as a hash', async () => {
+  it('bind the member to an HttpOnly cookie whose token the database keeps only as a hash', async () => {
     const { token, setCookie } = await signIn(1);
     expect(token).toMatch(/^[A-Za-z0-9_-]{43}$/);
     expect(setCookie).toMatch(/HttpOnly/i);
-    expect(setCookie).toMatch(/SameSite=Lax/i);
     expect(setCookie).toMatch(/Path=\//);
     expect(setCookie).toMatch(new RegExp(`Max-Age=${sessionLifetimeMs / 1000}`));
+    // iOS's native cookie parsing splits on the comma of an Expires date.
+    expect(setCookie).not.toMatch(/Expires/i);
     const dump = JSON.stringify(service.db.prepare('SELECT * FROM sessions').all());
     expect(dump).not.toContain(token);
     expect(sessionRows()).toContainEqual({ token_hash: tokenHash(token), member_id: 1 });
@@ -88,6 +94,50 @@ describe('sessions', () => {
       ownListing: 1,
       otherListing: null,
     });
+  });
+
+  // The phone app's requests are cross-site: only SameSite=None travels, and only with Secure.
+  it.each([
+    ['http://localhost', 'None', true],
+    ['http://127.0.0.1:8080', 'None', true],
+    ['http://127.9.0.1:8080', 'None', true],
+    ['http://[::1]:8080', 'None', true],
+    ['https://api.velmora.example', 'None', true],
+    ['http://192.168.1.20:8080', 'Lax', false],
+    ['http://api.velmora.example', 'Lax', false],
+    ['http://localhost.evil.example', 'Lax', false],
+    ['http://127.0.0.1.evil.example', 'Lax', false],
+  ])(
+    'are SameSite=None; Secure where the browser keeps a Secure cookie: %s gives %s',
+    async (address, sameSite, secure) => {
+      const { setCookie } = await signIn(1, undefined, address);
+      expect(setCookie).toMatch(new RegExp(`; SameSite=${sameSite}(;|$)`));
+      expect(/; Secure(;|$)/.test(setCookie)).toBe(secure);
+      const res = await service.app.request(`${address}/mobile-api/deleteListing.php`, { method: 'POST' });
+      const cleared = res.headers.get('set-cookie') ?? '';
+      expect(cleared).toMatch(new RegExp(`; SameSite=${sameSite}(;|$)`));
+      expect(/; Secure(;|$)/.test(cleared)).toBe(secure);
+    },
+  );
+
+  it('are Secure behind a proxy that ends TLS for the https public address', async () => {
+    const proxied = testService([sessions], { publicOrigin: 'https://api.velmora.example', appOrigins: [] });
+    try {
+      proxied.db
+        .prepare(
+          "INSERT INTO members (id, username, name, email, mobile, password_hash, password_salt) VALUES (1, 'one', 'n', 'e', 'm', 'h', 's')",
+        )
+        .run();
+      const { setCookie } = await signIn(1, undefined, 'http://api.velmora.example', proxied);
+      expect(setCookie).toMatch(/; SameSite=None(;|$)/);
+      expect(setCookie).toMatch(/; Secure(;|$)/);
+      // Another host reached over plain http is not the public address.
+      const lan = await signIn(1, undefined, 'http://192.168.1.20:8080', proxied);
+      expect(lan.setCookie).toMatch(/; SameSite=Lax/);
+      expect(lan.setCookie).not.toMatch(/Secure/);
+    } finally {
+      proxied.close();
+    }
   });
 
   it.each([

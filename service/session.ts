@@ -1,6 +1,7 @@
 import { createHash, randomBytes } from 'node:crypto';
 import { deleteCookie, getCookie, setCookie } from 'hono/cookie';
 import type { ServiceRequestContext } from './context';
+import type { Database } from './db';
 
 /**
  * A signed-in member is bound to the browser by a random token in an
@@ -22,13 +23,37 @@ function presentedToken(c: ServiceRequestContext): string | null {
   return token !== undefined && tokenShape.test(token) ? token : null;
 }
 
+/** Hosts a browser treats as secure even over plain http. */
+function isLoopback(hostname: string): boolean {
+  return hostname === 'localhost' || hostname === '[::1]' || /^127(\.\d{1,3}){3}$/.test(hostname);
+}
+
+/**
+ * Whether the browser that sent the request keeps a Secure cookie: it came
+ * over https (directly, or to the https public address through a proxy that
+ * ends TLS), or to a loopback host.
+ */
+function keepsSecureCookies(c: ServiceRequestContext): boolean {
+  const url = new URL(c.req.url);
+  if (url.protocol === 'https:' || isLoopback(url.hostname)) return true;
+  const own = c.var.service.settings.publicOrigin;
+  return own !== null && own.startsWith('https:') && new URL(own).host === url.host;
+}
+
+/**
+ * The phone app's pages come from another site than the service, so its
+ * requests are cross-site and only a `SameSite=None` cookie travels with
+ * them; browsers take `None` only together with `Secure`. Where a Secure
+ * cookie would not be kept (plain http to a LAN address) the cookie is
+ * `Lax`, which serves the service's own pages only. What stops other sites
+ * from using the cookie is the sender check (senders.ts). The lifetime is
+ * given as Max-Age alone: iOS's native cookie parsing splits on the comma
+ * of an Expires date.
+ */
 function cookieOptions(c: ServiceRequestContext) {
-  return {
-    path: '/',
-    httpOnly: true,
-    sameSite: 'Lax',
-    secure: new URL(c.req.url).protocol === 'https:',
-  } as const;
+  return keepsSecureCookies(c)
+    ? ({ path: '/', httpOnly: true, sameSite: 'None', secure: true } as const)
+    : ({ path: '/', httpOnly: true, sameSite: 'Lax', secure: false } as const);
 }
 
 /** Signs the member in on this browser, replacing any session the browser held. */
@@ -63,4 +88,17 @@ export function endSession(c: ServiceRequestContext): void {
   const token = presentedToken(c);
   if (token) c.var.service.db.prepare('DELETE FROM sessions WHERE token_hash = ?').run(tokenHash(token));
   deleteCookie(c, sessionCookie, cookieOptions(c));
+}
+
+/** Ends every session of the member but the one this browser holds (a password change). */
+export function endOtherSessions(c: ServiceRequestContext, memberId: number): void {
+  const token = presentedToken(c);
+  c.var.service.db
+    .prepare('DELETE FROM sessions WHERE member_id = ? AND token_hash != ?')
+    .run(memberId, token ? tokenHash(token) : '');
+}
+
+/** Ends every session of the member (a confirmed password reset: whoever knew the old password is out). */
+export function endAllSessions(db: Database, memberId: number): void {
+  db.prepare('DELETE FROM sessions WHERE member_id = ?').run(memberId);
 }

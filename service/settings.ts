@@ -1,47 +1,81 @@
-/**
- * The service's settings that come from its environment, read once at start.
- *
- *   PUBLIC_ADDRESS  where clients reach the service (behind a proxy or a TLS
- *                   front this differs from the listening socket); default:
- *                   the address each connection came in on
- *   APP_ORIGINS     the phone app's page origins, comma-separated
- */
+import type { IncomingMessage } from 'node:http';
+import type { ServiceRequestContext } from './context';
 
-/** The origins the phone app's pages come from: iOS, Android over https, Android over http. */
+/**
+ * The service's settings that say where it is reached from:
+ *
+ *   PUBLIC_ADDRESS  the address members' browsers reach the service at
+ *                   (`https://api.velmora.example/` behind a TLS proxy);
+ *                   unset: the address the service listens on
+ *   APP_ORIGINS     the phone app's origins, comma-separated
+ *                   (capacitor://localhost,https://localhost,http://localhost)
+ *
+ * The app origins are the only foreign origins whose requests may change
+ * anything and whose answers are readable (CORS); the public address is the
+ * service's own origin and the base of every absolute address it writes
+ * (reset links, addresses in fragments).
+ */
+export interface ServiceSettings {
+  /** The public address's origin (`https://api.velmora.example`), or null for the listening address. */
+  readonly publicOrigin: string | null;
+  readonly appOrigins: readonly string[];
+}
+
 export const defaultAppOrigins: readonly string[] = [
   'capacitor://localhost',
   'https://localhost',
   'http://localhost',
 ];
 
-/** `PUBLIC_ADDRESS` as a base address ending in a slash, or undefined when it is not set. */
-export function publicAddressSetting(text: string | undefined): URL | undefined {
-  if (text === undefined || text.trim() === '') return undefined;
+export const defaultSettings: ServiceSettings = { publicOrigin: null, appOrigins: defaultAppOrigins };
+
+/** scheme://host[:port], as a browser writes an `Origin` header; custom schemes (capacitor:) included. */
+const originShape = /^[a-z][a-z0-9+.-]*:\/\/(\[[0-9a-f:.]+\]|[a-z0-9.-]+)(:\d{1,5})?$/;
+
+function publicOriginSetting(text: string | undefined): string | null {
+  if (text === undefined || text.trim() === '') return null;
   let url: URL;
   try {
     url = new URL(text.trim());
   } catch {
-    throw new Error(`PUBLIC_ADDRESS must be an http(s) address, not ${text}`);
+    throw new Error(`PUBLIC_ADDRESS must be an http or https address, not ${text}`);
   }
-  if ((url.protocol !== 'http:' && url.protocol !== 'https:') || url.search !== '' || url.hash !== '') {
-    throw new Error(`PUBLIC_ADDRESS must be an http(s) address without query or fragment, not ${text}`);
+  if (!/^https?:$/.test(url.protocol) || url.username || url.password || url.search || url.hash) {
+    throw new Error(`PUBLIC_ADDRESS must be a plain http or https address, not ${text}`);
   }
-  if (!url.pathname.endsWith('/')) url.pathname += '/';
-  return url;
+  if (url.pathname !== '/') throw new Error(`PUBLIC_ADDRESS must name no path, not ${text}`);
+  return url.origin;
 }
 
-/** `APP_ORIGINS` as a list of origins; the default when it is not set. */
-export function appOriginsSetting(text: string | undefined): readonly string[] {
+function appOriginsSetting(text: string | undefined): readonly string[] {
   if (text === undefined || text.trim() === '') return defaultAppOrigins;
-  return text
-    .split(',')
-    .map((origin) => origin.trim())
-    .filter((origin) => origin !== '')
-    .map((origin) => {
-      // An origin is a scheme and a host, nothing after it; capacitor:// has no standard origin in URL.
-      if (!/^[a-z][a-z0-9+.-]*:\/\/[^/?#\s]+$/i.test(origin)) {
-        throw new Error(`APP_ORIGINS holds ${origin}, which is not an origin`);
-      }
-      return origin.toLowerCase();
-    });
+  const origins = text.split(',').map((one) => one.trim().toLowerCase());
+  const wrong = origins.filter((one) => !originShape.test(one));
+  if (wrong.length > 0) {
+    throw new Error(`APP_ORIGINS must be origins (scheme://host[:port]), not ${wrong.join(', ')}`);
+  }
+  return origins;
+}
+
+/** Reads the settings from the environment; a malformed one stops the start. */
+export function readSettings(env: Record<string, string | undefined> = process.env): ServiceSettings {
+  return {
+    publicOrigin: publicOriginSetting(env['PUBLIC_ADDRESS']),
+    appOrigins: appOriginsSetting(env['APP_ORIGINS']),
+  };
+}
+
+function listeningOrigin(c: ServiceRequestContext): string {
+  // The address the connection really came in on, never the request's Host
+  // header, which the sender chooses.
+  const socket = (c.env as { incoming?: IncomingMessage } | undefined)?.incoming?.socket;
+  const address = socket?.localAddress?.replace(/^::ffff:/, '');
+  const port = socket?.localPort;
+  if (!address || !port) return 'http://localhost';
+  return `http://${address.includes(':') ? `[${address}]` : address}:${port}`;
+}
+
+/** Where members' browsers reach this service, without a trailing slash: the base of absolute addresses. */
+export function publicOrigin(c: ServiceRequestContext): string {
+  return c.var.service.settings.publicOrigin ?? listeningOrigin(c);
 }

@@ -47,15 +47,23 @@ export const form = (fields: Record<string, string>) => new URLSearchParams(fiel
 
 export class Client {
   cookie: string | null = null;
-  constructor(readonly service: TestService) {}
+  /** `address`: the address the requests come from, as the connection gives it. */
+  constructor(
+    readonly service: TestService,
+    readonly address?: string,
+  ) {}
 
   async post(endpoint: Endpoint, sent: Sent = {}, headers: Record<string, string> = {}): Promise<Answer> {
     const search = new URLSearchParams(sent.query ?? {}).toString();
-    const res = await this.service.app.request(`/${endpoint}${search ? `?${search}` : ''}`, {
-      method: 'POST',
-      body: sent.body,
-      headers: { ...(this.cookie ? { cookie: this.cookie } : {}), ...headers },
-    });
+    const res = await this.service.app.request(
+      `/${endpoint}${search ? `?${search}` : ''}`,
+      {
+        method: 'POST',
+        body: sent.body,
+        headers: { ...(this.cookie ? { cookie: this.cookie } : {}), ...headers },
+      },
+      this.address ? { incoming: { socket: { remoteAddress: this.address } } } : undefined,
+    );
     const token = new RegExp(`^${sessionCookie}=([^;]+)`).exec(res.headers.get('set-cookie') ?? '')?.[1];
     if (token) this.cookie = `${sessionCookie}=${token}`;
     return { status: res.status, text: await res.text() };

@@ -2,10 +2,11 @@
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { createApp, type AppOptions } from './app';
+import { createApp } from './app';
 import type { ServiceApp } from './context';
 import { openMemoryDatabase, type Database } from './db';
 import type { RouteGroup } from './routes';
+import type { ServiceSettings } from './settings';
 
 export interface TestService {
   app: ServiceApp;
@@ -19,10 +20,7 @@ export interface TestService {
 
 export const testIndexPage = '<!doctype html><title>Velmora</title>';
 
-export function testService(
-  groups: readonly RouteGroup[] = [],
-  settings: Pick<AppOptions, 'publicAddress' | 'appOrigins'> = {},
-): TestService {
+export function testService(groups: readonly RouteGroup[] = [], settings?: ServiceSettings): TestService {
   const root = mkdtempSync(join(tmpdir(), 'velmora-service-'));
   const dataDir = join(root, 'data');
   const distDir = join(root, 'dist');
@@ -30,7 +28,7 @@ export function testService(
   const logged: string[] = [];
   mkdirSync(distDir, { recursive: true });
   writeFileSync(join(distDir, 'index.html'), testIndexPage);
-  const app = createApp({ db, dataDir, distDir, groups, log: (line) => logged.push(line), ...settings });
+  const app = createApp({ db, dataDir, distDir, groups, settings, log: (line) => logged.push(line) });
   return {
     app,
     db,

@@ -1,7 +1,6 @@
 import { randomBytes } from 'node:crypto';
 import { unlinkSync } from 'node:fs';
 import { join } from 'node:path';
-import { publicAddressOf } from '../addresses';
 import type { ServiceApp, ServiceRequestContext } from '../context';
 import type { Database } from '../db';
 import { html, type SafeHtml } from '../html';
@@ -10,6 +9,7 @@ import { hashPassword, verifyPassword, type PasswordHash } from '../passwords';
 import type { UploadedFile } from '../request';
 import { route, type RouteGroup } from '../routes';
 import { endSession, startSession, tokenHash } from '../session';
+import { publicOrigin } from '../settings';
 import { clearAttempts, countAttempt, isHeld } from '../throttle';
 import { pictureType, storedPictureName, storePicture, uploadFolders } from '../uploads';
 
@@ -335,7 +335,7 @@ export const register: RouteGroup = (app) => {
     const name =
       req.db.prepare<[number], { name: string }>('SELECT name FROM members WHERE id = ?').get(member.id)
         ?.name ?? member.username;
-    const link = publicAddressOf(req.c, `${confirmResetPath}?token=${token}`);
+    const link = `${publicOrigin(req.c)}${confirmResetPath}?token=${token}`;
     sendMail(req.dataDir, {
       to: member.email,
       subject: 'Confirm your new Velmora password',

@@ -1,14 +1,18 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { seedDatabase } from '../seed';
+import { defaultAppOrigins } from '../settings';
 import { testService, type TestService } from '../testSupport';
 import { register as browse } from './browse';
 
 let service: TestService;
-const publicAddress = 'https://listings.velmora.test/app/';
+const publicAddress = 'https://listings.velmora.test/';
 
 beforeAll(async () => {
-  service = testService([browse], { publicAddress: new URL(publicAddress) });
+  service = testService([browse], {
+    publicOrigin: publicAddress.slice(0, -1),
+    appOrigins: defaultAppOrigins,
+  });
   await seedDatabase(service.db);
 });
 

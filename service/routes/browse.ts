@@ -1,10 +1,11 @@
-import { publicAddressOf, publicOrigin } from '../addresses';
+import { publicAddressOf } from '../addresses';
 import type { ServiceRequestContext } from '../context';
 import type { Database } from '../db';
 import { html } from '../html';
 import { parseId } from '../request';
 import { route, type RouteGroup } from '../routes';
 import { sessionMember } from '../session';
+import { publicOrigin } from '../settings';
 import { registerMapService } from './browseMap';
 import {
   cityPage,
@@ -166,7 +167,7 @@ function cityLinks(db: Database): CityLink[] {
 
 /** Who may frame a plan page: the service itself, its public origin and the phone app's origins. */
 function planFramers(c: ServiceRequestContext): string[] {
-  const origins = ["'self'", publicOrigin(c), ...c.var.service.appOrigins];
+  const origins = ["'self'", publicOrigin(c), ...c.var.service.settings.appOrigins];
   return origins.filter((origin, i) => origins.indexOf(origin) === i);
 }
 

@@ -2,13 +2,17 @@
 import { Window } from 'happy-dom';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { seedDatabase } from '../seed';
+import { defaultAppOrigins } from '../settings';
 import { testService, type TestService } from '../testSupport';
 import { isEmailAddress, register } from './shared';
 
 let service: TestService;
 
 beforeAll(async () => {
-  service = testService([register], { publicAddress: new URL('https://listings.velmora.test/app/') });
+  service = testService([register], {
+    publicOrigin: 'https://listings.velmora.test',
+    appOrigins: defaultAppOrigins,
+  });
   await seedDatabase(service.db);
 });
 
@@ -105,7 +109,7 @@ describe('home-page blocks', () => {
       const picture = slide.querySelector('img')!;
       expect(picture.hasAttribute('src')).toBe(false);
       expect(picture.getAttribute('data-src')).toMatch(
-        /^https:\/\/listings\.velmora\.test\/app\/images\/banner\/\d+\.svg$/,
+        /^https:\/\/listings\.velmora\.test\/images\/banner\/\d+\.svg$/,
       );
     }
   });

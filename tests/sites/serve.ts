@@ -16,7 +16,7 @@ import { Hono } from 'hono';
 import { createApp } from '../../service/app';
 import { openDatabase } from '../../service/db';
 import { seedIfEmpty } from '../../service/seed';
-import { appOriginsSetting } from '../../service/settings';
+import { readSettings } from '../../service/settings';
 
 export function sitesSettings(env: NodeJS.ProcessEnv = process.env) {
   const pagesPort = Number(env.VELMORA_SITES_PAGES_PORT);
@@ -51,7 +51,9 @@ async function main(): Promise<void> {
     db,
     dataDir: resolve(sites.dataDir),
     distDir: join(root, 'dist'),
-    appOrigins: appOriginsSetting(`${new URL(sites.pages).origin},capacitor://localhost,https://localhost`),
+    settings: readSettings({
+      APP_ORIGINS: `${new URL(sites.pages).origin},capacitor://localhost,https://localhost`,
+    }),
   });
   serve({ fetch: service.fetch, port: sites.servicePort, hostname: '127.0.0.1' });
 
