@@ -3,6 +3,7 @@ import { onReady } from './navigate';
 import { screens, type ScreenName } from './screens';
 import { bindChrome, bindSelectionMarkers, endOverlayOnLoad, shellActions, storedUserId } from './shell';
 import { loaderActions, runSharedLoader } from './loader';
+import { startPhone } from './phone';
 import { whenStoreReady } from './phoneStore';
 
 export interface ScreenDefinition {
@@ -20,6 +21,7 @@ export interface ScreenDefinition {
  * overlay ends when the page has loaded.
  */
 export function screen(definition: ScreenDefinition): void {
+  startPhone(definition.name);
   whenStoreReady(() => startScreen(definition));
 }
 
