@@ -1,6 +1,5 @@
 import type { CapacitorConfig } from '@capacitor/cli';
-import { readFileSync } from 'node:fs';
-import { phoneSiteAddress } from './tools/phone';
+import { brandColour, phoneSiteAddress } from './tools/phone';
 
 /**
  * The phone app: the built client (dist/, `npm run build:phone`) in the
@@ -15,11 +14,7 @@ import { phoneSiteAddress } from './tools/phone';
  * keyboard.
  */
 const service = new URL(phoneSiteAddress());
-const { primary } = (
-  JSON.parse(readFileSync(new URL('./app.config.json', import.meta.url), 'utf8')) as {
-    company: { colors: { primary: string } };
-  }
-).company.colors;
+const primary = brandColour();
 
 const config: CapacitorConfig = {
   appId: 'in.velmora.app',
