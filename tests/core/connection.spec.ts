@@ -52,6 +52,24 @@ test.describe('the connection notice', () => {
     });
   }
 
+  test('Retry reopens the screen with what the member typed, the password excepted', async ({
+    page,
+    service,
+  }) => {
+    await seedStore(page, { skipRegistration: 'skipRegistration' });
+    service.answer({ login: 'abort' });
+    await page.goto('login.html');
+    await failSignIn(page, 'refused');
+    await retry(page).click();
+    await page.waitForLoadState('load');
+    await expect(page.getByLabel('Username')).toHaveValue('demo');
+    await expect(page.getByLabel('Password')).toHaveValue('');
+    expect(await page.evaluate(() => JSON.stringify(sessionStorage))).not.toContain('demo1234');
+    // Kept for one reopening only.
+    await page.reload();
+    await expect(page.getByLabel('Username')).toHaveValue('');
+  });
+
   test('goes when a later request succeeds', async ({ page, service }) => {
     await seedStore(page, { skipRegistration: 'skipRegistration' });
     let up = false;
