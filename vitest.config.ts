@@ -3,7 +3,7 @@ import { defineConfig } from 'vitest/config';
 export default defineConfig({
   define: {
     __APP_CONFIG__: JSON.stringify({
-      siteAddress: 'http://service.test/',
+      siteAddress: 'https://service.test/',
       company: {},
       map: { tiles: '', attribution: '', geocoder: '', weather: '', weatherKey: '' },
     }),

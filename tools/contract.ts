@@ -8,7 +8,8 @@
  *
  * With CONTRACT_ORIGIN=capacitor://localhost (or another origin of the phone
  * app) every request names that origin and every answer must allow it, with
- * credentials, as the phone app needs.
+ * credentials, as the phone app needs; the session cookie must then be one a
+ * browser keeps and sends on cross-site requests (cookieJar.ts).
  *
  * With CONTRACT_MEMBER (user name and password of a member who has at least
  * one listing) the check signs in first and also checks the member's answers:
@@ -16,7 +17,8 @@
  * endpoint fails.
  */
 import { endpointNames, endpoints, type Endpoint } from '../src/core/endpoints';
-import { ACTION_ATTR, ARG_ATTR } from './contractProbes';
+import { ACTION_ATTR, ARG_ATTR, forgedOrigin } from './contractProbes';
+import { cookieJar } from './cookieJar';
 import {
   probes,
   type AnswerForm,
@@ -102,25 +104,6 @@ async function loadClient(site: string): Promise<Client> {
     decodeAnswer: service.decodeAnswer,
     targetOf: service.targetOf as Client['targetOf'],
     encodeFields: service.encodeFields,
-  };
-}
-
-/** Keeps the cookies the service sets (a signed-in session), as the web view does. */
-function cookieJar() {
-  const cookies = new Map<string, string>();
-  return {
-    header: () => [...cookies].map(([name, value]) => `${name}=${value}`).join('; '),
-    take(response: Response) {
-      for (const line of response.headers.getSetCookie()) {
-        const [pair = '', ...attributes] = line.split(';');
-        const at = pair.indexOf('=');
-        if (at <= 0) continue;
-        const name = pair.slice(0, at).trim();
-        const expired = attributes.some((a) => /^\s*max-age\s*=\s*0\s*$/i.test(a));
-        if (expired) cookies.delete(name);
-        else cookies.set(name, pair.slice(at + 1).trim());
-      }
-    },
   };
 }
 
@@ -296,25 +279,49 @@ async function signIn(
 
 export async function runContract(options: ContractOptions): Promise<ProbeResult[]> {
   const client = await loadClient(options.site);
-  const jar = cookieJar();
+  const jar = cookieJar(options.site, options.origin);
+  // Cookies a browser would refuse, since the last look.
+  let refused: string[] = [];
   const fetcher = options.fetch ?? ((url, init) => fetch(url, init));
   const send: Fetcher = async (url, init) => {
     const cookie = jar.header();
     const headers: Record<string, string> = {};
     if (cookie) headers.Cookie = cookie;
     if (options.origin) headers.Origin = options.origin;
+    Object.assign(headers, init.headers);
     const response = await fetcher(url, { ...init, headers });
-    jar.take(response);
+    refused.push(...jar.take(response));
     return response;
+  };
+  const takeRefused = () => {
+    const taken = refused;
+    refused = [];
+    return taken;
   };
   const found: Found = { userId: '' };
   const mode = options.member ? 'member' : 'visitor';
+  const results: ProbeResult[] = [];
   if (options.member) {
     const signedIn = await signIn(options, client, send);
     if ('fault' in signedIn) throw new Error(signedIn.fault);
     found.userId = signedIn.userId;
+    // The client holds a session only by the cookie the web view keeps and sends.
+    const faults = takeRefused();
+    const kept = jar.header() !== '';
+    results.push({
+      endpoint: 'mobile-api/login.php',
+      what: `signing in as ${options.member.username}`,
+      status: 200,
+      passed: kept,
+      rows: [
+        {
+          check: 'session cookie kept',
+          ok: kept,
+          note: faults.join('; ') || (kept ? '' : 'no cookie set'),
+        },
+      ],
+    });
   }
-  const results: ProbeResult[] = [];
   for (const probe of probes.filter((p) => p.mode === undefined || p.mode === mode)) {
     const lacking = (probe.needs ?? []).filter((key) => !found[key]);
     if (lacking.length > 0) {
@@ -333,7 +340,13 @@ export async function runContract(options: ContractOptions): Promise<ProbeResult
       continue;
     }
     const { headers, ...result } = await runProbe(probe, found, client, send);
-    if (options.origin && headers) addCorsRow(result, headers, options.origin);
+    // A forged request's answer is not for the app.
+    if (options.origin && headers && !probe.forgedSender) addCorsRow(result, headers, options.origin);
+    const faults = takeRefused();
+    if (faults.length > 0) {
+      result.rows.push({ check: 'cookies kept', ok: false, note: faults.join('; ') });
+      result.passed = false;
+    }
     results.push(result);
   }
   return results;
@@ -365,6 +378,7 @@ async function runProbe(
     response = await send(client.targetOf(probe.endpoint, request.query), {
       method: 'POST',
       body: bodyOf(probe.endpoint, request, client),
+      ...(probe.forgedSender ? { headers: { Origin: forgedOrigin, 'Sec-Fetch-Site': 'cross-site' } } : {}),
     });
   } catch (error) {
     return {
@@ -375,6 +389,15 @@ async function runProbe(
     };
   }
   const text = await response.text();
+  if (probe.forgedSender) {
+    const refused = response.status >= 400 && response.status < 500 && ![404, 405].includes(response.status);
+    const row: Row = {
+      check: 'refused before acting',
+      ok: refused,
+      note: refused ? `status ${response.status}` : `status ${response.status}: ${describeText(text)}`,
+    };
+    return { ...result, headers: response.headers, status: response.status, passed: refused, rows: [row] };
+  }
   // 404 and 405 say the endpoint is missing, not that it refused.
   if (
     probe.refusal &&

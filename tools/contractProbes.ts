@@ -104,7 +104,17 @@ export interface Probe {
    * object, passes too, since the client then does nothing.
    */
   refusal?: boolean;
+  /**
+   * Sent as a page of another site sends it (`Origin` of that site,
+   * `Sec-Fetch-Site: cross-site`), with the session cookie: a sound service
+   * refuses it with a client error status before acting on it, whatever the
+   * request holds. Its answer form is not looked at.
+   */
+  forgedSender?: boolean;
 }
+
+/** The origin of the page that sends a forged request. */
+export const forgedOrigin = 'https://forged-sender.invalid';
 
 /** Where the check marks an action call it found, as the client does before dispatching one. */
 export const ACTION_ATTR = 'data-contract-action';
@@ -461,6 +471,21 @@ export const probes: readonly Probe[] = [
     endpoint: 'mobile-api/changePassword.php',
     refusal: true,
     what: 'a wrong current password',
+    request: (found) => ({
+      fields: [
+        ['currentpassword', 'not-the-password'],
+        ['newpassword', 'new-password'],
+        ['confirmpassword', 'new-password'],
+        ['userID', found.userId],
+      ],
+    }),
+    answer: { kind: 'jsonString', notWords: ['success'] },
+  },
+  {
+    // Harmless even where the service acts on it: the current password is wrong.
+    endpoint: 'mobile-api/changePassword.php',
+    forgedSender: true,
+    what: 'from a page of another site',
     request: (found) => ({
       fields: [
         ['currentpassword', 'not-the-password'],

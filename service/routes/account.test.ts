@@ -105,6 +105,12 @@ async function signedInMember(username: string, password: string): Promise<{ id:
   return { id: userID, cookie: login.cookie! };
 }
 
+/** Whether the cookie's session is the member's: the profile answers only to the member. */
+async function isSignedIn(cookie: string, id: string): Promise<boolean> {
+  const answer = await post('/mobile-api/profile.php', fields({ user_id: id }), cookie);
+  return 'name' in (JSON.parse(answer.text) as object);
+}
+
 describe('registration', () => {
   it('creates the member with a scrypt hash, a checked picture under a new name, and signs in', async () => {
     const answer = await registerMember();
@@ -338,21 +344,61 @@ describe('changing the password', () => {
     expect(JSON.parse((await signIn('meera', 'pass new')).text).status).toBe('success');
     expect(databaseDump()).not.toContain('pass new');
   });
+
+  it("ends the member's other sessions and keeps the one that changed it", async () => {
+    const me = await signedInMember('meera', 'pass one');
+    const phone = (await signIn('meera', 'pass one')).cookie!;
+    const other = await signedInMember('ravi', 'ghats 7');
+    for (const cookie of [me.cookie, phone]) expect(await isSignedIn(cookie, me.id)).toBe(true);
+
+    const answer = await post(
+      '/mobile-api/changePassword.php',
+      fields({
+        currentpassword: 'pass one',
+        newpassword: 'pass new',
+        confirmpassword: 'pass new',
+        userID: me.id,
+      }),
+      me.cookie,
+    );
+    expect(JSON.parse(answer.text)).toBe('success');
+    expect(await isSignedIn(me.cookie, me.id)).toBe(true);
+    expect(await isSignedIn(phone, me.id)).toBe(false);
+    // Another member's session is not touched.
+    expect(await isSignedIn(other.cookie, other.id)).toBe(true);
+  });
+
+  it('ends no session when the change is refused', async () => {
+    const me = await signedInMember('meera', 'pass one');
+    const phone = (await signIn('meera', 'pass one')).cookie!;
+    await post(
+      '/mobile-api/changePassword.php',
+      fields({ currentpassword: 'pass 1', newpassword: 'n', confirmpassword: 'n', userID: me.id }),
+      me.cookie,
+    );
+    expect(await isSignedIn(phone, me.id)).toBe(true);
+  });
 });
 
 describe('password reset', () => {
   const outbox = () => {
     try {
-      return readdirSync(join(service.dataDir, outboxFolder)).map((name) =>
-        readFileSync(join(service.dataDir, outboxFolder, name), 'utf8'),
-      );
+      return readdirSync(join(service.dataDir, outboxFolder))
+        .sort()
+        .map((name) => readFileSync(join(service.dataDir, outboxFolder, name), 'utf8'));
     } catch {
       return [];
     }
   };
 
-  async function askReset(username: string, password: string, confirm = password): Promise<string> {
-    return (await post('/mobile-api/resetPass.php', multipart({ username, password, confirm }))).text;
+  /** A reset request from the sender at `address`, as the connection gives it. */
+  async function askReset(username: string, password: string, confirm = password, address = '198.51.100.7') {
+    const res = await service.app.request(
+      '/mobile-api/resetPass.php',
+      { method: 'POST', body: multipart({ username, password, confirm }) },
+      { incoming: { socket: { remoteAddress: address } } },
+    );
+    return res.text();
   }
 
   function linkToken(mail: string): string {
@@ -361,7 +407,11 @@ describe('password reset', () => {
     return match![1]!;
   }
 
-  const confirm = (token: string) => post(confirmResetPath, fields({ token }));
+  const newestToken = () => linkToken(outbox().at(-1)!);
+  const confirm = (token: string, password = 'chosen pass', again = password) =>
+    post(confirmResetPath, fields({ token, password, confirm: again }));
+  const statusOf = async (username: string, password: string) =>
+    (JSON.parse((await signIn(username, password)).text) as { status: string }).status;
 
   it('answers the reset words: notMatch for an unknown name, match for differing passwords', async () => {
     await registerMember();
@@ -370,67 +420,115 @@ describe('password reset', () => {
     expect(outbox()).toEqual([]);
   });
 
-  it('applies the new password only when the mailed link is confirmed, once', async () => {
+  it('sets the password the member chooses on the confirmation page, never the one the request sent', async () => {
     await registerMember();
-    expect(await askReset('meera', 'fresh pass')).toBe('success');
+    expect(await askReset('meera', 'stranger pass')).toBe('success');
 
     const mails = outbox();
     expect(mails).toHaveLength(1);
     expect(mails[0]).toContain('To: meera@example.in');
     const token = linkToken(mails[0]!);
     expect(databaseDump()).not.toContain(token);
-    expect(databaseDump()).not.toContain('fresh pass');
     expect(service.logged.join('\n')).not.toContain(token);
 
-    // Not applied by the request, nor by opening the link's page.
-    expect(JSON.parse((await signIn('meera', 'fresh pass')).text).status).toBe('notMatch');
+    // Opening the link only shows the form, for this member.
     const shown = await service.app.request(`${confirmResetPath}?token=${token}`);
     expect(shown.status).toBe(200);
-    expect(await shown.text()).toContain('meera');
-    expect(JSON.parse((await signIn('meera', newMember.password)).text).status).toBe('success');
+    const page = await shown.text();
+    expect(page).toContain('meera');
+    expect(page).toMatch(/<input type="password" name="password" required/);
+    expect(page).toMatch(/<input type="password" name="confirm" required/);
+    expect(await statusOf('meera', newMember.password)).toBe('success');
 
     expect((await confirm(token)).status).toBe(200);
-    expect(JSON.parse((await signIn('meera', 'fresh pass')).text).status).toBe('success');
-    expect(JSON.parse((await signIn('meera', newMember.password)).text).status).toBe('notMatch');
+    expect(await statusOf('meera', 'chosen pass')).toBe('success');
+    expect(await statusOf('meera', 'stranger pass')).toBe('notMatch');
+    expect(await statusOf('meera', newMember.password)).toBe('notMatch');
+    expect(databaseDump()).not.toContain('chosen pass');
 
-    // A used link does nothing, not even after the password has changed again.
-    expect(await askReset('meera', 'third pass')).toBe('success');
-    const again = await confirm(token);
-    expect(again.status).toBe(410);
-    expect(JSON.parse((await signIn('meera', 'fresh pass')).text).status).toBe('success');
+    // A used link does nothing.
+    expect((await confirm(token, 'other pass')).status).toBe(410);
+    expect(await statusOf('meera', 'chosen pass')).toBe('success');
   });
 
-  it('does nothing with an expired, forged or replaced link', async () => {
+  it.each<[string, string, string]>([
+    ['empty', '', ''],
+    ['differing', 'chosen pass', 'chosen pas'],
+    ['over-long', 'p'.repeat(257), 'p'.repeat(257)],
+    ['with a line break', 'chosen\npass', 'chosen\npass'],
+  ])('keeps the link valid and the password as it was on %s passwords', async (_, password, again) => {
+    await registerMember();
+    expect(await askReset('meera', 'x pass')).toBe('success');
+    const token = newestToken();
+    const answer = await confirm(token, password, again);
+    expect(answer.status).toBe(400);
+    expect(answer.text).toContain(`value="${token}"`);
+    expect(await statusOf('meera', newMember.password)).toBe('success');
+    expect((await confirm(token)).status).toBe(200);
+  });
+
+  it('voids earlier links with each new request, and expired or forged ones', async () => {
     vi.useFakeTimers({ toFake: ['Date'] });
     vi.setSystemTime(new Date('2026-03-01T10:00:00Z'));
     await registerMember();
-    expect(await askReset('meera', 'first new')).toBe('success');
+    expect(await askReset('meera', 'x pass')).toBe('success');
+    const first = newestToken();
     vi.setSystemTime(Date.now() + 1000);
-    expect(await askReset('meera', 'second new')).toBe('success');
-    const [firstToken, secondToken] = outbox().map(linkToken);
+    expect(await askReset('meera', 'x pass')).toBe('success');
+    const second = newestToken();
 
+    expect((await service.app.request(`${confirmResetPath}?token=${first}`)).status).toBe(410);
+    expect((await confirm(first, 'older pass')).status).toBe(410);
     expect((await confirm('A'.repeat(43))).status).toBe(410);
-    expect((await confirm(`${firstToken}' OR 1=1 --`)).status).toBe(410);
-    expect((await confirm(secondToken!)).status).toBe(200);
-    // Confirming one link voids the member's other pending links.
-    expect((await confirm(firstToken!)).status).toBe(410);
-    expect(JSON.parse((await signIn('meera', 'second new')).text).status).toBe('success');
+    expect((await confirm(`${second}' OR 1=1 --`)).status).toBe(410);
+    expect(await statusOf('meera', 'older pass')).toBe('notMatch');
+    // The older link's refusal leaves the newer one working.
+    expect((await confirm(second, 'second pass')).status).toBe(200);
+    expect(await statusOf('meera', 'second pass')).toBe('success');
 
-    expect(await askReset('meera', 'late pass')).toBe('success');
-    const lateToken = outbox()
-      .map(linkToken)
-      .find((t) => t !== firstToken && t !== secondToken)!;
+    expect(await askReset('meera', 'x pass')).toBe('success');
+    const late = newestToken();
     vi.setSystemTime(Date.now() + resetLifetimeMs + 1);
-    expect((await confirm(lateToken)).status).toBe(410);
-    expect(JSON.parse((await signIn('meera', 'late pass')).text).status).toBe('notMatch');
+    expect((await confirm(late, 'late pass')).status).toBe(410);
+    expect(await statusOf('meera', 'late pass')).toBe('notMatch');
   });
 
-  it('sends no more mails once a name has asked too often', async () => {
+  it("ends every session of the member once confirmed, and no other member's", async () => {
+    const me = await signedInMember('meera', 'pass one');
+    const phone = (await signIn('meera', 'pass one')).cookie!;
+    const other = await signedInMember('ravi', 'ghats 7');
+    expect(await askReset('meera', 'x pass')).toBe('success');
+    const token = newestToken();
+    // Asking alone signs nobody out: anyone can ask.
+    expect(await isSignedIn(phone, me.id)).toBe(true);
+
+    expect((await confirm(token)).status).toBe(200);
+    expect(await isSignedIn(me.cookie, me.id)).toBe(false);
+    expect(await isSignedIn(phone, me.id)).toBe(false);
+    expect(await isSignedIn(other.cookie, other.id)).toBe(true);
+  });
+
+  it("holds a sender who asks too often, without holding the member's own request", async () => {
     await registerMember();
+    const stranger = '203.0.113.66';
     for (let i = 0; i < throttlePolicies.reset.free; i++)
-      expect(await askReset('meera', `pass ${i}`)).toBe('success');
-    expect(await askReset('meera', 'one more')).toBe('failed');
+      expect(await askReset('meera', 'x pass', 'x pass', stranger)).toBe('success');
+    expect(await askReset('meera', 'x pass', 'x pass', stranger)).toBe('failed');
     expect(outbox()).toHaveLength(throttlePolicies.reset.free);
+
+    expect(await askReset('meera', 'x pass', 'x pass', '198.51.100.7')).toBe('success');
+    expect(outbox()).toHaveLength(throttlePolicies.reset.free + 1);
+    expect((await confirm(newestToken())).status).toBe(200);
+    expect(await statusOf('meera', 'chosen pass')).toBe('success');
+  });
+
+  it('counts no request that mails nothing', async () => {
+    await registerMember();
+    for (let i = 0; i <= throttlePolicies.reset.free; i++) {
+      expect(await askReset('nobody', 'x pass')).toBe('notMatch');
+      expect(await askReset('meera', 'x pass', 'y pass')).toBe('match');
+    }
+    expect(await askReset('meera', 'x pass')).toBe('success');
   });
 });
 

@@ -8,7 +8,8 @@ import { sendMail } from '../outbox';
 import { hashPassword, verifyPassword, type PasswordHash } from '../passwords';
 import type { UploadedFile } from '../request';
 import { route, type RouteGroup } from '../routes';
-import { endSession, startSession, tokenHash } from '../session';
+import { endAllSessions, endOtherSessions, endSession, startSession, tokenHash } from '../session';
+import { senderAddress } from '../senders';
 import { publicOrigin } from '../settings';
 import { clearAttempts, countAttempt, isHeld } from '../throttle';
 import { pictureType, storedPictureName, storePicture, uploadFolders } from '../uploads';
@@ -18,10 +19,12 @@ import { pictureType, storedPictureName, storePicture, uploadFolders } from '../
  *
  * Answers: register, login, logout, resetPass, profile, addDescription, changePassword, updateInfo.
  *
- * A password reset is not applied when it is asked for: the service mails the
- * member a one-time link, valid for a limited time, and only following it
- * (the page at `account/confirm-reset`) sets the new password. The database
- * keeps only a hash of each link's token.
+ * A password reset is not applied when it is asked for: anyone who knows a
+ * user name can ask. The service mails the member a one-time link, valid for
+ * a limited time, and the member chooses the new password on the page it
+ * opens (`account/confirm-reset`); the password the reset form sent is never
+ * used. A newer request voids the links before it. The database keeps only a
+ * hash of each link's token.
  */
 
 /** The refusal of every endpoint here for a request it cannot act on. */
@@ -132,7 +135,7 @@ function resetMail(name: string, username: string, link: string): string {
     `Hello ${name},`,
     '',
     `Someone asked to set a new password for the Velmora account "${username}".`,
-    `The new password is used only once you confirm it here (the link works once, for ${resetLifetimeMs / 60_000} minutes):`,
+    `Choose your new password here (the link works once, for ${resetLifetimeMs / 60_000} minutes):`,
     '',
     link,
     '',
@@ -149,7 +152,9 @@ function page(title: string, body: SafeHtml): SafeHtml {
 <title>${title} · Velmora</title>
 <style>body{font:16px/1.5 system-ui,sans-serif;margin:0;padding:24px;color:#1d2433}
 main{max-width:28rem;margin:auto}h1{font-size:1.4rem;color:#0b5d5b}
-button{font:inherit;padding:10px 18px;border:0;border-radius:6px;background:#0b5d5b;color:#fff}</style>
+button{font:inherit;padding:10px 18px;border:0;border-radius:6px;background:#0b5d5b;color:#fff}
+input{font:inherit;width:100%;box-sizing:border-box;padding:10px;border:1px solid #6b7487;border-radius:6px}
+[role=alert]{color:#a4261d}</style>
 </head>
 <body><main><h1>${title}</h1>${body}</main></body>
 </html>`;
@@ -159,14 +164,14 @@ function pageResponse(c: ServiceRequestContext, title: string, body: SafeHtml, s
   return c.html(page(title, body).text, status as 200, {
     'Content-Security-Policy': "default-src 'none'; style-src 'unsafe-inline'; form-action 'self'",
     'Cache-Control': 'no-store',
-    'Referrer-Policy': 'no-referrer',
+    // Not no-referrer: under it the browser sends `Origin: null` with the page's own form,
+    // which the sender check refuses. The token's address goes to this origin only.
+    'Referrer-Policy': 'same-origin',
   });
 }
 
 interface PendingReset {
   member_id: number;
-  password_hash: string;
-  password_salt: string;
   username: string;
 }
 
@@ -174,7 +179,7 @@ function pendingReset(db: Database, token: string | null | undefined, now: numbe
   if (token === null || token === undefined || !resetTokenShape.test(token)) return undefined;
   return db
     .prepare<[string, number], PendingReset>(
-      `SELECT r.member_id, r.password_hash, r.password_salt, m.username
+      `SELECT r.member_id, m.username
        FROM password_resets r JOIN members m ON m.id = r.member_id
        WHERE r.token_hash = ? AND r.used_at IS NULL AND r.expires_at > ?`,
     )
@@ -182,46 +187,81 @@ function pendingReset(db: Database, token: string | null | undefined, now: numbe
 }
 
 const linkNoLongerValid = html`<p>This link is no longer valid: it was used already, it has expired, or it was
-replaced. Ask for a new password reset in the app.</p>`;
+replaced by a newer request. Ask for a new password reset in the app.</p>`;
+
+function newPasswordForm(token: string, username: string, problem?: string): SafeHtml {
+  return html`<p>Choose the new password for the account <strong>${username}</strong>.</p>
+${problem ? html`<p role="alert"><strong>${problem}</strong></p>` : ''}
+<form method="post" action="${confirmResetPath}"><input type="hidden" name="token" value="${token}">
+<p><label>New password<br><input type="password" name="password" required maxlength="${fieldLimits.password}" autocomplete="new-password"></label></p>
+<p><label>Confirm new password<br><input type="password" name="confirm" required maxlength="${fieldLimits.password}" autocomplete="new-password"></label></p>
+<button type="submit">Set the new password</button></form>`;
+}
+
+async function formFields(
+  c: ServiceRequestContext,
+): Promise<Record<'token' | 'password' | 'confirm', string | null>> {
+  let form: FormData | null = null;
+  try {
+    form = await c.req.formData();
+  } catch {
+    form = null;
+  }
+  const text = (name: string) => {
+    const value = form?.get(name);
+    return typeof value === 'string' ? value : null;
+  };
+  return { token: text('token'), password: text('password'), confirm: text('confirm') };
+}
 
 function registerConfirmPage(app: ServiceApp): void {
-  // Following the link only shows what it will do: mail scanners and link previews open links too.
+  // Following the link only shows the form: mail scanners and link previews open links too.
   app.get(confirmResetPath, (c) => {
     const token = c.req.query('token');
     const reset = pendingReset(c.var.service.db, token, Date.now());
-    if (!reset) return pageResponse(c, 'Password reset', linkNoLongerValid, 410);
-    return pageResponse(
-      c,
-      'Password reset',
-      html`<p>Set the new password you asked for on the account <strong>${reset.username}</strong>?</p>
-<form method="post" action="${confirmResetPath}"><input type="hidden" name="token" value="${token}">
-<button type="submit">Set the new password</button></form>`,
-    );
+    if (!reset || token === undefined) return pageResponse(c, 'Password reset', linkNoLongerValid, 410);
+    return pageResponse(c, 'Password reset', newPasswordForm(token, reset.username));
   });
 
   app.post(confirmResetPath, async (c) => {
     const { db, log } = c.var.service;
-    let token: string | null = null;
-    try {
-      const value = (await c.req.formData()).get('token');
-      token = typeof value === 'string' ? value : null;
-    } catch {
-      token = null;
+    const sent = await formFields(c);
+    const waiting = pendingReset(db, sent.token, Date.now());
+    if (!waiting || sent.token === null) return pageResponse(c, 'Password reset', linkNoLongerValid, 410);
+    const password = lineOf(sent.password, fieldLimits.password);
+    // The link stays valid until a password is set with it.
+    const problem = !sent.password
+      ? 'Type the new password.'
+      : password === null
+        ? `Use one line of at most ${fieldLimits.password} characters.`
+        : password !== sent.confirm
+          ? 'The two passwords differ.'
+          : null;
+    if (problem || password === null) {
+      return pageResponse(
+        c,
+        'Password reset',
+        newPasswordForm(sent.token, waiting.username, problem ?? ''),
+        400,
+      );
     }
+    const hash = await hashPassword(password);
     const now = Date.now();
     const applied = db.transaction(() => {
-      const reset = pendingReset(db, token, now);
+      // Checked again: the link may have been used or replaced while the password was hashed.
+      const reset = pendingReset(db, sent.token, now);
       if (!reset) return false;
       db.prepare('UPDATE members SET password_hash = ?, password_salt = ? WHERE id = ?').run(
-        reset.password_hash,
-        reset.password_salt,
+        hash.hash,
+        hash.salt,
         reset.member_id,
       );
-      // One link sets the password; every other pending one for the member is void.
       db.prepare('UPDATE password_resets SET used_at = ? WHERE member_id = ? AND used_at IS NULL').run(
         now,
         reset.member_id,
       );
+      // Whoever was signed in with the old password is signed out everywhere.
+      endAllSessions(db, reset.member_id);
       return true;
     })();
     if (!applied) return pageResponse(c, 'Password reset', linkNoLongerValid, 410);
@@ -232,6 +272,14 @@ function registerConfirmPage(app: ServiceApp): void {
       html`<p>Your new password is set. Sign in with it in the app.</p>`,
     );
   });
+}
+
+/**
+ * Reset requests are held per sender and name: a sender who asks too often
+ * for one name is refused, while the member asking from elsewhere is not.
+ */
+function resetHoldSubject(c: ServiceRequestContext, username: string): string {
+  return `${senderAddress(c)} ${username}`;
 }
 
 export const register: RouteGroup = (app) => {
@@ -314,31 +362,38 @@ export const register: RouteGroup = (app) => {
   route(app, 'mobile-api/resetPass.php', async (req) => {
     const body = await req.body();
     const username = lineOf(body.field('username'), fieldLimits.username)?.trim() ?? '';
+    // Checked for the answer words only: the member chooses the password on the confirmation page.
     const password = lineOf(body.field('password'), fieldLimits.password);
     const confirm = lineOf(body.field('confirm'), fieldLimits.password);
     if (username === '' || !password || confirm === null) return refused;
-    if (isHeld(req.db, 'reset', username)) return refused;
-    countAttempt(req.db, 'reset', username);
+    const holdSubject = resetHoldSubject(req.c, username);
+    if (isHeld(req.db, 'reset', holdSubject)) return refused;
     const member = memberByName(req.db, username);
     if (!member) return 'notMatch';
     if (password !== confirm) return 'match';
     if (!emailShape.test(member.email)) return refused;
-    const hash = await hashPassword(password);
+    // Only a request that mails something counts towards the hold.
+    countAttempt(req.db, 'reset', holdSubject);
     const token = randomBytes(32).toString('base64url');
     const now = Date.now();
-    req.db
-      .prepare(
-        `INSERT INTO password_resets (token_hash, member_id, password_hash, password_salt, created_at, expires_at)
-         VALUES (?, ?, ?, ?, ?, ?)`,
-      )
-      .run(tokenHash(token), member.id, hash.hash, hash.salt, now, now + resetLifetimeMs);
+    req.db.transaction(() => {
+      // The newest link is the only one that works.
+      req.db
+        .prepare('UPDATE password_resets SET used_at = ? WHERE member_id = ? AND used_at IS NULL')
+        .run(now, member.id);
+      req.db
+        .prepare(
+          'INSERT INTO password_resets (token_hash, member_id, created_at, expires_at) VALUES (?, ?, ?, ?)',
+        )
+        .run(tokenHash(token), member.id, now, now + resetLifetimeMs);
+    })();
     const name =
       req.db.prepare<[number], { name: string }>('SELECT name FROM members WHERE id = ?').get(member.id)
         ?.name ?? member.username;
     const link = `${publicOrigin(req.c)}${confirmResetPath}?token=${token}`;
     sendMail(req.dataDir, {
       to: member.email,
-      subject: 'Confirm your new Velmora password',
+      subject: 'Choose your new Velmora password',
       text: resetMail(name, member.username, link),
     });
     req.log(`password reset mail for member ${member.id} written to the outbox`);
@@ -418,9 +473,13 @@ export const register: RouteGroup = (app) => {
     // The screen sends empty values when nothing was typed: a password is never set to nothing.
     if (next === '' || next !== confirm) return refused;
     const hash = await hashPassword(next);
-    req.db
-      .prepare('UPDATE members SET password_hash = ?, password_salt = ? WHERE id = ?')
-      .run(hash.hash, hash.salt, id);
+    req.db.transaction(() => {
+      req.db
+        .prepare('UPDATE members SET password_hash = ?, password_salt = ? WHERE id = ?')
+        .run(hash.hash, hash.salt, id);
+      // Sessions signed in with the old password end; this one stays.
+      endOtherSessions(req.c, id);
+    })();
     return 'success';
   });
 

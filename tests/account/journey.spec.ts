@@ -102,10 +102,19 @@ test('a new member registers, signs in, keeps a profile and resets the password 
   const [mail] = mailsTo(email);
   const link = /http:\/\/\S+\/account\/confirm-reset\?token=[A-Za-z0-9_-]{43}/.exec(mail ?? '')?.[0];
   expect(link).toBeDefined();
+  // The member chooses the password on the link's page; what the reset form sent is not used.
   await page.goto(link!);
+  await page.getByLabel('New password', { exact: true }).fill('chosen pass');
+  await page.getByLabel('Confirm new password').fill('chosen pas');
+  await page.getByRole('button', { name: 'Set the new password' }).click();
+  await expect(page.getByRole('alert')).toHaveText('The two passwords differ.');
+  await page.getByLabel('New password', { exact: true }).fill('chosen pass');
+  await page.getByLabel('Confirm new password').fill('chosen pass');
   await page.getByRole('button', { name: 'Set the new password' }).click();
   await expect(page.getByText('Your new password is set.')).toBeVisible();
 
   await signIn(page, username, 'third pass');
+  await expect.poll(() => alerts.filter((a) => a === 'Check your username and password.').length).toBe(2);
+  await signIn(page, username, 'chosen pass');
   await page.waitForURL(/dashboard\.html$/);
 });

@@ -15,7 +15,7 @@ import { contractReport, endpointVerdicts, runContract, type ContractOptions } f
 const strict = true;
 
 // The address the unit tests' client is built for (vitest.config.ts).
-const site = 'http://service.test/';
+const site = 'https://service.test/';
 const through =
   (service: TestService): ContractOptions['fetch'] =>
   (url, init) =>
@@ -57,6 +57,26 @@ describe('the contract check against the stand-in', () => {
 
   it("allows the phone app's origin on every answer it serves", async () => {
     await checkServed(undefined, 'capacitor://localhost');
+  });
+
+  it('keeps the phone app signed in: the session cookie travels on its cross-site requests', async () => {
+    await checkServed({ username: 'demo', password: 'demo1234' }, 'capacitor://localhost');
+  });
+
+  it('fails a service that acts on a request from a page of another site', async () => {
+    // What the stand-in would do without its sender check: it never learns where the request came from.
+    const unchecked: ContractOptions['fetch'] = (url, init) => {
+      const headers = new Headers(init.headers);
+      headers.delete('origin');
+      headers.delete('sec-fetch-site');
+      return service.app.request(url, { ...init, headers });
+    };
+    for (const member of [undefined, { username: 'demo', password: 'demo1234' }]) {
+      const results = await runContract({ site, fetch: unchecked, member });
+      const forged = results.find((r) => r.what === 'from a page of another site')!;
+      expect(forged.passed, contractReport([forged])).toBe(false);
+      expect(endpointVerdicts(results).get('mobile-api/changePassword.php')).toBe(false);
+    }
   });
 
   it("passes the demo member's answers too, once the stand-in signs members in", async () => {
@@ -216,6 +236,52 @@ describe('the contract check', () => {
     } finally {
       service.close();
     }
+  });
+
+  describe('signed in from the phone app, keeps only a cookie a browser would keep and send cross-site', () => {
+    /** Signs anyone in with the given cookie, and notes the Cookie header of every later request. */
+    function signingIn(cookie: string, seen: string[]): TestService {
+      const group: RouteGroup = (app) => {
+        app.use('*', async (c, next) => {
+          if (!c.req.path.endsWith('login.php')) seen.push(c.req.header('cookie') ?? '');
+          await next();
+        });
+        route(app, 'mobile-api/login.php', (req) => {
+          req.c.header('Set-Cookie', `vsession=t0k3n; Path=/; HttpOnly; Max-Age=600${cookie}`);
+          return { status: 'success', userID: '7' };
+        });
+      };
+      return testService([group]);
+    }
+
+    it.each<[string, string | undefined, boolean]>([
+      ['; SameSite=None; Secure', 'capacitor://localhost', true],
+      ['; Secure; SameSite=none', 'https://localhost', true],
+      ['; SameSite=Lax', 'capacitor://localhost', false],
+      ['; SameSite=Strict; Secure', 'https://localhost', false],
+      ['', 'capacitor://localhost', false],
+      ['; SameSite=None', 'capacitor://localhost', false],
+      // The service's own pages are not cross-site: Lax serves them.
+      ['; SameSite=Lax', undefined, true],
+      ['; SameSite=Lax', 'https://service.test', true],
+    ])('vsession=...%s from %s: kept %s', async (attributes, origin, kept) => {
+      const seen: string[] = [];
+      const service = signingIn(attributes, seen);
+      try {
+        const results = await runContract({
+          site,
+          fetch: through(service),
+          member: { username: 'demo', password: 'x' },
+          origin,
+        });
+        const signIn = results.find((r) => r.what === 'signing in as demo')!;
+        expect(signIn.passed, contractReport([signIn])).toBe(kept);
+        expect(seen.length).toBeGreaterThan(0);
+        expect(seen.every((header) => header === (kept ? 'vsession=t0k3n' : ''))).toBe(true);
+      } finally {
+        service.close();
+      }
+    });
   });
 
   it('fails an endpoint that answers 404 and prints it in the report', async () => {
