@@ -79,3 +79,22 @@ test.describe('safe areas on edge-to-edge screens', () => {
     });
   }
 });
+
+test.describe('a focused field and the bars fixed to the foot', () => {
+  // The web view shrinks above the phone's keyboard: 420 px of a 740 px screen stay.
+  test('a field taking the focus above the keyboard scrolls clear of the SUBMIT bar', async ({ page }) => {
+    await seedStore(page, { skipRegistration: 'skipRegistration' });
+    await page.setViewportSize({ width: 360, height: 420 });
+    await page.goto('enquiry.html');
+    const fields = page.locator('.info-form').locator('input:not([type=hidden]), textarea, select');
+    const bar = page.locator('.info-form .submit-bar');
+    const count = await fields.count();
+    expect(count).toBeGreaterThan(2);
+    for (let i = 0; i < count; i++) {
+      await page.evaluate(() => window.scrollTo(0, 0));
+      await fields.nth(i).focus();
+      const field = (await fields.nth(i).boundingBox())!;
+      expect(field.y + field.height, `field ${i}`).toBeLessThanOrEqual((await bar.boundingBox())!.y);
+    }
+  });
+});
