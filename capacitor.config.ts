@@ -1,22 +1,62 @@
 import type { CapacitorConfig } from '@capacitor/cli';
-import { phoneSiteAddress } from './tools/phone';
+import { brandColour, phoneSiteAddress } from './tools/phone';
 
 /**
  * The phone app: the built client (dist/, `npm run build:phone`) in the
  * platform's web view. The web view may open the app's own pages and the
- * listing service's origin; every other address (telephone and mail links
- * included) goes to the phone's own apps: dialer, mail composer, browser.
+ * listing service's origin; every other address (telephone, mail and WhatsApp
+ * links included) goes to the phone's own apps: dialer, mail composer,
+ * WhatsApp, browser.
+ *
+ * The client's phone module (src/core/phoneShell.ts) does the rest on every
+ * page: hides the splash once the first screen shows its content, colours the
+ * status bar, answers the back button, keeps focused fields clear of the
+ * keyboard.
  */
 const service = new URL(phoneSiteAddress());
+const primary = brandColour();
 
 const config: CapacitorConfig = {
   appId: 'in.velmora.app',
   appName: 'Velmora',
   webDir: 'dist',
+  // Shown between one page and the next: the brand's colour, never a white flash.
+  backgroundColor: primary,
   server: {
     // The app's pages come from https://localhost on Android, capacitor://localhost on iOS.
     androidScheme: 'https',
     allowNavigation: [service.host],
+  },
+  android: {
+    // On edge-to-edge Android versions the web view keeps clear of the system bars itself;
+    // older web views misreport the CSS safe-area insets.
+    adjustMarginsForEdgeToEdge: 'auto',
+  },
+  ios: {
+    // The page reaches under the status bar and home indicator; its CSS keeps clear of them.
+    contentInset: 'never',
+    // The service's domain is app-bound (WKAppBoundDomains in Info.plist), so WKWebView keeps
+    // and sends its session cookie from the app's pages.
+    limitsNavigationsToAppBoundDomains: true,
+  },
+  plugins: {
+    SplashScreen: {
+      launchAutoHide: false,
+      backgroundColor: primary,
+      showSpinner: false,
+      androidScaleType: 'CENTER_CROP',
+      launchFadeOutDuration: 150,
+    },
+    StatusBar: {
+      overlaysWebView: false,
+      style: 'DARK',
+      backgroundColor: primary,
+    },
+    Keyboard: {
+      // The web view shrinks above the keyboard; the phone module scrolls the focused field into view.
+      resize: 'native',
+      resizeOnFullScreen: true,
+    },
   },
 };
 

@@ -20,6 +20,10 @@ async function freePort(): Promise<number> {
 process.env.VELMORA_TEST_PORT ??= String(await freePort());
 process.env.VELMORA_TEST_DATA ??= mkdtempSync(join(tmpdir(), 'velmora-test-'));
 const port = process.env.VELMORA_TEST_PORT;
+// The two-site set-up: pages from one origin, the stand-in from another (tests/sites/).
+process.env.VELMORA_SITES_PAGES_PORT ??= String(await freePort());
+process.env.VELMORA_SITES_SERVICE_PORT ??= String(await freePort());
+process.env.VELMORA_SITES_DATA ??= mkdtempSync(join(tmpdir(), 'velmora-sites-data-'));
 
 export default defineConfig({
   testDir: 'tests',
@@ -45,18 +49,28 @@ export default defineConfig({
     },
     trace: 'off',
   },
-  webServer: {
-    command: 'npx tsx service/main.ts',
-    url: `http://127.0.0.1:${port}/index.html`,
-    reuseExistingServer: false,
-    stdout: 'ignore',
-    stderr: 'pipe',
-    env: {
-      PORT: port,
-      HOST: '127.0.0.1',
-      DATA_DIR: process.env.VELMORA_TEST_DATA,
-      DIST_DIR: 'dist',
+  webServer: [
+    {
+      command: 'npx tsx service/main.ts',
+      url: `http://127.0.0.1:${port}/index.html`,
+      reuseExistingServer: false,
+      stdout: 'ignore',
+      stderr: 'pipe',
+      env: {
+        PORT: port,
+        HOST: '127.0.0.1',
+        DATA_DIR: process.env.VELMORA_TEST_DATA,
+        DIST_DIR: 'dist',
+      },
+      timeout: 60_000,
     },
-    timeout: 60_000,
-  },
+    {
+      command: 'npx tsx tests/sites/serve.ts',
+      url: `http://localhost:${process.env.VELMORA_SITES_PAGES_PORT}/index.html`,
+      reuseExistingServer: false,
+      stdout: 'ignore',
+      stderr: 'pipe',
+      timeout: 90_000,
+    },
+  ],
 });

@@ -179,6 +179,7 @@ export function wrapPage(html: string, name: ScreenName, config: AppConfig): str
     footOf(chrome, values),
     '</div>',
     chrome.backToTop ? partial('back-to-top', values) : '',
+    partial('connection', values),
     ...scripts,
   ].join('\n');
   const head = [

@@ -27,3 +27,11 @@ export function checkedSiteAddress(setting: string): string {
   if (url.search !== '' || url.hash !== '') throw new Error('the site address takes no query or fragment');
   return url.href.endsWith('/') ? url.href : url.href + '/';
 }
+
+/** The brand's primary colour (app.config.json): splash, status bar and the web view's background. */
+export function brandColour(root: string = process.cwd()): string {
+  const config = JSON.parse(readFileSync(resolve(root, 'app.config.json'), 'utf8')) as {
+    company: { colors: { primary: string } };
+  };
+  return config.company.colors.primary;
+}

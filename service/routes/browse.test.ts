@@ -1,13 +1,20 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { seedDatabase } from '../seed';
+import { defaultAppOrigins } from '../settings';
 import { testService, type TestService } from '../testSupport';
 import { register as browse } from './browse';
 
 let service: TestService;
+const publicAddress = 'https://listings.velmora.test/';
 
 beforeAll(async () => {
-  service = testService([browse]);
+  service = testService([browse], {
+    settings: {
+      publicOrigin: publicAddress.slice(0, -1),
+      appOrigins: defaultAppOrigins,
+    },
+  });
   await seedDatabase(service.db);
 });
 
@@ -155,8 +162,8 @@ describe('propertySlider2: the pop-up pictures', () => {
     const html = await text('propertySlider2', {}, `?id=${id}`);
     expect(html).toContain('<div class="image-gallery">');
     expect(html.match(/<div class="item">/g)).toHaveLength(paths.length);
-    expect(html).toContain(`src="${paths[0]!.path}"`);
-    expect(html).toContain(`data-src="${paths[1]!.path}"`);
+    expect(html).toContain(`src="${publicAddress}${paths[0]!.path}"`);
+    expect(html).toContain(`data-src="${publicAddress}${paths[1]!.path}"`);
   });
 
   it.each(['null', '999999', 'abc'])('id %s: no gallery', async (id) => {
@@ -293,8 +300,8 @@ describe('viewImage', () => {
     );
     const html = await text('viewImage', { imageID: String(listing_id), plan });
     const src = /^<iframe class="plan-frame" src="([^"]+)" title="/.exec(html)?.[1];
-    expect(src).toBe(`plans/${listing_id}-${plan}.html`);
-    const page = await service.app.request(`/${src}`);
+    expect(src).toBe(`${publicAddress}plans/${listing_id}-${plan}.html`);
+    const page = await service.app.request(`/plans/${listing_id}-${plan}.html`);
     expect(page.status).toBe(200);
     expect(page.headers.get('content-security-policy')).toContain("default-src 'none'");
     expect(await page.text()).toContain(`<img src="../${path}"`);

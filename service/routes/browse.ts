@@ -1,8 +1,11 @@
+import { publicAddressOf } from '../addresses';
+import type { ServiceRequestContext } from '../context';
 import type { Database } from '../db';
 import { html } from '../html';
 import { parseId } from '../request';
 import { route, type RouteGroup } from '../routes';
 import { sessionMember } from '../session';
+import { publicOrigin } from '../settings';
 import { registerMapService } from './browseMap';
 import {
   cityPage,
@@ -12,6 +15,7 @@ import {
   pictureGallery,
   planFrame,
   planPage,
+  planPagePath,
   searchResults,
   type CityLink,
   type ListingRow,
@@ -121,13 +125,19 @@ function findListing(db: Database, idText: string | null, member: number | null)
     .get({ id, member });
 }
 
-function picturesOf(db: Database, listingId: number): string[] {
+/** The listing's pictures, addressed absolutely: the client's pages need not come from this service. */
+function picturesOf(c: ServiceRequestContext, db: Database, listingId: number): string[] {
   return db
     .prepare<[number], { path: string }>(
       'SELECT path FROM listing_pictures WHERE listing_id = ? ORDER BY position',
     )
     .all(listingId)
-    .map((row) => row.path);
+    .map((row) => publicAddressOf(c, row.path));
+}
+
+/** Listing rows with their first picture addressed absolutely. */
+function addressed(c: ServiceRequestContext, rows: ListingRow[]): ListingRow[] {
+  return rows.map((row) => (row.picture ? { ...row, picture: publicAddressOf(c, row.picture) } : row));
 }
 
 /** The text as a LIKE pattern that matches it anywhere, its wildcards taken literally. */
@@ -136,6 +146,7 @@ export function containsPattern(text: string): string {
 }
 
 function panelListings(
+  c: ServiceRequestContext,
   db: Database,
   where: string,
   params: Record<string, unknown>,
@@ -145,13 +156,19 @@ function panelListings(
      ORDER BY l.created_at DESC, l.id DESC LIMIT ${PANEL_SIZE}`,
   );
   return {
-    residential: query.all({ ...params, category: 'Residential' }),
-    commercial: query.all({ ...params, category: 'Commertial' }),
+    residential: addressed(c, query.all({ ...params, category: 'Residential' })),
+    commercial: addressed(c, query.all({ ...params, category: 'Commertial' })),
   };
 }
 
 function cityLinks(db: Database): CityLink[] {
   return db.prepare<[], CityLink>('SELECT id, name FROM cities ORDER BY name').all();
+}
+
+/** Who may frame a plan page: the service itself, its public origin and the phone app's origins. */
+function planFramers(c: ServiceRequestContext): string[] {
+  const origins = ["'self'", publicOrigin(c), ...c.var.service.settings.appOrigins];
+  return origins.filter((origin, i) => origins.indexOf(origin) === i);
 }
 
 export const register: RouteGroup = (app) => {
@@ -174,7 +191,7 @@ export const register: RouteGroup = (app) => {
       },
       limit,
     );
-    return listingList(rows, limit, more);
+    return listingList(addressed(req.c, rows), limit, more);
   });
 
   route(app, 'mobile-api/locality.php', async (req) => {
@@ -192,7 +209,9 @@ export const register: RouteGroup = (app) => {
 
   route(app, 'mobile-api/propertySlider2.php', (req) => {
     const listing = findListing(req.db, req.query('id'), req.member());
-    return listing ? pictureGallery(listing.title, picturesOf(req.db, listing.id)) : pictureGallery('', []);
+    return listing
+      ? pictureGallery(listing.title, picturesOf(req.c, req.db, listing.id))
+      : pictureGallery('', []);
   });
 
   route(app, 'mobile-api/propDetailPage.php', (req) => {
@@ -227,7 +246,7 @@ export const register: RouteGroup = (app) => {
       )
       .all({ city: place.city_id, kind: listing.kind, id: listing.id });
     return {
-      html: detailPage(listing, picturesOf(req.db, listing.id), plans, nearby).text,
+      html: detailPage(listing, picturesOf(req.c, req.db, listing.id), plans, addressed(req.c, nearby)).text,
       // A listing posted without a point is shown at its city.
       lat: place.latitude ?? place.city_lat,
       long: place.longitude ?? place.city_lon,
@@ -241,7 +260,7 @@ export const register: RouteGroup = (app) => {
         ? undefined
         : req.db.prepare<[number], CityLink>('SELECT id, name FROM cities WHERE id = ?').get(id);
     const { residential, commercial } = city
-      ? panelListings(req.db, 'l.city_id = @city', { city: city.id, member: req.member() })
+      ? panelListings(req.c, req.db, 'l.city_id = @city', { city: city.id, member: req.member() })
       : { residential: [], commercial: [] };
     const others = cityLinks(req.db).filter((other) => other.id !== city?.id);
     return cityPage(city ?? null, residential, commercial, others);
@@ -250,6 +269,7 @@ export const register: RouteGroup = (app) => {
   route(app, 'mobile-api/bannerSearch.php', (req) => {
     const text = (req.query('inputText') ?? '').trim();
     const { residential, commercial } = panelListings(
+      req.c,
       req.db,
       `(l.title LIKE @pattern ESCAPE '\\' OR l.description LIKE @pattern ESCAPE '\\'
         OR l.property_type LIKE @pattern ESCAPE '\\' OR c.name LIKE @pattern ESCAPE '\\'
@@ -272,7 +292,7 @@ export const register: RouteGroup = (app) => {
             .get(listing.id, plan)?.path
         : undefined;
     return listing && path && (plan === 'site' || plan === 'floor')
-      ? planFrame(listing.id, plan, listing.title)
+      ? planFrame(publicAddressOf(req.c, planPagePath(listing.id, plan)), plan, listing.title)
       : html`<p class="empty-note">No plan to show.</p>`;
   });
 
@@ -293,8 +313,8 @@ export const register: RouteGroup = (app) => {
       planPage(plan.path, `${kind === 'site' ? 'Site plan' : 'Floor plan'} of ${listing.title}`).text,
       200,
       {
-        'Content-Security-Policy':
-          "default-src 'none'; img-src 'self'; style-src 'unsafe-inline'; frame-ancestors 'self'",
+        // Framed by the service's own pages (also under its public address) and by the phone app's.
+        'Content-Security-Policy': `default-src 'none'; img-src 'self'; style-src 'unsafe-inline'; frame-ancestors ${planFramers(c).join(' ')}`,
         'Cache-Control': 'no-cache',
       },
     );

@@ -214,13 +214,14 @@ ${nearby.map((other) => listingCard(other, false))}`
 </article>`;
 }
 
-/** The frame's address: a page that fits the plan picture to the frame. */
-export function planPageAddress(listingId: number, kind: 'site' | 'floor'): string {
+/** The frame's page under the service: a page that fits the plan picture to the frame. */
+export function planPagePath(listingId: number, kind: 'site' | 'floor'): string {
   return `plans/${listingId}-${kind}.html`;
 }
 
-export function planFrame(listingId: number, kind: 'site' | 'floor', title: string): SafeHtml {
-  return html`<iframe class="plan-frame" src="${planPageAddress(listingId, kind)}" title="${kind === 'site' ? 'Site plan' : 'Floor plan'} of ${title}"></iframe>`;
+/** The plan frame; `address` is the plan page's absolute address. */
+export function planFrame(address: string, kind: 'site' | 'floor', title: string): SafeHtml {
+  return html`<iframe class="plan-frame" src="${address}" title="${kind === 'site' ? 'Site plan' : 'Floor plan'} of ${title}"></iframe>`;
 }
 
 /** The page inside the frame: the plan picture, as large as the frame allows. */

@@ -2,13 +2,19 @@
 import { Window } from 'happy-dom';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { seedDatabase } from '../seed';
+import { defaultAppOrigins } from '../settings';
 import { testService, type TestService } from '../testSupport';
 import { isEmailAddress, register } from './shared';
 
 let service: TestService;
 
 beforeAll(async () => {
-  service = testService([register]);
+  service = testService([register], {
+    settings: {
+      publicOrigin: 'https://listings.velmora.test',
+      appOrigins: defaultAppOrigins,
+    },
+  });
   await seedDatabase(service.db);
 });
 
@@ -96,6 +102,7 @@ describe('home-page blocks', () => {
     expect(calls).toEqual(['myFun()', 'myFun1()']);
   });
 
+  // The requests name the host velmora.test; the addresses follow the public address, not the Host header.
   it('banner slides are top-level elements whose pictures wait for their slide', async () => {
     const doc = fragment(await text('bannerSlider.php'));
     const slides = Array.from(doc.body.children);
@@ -103,7 +110,9 @@ describe('home-page blocks', () => {
     for (const slide of slides) {
       const picture = slide.querySelector('img')!;
       expect(picture.hasAttribute('src')).toBe(false);
-      expect(picture.getAttribute('data-src')).toMatch(/^http:\/\/velmora\.test\/images\/banner\/\d+\.svg$/);
+      expect(picture.getAttribute('data-src')).toMatch(
+        /^https:\/\/listings\.velmora\.test\/images\/banner\/\d+\.svg$/,
+      );
     }
   });
 

@@ -1,3 +1,4 @@
+import { publicAddressOf } from '../addresses';
 import type { Database } from '../db';
 import { html, type SafeHtml } from '../html';
 import { route, type EndpointRequest, type RouteGroup } from '../routes';
@@ -13,7 +14,7 @@ import type { Endpoint } from '../../src/core/endpoints';
 
 /** A picture of the service, addressed absolutely: the client's pages need not come from this origin. */
 function pictureAddress<E extends Endpoint>(req: EndpointRequest<E>, path: string): string {
-  return new URL(`/${path}`, req.c.req.url).href;
+  return publicAddressOf(req.c, path);
 }
 
 /** Rupees in the Indian grouping: 45,00,000. */

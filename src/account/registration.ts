@@ -16,31 +16,24 @@ import { named, registrationRules } from './accountRules';
  * knows them.
  */
 
-/**
- * How long `register` keeps its overlay up for a request that has not
- * answered. A request that fails takes it down at once; one that never
- * answers would otherwise leave the member under it for good. The request
- * itself is not cancelled: a late answer is still acted on.
- */
-const overlayLimitMs = 20_000;
-
 const name = currentScreen();
 
 function overlay(): HTMLElement | null {
   return document.getElementById('loading');
 }
 
-/** Puts the overlay up on `register`; the returned function takes it down (once is enough). */
+/**
+ * Puts the overlay up on `register`; the returned function takes it down. The
+ * request operation gives up on a request after its limit, so the overlay
+ * always comes down.
+ */
 function cover(): () => void {
   const element = name === 'register' ? overlay() : null;
   if (!element) return () => undefined;
   element.hidden = false;
-  const uncover = (): void => {
-    clearTimeout(timer);
+  return () => {
     element.hidden = true;
   };
-  const timer = setTimeout(uncover, overlayLimitMs);
-  return uncover;
 }
 
 /**

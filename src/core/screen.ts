@@ -3,6 +3,7 @@ import { onReady } from './navigate';
 import { screens, type ScreenName } from './screens';
 import { bindChrome, bindSelectionMarkers, endOverlayOnLoad, shellActions, storedUserId } from './shell';
 import { loaderActions, runSharedLoader } from './loader';
+import { startPhone } from './phone';
 import { whenStoreReady } from './phoneStore';
 import { guardAgainstHistory } from './restore';
 import { freeControlsOnRestore } from './forms';
@@ -24,6 +25,7 @@ export interface ScreenDefinition {
 export function screen(definition: ScreenDefinition): void {
   if (!guardAgainstHistory(definition.name)) return;
   freeControlsOnRestore();
+  startPhone(definition.name);
   whenStoreReady(() => startScreen(definition));
 }
 

@@ -1,5 +1,9 @@
 import { endpoints, type Endpoint, type QueryKey } from './endpoints';
 import { site } from './config';
+import { connectionBack, connectionLost } from './connection';
+
+/** No request waits longer than this for its answer; then it counts as failed. */
+export const requestLimitMs = 30_000;
 
 /** A value to send: an absent one (null) is `null` in a query and empty in a form field. */
 export type Value = string | number | null | undefined;
@@ -76,8 +80,10 @@ export function decodeAnswer(kind: 'text' | 'json' | 'jsonString', text: string)
 /**
  * The one way screens call the listing service. It returns at once; `onAnswer`
  * runs only with a complete answer of the endpoint's kind. Every failure
- * (network, error status, an answer of the wrong kind, a throwing handler's
- * request) ends here without a message: the screen stays as it was.
+ * (network, error status, no answer within `requestLimitMs`, an answer of the
+ * wrong kind, a throwing handler's request) ends here: the screen stays as it
+ * was, and when the service was out of reach or answered with an error status
+ * the connection notice says so.
  * `onFailure`, for the rare screen that must undo something of its own (an
  * overlay it put up), runs instead of `onAnswer` when no usable answer comes.
  */
@@ -97,14 +103,32 @@ export function send<E extends Endpoint>(
     onFailure?.();
     return;
   }
-  fetch(target, { method: 'POST', body, credentials: 'include', keepalive: request.keepalive === true })
-    .then(async (response) => (response.ok ? decodeAnswer(spec.answer, await response.text()) : undefined))
+  // A timer, not AbortSignal.timeout, so that tests can run the page's clock past the limit.
+  const limit = new AbortController();
+  const timer = setTimeout(() => limit.abort(), requestLimitMs);
+  fetch(target, {
+    method: 'POST',
+    body,
+    credentials: 'include',
+    keepalive: request.keepalive === true,
+    signal: limit.signal,
+  })
+    .then(async (response) => {
+      if (!response.ok) throw new Error(`status ${response.status}`);
+      const text = await response.text();
+      connectionBack();
+      return decodeAnswer(spec.answer, text);
+    })
+    .finally(() => clearTimeout(timer))
     .then(
       (answer) => {
         if (answer === undefined) onFailure?.();
         else onAnswer?.(answer as Answer<E>);
       },
-      () => onFailure?.(),
+      () => {
+        connectionLost();
+        onFailure?.();
+      },
     )
     .catch((error: unknown) => {
       reportHandlerFault(error);

@@ -239,26 +239,25 @@ test.describe('the overlay of register', () => {
     });
   }
 
-  test('comes down after a while when no answer comes, and a late answer still counts', async ({
+  test('comes down when the request has had no answer for 30 s; the form keeps its values', async ({
     page,
     service,
   }) => {
     const alerts = collectAlerts(page);
     await page.clock.install();
-    let release: () => void = () => undefined;
-    const held = new Promise<void>((resolve) => (release = resolve));
-    service.answer({ register: () => held.then(() => 'notMatch') });
+    service.answer({ register: 'hang' });
     await page.goto('register.html');
     await fillForm(page);
     await page.locator('input[name="photo"]').setInputFiles(pngFile);
     await page.getByRole('button', { name: 'Register' }).click();
     await service.waitFor('register');
-    await page.clock.runFor(19_000);
+    await page.clock.runFor(29_000);
     await expect(page.locator('#loading')).toBeVisible();
     await page.clock.runFor(1_500);
     await expect(page.locator('#loading')).toBeHidden();
-    release();
-    await expect.poll(() => alerts).toEqual(['Confirm password did not match with password.']);
+    await expect(page.locator('#connectionNotice')).toContainText('cannot be reached');
+    await expect(page.locator('[name="name"]')).toHaveValue('Meera Nair');
+    expect(alerts).toEqual([]);
   });
 
   test('registration has none; a second press while the request is out sends nothing', async ({

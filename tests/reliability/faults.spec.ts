@@ -58,3 +58,39 @@ for (const [failure, replyFor] of Object.entries(failures)) {
     }
   });
 }
+
+test.describe('a service that never answers', () => {
+  for (const name of screenNames) {
+    test(`leaves ${name} working once its requests have been given up`, async ({ page, service }) => {
+      await page.clock.install();
+      const answers: Record<string, Reply> = {};
+      for (const endpoint of endpointNames) answers[shortName(endpoint)] = 'hang';
+      service.answer(answers);
+      await seedStore(page, {
+        skipRegistration: 'skipRegistration',
+        userIn: 'logedIn',
+        userId: '3',
+        TypeID: 'Sell',
+        detailID: '5',
+        cityIDD2: '2',
+        searchVal: 'Pune',
+        editLID: '7',
+        listedIDDirect: '7',
+        transactionID: '7',
+        imageid: '4',
+        plan: 'site',
+        listingCity: '2',
+        listingType: '2',
+      });
+      await page.goto(`${name}.html`, { waitUntil: 'load' });
+      await expect(page.locator('.page-wrapper')).toBeVisible();
+      const asked = service.requests.length;
+      await page.clock.runFor(30_500);
+      expect(new URL(page.url()).pathname).toMatch(new RegExp(`/${name}\\.html$`));
+      await expect(page.locator('#loading')).toBeHidden();
+      // Every screen that asked the service something says that it cannot be reached.
+      if (asked > 0) await expect(page.locator('#connectionNotice')).toContainText('cannot be reached');
+      else await expect(page.locator('#connectionNotice .connection-retry')).toBeHidden();
+    });
+  }
+});

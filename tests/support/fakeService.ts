@@ -27,7 +27,9 @@ export interface Recorded {
 export type Reply =
   | string
   | { status?: number; body?: string; json?: unknown; contentType?: string; delayMs?: number }
-  | 'abort';
+  | 'abort'
+  /** No answer at all: the request stays open until the page gives up on it. */
+  | 'hang';
 
 export type Answerer = Reply | ((request: Recorded) => Reply | Promise<Reply>);
 
@@ -69,6 +71,7 @@ export async function decode(request: Request): Promise<Recorded> {
 
 async function reply(route: Route, answer: Reply): Promise<void> {
   if (answer === 'abort') return route.abort('connectionrefused');
+  if (answer === 'hang') return;
   const spec = typeof answer === 'string' ? { body: answer } : answer;
   if (spec.delayMs) await new Promise((resolve) => setTimeout(resolve, spec.delayMs));
   const body = spec.json !== undefined ? JSON.stringify(spec.json) : (spec.body ?? '');

@@ -3,6 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Endpoint } from '../../src/core/endpoints';
 import { missingEndpoints, route, type RouteGroup } from '../../service/routes';
 import { seedDatabase } from '../../service/seed';
+import { defaultAppOrigins } from '../../service/settings';
 import { testService, type TestService } from '../../service/testSupport';
 import { routeGroups } from '../../service/app';
 import { contractReport, endpointVerdicts, runContract, type ContractOptions } from '../../tools/contract';
@@ -23,7 +24,10 @@ const through =
 describe('the contract check against the stand-in', () => {
   let service: TestService;
   beforeAll(async () => {
-    service = testService(routeGroups);
+    // The stand-in writes its own addresses under its public address, here the site the check asks.
+    service = testService(routeGroups, {
+      settings: { publicOrigin: new URL(site).origin, appOrigins: defaultAppOrigins },
+    });
     await seedDatabase(service.db);
   });
   afterAll(() => service.close());

@@ -1,0 +1,204 @@
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { chromium, devices } from '@playwright/test';
+import { tokenHash, sessionCookie } from '../../service/session';
+import { findChromium } from '../support/chromium';
+import { expect, register, signIn, test as journeyTest, picture } from '../e2e/support';
+import { siteRow, sites } from './support';
+
+/**
+ * A member's whole visit with the pages on one site and the listing service
+ * on another, as in the phone app: every request is cross-site, and the
+ * session cookie travels only because the service makes it `SameSite=None;
+ * Secure` (loopback counts as secure) and names the pages' origin in its
+ * CORS answers and sender check.
+ *
+ * Playwright's ordinary contexts are off the record, where Chromium blocks
+ * every third-party cookie; the phone's web view accepts them (Capacitor
+ * turns third-party cookies on in Android's web view, and iOS keeps them for
+ * an app-bound domain). So the journey runs in a persistent profile whose
+ * third-party cookies are allowed, the honest stand-in for the phone.
+ */
+const test = journeyTest.extend({
+  // Playwright reads a fixture's dependencies from its first parameter's pattern; this one has none.
+  // eslint-disable-next-line no-empty-pattern
+  context: async ({}, use) => {
+    const dir = mkdtempSync(join(tmpdir(), 'velmora-profile-'));
+    mkdirSync(join(dir, 'Default'));
+    writeFileSync(
+      join(dir, 'Default', 'Preferences'),
+      JSON.stringify({ profile: { cookie_controls_mode: 0, block_third_party_cookies: false } }),
+    );
+    const context = await chromium.launchPersistentContext(dir, {
+      ...devices['Pixel 5'],
+      viewport: { width: 360, height: 740 },
+      executablePath: findChromium(),
+      baseURL: sites.pages,
+      args: [
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--disable-sync',
+        '--no-first-run',
+      ],
+    });
+    await use(context);
+    await context.close();
+    rmSync(dir, { recursive: true, force: true });
+  },
+  page: async ({ context }, use) => {
+    await use(context.pages()[0] ?? (await context.newPage()));
+  },
+});
+
+/** Every picture a container names loads from the service. */
+async function expectPicturesLoad(page: import('@playwright/test').Page, selector: string): Promise<void> {
+  await expect(page.locator(`${selector} img`).first()).toBeAttached();
+  const failing = await page.locator(selector).evaluate(async (root) => {
+    const addresses = Array.from(root.querySelectorAll('img'))
+      .map((img) => img.getAttribute('src') ?? img.getAttribute('data-src'))
+      .filter((address): address is string => Boolean(address));
+    const results = await Promise.all(
+      addresses.map(
+        (address) =>
+          new Promise<string | null>((resolve) => {
+            const image = new Image();
+            image.onload = () => resolve(image.naturalWidth > 0 ? null : address);
+            image.onerror = () => resolve(address);
+            image.src = address;
+          }),
+      ),
+    );
+    return results.filter((address) => address !== null);
+  });
+  expect(failing).toEqual([]);
+}
+
+test('register, sign in, browse, post, pay, record a deal and log out across two sites', async ({
+  page,
+  context,
+  alerts,
+}) => {
+  test.setTimeout(90_000);
+  const serviceOrigin = new URL(sites.service).origin;
+  expect(new URL(sites.pages).origin).not.toBe(serviceOrigin);
+
+  // Register with a picture, then sign in: the session cookie is the service's, kept across sites.
+  const member = await register(page, alerts);
+  const registered = siteRow<{ id: number; photo: string | null }>(
+    'SELECT id, photo FROM members WHERE username = ?',
+    member.username,
+  )!;
+  expect(registered.photo).toBeTruthy();
+  await signIn(page, member);
+  const cookie = (await context.cookies(sites.service)).find((c) => c.name === sessionCookie)!;
+  expect(cookie).toMatchObject({ sameSite: 'None', secure: true, httpOnly: true });
+  expect(siteRow('SELECT member_id FROM sessions WHERE token_hash = ?', tokenHash(cookie.value))).toEqual({
+    member_id: registered.id,
+  });
+
+  // The profile is the member's own answer: it comes only with the session; its picture loads.
+  await page.locator('.tab-bar').getByRole('link', { name: 'My Account' }).click();
+  await page.waitForURL(/profile\.html$/);
+  await expect(page.locator('[name="name"]')).toHaveValue(member.name);
+  await expect
+    .poll(() => page.locator('#myImage').evaluate((img: HTMLImageElement) => img.naturalWidth))
+    .toBeGreaterThan(0);
+
+  // Browse to a detail with pictures and both plans.
+  const shown = siteRow<{ id: number; title: string }>(
+    `SELECT l.id, l.title FROM listings l
+     WHERE l.published = 1 AND (SELECT COUNT(DISTINCT kind) FROM listing_plans WHERE listing_id = l.id) = 2
+       AND (SELECT COUNT(*) FROM listing_pictures WHERE listing_id = l.id) > 1
+     ORDER BY l.id LIMIT 1`,
+  )!;
+  await page.goto('index.html');
+  await page.evaluate((id) => localStorage.setItem('detailID', String(id)), shown.id);
+  await page.goto('detail.html');
+  await expect(page.locator('#page-content1 h1')).toHaveText(shown.title);
+  await expectPicturesLoad(page, '#page-content1 .one-item-carousel');
+  for (const button of ['Site plan', 'Floor plan']) {
+    await page.click('[href="#sectionPlans"]');
+    await page.click(`#sectionPlans button:has-text("${button}")`);
+    await page.waitForURL(/viewImage\.html$/);
+    const plan = page.frameLocator('#imageView iframe').locator('img');
+    await expect.poll(() => plan.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+    await page.click('.title-bar .back');
+    await page.waitForURL(/detail\.html$/);
+  }
+
+  // Post a listing with a picture from the dashboard.
+  const city = siteRow<{ id: number }>("SELECT id FROM cities WHERE name = 'Bengaluru'")!.id;
+  await page.goto('dashboard.html');
+  await page.getByRole('link', { name: 'Add Listing' }).click();
+  await page.waitForURL(/dashboardListing\.html$/);
+  await expect.poll(() => page.locator('#cityHeader option').count()).toBeGreaterThan(1);
+  await page.locator('#cityHeader').selectOption(String(city));
+  await page.locator('#listingType').selectOption('2');
+  await page.locator('#propertType').selectOption('Residential');
+  const projects = page.locator('#propertyHtml .multi-drop-entry');
+  await expect.poll(() => projects.count()).toBeGreaterThan(0);
+  await page.locator('#propertyHtml .multi-drop-toggle').click();
+  await projects.first().click();
+  await page.locator('#property').selectOption('Villa');
+  await page.locator('#BHK').selectOption('3 BHK');
+  await page.locator('input[name="demandPrice"]').fill('12500000');
+  await page.locator('#image').setInputFiles([picture, { ...picture, name: 'front.png' }]);
+  await page.locator('#status').selectOption('0');
+  await page.getByRole('button', { name: 'SUBMIT', exact: true }).click();
+  await page.waitForURL(/transaction\.html$/);
+  const listing = Number(await page.evaluate(() => localStorage.getItem('transactionID')));
+  expect(
+    siteRow(
+      `SELECT member_id, city_id, property_type, (SELECT COUNT(*) FROM listing_pictures WHERE listing_id = l.id) AS pictures
+       FROM listings l WHERE id = ?`,
+      listing,
+    ),
+  ).toEqual({ member_id: registered.id, city_id: city, property_type: 'Villa', pictures: 2 });
+
+  // Pay its plan.
+  await page.getByRole('button', { name: 'MAKE PAYMENT' }).click();
+  await page.locator('#tranID').fill('UPI-SITES-1');
+  await page.getByRole('button', { name: 'SUBMIT' }).click();
+  await page.waitForURL(/dashboard\.html$/);
+  expect(siteRow('SELECT member_id, reference FROM payments WHERE listing_id = ?', listing)).toEqual({
+    member_id: registered.id,
+    reference: 'UPI-SITES-1',
+  });
+  await expect(page.locator('#data tr .paid')).toHaveText('Paid');
+
+  // The new listing's pictures, uploaded across sites, load on its detail.
+  await page.evaluate((id) => localStorage.setItem('detailID', String(id)), listing);
+  await page.goto('detail.html');
+  await expectPicturesLoad(page, '#page-content1 .one-item-carousel');
+
+  // Record a deal on it.
+  await page.goto('dashboard.html');
+  await page.locator('.tab-bar').getByRole('link', { name: 'Transaction' }).click();
+  await page.waitForURL(/viewListingTransaction\.html$/);
+  await page.getByRole('link', { name: 'Add Transaction' }).click();
+  await page.waitForURL(/listingPropertyTransaction\.html$/);
+  await page.locator('#ctySelect').selectOption('Buyer');
+  await expect(page.locator('#listedProperty option')).toHaveCount(2);
+  await page.locator('#listedProperty').selectOption(String(listing));
+  await page.locator('input[name="price"]').fill('12000000');
+  await page.locator('select[name="payType"]').selectOption('Loan');
+  await page.locator('input[name="tID"]').fill('LOAN-SITES-1');
+  await page.locator('#payDate').click();
+  await page.locator('.air-datepicker-cell.-day-.-current-').click();
+  await page.getByRole('button', { name: 'Search' }).click();
+  await page.waitForURL(/viewListingTransaction\.html$/);
+  await expect(page.locator('#buyerBody tr')).toHaveCount(1);
+  expect(siteRow('SELECT listing_id, reference FROM deals WHERE member_id = ?', registered.id)).toEqual({
+    listing_id: listing,
+    reference: 'LOAN-SITES-1',
+  });
+
+  // Log out: the service forgets the session too.
+  await page.locator('.tab-bar').getByRole('link', { name: 'Logout' }).click();
+  await page.waitForURL(/registration\.html$/);
+  await expect
+    .poll(() => siteRow('SELECT 1 AS held FROM sessions WHERE token_hash = ?', tokenHash(cookie.value)))
+    .toBeUndefined();
+  expect(alerts.filter((text) => !/^Successfully registered\.$/.test(text))).toEqual([]);
+});
