@@ -80,11 +80,12 @@ describe('the native projects', () => {
     },
   );
 
-  it('both platforms carry the plugins the phone module loads', () => {
+  it('both platforms carry the plugins the app loads', () => {
     const plugins = [
       '@capacitor/app',
       '@capacitor/keyboard',
       '@capacitor/preferences',
+      '@capacitor/share',
       '@capacitor/splash-screen',
       '@capacitor/status-bar',
     ];
@@ -96,6 +97,7 @@ describe('the native projects', () => {
         'AppPlugin',
         'KeyboardPlugin',
         'PreferencesPlugin',
+        'SharePlugin',
         'SplashScreenPlugin',
         'StatusBarPlugin',
       ]),
