@@ -18,6 +18,11 @@ export interface AppConfig {
     logo: string;
     colors: { primary: string; accent: string; ink: string };
   };
+  /**
+   * Keep answers for the app session and place them at once on the next
+   * screen that asks (absent: kept).
+   */
+  keepAnswers?: boolean;
   map: {
     /** Tile address template ({z}/{x}/{y}); empty: the service's own tiles under `map/tiles/`. */
     tiles: string;

@@ -1,5 +1,6 @@
-import { endpoints, type Endpoint, type QueryKey } from './endpoints';
+import { endpoints, type AnswerKind, type Endpoint, type QueryKey } from './endpoints';
 import { site } from './config';
+import { keepingFor, type Keeping } from './kept';
 
 /** A value to send: an absent one (null) is `null` in a query and empty in a form field. */
 export type Value = string | number | null | undefined;
@@ -22,6 +23,11 @@ export interface Request<E extends Endpoint> {
   body?: Body<E>;
   /** Let the request finish even when the screen is left at once (small bodies only). */
   keepalive?: boolean;
+  /**
+   * Its place in the connection queue: a screen's own requests go first
+   * (`high`, the default), the shared sections after them.
+   */
+  priority?: RequestPriority;
 }
 
 /** Builds the target address: site address, endpoint, and the query in the endpoint's key order. */
@@ -97,18 +103,58 @@ export function send<E extends Endpoint>(
     onFailure?.();
     return;
   }
-  fetch(target, { method: 'POST', body, credentials: 'include', keepalive: request.keepalive === true })
-    .then(async (response) => (response.ok ? decodeAnswer(spec.answer, await response.text()) : undefined))
+  const keeping = keepingFor(endpoint, target, body instanceof URLSearchParams ? body.toString() : null);
+  const placedKept = placeKept(keeping, spec.answer, onAnswer);
+  fetch(target, {
+    method: 'POST',
+    body,
+    credentials: 'include',
+    keepalive: request.keepalive === true,
+    priority: request.priority ?? 'high',
+  })
+    .then(async (response) => {
+      if (!response.ok) return undefined;
+      const text = await response.text();
+      const answer = decodeAnswer(spec.answer, text);
+      // The same answer as the one placed from the kept ones: nothing to change.
+      if (answer !== undefined && keeping !== null && !keeping.renew(text)) return unchanged;
+      return answer;
+    })
     .then(
       (answer) => {
-        if (answer === undefined) onFailure?.();
-        else onAnswer?.(answer as Answer<E>);
+        if (answer === unchanged) return;
+        if (answer !== undefined) onAnswer?.(answer as Answer<E>);
+        // A screen showing kept content keeps it: there is nothing to undo.
+        else if (!placedKept) onFailure?.();
       },
-      () => onFailure?.(),
+      () => {
+        if (!placedKept) onFailure?.();
+      },
     )
     .catch((error: unknown) => {
       reportHandlerFault(error);
     });
+}
+
+const unchanged = Symbol('unchanged');
+
+/**
+ * Hands the kept answer to the handler right after the current task's other
+ * requests have gone out, so that the requests keep their order. True when one
+ * was handed over.
+ */
+function placeKept<A>(keeping: Keeping | null, kind: AnswerKind, onAnswer?: (answer: A) => void): boolean {
+  if (keeping === null || keeping.held === null || onAnswer === undefined) return false;
+  const answer = decodeAnswer(kind, keeping.held);
+  if (answer === undefined) return false;
+  queueMicrotask(() => {
+    try {
+      onAnswer(answer as A);
+    } catch (error) {
+      reportHandlerFault(error);
+    }
+  });
+  return true;
 }
 
 /** A fault in a screen's own handler is a bug, not a service failure: show it to developers only. */

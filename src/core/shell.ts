@@ -1,6 +1,7 @@
 import { isSignedIn, logoutState, read, write, type StoreKey } from './store';
 import { open, onLoaded } from './navigate';
 import { send } from './service';
+import { forgetKept } from './kept';
 import type { Actions } from './fragments';
 
 /**
@@ -79,6 +80,7 @@ export function listingSub(): void {
 /** Forgets the member here and ends their session at the service, which must outlive the move to `index`. */
 export function logout(): void {
   logoutState();
+  forgetKept();
   send('mobile-api/logout.php', { keepalive: true });
   open('index');
 }
