@@ -193,7 +193,7 @@ export function wrapPage(html: string, name: ScreenName, config: AppConfig): str
     /<head>([\s\S]*?)<\/head>/i
       .exec(html)?.[1]
       ?.replace(/<meta charset[^>]*>|<title>[\s\S]*?<\/title>/gi, '') ?? '';
-  return `<!doctype html>\n<html lang="en">\n<head>\n${head}\n${extraHead.trim()}\n</head>\n<body${bodyAttrs} data-screen="${name}">\n${body}\n</body>\n</html>\n`;
+  return `<!doctype html>\n<html lang="en">\n<head>\n${head}\n${extraHead.trim()}\n</head>\n<body${bodyAttrs} data-screen="${name}"${chrome.shell ? ' data-shell' : ''}>\n${body}\n</body>\n</html>\n`;
 }
 
 export function pagesPlugin(config: AppConfig): Plugin {

@@ -1,6 +1,5 @@
 import '../../www/styles/account.css';
-import { screen } from '../core/screen';
-import { send } from '../core/service';
+import { plainScreen, sendLater } from '../core/plainScreen';
 import { open } from '../core/navigate';
 
 /**
@@ -23,13 +22,13 @@ function actOnAnswer(answer: string): void {
   }
 }
 
-screen({
+plainScreen({
   name: 'forgotPass',
   start() {
     const form = document.getElementById('formID') as HTMLFormElement;
     form.addEventListener('submit', (event) => {
       event.preventDefault();
-      send('mobile-api/resetPass.php', { body: form }, actOnAnswer);
+      sendLater('mobile-api/resetPass.php', { body: form }, actOnAnswer);
     });
   },
 });

@@ -1,7 +1,6 @@
 import '../../www/styles/account.css';
-import { screen } from '../core/screen';
-import { currentScreen } from '../core/screens';
-import { send } from '../core/service';
+import { currentScreen } from '../core/navigate';
+import { plainScreen, sendLater } from '../core/plainScreen';
 import { write } from '../core/store';
 import { open } from '../core/navigate';
 import { pictureChooser } from '../kit/pictureChooser';
@@ -44,7 +43,7 @@ function overlay(): HTMLElement | null {
 
 function submitRegistration(form: HTMLFormElement): void {
   if (name !== 'register') {
-    send('mobile-api/register.php', { body: form }, actOnAnswer);
+    sendLater('mobile-api/register.php', { body: form }, actOnAnswer);
     return;
   }
   const cover = overlay();
@@ -54,7 +53,7 @@ function submitRegistration(form: HTMLFormElement): void {
     if (cover) cover.hidden = true;
   };
   const timer = setTimeout(uncover, overlayLimitMs);
-  send(
+  sendLater(
     'mobile-api/register.php',
     { body: form },
     (answer) => {
@@ -70,7 +69,7 @@ function skip(): void {
   open('index');
 }
 
-screen({
+plainScreen({
   name,
   start() {
     const form = document.getElementById('formID') as HTMLFormElement;

@@ -1,6 +1,5 @@
 import '../../www/styles/account.css';
-import { screen } from '../core/screen';
-import { send } from '../core/service';
+import { plainScreen, sendLater } from '../core/plainScreen';
 import { write } from '../core/store';
 import { open } from '../core/navigate';
 
@@ -19,13 +18,13 @@ function actOnAnswer(answer: Record<string, unknown>): void {
   }
 }
 
-screen({
+plainScreen({
   name: 'login',
   start() {
     const form = document.getElementById('formID') as HTMLFormElement;
     form.addEventListener('submit', (event) => {
       event.preventDefault();
-      send('mobile-api/login.php', { body: form }, actOnAnswer);
+      sendLater('mobile-api/login.php', { body: form }, actOnAnswer);
     });
   },
 });

@@ -4,11 +4,8 @@ import { send } from '../core/service';
 import { place } from '../core/fragments';
 import { read, write } from '../core/store';
 import { open } from '../core/navigate';
-import { oneItemCarousel, startCarousels } from '../kit/carousel';
 import { bindCollapse } from '../kit/collapse';
-import { bookingNotices, scheduleNotices } from '../kit/notices';
-import { pointOf, drawMap } from '../kit/map';
-import { showWeather } from '../kit/weather';
+import { scheduleBookingNotices } from '../kit/bookingNotices';
 
 /**
  * The detail screen: the service's fragment for the property chosen last,
@@ -65,14 +62,19 @@ function showDetail(answer: Record<string, unknown>): void {
   const content = document.getElementById('page-content1');
   if (!content) return;
   place(content, typeof answer.html === 'string' ? answer.html : '');
-  const point = pointOf(answer.lat, answer.long);
-  const host = document.getElementById('map-item');
-  if (point !== null) {
-    if (host) void drawMap(host, point);
-    void showWeather(content, point);
-  }
   bindSectionIcons(content);
-  void startCarousels('.one-item-carousel', oneItemCarousel, content);
+  // The map, the weather and the carousels load with the answer that needs them.
+  void import('../kit/map').then(async ({ pointOf, drawMap }) => {
+    const point = pointOf(answer.lat, answer.long);
+    if (point === null) return;
+    const host = document.getElementById('map-item');
+    if (host) void drawMap(host, point);
+    const { showWeather } = await import('../kit/weather');
+    void showWeather(content, point);
+  });
+  void import('../kit/carousel').then(({ oneItemCarousel, startCarousels }) =>
+    startCarousels('.one-item-carousel', oneItemCarousel, content),
+  );
 }
 
 /** The post-property row is pinned right under the header, whatever the header's height. */
@@ -90,7 +92,7 @@ screen({
   actions: { viewImage, viewImage2 },
   start() {
     pinUnderHeader();
-    scheduleNotices(bookingNotices);
+    scheduleBookingNotices();
     bindCollapse();
     send('mobile-api/propDetailPage.php', { query: { id: read('detailID') } }, showDetail);
   },

@@ -38,14 +38,3 @@ export interface AppConfig {
 declare const __APP_CONFIG__: AppConfig;
 
 export const config: AppConfig = __APP_CONFIG__;
-
-/**
- * The listing service's base address, ending in a slash. An empty setting
- * means the service that serves the pages themselves.
- */
-export const site: string = resolveSite(config.siteAddress);
-
-function resolveSite(setting: string): string {
-  const base = setting === '' ? new URL('./', globalThis.location.href).href : setting;
-  return base.endsWith('/') ? base : base + '/';
-}

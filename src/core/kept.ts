@@ -1,5 +1,5 @@
 import type { Endpoint } from './endpoints';
-import { config } from './config';
+import { keepAnswers } from './site';
 import { read } from './store';
 
 /**
@@ -54,7 +54,7 @@ const orderKey = 'velmora-kept';
 export const keptLimits = { chars: 1_000_000, entries: 120 } as const;
 
 let area: Storage | null = defaultArea();
-let enabled = config.keepAnswers !== false;
+let enabled = keepAnswers;
 
 function defaultArea(): Storage | null {
   try {

@@ -2,7 +2,6 @@ import { read } from './store';
 import { send } from './service';
 import { fill, fillField, type Actions } from './fragments';
 import { updateSignInLink } from './shell';
-import { galleryCarousel, startCarousels } from '../kit/carousel';
 
 /**
  * The shared content loader: the start routine of every shell screen. It sends
@@ -15,7 +14,10 @@ import { galleryCarousel, startCarousels } from '../kit/carousel';
  * banner is one) becomes a carousel; galleries that arrive later are not.
  */
 export function bannerSlide(): void {
-  void startCarousels('.image-gallery', galleryCarousel);
+  // The carousel's code loads with the first banner placed, not with every page.
+  void import('../kit/carousel').then(({ galleryCarousel, startCarousels }) =>
+    startCarousels('.image-gallery', galleryCarousel),
+  );
 }
 
 export function requestCityContent(id: string | number | null, priority: RequestPriority = 'high'): void {

@@ -1,5 +1,5 @@
 import { endpoints, type AnswerKind, type Endpoint, type QueryKey } from './endpoints';
-import { site } from './config';
+import { site } from './site';
 import { keepingFor, type Keeping } from './kept';
 
 /** A value to send: an absent one (null) is `null` in a query and empty in a form field. */

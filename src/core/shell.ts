@@ -1,8 +1,10 @@
 import { isSignedIn, logoutState, read, write, type StoreKey } from './store';
-import { open, onLoaded } from './navigate';
+import { open } from './navigate';
 import { send } from './service';
 import { forgetKept } from './kept';
 import type { Actions } from './fragments';
+
+export { bindChrome, closeNav, endOverlayOnLoad, openNav, scrollToTop } from './chrome';
 
 /**
  * The shell's actions, shared by every screen that carries the chrome they
@@ -44,25 +46,6 @@ export function updateSignInLink(): void {
   }
 }
 
-/** Opens the drawer over the content and moves focus into it. */
-export function openNav(): void {
-  const drawer = document.getElementById('mySidenav');
-  if (!drawer) return;
-  drawer.style.width = `${drawer.dataset.width ?? '250'}px`;
-  // A closed drawer is inert: out of the tab order and hidden from screen readers.
-  drawer.inert = false;
-  drawer.querySelector<HTMLElement>('[data-shell="closeNav"]')?.focus();
-}
-
-/** Closes the drawer and gives focus back to the menu button. */
-export function closeNav(): void {
-  const drawer = document.getElementById('mySidenav');
-  if (!drawer || drawer.inert) return;
-  drawer.style.width = '0';
-  drawer.inert = true;
-  document.querySelector<HTMLElement>('[data-shell="openNav"]')?.focus();
-}
-
 /** The post-property control's "Submit". Neither choice is checked. */
 export function listingSub(): void {
   if (!isSignedIn()) {
@@ -100,66 +83,6 @@ export function subscribeNewsletter(): void {
       field.value = '';
     }
   });
-}
-
-/** Shown from 600 px of scrolling; a tap scrolls to the top of the header in about a second. */
-export function bindBackToTop(): void {
-  const control = document.getElementById('backToTop');
-  if (!control) return;
-  const update = (): void => {
-    control.hidden = globalThis.scrollY < 600;
-  };
-  update();
-  globalThis.addEventListener('scroll', update, { passive: true });
-  control.addEventListener('click', () => scrollToTop(1000));
-}
-
-export function scrollToTop(duration: number): void {
-  const start = globalThis.scrollY;
-  const began = performance.now();
-  const step = (now: number): void => {
-    const t = Math.min(1, (now - began) / duration);
-    const eased = t < 0.5 ? 2 * t * t : 1 - (-2 * t + 2) ** 2 / 2;
-    globalThis.scrollTo(0, start * (1 - eased));
-    if (t < 1) requestAnimationFrame(step);
-  };
-  requestAnimationFrame(step);
-}
-
-/** The overlay goes when the page has loaded; the content is made visible. */
-export function endOverlayOnLoad(): void {
-  onLoaded(() => {
-    const overlay = document.getElementById('loading');
-    if (overlay) overlay.hidden = true;
-    for (const wrapper of Array.from(document.getElementsByClassName('page-wrapper'))) {
-      (wrapper as HTMLElement).hidden = false;
-    }
-  });
-}
-
-/** Shell actions the chrome's own controls run. */
-const chromeActions: Record<string, () => void> = {
-  openNav,
-  closeNav,
-  listingSub,
-  logout,
-  subscribe: subscribeNewsletter,
-};
-
-export function bindChrome(): void {
-  document.addEventListener('click', (event) => {
-    if (!(event.target instanceof Element)) return;
-    const control = event.target.closest<HTMLElement>('[data-shell]');
-    if (!control) return;
-    const action = chromeActions[control.dataset.shell ?? ''];
-    if (!action) return;
-    event.preventDefault();
-    action();
-  });
-  document.addEventListener('keydown', (event) => {
-    if (event.key === 'Escape') closeNav();
-  });
-  bindBackToTop();
 }
 
 /** Fragment actions every shell screen offers. */

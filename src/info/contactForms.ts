@@ -1,7 +1,6 @@
 import '../../www/styles/info.css';
-import { screen } from '../core/screen';
-import { currentScreen } from '../core/screens';
-import { send } from '../core/service';
+import { currentScreen } from '../core/navigate';
+import { plainScreen, sendLater } from '../core/plainScreen';
 
 /**
  * The contact and career requests: one page design, told apart by the
@@ -15,11 +14,11 @@ const endpoint = name === 'career' ? 'mobile-api/career.php' : 'mobile-api/conta
 function sendRequest(event: SubmitEvent): void {
   event.preventDefault();
   const form = event.currentTarget as HTMLFormElement;
-  send(endpoint, { body: form }, () => form.reset());
+  sendLater(endpoint, { body: form }, () => form.reset());
 }
 
 function startRequestForm(): void {
   document.getElementById('formID')?.addEventListener('submit', sendRequest);
 }
 
-screen({ name, start: startRequestForm });
+plainScreen({ name, start: startRequestForm });

@@ -2,7 +2,7 @@ import '../../www/styles/info.css';
 import { screen } from '../core/screen';
 import { send } from '../core/service';
 import { fill } from '../core/fragments';
-import { bookingNotices, scheduleNotices } from '../kit/notices';
+import { scheduleBookingNotices } from '../kit/bookingNotices';
 
 /**
  * The enquiry: the property list comes from the shared content loader; the
@@ -43,7 +43,7 @@ function startEnquiry(): void {
   document.getElementById('enquirySubmit')?.addEventListener('click', formSubmit);
   // The form is never sent by the page itself.
   document.getElementById('form1')?.addEventListener('submit', (event) => event.preventDefault());
-  scheduleNotices(bookingNotices);
+  scheduleBookingNotices();
 }
 
 screen({ name: 'enquiry', start: startEnquiry });

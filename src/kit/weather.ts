@@ -11,7 +11,8 @@
  * or `{ "error": { "message" } }`. Empty settings mean the listing service's
  * own under `map/geocode` and `map/weather`.
  */
-import { config, site } from '../core/config';
+import { config } from '../core/config';
+import { site } from '../core/site';
 import type { Point } from './map';
 
 export function geocoderAddress(): string {

@@ -2,14 +2,12 @@ import '../../www/styles/payments.css';
 import { screen } from '../core/screen';
 import { send } from '../core/service';
 import { place } from '../core/fragments';
-import { onReady } from '../core/navigate';
 import { read } from '../core/store';
-import { tableWidget } from '../kit/table';
 
 /**
  * The member's recorded deals, one table per customer type. The rows go
- * straight into the table bodies; the table widget works on whatever rows a
- * body holds, so it can be set up before they arrive.
+ * straight into the table bodies; the table widget, which works on whatever
+ * rows a body holds, loads with them.
  */
 
 const sections = [
@@ -49,8 +47,23 @@ const sections = [
  * parts and rows arrive.
  */
 function showTables(): void {
-  for (const element of Array.from(document.querySelectorAll('.deal-history[aria-busy]')))
-    element.removeAttribute('aria-busy');
+  void tablesReady().then(() => {
+    for (const element of Array.from(document.querySelectorAll('.deal-history[aria-busy]')))
+      element.removeAttribute('aria-busy');
+  });
+}
+
+let widgets: Promise<void> | undefined;
+
+/** The table widget loads with the deals (or their failure) and is set up once, before the tables show. */
+function tablesReady(): Promise<void> {
+  widgets ??= import('../kit/table').then(({ tableWidget }) => {
+    for (const { table, title } of sections) {
+      const element = document.getElementById(table);
+      if (element instanceof HTMLTableElement) tableWidget(element, { title });
+    }
+  });
+  return widgets;
 }
 
 function showDeals(answer: Record<string, unknown>): void {
@@ -77,12 +90,5 @@ function placeDeals(answer: Record<string, unknown>): void {
 
 // The deals are asked for as soon as the script runs, before the page is ready.
 send('mobile-api/viewTransaction.php', { query: { uID: read('userId') } }, showDeals, showTables);
-
-onReady(() => {
-  for (const { table, title } of sections) {
-    const element = document.getElementById(table);
-    if (element instanceof HTMLTableElement) tableWidget(element, { title });
-  }
-});
 
 screen({ name: 'viewListingTransaction' });

@@ -20,7 +20,6 @@
  * moves on its answer) is the carrier's.
  */
 import '../../../www/styles/listingForm.css';
-import { multiDrop } from '../../kit/multiSelect';
 import { AreaDefine } from './areas';
 import { setuinvestRangeDropDownList } from './budget';
 import { appendFloors } from './floors';
@@ -81,7 +80,11 @@ export function mountListingForm(host: Element, screen: FormScreen): ListingForm
     appendFloors: () => appendFloors(floors),
     multiDrop() {
       const list = projectBlock.querySelector<HTMLSelectElement>('select#framework');
-      if (list) multiDrop(list, { emptyText: emptyProjectText[screen] });
+      // The drop-down's code loads with the first project list that needs it.
+      if (list)
+        void import('../../kit/multiSelect').then(({ multiDrop }) =>
+          multiDrop(list, { emptyText: emptyProjectText[screen] }),
+        );
     },
     onSubmit(submit) {
       form.addEventListener('submit', (event) => {
