@@ -3,7 +3,6 @@ import { screen } from '../core/screen';
 import { send, type Fields } from '../core/service';
 import { fill, place } from '../core/fragments';
 import { read } from '../core/store';
-import { galleryCarousel, startCarousels } from '../kit/carousel';
 
 /**
  * The listing-kind browser: the listings of the kind stored under `TypeID`,
@@ -120,7 +119,10 @@ export function propertyModel(id: unknown): void {
     if (modal.hidden) modalOpener = opener;
     modal.hidden = false;
     element('modalClose')?.focus();
-    void startCarousels('.image-gallery', galleryCarousel);
+    // The carousel's code loads with the first pictures to show.
+    void import('../kit/carousel').then(({ galleryCarousel, startCarousels }) =>
+      startCarousels('.image-gallery', galleryCarousel),
+    );
   });
 }
 

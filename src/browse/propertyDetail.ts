@@ -4,7 +4,6 @@ import { send } from '../core/service';
 import { place } from '../core/fragments';
 import { read, write } from '../core/store';
 import { open } from '../core/navigate';
-import { bindCollapse } from '../kit/collapse';
 import { scheduleBookingNotices } from '../kit/bookingNotices';
 
 /**
@@ -63,7 +62,8 @@ function showDetail(answer: Record<string, unknown>): void {
   if (!content) return;
   place(content, typeof answer.html === 'string' ? answer.html : '');
   bindSectionIcons(content);
-  // The map, the weather and the carousels load with the answer that needs them.
+  // The sections' code, the map, the weather and the carousels load with the answer that needs them.
+  void import('../kit/collapse').then(({ bindCollapse }) => bindCollapse());
   void import('../kit/map').then(async ({ pointOf, drawMap }) => {
     const point = pointOf(answer.lat, answer.long);
     if (point === null) return;
@@ -93,7 +93,6 @@ screen({
   start() {
     pinUnderHeader();
     scheduleBookingNotices();
-    bindCollapse();
     send('mobile-api/propDetailPage.php', { query: { id: read('detailID') } }, showDetail);
   },
 });
