@@ -30,11 +30,7 @@ export default defineConfig({
     outDir: resolve(import.meta.dirname, 'dist'),
     emptyOutDir: true,
     target: 'es2022',
-    // A module loaded later (the map, the carousel, the export libraries) brings its own imports: no preload helper.
-    modulePreload: {
-      polyfill: false,
-      resolveDependencies: (_file, deps, { hostType }) => (hostType === 'html' ? deps : []),
-    },
+    modulePreload: { polyfill: false },
     rolldownOptions: {
       input: Object.fromEntries(
         screenNames.map((name) => [name, resolve(import.meta.dirname, 'www', `${name}.html`)]),
