@@ -30,7 +30,11 @@ export default defineConfig({
     outDir: resolve(import.meta.dirname, 'dist'),
     emptyOutDir: true,
     target: 'es2022',
-    modulePreload: { polyfill: false },
+    // A module loaded later (the map, the carousel, the export libraries) fetches its own imports: no preload lists.
+    modulePreload: {
+      polyfill: false,
+      resolveDependencies: (_file, deps, { hostType }) => (hostType === 'html' ? deps : []),
+    },
     rolldownOptions: {
       input: Object.fromEntries(
         screenNames.map((name) => [name, resolve(import.meta.dirname, 'www', `${name}.html`)]),

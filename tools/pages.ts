@@ -3,6 +3,7 @@ import { join } from 'node:path';
 import type { Plugin } from 'vite';
 import { screens, type Chrome, type ScreenName } from '../src/core/screens';
 import type { AppConfig } from '../src/core/config';
+import { listingFormHtml, type FormScreen } from '../src/listings/listingForm/markup';
 
 /**
  * Builds each screen's page: the page file holds the screen's own content; this
@@ -152,6 +153,9 @@ export function themeOf(config: AppConfig): string {
   return `:root{--primary:${primary};--accent:${accent};--ink:${ink}}`;
 }
 
+/** The screens whose page carries the listing form, written in at build. */
+const formScreens: readonly FormScreen[] = ['payPlan', 'dashboardListing', 'editListing'];
+
 /** Wraps a page's own body content in its screen's chrome. */
 export function wrapPage(html: string, name: ScreenName, config: AppConfig): string {
   const chrome = screens[name];
@@ -168,12 +172,18 @@ export function wrapPage(html: string, name: ScreenName, config: AppConfig): str
     `${name}.html`,
   );
   const hiddenAtStart = name === 'detail' ? ' hidden' : '';
+  const withForm = formScreens.includes(name as FormScreen)
+    ? own.replace(
+        '<div id="listingFormHost"></div>',
+        `<div id="listingFormHost">${listingFormHtml(name as FormScreen)}</div>`,
+      )
+    : own;
   const body = [
     chrome.overlay ? partial('overlay', values) : '',
     `<div class="page-wrapper screen-${name} head-${chrome.header.kind} foot-${chrome.foot}"${hiddenAtStart}>`,
     headerOf(chrome, values),
     underOf(chrome, values),
-    own,
+    withForm,
     footOf(chrome, values),
     '</div>',
     chrome.backToTop ? partial('back-to-top', values) : '',

@@ -3,7 +3,6 @@ import { currentScreen } from '../core/navigate';
 import { plainScreen, sendLater } from '../core/plainScreen';
 import { write } from '../core/store';
 import { open } from '../core/navigate';
-import { pictureChooser } from '../kit/pictureChooser';
 
 /**
  * The two registration screens: `registration` on first start (with "skip")
@@ -64,6 +63,19 @@ function submitRegistration(form: HTMLFormElement): void {
   );
 }
 
+/** The picture chooser's code loads with the first picture chosen, which it then shows. */
+function choosePictureLater(input: HTMLInputElement, preview: HTMLImageElement): void {
+  input.addEventListener(
+    'change',
+    () =>
+      void import('../kit/pictureChooser').then(({ pictureChooser }) => {
+        pictureChooser(input, preview);
+        input.dispatchEvent(new Event('change'));
+      }),
+    { once: true },
+  );
+}
+
 function skip(): void {
   write('skipRegistration', 'skipRegistration');
   open('index');
@@ -73,7 +85,7 @@ plainScreen({
   name,
   start() {
     const form = document.getElementById('formID') as HTMLFormElement;
-    pictureChooser(
+    choosePictureLater(
       form.querySelector<HTMLInputElement>('input[name="photo"]')!,
       document.getElementById('myImage') as HTMLImageElement,
     );

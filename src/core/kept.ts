@@ -104,6 +104,24 @@ export function keepingFor(endpoint: Endpoint, target: string, fields: string | 
   };
 }
 
+/**
+ * The keeping of a lookup outside the listing service's endpoints that is
+ * the same for every visitor (the weather at a point), under its own name.
+ */
+export function keepingNamed(name: string): Keeping | null {
+  if (!enabled || area === null) return null;
+  const entry = `${prefix}lookup|${name}`;
+  const held = readEntry(entry);
+  return {
+    held,
+    renew(text) {
+      if (text === held) return false;
+      writeEntry(entry, text);
+      return true;
+    },
+  };
+}
+
 /** Forgets every kept answer (logout). */
 export function forgetKept(): void {
   if (area === null) return;

@@ -96,3 +96,8 @@ export function replaceEntries(select: HTMLSelectElement, entries: readonly Entr
   );
   select.selectedIndex = 0;
 }
+
+/** A label's text, with the small "*" the new-listing screens show on required lists. */
+export function labelText(text: string, starred: boolean): string {
+  return starred ? `${text}<span class="required-mark" aria-hidden="true">*</span>` : text;
+}
