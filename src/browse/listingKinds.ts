@@ -3,6 +3,7 @@ import { screen } from '../core/screen';
 import { send, type Fields } from '../core/service';
 import { fill, place } from '../core/fragments';
 import { read } from '../core/store';
+import { startGalleries } from '../kit/galleries';
 
 /**
  * The listing-kind browser: the listings of the kind stored under `TypeID`,
@@ -119,10 +120,7 @@ export function propertyModel(id: unknown): void {
     if (modal.hidden) modalOpener = opener;
     modal.hidden = false;
     element('modalClose')?.focus();
-    // The carousel's code loads with the first pictures to show.
-    void import('../kit/carousel').then(({ galleryCarousel, startCarousels }) =>
-      startCarousels('.image-gallery', galleryCarousel),
-    );
+    startGalleries('.image-gallery', 'gallery');
   });
 }
 

@@ -5,6 +5,7 @@ import { place } from '../core/fragments';
 import { read, write } from '../core/store';
 import { open } from '../core/navigate';
 import { scheduleBookingNotices } from '../kit/bookingNotices';
+import { startGalleries } from '../kit/galleries';
 
 /**
  * The detail screen: the service's fragment for the property chosen last,
@@ -72,9 +73,7 @@ function showDetail(answer: Record<string, unknown>): void {
     const { showWeather } = await import('../kit/weather');
     void showWeather(content, point);
   });
-  void import('../kit/carousel').then(({ oneItemCarousel, startCarousels }) =>
-    startCarousels('.one-item-carousel', oneItemCarousel, content),
-  );
+  startGalleries('.one-item-carousel', 'oneItem', content);
 }
 
 /** The post-property row is pinned right under the header, whatever the header's height. */

@@ -38,6 +38,7 @@ const keptKinds: Partial<Record<Endpoint, Kind>> = {
   'mobile-api/propertySlider.php': 'shared',
   'mobile-api/propertySlider2.php': 'shared',
   'mobile-api/locality.php': 'shared',
+  'mobile-api/selectProp.php': 'shared',
   'mobile-api/bannerSearch.php': 'shared',
   'mobile-api/viewImage.php': 'shared',
   'mobile-api/listingData.php': 'member',

@@ -2,6 +2,7 @@ import { read } from './store';
 import { send } from './service';
 import { fill, fillField, type Actions } from './fragments';
 import { updateSignInLink } from './shell';
+import { startGalleries } from '../kit/galleries';
 
 /**
  * The shared content loader: the start routine of every shell screen. It sends
@@ -14,10 +15,7 @@ import { updateSignInLink } from './shell';
  * banner is one) becomes a carousel; galleries that arrive later are not.
  */
 export function bannerSlide(): void {
-  // The carousel's code loads with the first banner placed, not with every page.
-  void import('../kit/carousel').then(({ galleryCarousel, startCarousels }) =>
-    startCarousels('.image-gallery', galleryCarousel),
-  );
+  startGalleries('.image-gallery', 'gallery');
 }
 
 export function requestCityContent(id: string | number | null, priority: RequestPriority = 'high'): void {

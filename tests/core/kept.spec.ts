@@ -174,19 +174,28 @@ test.describe('answers kept for the app session', () => {
     service.answer({ ...first, logout: '' });
     await seedStore(page, member7);
     await visit(page, service, 'dashboard');
+    // What the screens after the logout ask for answers otherwise, so anything kept from before shows.
+    const city = heldBack('<p>cities C</p>');
+    service.answer({
+      city: city.answerer,
+      userReview: { status: 500 },
+      listingData: { json: { html: '', title: '' } },
+      menuItem: '<li>menu C</li>',
+    });
     await page.locator('[data-shell="logout"]').first().click();
     await service.waitFor('logout');
     await page.waitForLoadState('load');
     const kept = await page.evaluate(() =>
-      Object.keys(sessionStorage).filter((key) => key.startsWith('velmora-kept')),
+      Object.entries(sessionStorage)
+        .filter(([key]) => key.startsWith('velmora-kept:'))
+        .map(([, value]) => value)
+        .join('\n'),
     );
-    expect(kept).toEqual([]);
+    for (const before of ['cities A', 'review A', 'rows of 7', 'menu A']) expect(kept).not.toContain(before);
 
     await page.evaluate(() => localStorage.setItem('skipRegistration', 'skipRegistration'));
-    const city = heldBack('<p>cities C</p>');
-    service.answer({ city: city.answerer, userReview: { status: 500 } });
     await page.goto('index.html');
-    await service.waitFor('allProperties', 2);
+    await service.waitFor('allProperties', 3);
     await expect(page.locator('#reviewsss')).toBeEmpty();
     await expect(page.getByText('cities A')).toHaveCount(0);
     city.release();

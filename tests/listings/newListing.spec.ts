@@ -66,6 +66,11 @@ test.describe('payPlan', () => {
         return cityOptions;
       },
     });
+    // As on the session's first screen: no city list kept from the first opening.
+    await page.evaluate(() => {
+      for (const key of Object.keys(sessionStorage))
+        if (key.startsWith('velmora-kept')) sessionStorage.removeItem(key);
+    });
     await page.reload();
     await service.waitFor('headerCity', 2);
     await page.clock.runFor(6000);
