@@ -86,6 +86,10 @@ export function decodeAnswer(kind: 'text' | 'json' | 'jsonString', text: string)
  * request) ends here without a message: the screen stays as it was.
  * `onFailure`, for the rare screen that must undo something of its own (an
  * overlay it put up), runs instead of `onAnswer` when no usable answer comes.
+ *
+ * An answer kept for the app session (`kept.ts`) reaches `onAnswer` at once,
+ * and the request still goes out; the fresh answer reaches it again only when
+ * it differs, and a failure after a kept answer changes nothing.
  */
 export function send<E extends Endpoint>(
   endpoint: E,
@@ -139,9 +143,9 @@ export function send<E extends Endpoint>(
 const unchanged = Symbol('unchanged');
 
 /**
- * Hands the kept answer to the handler right after the current task's other
- * requests have gone out, so that the requests keep their order. True when one
- * was handed over.
+ * Hands the kept answer to the handler as soon as the code that sent the
+ * request has finished, so that a start routine's requests all go out first
+ * and in their order. True when one was handed over.
  */
 function placeKept<A>(keeping: Keeping | null, kind: AnswerKind, onAnswer?: (answer: A) => void): boolean {
   if (keeping === null || keeping.held === null || onAnswer === undefined) return false;

@@ -77,12 +77,12 @@ function showDeals(answer: Record<string, unknown>): void {
 function placeDeals(answer: Record<string, unknown>): void {
   for (const { field, body, section } of sections) {
     const value = answer[field];
-    if (value === null || value === undefined) {
-      for (const element of Array.from(document.getElementsByClassName(section))) {
-        (element as HTMLElement).hidden = true;
-      }
-      continue;
+    const absent = value === null || value === undefined;
+    // A later answer (after a kept one) may bring a customer type the earlier one lacked, or drop one.
+    for (const element of Array.from(document.getElementsByClassName(section))) {
+      (element as HTMLElement).hidden = absent;
     }
+    if (absent) continue;
     const container = document.getElementById(body);
     if (container) place(container, typeof value === 'string' ? value : String(value));
   }

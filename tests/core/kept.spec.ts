@@ -151,6 +151,31 @@ test.describe('answers kept for the app session', () => {
     });
   }
 
+  test("a member's deal history is placed at once, and a fresh answer with another customer type shows it", async ({
+    page,
+    service,
+  }) => {
+    const deal = (name: string) =>
+      `<tr><td>${name}</td><td>₹ 1</td><td>UPI</td><td>T1</td><td>2026-01-02</td><td></td></tr>`;
+    service.answer({
+      viewTransaction: { json: { seller: null, landlord: null, buyer: deal('Villa'), tenant: null } },
+    });
+    await seedStore(page, member7);
+    await page.goto('viewListingTransaction.html');
+    await expect(page.locator('#buyerBody')).toContainText('Villa');
+
+    const deals = heldBack({
+      json: { seller: null, landlord: null, buyer: deal('Villa'), tenant: deal('Flat') },
+    });
+    service.answer({ viewTransaction: deals.answerer });
+    await page.goto('viewListingTransaction.html');
+    await expect(page.locator('#buyerBody')).toContainText('Villa');
+    await expect(page.locator('h2.tenantTransaction')).toBeHidden();
+    deals.release();
+    await expect(page.locator('h2.tenantTransaction')).toBeVisible();
+    await expect(page.locator('#tenantBody')).toContainText('Flat');
+  });
+
   test("a second member sees nothing of the first member's answers", async ({ page, service }) => {
     service.answer(first);
     await seedStore(page, member7);
