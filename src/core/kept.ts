@@ -1,4 +1,4 @@
-import type { Endpoint } from './endpoints';
+import { shortName, type Endpoint } from './endpoints';
 import { keepAnswers } from './site';
 import { read } from './store';
 
@@ -24,27 +24,27 @@ type Kind = 'shared' | 'member';
  * edited) are not kept: a late answer that differs would overwrite what they
  * have typed meanwhile.
  */
-const keptKinds: Partial<Record<Endpoint, Kind>> = {
-  'mobile-api/detailPage.php': 'shared',
-  'mobile-api/userReview.php': 'shared',
-  'mobile-api/coustomerDetail.php': 'shared',
-  'mobile-api/city.php': 'shared',
-  'mobile-api/bannerSlider.php': 'shared',
-  'mobile-api/menuItem.php': 'shared',
-  'mobile-api/latestProperty.php': 'shared',
-  'mobile-api/headerCity.php': 'shared',
-  'mobile-api/allProperties.php': 'shared',
-  'mobile-api/propDetailPage.php': 'shared',
-  'mobile-api/propertySlider.php': 'shared',
-  'mobile-api/propertySlider2.php': 'shared',
-  'mobile-api/locality.php': 'shared',
-  'mobile-api/selectProp.php': 'shared',
-  'mobile-api/bannerSearch.php': 'shared',
-  'mobile-api/viewImage.php': 'shared',
-  'mobile-api/listingData.php': 'member',
-  'mobile-api/listingInformation.php': 'member',
-  'mobile-api/transaction.php': 'member',
-  'mobile-api/viewTransaction.php': 'member',
+const keptKinds: Partial<Record<string, Kind>> = {
+  detailPage: 'shared',
+  userReview: 'shared',
+  coustomerDetail: 'shared',
+  city: 'shared',
+  bannerSlider: 'shared',
+  menuItem: 'shared',
+  latestProperty: 'shared',
+  headerCity: 'shared',
+  allProperties: 'shared',
+  propDetailPage: 'shared',
+  propertySlider: 'shared',
+  propertySlider2: 'shared',
+  locality: 'shared',
+  selectProp: 'shared',
+  bannerSearch: 'shared',
+  viewImage: 'shared',
+  listingData: 'member',
+  listingInformation: 'member',
+  transaction: 'member',
+  viewTransaction: 'member',
 };
 
 const prefix = 'velmora-kept:';
@@ -89,20 +89,10 @@ export interface Keeping {
  * the form fields; a member's answers also by the member's identifier.
  */
 export function keepingFor(endpoint: Endpoint, target: string, fields: string | null): Keeping | null {
-  const kind = keptKinds[endpoint];
+  const kind = keptKinds[shortName(endpoint)];
   const member = read('userId');
-  if (!enabled || area === null || kind === undefined || fields === null) return null;
-  if (kind === 'member' && member === null) return null;
-  const name = `${prefix}${kind === 'member' ? `${member}|` : '|'}${target}|${fields}`;
-  const held = readEntry(name);
-  return {
-    held,
-    renew(text) {
-      if (text === held) return false;
-      writeEntry(name, text);
-      return true;
-    },
-  };
+  if (kind === undefined || fields === null || (kind === 'member' && member === null)) return null;
+  return keeping(`${kind === 'member' ? member : ''}|${target}|${fields}`);
 }
 
 /**
@@ -110,8 +100,12 @@ export function keepingFor(endpoint: Endpoint, target: string, fields: string | 
  * the same for every visitor (the weather at a point), under its own name.
  */
 export function keepingNamed(name: string): Keeping | null {
+  return keeping(`lookup|${name}`);
+}
+
+function keeping(name: string): Keeping | null {
   if (!enabled || area === null) return null;
-  const entry = `${prefix}lookup|${name}`;
+  const entry = prefix + name;
   const held = readEntry(entry);
   return {
     held,

@@ -1,5 +1,5 @@
 import type { Endpoint } from './endpoints';
-import { onReady, runsShell } from './navigate';
+import { onReady } from './navigate';
 import type { ScreenName } from './screens';
 import { bindChrome, endOverlayOnLoad } from './chrome';
 import { whenStoreReady } from './phoneStore';
@@ -12,7 +12,6 @@ import type { send } from './service';
  * fragment machinery: no cleaning, no fragment actions, no shared content.
  */
 export function plainScreen(definition: { name: ScreenName; start?: () => void }): void {
-  if (runsShell()) throw new Error(`${definition.name} runs the shell and needs screen()`);
   whenStoreReady(() => {
     bindChrome();
     if (definition.start) onReady(definition.start);
