@@ -41,7 +41,9 @@ export function bindSelectionMarkers(): void {
 export function updateSignInLink(): void {
   const signedIn = isSignedIn();
   for (const link of Array.from(document.querySelectorAll<HTMLAnchorElement>('a.logRes, .logRes a'))) {
-    link.textContent = signedIn ? 'Dashboard' : 'Sign In/Register';
+    const text = signedIn ? 'Dashboard' : 'Sign In/Register';
+    // Written only when it changes, so that an unchanged page sees no change of its text.
+    if (link.textContent !== text) link.textContent = text;
     link.href = signedIn ? 'dashboard.html' : 'login.html';
   }
 }
