@@ -66,8 +66,9 @@ test.describe('payPlan', () => {
         return cityOptions;
       },
     });
-    // As on the session's first screen: no city list kept from the first opening.
-    await page.evaluate(() => {
+    // As on the session's first screen: no city list kept from the first opening (cleared as
+    // the page starts again, after the first opening's last answer).
+    await page.addInitScript(() => {
       for (const key of Object.keys(sessionStorage))
         if (key.startsWith('velmora-kept')) sessionStorage.removeItem(key);
     });
