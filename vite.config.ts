@@ -19,17 +19,40 @@ export default defineConfig({
   root: resolve(import.meta.dirname, 'www'),
   base: './',
   publicDir: resolve(import.meta.dirname, 'www/public'),
-  define: { __APP_CONFIG__: JSON.stringify(appConfig) },
+  define: {
+    __APP_CONFIG__: JSON.stringify(appConfig),
+    // Read alone, so that a page reaching the service does not carry every setting.
+    '__APP_CONFIG__.siteAddress': JSON.stringify(appConfig.siteAddress),
+    '__APP_CONFIG__.keepAnswers': JSON.stringify(appConfig.keepAnswers ?? true),
+  },
   plugins: [pagesPlugin(appConfig)],
   build: {
     outDir: resolve(import.meta.dirname, 'dist'),
     emptyOutDir: true,
     target: 'es2022',
-    modulePreload: { polyfill: false },
+    // A module loaded later (the map, the carousel, the export libraries) fetches its own imports: no preload lists.
+    modulePreload: {
+      polyfill: false,
+      resolveDependencies: (_file, deps, { hostType }) => (hostType === 'html' ? deps : []),
+    },
     rolldownOptions: {
       input: Object.fromEntries(
         screenNames.map((name) => [name, resolve(import.meta.dirname, 'www', `${name}.html`)]),
       ),
+      output: {
+        // Two core files: what every screen starts with, and what only screens placing service content add to it.
+        codeSplitting: {
+          groups: [
+            { name: 'config', test: /src\/core\/config\.ts$/, priority: 3 },
+            {
+              name: 'start',
+              test: /src\/core\/(store|phoneStore|navigate|chrome|plainScreen)\.ts$/,
+              priority: 2,
+            },
+            { name: 'content', test: /src\/core\/(?!config\.ts$)|node_modules\/dompurify\//, priority: 1 },
+          ],
+        },
+      },
     },
   },
 });

@@ -56,7 +56,7 @@ function watchAnswers(): void {
   };
 }
 
-function seedStore(state: BenchState): void {
+export function seedStore(state: BenchState): void {
   for (const [key, value] of Object.entries(state)) {
     if (value !== undefined) localStorage.setItem(key, value);
   }

@@ -7,9 +7,12 @@
  *
  * Settings: BENCH_RUNS (timed runs per screen, 5), BENCH_SCREENS (a comma
  * list to measure only those), BENCH_SECONDS (seconds of load per request, 3),
- * BENCH_SKIP (a comma list of parts to leave out: ready, lighthouse, table,
- * throughput, load), BENCH_LOAD_MEMBERS (100) and BENCH_LOAD_SECONDS (60) for
- * the load run. It exits with 1 when a figure misses its budget.
+ * BENCH_SKIP (a comma list of parts to leave out: link, ready, lighthouse,
+ * table, throughput, load), BENCH_RTT (the phone link's round trip in ms,
+ * 150), BENCH_LINK_RUNS (runs per screen and start on the link, 3 at least),
+ * BENCH_LOAD_MEMBERS (100) and BENCH_LOAD_SECONDS (60) for the load run. It
+ * exits with 1 when a figure misses its budget; the ready-time ratio on the
+ * loopback is reported, not budgeted.
  */
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
@@ -19,11 +22,11 @@ import { budgets, overruns, pageWeights, type PageWeight } from '../tools/budget
 import { lighthouseScores, type Score } from './lighthouse';
 import { loadRun } from './load';
 import { measureReadiness, type Readiness } from './readiness';
+import { linkBudgets, linkMisses, measurePhoneLink, type LinkFigures } from './phoneLink';
 import { startStandIn } from './standIn';
 import { sharedThroughput } from './throughput';
 
 const root = join(import.meta.dirname, '..');
-const maxRatio = 1.3;
 const minScore = 98;
 
 function setting(name: string, fallback: number): number {
@@ -32,6 +35,8 @@ function setting(name: string, fallback: number): number {
 }
 
 const runs = setting('BENCH_RUNS', 5);
+const rtt = setting('BENCH_RTT', 150);
+const linkRuns = Math.max(3, Math.round(setting('BENCH_LINK_RUNS', 3)));
 const seconds = setting('BENCH_SECONDS', 3);
 const loadMembers = setting('BENCH_LOAD_MEMBERS', 100);
 const loadSeconds = setting('BENCH_LOAD_SECONDS', 60);
@@ -54,8 +59,6 @@ function screenTable(
   const rows = weights.map((weight) => {
     const ready = readiness.get(weight.screen);
     const score = scores.get(weight.screen);
-    if (ready && !(ready.ratio <= maxRatio))
-      misses.push(`${weight.screen}: ready-time ratio ${ready.ratio.toFixed(2)} > ${maxRatio}`);
     if (score && !(score.score !== null && score.score >= minScore)) {
       misses.push(
         `${weight.screen}: Lighthouse ${score.score ?? 'failed'} < ${minScore}${score.note ? ` (${score.note})` : ''}`,
@@ -72,7 +75,31 @@ function screenTable(
       pad(score ? (score.score ?? 'fail') : '-', 4),
     ].join(' ');
   });
-  const legend = `Budgets: JS ${budgets.js / 1000} kB and CSS ${budgets.css / 1000} kB gzipped before the first answer; ready within ${maxRatio}x the page without scripts (median of ${runs}); Lighthouse mobile ${minScore}+.`;
+  const legend = `Budgets: JS ${budgets.js / 1000} kB and CSS ${budgets.css / 1000} kB gzipped before the first answer; ready and ratio: on this machine's loopback against the page without scripts, reported only (median of ${runs}); Lighthouse mobile ${minScore}+.`;
+  return { table: [head, ...rows, legend].join('\n'), misses };
+}
+
+function linkTable(figures: readonly LinkFigures[]): { table: string; misses: string[] } {
+  const misses: string[] = [];
+  const head = `${'screen'.padEnd(27)} ${pad('req', 4)} ${pad('bare', 7)} ${pad('cold', 7)} ${pad('warm', 7)} ${pad('repeat', 7)}  budgets cold / warm / repeat`;
+  const ms = (value: number) => `${value.toFixed(0)}ms`;
+  const rows = figures.map((row) => {
+    const missed = linkMisses(row, rtt);
+    misses.push(...missed);
+    const limits = linkBudgets(row, rtt)
+      .map(({ limit }) => limit.toFixed(0))
+      .join(' / ');
+    return [
+      row.screen.padEnd(27),
+      pad(row.requests, 4),
+      pad(ms(row.bare), 7),
+      pad(ms(row.cold), 7),
+      pad(ms(row.warm), 7),
+      pad(ms(row.repeat), 7),
+      ` ${limits}${missed.length > 0 ? '  OVER' : '  ok'}`,
+    ].join(' ');
+  });
+  const legend = `Content complete (last change of nodes or text) on a ${rtt} ms link, median of ${linkRuns}. Budgets: cold bare + 2.3 RTT, warm bare + 1.3 RTT (detail + 1 RTT more), repeat 1.5 x bare + 20 ms; screens without a request 1.2 x bare.`;
   return { table: [head, ...rows, legend].join('\n'), misses };
 }
 
@@ -92,6 +119,12 @@ async function main(): Promise<void> {
   const misses: string[] = [];
   const standIn = await startStandIn();
   try {
+    if (!skip.has('link')) {
+      const figures = await measurePhoneLink(standIn.base, screens, linkRuns, rtt);
+      const link = linkTable(figures);
+      misses.push(...link.misses);
+      console.log(`\nScreens on a phone's link\n${link.table}\n`);
+    }
     const readiness = new Map<ScreenName, Readiness>();
     if (!skip.has('ready')) {
       for (const result of await measureReadiness(standIn.base, screens, runs))

@@ -10,8 +10,42 @@ import { screenNames, type ScreenName } from '../src/core/screens';
  * export libraries, the date picker) load later and do not count.
  */
 
-/** Bytes, gzipped (1 KB = 1000 bytes, as the build report counts). */
-export const budgets = { js: 25_000, css: 12_000 } as const;
+/**
+ * Bytes, gzipped (1 KB = 1000 bytes, as the build report counts). `plainJs`
+ * is the budget of the screens that place nothing from the service.
+ */
+export const budgets = { js: 20_000, css: 12_000, plainJs: 3_000 } as const;
+
+/** Screens that place nothing from the listing service: no cleaning, no fragment actions, no shared content. */
+export const plainScreens: readonly ScreenName[] = [
+  'aboutUs',
+  'privacy',
+  'propertyPlan',
+  'career',
+  'contactUs',
+  'login',
+  'forgotPass',
+  'register',
+  'registration',
+];
+
+/**
+ * The listing form's three screens do not fit in 20 kB yet: the cleaning
+ * library alone is some 12.5 kB, and the form's behaviour is bound when the
+ * page starts. Their own, tighter ceiling keeps them from growing.
+ */
+export const formScreenCeiling: Partial<Record<ScreenName, number>> = {
+  dashboardListing: 22_500,
+  payPlan: 22_500,
+  editListing: 22_500,
+};
+
+/** What only the fragment machinery holds: the cleaning library's hook names. */
+const sanitiserMark = 'uponSanitizeElement';
+
+export function jsBudgetOf(screen: ScreenName): number {
+  return plainScreens.includes(screen) ? budgets.plainJs : (formScreenCeiling[screen] ?? budgets.js);
+}
 
 export interface PageWeight {
   screen: ScreenName;
@@ -19,6 +53,8 @@ export interface PageWeight {
   js: number;
   /** Gzipped bytes of the stylesheets. */
   css: number;
+  /** True when the scripts hold the fragment cleaning. */
+  sanitiser: boolean;
   /** The files counted, relative to the built folder. */
   scripts: string[];
   styles: string[];
@@ -92,7 +128,8 @@ export function pageWeight(distDir: string, screen: ScreenName): PageWeight {
   const styles = [...new Set(namedStyles.map((address) => normalize(address)))];
   const size = (files: string[]) =>
     files.reduce((sum, file) => sum + gzipped(readFileSync(join(distDir, file))), 0);
-  return { screen, js: size(scripts), css: size(styles), scripts, styles };
+  const sanitiser = scripts.some((file) => readFileSync(join(distDir, file), 'utf8').includes(sanitiserMark));
+  return { screen, js: size(scripts), css: size(styles), sanitiser, scripts, styles };
 }
 
 export function pageWeights(distDir: string, screens: readonly ScreenName[] = screenNames): PageWeight[] {
@@ -103,7 +140,10 @@ export function pageWeights(distDir: string, screens: readonly ScreenName[] = sc
 export function overruns(weights: readonly PageWeight[]): string[] {
   const lines: string[] = [];
   for (const weight of weights) {
-    if (weight.js > budgets.js) lines.push(`${weight.screen}: JavaScript ${weight.js} B > ${budgets.js} B`);
+    const js = jsBudgetOf(weight.screen);
+    if (weight.js > js) lines.push(`${weight.screen}: JavaScript ${weight.js} B > ${js} B`);
+    if (weight.sanitiser && plainScreens.includes(weight.screen))
+      lines.push(`${weight.screen}: places nothing but loads the fragment cleaning`);
     if (weight.css > budgets.css) lines.push(`${weight.screen}: CSS ${weight.css} B > ${budgets.css} B`);
   }
   return lines;
@@ -113,11 +153,11 @@ const kb = (bytes: number) => (bytes / 1000).toFixed(1).padStart(5);
 
 export function weightTable(weights: readonly PageWeight[]): string {
   const rows = weights.map((weight) => {
-    const verdict = weight.js <= budgets.js && weight.css <= budgets.css ? 'ok' : 'OVER';
+    const verdict = overruns([weight]).length === 0 ? 'ok' : 'OVER';
     return `${weight.screen.padEnd(28)} ${kb(weight.js)} ${kb(weight.css)}  ${verdict}`;
   });
   return [
-    `${'screen'.padEnd(28)} JS kB CSS kB  (budget ${budgets.js / 1000} / ${budgets.css / 1000} kB gzipped)`,
+    `${'screen'.padEnd(28)} JS kB CSS kB  (budget ${budgets.js / 1000} / ${budgets.css / 1000} kB gzipped; ${budgets.plainJs / 1000} kB JS where nothing is placed)`,
     ...rows,
   ].join('\n');
 }

@@ -96,7 +96,7 @@ async function loadClient(site: string): Promise<Client> {
   };
   const fragments = await import('../src/core/fragments');
   const service = await import('../src/core/service');
-  const config = await import('../src/core/config');
+  const config = await import('../src/core/site');
   if (config.site !== site) throw new Error(`the client is configured for ${config.site}, not ${site}`);
   return {
     site,

@@ -3,6 +3,7 @@ import { join } from 'node:path';
 import type { Plugin } from 'vite';
 import { screens, type Chrome, type ScreenName } from '../src/core/screens';
 import type { AppConfig } from '../src/core/config';
+import { listingFormHtml, type FormScreen } from '../src/listings/listingForm/markup';
 
 /**
  * Builds each screen's page: the page file holds the screen's own content; this
@@ -158,6 +159,9 @@ export function themeOf(config: AppConfig): string {
   return `:root{--primary:${primary};--accent:${accent};--ink:${ink}}`;
 }
 
+/** The screens whose page carries the listing form, written in at build. */
+const formScreens: readonly FormScreen[] = ['payPlan', 'dashboardListing', 'editListing'];
+
 /** Wraps a page's own body content in its screen's chrome. */
 export function wrapPage(html: string, name: ScreenName, config: AppConfig): string {
   const chrome = screens[name];
@@ -170,12 +174,18 @@ export function wrapPage(html: string, name: ScreenName, config: AppConfig): str
   // A page's own content may use the company settings.
   const own = substitute(content!.replace(/<script[\s\S]*?<\/script>/gi, ''), values, `${name}.html`);
   const hiddenAtStart = name === 'detail' ? ' hidden' : '';
+  const withForm = formScreens.includes(name as FormScreen)
+    ? own.replace(
+        '<div id="listingFormHost"></div>',
+        `<div id="listingFormHost">${listingFormHtml(name as FormScreen)}</div>`,
+      )
+    : own;
   const body = [
     chrome.overlay ? partial('overlay', values) : '',
     `<div class="page-wrapper screen-${name} head-${chrome.header.kind} foot-${chrome.foot}"${hiddenAtStart}>`,
     headerOf(chrome, values),
     underOf(name, chrome, values),
-    own,
+    withForm,
     footOf(chrome, values),
     '</div>',
     chrome.backToTop ? partial('back-to-top', values) : '',
@@ -196,7 +206,7 @@ export function wrapPage(html: string, name: ScreenName, config: AppConfig): str
     /<head>([\s\S]*?)<\/head>/i
       .exec(html)?.[1]
       ?.replace(/<meta charset[^>]*>|<title>[\s\S]*?<\/title>/gi, '') ?? '';
-  return `<!doctype html>\n<html lang="en">\n<head>\n${head}\n${extraHead.trim()}\n</head>\n<body${bodyAttrs} data-screen="${name}">\n${body}\n</body>\n</html>\n`;
+  return `<!doctype html>\n<html lang="en">\n<head>\n${head}\n${extraHead.trim()}\n</head>\n<body${bodyAttrs} data-screen="${name}"${chrome.shell ? ' data-shell' : ''}>\n${body}\n</body>\n</html>\n`;
 }
 
 export function pagesPlugin(config: AppConfig): Plugin {

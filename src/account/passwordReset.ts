@@ -1,6 +1,5 @@
 import '../../www/styles/account.css';
-import { screen } from '../core/screen';
-import { send } from '../core/service';
+import { plainScreen, sendLater } from '../core/plainScreen';
 import { open } from '../core/navigate';
 import { submitWith, type Submission } from '../core/forms';
 import { signInRules } from './accountRules';
@@ -35,7 +34,7 @@ function actOnAnswer(answer: string, submission: Submission): void {
   }
 }
 
-screen({
+plainScreen({
   name: 'forgotPass',
   start() {
     const form = document.getElementById('formID') as HTMLFormElement;
@@ -45,7 +44,7 @@ screen({
       const confirm = form.querySelector<HTMLInputElement>('[name="confirm"]');
       const rules = [...signInRules(form), { control: confirm, required: true, maxLength: 256 }];
       submitWith(button, rules, (submission) =>
-        send(
+        sendLater(
           'mobile-api/resetPass.php',
           { body: form },
           (answer) => actOnAnswer(answer, submission),

@@ -1,6 +1,6 @@
 import '../../www/styles/account.css';
 import { screen } from '../core/screen';
-import { site } from '../core/config';
+import { site } from '../core/site';
 import { send } from '../core/service';
 import { read } from '../core/store';
 import { open } from '../core/navigate';

@@ -1,11 +1,9 @@
 import '../../www/styles/account.css';
-import { screen } from '../core/screen';
-import { currentScreen } from '../core/screens';
-import { send } from '../core/service';
+import { currentScreen } from '../core/navigate';
+import { plainScreen, sendLater } from '../core/plainScreen';
 import { write } from '../core/store';
 import { open } from '../core/navigate';
 import { submitWith, type Submission } from '../core/forms';
-import { pictureChooser } from '../kit/pictureChooser';
 import { named, registrationRules } from './accountRules';
 
 /**
@@ -50,7 +48,7 @@ function signInNewMember(form: HTMLFormElement, finish: () => void): void {
     alert('Successfully registered. Sign in with your new username and password.');
     open('login');
   };
-  send(
+  sendLater(
     'mobile-api/login.php',
     { body: credentials },
     (answer) => {
@@ -76,7 +74,7 @@ function submitRegistration(form: HTMLFormElement, button: HTMLElement | null): 
       uncover();
       submission.done();
     };
-    send(
+    sendLater(
       'mobile-api/register.php',
       { body: form },
       (answer) => {
@@ -105,16 +103,29 @@ function submitRegistration(form: HTMLFormElement, button: HTMLElement | null): 
   });
 }
 
+/** The picture chooser's code loads with the first picture chosen, which it then shows. */
+function choosePictureLater(input: HTMLInputElement, preview: HTMLImageElement): void {
+  input.addEventListener(
+    'change',
+    () =>
+      void import('../kit/pictureChooser').then(({ pictureChooser }) => {
+        pictureChooser(input, preview);
+        input.dispatchEvent(new Event('change'));
+      }),
+    { once: true },
+  );
+}
+
 function skip(): void {
   write('skipRegistration', 'skipRegistration');
   open('index');
 }
 
-screen({
+plainScreen({
   name,
   start() {
     const form = document.getElementById('formID') as HTMLFormElement;
-    pictureChooser(
+    choosePictureLater(
       form.querySelector<HTMLInputElement>('input[name="photo"]')!,
       document.getElementById('myImage') as HTMLImageElement,
     );

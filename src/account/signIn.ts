@@ -1,6 +1,5 @@
 import '../../www/styles/account.css';
-import { screen } from '../core/screen';
-import { send } from '../core/service';
+import { plainScreen, sendLater } from '../core/plainScreen';
 import { write } from '../core/store';
 import { open } from '../core/navigate';
 import { submitWith, type Submission } from '../core/forms';
@@ -24,7 +23,7 @@ function actOnAnswer(answer: Record<string, unknown>, submission: Submission): v
   }
 }
 
-screen({
+plainScreen({
   name: 'login',
   start() {
     const form = document.getElementById('formID') as HTMLFormElement;
@@ -32,7 +31,7 @@ screen({
     form.addEventListener('submit', (event) => {
       event.preventDefault();
       submitWith(button, signInRules(form), (submission) =>
-        send(
+        sendLater(
           'mobile-api/login.php',
           { body: form },
           (answer) => actOnAnswer(answer, submission),

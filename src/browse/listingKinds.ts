@@ -3,7 +3,7 @@ import { screen } from '../core/screen';
 import { send, type Fields } from '../core/service';
 import { fill, place } from '../core/fragments';
 import { read } from '../core/store';
-import { galleryCarousel, startCarousels } from '../kit/carousel';
+import { startGalleries } from '../kit/galleries';
 import { historyPopup } from '../core/popups';
 
 /**
@@ -122,7 +122,7 @@ export function propertyModel(id: unknown): void {
     modal.hidden = false;
     modalHistory.opened();
     element('modalClose')?.focus();
-    void startCarousels('.image-gallery', galleryCarousel);
+    startGalleries('.image-gallery', 'gallery');
   });
 }
 

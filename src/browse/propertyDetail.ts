@@ -4,12 +4,8 @@ import { send } from '../core/service';
 import { place } from '../core/fragments';
 import { read, write } from '../core/store';
 import { open } from '../core/navigate';
-import { oneItemCarousel, startCarousels } from '../kit/carousel';
-import { bindCollapse } from '../kit/collapse';
-import { noticesFrom, scheduleNotices } from '../kit/notices';
-import { config } from '../core/config';
-import { pointOf, drawMap } from '../kit/map';
-import { showWeather } from '../kit/weather';
+import { scheduleSettingNotices } from '../kit/settingNotices';
+import { startGalleries } from '../kit/galleries';
 import { fromPropertyMark } from '../info/requestRules';
 
 /**
@@ -82,14 +78,18 @@ function showDetail(id: string | null, answer: Record<string, unknown>): void {
   place(content, typeof answer.html === 'string' ? answer.html : '');
   markEnquiryLinks(content);
   addExtras(content, id);
-  const point = pointOf(answer.lat, answer.long);
-  const host = document.getElementById('map-item');
-  if (point !== null) {
-    if (host) void drawMap(host, point);
-    void showWeather(content, point);
-  }
   bindSectionIcons(content);
-  void startCarousels('.one-item-carousel', oneItemCarousel, content);
+  // The sections' code, the map, the weather and the carousels load with the answer that needs them.
+  void import('../kit/collapse').then(({ bindCollapse }) => bindCollapse());
+  void import('../kit/map').then(async ({ pointOf, drawMap }) => {
+    const point = pointOf(answer.lat, answer.long);
+    if (point === null) return;
+    const host = document.getElementById('map-item');
+    if (host) void drawMap(host, point);
+    const { showWeather } = await import('../kit/weather');
+    void showWeather(content, point);
+  });
+  startGalleries('.one-item-carousel', 'oneItem', content);
 }
 
 /** The post-property row is pinned right under the header, whatever the header's height. */
@@ -107,8 +107,7 @@ screen({
   actions: { viewImage, viewImage2 },
   start() {
     pinUnderHeader();
-    scheduleNotices(noticesFrom(config.notices));
-    bindCollapse();
+    scheduleSettingNotices();
     const id = read('detailID');
     send('mobile-api/propDetailPage.php', { query: { id } }, (answer) => showDetail(id, answer));
   },

@@ -24,6 +24,11 @@ export interface AppConfig {
   };
   /** Timed notices of the detail and enquiry screens: only texts the company stands behind; none by default. */
   notices?: NoticeSetting[];
+  /**
+   * Keep answers for the app session and place them at once on the next
+   * screen that asks (absent: kept).
+   */
+  keepAnswers?: boolean;
   map: {
     /** Tile address template ({z}/{x}/{y}); empty: the service's own tiles under `map/tiles/`. */
     tiles: string;
@@ -39,14 +44,3 @@ export interface AppConfig {
 declare const __APP_CONFIG__: AppConfig;
 
 export const config: AppConfig = __APP_CONFIG__;
-
-/**
- * The listing service's base address, ending in a slash. An empty setting
- * means the service that serves the pages themselves.
- */
-export const site: string = resolveSite(config.siteAddress);
-
-function resolveSite(setting: string): string {
-  const base = setting === '' ? new URL('./', globalThis.location.href).href : setting;
-  return base.endsWith('/') ? base : base + '/';
-}

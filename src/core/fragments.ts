@@ -1,5 +1,5 @@
 import DOMPurify from 'dompurify';
-import { site } from './config';
+import { site } from './site';
 
 /**
  * Placing the service's HTML fragments. A fragment is parsed inertly in the

@@ -1,4 +1,21 @@
-import { pageOf, type ScreenName } from './screens';
+import type { ScreenName } from './screens';
+
+/** The address of a screen's page, relative to the current page (all pages sit side by side). */
+export function pageOf(screen: ScreenName): string {
+  return `${screen}.html`;
+}
+
+/** The screen whose page is showing (the build marks the body with it). */
+export function currentScreen(): ScreenName {
+  const name = document.body.dataset.screen;
+  if (name === undefined || name === '') throw new Error('page of unknown screen');
+  return name as ScreenName;
+}
+
+/** True on the screens that run the shell: the build marks their body. */
+export function runsShell(): boolean {
+  return document.body.hasAttribute('data-shell');
+}
 
 /** Opens a screen: its page replaces the current one. */
 export function open(screen: ScreenName): void {

@@ -1,4 +1,5 @@
-import { pageOf, type ScreenName } from './screens';
+import { pageOf } from './navigate';
+import type { ScreenName } from './screens';
 
 /**
  * Pages that come back from history. A page restored from the back-forward

@@ -1,12 +1,11 @@
 import { bindActions, type Actions } from './fragments';
-import { onReady } from './navigate';
-import { screens, type ScreenName } from './screens';
-import { bindChrome, bindSelectionMarkers, endOverlayOnLoad, shellActions, storedUserId } from './shell';
+import { onReady, runsShell } from './navigate';
+import type { ScreenName } from './screens';
+import { bindChrome, endOverlayOnLoad } from './chrome';
+import { bindSelectionMarkers, shellActions, storedUserId } from './shell';
 import { loaderActions, runSharedLoader } from './loader';
-import { startPhone } from './phone';
 import { whenStoreReady } from './phoneStore';
-import { guardAgainstHistory } from './restore';
-import { freeControlsOnRestore } from './forms';
+import { startPage } from './pageStart';
 
 export interface ScreenDefinition {
   name: ScreenName;
@@ -17,22 +16,20 @@ export interface ScreenDefinition {
 }
 
 /**
- * Starts a screen the one way every screen starts: chrome bound; on shell
- * screens the selection markers, the member's identifier read now and the
- * shared content loader first on ready; then the screen's own start; the
- * overlay ends when the page has loaded.
+ * Starts a screen that places the listing service's content, the one way
+ * such screens start: chrome bound; on shell screens the selection markers,
+ * the member's identifier read now and the shared content loader first on
+ * ready; then the screen's own start; the overlay ends when the page has
+ * loaded. Screens that place nothing start with `plainScreen` instead.
  */
 export function screen(definition: ScreenDefinition): void {
-  if (!guardAgainstHistory(definition.name)) return;
-  freeControlsOnRestore();
-  startPhone(definition.name);
+  if (!startPage(definition.name)) return;
   whenStoreReady(() => startScreen(definition));
 }
 
 function startScreen(definition: ScreenDefinition): void {
-  const chrome = screens[definition.name];
   bindChrome();
-  if (chrome.shell) {
+  if (runsShell()) {
     bindSelectionMarkers();
     const userId = storedUserId();
     bindActions({ ...shellActions, ...loaderActions, ...definition.actions });

@@ -312,15 +312,5 @@ export const screens: Readonly<Record<ScreenName, Chrome>> = {
 
 export const screenNames = Object.keys(screens) as ScreenName[];
 
-/** The address of a screen's page, relative to the current page (all pages sit side by side). */
-export function pageOf(screen: ScreenName): string {
-  return `${screen}.html`;
-}
-
-/** The screen whose page is showing (the build marks the body with it). */
-export function currentScreen(): ScreenName {
-  const name = document.body.dataset.screen;
-  if (name === undefined || !Object.hasOwn(screens, name))
-    throw new Error(`page of unknown screen ${String(name)}`);
-  return name as ScreenName;
-}
+// Screen modules read the page they run on without the chrome table.
+export { currentScreen, pageOf } from './navigate';

@@ -1,5 +1,6 @@
-import { endpoints, type Endpoint, type QueryKey } from './endpoints';
-import { site } from './config';
+import { endpoints, type AnswerKind, type Endpoint, type QueryKey } from './endpoints';
+import { site } from './site';
+import { keepingFor, type Keeping } from './kept';
 import { connectionBack, connectionLost } from './connection';
 
 /** No request waits longer than this for its answer; then it counts as failed. */
@@ -26,6 +27,11 @@ export interface Request<E extends Endpoint> {
   body?: Body<E>;
   /** Let the request finish even when the screen is left at once (small bodies only). */
   keepalive?: boolean;
+  /**
+   * Its place in the connection queue: a screen's own requests go first
+   * (`high`, the default), the shared sections after them.
+   */
+  priority?: RequestPriority;
 }
 
 /** Builds the target address: site address, endpoint, and the query in the endpoint's key order. */
@@ -86,6 +92,10 @@ export function decodeAnswer(kind: 'text' | 'json' | 'jsonString', text: string)
  * the connection notice says so.
  * `onFailure`, for the rare screen that must undo something of its own (an
  * overlay it put up), runs instead of `onAnswer` when no usable answer comes.
+ *
+ * An answer kept for the app session (`kept.ts`) reaches `onAnswer` at once,
+ * and the request still goes out; the fresh answer reaches it again only when
+ * it differs, and a failure after a kept answer changes nothing.
  */
 export function send<E extends Endpoint>(
   endpoint: E,
@@ -103,6 +113,8 @@ export function send<E extends Endpoint>(
     onFailure?.();
     return;
   }
+  const keeping = keepingFor(endpoint, target, body instanceof URLSearchParams ? body.toString() : null);
+  const placedKept = placeKept(keeping, spec.answer, onAnswer);
   // A timer, not AbortSignal.timeout, so that tests can run the page's clock past the limit.
   const limit = new AbortController();
   const timer = setTimeout(() => limit.abort(), requestLimitMs);
@@ -111,28 +123,55 @@ export function send<E extends Endpoint>(
     body,
     credentials: 'include',
     keepalive: request.keepalive === true,
+    priority: request.priority ?? 'high',
     signal: limit.signal,
   })
     .then(async (response) => {
       if (!response.ok) throw new Error(`status ${response.status}`);
       const text = await response.text();
       connectionBack();
-      return decodeAnswer(spec.answer, text);
+      const answer = decodeAnswer(spec.answer, text);
+      // The same answer as the one placed from the kept ones: nothing to change.
+      if (answer !== undefined && keeping !== null && !keeping.renew(text)) return unchanged;
+      return answer;
     })
     .finally(() => clearTimeout(timer))
     .then(
       (answer) => {
-        if (answer === undefined) onFailure?.();
-        else onAnswer?.(answer as Answer<E>);
+        if (answer === unchanged) return;
+        if (answer !== undefined) onAnswer?.(answer as Answer<E>);
+        // A screen showing kept content keeps it: there is nothing to undo.
+        else if (!placedKept) onFailure?.();
       },
       () => {
         connectionLost();
-        onFailure?.();
+        if (!placedKept) onFailure?.();
       },
     )
     .catch((error: unknown) => {
       reportHandlerFault(error);
     });
+}
+
+const unchanged = Symbol('unchanged');
+
+/**
+ * Hands the kept answer to the handler as soon as the code that sent the
+ * request has finished, so that a start routine's requests all go out first
+ * and in their order. True when one was handed over.
+ */
+function placeKept<A>(keeping: Keeping | null, kind: AnswerKind, onAnswer?: (answer: A) => void): boolean {
+  if (keeping === null || keeping.held === null || onAnswer === undefined) return false;
+  const answer = decodeAnswer(kind, keeping.held);
+  if (answer === undefined) return false;
+  queueMicrotask(() => {
+    try {
+      onAnswer(answer as A);
+    } catch (error) {
+      reportHandlerFault(error);
+    }
+  });
+  return true;
 }
 
 /** A fault in a screen's own handler is a bug, not a service failure: show it to developers only. */

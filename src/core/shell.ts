@@ -1,9 +1,10 @@
 import { isSignedIn, logoutState, read, write, type StoreKey } from './store';
-import { open, onLoaded } from './navigate';
+import { open } from './navigate';
 import { send } from './service';
+import { forgetKept } from './kept';
 import type { Actions } from './fragments';
-import { footBarsReach } from './footBars';
-import type { HistoryPopup } from './popups';
+
+export { bindChrome, closeNav, endOverlayOnLoad, openNav, scrollToTop, showPostPropertyNote } from './chrome';
 
 /**
  * The shell's actions, shared by every screen that carries the chrome they
@@ -40,41 +41,11 @@ export function bindSelectionMarkers(): void {
 export function updateSignInLink(): void {
   const signedIn = isSignedIn();
   for (const link of Array.from(document.querySelectorAll<HTMLAnchorElement>('a.logRes, .logRes a'))) {
-    link.textContent = signedIn ? 'Dashboard' : 'Sign In/Register';
+    const text = signedIn ? 'Dashboard' : 'Sign In/Register';
+    // Written only when it changes, so that an unchanged page sees no change of its text.
+    if (link.textContent !== text) link.textContent = text;
     link.href = signedIn ? 'dashboard.html' : 'login.html';
   }
-}
-
-/** Back closes the open drawer rather than leaving the screen; loaded when the drawer first opens. */
-let drawerHistory: HistoryPopup | null = null;
-
-function addDrawerEntry(drawer: HTMLElement): void {
-  void import('./popups').then(({ historyPopup }) => {
-    const entry = (drawerHistory ??= historyPopup('drawer', closeNav));
-    // Closed again before the module came: no entry to add.
-    if (!drawer.inert) entry.opened();
-  });
-}
-
-/** Opens the drawer over the content and moves focus into it. */
-export function openNav(): void {
-  const drawer = document.getElementById('mySidenav');
-  if (!drawer) return;
-  drawer.style.width = `${drawer.dataset.width ?? '250'}px`;
-  if (drawer.inert) addDrawerEntry(drawer);
-  // A closed drawer is inert: out of the tab order and hidden from screen readers.
-  drawer.inert = false;
-  drawer.querySelector<HTMLElement>('[data-shell="closeNav"]')?.focus();
-}
-
-/** Closes the drawer and gives focus back to the menu button. */
-export function closeNav(): void {
-  const drawer = document.getElementById('mySidenav');
-  if (!drawer || drawer.inert) return;
-  drawer.style.width = '0';
-  drawer.inert = true;
-  drawerHistory?.closed();
-  document.querySelector<HTMLElement>('[data-shell="openNav"]')?.focus();
 }
 
 /** Asked on the edit screen, whose own listing the row's "Submit" leaves unsaved. */
@@ -99,6 +70,7 @@ export function listingSub(): void {
 /** Forgets the member here and ends their session at the service, which must outlive the move to `index`. */
 export function logout(): void {
   logoutState();
+  forgetKept();
   send('mobile-api/logout.php', { keepalive: true });
   open('index');
 }
@@ -120,84 +92,6 @@ export function subscribeNewsletter(): void {
       field.value = '';
     }
   });
-}
-
-/**
- * Shown from 600 px of scrolling; a tap scrolls to the top of the header in
- * about a second. It stands above any bar fixed at the foot of the screen.
- */
-export function bindBackToTop(): void {
-  const control = document.getElementById('backToTop');
-  if (!control) return;
-  const update = (): void => {
-    const hidden = globalThis.scrollY < 600;
-    if (control.hidden && !hidden) control.style.bottom = `${footBarsReach() + 16}px`;
-    control.hidden = hidden;
-  };
-  update();
-  globalThis.addEventListener('scroll', update, { passive: true });
-  // Turning the phone changes the bars' height.
-  globalThis.addEventListener('resize', () => {
-    if (!control.hidden) control.style.bottom = `${footBarsReach() + 16}px`;
-  });
-  control.addEventListener('click', () => scrollToTop(1000));
-}
-
-export function scrollToTop(duration: number): void {
-  const start = globalThis.scrollY;
-  const began = performance.now();
-  const step = (now: number): void => {
-    const t = Math.min(1, (now - began) / duration);
-    const eased = t < 0.5 ? 2 * t * t : 1 - (-2 * t + 2) ** 2 / 2;
-    globalThis.scrollTo(0, start * (1 - eased));
-    if (t < 1) requestAnimationFrame(step);
-  };
-  requestAnimationFrame(step);
-}
-
-/** The overlay goes when the page has loaded; the content is made visible. */
-export function endOverlayOnLoad(): void {
-  onLoaded(() => {
-    const overlay = document.getElementById('loading');
-    if (overlay) overlay.hidden = true;
-    for (const wrapper of Array.from(document.getElementsByClassName('page-wrapper'))) {
-      (wrapper as HTMLElement).hidden = false;
-    }
-  });
-}
-
-/** Shell actions the chrome's own controls run. */
-const chromeActions: Record<string, () => void> = {
-  openNav,
-  closeNav,
-  listingSub,
-  logout,
-  subscribe: subscribeNewsletter,
-};
-
-/** A visitor is told beside the post-property row that posting starts with signing in. */
-export function showPostPropertyNote(): void {
-  const note = document.getElementById('postPropertyNote');
-  if (note) note.hidden = isSignedIn();
-}
-
-export function bindChrome(): void {
-  showPostPropertyNote();
-  document.addEventListener('click', (event) => {
-    if (!(event.target instanceof Element)) return;
-    const control = event.target.closest<HTMLElement>('[data-shell]');
-    if (!control) return;
-    const name = control.dataset.shell ?? '';
-    // Only the table's own entries: `toString` and the like are no actions.
-    if (!Object.hasOwn(chromeActions, name)) return;
-    const action = chromeActions[name]!;
-    event.preventDefault();
-    action();
-  });
-  document.addEventListener('keydown', (event) => {
-    if (event.key === 'Escape') closeNav();
-  });
-  bindBackToTop();
 }
 
 /** Fragment actions every shell screen offers. */

@@ -1,7 +1,6 @@
 import '../../www/styles/info.css';
-import { screen } from '../core/screen';
-import { currentScreen } from '../core/screens';
-import { send } from '../core/service';
+import { currentScreen } from '../core/navigate';
+import { plainScreen, sendLater } from '../core/plainScreen';
 import { submitWith } from '../core/forms';
 import { personRules } from './requestRules';
 
@@ -31,7 +30,7 @@ function sendRequest(event: SubmitEvent): void {
   const button = form.querySelector<HTMLElement>('button[type="submit"]');
   const rules = personRules(input(form, 'name'), input(form, 'phone'), input(form, 'email'));
   submitWith(button, rules, (submission) =>
-    send(
+    sendLater(
       endpoint,
       { body: form },
       () => {
@@ -50,4 +49,4 @@ function startRequestForm(): void {
   document.getElementById('formID')?.addEventListener('submit', sendRequest);
 }
 
-screen({ name, start: startRequestForm });
+plainScreen({ name, start: startRequestForm });

@@ -4,8 +4,7 @@ import { send } from '../core/service';
 import { fill } from '../core/fragments';
 import { read } from '../core/store';
 import { submitWith } from '../core/forms';
-import { config } from '../core/config';
-import { noticesFrom, scheduleNotices } from '../kit/notices';
+import { scheduleSettingNotices } from '../kit/settingNotices';
 import { fromPropertyMark, personRules } from './requestRules';
 
 /**
@@ -71,7 +70,7 @@ function startEnquiry(): void {
   // The form is never sent by the page itself.
   document.getElementById('form1')?.addEventListener('submit', (event) => event.preventDefault());
   if (location.hash === fromPropertyMark) chooseShownProperty();
-  scheduleNotices(noticesFrom(config.notices));
+  scheduleSettingNotices();
 }
 
 screen({ name: 'enquiry', start: startEnquiry });

@@ -1,7 +1,6 @@
 import '../../www/styles/info.css';
-import { screen } from '../core/screen';
-import { currentScreen } from '../core/screens';
-import { bindRequirementForm } from './requirementForm';
+import { plainScreen } from '../core/plainScreen';
+import { currentScreen } from '../core/navigate';
 
 /**
  * The fixed information screens. Their texts are part of the pages; only the
@@ -9,5 +8,10 @@ import { bindRequirementForm } from './requirementForm';
  */
 
 const name = currentScreen();
-if (name === 'propertyPlan') screen({ name, start: bindRequirementForm });
-else screen({ name });
+// Only the requirement screen has a form; its code (and the company's settings) loads there alone.
+if (name === 'propertyPlan')
+  plainScreen({
+    name,
+    start: () => void import('./requirementForm').then((form) => form.bindRequirementForm()),
+  });
+else plainScreen({ name });

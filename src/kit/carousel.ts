@@ -2,10 +2,11 @@
  * Carousels over the service's picture galleries. A gallery is an element of
  * class `image-gallery` (or `one-item-carousel` on the detail screen) whose
  * top-level children are the slides. A picture written with `data-src` loads
- * when its slide comes into view. The carousel library loads only when a
- * gallery is there to start.
+ * when its slide comes into view. Screens load this module, and the carousel
+ * library with it, only when a gallery is there to start.
  */
-import type { EmblaCarouselType } from 'embla-carousel';
+import EmblaCarousel, { type EmblaCarouselType } from 'embla-carousel';
+import Autoplay from 'embla-carousel-autoplay';
 
 export interface CarouselOptions {
   /** Advances by itself every few seconds. */
@@ -31,10 +32,6 @@ export async function startCarousels(
     (gallery) => gallery.children.length > 0,
   );
   if (galleries.length === 0) return;
-  const [{ default: EmblaCarousel }, { default: Autoplay }] = await Promise.all([
-    import('embla-carousel'),
-    import('embla-carousel-autoplay'),
-  ]);
   for (const gallery of galleries) {
     started.get(gallery)?.destroy();
     const { viewport, prev, next, dots } = build(gallery, options);

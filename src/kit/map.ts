@@ -3,7 +3,8 @@
  * marker. The map library and its styles load on the first call, so screens
  * that never draw a map never fetch them.
  */
-import { config, site } from '../core/config';
+import { config } from '../core/config';
+import { site } from '../core/site';
 
 export const MARKER_URL = 'assets/img/marker.png';
 export const MAP_ZOOM = 9;

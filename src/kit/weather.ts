@@ -11,7 +11,9 @@
  * or `{ "error": { "message" } }`. Empty settings mean the listing service's
  * own under `map/geocode` and `map/weather`.
  */
-import { config, site } from '../core/config';
+import { config } from '../core/config';
+import { site } from '../core/site';
+import { keepingNamed } from '../core/kept';
 import type { Point } from './map';
 
 export function geocoderAddress(): string {
@@ -81,26 +83,68 @@ export async function addressAt(point: Point): Promise<string | null> {
   return answer?.ok && typeof address === 'string' && address.trim() !== '' ? address : null;
 }
 
-/** Fills every weather block under `root` with the weather at the point; blocks stay as they were on failure. */
+interface WeatherAnswer {
+  ok: boolean;
+  body: unknown;
+  url: URL;
+}
+
+/**
+ * Fills every weather block under `root` with the weather at the point;
+ * blocks stay as they were on failure. The last weather shown at the point
+ * in this app session shows at once, and the lookups run again: a fresh
+ * answer that is the same changes nothing.
+ */
 export async function showWeather(root: ParentNode, point: Point): Promise<void> {
   const areas = Array.from(root.querySelectorAll<HTMLElement>('.weather .weather-detail'));
   if (areas.length === 0) return;
+  const keeping = keepingNamed(`weather|${point.lat},${point.lon}`);
+  const kept = keptWeather(keeping?.held ?? null);
+  if (kept !== null) render(areas, kept);
+  const answer = await weatherAt(point);
+  if (answer === null) return;
+  // Only a weather report is kept: an error or an unusable answer leaves the kept one as it is.
+  if (keeping !== null && isReport(answer)) {
+    const text = JSON.stringify({ ok: answer.ok, body: answer.body, url: answer.url.href });
+    if (!keeping.renew(text)) return;
+  }
+  render(areas, answer);
+}
+
+function isReport({ ok, body }: WeatherAnswer): boolean {
+  const temperature = field(body, 'current', 'temp_c');
+  return ok && (typeof temperature === 'number' || typeof temperature === 'string');
+}
+
+function keptWeather(held: string | null): WeatherAnswer | null {
+  if (held === null) return null;
+  try {
+    const { ok, body, url } = JSON.parse(held) as { ok: boolean; body: unknown; url: string };
+    return { ok, body, url: new URL(url) };
+  } catch {
+    return null;
+  }
+}
+
+async function weatherAt(point: Point): Promise<WeatherAnswer | null> {
   const address = await addressAt(point);
-  if (address === null) return;
+  if (address === null) return null;
   const url = new URL(weatherAddress());
   url.searchParams.set('q', placeQuery(placeOf(address)));
   url.searchParams.set('units', 'metric');
   if (config.map.weatherKey !== '') url.searchParams.set('key', config.map.weatherKey);
   const answer = await getJson(url);
-  if (answer === null) return;
+  return answer === null ? null : { ...answer, url };
+}
+
+function render(areas: readonly HTMLElement[], answer: WeatherAnswer): void {
   const error = field(answer.body, 'error', 'message');
   if (typeof error === 'string') {
     for (const area of areas) area.replaceChildren(paragraph('weather-error', error));
     return;
   }
-  const temperature = field(answer.body, 'current', 'temp_c');
-  if (!answer.ok || (typeof temperature !== 'number' && typeof temperature !== 'string')) return;
-  for (const area of areas) area.replaceChildren(...weatherView(answer.body, url));
+  if (!isReport(answer)) return;
+  for (const area of areas) area.replaceChildren(...weatherView(answer.body, answer.url));
 }
 
 function paragraph(className: string, content: string): HTMLParagraphElement {

@@ -4,7 +4,7 @@ import { send } from '../core/service';
 import { read } from '../core/store';
 import { place } from '../core/fragments';
 import { open } from '../core/navigate';
-import { site } from '../core/config';
+import { site } from '../core/site';
 import { submitWith } from '../core/forms';
 import { isOffering, mountListingForm, type ListingForm } from './listingForm';
 import { showRange } from './listingForm/budget';

@@ -1,5 +1,5 @@
 import { screen } from '../core/screen';
-import { currentScreen } from '../core/screens';
+import { currentScreen } from '../core/navigate';
 import { read, write } from '../core/store';
 import { send } from '../core/service';
 import { open } from '../core/navigate';

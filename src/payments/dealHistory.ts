@@ -2,15 +2,12 @@ import '../../www/styles/payments.css';
 import { screen } from '../core/screen';
 import { send } from '../core/service';
 import { place } from '../core/fragments';
-import { onReady } from '../core/navigate';
 import { read } from '../core/store';
-import { tableWidget } from '../kit/table';
-import { cardRows } from '../kit/cardRows';
 
 /**
  * The member's recorded deals, one table per customer type. The rows go
- * straight into the table bodies; the table widget works on whatever rows a
- * body holds, so it can be set up before they arrive.
+ * straight into the table bodies; the table widget, which works on whatever
+ * rows a body holds, loads with them.
  */
 
 const sections = [
@@ -50,8 +47,28 @@ const sections = [
  * parts and rows arrive.
  */
 function showTables(): void {
-  for (const element of Array.from(document.querySelectorAll('.deal-history[aria-busy]')))
-    element.removeAttribute('aria-busy');
+  void tablesReady().then(() => {
+    for (const element of Array.from(document.querySelectorAll('.deal-history[aria-busy]')))
+      element.removeAttribute('aria-busy');
+  });
+}
+
+let widgets: Promise<void> | undefined;
+
+/** The table widget loads with the deals (or their failure) and is set up once, before the tables show. */
+function tablesReady(): Promise<void> {
+  widgets ??= Promise.all([import('../kit/table'), import('../kit/cardRows')]).then(
+    ([{ tableWidget }, { cardRows }]) => {
+      for (const { table, title } of sections) {
+        const element = document.getElementById(table);
+        if (!(element instanceof HTMLTableElement)) continue;
+        tableWidget(element, { title });
+        // On a phone each deal is a card headed by its property, its action at the foot.
+        cardRows(element, { key: 0, actions: [5] });
+      }
+    },
+  );
+  return widgets;
 }
 
 function showDeals(answer: Record<string, unknown>): void {
@@ -65,12 +82,12 @@ function showDeals(answer: Record<string, unknown>): void {
 function placeDeals(answer: Record<string, unknown>): void {
   for (const { field, body, section } of sections) {
     const value = answer[field];
-    if (value === null || value === undefined) {
-      for (const element of Array.from(document.getElementsByClassName(section))) {
-        (element as HTMLElement).hidden = true;
-      }
-      continue;
+    const absent = value === null || value === undefined;
+    // A later answer (after a kept one) may bring a customer type the earlier one lacked, or drop one.
+    for (const element of Array.from(document.getElementsByClassName(section))) {
+      (element as HTMLElement).hidden = absent;
     }
+    if (absent) continue;
     const container = document.getElementById(body);
     if (container) place(container, typeof value === 'string' ? value : String(value));
   }
@@ -78,15 +95,5 @@ function placeDeals(answer: Record<string, unknown>): void {
 
 // The deals are asked for as soon as the script runs, before the page is ready.
 send('mobile-api/viewTransaction.php', { query: { uID: read('userId') } }, showDeals, showTables);
-
-onReady(() => {
-  for (const { table, title } of sections) {
-    const element = document.getElementById(table);
-    if (!(element instanceof HTMLTableElement)) continue;
-    tableWidget(element, { title });
-    // On a phone each deal is a card headed by its property, its action at the foot.
-    cardRows(element, { key: 0, actions: [5] });
-  }
-});
 
 screen({ name: 'viewListingTransaction' });

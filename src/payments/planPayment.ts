@@ -1,6 +1,6 @@
 import '../../www/styles/payments.css';
 import { screen } from '../core/screen';
-import { currentScreen } from '../core/screens';
+import { currentScreen } from '../core/navigate';
 import { send, type Fields } from '../core/service';
 import { place } from '../core/fragments';
 import { open } from '../core/navigate';

@@ -185,7 +185,7 @@ test.describe('the picture chooser', () => {
     const defaultPicture = await preview.getAttribute('src');
 
     await page.locator('input[name="photo"]').setInputFiles(pdfFile);
-    expect(alerts).toEqual(['invalid extension!']);
+    await expect.poll(() => alerts).toEqual(['invalid extension!']);
     await expect(preview).toHaveAttribute('src', defaultPicture!);
 
     await page.locator('input[name="photo"]').setInputFiles(pngFile);

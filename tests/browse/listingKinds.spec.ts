@@ -193,7 +193,7 @@ test.describe('property pop-up', () => {
     });
     const carouselLibrary: string[] = [];
     page.on('request', (request) => {
-      if (/embla/i.test(request.url())) carouselLibrary.push(request.url());
+      if (/(embla|carousel)[^/]*\.js/i.test(request.url())) carouselLibrary.push(request.url());
     });
     await page.goto('propertyType.html');
     await expect(page.locator('#myModal')).toBeHidden();

@@ -398,6 +398,12 @@ test.describe('the project selector', () => {
   test('a failed project request leaves the bare list on payPlan', async ({ page, service }) => {
     await openPayPlan(page, service, { listingCity: '3', listingType: '2' }, '');
     service.answer({ selectProp: 'abort' });
+    // As on the session's first screen: no project list kept from the first opening (cleared as
+    // the page starts again, after the first opening's last answer).
+    await page.addInitScript(() => {
+      for (const key of Object.keys(sessionStorage))
+        if (key.startsWith('velmora-kept')) sessionStorage.removeItem(key);
+    });
     await page.reload();
     await service.waitFor('selectProp', 2);
     await page.waitForTimeout(200);

@@ -66,6 +66,12 @@ test.describe('payPlan', () => {
         return cityOptions;
       },
     });
+    // As on the session's first screen: no city list kept from the first opening (cleared as
+    // the page starts again, after the first opening's last answer).
+    await page.addInitScript(() => {
+      for (const key of Object.keys(sessionStorage))
+        if (key.startsWith('velmora-kept')) sessionStorage.removeItem(key);
+    });
     await page.reload();
     await service.waitFor('headerCity', 2);
     await page.clock.runFor(6000);

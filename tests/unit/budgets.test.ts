@@ -5,7 +5,14 @@ import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { afterAll, describe, expect, it } from 'vitest';
 import { screenNames } from '../../src/core/screens';
-import { overruns, pageWeight, pageWeights, staticImports, weightTable } from '../../tools/budgets';
+import {
+  overruns,
+  pageWeight,
+  pageWeights,
+  plainScreens,
+  staticImports,
+  weightTable,
+} from '../../tools/budgets';
 
 const gz = (text: string) => gzipSync(text, { level: 9 }).length;
 
@@ -59,17 +66,37 @@ describe('what a page loads before its first answer', () => {
     expect(() => pageWeight(dist, 'login')).toThrow(/gone\.js/);
   });
 
-  it('flags a page over either budget', () => {
-    const base = { screen: 'index' as const, scripts: [], styles: [] };
-    expect(overruns([{ ...base, js: 25_000, css: 12_000 }])).toEqual([]);
-    expect(overruns([{ ...base, js: 25_001, css: 12_001 }])).toHaveLength(2);
+  it('flags a page over either budget, and a page placing nothing that carries the cleaning', () => {
+    const page = (screen: 'index' | 'login', js: number, css: number, sanitiser = false) => ({
+      screen,
+      js,
+      css,
+      sanitiser,
+      scripts: [],
+      styles: [],
+    });
+    expect(overruns([page('index', 20_000, 12_000, true)])).toEqual([]);
+    expect(overruns([page('index', 20_001, 12_001, true)])).toHaveLength(2);
+    expect(overruns([page('login', 3_000, 12_000)])).toEqual([]);
+    expect(overruns([page('login', 3_001, 12_000)])).toHaveLength(1);
+    expect(overruns([page('login', 2_000, 12_000, true)])).toEqual([
+      'login: places nothing but loads the fragment cleaning',
+    ]);
+  });
+
+  it('finds the cleaning in any script a page loads first', () => {
+    writeFileSync(join(dist, 'assets', 'clean.js'), 'hooks.uponSanitizeElement=[];');
+    writeFileSync(join(dist, 'assets', 'plainEntry.js'), 'import"./clean.js";');
+    writeFileSync(join(dist, 'aboutUs.html'), '<script type="module" src="./assets/plainEntry.js"></script>');
+    expect(pageWeight(dist, 'aboutUs').sanitiser).toBe(true);
+    expect(pageWeight(dist, 'index').sanitiser).toBe(false);
   });
 });
 
 const builtDist = resolve(import.meta.dirname, '../../dist');
 
 describe('the built screens', () => {
-  it('each stay within 25 kB of JavaScript and 12 kB of CSS gzipped before the first answer', () => {
+  it('each stay within 20 kB of JavaScript (3 kB where nothing is placed) and 12 kB of CSS gzipped before the first answer', () => {
     if (!existsSync(join(builtDist, 'index.html'))) {
       throw new Error('dist/ is missing: the test command builds before the unit tests; run `npm run build`');
     }
@@ -77,5 +104,7 @@ describe('the built screens', () => {
     expect(weights.map((w) => w.screen)).toEqual(screenNames);
     for (const weight of weights) expect(weight.scripts.length, weight.screen).toBeGreaterThan(0);
     expect(overruns(weights), weightTable(weights)).toEqual([]);
+    for (const weight of weights)
+      expect(weight.sanitiser, weight.screen).toBe(!plainScreens.includes(weight.screen));
   });
 });

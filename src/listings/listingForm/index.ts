@@ -2,7 +2,10 @@
  * The listing form, written once and carried by `payPlan`, `dashboardListing`
  * and `editListing`.
  *
- * A carrier mounts it into its page and drives it through the handle:
+ * The build writes the form into each carrier's page (`listingFormHtml` in
+ * the host `listingFormHost`), so that it shows with the page and its markup
+ * code stays out of the screen's script. A carrier mounts it and drives it
+ * through the handle:
  *
  *     const listing = mountListingForm(document.getElementById('listingFormHost')!, 'editListing');
  *     listing.onSubmit(() => send('mobile-api/editFormlisting.php', { query: { id }, body: listing.form }, ...));
@@ -20,11 +23,10 @@
  * moves on its answer) is the carrier's.
  */
 import '../../../www/styles/listingForm.css';
-import { multiDrop } from '../../kit/multiSelect';
 import { AreaDefine } from './areas';
 import { setuinvestRangeDropDownList } from './budget';
 import { appendFloors } from './floors';
-import { listingFormHtml, type FormScreen } from './markup';
+import type { FormScreen } from './markup';
 import { applyCategory, applyListingType } from './rules';
 import type { FieldRule } from '../../core/forms';
 
@@ -65,9 +67,10 @@ const emptyProjectText: Record<FormScreen, string> = {
   editListing: 'Select Framework',
 };
 
+/** Takes over the form the page holds in `host`. */
 export function mountListingForm(host: Element, screen: FormScreen): ListingForm {
-  host.insertAdjacentHTML('beforeend', listingFormHtml(screen));
-  const form = host.querySelector<HTMLFormElement>('#listingForm')!;
+  const form = host.querySelector<HTMLFormElement>('#listingForm');
+  if (!form) throw new Error(`the ${screen} page holds no listing form`);
   const section = form.querySelector<HTMLElement>('#formsss')!;
   const category = form.querySelector<HTMLSelectElement>('.category-select')!;
   const projectBlock = form.querySelector<HTMLElement>('#propertyHtml')!;
@@ -91,7 +94,11 @@ export function mountListingForm(host: Element, screen: FormScreen): ListingForm
     appendFloors: () => appendFloors(floors),
     multiDrop() {
       const list = projectBlock.querySelector<HTMLSelectElement>('select#framework');
-      if (list) multiDrop(list, { emptyText: emptyProjectText[screen] });
+      // The drop-down's code loads with the first project list that needs it.
+      if (list)
+        void import('../../kit/multiSelect').then(({ multiDrop }) =>
+          multiDrop(list, { emptyText: emptyProjectText[screen] }),
+        );
     },
     onSubmit(submit) {
       form.addEventListener('submit', (event) => {

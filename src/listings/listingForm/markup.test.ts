@@ -1,9 +1,10 @@
 // @vitest-environment happy-dom
 import { describe, expect, it } from 'vitest';
 import { mountListingForm, type FormScreen } from './index';
+import { listingFormHtml } from './markup';
 
 function mounted(screen: FormScreen) {
-  document.body.innerHTML = '<div id="host"></div>';
+  document.body.innerHTML = `<div id="host">${listingFormHtml(screen)}</div>`;
   const listing = mountListingForm(document.getElementById('host')!, screen);
   const $ = <T extends Element>(selector: string) => listing.form.querySelector<T>(selector);
   return { listing, $ };

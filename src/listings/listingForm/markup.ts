@@ -8,6 +8,7 @@ import {
   categoryEntries,
   commercialTypes,
   editAreaUnits,
+  labelText,
   optionsHtml,
   possessionEntries,
   residentialTypes,
@@ -19,10 +20,7 @@ export type FormScreen = 'payPlan' | 'dashboardListing' | 'editListing';
 
 const isNew = (screen: FormScreen): boolean => screen !== 'editListing';
 
-/** A label's text, with the small "*" the new-listing screens show on required lists. */
-export function labelText(text: string, starred: boolean): string {
-  return starred ? `${text}<span class="required-mark" aria-hidden="true">*</span>` : text;
-}
+export { labelText } from './options';
 
 function categorySelector(screen: FormScreen): string {
   const id = screen === 'payPlan' ? '' : ' id="propertType"';

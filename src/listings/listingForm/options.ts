@@ -106,3 +106,8 @@ export function shownText(value: string): string {
   }
   return value;
 }
+
+/** A label's text, with the small "*" the new-listing screens show on required lists. */
+export function labelText(text: string, starred: boolean): string {
+  return starred ? `${text}<span class="required-mark" aria-hidden="true">*</span>` : text;
+}

@@ -1,6 +1,6 @@
 import { send } from '../../core/service';
 import { place } from '../../core/fragments';
-import { labelText } from './markup';
+import { labelText } from './options';
 import { isOffering } from './rules';
 import type { ListingForm } from './index';
 

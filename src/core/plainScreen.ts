@@ -1,0 +1,30 @@
+import type { Endpoint } from './endpoints';
+import { onReady } from './navigate';
+import type { ScreenName } from './screens';
+import { bindChrome, endOverlayOnLoad } from './chrome';
+import { whenStoreReady } from './phoneStore';
+import { startPage } from './pageStart';
+import type { send } from './service';
+
+/**
+ * Starts a screen that places nothing from the listing service (the fixed
+ * information screens, the sign-in and registration forms): chrome bound,
+ * its own start on ready, the overlay ended on load. It loads none of the
+ * fragment machinery: no cleaning, no fragment actions, no shared content.
+ */
+export function plainScreen(definition: { name: ScreenName; start?: () => void }): void {
+  if (!startPage(definition.name)) return;
+  whenStoreReady(() => {
+    bindChrome();
+    if (definition.start) onReady(definition.start);
+    endOverlayOnLoad();
+  });
+}
+
+/**
+ * `send` for these screens: the request code loads with their first request
+ * (a form's submit), not with the page.
+ */
+export function sendLater<E extends Endpoint>(...request: Parameters<typeof send<E>>): void {
+  void import('./service').then((service) => service.send(...request));
+}

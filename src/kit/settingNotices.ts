@@ -1,0 +1,12 @@
+import { config } from '../core/config';
+
+/**
+ * The timed notices: the company's own texts from the settings (none by
+ * default), shown only on screens wider than the phone size class (767 px and
+ * less), so their code loads only when there are some to show there.
+ */
+export function scheduleSettingNotices(): void {
+  const settings = config.notices ?? [];
+  if (settings.length === 0 || !globalThis.matchMedia('(min-width: 768px)').matches) return;
+  void import('./notices').then(({ noticesFrom, scheduleNotices }) => scheduleNotices(noticesFrom(settings)));
+}
