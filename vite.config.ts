@@ -46,10 +46,16 @@ export default defineConfig({
             { name: 'config', test: /src\/core\/config\.ts$/, priority: 3 },
             {
               name: 'start',
-              test: /src\/core\/(store|phoneStore|navigate|chrome|plainScreen)\.ts$/,
+              test: /src\/core\/(store|phoneStore|navigate|chrome|footBars|plainScreen|pageStart|restore|forms|phone)\.ts$/,
               priority: 2,
             },
-            { name: 'content', test: /src\/core\/(?!config\.ts$)|node_modules\/dompurify\//, priority: 1 },
+            // Modules the core loads only when asked (the form checks, the saved lists, the phone's
+            // shell, ...) stay chunks of their own.
+            {
+              name: 'content',
+              test: /src\/core\/(?!(config|formChecks|savedStore|phoneShell|retryFields|retryKey|popups)\.ts$)|node_modules\/dompurify\//,
+              priority: 1,
+            },
           ],
         },
       },

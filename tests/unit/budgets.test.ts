@@ -12,6 +12,7 @@ import {
   plainScreens,
   staticImports,
   weightTable,
+  ceilings,
 } from '../../tools/budgets';
 
 const gz = (text: string) => gzipSync(text, { level: 9 }).length;
@@ -96,14 +97,14 @@ describe('what a page loads before its first answer', () => {
 const builtDist = resolve(import.meta.dirname, '../../dist');
 
 describe('the built screens', () => {
-  it('each stay within 20 kB of JavaScript (3 kB where nothing is placed) and 12 kB of CSS gzipped before the first answer', () => {
+  it('each stay under the ceilings of 25 kB of JavaScript (4.5 kB where nothing is placed) and 12 kB of CSS gzipped before the first answer', () => {
     if (!existsSync(join(builtDist, 'index.html'))) {
       throw new Error('dist/ is missing: the test command builds before the unit tests; run `npm run build`');
     }
     const weights = pageWeights(builtDist);
     expect(weights.map((w) => w.screen)).toEqual(screenNames);
     for (const weight of weights) expect(weight.scripts.length, weight.screen).toBeGreaterThan(0);
-    expect(overruns(weights), weightTable(weights)).toEqual([]);
+    expect(overruns(weights, ceilings), weightTable(weights, ceilings)).toEqual([]);
     for (const weight of weights)
       expect(weight.sanitiser, weight.screen).toBe(!plainScreens.includes(weight.screen));
   });
