@@ -1,5 +1,5 @@
 import type { Endpoint } from './endpoints';
-import { onReady } from './navigate';
+import { onLoaded, onReady } from './navigate';
 import type { ScreenName } from './screens';
 import { bindChrome, endOverlayOnLoad } from './chrome';
 import { whenStoreReady } from './phoneStore';
@@ -18,13 +18,21 @@ export function plainScreen(definition: { name: ScreenName; start?: () => void }
     bindChrome();
     if (definition.start) onReady(definition.start);
     endOverlayOnLoad();
+    // Once the page is up, the request code is fetched ahead of the first submit.
+    onLoaded(() => void loadService().catch(() => undefined));
   });
 }
+
+const loadService = () => import('./service');
 
 /**
  * `send` for these screens: the request code loads with their first request
  * (a form's submit), not with the page.
  */
 export function sendLater<E extends Endpoint>(...request: Parameters<typeof send<E>>): void {
-  void import('./service').then((service) => service.send(...request));
+  // Code that cannot be had is a request that failed: the screen's failure path runs.
+  loadService().then(
+    (service) => service.send(...request),
+    () => request[3]?.(),
+  );
 }

@@ -72,7 +72,7 @@ test.describe('saving a property', () => {
     await expect(save).toHaveAttribute('aria-pressed', 'false');
     await save.click();
     await expect(save).toHaveAttribute('aria-pressed', 'true');
-    await expect(page.getByRole('status')).toContainText('Saved');
+    await expect(page.getByRole('status').filter({ hasText: 'Saved' })).toBeVisible();
     await openDetail(page, '33');
     await page.getByRole('button', { name: 'Save property' }).click();
     await page.getByRole('link', { name: 'See saved properties' }).click();
@@ -172,7 +172,7 @@ test.describe('saving a property', () => {
     await openDetail(page, '31');
     const save = page.getByRole('button', { name: 'Save property' });
     await save.click();
-    await expect(page.getByRole('status')).toContainText('full');
+    await expect(page.getByRole('status').filter({ hasText: 'full' })).toBeVisible();
     await expect(save).toHaveAttribute('aria-pressed', 'false');
     await page.goto('saved.html');
     await expect(page.locator('#savedList li')).toHaveCount(100);

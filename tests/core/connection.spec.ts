@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, seedStore, type Reply } from '../support/fakeService';
+import { test, expect, seedStore, type FakeService, type Reply } from '../support/fakeService';
 import { collectAlerts } from '../account/helpers';
 
 /**
@@ -12,10 +12,16 @@ const notice = (page: Page) => page.locator('#connectionNotice');
 const retry = (page: Page) => notice(page).getByRole('button', { name: 'Retry' });
 
 /** Fails the sign-in request the given way and returns once the failure is handled. */
-async function failSignIn(page: Page, failure: 'refused' | 'error status' | 'no answer'): Promise<void> {
+async function failSignIn(
+  page: Page,
+  service: FakeService,
+  failure: 'refused' | 'error status' | 'no answer',
+): Promise<void> {
   await page.getByLabel('Username').fill('demo');
   await page.getByLabel('Password').fill('demo1234');
   await page.getByRole('button', { name: 'Submit' }).click();
+  // The request is out (and its limit running) before the clock moves.
+  await service.waitFor('login');
   if (failure === 'no answer') {
     await page.clock.runFor(29_000);
     await expect(retry(page)).toBeHidden();
@@ -23,14 +29,14 @@ async function failSignIn(page: Page, failure: 'refused' | 'error status' | 'no 
   }
 }
 
-const replies: Record<Parameters<typeof failSignIn>[1], Reply> = {
+const replies: Record<Parameters<typeof failSignIn>[2], Reply> = {
   refused: 'abort',
   'error status': { status: 503, body: '' },
   'no answer': 'hang',
 };
 
 test.describe('the connection notice', () => {
-  for (const [failure, reply] of Object.entries(replies) as [Parameters<typeof failSignIn>[1], Reply][]) {
+  for (const [failure, reply] of Object.entries(replies) as [Parameters<typeof failSignIn>[2], Reply][]) {
     test(`a request that fails (${failure}) shows it; typed values stay, no dialog`, async ({
       page,
       service,
@@ -41,7 +47,7 @@ test.describe('the connection notice', () => {
       service.answer({ login: reply });
       await page.goto('login.html');
       await expect(retry(page)).toBeHidden();
-      await failSignIn(page, failure);
+      await failSignIn(page, service, failure);
       await expect(notice(page)).toHaveAttribute('role', 'status');
       await expect(notice(page)).toContainText('cannot be reached');
       await expect(retry(page)).toBeVisible();
@@ -59,7 +65,7 @@ test.describe('the connection notice', () => {
     await seedStore(page, { skipRegistration: 'skipRegistration' });
     service.answer({ login: 'abort' });
     await page.goto('login.html');
-    await failSignIn(page, 'refused');
+    await failSignIn(page, service, 'refused');
     await retry(page).click();
     await page.waitForLoadState('load');
     await expect(page.getByLabel('Username')).toHaveValue('demo');
@@ -76,7 +82,7 @@ test.describe('the connection notice', () => {
     service.answer({ login: () => (up ? { json: { status: 'notMatch' } } : 'abort') });
     collectAlerts(page);
     await page.goto('login.html');
-    await failSignIn(page, 'refused');
+    await failSignIn(page, service, 'refused');
     await expect(retry(page)).toBeVisible();
     up = true;
     await page.getByRole('button', { name: 'Submit' }).click();
@@ -86,9 +92,10 @@ test.describe('the connection notice', () => {
   test('goes when the platform is online again', async ({ page, context, service }) => {
     await seedStore(page, { skipRegistration: 'skipRegistration' });
     service.answer({ login: 'abort' });
-    await page.goto('login.html');
+    // The page and the code of its request are in before the link goes.
+    await page.goto('login.html', { waitUntil: 'networkidle' });
     await context.setOffline(true);
-    await failSignIn(page, 'refused');
+    await failSignIn(page, service, 'refused');
     await expect(retry(page)).toBeVisible();
     await context.setOffline(false);
     await expect(retry(page)).toBeHidden();

@@ -123,6 +123,9 @@ test.describe('selection markers', () => {
     await page.locator('.menu-button').click();
     await page.locator('#mySidenav').getByText('Property In Bharat').click();
     await page.locator('#mySidenav').getByRole('link', { name: 'Pune' }).click();
+    // Following a link (here to "#") leaves the drawer's history entry, which closes it.
+    if (await page.locator('#mySidenav').evaluate((drawer) => (drawer as HTMLElement).inert))
+      await page.locator('.menu-button').click();
     await page.locator('#mySidenav').getByRole('link', { name: 'Mumbai' }).click();
     await page.waitForTimeout(200);
     expect(await storeOf(page)).toMatchObject({ userIn: 'logedIn', userId: '3', cityIDD2: '4' });

@@ -64,13 +64,13 @@ for (const { screen, endpoint } of screens) {
         ...(screen === 'career' ? [{ name: 'resume', value: 'Channel Partener' }] : []),
       ]);
       await expect(page.locator('#name')).toHaveValue('Ravi Kumar');
-      await expect(page.getByRole('status')).toBeHidden();
+      await expect(page.locator('#formReceived')).toBeHidden();
       await expect(page.locator('#name')).toHaveValue('');
       await expect(page.locator('#phone')).toHaveValue('');
       await expect(page.locator('#email')).toHaveValue('');
       if (screen === 'career') await expect(page.locator('#resume option:checked')).toHaveText('Select Type');
       // The person learns that the message arrived.
-      await expect(page.getByRole('status')).toHaveText(/your message has been received/);
+      await expect(page.locator('#formReceived')).toHaveText(/your message has been received/);
       await expect(page).toHaveURL(new RegExp(`${screen}\\.html$`));
     });
 

@@ -82,6 +82,8 @@ test.describe('the deal form', () => {
     service.answer({ listedFetch: choices(3), transactionAddForm: 'success' });
     await openForm(page, service);
     await page.locator('select[name="payType"]').selectOption({ label: 'Bank Transfer' });
+    await page.locator('#ctySelect').selectOption('Seller');
+    await page.locator('input[name="price"]').fill('25000');
     await page.getByRole('button', { name: 'Save Transaction' }).click();
     const [deal] = await service.waitFor('transactionAddForm');
     expect(deal!.parts).toContainEqual({ name: 'payType', value: 'Bank Transafer' });

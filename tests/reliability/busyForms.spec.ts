@@ -120,6 +120,7 @@ const cases: FormCase[] = [
     submit: '#submit',
     async open(page) {
       await page.goto(`${screen}.html`);
+      if (screen === 'career') await page.selectOption('#resume', { label: 'Employee' });
       await fill(page, { '#name': 'Ravi Kumar', '#phone': '9845012345', '#email': 'ravi@example.in' });
       return { field: '#name', value: 'Ravi Kumar' };
     },

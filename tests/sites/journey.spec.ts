@@ -186,7 +186,7 @@ test('register, sign in, browse, post, pay, record a deal and log out across two
   await page.locator('input[name="tID"]').fill('LOAN-SITES-1');
   await page.locator('#payDate').click();
   await page.locator('.air-datepicker-cell.-day-.-current-').click();
-  await page.getByRole('button', { name: 'Search' }).click();
+  await page.getByRole('button', { name: 'Save Transaction' }).click();
   await page.waitForURL(/viewListingTransaction\.html$/);
   await expect(page.locator('#buyerBody tr')).toHaveCount(1);
   expect(siteRow('SELECT listing_id, reference FROM deals WHERE member_id = ?', registered.id)).toEqual({
