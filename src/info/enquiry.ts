@@ -48,21 +48,23 @@ export function formSubmit(): void {
   );
 }
 
-/** Chooses the property shown last on the detail screen as soon as the list holds it, once. */
+/**
+ * Chooses the property shown last on the detail screen as soon as the list
+ * holds it. A fresher list can replace one placed from an earlier answer, so
+ * it is chosen again on every new list until the member chooses for themselves.
+ */
 function chooseShownProperty(): void {
   const list = document.getElementById('properties') as HTMLSelectElement | null;
   const id = read('detailID');
   if (!list || id === null || id === '') return;
-  const choose = (): boolean => {
+  const choose = (): void => {
     const entry = Array.from(list.options).find((option) => option.value === id);
     if (entry) entry.selected = true;
-    return entry !== undefined;
   };
-  if (choose()) return;
-  const watcher = new MutationObserver(() => {
-    if (choose()) watcher.disconnect();
-  });
+  choose();
+  const watcher = new MutationObserver(choose);
   watcher.observe(list, { childList: true });
+  list.addEventListener('change', () => watcher.disconnect(), { once: true });
 }
 
 function startEnquiry(): void {

@@ -16,6 +16,8 @@ function coveredHeight(page: Page): Promise<number> {
       const style = getComputedStyle(element);
       if (style.position !== 'fixed' && style.position !== 'sticky') continue;
       if (style.display === 'none' || style.visibility === 'hidden' || element.id === 'loading') continue;
+      // The connection notice stands over the foot only while the service cannot be reached.
+      if (element.closest('#connectionNotice')) continue;
       const box = element.getBoundingClientRect();
       if (box.width < innerWidth / 2 || box.height === 0) continue;
       for (let y = Math.max(0, Math.floor(box.top)); y < Math.min(innerHeight, Math.ceil(box.bottom)); y++) {

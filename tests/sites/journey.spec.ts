@@ -188,7 +188,8 @@ test('register, sign in, browse, post, pay, record a deal and log out across two
   await page.locator('.air-datepicker-cell.-day-.-current-').click();
   await page.getByRole('button', { name: 'Save Transaction' }).click();
   await page.waitForURL(/viewListingTransaction\.html$/);
-  await expect(page.locator('#buyerBody tr')).toHaveCount(1);
+  // A deal on the member's own sale is the seller's, whoever the customer was.
+  await expect(page.locator('#sellerBody tr')).toHaveCount(1);
   expect(siteRow('SELECT listing_id, reference FROM deals WHERE member_id = ?', registered.id)).toEqual({
     listing_id: listing,
     reference: 'LOAN-SITES-1',
