@@ -1,6 +1,6 @@
 import { onLoaded } from './navigate';
 import { isSignedIn } from './store';
-import { footBarsReach } from './footBars';
+import { footBarsReach, onFootBarsChange } from './footBars';
 import type { HistoryPopup } from './popups';
 
 /**
@@ -57,8 +57,8 @@ export function bindBackToTop(): void {
   };
   update();
   globalThis.addEventListener('scroll', update, { passive: true });
-  // Turning the phone changes the bars' height.
-  globalThis.addEventListener('resize', () => {
+  // Turning the phone changes the bars' height; the connection notice adds one.
+  onFootBarsChange(() => {
     if (!control.hidden) control.style.bottom = `${footBarsReach() + 16}px`;
   });
   control.addEventListener('click', () => scrollToTop(1000));

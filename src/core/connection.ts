@@ -1,5 +1,6 @@
 import { onLoaded } from './navigate';
 import { hasKeptValues } from './retryKey';
+import { footBarsChanged } from './footBars';
 
 /**
  * The connection notice: a line at the foot of the screen saying the listing
@@ -44,11 +45,15 @@ export function connectionLost(): void {
   const notice = body();
   if (!notice) return;
   bindOnce();
+  if (!notice.hidden) return;
   notice.hidden = false;
+  footBarsChanged();
 }
 
 /** A request was answered: the notice, if shown, goes. */
 export function connectionBack(): void {
   const notice = body();
-  if (notice && !notice.hidden) notice.hidden = true;
+  if (!notice || notice.hidden) return;
+  notice.hidden = true;
+  footBarsChanged();
 }

@@ -6,7 +6,9 @@
  */
 export function footBarsReach(): number {
   const height = globalThis.innerHeight;
-  let reach = 0;
+  // The connection notice, while it shows, floats over the foot like a bar.
+  const notice = document.querySelector('.connection-notice-body:not([hidden])');
+  let reach = notice ? height - notice.getBoundingClientRect().top : 0;
   for (const element of Array.from(document.body.querySelectorAll<HTMLElement>('body *'))) {
     const style = getComputedStyle(element);
     if (style.position !== 'fixed' || style.display === 'none' || style.visibility === 'hidden') continue;
@@ -17,4 +19,17 @@ export function footBarsReach(): number {
     reach = Math.max(reach, height - box.top);
   }
   return reach;
+}
+
+const changed = 'velmora:footbars';
+
+/** Says that a bar at the foot came or went (the connection notice), so floating controls move. */
+export function footBarsChanged(): void {
+  globalThis.dispatchEvent(new Event(changed));
+}
+
+/** Runs `move` whenever the bars at the foot may have changed: the window's size, or a bar shown. */
+export function onFootBarsChange(move: () => void): void {
+  globalThis.addEventListener('resize', move);
+  globalThis.addEventListener(changed, move);
 }

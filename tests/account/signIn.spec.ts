@@ -143,7 +143,7 @@ test.describe('password reset', () => {
   }) => {
     await page.goto('forgotPass.html');
     await expect(page.locator('.account-note')).toHaveText(
-      'We send a link to the e-mail address of your account. Your new password is set only when you follow that link.',
+      'We send a link to the e-mail address of your account. You choose your new password on the page that link opens; until then your old password still works.',
     );
   });
 });

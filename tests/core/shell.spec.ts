@@ -1,7 +1,8 @@
 import type { Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import type { AppConfig } from '../../src/core/config';
-import { test, expect, seedStore, storeOf } from '../support/fakeService';
+import { test, expect, seedStore, storeOf, type FakeService } from '../support/fakeService';
+import { endpointNames, shortName } from '../../src/core/endpoints';
 
 const skipped = { skipRegistration: 'skipRegistration' };
 const signedIn = { userIn: 'logedIn', userId: '7', skipRegistration: 'skipRegistration' };
@@ -354,16 +355,23 @@ test.describe('back-to-top control', () => {
     await expect.poll(() => page.evaluate(() => window.scrollY), { timeout: 3000 }).toBe(0);
   });
 
+  /** Every endpoint answers, if with nothing usable: the service is reached, so no connection notice. */
+  const reached = (service: FakeService) =>
+    service.answer(Object.fromEntries(endpointNames.map((endpoint) => [shortName(endpoint), ''])));
+
   for (const [screen, bar] of [
     ['aboutUs', '.footer'],
     ['propertyType', '.category-bar'],
     ['dashboard', '.tab-bar'],
     ['index', null],
+    ['index', '.connection-notice-body'],
   ] as const) {
     test(`on ${screen} it stands ${bar ? `above the ${bar} fixed at the foot` : 'at the foot, over no bar'}`, async ({
       page,
-      service: _,
+      service,
     }) => {
+      // Without answers the service cannot be reached, and the connection notice shows at the foot.
+      if (bar !== '.connection-notice-body') reached(service);
       await seedStore(page, signedIn);
       await page.goto(`${screen}.html`);
       await page.evaluate(() => {

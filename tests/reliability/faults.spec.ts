@@ -84,6 +84,8 @@ test.describe('a service that never answers', () => {
       });
       await page.goto(`${name}.html`, { waitUntil: 'load' });
       await expect(page.locator('.page-wrapper')).toBeVisible();
+      // A screen that loads its request code after the page (one placing no content) asks a moment later.
+      await page.waitForTimeout(300);
       const asked = service.requests.length;
       await page.clock.runFor(30_500);
       expect(new URL(page.url()).pathname).toMatch(new RegExp(`/${name}\\.html$`));
