@@ -96,7 +96,7 @@ test.describe('the deal history', () => {
       'Price',
       'Payment Type',
       'Transaction ID',
-      'Added date',
+      'Deal date',
       'Action',
     ]);
     await expect(page.locator('#example tfoot th')).toHaveCount(6);

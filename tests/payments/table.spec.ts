@@ -25,7 +25,7 @@ const rows = deals
   .map((cells) => `<tr>${cells.map((cell) => `<td>${escape(cell)}</td>`).join('')}<td>View</td></tr>`)
   .join('');
 const byName = [...deals].sort((a, b) => a[0]!.localeCompare(b[0]!, 'en-IN'));
-const columns = ['Listing Property', 'Price', 'Payment Type', 'Transaction ID', 'Added date', 'Action'];
+const columns = ['Listing Property', 'Price', 'Payment Type', 'Transaction ID', 'Deal date', 'Action'];
 /** What the exports write: everything but the action column. */
 const exported = columns.slice(0, -1);
 
