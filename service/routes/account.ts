@@ -19,6 +19,7 @@ import {
   type PreparedPicture,
 } from '../uploads';
 import { normalisedUsername } from '../usernames';
+import { accountLimits } from '../../src/account/accountLimits';
 
 /**
  * Members: registration, sign-in, password reset, profile.
@@ -39,16 +40,8 @@ const refused = 'failed';
 export const resetLifetimeMs = 30 * 60 * 1000;
 export const confirmResetPath = '/account/confirm-reset';
 
-/** The longest text each field may hold; a longer one refuses the request. */
-export const fieldLimits = {
-  username: 50,
-  name: 100,
-  email: 254,
-  mobile: 20,
-  city: 100,
-  password: 256,
-  description: 2000,
-} as const;
+/** The longest text each field may hold (the client's forms check the same table); a longer one refuses the request. */
+export const fieldLimits = accountLimits;
 
 // The form check of an e-mail field in the browser, so the service accepts what the form lets through.
 const emailShape =

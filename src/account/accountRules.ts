@@ -1,18 +1,12 @@
 import type { FieldRule } from '../core/forms';
+import { accountLimits } from './accountLimits';
 
 /**
- * What the service takes in the member's own fields: the longest texts, the
- * e-mail's shape, digits for the mobile number, and GIF, PNG or JPEG pictures.
+ * What the service takes in the member's own fields: the longest texts (the
+ * stand-in refuses by the same table), the e-mail's shape, digits for the
+ * mobile number, and GIF, PNG or JPEG pictures.
  */
-export const accountLimits = {
-  username: 50,
-  name: 100,
-  email: 254,
-  mobile: 20,
-  city: 100,
-  password: 256,
-  description: 2000,
-} as const;
+export { accountLimits } from './accountLimits';
 
 export const maxPictureBytes = 4 * 1024 * 1024;
 
