@@ -72,6 +72,7 @@ function close(server: Server): Promise<void> {
 export async function startLinkProxy(
   standIn: string,
   rttMs: number,
+  appPort = 0,
 ): Promise<{ service: string; serveApp: (distDir: string) => Promise<LinkProxy> }> {
   const target = new URL(standIn);
   let appOrigin = '';
@@ -123,7 +124,7 @@ export async function startLinkProxy(
         }
         outgoing.writeHead(200, { 'content-type': types[extname(file)] ?? 'application/octet-stream' });
         createReadStream(file).pipe(outgoing);
-      });
+      }, appPort);
       appOrigin = `http://127.0.0.1:${app.port}`;
       return {
         app: `${appOrigin}/`,

@@ -156,13 +156,19 @@ function buildFor(site: string): string {
   return dir;
 }
 
+/**
+ * `appPort` is where the app's pages are served: the stand-in must admit
+ * that origin as one of the app's (`linkAppOrigin`), or it refuses every
+ * request the pages send.
+ */
 export async function measurePhoneLink(
   standIn: string,
   screens: readonly ScreenName[],
   runs: number,
   rtt: number,
+  appPort: number,
 ): Promise<LinkFigures[]> {
-  const proxy = await startLinkProxy(standIn, rtt);
+  const proxy = await startLinkProxy(standIn, rtt, appPort);
   const distDir = buildFor(proxy.service);
   const link = await proxy.serveApp(distDir);
   const browser = await chromium.launch({ executablePath: findChromium() });
@@ -222,4 +228,9 @@ export async function measurePhoneLink(
     await link.stop();
     rmSync(distDir, { recursive: true, force: true });
   }
+}
+
+/** The origin of the app's pages on the link, served on `appPort`. */
+export function linkAppOrigin(appPort: number): string {
+  return `http://127.0.0.1:${appPort}`;
 }

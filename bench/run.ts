@@ -22,8 +22,9 @@ import { budgets, overruns, pageWeights, type PageWeight } from '../tools/budget
 import { lighthouseScores, type Score } from './lighthouse';
 import { loadRun } from './load';
 import { measureReadiness, type Readiness } from './readiness';
-import { linkBudgets, linkMisses, measurePhoneLink, type LinkFigures } from './phoneLink';
-import { startStandIn } from './standIn';
+import { linkAppOrigin, linkBudgets, linkMisses, measurePhoneLink, type LinkFigures } from './phoneLink';
+import { defaultAppOrigins } from '../service/settings';
+import { freePort, startStandIn } from './standIn';
 import { sharedThroughput } from './throughput';
 
 const root = join(import.meta.dirname, '..');
@@ -117,10 +118,12 @@ async function main(): Promise<void> {
   if (!existsSync(join(dist, 'index.html'))) throw new Error('dist/ is missing: run `npm run build` first');
   const weights = pageWeights(dist, screens);
   const misses: string[] = [];
-  const standIn = await startStandIn();
+  // The link serves the app's pages on an origin of their own, which the stand-in admits as the app's.
+  const appPort = await freePort();
+  const standIn = await startStandIn([...defaultAppOrigins, linkAppOrigin(appPort)]);
   try {
     if (!skip.has('link')) {
-      const figures = await measurePhoneLink(standIn.base, screens, linkRuns, rtt);
+      const figures = await measurePhoneLink(standIn.base, screens, linkRuns, rtt, appPort);
       const link = linkTable(figures);
       misses.push(...link.misses);
       console.log(`\nScreens on a phone's link\n${link.table}\n`);

@@ -33,7 +33,12 @@ async function answers(url: string): Promise<boolean> {
   }
 }
 
-export async function startStandIn(): Promise<StandIn> {
+/**
+ * Starts the stand-in on a free port. `appOrigins`, when given, are the
+ * origins its sender check admits besides its own, as a company service
+ * admits the phone app's.
+ */
+export async function startStandIn(appOrigins?: readonly string[]): Promise<StandIn> {
   const port = await freePort();
   const dataDir = mkdtempSync(join(tmpdir(), 'velmora-bench-'));
   const child: ChildProcess = spawn(process.execPath, ['--import', 'tsx', 'service/main.ts'], {
@@ -46,6 +51,7 @@ export async function startStandIn(): Promise<StandIn> {
       DIST_DIR: 'dist',
       // The load run stands in for many phones: it forwards each simulated member's address as a proxy would.
       TRUSTED_PROXY: '127.0.0.1',
+      ...(appOrigins ? { APP_ORIGINS: appOrigins.join(',') } : {}),
     },
     stdio: ['ignore', 'ignore', 'pipe'],
   });
