@@ -26,8 +26,8 @@ export function plainScreen(definition: { name: ScreenName; start?: () => void }
 const loadService = () => import('./service');
 
 /**
- * `send` for these screens: the request code loads with their first request
- * (a form's submit), not with the page.
+ * `send` for these screens: the request code is not part of the page; it is
+ * fetched once the page has loaded, or by the first request if that is sooner.
  */
 export function sendLater<E extends Endpoint>(...request: Parameters<typeof send<E>>): void {
   // Code that cannot be had is a request that failed: the screen's failure path runs.

@@ -1,21 +1,15 @@
 import type { Page } from '@playwright/test';
-import { test, expect, seedStore, type Answerer, type FakeService } from '../support/fakeService';
+import {
+  test,
+  expect,
+  seedStore,
+  sharedRequests,
+  type Answerer,
+  type FakeService,
+} from '../support/fakeService';
 
 const skipped = { skipRegistration: 'skipRegistration' };
 const member7 = { userIn: 'logedIn', userId: '7', skipRegistration: 'skipRegistration' };
-
-const sharedOrder = [
-  'detailPage',
-  'userReview',
-  'coustomerDetail',
-  'city',
-  'bannerSlider',
-  'menuItem',
-  'latestProperty',
-  'listingData',
-  'headerCity',
-  'allProperties',
-];
 
 const first: Record<string, Answerer> = {
   userReview: '<p>review A</p>',
@@ -82,7 +76,9 @@ test.describe('answers kept for the app session', () => {
     await expect(page.locator('#reviewsss')).toHaveText('review A');
     await expect(page.locator('#listedProp')).toHaveText('22');
     await service.waitFor('allProperties', 2);
-    expect(service.requests.slice(sentBefore).map((request) => request.endpoint)).toEqual(sharedOrder);
+    expect(service.requests.slice(sentBefore).map((request) => request.endpoint)).toEqual([
+      ...sharedRequests,
+    ]);
     city.release();
   });
 

@@ -1,20 +1,9 @@
-import { test, expect, seedStore, storeOf, type Answerer } from '../support/fakeService';
+import { test, expect, seedStore, storeOf, sharedRequests, type Answerer } from '../support/fakeService';
 
 const skipped = { skipRegistration: 'skipRegistration' };
 const signedIn = { userIn: 'logedIn', userId: '7', skipRegistration: 'skipRegistration' };
 
-const order = [
-  'detailPage',
-  'userReview',
-  'coustomerDetail',
-  'city',
-  'bannerSlider',
-  'menuItem',
-  'latestProperty',
-  'listingData',
-  'headerCity',
-  'allProperties',
-] as const;
+const order = sharedRequests;
 
 /** Every shared answer, each marked with its request, so a container shows which one landed in it. */
 const marked: Record<(typeof order)[number], Answerer> = {

@@ -2,6 +2,24 @@ import { test, expect, seedStore, type Reply } from '../support/fakeService';
 import { endpointNames, endpoints, shortName } from '../../src/core/endpoints';
 import { screenNames, screens } from '../../src/core/screens';
 
+/** A member signed in, with every key a screen starts from, so that each screen sends its requests. */
+const everyScreensKeys = {
+  skipRegistration: 'skipRegistration',
+  userIn: 'logedIn',
+  userId: '3',
+  TypeID: 'Sell',
+  detailID: '5',
+  cityIDD2: '2',
+  searchVal: 'Pune',
+  editLID: '7',
+  listedIDDirect: '7',
+  transactionID: '7',
+  imageid: '4',
+  plan: 'site',
+  listingCity: '2',
+  listingType: '2',
+};
+
 /**
  * Every screen against a service that fails the ways a real network fails:
  * no uncaught error or unhandled rejection, and no overlay left up.
@@ -31,22 +49,7 @@ for (const [failure, replyFor] of Object.entries(failures)) {
         for (const endpoint of endpointNames)
           answers[shortName(endpoint)] = replyFor(endpoints[endpoint].answer);
         service.answer(answers);
-        await seedStore(page, {
-          skipRegistration: 'skipRegistration',
-          userIn: 'logedIn',
-          userId: '3',
-          TypeID: 'Sell',
-          detailID: '5',
-          cityIDD2: '2',
-          searchVal: 'Pune',
-          editLID: '7',
-          listedIDDirect: '7',
-          transactionID: '7',
-          imageid: '4',
-          plan: 'site',
-          listingCity: '2',
-          listingType: '2',
-        });
+        await seedStore(page, everyScreensKeys);
         await page.goto(`${name}.html`, { waitUntil: 'load' });
         if (screens[name].overlay) await expect(page.locator('#loading')).toBeHidden();
         await expect(page.locator('.page-wrapper')).toBeVisible();
@@ -66,22 +69,7 @@ test.describe('a service that never answers', () => {
       const answers: Record<string, Reply> = {};
       for (const endpoint of endpointNames) answers[shortName(endpoint)] = 'hang';
       service.answer(answers);
-      await seedStore(page, {
-        skipRegistration: 'skipRegistration',
-        userIn: 'logedIn',
-        userId: '3',
-        TypeID: 'Sell',
-        detailID: '5',
-        cityIDD2: '2',
-        searchVal: 'Pune',
-        editLID: '7',
-        listedIDDirect: '7',
-        transactionID: '7',
-        imageid: '4',
-        plan: 'site',
-        listingCity: '2',
-        listingType: '2',
-      });
+      await seedStore(page, everyScreensKeys);
       await page.goto(`${name}.html`, { waitUntil: 'load' });
       await expect(page.locator('.page-wrapper')).toBeVisible();
       // A screen that loads its request code after the page (one placing no content) asks a moment later.

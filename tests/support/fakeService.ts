@@ -85,6 +85,20 @@ async function reply(route: Route, answer: Reply): Promise<void> {
     .catch(() => undefined);
 }
 
+/** The ten requests every shell screen sends first, in their order (short names). */
+export const sharedRequests = [
+  'detailPage',
+  'userReview',
+  'coustomerDetail',
+  'city',
+  'bannerSlider',
+  'menuItem',
+  'latestProperty',
+  'listingData',
+  'headerCity',
+  'allProperties',
+] as const;
+
 export class FakeService {
   readonly requests: Recorded[] = [];
   private readonly answers = new Map<string, Answerer>();
