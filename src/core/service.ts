@@ -27,11 +27,6 @@ export interface Request<E extends Endpoint> {
   body?: Body<E>;
   /** Let the request finish even when the screen is left at once (small bodies only). */
   keepalive?: boolean;
-  /**
-   * Its place in the connection queue: a screen's own requests go first
-   * (`high`, the default), the shared sections after them.
-   */
-  priority?: RequestPriority;
 }
 
 /** Builds the target address: site address, endpoint, and the query in the endpoint's key order. */
@@ -123,7 +118,6 @@ export function send<E extends Endpoint>(
     body,
     credentials: 'include',
     keepalive: request.keepalive === true,
-    priority: request.priority ?? 'high',
     signal: limit.signal,
   })
     .then(async (response) => {
