@@ -1,5 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
+import { randomBytes } from 'node:crypto';
 import { defineConfig } from 'vite';
 import { screenNames } from './src/core/screens';
 import type { AppConfig } from './src/core/config';
@@ -15,6 +16,9 @@ export function loadConfig(): AppConfig {
 
 const appConfig = loadConfig();
 
+/** Names this build: what the app keeps on the device belongs to the build that wrote it. */
+const buildId = process.env.BUILD_ID ?? `${Date.now().toString(36)}-${randomBytes(4).toString('hex')}`;
+
 export default defineConfig({
   root: resolve(import.meta.dirname, 'www'),
   base: './',
@@ -24,6 +28,7 @@ export default defineConfig({
     // Read alone, so that a page reaching the service does not carry every setting.
     '__APP_CONFIG__.siteAddress': JSON.stringify(appConfig.siteAddress),
     '__APP_CONFIG__.keepAnswers': JSON.stringify(appConfig.keepAnswers ?? true),
+    __BUILD_ID__: JSON.stringify(buildId),
   },
   plugins: [pagesPlugin(appConfig)],
   build: {

@@ -72,6 +72,16 @@ function markEnquiryLinks(content: Element): void {
   }
 }
 
+/** The map's and the weather's code, fetched while the property's request is out. */
+let placeKit: Promise<[typeof import('../kit/map'), typeof import('../kit/weather')]> = new Promise(
+  () => undefined,
+);
+
+function loadPlaceKit(): void {
+  placeKit = Promise.all([import('../kit/map'), import('../kit/weather')]);
+  placeKit.then(([{ loadMapLibrary }]) => loadMapLibrary()).catch(() => undefined);
+}
+
 function showDetail(id: string | null, answer: Record<string, unknown>): void {
   const content = document.getElementById('page-content1');
   if (!content) return;
@@ -79,15 +89,15 @@ function showDetail(id: string | null, answer: Record<string, unknown>): void {
   markEnquiryLinks(content);
   addExtras(content, id);
   bindSectionIcons(content);
-  // The sections' code, the map, the weather and the carousels load with the answer that needs them.
+  // The sections' code and the map load with the answer that needs them; the map's and weather's
+  // code is already on its way (see the start), and the geocoder is asked as soon as there is a point.
   void import('../kit/collapse').then(({ bindCollapse }) => bindCollapse());
-  void import('../kit/map').then(async ({ pointOf, drawMap }) => {
+  void placeKit.then(async ([{ pointOf, drawMap }, { showWeather }]) => {
     const point = pointOf(answer.lat, answer.long);
     if (point === null) return;
-    const host = document.getElementById('map-item');
-    if (host) void drawMap(host, point);
-    const { showWeather } = await import('../kit/weather');
     void showWeather(content, point);
+    const host = document.getElementById('map-item');
+    if (host) await drawMap(host, point);
   });
   startGalleries('.one-item-carousel', 'oneItem', content);
 }
@@ -110,5 +120,6 @@ screen({
     scheduleSettingNotices();
     const id = read('detailID');
     send('mobile-api/propDetailPage.php', { query: { id } }, (answer) => showDetail(id, answer));
+    loadPlaceKit();
   },
 });

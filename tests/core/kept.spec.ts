@@ -5,6 +5,7 @@ import {
   seedStore,
   sharedRequests,
   type Answerer,
+  keptTexts,
   type FakeService,
 } from '../support/fakeService';
 
@@ -58,7 +59,7 @@ async function visit(page: Page, service: FakeService, screen: string): Promise<
   await page.waitForLoadState('networkidle');
 }
 
-test.describe('answers kept for the app session', () => {
+test.describe('answers kept on the device', () => {
   test('a kept answer is placed at once on the next screen, and every request still goes out in order', async ({
     page,
     service,
@@ -206,12 +207,7 @@ test.describe('answers kept for the app session', () => {
     await page.locator('[data-shell="logout"]').first().click();
     await service.waitFor('logout');
     await page.waitForLoadState('load');
-    const kept = await page.evaluate(() =>
-      Object.entries(sessionStorage)
-        .filter(([key]) => key.startsWith('velmora-kept:'))
-        .map(([, value]) => value)
-        .join('\n'),
-    );
+    const kept = (await keptTexts(page)).join('\n');
     for (const before of ['cities A', 'review A', 'rows of 7', 'menu A']) expect(kept).not.toContain(before);
 
     await page.evaluate(() => localStorage.setItem('skipRegistration', 'skipRegistration'));
