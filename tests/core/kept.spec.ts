@@ -6,7 +6,7 @@ import {
   sharedRequests,
   type Answerer,
   keptTexts,
-  type FakeService,
+  FakeService,
 } from '../support/fakeService';
 
 const skipped = { skipRegistration: 'skipRegistration' };
@@ -173,23 +173,94 @@ test.describe('answers kept on the device', () => {
     await expect(page.locator('#tenantBody')).toContainText('Flat');
   });
 
-  test("a second member sees nothing of the first member's answers", async ({ page, service }) => {
-    service.answer(first);
+  test("a member signing in without a logout between sees nothing of the first member's answers", async ({
+    page,
+    service,
+  }) => {
+    // The first member's lists may hold their own unpublished listing, whatever the request carries.
+    service.answer({ ...first, latestProperty: '<p>unpublished listing of 7</p>' });
     await seedStore(page, member7);
     await visit(page, service, 'dashboard');
     await expect(page.locator('#data')).toHaveText('rows of 7');
 
     await page.evaluate(() => localStorage.setItem('userId', '8'));
     const listing = heldBack({ json: { html: '<tr><td>rows of 8</td></tr>', title: 'Dashboard of 8' } });
-    service.answer({ listingData: listing.answerer });
-    await page.goto('dashboard.html');
-    // Shared content is placed from what is kept, the first member's rows are not.
-    await expect(page.locator('.prop').first()).toHaveText('menu A');
+    const menu = heldBack('<li>menu B</li>');
+    const latest = heldBack('<p>latest B</p>');
+    service.answer({
+      listingData: listing.answerer,
+      menuItem: menu.answerer,
+      latestProperty: latest.answerer,
+    });
+    await page.goto('index.html');
     await service.waitFor('allProperties', 2);
-    await expect(page.getByText('rows of 7')).toHaveCount(0);
-    await expect(page.getByText('Dashboard of 7')).toHaveCount(0);
-    listing.release();
-    await expect(page.locator('#data')).toHaveText('rows of 8');
+    await page.waitForTimeout(300);
+    for (const before of ['rows of 7', 'Dashboard of 7', 'menu A', 'unpublished listing of 7']) {
+      await expect(page.getByText(before)).toHaveCount(0);
+    }
+    expect((await keptTexts(page)).join('\n')).not.toContain('of 7');
+    for (const answer of [listing, menu, latest]) answer.release();
+    await expect(page.locator('.prop').first()).toHaveText('menu B');
+    await expect(page.locator('#latestPropertySlider')).toHaveText('latest B');
+  });
+
+  test("a returning start places at once what was kept, still asks, and a member's answers are not a visitor's", async ({
+    page,
+    service,
+  }) => {
+    service.answer(first);
+    await seedStore(page, skipped);
+    await visit(page, service, 'index');
+    await page.close();
+
+    // The app started again: a new page with a new session, on what the device kept.
+    const again = await page.context().newPage();
+    const restarted = new FakeService(again);
+    await restarted.install();
+    const city = heldBack('<p>cities B</p>');
+    restarted.answer({ ...first, city: city.answerer });
+    await again.goto('index.html');
+    await expect(again.locator('#showCity')).toHaveText('cities A');
+    await expect(again.locator('#reviewsss')).toHaveText('review A');
+    await restarted.waitFor('allProperties');
+    expect(restarted.requests.map((request) => request.endpoint)).toEqual([...sharedRequests]);
+    city.release();
+    await expect(again.locator('#showCity')).toHaveText('cities B');
+  });
+
+  test('a new build of the app starts with nothing kept', async ({ page, service }) => {
+    service.answer(first);
+    await seedStore(page, skipped);
+    await visit(page, service, 'index');
+    expect(await keptTexts(page)).toContain('<p>cities A</p>');
+    // What is kept now was written by another build than the one that reads it next.
+    await page.evaluate(
+      () =>
+        new Promise<void>((resolve, reject) => {
+          const opening = indexedDB.open('velmora-kept', 1);
+          opening.onsuccess = () => {
+            const meta = opening.result.transaction('meta', 'readwrite').objectStore('meta');
+            const reading = meta.get('index');
+            reading.onsuccess = () => {
+              meta.put({ ...(reading.result as object), build: 'an earlier build' }, 'index');
+              meta.transaction.oncomplete = () => {
+                opening.result.close();
+                resolve();
+              };
+            };
+          };
+          opening.onerror = () => reject(opening.error);
+        }),
+    );
+    const city = heldBack('<p>cities B</p>');
+    service.answer({ city: city.answerer });
+    await page.goto('index.html');
+    await service.waitFor('allProperties', 2);
+    await page.waitForTimeout(300);
+    await expect(page.getByText('cities A')).toHaveCount(0);
+    await expect(page.getByText('review A')).toHaveCount(1);
+    city.release();
+    await expect(page.locator('#showCity')).toHaveText('cities B');
   });
 
   test('logout leaves nothing kept', async ({ page, service }) => {
