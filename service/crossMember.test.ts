@@ -4,11 +4,11 @@ import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Endpoint } from '../src/core/endpoints';
 import { routeGroups } from './app';
-import { avatarPng } from './avatar';
-import { seedDatabase } from './seed';
-import { Client, form, multipart, sellerListingFields, type Answer, type Sent } from './testClient';
-import { testService, type TestService } from './testSupport';
-import { uploadFolders } from './uploads';
+import { avatarPng } from './pictures/avatar';
+import { seedDatabase } from './data/seed/seed';
+import { Client, form, multipart, sellerListingFields, type Answer, type Sent } from './testing/testClient';
+import { testService, type TestService } from './testing/testSupport';
+import { uploadFolders } from './pictures/uploads';
 
 /**
  * A signed-in member sending another member's identifiers, or the other

@@ -12,11 +12,11 @@
 import type { AddressInfo } from 'node:net';
 import { resolve } from 'node:path';
 import { createApp } from './app';
-import { openDatabase } from './db';
-import { seedIfEmpty } from './seed';
-import { readSettings } from './settings';
-import { trustedProxiesSetting } from './senders';
-import { listen } from './server';
+import { openDatabase } from './data/db';
+import { seedIfEmpty } from './data/seed/seed';
+import { readSettings } from './http/settings';
+import { trustedProxiesSetting } from './http/senders';
+import { listen } from './http/server';
 
 function portSetting(text: string | undefined): number {
   if (text === undefined || text === '') return 8080;

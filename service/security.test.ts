@@ -1,9 +1,9 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { endpointNames, endpoints } from '../src/core/endpoints';
-import { seedDatabase } from './seed';
-import { sqlInjections as injections } from './testClient';
-import { testService, type TestService } from './testSupport';
+import { seedDatabase } from './data/seed/seed';
+import { sqlInjections as injections } from './testing/testClient';
+import { testService, type TestService } from './testing/testSupport';
 import { routeGroups } from './app';
 
 /**

@@ -2,12 +2,12 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { avatarPng } from '../avatar';
-import { outboxFolder } from '../outbox';
-import { sessionCookie, tokenHash } from '../session';
-import { testService, type TestService } from '../testSupport';
-import { throttlePolicies } from '../throttle';
-import { maxPictureBytes, uploadFolders } from '../uploads';
+import { avatarPng } from '../pictures/avatar';
+import { outboxFolder } from '../accounts/outbox';
+import { sessionCookie, tokenHash } from '../accounts/session';
+import { testService, type TestService } from '../testing/testSupport';
+import { throttlePolicies } from '../http/throttle';
+import { maxPictureBytes, uploadFolders } from '../pictures/uploads';
 import { register as account, confirmResetPath, resetLifetimeMs } from './account';
 
 let service: TestService;

@@ -1,24 +1,24 @@
 import { randomBytes } from 'node:crypto';
 import { unlinkSync } from 'node:fs';
 import { join } from 'node:path';
-import type { ServiceApp, ServiceRequestContext } from '../context';
-import type { Database } from '../db';
-import { html, type SafeHtml } from '../html';
-import { sendMail } from '../outbox';
-import { hashPassword, verifyPassword, type PasswordHash } from '../passwords';
-import type { UploadedFile } from '../request';
-import { route, type RouteGroup } from '../routes';
-import { endAllSessions, endOtherSessions, endSession, startSession, tokenHash } from '../session';
-import { publicOrigin } from '../settings';
-import { clearAttempts, countAttempt, isHeld } from '../throttle';
+import type { ServiceApp, ServiceRequestContext } from '../http/context';
+import type { Database } from '../data/db';
+import { html, type SafeHtml } from '../html/html';
+import { sendMail } from '../accounts/outbox';
+import { hashPassword, verifyPassword, type PasswordHash } from '../accounts/passwords';
+import type { UploadedFile } from '../http/request';
+import { route, type RouteGroup } from './route';
+import { endAllSessions, endOtherSessions, endSession, startSession, tokenHash } from '../accounts/session';
+import { publicOrigin } from '../http/settings';
+import { clearAttempts, countAttempt, isHeld } from '../http/throttle';
 import {
   preparePicture,
   storedPictureName,
   uploadFolders,
   writePicture,
   type PreparedPicture,
-} from '../uploads';
-import { normalisedUsername } from '../usernames';
+} from '../pictures/uploads';
+import { normalisedUsername } from '../accounts/usernames';
 import { accountLimits } from '../../src/account/accountLimits';
 
 /**

@@ -1,8 +1,8 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { seedDatabase } from '../seed';
-import { defaultAppOrigins } from '../settings';
-import { testService, type TestService } from '../testSupport';
+import { seedDatabase } from '../data/seed/seed';
+import { defaultAppOrigins } from '../http/settings';
+import { testService, type TestService } from '../testing/testSupport';
 import { register as browse } from './browse';
 
 let service: TestService;

@@ -1,11 +1,11 @@
-import { publicAddressOf } from '../addresses';
-import type { ServiceRequestContext } from '../context';
-import type { Database } from '../db';
-import { html } from '../html';
-import { parseId } from '../request';
-import { route, type RouteGroup } from '../routes';
-import { sessionMember } from '../session';
-import { publicOrigin } from '../settings';
+import { publicAddressOf } from '../http/addresses';
+import type { ServiceRequestContext } from '../http/context';
+import type { Database } from '../data/db';
+import { html } from '../html/html';
+import { parseId } from '../http/request';
+import { route, type RouteGroup } from './route';
+import { sessionMember } from '../accounts/session';
+import { publicOrigin } from '../http/settings';
 import { registerMapService } from './browseMap';
 import {
   cityPage,

@@ -1,11 +1,11 @@
-import type { Database } from '../db';
-import { isOffering, typeText, type ListingTypeCode } from '../domain';
-import { html, attrs, type SafeHtml } from '../html';
+import type { Database } from '../data/db';
+import { isOffering, typeText, type ListingTypeCode } from '../data/domain';
+import { html, attrs, type SafeHtml } from '../html/html';
 import { unlinkSync } from 'node:fs';
 import { join } from 'node:path';
-import type { RequestBody } from '../request';
-import { route, type JsonObject, type RouteGroup } from '../routes';
-import { storedPictureName, storePicture, uploadFolders, withinPictureQuota } from '../uploads';
+import type { RequestBody } from '../http/request';
+import { route, type JsonObject, type RouteGroup } from './route';
+import { storedPictureName, storePicture, uploadFolders, withinPictureQuota } from '../pictures/uploads';
 import { maxListingPictures, maxListingProjects, readAmounts } from './listingForm';
 
 /**

@@ -1,8 +1,8 @@
-import type { Database } from '../db';
-import { html, type SafeHtml } from '../html';
-import { namesCity } from '../domain';
-import { parseId, type RequestBody } from '../request';
-import { route, type RouteGroup } from '../routes';
+import type { Database } from '../data/db';
+import { html, type SafeHtml } from '../html/html';
+import { namesCity } from '../data/domain';
+import { parseId, type RequestBody } from '../http/request';
+import { route, type RouteGroup } from './route';
 
 /**
  * Enquiries, contact and career requests.

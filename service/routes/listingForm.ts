@@ -1,4 +1,4 @@
-import type { Database } from '../db';
+import type { Database } from '../data/db';
 import {
   commercialTypes,
   residentialTypes,
@@ -6,12 +6,18 @@ import {
   typeText,
   type Category,
   type ListingTypeCode,
-} from '../domain';
-import { html } from '../html';
-import type { RequestBody } from '../request';
-import { parseId } from '../request';
-import { route, type RouteGroup } from '../routes';
-import { maxPictureBytes, pictureType, storePicture, uploadFolders, withinPictureQuota } from '../uploads';
+} from '../data/domain';
+import { html } from '../html/html';
+import type { RequestBody } from '../http/request';
+import { parseId } from '../http/request';
+import { route, type RouteGroup } from './route';
+import {
+  maxPictureBytes,
+  pictureType,
+  storePicture,
+  uploadFolders,
+  withinPictureQuota,
+} from '../pictures/uploads';
 import { largePremisesAreas, smallPremisesAreas } from '../../src/listings/listingForm/areas';
 import { fixedFloors, numberedFloors } from '../../src/listings/listingForm/floors';
 import { readAmount } from '../../src/listings/listingForm/amounts';

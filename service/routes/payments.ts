@@ -1,8 +1,8 @@
-import type { Database } from '../db';
-import { attrs, html, type SafeHtml } from '../html';
-import { namesCity, planTerms } from '../domain';
-import { route, type RouteGroup } from '../routes';
-import type { RequestBody } from '../request';
+import type { Database } from '../data/db';
+import { attrs, html, type SafeHtml } from '../html/html';
+import { namesCity, planTerms } from '../data/domain';
+import { route, type RouteGroup } from './route';
+import type { RequestBody } from '../http/request';
 
 /**
  * Plan payments and deal records.

@@ -1,7 +1,7 @@
-import { publicAddressOf } from '../addresses';
-import type { Database } from '../db';
-import { html, type SafeHtml } from '../html';
-import { route, type EndpointRequest, type RouteGroup } from '../routes';
+import { publicAddressOf } from '../http/addresses';
+import type { Database } from '../data/db';
+import { html, type SafeHtml } from '../html/html';
+import { route, type EndpointRequest, type RouteGroup } from './route';
 import type { Endpoint } from '../../src/core/endpoints';
 
 /**

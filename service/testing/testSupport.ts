@@ -2,10 +2,10 @@
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { createApp, type AppOptions } from './app';
-import type { ServiceApp } from './context';
-import { openMemoryDatabase, type Database } from './db';
-import type { RouteGroup } from './routes';
+import { createApp, type AppOptions } from '../app';
+import type { ServiceApp } from '../http/context';
+import { openMemoryDatabase, type Database } from '../data/db';
+import type { RouteGroup } from '../routes/route';
 
 export interface TestService {
   app: ServiceApp;

@@ -1,7 +1,7 @@
 import { createHash, randomBytes } from 'node:crypto';
 import { deleteCookie, getCookie, setCookie } from 'hono/cookie';
-import type { ServiceRequestContext } from './context';
-import type { Database } from './db';
+import type { ServiceRequestContext } from '../http/context';
+import type { Database } from '../data/db';
 
 /**
  * A signed-in member is bound to the browser by a random token in an

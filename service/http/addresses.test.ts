@@ -6,10 +6,10 @@ import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
 import { Window } from 'happy-dom';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { routeGroups } from './app';
-import { outboxFolder } from './outbox';
-import { seedDatabase } from './seed';
-import { testService, type TestService } from './testSupport';
+import { routeGroups } from '../app';
+import { outboxFolder } from '../accounts/outbox';
+import { seedDatabase } from '../data/seed/seed';
+import { testService, type TestService } from '../testing/testSupport';
 
 const publicAddress = 'https://listings.velmora.test/';
 let service: TestService;

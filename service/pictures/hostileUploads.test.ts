@@ -2,12 +2,12 @@
 import { mkdirSync, readdirSync, readFileSync, statSync, truncateSync, writeFileSync } from 'node:fs';
 import { dirname, join, relative } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Endpoint } from '../src/core/endpoints';
-import { routeGroups } from './app';
+import type { Endpoint } from '../../src/core/endpoints';
+import { routeGroups } from '../app';
 import { avatarPng } from './avatar';
-import { seedDatabase } from './seed';
-import { Client, rawMultipart, sellerListingFields, type Sent } from './testClient';
-import { testService, type TestService } from './testSupport';
+import { seedDatabase } from '../data/seed/seed';
+import { Client, rawMultipart, sellerListingFields, type Sent } from '../testing/testClient';
+import { testService, type TestService } from '../testing/testSupport';
 import { memberPictureBytes, memberPictureQuotaBytes, storedPictureName, uploadFolders } from './uploads';
 
 /**

@@ -6,9 +6,9 @@
 import { randomBytes } from 'node:crypto';
 import { mkdirSync, statSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import type { Database } from './db';
+import type { Database } from '../data/db';
 import { stripMetadata } from './pictureMetadata';
-import type { UploadedFile } from './request';
+import type { UploadedFile } from '../http/request';
 
 export type PictureType = 'png' | 'jpg' | 'gif' | 'webp';
 

@@ -4,8 +4,8 @@
  */
 import { readFile } from 'node:fs/promises';
 import { join } from 'node:path';
-import type { ServiceApp, ServiceRequestContext } from './context';
-import type { SafeHtml } from './html';
+import type { ServiceApp, ServiceRequestContext } from '../http/context';
+import type { SafeHtml } from '../html/html';
 import {
   bannerPicture,
   buildingStyle,
@@ -13,8 +13,8 @@ import {
   planPicture,
   propertyPicture,
   type PlanKind,
-} from './pictures';
-import { parseId } from './request';
+} from './drawn';
+import { parseId } from '../http/request';
 import { pictureMediaTypes, storedPictureName, uploadFolders, type PictureType } from './uploads';
 
 /** Pictures are fetched by pages that may come from another origin (the phone app's own files). */

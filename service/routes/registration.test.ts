@@ -2,13 +2,13 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { avatarPng } from './avatar';
-import { stripMetadata } from './pictureMetadata';
-import { register as account } from './routes/account';
-import { seedDatabase } from './seed';
-import { multipart } from './testClient';
-import { testService, type TestService } from './testSupport';
-import { uploadFolders } from './uploads';
+import { avatarPng } from '../pictures/avatar';
+import { stripMetadata } from '../pictures/pictureMetadata';
+import { register as account } from './account';
+import { seedDatabase } from '../data/seed/seed';
+import { multipart } from '../testing/testClient';
+import { testService, type TestService } from '../testing/testSupport';
+import { uploadFolders } from '../pictures/uploads';
 
 /**
  * Registration as someone would abuse it: names made to pass for another

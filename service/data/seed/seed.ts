@@ -14,8 +14,8 @@
 import { createHash, randomBytes } from 'node:crypto';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { avatarPng } from './avatar';
-import type { Database } from './db';
+import { avatarPng } from '../../pictures/avatar';
+import type { Database } from '../db';
 import {
   commercialTypes,
   isOffering,
@@ -23,10 +23,10 @@ import {
   typeText,
   type Category,
   type ListingTypeCode,
-} from './domain';
-import { hashPassword, type PasswordHash } from './passwords';
-import { seededRandom, type Random } from './random';
-import { uploadFolders } from './uploads';
+} from '../domain';
+import { hashPassword, type PasswordHash } from '../../accounts/passwords';
+import { seededRandom, type Random } from '../random';
+import { uploadFolders } from '../../pictures/uploads';
 
 export const sampleLogins = [
   { username: 'demo', password: 'demo1234' },

@@ -3,9 +3,9 @@
  * without the session cookie it was given at sign-in, and builds form and
  * multipart bodies, raw ones included for file names no browser would send.
  */
-import type { Endpoint } from '../src/core/endpoints';
-import { residentialTypes } from './domain';
-import { sessionCookie } from './session';
+import type { Endpoint } from '../../src/core/endpoints';
+import { residentialTypes } from '../data/domain';
+import { sessionCookie } from '../accounts/session';
 import type { TestService } from './testSupport';
 
 /** SQL fragments an attacker writes into fields and query keys. */

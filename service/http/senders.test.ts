@@ -1,15 +1,15 @@
 // @vitest-environment node
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { routeGroups } from './app';
-import * as passwords from './passwords';
+import { routeGroups } from '../app';
+import * as passwords from '../accounts/passwords';
 import { maxParts, parseBody } from './request';
-import { seedDatabase } from './seed';
+import { seedDatabase } from '../data/seed/seed';
 import { localSender, senderOf, SenderRate, trustedProxiesSetting } from './senders';
-import { multipart } from './testClient';
-import { testService, type TestService } from './testSupport';
+import { multipart } from '../testing/testClient';
+import { testService, type TestService } from '../testing/testSupport';
 import { UploadGate } from './uploadGate';
 
-vi.mock('./passwords', async (original) => {
+vi.mock('../accounts/passwords', async (original) => {
   const real = await original<typeof passwords>();
   return { ...real, verifyPassword: vi.fn(real.verifyPassword) };
 });

@@ -1,10 +1,10 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { routeGroups } from './app';
-import { route, type RouteGroup } from './routes';
-import { seedDatabase } from './seed';
-import { Client, form, multipart } from './testClient';
-import { testService, type TestService } from './testSupport';
+import { routeGroups } from '../app';
+import { route, type RouteGroup } from '../routes/route';
+import { seedDatabase } from '../data/seed/seed';
+import { Client, form, multipart } from '../testing/testClient';
+import { testService, type TestService } from '../testing/testSupport';
 
 /**
  * A request that changes state runs only when it comes from the service's

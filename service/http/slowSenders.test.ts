@@ -2,10 +2,10 @@
 import type { Server } from 'node:http';
 import { connect, type AddressInfo } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { routeGroups } from './app';
-import { seedDatabase } from './seed';
+import { routeGroups } from '../app';
+import { seedDatabase } from '../data/seed/seed';
 import { listen, requestTimeoutMs } from './server';
-import { testService, type TestService } from './testSupport';
+import { testService, type TestService } from '../testing/testSupport';
 
 /** A sender that trickles its request is cut off; everyone else is served meanwhile. */
 

@@ -1,9 +1,9 @@
-import { endpointNames, endpoints, type Endpoint, type QueryKey } from '../src/core/endpoints';
-import type { ServiceApp, ServiceContext, ServiceRequestContext } from './context';
-import type { Database } from './db';
-import { isSafeHtml, type SafeHtml } from './html';
-import { parseBody, parseId, type RequestBody } from './request';
-import { sessionMember } from './session';
+import { endpointNames, endpoints, type Endpoint, type QueryKey } from '../../src/core/endpoints';
+import type { ServiceApp, ServiceContext, ServiceRequestContext } from '../http/context';
+import type { Database } from '../data/db';
+import { isSafeHtml, type SafeHtml } from '../html/html';
+import { parseBody, parseId, type RequestBody } from '../http/request';
+import { sessionMember } from '../accounts/session';
 
 export type JsonValue =
   string | number | boolean | null | readonly JsonValue[] | { readonly [key: string]: JsonValue | undefined };

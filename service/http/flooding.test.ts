@@ -5,12 +5,12 @@ import type { Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { endpointNames } from '../src/core/endpoints';
-import { maxFormBytes, maxMultipartBytes, routeGroups } from './app';
-import { outboxFolder } from './outbox';
-import { seedDatabase } from './seed';
-import { Client, form, multipart } from './testClient';
-import { testService, type TestService } from './testSupport';
+import { endpointNames } from '../../src/core/endpoints';
+import { maxFormBytes, maxMultipartBytes, routeGroups } from '../app';
+import { outboxFolder } from '../accounts/outbox';
+import { seedDatabase } from '../data/seed/seed';
+import { Client, form, multipart } from '../testing/testClient';
+import { testService, type TestService } from '../testing/testSupport';
 import { throttlePolicies } from './throttle';
 
 /**

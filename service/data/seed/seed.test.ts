@@ -3,11 +3,11 @@ import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { beforeAll, describe, expect, it } from 'vitest';
-import { openMemoryDatabase, type Database } from './db';
-import { listingKind, type ListingTypeCode } from './domain';
-import { verifyPassword } from './passwords';
+import { openMemoryDatabase, type Database } from '../db';
+import { listingKind, type ListingTypeCode } from '../domain';
+import { verifyPassword } from '../../accounts/passwords';
 import { sampleListingCount, sampleLogins, seedDatabase, seedIfEmpty } from './seed';
-import { pictureType } from './uploads';
+import { pictureType } from '../../pictures/uploads';
 
 let db: Database;
 beforeAll(async () => {
