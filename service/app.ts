@@ -5,22 +5,32 @@ import { Hono, type MiddlewareHandler } from 'hono';
 import { bodyLimit } from 'hono/body-limit';
 import { compress } from 'hono/compress';
 import { secureHeaders } from 'hono/secure-headers';
-import type { ServiceApp, ServiceContext, ServiceEnv } from './http/context';
-import { appCors } from './http/cors';
-import type { Database } from './data/db';
-import { registerImages } from './pictures/images';
-import { senderCheck } from './http/senderCheck';
-import { defaultSettings, type ServiceSettings } from './http/settings';
-import type { RouteGroup } from './routes/route';
-import { senderLimits, senderOf, type SenderPolicies } from './http/senders';
-import { gateLargeBodies, UploadGate } from './http/uploadGate';
-import { register as account } from './routes/account';
-import { register as browse } from './routes/browse';
-import { register as dashboard } from './routes/dashboard';
-import { register as info } from './routes/info';
-import { register as listingForm } from './routes/listingForm';
-import { register as payments } from './routes/payments';
-import { register as shared } from './routes/shared';
+import {
+  type ServiceApp,
+  type ServiceContext,
+  type ServiceEnv,
+  appCors,
+  senderCheck,
+  defaultSettings,
+  type ServiceSettings,
+  senderLimits,
+  senderOf,
+  type SenderPolicies,
+  gateLargeBodies,
+  UploadGate,
+} from './http';
+import type { Database } from './database';
+import { registerImages } from './pictures';
+import {
+  type RouteGroup,
+  registerAccount as account,
+  registerBrowse as browse,
+  registerDashboard as dashboard,
+  registerInfo as info,
+  registerListingForm as listingForm,
+  registerPayments as payments,
+  registerShared as shared,
+} from './routes';
 
 export interface AppOptions {
   db: Database;

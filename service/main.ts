@@ -12,11 +12,9 @@
 import type { AddressInfo } from 'node:net';
 import { resolve } from 'node:path';
 import { createApp } from './app';
-import { openDatabase } from './data/db';
-import { seedIfEmpty } from './data/seed/seed';
-import { readSettings } from './http/settings';
-import { trustedProxiesSetting } from './http/senders';
-import { listen } from './http/server';
+import { openDatabase } from './database';
+import { seedIfEmpty } from './database/seed';
+import { readSettings, trustedProxiesSetting, listen } from './http';
 
 function portSetting(text: string | undefined): number {
   if (text === undefined || text === '') return 8080;

@@ -1,9 +1,9 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { hashPassword, verifyPassword } from './passwords';
-import { route, type RouteGroup } from '../routes/route';
+import { route, type RouteGroup } from '../routes';
 import { endSession, sessionCookie, sessionLifetimeMs, startSession, tokenHash } from './session';
-import { testService, type TestService } from '../testing/testSupport';
+import { testService, type TestService } from '../testing';
 
 /** Sign-in starts a session for the member named in the form, the profile tells who is signed in, logout ends it. */
 const sessions: RouteGroup = (app) => {

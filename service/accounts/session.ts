@@ -1,7 +1,7 @@
 import { createHash, randomBytes } from 'node:crypto';
 import { deleteCookie, getCookie, setCookie } from 'hono/cookie';
-import type { ServiceRequestContext } from '../http/context';
-import type { Database } from '../data/db';
+import type { ServiceRequestContext } from '../http';
+import type { Database } from '../database';
 
 /**
  * A signed-in member is bound to the browser by a random token in an

@@ -7,9 +7,9 @@ import { join } from 'node:path';
 import { Window } from 'happy-dom';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { routeGroups } from '../app';
-import { outboxFolder } from '../accounts/outbox';
-import { seedDatabase } from '../data/seed/seed';
-import { testService, type TestService } from '../testing/testSupport';
+import { outboxFolder } from '../accounts';
+import { seedDatabase } from '../database/seed';
+import { testService, type TestService } from '../testing';
 
 const publicAddress = 'https://listings.velmora.test/';
 let service: TestService;

@@ -1,5 +1,20 @@
+import type { IncomingMessage } from 'node:http';
 import type { ServiceRequestContext } from './context';
-import { publicOrigin } from './settings';
+
+function listeningOrigin(c: ServiceRequestContext): string {
+  // The address the connection really came in on, never the request's Host
+  // header, which the sender chooses.
+  const socket = (c.env as { incoming?: IncomingMessage } | undefined)?.incoming?.socket;
+  const address = socket?.localAddress?.replace(/^::ffff:/, '');
+  const port = socket?.localPort;
+  if (!address || !port) return 'http://localhost';
+  return `http://${address.includes(':') ? `[${address}]` : address}:${port}`;
+}
+
+/** Where members' browsers reach this service, without a trailing slash: the base of absolute addresses. */
+export function publicOrigin(c: ServiceRequestContext): string {
+  return c.var.service.settings.publicOrigin ?? listeningOrigin(c);
+}
 
 /**
  * Addresses the service writes into fragments for the client to load

@@ -1,5 +1,5 @@
 import type { Context, Hono } from 'hono';
-import type { Database } from '../data/db';
+import type { Database } from '../database';
 import type { ServiceSettings } from './settings';
 import type { SenderLimits } from './senders';
 import type { UploadGate } from './uploadGate';

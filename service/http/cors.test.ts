@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterAll, describe, expect, it } from 'vitest';
-import { route, type RouteGroup } from '../routes/route';
-import { testService } from '../testing/testSupport';
+import { route, type RouteGroup } from '../routes';
+import { testService } from '../testing';
 
 const cities: RouteGroup = (app) => route(app, 'mobile-api/city.php', () => '<li>Pune</li>');
 const service = testService([cities]);

@@ -7,10 +7,9 @@ import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { endpointNames } from '../../src/core/endpoints';
 import { maxFormBytes, maxMultipartBytes, routeGroups } from '../app';
-import { outboxFolder } from '../accounts/outbox';
-import { seedDatabase } from '../data/seed/seed';
-import { Client, form, multipart } from '../testing/testClient';
-import { testService, type TestService } from '../testing/testSupport';
+import { outboxFolder } from '../accounts';
+import { seedDatabase } from '../database/seed';
+import { Client, form, multipart, testService, type TestService } from '../testing';
 import { throttlePolicies } from './throttle';
 
 /**

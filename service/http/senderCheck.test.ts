@@ -1,10 +1,9 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { routeGroups } from '../app';
-import { route, type RouteGroup } from '../routes/route';
-import { seedDatabase } from '../data/seed/seed';
-import { Client, form, multipart } from '../testing/testClient';
-import { testService, type TestService } from '../testing/testSupport';
+import { route, type RouteGroup } from '../routes';
+import { seedDatabase } from '../database/seed';
+import { Client, form, multipart, testService, type TestService } from '../testing';
 
 /**
  * A request that changes state runs only when it comes from the service's

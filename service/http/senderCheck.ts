@@ -1,6 +1,6 @@
 import type { MiddlewareHandler } from 'hono';
 import type { ServiceEnv, ServiceRequestContext } from './context';
-import { publicOrigin } from './settings';
+import { publicOrigin } from './addresses';
 
 /**
  * Who may change anything: a request that changes state must come from the

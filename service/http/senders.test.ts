@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { routeGroups } from '../app';
 import * as passwords from '../accounts/passwords';
 import { maxParts, parseBody } from './request';
-import { seedDatabase } from '../data/seed/seed';
+import { seedDatabase } from '../database/seed/seed';
 import { localSender, senderOf, SenderRate, trustedProxiesSetting } from './senders';
 import { multipart } from '../testing/testClient';
 import { testService, type TestService } from '../testing/testSupport';

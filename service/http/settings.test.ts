@@ -1,8 +1,8 @@
 // @vitest-environment node
 import { afterAll, describe, expect, it } from 'vitest';
-import { route, type RouteGroup } from '../routes/route';
+import { route, type RouteGroup } from '../routes';
 import { defaultAppOrigins, readSettings } from './settings';
-import { testService } from '../testing/testSupport';
+import { testService } from '../testing';
 
 describe('the settings of where the service is reached from', () => {
   it.each<[string, Record<string, string>, ReturnType<typeof readSettings>]>([

@@ -1,6 +1,3 @@
-import type { IncomingMessage } from 'node:http';
-import type { ServiceRequestContext } from './context';
-
 /**
  * The service's settings that say where it is reached from:
  *
@@ -63,19 +60,4 @@ export function readSettings(env: Record<string, string | undefined> = process.e
     publicOrigin: publicOriginSetting(env['PUBLIC_ADDRESS']),
     appOrigins: appOriginsSetting(env['APP_ORIGINS']),
   };
-}
-
-function listeningOrigin(c: ServiceRequestContext): string {
-  // The address the connection really came in on, never the request's Host
-  // header, which the sender chooses.
-  const socket = (c.env as { incoming?: IncomingMessage } | undefined)?.incoming?.socket;
-  const address = socket?.localAddress?.replace(/^::ffff:/, '');
-  const port = socket?.localPort;
-  if (!address || !port) return 'http://localhost';
-  return `http://${address.includes(':') ? `[${address}]` : address}:${port}`;
-}
-
-/** Where members' browsers reach this service, without a trailing slash: the base of absolute addresses. */
-export function publicOrigin(c: ServiceRequestContext): string {
-  return c.var.service.settings.publicOrigin ?? listeningOrigin(c);
 }

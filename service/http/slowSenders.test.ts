@@ -3,9 +3,9 @@ import type { Server } from 'node:http';
 import { connect, type AddressInfo } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { routeGroups } from '../app';
-import { seedDatabase } from '../data/seed/seed';
+import { seedDatabase } from '../database/seed';
 import { listen, requestTimeoutMs } from './server';
-import { testService, type TestService } from '../testing/testSupport';
+import { testService, type TestService } from '../testing';
 
 /** A sender that trickles its request is cut off; everyone else is served meanwhile. */
 

@@ -1,4 +1,4 @@
-import type { Database } from '../data/db';
+import type { Database } from '../database';
 
 /**
  * Slowing down repeated attempts for one user name: the first few in a

@@ -1,6 +1,3 @@
-import type { MiddlewareHandler } from 'hono';
-import type { ServiceEnv } from './context';
-
 /**
  * Bodies that may be large (an upload of pictures, or any body sent
  * without its length) are read and parsed a few at a time: each can take
@@ -54,25 +51,4 @@ export class UploadGate {
       else this.active -= 1;
     };
   }
-}
-
-function mayBeLarge(request: Request): boolean {
-  if (request.body === null) return false;
-  const length = request.headers.get('content-length');
-  if (length === null || request.headers.has('transfer-encoding')) return true;
-  return !(Number(length) <= smallBodyBytes);
-}
-
-export function gateLargeBodies(): MiddlewareHandler<ServiceEnv> {
-  return async (c, next) => {
-    if (!mayBeLarge(c.req.raw)) return next();
-    const { uploads } = c.var.service;
-    const release = await uploads.enter(c.var.sender);
-    if (!release) return c.body(null, 503, { 'Retry-After': '5' });
-    try {
-      await next();
-    } finally {
-      release();
-    }
-  };
 }

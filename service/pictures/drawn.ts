@@ -3,8 +3,8 @@
  * downloads: property views, site and floor plans, banners and city views,
  * each a pure function of its identifier.
  */
-import { html, type SafeHtml } from '../html/html';
-import { seededRandom, type Random } from '../data/random';
+import { html, type SafeHtml } from '../html';
+import { seededRandom, type Random } from '../database';
 
 export type BuildingStyle = 'house' | 'apartment' | 'tower' | 'shop' | 'warehouse';
 export type PlanKind = 'site' | 'floor';

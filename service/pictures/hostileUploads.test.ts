@@ -5,9 +5,15 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Endpoint } from '../../src/core/endpoints';
 import { routeGroups } from '../app';
 import { avatarPng } from './avatar';
-import { seedDatabase } from '../data/seed/seed';
-import { Client, rawMultipart, sellerListingFields, type Sent } from '../testing/testClient';
-import { testService, type TestService } from '../testing/testSupport';
+import { seedDatabase } from '../database/seed';
+import {
+  Client,
+  rawMultipart,
+  sellerListingFields,
+  type Sent,
+  testService,
+  type TestService,
+} from '../testing';
 import { memberPictureBytes, memberPictureQuotaBytes, storedPictureName, uploadFolders } from './uploads';
 
 /**

@@ -4,8 +4,8 @@
  */
 import { readFile } from 'node:fs/promises';
 import { join } from 'node:path';
-import type { ServiceApp, ServiceRequestContext } from '../http/context';
-import type { SafeHtml } from '../html/html';
+import { type ServiceApp, type ServiceRequestContext, parseId } from '../http';
+import type { SafeHtml } from '../html';
 import {
   bannerPicture,
   buildingStyle,
@@ -14,8 +14,8 @@ import {
   propertyPicture,
   type PlanKind,
 } from './drawn';
-import { parseId } from '../http/request';
-import { pictureMediaTypes, storedPictureName, uploadFolders, type PictureType } from './uploads';
+import { pictureMediaTypes, type PictureType } from './pictureTypes';
+import { storedPictureName, uploadFolders } from './uploads';
 
 /** Pictures are fetched by pages that may come from another origin (the phone app's own files). */
 const pictureHeaders = {

@@ -1,4 +1,4 @@
-import type { PictureType } from './uploads';
+import type { PictureType } from './pictureTypes';
 
 /**
  * Strips what a picture carries besides the picture: camera and location

@@ -6,18 +6,10 @@
 import { randomBytes } from 'node:crypto';
 import { mkdirSync, statSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import type { Database } from '../data/db';
+import type { Database } from '../database';
 import { stripMetadata } from './pictureMetadata';
-import type { UploadedFile } from '../http/request';
-
-export type PictureType = 'png' | 'jpg' | 'gif' | 'webp';
-
-export const pictureMediaTypes: Record<PictureType, string> = {
-  png: 'image/png',
-  jpg: 'image/jpeg',
-  gif: 'image/gif',
-  webp: 'image/webp',
-};
+import { pictureType, type PictureType } from './pictureTypes';
+import type { UploadedFile } from '../http';
 
 /** Folders under the data folder; each is served at `images/<folder>/`. */
 export const uploadFolders = {
@@ -30,25 +22,6 @@ export const maxPictureBytes = 4 * 1024 * 1024;
 
 /** A name the service itself made: 24 hex digits and a picture extension. Anything else is refused. */
 export const storedPictureName = /^[0-9a-f]{24}\.(png|jpg|gif|webp)$/;
-
-function startsWith(bytes: Uint8Array, signature: readonly number[], offset = 0): boolean {
-  return signature.every((byte, i) => bytes[offset + i] === byte);
-}
-
-/** The picture type the bytes really are, or null for anything else (SVG included: it can carry script). */
-export function pictureType(bytes: Uint8Array): PictureType | null {
-  if (startsWith(bytes, [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])) return 'png';
-  if (startsWith(bytes, [0xff, 0xd8, 0xff])) return 'jpg';
-  if (
-    startsWith(bytes, [0x47, 0x49, 0x46, 0x38]) &&
-    (bytes[4] === 0x37 || bytes[4] === 0x39) &&
-    bytes[5] === 0x61
-  )
-    return 'gif';
-  if (startsWith(bytes, [0x52, 0x49, 0x46, 0x46]) && startsWith(bytes, [0x57, 0x45, 0x42, 0x50], 8))
-    return 'webp';
-  return null;
-}
 
 /** A checked picture, stripped of its metadata, with the name it will be stored under. */
 export interface PreparedPicture {

@@ -2,12 +2,10 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { avatarPng } from '../pictures/avatar';
-import { outboxFolder } from '../accounts/outbox';
-import { sessionCookie, tokenHash } from '../accounts/session';
-import { testService, type TestService } from '../testing/testSupport';
-import { throttlePolicies } from '../http/throttle';
-import { maxPictureBytes, uploadFolders } from '../pictures/uploads';
+import { avatarPng, maxPictureBytes, uploadFolders } from '../pictures';
+import { outboxFolder, sessionCookie, tokenHash } from '../accounts';
+import { testService, type TestService } from '../testing';
+import { throttlePolicies } from '../http';
 import { register as account, confirmResetPath, resetLifetimeMs } from './account';
 
 let service: TestService;

@@ -1,24 +1,37 @@
 import { randomBytes } from 'node:crypto';
 import { unlinkSync } from 'node:fs';
 import { join } from 'node:path';
-import type { ServiceApp, ServiceRequestContext } from '../http/context';
-import type { Database } from '../data/db';
-import { html, type SafeHtml } from '../html/html';
-import { sendMail } from '../accounts/outbox';
-import { hashPassword, verifyPassword, type PasswordHash } from '../accounts/passwords';
-import type { UploadedFile } from '../http/request';
+import {
+  type ServiceApp,
+  type ServiceRequestContext,
+  type UploadedFile,
+  publicOrigin,
+  clearAttempts,
+  countAttempt,
+  isHeld,
+} from '../http';
+import type { Database } from '../database';
+import { html, type SafeHtml } from '../html';
+import {
+  sendMail,
+  hashPassword,
+  verifyPassword,
+  type PasswordHash,
+  endAllSessions,
+  endOtherSessions,
+  endSession,
+  startSession,
+  tokenHash,
+  normalisedUsername,
+} from '../accounts';
 import { route, type RouteGroup } from './route';
-import { endAllSessions, endOtherSessions, endSession, startSession, tokenHash } from '../accounts/session';
-import { publicOrigin } from '../http/settings';
-import { clearAttempts, countAttempt, isHeld } from '../http/throttle';
 import {
   preparePicture,
   storedPictureName,
   uploadFolders,
   writePicture,
   type PreparedPicture,
-} from '../pictures/uploads';
-import { normalisedUsername } from '../accounts/usernames';
+} from '../pictures';
 import { accountLimits } from '../../src/account/accountLimits';
 
 /**

@@ -1,8 +1,8 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { seedDatabase } from '../data/seed/seed';
-import { defaultAppOrigins } from '../http/settings';
-import { testService, type TestService } from '../testing/testSupport';
+import { seedDatabase } from '../database/seed';
+import { defaultAppOrigins } from '../http';
+import { testService, type TestService } from '../testing';
 import { register as browse } from './browse';
 
 let service: TestService;

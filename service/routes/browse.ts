@@ -1,11 +1,8 @@
-import { publicAddressOf } from '../http/addresses';
-import type { ServiceRequestContext } from '../http/context';
-import type { Database } from '../data/db';
-import { html } from '../html/html';
-import { parseId } from '../http/request';
+import { publicAddressOf, type ServiceRequestContext, parseId, publicOrigin } from '../http';
+import type { Database } from '../database';
+import { html } from '../html';
 import { route, type RouteGroup } from './route';
-import { sessionMember } from '../accounts/session';
-import { publicOrigin } from '../http/settings';
+import { sessionMember } from '../accounts';
 import { registerMapService } from './browseMap';
 import {
   cityPage,

@@ -9,8 +9,8 @@
  *   the same for a town at every call, or `{ error: { code, message } }`;
  * - `GET map/icons/{condition}.svg`: the weather icons.
  */
-import type { ServiceApp, ServiceRequestContext } from '../http/context';
-import { html, type SafeHtml } from '../html/html';
+import type { ServiceApp, ServiceRequestContext } from '../http';
+import { html, type SafeHtml } from '../html';
 
 const publicHeaders = {
   'Content-Security-Policy': "default-src 'none'; style-src 'unsafe-inline'",

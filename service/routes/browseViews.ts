@@ -2,8 +2,8 @@
  * The browsing fragments: listing cards, result panels, the pop-up gallery,
  * the detail page and the plan frame. Every value goes through `html`.
  */
-import { html, type SafeHtml } from '../html/html';
-import { typeText } from '../data/domain';
+import { html, type SafeHtml } from '../html';
+import { typeText } from '../database';
 
 export interface ListingRow {
   id: number;

@@ -1,11 +1,10 @@
-import type { Database } from '../data/db';
-import { isOffering, typeText, type ListingTypeCode } from '../data/domain';
-import { html, attrs, type SafeHtml } from '../html/html';
+import { type Database, isOffering, typeText, type ListingTypeCode } from '../database';
+import { html, attrs, type SafeHtml } from '../html';
 import { unlinkSync } from 'node:fs';
 import { join } from 'node:path';
-import type { RequestBody } from '../http/request';
+import type { RequestBody } from '../http';
 import { route, type JsonObject, type RouteGroup } from './route';
-import { storedPictureName, storePicture, uploadFolders, withinPictureQuota } from '../pictures/uploads';
+import { storedPictureName, storePicture, uploadFolders, withinPictureQuota } from '../pictures';
 import { maxListingPictures, maxListingProjects, readAmounts } from './listingForm';
 
 /**

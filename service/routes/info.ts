@@ -1,7 +1,6 @@
-import type { Database } from '../data/db';
-import { html, type SafeHtml } from '../html/html';
-import { namesCity } from '../data/domain';
-import { parseId, type RequestBody } from '../http/request';
+import { type Database, namesCity } from '../database';
+import { html, type SafeHtml } from '../html';
+import { parseId, type RequestBody } from '../http';
 import { route, type RouteGroup } from './route';
 
 /**

@@ -1,23 +1,16 @@
-import type { Database } from '../data/db';
 import {
+  type Database,
   commercialTypes,
   residentialTypes,
   toCategory,
   typeText,
   type Category,
   type ListingTypeCode,
-} from '../data/domain';
-import { html } from '../html/html';
-import type { RequestBody } from '../http/request';
-import { parseId } from '../http/request';
+} from '../database';
+import { html } from '../html';
+import { type RequestBody, parseId } from '../http';
 import { route, type RouteGroup } from './route';
-import {
-  maxPictureBytes,
-  pictureType,
-  storePicture,
-  uploadFolders,
-  withinPictureQuota,
-} from '../pictures/uploads';
+import { maxPictureBytes, pictureType, storePicture, uploadFolders, withinPictureQuota } from '../pictures';
 import { largePremisesAreas, smallPremisesAreas } from '../../src/listings/listingForm/areas';
 import { fixedFloors, numberedFloors } from '../../src/listings/listingForm/floors';
 import { readAmount } from '../../src/listings/listingForm/amounts';

@@ -1,8 +1,7 @@
-import type { Database } from '../data/db';
-import { attrs, html, type SafeHtml } from '../html/html';
-import { namesCity, planTerms } from '../data/domain';
+import { type Database, namesCity, planTerms } from '../database';
+import { attrs, html, type SafeHtml } from '../html';
 import { route, type RouteGroup } from './route';
-import type { RequestBody } from '../http/request';
+import type { RequestBody } from '../http';
 
 /**
  * Plan payments and deal records.

@@ -2,13 +2,10 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { avatarPng } from '../pictures/avatar';
-import { stripMetadata } from '../pictures/pictureMetadata';
+import { avatarPng, stripMetadata, uploadFolders } from '../pictures';
 import { register as account } from './account';
-import { seedDatabase } from '../data/seed/seed';
-import { multipart } from '../testing/testClient';
-import { testService, type TestService } from '../testing/testSupport';
-import { uploadFolders } from '../pictures/uploads';
+import { seedDatabase } from '../database/seed';
+import { multipart, testService, type TestService } from '../testing';
 
 /**
  * Registration as someone would abuse it: names made to pass for another

@@ -1,9 +1,15 @@
 import { endpointNames, endpoints, type Endpoint, type QueryKey } from '../../src/core/endpoints';
-import type { ServiceApp, ServiceContext, ServiceRequestContext } from '../http/context';
-import type { Database } from '../data/db';
-import { isSafeHtml, type SafeHtml } from '../html/html';
-import { parseBody, parseId, type RequestBody } from '../http/request';
-import { sessionMember } from '../accounts/session';
+import {
+  type ServiceApp,
+  type ServiceContext,
+  type ServiceRequestContext,
+  parseBody,
+  parseId,
+  type RequestBody,
+} from '../http';
+import type { Database } from '../database';
+import { isSafeHtml, type SafeHtml } from '../html';
+import { sessionMember } from '../accounts';
 
 export type JsonValue =
   string | number | boolean | null | readonly JsonValue[] | { readonly [key: string]: JsonValue | undefined };

@@ -1,9 +1,9 @@
 // @vitest-environment node
 import { Window } from 'happy-dom';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { seedDatabase } from '../data/seed/seed';
-import { defaultAppOrigins } from '../http/settings';
-import { testService, type TestService } from '../testing/testSupport';
+import { seedDatabase } from '../database/seed';
+import { defaultAppOrigins } from '../http';
+import { testService, type TestService } from '../testing';
 import { isEmailAddress, register } from './shared';
 
 let service: TestService;

@@ -1,6 +1,6 @@
-import { publicAddressOf } from '../http/addresses';
-import type { Database } from '../data/db';
-import { html, type SafeHtml } from '../html/html';
+import { publicAddressOf } from '../http';
+import type { Database } from '../database';
+import { html, type SafeHtml } from '../html';
 import { route, type EndpointRequest, type RouteGroup } from './route';
 import type { Endpoint } from '../../src/core/endpoints';
 

@@ -4,8 +4,8 @@
  * multipart bodies, raw ones included for file names no browser would send.
  */
 import type { Endpoint } from '../../src/core/endpoints';
-import { residentialTypes } from '../data/domain';
-import { sessionCookie } from '../accounts/session';
+import { residentialTypes } from '../database';
+import { sessionCookie } from '../accounts';
 import type { TestService } from './testSupport';
 
 /** SQL fragments an attacker writes into fields and query keys. */

@@ -3,9 +3,9 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { createApp, type AppOptions } from '../app';
-import type { ServiceApp } from '../http/context';
-import { openMemoryDatabase, type Database } from '../data/db';
-import type { RouteGroup } from '../routes/route';
+import type { ServiceApp } from '../http';
+import { openMemoryDatabase, type Database } from '../database';
+import type { RouteGroup } from '../routes';
 
 export interface TestService {
   app: ServiceApp;

@@ -1,10 +1,10 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Endpoint } from '../../src/core/endpoints';
-import { missingEndpoints, route, type RouteGroup } from '../../service/routes/route';
-import { seedDatabase } from '../../service/data/seed/seed';
-import { defaultAppOrigins } from '../../service/http/settings';
-import { testService, type TestService } from '../../service/testing/testSupport';
+import { missingEndpoints, route, type RouteGroup } from '../../service/routes';
+import { seedDatabase } from '../../service/database/seed';
+import { defaultAppOrigins } from '../../service/http';
+import { testService, type TestService } from '../../service/testing';
 import { routeGroups } from '../../service/app';
 import { contractReport, endpointVerdicts, runContract, type ContractOptions } from '../../tools/contract';
 

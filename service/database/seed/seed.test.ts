@@ -3,11 +3,10 @@ import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { beforeAll, describe, expect, it } from 'vitest';
-import { openMemoryDatabase, type Database } from '../db';
-import { listingKind, type ListingTypeCode } from '../domain';
-import { verifyPassword } from '../../accounts/passwords';
+import { openMemoryDatabase, type Database, listingKind, type ListingTypeCode } from '..';
+import { verifyPassword } from '../../accounts';
 import { sampleListingCount, sampleLogins, seedDatabase, seedIfEmpty } from './seed';
-import { pictureType } from '../../pictures/uploads';
+import { pictureType } from '../../pictures';
 
 let db: Database;
 beforeAll(async () => {

@@ -14,19 +14,19 @@
 import { createHash, randomBytes } from 'node:crypto';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { avatarPng } from '../../pictures/avatar';
-import type { Database } from '../db';
+import { avatarPng, uploadFolders } from '../../pictures';
 import {
+  type Database,
   commercialTypes,
   isOffering,
   residentialTypes,
   typeText,
   type Category,
   type ListingTypeCode,
-} from '../domain';
-import { hashPassword, type PasswordHash } from '../../accounts/passwords';
-import { seededRandom, type Random } from '../random';
-import { uploadFolders } from '../../pictures/uploads';
+  seededRandom,
+  type Random,
+} from '..';
+import { hashPassword, type PasswordHash } from '../../accounts';
 
 export const sampleLogins = [
   { username: 'demo', password: 'demo1234' },
