@@ -5,7 +5,7 @@
  *   HOST      address to listen on (127.0.0.1)
  *   DATA_DIR  database and uploaded pictures (./data, created when missing)
  *   DIST_DIR  the built client served at / (./dist)
- *   PUBLIC_ADDRESS, APP_ORIGINS  where the service is reached from (settings.ts)
+ *   PUBLIC_ADDRESS, APP_ORIGINS  where the service is reached from (http/settings.ts)
  *   TRUSTED_PROXY  addresses of reverse proxies in front of the service, comma-separated
  *             (none): only from them does X-Forwarded-For name the sender
  */

@@ -46,7 +46,7 @@ function keepsSecureCookies(c: ServiceRequestContext): boolean {
  * them; browsers take `None` only together with `Secure`. Where a Secure
  * cookie would not be kept (plain http to a LAN address) the cookie is
  * `Lax`, which serves the service's own pages only. What stops other sites
- * from using the cookie is the sender check (senders.ts). The lifetime is
+ * from using the cookie is the sender check (http/senders.ts). The lifetime is
  * given as Max-Age alone: iOS's native cookie parsing splits on the comma
  * of an Expires date.
  */
