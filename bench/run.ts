@@ -23,7 +23,7 @@ import { lighthouseScores, type Score } from './lighthouse';
 import { loadRun } from './load';
 import { measureReadiness, type Readiness } from './readiness';
 import { linkAppOrigin, linkBudgets, linkMisses, measurePhoneLink, type LinkFigures } from './phoneLink';
-import { defaultAppOrigins } from '../service/settings';
+import { defaultAppOrigins } from '../service/http';
 import { freePort, startStandIn } from './standIn';
 import { sharedThroughput } from './throughput';
 

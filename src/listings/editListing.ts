@@ -6,7 +6,7 @@ import { place } from '../core/fragments';
 import { open } from '../core/navigate';
 import { site } from '../core/site';
 import { submitWith } from '../core/forms';
-import { isOffering, mountListingForm, type ListingForm } from './listingForm';
+import { isOffering, mountListingForm, type ListingForm } from './listingForm/index';
 import { showRange } from './listingForm/budget';
 import { shownText } from './listingForm/options';
 

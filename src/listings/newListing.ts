@@ -4,7 +4,7 @@ import { read, write } from '../core/store';
 import { send } from '../core/service';
 import { open } from '../core/navigate';
 import { submitWith } from '../core/forms';
-import { mountListingForm, type ListingForm } from './listingForm';
+import { mountListingForm, type ListingForm } from './listingForm/index';
 import { bareProjectList, propertySelect } from './listingForm/projects';
 
 /**

@@ -14,9 +14,9 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { Hono } from 'hono';
 import { createApp } from '../../service/app';
-import { openDatabase } from '../../service/db';
-import { seedIfEmpty } from '../../service/seed';
-import { readSettings } from '../../service/settings';
+import { openDatabase } from '../../service/database';
+import { seedIfEmpty } from '../../service/database/seed';
+import { readSettings } from '../../service/http';
 
 export function sitesSettings(env: NodeJS.ProcessEnv = process.env) {
   const pagesPort = Number(env.VELMORA_SITES_PAGES_PORT);

@@ -2,9 +2,9 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Endpoint } from '../../src/core/endpoints';
 import { missingEndpoints, route, type RouteGroup } from '../../service/routes';
-import { seedDatabase } from '../../service/seed';
-import { defaultAppOrigins } from '../../service/settings';
-import { testService, type TestService } from '../../service/testSupport';
+import { seedDatabase } from '../../service/database/seed';
+import { defaultAppOrigins } from '../../service/http';
+import { testService, type TestService } from '../../service/testing';
 import { routeGroups } from '../../service/app';
 import { contractReport, endpointVerdicts, runContract, type ContractOptions } from '../../tools/contract';
 
