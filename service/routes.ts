@@ -1,4 +1,4 @@
-import { endpointNames, endpoints, type Endpoint, type QueryKey } from '../src/core/endpoints';
+import { endpointNames, endpoints, type Endpoint, type QueryKey } from '../src/core/catalog';
 import type { ServiceApp, ServiceContext, ServiceRequestContext } from './context';
 import type { Database } from './db';
 import { isSafeHtml, type SafeHtml } from './html';

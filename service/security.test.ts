@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { endpointNames, endpoints } from '../src/core/endpoints';
+import { endpointNames, endpoints } from '../src/core/catalog';
 import { seedDatabase } from './seed';
 import { sqlInjections as injections } from './testClient';
 import { testService, type TestService } from './testSupport';

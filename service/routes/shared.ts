@@ -2,7 +2,7 @@ import { publicAddressOf } from '../addresses';
 import type { Database } from '../db';
 import { html, type SafeHtml } from '../html';
 import { route, type EndpointRequest, type RouteGroup } from '../routes';
-import type { Endpoint } from '../../src/core/endpoints';
+import type { Endpoint } from '../../src/core/catalog';
 
 /**
  * Sections the shell screens share: menus, city lists, home-page blocks, the newsletter and the
