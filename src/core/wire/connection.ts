@@ -9,7 +9,7 @@ import { hasKeptValues } from '../forms/retryKey';
  * online again. The element is part of every page's chrome (the
  * `connection` partial); the request operation calls these two functions.
  *
- * What the member typed survives "Retry" (retryFields.ts).
+ * What the member typed survives "Retry" (`forms/retryFields.ts`).
  */
 
 let listening = false;
