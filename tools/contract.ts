@@ -94,16 +94,15 @@ async function loadClient(site: string): Promise<Client> {
     company: {},
     map: { tiles: '', attribution: '', geocoder: '', weather: '', weatherKey: '' },
   };
-  const fragments = await import('../src/core/fragments/fragments');
-  const service = await import('../src/core/wire/service');
-  const config = await import('../src/core/wire/site');
-  if (config.site !== site) throw new Error(`the client is configured for ${config.site}, not ${site}`);
+  const fragments = await import('../src/core/fragments');
+  const wire = await import('../src/core/wire');
+  if (wire.site !== site) throw new Error(`the client is configured for ${wire.site}, not ${site}`);
   return {
     site,
     parseActionCall: fragments.parseActionCall,
-    decodeAnswer: service.decodeAnswer,
-    targetOf: service.targetOf as Client['targetOf'],
-    encodeFields: service.encodeFields,
+    decodeAnswer: wire.decodeAnswer,
+    targetOf: wire.targetOf as Client['targetOf'],
+    encodeFields: wire.encodeFields,
   };
 }
 
