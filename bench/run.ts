@@ -17,7 +17,7 @@
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
-import { screenNames, type ScreenName } from '../src/core/screens';
+import { screenNames, type ScreenName } from '../src/core/catalog';
 import { budgets, overruns, pageWeights, type PageWeight } from '../tools/budgets';
 import { lighthouseScores, type Score } from './lighthouse';
 import { loadRun } from './load';

@@ -1,6 +1,5 @@
 import { serveStatic } from '@hono/node-server/serve-static';
-import { memberScreens } from '../src/core/restore';
-import { pageOf } from '../src/core/screens';
+import { memberScreens, pageOf } from '../src/core/page';
 import { Hono, type MiddlewareHandler } from 'hono';
 import { bodyLimit } from 'hono/body-limit';
 import { compress } from 'hono/compress';

@@ -2,7 +2,7 @@
 import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Endpoint } from '../src/core/endpoints';
+import type { Endpoint } from '../src/core/catalog';
 import { routeGroups } from './app';
 import { avatarPng, uploadFolders } from './pictures';
 import { seedDatabase } from './database/seed';

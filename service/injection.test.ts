@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Endpoint } from '../src/core/endpoints';
+import type { Endpoint } from '../src/core/catalog';
 import { routeGroups } from './app';
 import { avatarPng } from './pictures';
 import { seedDatabase } from './database/seed';

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { endpointNames, endpoints } from '../src/core/endpoints';
+import { endpointNames, endpoints } from '../src/core/catalog';
 import { seedDatabase } from './database/seed';
 import { sqlInjections as injections, testService, type TestService } from './testing';
 import { routeGroups } from './app';

@@ -2,7 +2,7 @@
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import type { AppConfig } from '../src/core/config';
+import type { AppConfig } from '../src/core/wire';
 import { wrapPage } from './pages';
 
 const config = JSON.parse(

@@ -1,8 +1,8 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Plugin } from 'vite';
-import { screens, type Chrome, type ScreenName } from '../src/core/screens';
-import type { AppConfig } from '../src/core/config';
+import { screens, type Chrome, type ScreenName } from '../src/core/catalog';
+import type { AppConfig } from '../src/core/wire';
 import { listingFormHtml, type FormScreen } from '../src/listings/listingForm/markup';
 
 /**

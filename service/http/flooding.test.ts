@@ -5,7 +5,7 @@ import type { Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { endpointNames } from '../../src/core/endpoints';
+import { endpointNames } from '../../src/core/catalog';
 import { maxFormBytes, maxMultipartBytes, routeGroups } from '../app';
 import { outboxFolder } from '../accounts';
 import { seedDatabase } from '../database/seed';

@@ -2,7 +2,7 @@
 import { mkdirSync, readdirSync, readFileSync, statSync, truncateSync, writeFileSync } from 'node:fs';
 import { dirname, join, relative } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Endpoint } from '../../src/core/endpoints';
+import type { Endpoint } from '../../src/core/catalog';
 import { routeGroups } from '../app';
 import { avatarPng } from './avatar';
 import { seedDatabase } from '../database/seed';

@@ -1,4 +1,4 @@
-import { endpointNames, endpoints, type Endpoint, type QueryKey } from '../../src/core/endpoints';
+import { endpointNames, endpoints, type Endpoint, type QueryKey } from '../../src/core/catalog';
 import {
   type ServiceApp,
   type ServiceContext,

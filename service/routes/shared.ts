@@ -2,7 +2,7 @@ import { publicAddressOf } from '../http';
 import type { Database } from '../database';
 import { html, type SafeHtml } from '../html';
 import { route, type EndpointRequest, type RouteGroup } from './route';
-import type { Endpoint } from '../../src/core/endpoints';
+import type { Endpoint } from '../../src/core/catalog';
 
 /**
  * Sections the shell screens share: menus, city lists, home-page blocks, the newsletter and the

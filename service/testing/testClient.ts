@@ -3,7 +3,7 @@
  * without the session cookie it was given at sign-in, and builds form and
  * multipart bodies, raw ones included for file names no browser would send.
  */
-import type { Endpoint } from '../../src/core/endpoints';
+import type { Endpoint } from '../../src/core/catalog';
 import { residentialTypes } from '../database';
 import { sessionCookie } from '../accounts';
 import type { TestService } from './testSupport';

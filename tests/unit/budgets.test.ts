@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { afterAll, describe, expect, it } from 'vitest';
-import { screenNames } from '../../src/core/screens';
+import { screenNames } from '../../src/core/catalog';
 import {
   overruns,
   pageWeight,

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Endpoint } from '../../src/core/endpoints';
+import type { Endpoint } from '../../src/core/catalog';
 import { missingEndpoints, route, type RouteGroup } from '../../service/routes';
 import { seedDatabase } from '../../service/database/seed';
 import { defaultAppOrigins } from '../../service/http';

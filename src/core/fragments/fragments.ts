@@ -1,5 +1,5 @@
 import DOMPurify from 'dompurify';
-import { site } from './site';
+import { site } from '../wire';
 
 /**
  * Placing the service's HTML fragments. A fragment is parsed inertly in the

@@ -1,4 +1,14 @@
-import type { NoticeSetting } from '../kit/notices';
+/**
+ * A notice as the settings give it (`notices` in app.config.json): a text the
+ * company stands behind, an optional title, and when it comes up after the
+ * screen starts. There are none unless the settings name them.
+ */
+export interface NoticeSetting {
+  text: string;
+  title?: string;
+  afterMs?: number;
+  highlighted?: boolean;
+}
 
 /**
  * The app's settings: the site address and the company's details, read from

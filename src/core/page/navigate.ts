@@ -1,4 +1,4 @@
-import type { ScreenName } from './screens';
+import type { ScreenName } from '../catalog';
 
 /** The address of a screen's page, relative to the current page (all pages sit side by side). */
 export function pageOf(screen: ScreenName): string {

@@ -1,10 +1,10 @@
-import { bindActions, type Actions } from './fragments';
-import { onReady, runsShell } from './navigate';
-import type { ScreenName } from './screens';
+import { bindActions, type Actions } from '../fragments';
+import { onReady, runsShell } from '../page';
+import type { ScreenName } from '../catalog';
 import { bindChrome, endOverlayOnLoad } from './chrome';
 import { bindSelectionMarkers, shellActions, storedUserId } from './shell';
 import { loaderActions, runSharedLoader } from './loader';
-import { whenStoreReady } from './phoneStore';
+import { whenStoreReady } from '../stores';
 import { startPage } from './pageStart';
 
 export interface ScreenDefinition {

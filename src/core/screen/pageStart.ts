@@ -1,7 +1,7 @@
-import type { ScreenName } from './screens';
-import { guardAgainstHistory } from './restore';
-import { freeControlsOnRestore } from './forms';
-import { startPhone } from './phone';
+import type { ScreenName } from '../catalog';
+import { guardAgainstHistory } from '../page';
+import { freeControlsOnRestore } from '../forms';
+import { startPhone } from '../phone';
 
 /**
  * What every page does first, whether it places the service's content or

@@ -1,5 +1,5 @@
 import { pageOf } from './navigate';
-import type { ScreenName } from './screens';
+import type { ScreenName } from '../catalog';
 
 /**
  * Pages that come back from history. A page restored from the back-forward

@@ -1,6 +1,6 @@
-import { shortName, type Endpoint } from './endpoints';
+import { shortName, type Endpoint } from '../catalog';
 import { keepAnswers } from './site';
-import { read } from './store';
+import { read } from '../stores';
 
 /**
  * Answers kept for the app session. A screen opened again, or a section every

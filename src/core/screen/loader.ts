@@ -1,8 +1,7 @@
-import { read } from './store';
-import { send } from './service';
-import { fill, fillField, type Actions } from './fragments';
+import { read } from '../stores';
+import { send } from '../wire';
+import { fill, fillField, type Actions, startGalleries } from '../fragments';
 import { updateSignInLink } from './shell';
-import { startGalleries } from '../kit/galleries';
 
 /**
  * The shared content loader: the start routine of every shell screen. It sends

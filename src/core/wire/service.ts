@@ -1,4 +1,4 @@
-import { endpoints, type AnswerKind, type Endpoint, type QueryKey } from './endpoints';
+import { endpoints, type AnswerKind, type Endpoint, type QueryKey } from '../catalog';
 import { site } from './site';
 import { keepingFor, type Keeping } from './kept';
 import { connectionBack, connectionLost } from './connection';

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { beforeEach, describe, expect, it } from 'vitest';
 import { forgetKept, keepingFor, keptLimits, useKeptArea } from './kept';
-import { write } from './store';
+import { write } from '../stores';
 
 /** A storage area with a quota in characters, as browsers have one. */
 function areaWithQuota(quota: number): Storage {

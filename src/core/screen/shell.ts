@@ -1,10 +1,7 @@
-import { isSignedIn, logoutState, read, write, type StoreKey } from './store';
-import { open } from './navigate';
-import { send } from './service';
-import { forgetKept } from './kept';
-import type { Actions } from './fragments';
-
-export { bindChrome, closeNav, endOverlayOnLoad, openNav, scrollToTop, showPostPropertyNote } from './chrome';
+import { isSignedIn, logoutState, read, write, type StoreKey } from '../stores';
+import { open } from '../page';
+import { send, forgetKept } from '../wire';
+import type { Actions } from '../fragments';
 
 /**
  * The shell's actions, shared by every screen that carries the chrome they

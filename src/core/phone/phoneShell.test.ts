@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { goBack, isOutsideAppLink, keepFocusedFieldInView, startShell, type Platform } from './phoneShell';
-import type { ScreenName } from './screens';
+import type { ScreenName } from '../catalog';
 
 function fakePlatform() {
   const calls: string[] = [];

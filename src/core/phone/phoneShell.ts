@@ -1,6 +1,6 @@
-import { config } from './config';
-import { onLoaded, open } from './navigate';
-import type { ScreenName } from './screens';
+import { config } from '../wire';
+import { onLoaded, open } from '../page';
+import type { ScreenName } from '../catalog';
 
 /**
  * The phone's own shell around a page, loaded only inside the app.

@@ -6,22 +6,7 @@
  * The checks and the notice load with the first submit.
  */
 
-export type FieldControl = HTMLInputElement | HTMLSelectElement | HTMLTextAreaElement;
-
-export interface FieldRule {
-  control: FieldControl | null;
-  /** Empty (or only blanks, with `trimmed`) is refused. */
-  required?: boolean;
-  /** Blanks at the ends do not count: the service drops them and refuses what is left empty. */
-  trimmed?: boolean;
-  maxLength?: number;
-  email?: boolean;
-  digits?: boolean;
-  /** A shape the value must have, and the word that says how to write it. */
-  shape?: { pattern: RegExp; word: string };
-  /** Files: pictures of the kinds the service takes for a profile or a listing, the most files and bytes. */
-  pictures?: { kind: 'profile' | 'listing'; maxFiles?: number; maxBytes?: number; required?: boolean };
-}
+import type { FieldRule, Submission } from './fieldRules';
 
 /** The controls whose request is still out: the one thing that must be known at the tap itself. */
 const busy = new WeakSet<HTMLElement>();
@@ -34,12 +19,6 @@ export function freeControlsOnRestore(): void {
   addEventListener('pageshow', (event) => {
     if (event.persisted && document.querySelector('[aria-busy="true"]')) location.reload();
   });
-}
-
-/** How a submitted request ends: `done` when it was taken, `refused` (with the words to show) when not. */
-export interface Submission {
-  done(): void;
-  refused(text?: string): void;
 }
 
 /**

@@ -1,6 +1,5 @@
-import { onLoaded } from './navigate';
-import { isSignedIn } from './store';
-import { footBarsReach, onFootBarsChange } from './footBars';
+import { onLoaded, footBarsReach, onFootBarsChange } from '../page';
+import { isSignedIn } from '../stores';
 import type { HistoryPopup } from './popups';
 
 /**

@@ -1,11 +1,11 @@
 /**
  * The checks that keep a request the service would refuse from being sent,
  * each word shown next to its field, and the notice that the service did not
- * accept a request. Loaded on the first submit (`src/core/forms.ts`), so a
+ * accept a request. Loaded on the first submit (`./forms.ts`), so a
  * screen that is only looked at never fetches it.
  */
 
-import type { FieldControl, FieldRule, Submission } from './forms';
+import type { FieldControl, FieldRule, Submission } from './fieldRules';
 
 /** The picture types the service takes: profile pictures by GIF, PNG or JPEG, listings also WebP. */
 const pictureTypes = {

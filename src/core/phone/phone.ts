@@ -1,5 +1,5 @@
-import { inPhoneApp } from './phoneStore';
-import type { ScreenName } from './screens';
+import { inPhoneApp } from '../stores';
+import type { ScreenName } from '../catalog';
 
 /**
  * Starts the phone's own shell on this page (splash, status bar, back button,

@@ -1,6 +1,5 @@
-import { onLoaded } from './navigate';
-import { hasKeptValues } from './retryKey';
-import { footBarsChanged } from './footBars';
+import { onLoaded, footBarsChanged } from '../page';
+import { hasKeptValues } from '../forms/retryKey';
 
 /**
  * The connection notice: a line at the foot of the screen saying the listing
@@ -10,7 +9,7 @@ import { footBarsChanged } from './footBars';
  * online again. The element is part of every page's chrome (the
  * `connection` partial); the request operation calls these two functions.
  *
- * What the member typed survives "Retry" (retryFields.ts).
+ * What the member typed survives "Retry" (`forms/retryFields.ts`).
  */
 
 let listening = false;
@@ -26,7 +25,7 @@ function bindOnce(): void {
   document.addEventListener('click', (event) => {
     if (event.target instanceof Element && event.target.closest('#connectionNotice .connection-retry')) {
       // The form values are kept by a module of their own, loaded only for this.
-      void import('./retryFields')
+      void import('../forms/retryFields')
         .then(({ keepTypedValues }) => keepTypedValues())
         .catch(() => undefined)
         .then(() => location.reload());
@@ -36,7 +35,8 @@ function bindOnce(): void {
 
 if (typeof document !== 'undefined') {
   onLoaded(() => {
-    if (hasKeptValues()) void import('./retryFields').then(({ restoreTypedValues }) => restoreTypedValues());
+    if (hasKeptValues())
+      void import('../forms/retryFields').then(({ restoreTypedValues }) => restoreTypedValues());
   });
 }
 

@@ -1,7 +1,8 @@
 // @vitest-environment happy-dom
 import { describe, expect, it } from 'vitest';
 import { problemOf } from './formChecks';
-import { submitWith, type Submission } from './forms';
+import type { Submission } from './fieldRules';
+import { submitWith } from './forms';
 
 function input(value: string): HTMLInputElement {
   const element = document.createElement('input');

@@ -1,10 +1,9 @@
-import type { Endpoint } from './endpoints';
-import { onLoaded, onReady } from './navigate';
-import type { ScreenName } from './screens';
+import type { Endpoint, ScreenName } from '../catalog';
+import { onLoaded, onReady } from '../page';
 import { bindChrome, endOverlayOnLoad } from './chrome';
-import { whenStoreReady } from './phoneStore';
+import { whenStoreReady } from '../stores';
 import { startPage } from './pageStart';
-import type { send } from './service';
+import type { send } from '../wire';
 
 /**
  * Starts a screen that places nothing from the listing service (the fixed
@@ -23,7 +22,7 @@ export function plainScreen(definition: { name: ScreenName; start?: () => void }
   });
 }
 
-const loadService = () => import('./service');
+const loadService = () => import('../wire/service');
 
 /**
  * `send` for these screens: the request code is not part of the page; it is
