@@ -3,7 +3,7 @@ import { resolve } from 'node:path';
 import { defineConfig } from 'vite';
 import { screenNames } from './src/core/screens';
 import type { AppConfig } from './src/core/config';
-import { pagesPlugin } from './tools/pages';
+import { pagesPlugin } from './tools/build/pages';
 
 export function loadConfig(): AppConfig {
   const config = JSON.parse(

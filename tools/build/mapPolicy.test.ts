@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { AppConfig } from '../src/core/config';
+import type { AppConfig } from '../../src/core/config';
 import { contentSecurityPolicy } from './pages';
 
 const configWith = (map: Partial<AppConfig['map']>, siteAddress = ''): AppConfig =>

@@ -16,7 +16,7 @@
  * the dashboard rows, the plan, the stored listing. It exits with 1 when any
  * endpoint fails.
  */
-import { endpointNames, endpoints, type Endpoint } from '../src/core/endpoints';
+import { endpointNames, endpoints, type Endpoint } from '../../src/core/endpoints';
 import { ACTION_ATTR, ARG_ATTR, forgedOrigin } from './contractProbes';
 import { cookieJar } from './cookieJar';
 import {
@@ -94,9 +94,9 @@ async function loadClient(site: string): Promise<Client> {
     company: {},
     map: { tiles: '', attribution: '', geocoder: '', weather: '', weatherKey: '' },
   };
-  const fragments = await import('../src/core/fragments');
-  const service = await import('../src/core/service');
-  const config = await import('../src/core/site');
+  const fragments = await import('../../src/core/fragments');
+  const service = await import('../../src/core/service');
+  const config = await import('../../src/core/site');
   if (config.site !== site) throw new Error(`the client is configured for ${config.site}, not ${site}`);
   return {
     site,

@@ -1,4 +1,4 @@
-import type { Endpoint } from '../src/core/endpoints';
+import type { Endpoint } from '../../src/core/endpoints';
 
 /**
  * The contract check's table: for every endpoint a harmless request in the

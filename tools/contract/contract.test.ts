@@ -6,7 +6,7 @@ import { seedDatabase } from '../../service/seed';
 import { defaultAppOrigins } from '../../service/settings';
 import { testService, type TestService } from '../../service/testSupport';
 import { routeGroups } from '../../service/app';
-import { contractReport, endpointVerdicts, runContract, type ContractOptions } from '../../tools/contract';
+import { contractReport, endpointVerdicts, runContract, type ContractOptions } from './contract';
 
 /**
  * Strict once every route group answers all its endpoints: then every one of
