@@ -313,4 +313,4 @@ export const screens: Readonly<Record<ScreenName, Chrome>> = {
 export const screenNames = Object.keys(screens) as ScreenName[];
 
 // Screen modules read the page they run on without the chrome table.
-export { currentScreen, pageOf } from './navigate';
+export { currentScreen, pageOf } from './navigate.ts';

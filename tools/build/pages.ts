@@ -1,9 +1,9 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Plugin } from 'vite';
-import { screens, type Chrome, type ScreenName } from '../../src/core/screens';
+import { screens, type Chrome, type ScreenName } from '../../src/core/screens.ts';
 import type { AppConfig } from '../../src/core/config';
-import { listingFormHtml, type FormScreen } from '../../src/listings/listingForm/markup';
+import { listingFormHtml, type FormScreen } from '../../src/listings/listingForm/markup.ts';
 
 /**
  * Builds each screen's page: the page file holds the screen's own content; this
