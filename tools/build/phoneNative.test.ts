@@ -17,11 +17,7 @@ const root = join(import.meta.dirname, '..', '..');
 let project: string;
 
 function run(command: string, args: string[], cwd: string): void {
-  execFileSync(command, args, {
-    cwd,
-    stdio: 'pipe',
-    env: { ...process.env, VITE_CONFIG_NATIVE_IGNORE_WARNING: 'true' },
-  });
+  execFileSync(command, args, { cwd, stdio: 'pipe' });
 }
 
 beforeAll(() => {
