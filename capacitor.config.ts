@@ -1,5 +1,5 @@
 import type { CapacitorConfig } from '@capacitor/cli';
-import { brandColour, phoneSiteAddress } from './tools/phone';
+import { brandColour, phoneSiteAddress } from './tools/build/phone';
 
 /**
  * The phone app: the built client (dist/, `npm run build:phone`) in the

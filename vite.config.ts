@@ -1,9 +1,11 @@
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { defineConfig } from 'vite';
-import { screenNames } from './src/core/catalog';
+// What this file imports, and what that imports in turn, names its `.ts` files: Vite's native
+// config loader (its coming default) resolves imports as Node does, without guessing extensions.
+import { screenNames } from './src/core/catalog/index.ts';
 import type { AppConfig } from './src/core/wire';
-import { pagesPlugin } from './tools/pages';
+import { pagesPlugin } from './tools/build/pages.ts';
 
 export function loadConfig(): AppConfig {
   const config = JSON.parse(

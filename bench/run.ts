@@ -18,7 +18,7 @@ import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { screenNames, type ScreenName } from '../src/core/catalog';
-import { budgets, overruns, pageWeights, type PageWeight } from '../tools/budgets';
+import { budgets, overruns, pageWeights, type PageWeight } from '../tools/build/budgets';
 import { lighthouseScores, type Score } from './lighthouse';
 import { loadRun } from './load';
 import { measureReadiness, type Readiness } from './readiness';

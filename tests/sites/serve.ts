@@ -39,7 +39,7 @@ async function main(): Promise<void> {
     ['vite', 'build', '--outDir', pagesDir, '--emptyOutDir', '--logLevel', 'warn'],
     {
       cwd: root,
-      env: { ...process.env, SITE_ADDRESS: sites.service, VITE_CONFIG_NATIVE_IGNORE_WARNING: 'true' },
+      env: { ...process.env, SITE_ADDRESS: sites.service },
       stdio: 'inherit',
     },
   );

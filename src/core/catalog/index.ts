@@ -8,7 +8,7 @@ export {
   type Header,
   type ScreenName,
   type UnderHeader,
-} from './screens';
+} from './screens.ts';
 export {
   endpointNames,
   endpoints,
@@ -17,4 +17,4 @@ export {
   type BodyKind,
   type Endpoint,
   type QueryKey,
-} from './endpoints';
+} from './endpoints.ts';

@@ -16,7 +16,7 @@
  * the dashboard rows, the plan, the stored listing. It exits with 1 when any
  * endpoint fails.
  */
-import { endpointNames, endpoints, type Endpoint } from '../src/core/catalog';
+import { endpointNames, endpoints, type Endpoint } from '../../src/core/catalog';
 import { ACTION_ATTR, ARG_ATTR, forgedOrigin } from './contractProbes';
 import { cookieJar } from './cookieJar';
 import {
@@ -94,8 +94,8 @@ async function loadClient(site: string): Promise<Client> {
     company: {},
     map: { tiles: '', attribution: '', geocoder: '', weather: '', weatherKey: '' },
   };
-  const fragments = await import('../src/core/fragments');
-  const wire = await import('../src/core/wire');
+  const fragments = await import('../../src/core/fragments');
+  const wire = await import('../../src/core/wire');
   if (wire.site !== site) throw new Error(`the client is configured for ${wire.site}, not ${site}`);
   return {
     site,

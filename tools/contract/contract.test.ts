@@ -6,7 +6,7 @@ import { seedDatabase } from '../../service/database/seed';
 import { defaultAppOrigins } from '../../service/http';
 import { testService, type TestService } from '../../service/testing';
 import { routeGroups } from '../../service/app';
-import { contractReport, endpointVerdicts, runContract, type ContractOptions } from '../../tools/contract';
+import { contractReport, endpointVerdicts, runContract, type ContractOptions } from './contract';
 
 /**
  * Strict once every route group answers all its endpoints: then every one of

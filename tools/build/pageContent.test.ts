@@ -2,11 +2,11 @@
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import type { AppConfig } from '../src/core/wire';
+import type { AppConfig } from '../../src/core/wire';
 import { wrapPage } from './pages';
 
 const config = JSON.parse(
-  readFileSync(resolve(import.meta.dirname, '..', 'app.config.json'), 'utf8'),
+  readFileSync(resolve(import.meta.dirname, '..', '..', 'app.config.json'), 'utf8'),
 ) as AppConfig;
 const page = (content: string) =>
   `<!doctype html><html><head><title>x</title></head><body>${content}<script type="module" src="x.ts"></script></body></html>`;

@@ -13,7 +13,7 @@ import {
   staticImports,
   weightTable,
   ceilings,
-} from '../../tools/budgets';
+} from './budgets';
 
 const gz = (text: string) => gzipSync(text, { level: 9 }).length;
 

@@ -1,9 +1,9 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Plugin } from 'vite';
-import { screens, type Chrome, type ScreenName } from '../src/core/catalog';
-import type { AppConfig } from '../src/core/wire';
-import { listingFormHtml, type FormScreen } from '../src/listings/listingForm/markup';
+import { screens, type Chrome, type ScreenName } from '../../src/core/catalog/index.ts';
+import type { AppConfig } from '../../src/core/wire';
+import { listingFormHtml, type FormScreen } from '../../src/listings/listingForm/markup.ts';
 
 /**
  * Builds each screen's page: the page file holds the screen's own content; this
@@ -11,7 +11,7 @@ import { listingFormHtml, type FormScreen } from '../src/listings/listingForm/ma
  * the Content-Security-Policy and the shared head.
  */
 
-const partialsDir = join(import.meta.dirname, '..', 'www', 'partials');
+const partialsDir = join(import.meta.dirname, '..', '..', 'www', 'partials');
 
 function substitute(text: string, values: Record<string, string>, where: string): string {
   return text.replace(/\{\{\s*([\w.]+)\s*\}\}/g, (_, key: string) => {

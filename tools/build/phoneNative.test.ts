@@ -13,15 +13,11 @@ import { kindOf, withAppBoundDomains } from './phoneNative';
  * build, `npx cap add android` and `ios` (each syncs), then
  * `npm run phone:native`, all in a copy of the project's settings.
  */
-const root = join(import.meta.dirname, '..');
+const root = join(import.meta.dirname, '..', '..');
 let project: string;
 
 function run(command: string, args: string[], cwd: string): void {
-  execFileSync(command, args, {
-    cwd,
-    stdio: 'pipe',
-    env: { ...process.env, VITE_CONFIG_NATIVE_IGNORE_WARNING: 'true' },
-  });
+  execFileSync(command, args, { cwd, stdio: 'pipe' });
 }
 
 beforeAll(() => {
@@ -39,11 +35,11 @@ beforeAll(() => {
   cpSync(join(root, 'tests', 'support', 'chromium.ts'), join(project, 'tests', 'support', 'chromium.ts'));
   cpSync(join(root, 'www', 'public'), join(project, 'www', 'public'), { recursive: true });
   symlinkSync(join(root, 'node_modules'), join(project, 'node_modules'));
-  run('npx', ['tsx', 'tools/buildPhone.ts', join(project, 'dist')], root);
+  run('npx', ['tsx', 'tools/build/buildPhone.ts', join(project, 'dist')], root);
   run('npx', ['cap', 'add', 'android'], project);
   run('npx', ['cap', 'add', 'ios'], project);
   run('npx', ['cap', 'sync'], project);
-  run('npx', ['tsx', 'tools/phoneNative.ts'], project);
+  run('npx', ['tsx', 'tools/build/phoneNative.ts'], project);
 }, 240_000);
 
 afterAll(() => rmSync(project, { recursive: true, force: true }));

@@ -1,4 +1,4 @@
-import type { Endpoint } from '../src/core/catalog';
+import type { Endpoint } from '../../src/core/catalog';
 
 /**
  * The contract check's table: for every endpoint a harmless request in the

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { AppConfig } from '../src/core/wire';
+import type { AppConfig } from '../../src/core/wire';
 import { contentSecurityPolicy } from './pages';
 
 const configWith = (map: Partial<AppConfig['map']>, siteAddress = ''): AppConfig =>

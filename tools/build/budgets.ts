@@ -1,7 +1,7 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { dirname, join, normalize, relative } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { screenNames, type ScreenName } from '../src/core/catalog';
+import { screenNames, type ScreenName } from '../../src/core/catalog';
 
 /**
  * What each built page costs before its first answer: the page's module

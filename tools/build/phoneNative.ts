@@ -11,12 +11,12 @@
  *   from the app's pages (`limitsNavigationsToAppBoundDomains` in
  *   capacitor.config.ts).
  *
- *   npx tsx tools/phoneNative.ts        (npm run phone:native)
+ *   npx tsx tools/build/phoneNative.ts   (npm run phone:native)
  */
 import { existsSync, readFileSync, readdirSync, writeFileSync } from 'node:fs';
 import { join, relative, resolve } from 'node:path';
 import { chromium, type Browser } from '@playwright/test';
-import { findChromium } from '../tests/support/chromium';
+import { findChromium } from '../../tests/support/chromium';
 import { decodePng, encodePng, pngSize } from './png';
 import { brandColour, phoneSiteAddress } from './phone';
 
