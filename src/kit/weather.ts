@@ -15,9 +15,7 @@
  * address at a point for 30 days, the weather of a place for 30 minutes. A
  * kept one is used at once and not asked again within its time.
  */
-import { config } from '../core/config';
-import { site } from '../core/site';
-import { keepLookup, keptLookup } from '../core/kept';
+import { config, keepLookup, keptLookup, site } from '../core/wire';
 import type { Point } from './map';
 
 export function geocoderAddress(): string {

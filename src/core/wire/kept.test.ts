@@ -1,0 +1,196 @@
+// @vitest-environment happy-dom
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import {
+  buildId,
+  forgetKept,
+  keepLookup,
+  keepingFor,
+  keptLimits,
+  keptLookup,
+  lookupLimit,
+  useKeptBacking,
+  type KeptBacking,
+  type KeptIndex,
+  type KeptLookup,
+} from './kept';
+import { remove, write } from '../stores';
+
+/** The device's area as a map, with an optional quota in characters past which a write is refused. */
+function memoryBacking(quota = Infinity) {
+  const answers = new Map<string, string>();
+  const lookups = new Map<string, KeptLookup>();
+  let index: KeptIndex | null = null;
+  const used = () => [...answers.values()].reduce((sum, text) => sum + text.length, 0);
+  const backing: KeptBacking = {
+    index: async () => (index === null ? null : structuredClone(index)),
+    get: async (name) => answers.get(name) ?? null,
+    commit: async (next, put, removed) => {
+      const before = new Map(answers);
+      for (const name of removed) answers.delete(name);
+      for (const [name, text] of put) answers.set(name, text);
+      if (used() > quota) {
+        answers.clear();
+        for (const [name, text] of before) answers.set(name, text);
+        throw new DOMException('full', 'QuotaExceededError');
+      }
+      index = structuredClone(next);
+    },
+    clear: async (next) => {
+      answers.clear();
+      index = structuredClone(next);
+    },
+    lookup: async (name) => lookups.get(name) ?? null,
+    keepLookup: async (name, value) => {
+      lookups.set(name, value);
+      const oldest = [...lookups].sort(([, a], [, b]) => a.at - b.at);
+      while (lookups.size > lookupLimit) lookups.delete(oldest.shift()![0]);
+    },
+  };
+  return {
+    backing,
+    answers,
+    lookups,
+    setIndex: (next: KeptIndex) => (index = next),
+  };
+}
+
+const city = (id: number) => keepingFor('mobile-api/detailPage.php', `http://service.test/x?id=${id}`, '')!;
+const held = (id: number) => city(id).held;
+const listingRows = () => keepingFor('mobile-api/listingData.php', 'http://service.test/d', 'userID=7');
+
+/** A new page of the app: the index is read again from the device. */
+const restart = (area: ReturnType<typeof memoryBacking>) => useKeptBacking(area.backing);
+
+let area: ReturnType<typeof memoryBacking>;
+
+beforeEach(() => {
+  localStorage.clear();
+  area = memoryBacking();
+  useKeptBacking(area.backing);
+});
+
+describe('kept answers', () => {
+  it('are named by the whole request, and only content requests are kept', async () => {
+    await city(1).renew('one');
+    expect(await held(1)).toBe('one');
+    expect(await held(2)).toBeNull();
+    expect(
+      await keepingFor('mobile-api/detailPage.php', 'http://service.test/x?id=1', 'a=1')!.held,
+    ).toBeNull();
+    expect(keepingFor('mobile-api/login.php', 'http://service.test/login', '')).toBeNull();
+    // A multipart body (a form) is never kept.
+    expect(keepingFor('mobile-api/propertySlider.php', 'http://service.test/p', null)).toBeNull();
+  });
+
+  it('last across a restart of the app, and a new build starts empty', async () => {
+    await city(1).renew('one');
+    restart(area);
+    expect(await held(1)).toBe('one');
+
+    area.setIndex({
+      build: `${buildId}-before`,
+      owner: null,
+      entries: [['|http://service.test/x?id=1|', 3]],
+    });
+    restart(area);
+    expect(await held(1)).toBeNull();
+    expect(area.answers.size).toBe(0);
+  });
+
+  it('report whether a fresh answer differs, and keep the newer one', async () => {
+    expect(await city(1).renew('one')).toBe(true);
+    expect(await city(1).renew('one')).toBe(false);
+    expect(await city(1).renew('two')).toBe(true);
+    expect(await held(1)).toBe('two');
+  });
+});
+
+describe("a member's kept answers", () => {
+  it('are kept for that member only, requests without a member identifier included', async () => {
+    expect(listingRows()).toBeNull();
+    write('userId', '7');
+    await listingRows()!.renew('rows of 7');
+    await city(1).renew('with the unpublished listing of 7');
+    write('userId', '8');
+    expect(await listingRows()!.held).toBeNull();
+    expect(await held(1)).toBeNull();
+    // Another member signing in forgot them: they are not there when the first comes back either.
+    write('userId', '7');
+    expect(await listingRows()!.held).toBeNull();
+    expect(await held(1)).toBeNull();
+    expect(area.answers.size).toBe(0);
+  });
+
+  it("are not a visitor's, and a visitor's stay the device's", async () => {
+    await city(1).renew('as a visitor');
+    write('userId', '7');
+    expect(await held(1)).toBeNull();
+    await city(1).renew('as member 7');
+    remove('userId');
+    expect(await held(1)).toBe('as a visitor');
+    expect([...area.answers.values()]).toEqual(['as a visitor']);
+  });
+
+  it('fetched before another member signed in are not kept for the new one', async () => {
+    write('userId', '7');
+    const rows = listingRows()!;
+    await rows.held;
+    write('userId', '8');
+    await rows.renew('rows of 7');
+    expect(await listingRows()!.held).toBeNull();
+  });
+
+  it('are all forgotten at logout, and the lookups stay', async () => {
+    write('userId', '7');
+    await city(1).renew('one');
+    await keepLookup('address|1,2', 'Pune, India');
+    await forgetKept();
+    restart(area);
+    expect(await held(1)).toBeNull();
+    expect(area.answers.size).toBe(0);
+    expect(await keptLookup('address|1,2', 60_000)).toBe('Pune, India');
+  });
+});
+
+describe('the bounds of what is kept', () => {
+  it('drop the oldest past the count, past the characters, and past the device quota', async () => {
+    for (let id = 0; id < keptLimits.entries + 5; id++) await city(id).renew(`answer ${id}`);
+    expect(await held(0)).toBeNull();
+    expect(await held(keptLimits.entries + 4)).toBe(`answer ${keptLimits.entries + 4}`);
+    expect(area.answers.size).toBe(keptLimits.entries);
+
+    const big = 'x'.repeat(keptLimits.chars / 2 - 10);
+    await city(1000).renew(big);
+    await city(1001).renew(big);
+    await city(1002).renew(big);
+    expect(await held(1000)).toBeNull();
+    expect(await held(1002)).toBe(big);
+    await city(1003).renew('y'.repeat(keptLimits.chars + 1));
+    expect(await held(1003)).toBeNull();
+
+    area = memoryBacking(3000);
+    useKeptBacking(area.backing);
+    for (let id = 0; id < 10; id++) await city(id).renew('z'.repeat(900));
+    restart(area);
+    expect(await held(9)).toBe('z'.repeat(900));
+    expect(await held(0)).toBeNull();
+    await city(10).renew('w'.repeat(3001));
+    restart(area);
+    expect(await held(10)).toBeNull();
+    expect(await held(9)).toBeNull();
+  });
+});
+
+describe('kept lookups', () => {
+  afterEach(() => vi.useRealTimers());
+
+  it('are used within their time only', async () => {
+    vi.useFakeTimers({ now: 1_000_000, toFake: ['Date'] });
+    await keepLookup('weather|Pune, India', 'sunny');
+    vi.setSystemTime(1_000_000 + 29 * 60_000);
+    expect(await keptLookup('weather|Pune, India', 30 * 60_000)).toBe('sunny');
+    vi.setSystemTime(1_000_000 + 31 * 60_000);
+    expect(await keptLookup('weather|Pune, India', 30 * 60_000)).toBeNull();
+    expect(await keptLookup('weather|Mumbai, India', 30 * 60_000)).toBeNull();
+  });
+});
