@@ -7,17 +7,24 @@ import { extname, join, normalize, sep } from 'node:path';
  * from the built folder on one origin, as the web view reads them from the
  * app and not over the network; the listing service sits on another port of
  * the same host (same site, so its session cookie travels), and every request
- * to it waits out one round trip before it goes on to the stand-in. Being
- * another origin, the service has its own six connections in the browser, as
- * a remote service has; nothing here queues or multiplexes.
+ * to it waits out one round trip before it goes on to the stand-in; a new
+ * connection to it is read only after two round trips more, the set-up of
+ * TCP and TLS that a phone pays for each. Being another origin, the service
+ * has its own six connections in the browser, as a remote service has;
+ * nothing here queues or multiplexes.
  */
 export interface LinkProxy {
   /** Where the app's pages are. */
   app: string;
   /** The listing service's address on the link, the site address of the build under test. */
   service: string;
+  /** Ends every connection to the service, as an app that is started again has none. */
+  dropConnections(): void;
   stop(): Promise<void>;
 }
+
+/** Round trips a new connection costs before its first request is read. */
+export const setUpTrips = 2;
 
 const types: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -112,6 +119,10 @@ export async function startLinkProxy(
     }, rttMs);
   };
   const service = await listen(delayed);
+  service.server.on('connection', (socket) => {
+    socket.pause();
+    setTimeout(() => socket.resume(), setUpTrips * rttMs);
+  });
   return {
     service: `http://127.0.0.1:${service.port}/`,
     async serveApp(distDir) {
@@ -129,6 +140,7 @@ export async function startLinkProxy(
       return {
         app: `${appOrigin}/`,
         service: `http://127.0.0.1:${service.port}/`,
+        dropConnections: () => service.server.closeAllConnections(),
         stop: async () => {
           await close(app.server);
           await close(service.server);
