@@ -20,7 +20,7 @@ import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { screenNames, type ScreenName } from '../src/core/catalog';
-import { budgets, overruns, pageWeights, type PageWeight } from '../tools/build/budgets';
+import { ceilings, overruns, pageWeights, type PageWeight } from '../tools/build/budgets';
 import { lighthouseScores, type Score } from './lighthouse';
 import { loadRun } from './load';
 import { measureReadiness, type Readiness } from './readiness';
@@ -70,7 +70,8 @@ function screenTable(
   readiness: ReadonlyMap<ScreenName, Readiness>,
   scores: ReadonlyMap<ScreenName, Score>,
 ): { table: string; misses: string[] } {
-  const misses = overruns(weights);
+  // The screens' speed on the link is budgeted; their sizes are held to the test command's ceilings.
+  const misses = overruns(weights, ceilings);
   const head = `${'screen'.padEnd(27)} ${pad('JS kB', 6)} ${pad('CSS kB', 6)} ${pad('ready', 7)} ${pad('bare', 7)} ${pad('ratio', 6)} ${pad('answers', 7)} ${pad('LH', 4)}`;
   const rows = weights.map((weight) => {
     const ready = readiness.get(weight.screen);
@@ -91,7 +92,7 @@ function screenTable(
       pad(score ? (score.score ?? 'fail') : '-', 4),
     ].join(' ');
   });
-  const legend = `Budgets: JS ${budgets.js / 1000} kB and CSS ${budgets.css / 1000} kB gzipped before the first answer; ready and ratio: on this machine's loopback against the page without scripts, reported only (median of ${runs}); Lighthouse mobile ${minScore}+.`;
+  const legend = `Ceilings: JS ${ceilings.js / 1000} kB (${ceilings.plainJs / 1000} kB on a screen placing nothing) and CSS ${ceilings.css / 1000} kB gzipped before the first answer; ready and ratio: on this machine's loopback against the page without scripts, reported only (median of ${runs}); Lighthouse mobile ${minScore}+.`;
   return { table: [head, ...rows, legend].join('\n'), misses };
 }
 
