@@ -83,7 +83,10 @@ export async function startLinkProxy(
 ): Promise<{ service: string; serveApp: (distDir: string) => Promise<LinkProxy> }> {
   const target = new URL(standIn);
   let appOrigin = '';
+  /** When each connection to the service has finished its set-up. */
+  const setUpEnds = new WeakMap<object, number>();
   const delayed: Handler = (incoming, outgoing) => {
+    const setUp = Math.max(0, (setUpEnds.get(incoming.socket) ?? 0) - Date.now());
     const crossOrigin = incoming.headers.origin === appOrigin;
     if (incoming.method === 'OPTIONS') {
       outgoing.writeHead(204, corsHeaders(crossOrigin ? appOrigin : null));
@@ -116,13 +119,11 @@ export async function startLinkProxy(
         outgoing.end();
       });
       incoming.pipe(upstream);
-    }, rttMs);
+    }, setUp + rttMs);
   };
   const service = await listen(delayed);
-  service.server.on('connection', (socket) => {
-    socket.pause();
-    setTimeout(() => socket.resume(), setUpTrips * rttMs);
-  });
+  // The server reads a request at once; a request on a connection still being set up waits for its end.
+  service.server.on('connection', (socket) => setUpEnds.set(socket, Date.now() + setUpTrips * rttMs));
   return {
     service: `http://127.0.0.1:${service.port}/`,
     async serveApp(distDir) {

@@ -91,47 +91,35 @@ const quietMs = 400;
 /**
  * Runs in the page before its own scripts: notes the time of the last change
  * of nodes, text or a form field's value, and adds up the layout shifts.
+ * Written out as text: the bench's own compiler names its functions with a
+ * helper the page does not have.
  */
-function watchContent(): void {
-  const scope = window as unknown as { __lastChange: number; __shift: number };
-  scope.__lastChange = 0;
-  scope.__shift = 0;
-  const changed = (): void => {
-    scope.__lastChange = performance.now();
-  };
+const watchContent = `(() => {
+  window.__lastChange = 0;
+  window.__shift = 0;
+  function changed() { window.__lastChange = performance.now(); }
   new MutationObserver(changed).observe(document, { childList: true, characterData: true, subtree: true });
   // A field filled from an answer changes no node: its value setters are watched.
   for (const [kind, names] of [
     [HTMLInputElement, ['value', 'checked']],
     [HTMLTextAreaElement, ['value']],
     [HTMLSelectElement, ['value', 'selectedIndex']],
-  ] as const) {
+  ]) {
     for (const name of names) {
       const own = Object.getOwnPropertyDescriptor(kind.prototype, name);
-      if (!own?.set) continue;
+      if (!own || !own.set) continue;
       const set = own.set;
-      Object.defineProperty(kind.prototype, name, {
-        ...own,
-        set(value: unknown) {
-          set.call(this, value);
-          changed();
-        },
-      });
+      Object.defineProperty(kind.prototype, name, { ...own, set(value) { set.call(this, value); changed(); } });
     }
   }
   try {
     new PerformanceObserver((list) => {
-      for (const entry of list.getEntries() as (PerformanceEntry & {
-        value: number;
-        hadRecentInput: boolean;
-      })[]) {
-        if (!entry.hadRecentInput) scope.__shift += entry.value;
-      }
+      for (const entry of list.getEntries()) if (!entry.hadRecentInput) window.__shift += entry.value;
     }).observe({ type: 'layout-shift', buffered: true });
   } catch {
     // No layout-shift entries in this browser: nothing shifts by this count.
   }
-}
+})();`;
 
 interface Timed {
   ms: number;
@@ -184,7 +172,7 @@ async function memberContext(browser: Browser, standIn: string): Promise<Browser
   const context = await browser.newContext({ viewport, isMobile: true, hasTouch: true });
   const state = await benchState(posterOf(context, standIn));
   await context.addInitScript(seedStore, state);
-  await context.addInitScript(watchContent);
+  await context.addInitScript({ content: watchContent });
   return context;
 }
 

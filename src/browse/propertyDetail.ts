@@ -58,10 +58,22 @@ function bindSectionIcons(content: Element): void {
   document.addEventListener('collapse:hide', (event) => setIcons(event.target as Element, false));
 }
 
-/** The save, share, WhatsApp and loan tools load once there is a property to show them for. */
+/**
+ * The save, share, WhatsApp and loan tools load once there is a property to
+ * show them for. Their row's room is kept under the title as the content is
+ * placed, so nothing already shown moves when they arrive; without their
+ * code the room goes again.
+ */
 function addExtras(content: HTMLElement, id: string | null): void {
   if (id === null || content.childElementCount === 0) return;
-  import('./detailExtras').then(({ addDetailExtras }) => addDetailExtras(content, id)).catch(() => undefined);
+  const room = document.createElement('div');
+  room.className = 'detail-tools';
+  const title = content.querySelector('h1, h2, h3');
+  if (title) title.after(room);
+  else content.prepend(room);
+  import('./detailExtras')
+    .then(({ addDetailExtras }) => addDetailExtras(content, id, room))
+    .catch(() => room.remove());
 }
 
 /** An enquiry opened from here is about this property: the enquiry screen chooses it from `detailID`. */

@@ -7,7 +7,6 @@ import {
   keepingFor,
   keptLimits,
   keptLookup,
-  lookupLimit,
   useKeptBacking,
   type KeptBacking,
   type KeptIndex,
@@ -40,10 +39,10 @@ function memoryBacking(quota = Infinity) {
       index = structuredClone(next);
     },
     lookup: async (name) => lookups.get(name) ?? null,
-    keepLookup: async (name, value) => {
+    keepLookup: async (name, value, limit) => {
       lookups.set(name, value);
       const oldest = [...lookups].sort(([, a], [, b]) => a.at - b.at);
-      while (lookups.size > lookupLimit) lookups.delete(oldest.shift()![0]);
+      while (lookups.size > limit) lookups.delete(oldest.shift()![0]);
     },
   };
   return {

@@ -1,6 +1,9 @@
 import { shortName, type Endpoint } from '../catalog';
 import { keepAnswers } from './site';
 import { read } from '../stores';
+import type { KeptBacking, KeptIndex } from './keptBacking';
+
+export type { KeptBacking, KeptIndex, KeptLookup } from './keptBacking';
 
 /**
  * Answers kept on the device. A screen seen before, or a section every shell
@@ -65,37 +68,7 @@ export const keptLimits = { chars: 1_000_000, entries: 120 } as const;
 /** Bound of the lookups kept (each small). */
 export const lookupLimit = 200;
 
-/** Entry names with sizes, oldest first; the build that wrote them; whose member answers they are. */
-export interface KeptIndex {
-  build: string;
-  owner: string | null;
-  entries: (readonly [name: string, size: number])[];
-}
-
-/** A lookup kept with the time it was fetched. */
-export interface KeptLookup {
-  text: string;
-  at: number;
-}
-
-/** Where the kept answers live: IndexedDB in the app, a map in unit tests. */
-export interface KeptBacking {
-  index(): Promise<KeptIndex | null>;
-  get(name: string): Promise<string | null>;
-  /** Writes the index and the given entries and removes the named ones, all or nothing. */
-  commit(
-    index: KeptIndex,
-    put: readonly (readonly [string, string])[],
-    remove: readonly string[],
-  ): Promise<void>;
-  /** Removes every answer (not the lookups) and writes the index. */
-  clear(index: KeptIndex): Promise<void>;
-  lookup(name: string): Promise<KeptLookup | null>;
-  /** Keeps a lookup, dropping the oldest ones past `lookupLimit`. */
-  keepLookup(name: string, value: KeptLookup): Promise<void>;
-}
-
-let backing: KeptBacking | null | undefined;
+let backing: Promise<KeptBacking | null> | undefined;
 let enabled = keepAnswers;
 let loaded: KeptIndex | null = null;
 /** Every operation in turn, so that a read sees the writes and the forgetting before it. */
@@ -109,7 +82,7 @@ function serially<T>(run: () => Promise<T>): Promise<T> {
 
 /** For tests and for a platform that offers another area; null keeps nothing. */
 export function useKeptBacking(next: KeptBacking | null): void {
-  backing = next;
+  backing = Promise.resolve(next);
   loaded = null;
 }
 
@@ -117,9 +90,24 @@ export function setKeeping(on: boolean): void {
   enabled = on;
 }
 
-function area(): KeptBacking | null {
-  if (backing === undefined) backing = indexedBacking();
-  return enabled ? backing : null;
+function hasDatabase(): boolean {
+  try {
+    return typeof indexedDB !== 'undefined';
+  } catch {
+    // Storage refused (a locked-down web view): nothing is kept.
+    return false;
+  }
+}
+
+/** Where the answers are kept, or null when nothing is; its code loads with the first request. */
+function area(): Promise<KeptBacking | null> | null {
+  if (!enabled) return null;
+  if (backing === undefined) {
+    backing = hasDatabase()
+      ? import('./keptDatabase').then(({ indexedBacking }) => indexedBacking()).catch(() => null)
+      : Promise.resolve(null);
+  }
+  return backing;
 }
 
 /** The index, read once per page; a missing one or another build's starts empty. */
@@ -171,10 +159,12 @@ export function keepingFor(endpoint: Endpoint, target: string, fields: string | 
   const kind = keptKinds[shortName(endpoint)];
   const member = read('userId');
   if (kind === undefined || fields === null || (kind === 'member' && member === null)) return null;
-  const store = area();
-  if (store === null) return null;
+  const where = area();
+  if (where === null) return null;
   const name = nameOf(member, `${target}|${fields}`);
   const held = serially(async () => {
+    const store = await where;
+    if (store === null) return null;
     const index = await ready(store);
     await claim(store, index, member);
     return loaded?.entries.some(([one]) => one === name) === true ? store.get(name) : null;
@@ -184,8 +174,9 @@ export function keepingFor(endpoint: Endpoint, target: string, fields: string | 
     renew: (text) =>
       serially(async () => {
         if (text === (await held)) return false;
+        const store = await where;
         // The member may have changed meanwhile: a fresh answer is not kept for the next one.
-        if (read('userId') === member) await writeEntry(store, name, text);
+        if (store !== null && read('userId') === member) await writeEntry(store, name, text);
         return true;
       }).catch(() => true),
   };
@@ -222,129 +213,29 @@ async function writeEntry(store: KeptBacking, name: string, text: string): Promi
 
 /** Forgets every kept answer of the service (logout); the lookups stay. */
 export function forgetKept(): Promise<void> {
-  const store = area() ?? backing ?? null;
-  if (store === null) return Promise.resolve();
+  const where = area() ?? backing ?? null;
+  if (where === null) return Promise.resolve();
   return serially(async () => {
+    const store = await where;
     loaded = { build: buildId, owner: null, entries: [] };
-    await store.clear(loaded);
+    await store?.clear(loaded);
   }).catch(() => undefined);
 }
 
 /** A lookup kept for `forMs`: its text while it is that young, or null. */
 export function keptLookup(name: string, forMs: number): Promise<string | null> {
-  const store = area();
-  if (store === null) return Promise.resolve(null);
+  const where = area();
+  if (where === null) return Promise.resolve(null);
   return serially(async () => {
-    const found = await store.lookup(name);
+    const found = (await (await where)?.lookup(name)) ?? null;
     return found !== null && Date.now() - found.at < forMs && Date.now() >= found.at ? found.text : null;
   }).catch(() => null);
 }
 
 export function keepLookup(name: string, text: string): Promise<void> {
-  const store = area();
-  if (store === null) return Promise.resolve();
-  return serially(() => store.keepLookup(name, { text, at: Date.now() })).catch(() => undefined);
-}
-
-const databaseName = 'velmora-kept';
-
-function indexedBacking(): KeptBacking | null {
-  let factory: IDBFactory;
-  try {
-    if (typeof indexedDB === 'undefined') return null;
-    factory = indexedDB;
-  } catch {
-    // Storage refused (a locked-down web view): nothing is kept.
-    return null;
-  }
-  let opening: Promise<IDBDatabase> | null = null;
-  const database = (): Promise<IDBDatabase> =>
-    (opening ??= new Promise((resolve, reject) => {
-      const request = factory.open(databaseName, 1);
-      request.onupgradeneeded = () => {
-        const db = request.result;
-        db.createObjectStore('answers');
-        db.createObjectStore('meta');
-        db.createObjectStore('lookups').createIndex('at', 'at');
-      };
-      request.onsuccess = () => resolve(request.result);
-      request.onerror = () => reject(request.error ?? new Error('no database'));
-      request.onblocked = () => reject(new Error('database blocked'));
-    }));
-  const run = async <T>(
-    stores: string[],
-    mode: IDBTransactionMode,
-    work: (transaction: IDBTransaction) => IDBRequest<T> | void,
-  ): Promise<T | undefined> => {
-    const db = await database();
-    return new Promise((resolve, reject) => {
-      const transaction = db.transaction(stores, mode);
-      const request = work(transaction);
-      transaction.oncomplete = () => resolve(request ? request.result : undefined);
-      transaction.onerror = () => reject(transaction.error ?? new Error('not written'));
-      transaction.onabort = () => reject(transaction.error ?? new Error('not written'));
-    });
-  };
-  return {
-    index: async () => {
-      const found = await run(['meta'], 'readonly', (t) => t.objectStore('meta').get('index'));
-      return isIndex(found) ? found : null;
-    },
-    get: async (name) => {
-      const found = await run(['answers'], 'readonly', (t) => t.objectStore('answers').get(name));
-      return typeof found === 'string' ? found : null;
-    },
-    commit: async (index, put, remove) => {
-      await run(['answers', 'meta'], 'readwrite', (t) => {
-        const answers = t.objectStore('answers');
-        for (const name of remove) answers.delete(name);
-        for (const [name, text] of put) answers.put(text, name);
-        t.objectStore('meta').put(index, 'index');
-      });
-    },
-    clear: async (index) => {
-      await run(['answers', 'meta'], 'readwrite', (t) => {
-        t.objectStore('answers').clear();
-        t.objectStore('meta').put(index, 'index');
-      });
-    },
-    lookup: async (name) => {
-      const found: unknown = await run(['lookups'], 'readonly', (t) => t.objectStore('lookups').get(name));
-      const value = found as Partial<KeptLookup> | undefined;
-      return typeof value?.text === 'string' && typeof value.at === 'number'
-        ? { text: value.text, at: value.at }
-        : null;
-    },
-    keepLookup: async (name, value) => {
-      await run(['lookups'], 'readwrite', (t) => {
-        const lookups = t.objectStore('lookups');
-        lookups.put({ ...value, name }, name);
-        const counting = lookups.count();
-        counting.onsuccess = () => {
-          let excess = counting.result - lookupLimit;
-          if (excess <= 0) return;
-          const oldest = lookups.index('at').openCursor();
-          oldest.onsuccess = () => {
-            const cursor = oldest.result;
-            if (cursor === null || excess-- <= 0) return;
-            cursor.delete();
-            cursor.continue();
-          };
-        };
-      });
-    },
-  };
-}
-
-function isIndex(value: unknown): value is KeptIndex {
-  if (typeof value !== 'object' || value === null) return false;
-  const { build, owner, entries } = value as Partial<KeptIndex>;
-  return (
-    typeof build === 'string' &&
-    (owner === null || typeof owner === 'string') &&
-    Array.isArray(entries) &&
-    entries.every(
-      (entry) => Array.isArray(entry) && typeof entry[0] === 'string' && typeof entry[1] === 'number',
-    )
+  const where = area();
+  if (where === null) return Promise.resolve();
+  return serially(async () => (await where)?.keepLookup(name, { text, at: Date.now() }, lookupLimit)).catch(
+    () => undefined,
   );
 }
