@@ -252,15 +252,20 @@ test.describe('answers kept on the device', () => {
           opening.onerror = () => reject(opening.error);
         }),
     );
+    await page.close();
+    // The app started again, now of the new build.
+    const again = await page.context().newPage();
+    const restarted = new FakeService(again);
+    await restarted.install();
     const city = heldBack('<p>cities B</p>');
-    service.answer({ city: city.answerer });
-    await page.goto('index.html');
-    await service.waitFor('allProperties', 2);
-    await page.waitForTimeout(300);
-    await expect(page.getByText('cities A')).toHaveCount(0);
-    await expect(page.getByText('review A')).toHaveCount(1);
+    restarted.answer({ ...first, city: city.answerer });
+    await again.goto('index.html');
+    await restarted.waitFor('allProperties');
+    await again.waitForTimeout(300);
+    await expect(again.getByText('cities A')).toHaveCount(0);
+    await expect(again.getByText('review A')).toHaveCount(1);
     city.release();
-    await expect(page.locator('#showCity')).toHaveText('cities B');
+    await expect(again.locator('#showCity')).toHaveText('cities B');
   });
 
   test('logout leaves nothing kept', async ({ page, service }) => {

@@ -22,7 +22,7 @@ function memoryBacking(quota = Infinity) {
   const used = () => [...answers.values()].reduce((sum, text) => sum + text.length, 0);
   const backing: KeptBacking = {
     index: async () => (index === null ? null : structuredClone(index)),
-    get: async (name) => answers.get(name) ?? null,
+    get: async (names) => names.map((name) => answers.get(name) ?? null),
     commit: async (next, put, removed) => {
       const before = new Map(answers);
       for (const name of removed) answers.delete(name);
@@ -58,12 +58,16 @@ const held = (id: number) => city(id).held;
 const listingRows = () => keepingFor('mobile-api/listingData.php', 'http://service.test/d', 'userID=7');
 
 /** A new page of the app: the index is read again from the device. */
-const restart = (area: ReturnType<typeof memoryBacking>) => useKeptBacking(area.backing);
+const restart = (area: ReturnType<typeof memoryBacking>) => {
+  sessionStorage.clear();
+  useKeptBacking(area.backing);
+};
 
 let area: ReturnType<typeof memoryBacking>;
 
 beforeEach(() => {
   localStorage.clear();
+  sessionStorage.clear();
   area = memoryBacking();
   useKeptBacking(area.backing);
 });
@@ -126,6 +130,8 @@ describe("a member's kept answers", () => {
     expect(await held(1)).toBeNull();
     await city(1).renew('as member 7');
     remove('userId');
+    expect(await held(1)).toBe('as a visitor');
+    restart(area);
     expect(await held(1)).toBe('as a visitor');
     expect([...area.answers.values()]).toEqual(['as a visitor']);
   });

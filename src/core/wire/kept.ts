@@ -1,9 +1,9 @@
 import { shortName, type Endpoint } from '../catalog';
 import { keepAnswers } from './site';
 import { read } from '../stores';
-import type { KeptBacking, KeptIndex } from './keptBacking';
+import type { KeptBacking, KeptStore } from './keptBacking';
 
-export type { KeptBacking, KeptIndex, KeptLookup } from './keptBacking';
+export { keptLimits, lookupLimit, type KeptBacking, type KeptIndex, type KeptLookup } from './keptBacking';
 
 /**
  * Answers kept on the device. A screen seen before, or a section every shell
@@ -63,27 +63,13 @@ const keptKinds: Partial<Record<string, Kind>> = {
   viewTransaction: 'member',
 };
 
-/** Bounds of the service's answers kept: characters of all answers together, and entries. */
-export const keptLimits = { chars: 1_000_000, entries: 120 } as const;
-/** Bound of the lookups kept (each small). */
-export const lookupLimit = 200;
-
-let backing: Promise<KeptBacking | null> | undefined;
+let store: Promise<KeptStore | null> | undefined;
 let enabled = keepAnswers;
-let loaded: KeptIndex | null = null;
-/** Every operation in turn, so that a read sees the writes and the forgetting before it. */
-let queue: Promise<unknown> = Promise.resolve();
-
-function serially<T>(run: () => Promise<T>): Promise<T> {
-  const next = queue.then(run, run);
-  queue = next.catch(() => undefined);
-  return next;
-}
 
 /** For tests and for a platform that offers another area; null keeps nothing. */
 export function useKeptBacking(next: KeptBacking | null): void {
-  backing = Promise.resolve(next);
-  loaded = null;
+  store = import('./keptDatabase').then(({ keptStore }) => keptStore(next, buildId));
+  claimed = undefined;
 }
 
 export function setKeeping(on: boolean): void {
@@ -99,29 +85,15 @@ function hasDatabase(): boolean {
   }
 }
 
-/** Where the answers are kept, or null when nothing is; its code loads with the first request. */
-function area(): Promise<KeptBacking | null> | null {
+/** The device's side, or null when nothing is kept; its code loads with the first request. */
+function device(): Promise<KeptStore | null> | null {
   if (!enabled) return null;
-  if (backing === undefined) {
-    backing = hasDatabase()
-      ? import('./keptDatabase').then(({ indexedBacking }) => indexedBacking()).catch(() => null)
-      : Promise.resolve(null);
-  }
-  return backing;
-}
-
-/** The index, read once per page; a missing one or another build's starts empty. */
-async function ready(store: KeptBacking): Promise<KeptIndex> {
-  if (loaded !== null) return loaded;
-  const found = await store.index().catch(() => null);
-  if (found !== null && found.build === buildId) {
-    loaded = found;
-    return found;
-  }
-  const fresh: KeptIndex = { build: buildId, owner: null, entries: [] };
-  await store.clear(fresh).catch(() => undefined);
-  loaded = fresh;
-  return fresh;
+  store ??= hasDatabase()
+    ? import('./keptDatabase')
+        .then(({ indexedBacking, keptStore }) => keptStore(indexedBacking(), buildId))
+        .catch(() => null)
+    : Promise.resolve(null);
+  return store;
 }
 
 const visitorMark = '|';
@@ -129,17 +101,94 @@ const nameOf = (member: string | null, request: string): string =>
   `${member === null ? '' : `m${member}`}${visitorMark}${request}`;
 const isMembers = (name: string): boolean => !name.startsWith(visitorMark);
 
-/** Answers of a member other than the one signed in now are forgotten before anything is read. */
-async function claim(store: KeptBacking, index: KeptIndex, member: string | null): Promise<void> {
-  if (index.owner === member) return;
-  const gone = index.entries.filter(([name]) => isMembers(name)).map(([name]) => name);
-  const next: KeptIndex = {
-    ...index,
-    owner: member,
-    entries: index.entries.filter(([name]) => !isMembers(name)),
-  };
-  loaded = next;
-  await store.commit(next, [], gone).catch(() => undefined);
+let claimed: string | null | undefined;
+
+/** Another member's answers on the device are forgotten before anything is read for this one. */
+function claimFor(where: Promise<KeptStore | null>, member: string | null): void {
+  if (claimed === member) return;
+  claimed = member;
+  void where.then((kept) => kept?.claim(member)).catch(() => undefined);
+}
+
+/**
+ * A copy of the kept answers for the running app session, in the web view's
+ * session storage: read at once, without waiting for the database, on every
+ * screen after the first one. It holds only what the database holds, and
+ * follows the same member.
+ */
+const sessionPrefix = 'velmora-kept:';
+const sessionOwnerKey = 'velmora-kept-owner';
+let session: Storage | null | undefined;
+
+function sessionArea(): Storage | null {
+  if (session === undefined) {
+    try {
+      session = globalThis.sessionStorage ?? null;
+    } catch {
+      session = null;
+    }
+  }
+  return session;
+}
+
+/** For tests: the session's area, or null for none. */
+export function useKeptSession(next: Storage | null): void {
+  session = next;
+}
+
+function sessionKeys(area: Storage): string[] {
+  const keys: string[] = [];
+  for (let index = 0; index < area.length; index++) {
+    const key = area.key(index);
+    if (key?.startsWith(sessionPrefix)) keys.push(key);
+  }
+  return keys;
+}
+
+/** The session's copy for the member signed in now; another member's (or build's) copies go first. */
+function sessionHeld(member: string | null, name: string): string | null {
+  const area = sessionArea();
+  if (area === null) return null;
+  try {
+    const owner = `${buildId}|${member ?? ''}`;
+    if (area.getItem(sessionOwnerKey) !== owner) {
+      const build = area.getItem(sessionOwnerKey)?.split('|')[0];
+      for (const key of sessionKeys(area)) {
+        if (build !== buildId || isMembers(key.slice(sessionPrefix.length))) area.removeItem(key);
+      }
+      area.setItem(sessionOwnerKey, owner);
+    }
+    return area.getItem(sessionPrefix + name);
+  } catch {
+    return null;
+  }
+}
+
+function sessionWrite(name: string, text: string | null): void {
+  const area = sessionArea();
+  if (area === null) return;
+  try {
+    if (text === null) area.removeItem(sessionPrefix + name);
+    else area.setItem(sessionPrefix + name, text);
+  } catch {
+    // The session's area is full: this one is read from the database.
+    try {
+      area.removeItem(sessionPrefix + name);
+    } catch {
+      // Nothing more to do.
+    }
+  }
+}
+
+function forgetSession(): void {
+  const area = sessionArea();
+  if (area === null) return;
+  try {
+    for (const key of sessionKeys(area)) area.removeItem(key);
+    area.removeItem(sessionOwnerKey);
+  } catch {
+    // Nothing kept there to forget.
+  }
 }
 
 /** One request's kept answer: what is held, and the fresh answer's arrival. */
@@ -159,83 +208,53 @@ export function keepingFor(endpoint: Endpoint, target: string, fields: string | 
   const kind = keptKinds[shortName(endpoint)];
   const member = read('userId');
   if (kind === undefined || fields === null || (kind === 'member' && member === null)) return null;
-  const where = area();
+  const where = device();
   if (where === null) return null;
   const name = nameOf(member, `${target}|${fields}`);
-  const held = serially(async () => {
-    const store = await where;
-    if (store === null) return null;
-    const index = await ready(store);
-    await claim(store, index, member);
-    return loaded?.entries.some(([one]) => one === name) === true ? store.get(name) : null;
-  }).catch(() => null);
+  const quick = sessionHeld(member, name);
+  claimFor(where, member);
+  const held: Promise<string | null> =
+    quick !== null
+      ? Promise.resolve(quick)
+      : where.then((kept) => kept?.held(name) ?? null).catch(() => null);
   return {
     held,
-    renew: (text) =>
-      serially(async () => {
-        if (text === (await held)) return false;
-        const store = await where;
-        // The member may have changed meanwhile: a fresh answer is not kept for the next one.
-        if (store !== null && read('userId') === member) await writeEntry(store, name, text);
-        return true;
-      }).catch(() => true),
+    renew: async (text) => {
+      if (text === (await held)) return false;
+      const kept = await where.catch(() => null);
+      // The member may have changed meanwhile: a fresh answer is not kept for the next one.
+      if (kept !== null && read('userId') === member) {
+        const written = await kept.write(name, text).catch(() => ({ removed: [name], kept: false }));
+        for (const gone of written.removed) sessionWrite(gone, null);
+        if (written.kept) sessionWrite(name, text);
+      }
+      return true;
+    },
   };
-}
-
-/** Writes one entry, dropping the oldest ones while the bounds are exceeded. */
-async function writeEntry(store: KeptBacking, name: string, text: string): Promise<void> {
-  const index = await ready(store);
-  const entries = index.entries.filter(([other]) => other !== name);
-  const removed: string[] = [];
-  if (text.length > keptLimits.chars) removed.push(name);
-  else {
-    const total = (): number => entries.reduce((sum, [, size]) => sum + size, text.length);
-    while (entries.length > 0 && (total() > keptLimits.chars || entries.length + 1 > keptLimits.entries)) {
-      removed.push(entries.shift()![0]);
-    }
-    entries.push([name, text.length]);
-  }
-  // Refused (the device's quota): the oldest go until it fits, or it is not kept at all.
-  for (;;) {
-    const next: KeptIndex = { ...index, entries };
-    loaded = next;
-    const kept = entries.some(([other]) => other === name);
-    try {
-      await store.commit(next, kept ? [[name, text]] : [], removed);
-      return;
-    } catch {
-      if (!kept) return;
-      const oldest = entries.shift()!;
-      removed.push(oldest[0]);
-    }
-  }
 }
 
 /** Forgets every kept answer of the service (logout); the lookups stay. */
 export function forgetKept(): Promise<void> {
-  const where = area() ?? backing ?? null;
+  forgetSession();
+  claimed = undefined;
+  const where = device() ?? store ?? null;
   if (where === null) return Promise.resolve();
-  return serially(async () => {
-    const store = await where;
-    loaded = { build: buildId, owner: null, entries: [] };
-    await store?.clear(loaded);
-  }).catch(() => undefined);
+  return where.then((kept) => kept?.forget()).catch(() => undefined);
 }
 
 /** A lookup kept for `forMs`: its text while it is that young, or null. */
 export function keptLookup(name: string, forMs: number): Promise<string | null> {
-  const where = area();
+  const where = device();
   if (where === null) return Promise.resolve(null);
-  return serially(async () => {
-    const found = (await (await where)?.lookup(name)) ?? null;
-    return found !== null && Date.now() - found.at < forMs && Date.now() >= found.at ? found.text : null;
-  }).catch(() => null);
+  return where.then((kept) => kept?.lookup(name, forMs) ?? null).catch(() => null);
 }
 
 export function keepLookup(name: string, text: string): Promise<void> {
-  const where = area();
+  const where = device();
   if (where === null) return Promise.resolve();
-  return serially(async () => (await where)?.keepLookup(name, { text, at: Date.now() }, lookupLimit)).catch(
-    () => undefined,
-  );
+  return where.then((kept) => kept?.keepLookup(name, text)).catch(() => undefined);
 }
+
+// The database's code and its index are fetched as the request code starts, while the screen's
+// first requests are being made; whose answers they are is settled with the first of them.
+void device();

@@ -16,7 +16,8 @@ export interface KeptLookup {
 /** Where the kept answers live: IndexedDB in the app, a map in unit tests. */
 export interface KeptBacking {
   index(): Promise<KeptIndex | null>;
-  get(name: string): Promise<string | null>;
+  /** The answers of the names, in one read. */
+  get(names: readonly string[]): Promise<(string | null)[]>;
   /** Writes the index and the given entries and removes the named ones, all or nothing. */
   commit(
     index: KeptIndex,
@@ -28,4 +29,22 @@ export interface KeptBacking {
   lookup(name: string): Promise<KeptLookup | null>;
   /** Keeps a lookup, dropping the oldest ones past `limit`. */
   keepLookup(name: string, value: KeptLookup, limit: number): Promise<void>;
+}
+
+/** Bounds of the service's answers kept: characters of all answers together, and entries. */
+export const keptLimits = { chars: 1_000_000, entries: 120 } as const;
+/** Bound of the lookups kept (each small). */
+export const lookupLimit = 200;
+
+/** The device's side of the kept answers: their index, whose they are, their bounds. */
+export interface KeptStore {
+  /** Forgets the answers of any member but `member` (the signed-in one, or null for a visitor). */
+  claim(member: string | null): Promise<void>;
+  /** The answer kept under the name; the reads asked for in one turn go together. */
+  held(name: string): Promise<string | null>;
+  /** Keeps an answer within the bounds; the names dropped to make room, and whether it was kept. */
+  write(name: string, text: string): Promise<{ removed: string[]; kept: boolean }>;
+  forget(): Promise<void>;
+  lookup(name: string, forMs: number): Promise<string | null>;
+  keepLookup(name: string, text: string): Promise<void>;
 }
