@@ -46,7 +46,7 @@ export default defineConfig({
         '--disable-sync',
         '--no-first-run',
         // The two-site set-up's names (tests/sites/serve.ts) on the IPv4 loopback it listens on.
-        '--host-resolver-rules=MAP *.velmora.localhost 127.0.0.1',
+        '--host-resolver-rules=MAP *.velmora.home.arpa 127.0.0.1',
       ],
     },
     trace: 'off',

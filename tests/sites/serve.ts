@@ -1,10 +1,14 @@
 /**
  * The app on two origins of one site, as the phone runs it: the client's
- * pages from the app's host (`https://app.velmora.localhost:<pages port>`),
+ * pages from the app's host (`https://app.velmora.home.arpa:<pages port>`),
  * built with the listing service's address, and the stand-in on the
- * company's service host (`https://api.velmora.localhost:<service port>`),
+ * company's service host (`https://api.velmora.home.arpa:<service port>`),
  * with the pages' origin among its app origins. Both over https with a
- * certificate made for the run; `*.localhost` names are loopback.
+ * certificate made for the run. The names lie under `home.arpa`, which is
+ * never delegated publicly and is one site for every engine's public-suffix
+ * rules (a `*.localhost` pair is two sites for WebKitGTK's); each browser
+ * maps them to 127.0.0.1 (Chromium's resolver rules, Firefox's local
+ * domains, /etc/hosts for WebKit).
  *
  *   VELMORA_SITES_PAGES_PORT, VELMORA_SITES_SERVICE_PORT, VELMORA_SITES_DATA
  */
@@ -23,8 +27,8 @@ import { seedIfEmpty } from '../../service/database/seed';
 import { readSettings } from '../../service/http';
 import { makeTestCertificate, type TestCertificate } from '../support/testCertificate';
 
-export const pagesHost = 'app.velmora.localhost';
-export const serviceHost = 'api.velmora.localhost';
+export const pagesHost = 'app.velmora.home.arpa';
+export const serviceHost = 'api.velmora.home.arpa';
 
 export function sitesSettings(env: NodeJS.ProcessEnv = process.env) {
   const pagesPort = Number(env.VELMORA_SITES_PAGES_PORT);
