@@ -160,6 +160,7 @@ async function openInPhoneApp(url: string): Promise<boolean> {
 }
 
 function payButton(
+  step: HTMLElement,
   details: PaymentSettings,
   current: () => { amount: string | null; listing: string | null },
   status: HTMLElement,
@@ -175,7 +176,8 @@ function payButton(
     });
   };
   refresh();
-  // The amount may have changed since (a promotion code): the link carries the one to pay now.
+  // A promotion code may lower the amount before the step shows, or even after: the link carries the amount to pay now.
+  new MutationObserver(refresh).observe(step, { attributes: true, attributeFilter: ['hidden', 'style'] });
   link.addEventListener('click', (event) => {
     refresh();
     status.textContent = '';
@@ -249,7 +251,7 @@ export function addPaymentDetails(
       list.append(copyRow('Account number', details.account, status), copyRow('IFSC', details.ifsc, status));
     }
     block.append(list);
-    if (details.upiId !== '') block.append(payButton(details, current, status));
+    if (details.upiId !== '') block.append(payButton(step, details, current, status));
   }
   block.append(status);
   step.prepend(block);
