@@ -3,6 +3,7 @@ import { screen } from '../core/screen';
 import { send } from '../core/service';
 import { runSearch } from '../core/shell';
 import { isSignedIn, read } from '../core/store';
+import { openPendingListing } from '../core/linkedListing';
 import { debounceEvent } from '../kit/debounce';
 import { bindPanelTabs, panelActions } from './panels';
 
@@ -23,6 +24,8 @@ function startupGate(): void {
     open('registration');
     return;
   }
+  // A shared link opened on the first start waited for the registration: its listing opens now.
+  if (openPendingListing()) return;
   import('./recentShelf').then(({ showRecentShelf }) => showRecentShelf()).catch(() => undefined);
 }
 

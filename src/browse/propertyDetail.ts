@@ -7,6 +7,7 @@ import { open } from '../core/navigate';
 import { scheduleSettingNotices } from '../kit/settingNotices';
 import { startGalleries } from '../kit/galleries';
 import { fromPropertyMark } from '../info/requestRules';
+import { openLinkedListing } from '../core/linkedListing';
 
 /**
  * The detail screen: the service's fragment for the property chosen last,
@@ -106,6 +107,8 @@ screen({
   name: 'detail',
   actions: { viewImage, viewImage2 },
   start() {
+    // A shared link names its listing; on a first start the registration comes first.
+    if (!openLinkedListing()) return;
     pinUnderHeader();
     scheduleSettingNotices();
     const id = read('detailID');
