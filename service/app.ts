@@ -8,6 +8,7 @@ import { secureHeaders } from 'hono/secure-headers';
 import type { ServiceApp, ServiceContext, ServiceEnv } from './context';
 import { appCors } from './cors';
 import type { Database } from './db';
+import { registerAppLinks } from './appLinks';
 import { registerImages } from './images';
 import { senderCheck } from './senderCheck';
 import { defaultSettings, type ServiceSettings } from './settings';
@@ -115,6 +116,7 @@ export function createApp(options: AppOptions): ServiceApp {
   app.all('/mobile-api/*', (c) => c.body(null, 404));
 
   registerImages(app);
+  registerAppLinks(app, ctx.settings.appLinks);
 
   app.use(
     '/*',
