@@ -58,7 +58,7 @@ export default defineConfig({
             // shell, ...) stay chunks of their own.
             {
               name: 'content',
-              test: /src\/core\/(?!(config|formChecks|savedStore|phoneShell|retryFields|retryKey|popups)\.ts$)|node_modules\/dompurify\//,
+              test: /src\/core\/(?!(config|formChecks|savedStore|phoneShell|retryFields|retryKey|popups|linkedListing|listingLinks|appLinks)\.ts$)|node_modules\/dompurify\//,
               priority: 1,
             },
           ],

@@ -3,7 +3,6 @@ import { screen } from '../core/screen';
 import { send } from '../core/service';
 import { runSearch } from '../core/shell';
 import { isSignedIn, read } from '../core/store';
-import { openPendingListing } from '../core/linkedListing';
 import { debounceEvent } from '../kit/debounce';
 import { bindPanelTabs, panelActions } from './panels';
 
@@ -25,8 +24,15 @@ function startupGate(): void {
     return;
   }
   // A shared link opened on the first start waited for the registration: its listing opens now.
-  if (openPendingListing()) return;
-  import('./recentShelf').then(({ showRecentShelf }) => showRecentShelf()).catch(() => undefined);
+  const leaving = import('../core/linkedListing').then(
+    ({ openPendingListing }) => openPendingListing(),
+    () => false,
+  );
+  import('./recentShelf')
+    .then(async ({ showRecentShelf }) => {
+      if (!(await leaving)) showRecentShelf();
+    })
+    .catch(() => undefined);
 }
 
 function changeViewToSearch(): void {

@@ -7,7 +7,6 @@ import { open } from '../core/navigate';
 import { scheduleSettingNotices } from '../kit/settingNotices';
 import { startGalleries } from '../kit/galleries';
 import { fromPropertyMark } from '../info/requestRules';
-import { openLinkedListing } from '../core/linkedListing';
 
 /**
  * The detail screen: the service's fragment for the property chosen last,
@@ -103,15 +102,24 @@ function pinUnderHeader(): void {
   new ResizeObserver(update).observe(header);
 }
 
+function startDetail(): void {
+  pinUnderHeader();
+  scheduleSettingNotices();
+  const id = read('detailID');
+  send('mobile-api/propDetailPage.php', { query: { id } }, (answer) => showDetail(id, answer));
+}
+
 screen({
   name: 'detail',
   actions: { viewImage, viewImage2 },
   start() {
     // A shared link names its listing; on a first start the registration comes first.
-    if (!openLinkedListing()) return;
-    pinUnderHeader();
-    scheduleSettingNotices();
-    const id = read('detailID');
-    send('mobile-api/propDetailPage.php', { query: { id } }, (answer) => showDetail(id, answer));
+    if (!new URLSearchParams(location.search).has('id')) {
+      startDetail();
+      return;
+    }
+    import('../core/linkedListing')
+      .then(({ openLinkedListing }) => openLinkedListing() && startDetail())
+      .catch(startDetail);
   },
 });
