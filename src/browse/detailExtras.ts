@@ -1,9 +1,15 @@
 import '../../www/styles/detailExtras.css';
-import { config } from '../core/config';
-import { isSaved, recordView, removeSaved, saveProperty, type PropertyEntry } from '../core/savedStore';
+import { config } from '../core/wire';
+import {
+  isSaved,
+  recordView,
+  removeSaved,
+  saveProperty,
+  type PropertyEntry,
+} from '../core/stores/savedStore';
 import { parseAmount } from '../kit/emi';
 import { emiCalculator } from '../kit/emiCalculator';
-import { listingLink } from '../core/listingLinks';
+import { listingLink } from '../core/wire/listingLinks';
 import { share } from '../kit/share';
 import { noLocality, noPrice, summaryOf } from './propertySummary';
 

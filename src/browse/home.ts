@@ -1,8 +1,7 @@
-import { open } from '../core/navigate';
-import { screen } from '../core/screen';
-import { send } from '../core/service';
-import { runSearch } from '../core/shell';
-import { isSignedIn, read } from '../core/store';
+import { open } from '../core/page';
+import { screen, runSearch } from '../core/screen';
+import { send } from '../core/wire';
+import { isSignedIn, read } from '../core/stores';
 import { debounceEvent } from '../kit/debounce';
 import { bindPanelTabs, panelActions } from './panels';
 
@@ -24,7 +23,7 @@ function startupGate(): void {
     return;
   }
   // A shared link opened on the first start waited for the registration: its listing opens now.
-  const leaving = import('../core/linkedListing').then(
+  const leaving = import('../core/screen/linkedListing').then(
     ({ openPendingListing }) => openPendingListing(),
     () => false,
   );

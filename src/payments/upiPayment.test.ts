@@ -1,9 +1,9 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { PaymentSettings } from '../core/config';
+import type { PaymentSettings } from '../core/wire';
 import { addPaymentDetails, noAppWaitMs, noAppWord, upiAmount, upiLink } from './upiPayment';
 
-vi.mock('../core/config', () => ({
+vi.mock('../core/wire/config', () => ({
   config: {
     company: { name: 'Velmora', phone: '+91 80 4567 8900', email: 'hello@velmora.example' },
   },

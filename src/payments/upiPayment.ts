@@ -1,5 +1,5 @@
-import { config, type PaymentSettings } from '../core/config';
-import { inPhoneApp } from '../core/phoneStore';
+import { inPhoneApp } from '../core/stores';
+import { config, type PaymentSettings } from '../core/wire';
 
 /**
  * The payment step's own part, beside the plan fragment: the company's

@@ -16,9 +16,9 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { Hono } from 'hono';
 import { createApp } from '../../service/app';
-import { openDatabase } from '../../service/db';
-import { seedIfEmpty } from '../../service/seed';
-import { readSettings } from '../../service/settings';
+import { openDatabase } from '../../service/database';
+import { seedIfEmpty } from '../../service/database/seed';
+import { readSettings } from '../../service/http';
 
 export function sitesSettings(env: NodeJS.ProcessEnv = process.env) {
   const pagesPort = Number(env.VELMORA_SITES_PAGES_PORT);
@@ -47,7 +47,6 @@ async function main(): Promise<void> {
         // Built as a company builds it: with its payment details and the pages' own web address.
         APP_CONFIG_OVERLAY: join(import.meta.dirname, 'settings.json'),
         WEB_ADDRESS: sites.pages,
-        VITE_CONFIG_NATIVE_IGNORE_WARNING: 'true',
       },
       stdio: 'inherit',
     },
