@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { execFileSync } from 'node:child_process';
-import { cpSync, mkdirSync, mkdtempSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
+import { cpSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
@@ -109,11 +109,17 @@ describe('the native projects', () => {
     );
   });
 
-  it("both web folders are the phone build, on the company's listing service", () => {
+  it("both web folders are the phone build, on the company's listing service, linking under the web address", () => {
     for (const folder of [`${android}/assets/public`, `${ios}/public`]) {
       const page = text(`${folder}/index.html`).replace(/&#39;/g, "'");
       const policy = /Content-Security-Policy" content="([^"]+)"/.exec(page)?.[1] ?? '';
       expect(policy).toMatch(new RegExp(`connect-src [^;]*${service.origin.replace(/\./g, '\\.')}`));
+      const settings = readdirSync(join(project, folder, 'assets')).filter((name) =>
+        /^config-.*\.js$/.test(name),
+      );
+      expect(settings.map((name) => text(`${folder}/assets/${name}`)).join('')).toContain(
+        `webAddress:\`${web}\``,
+      );
     }
   });
 
