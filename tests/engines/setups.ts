@@ -149,7 +149,7 @@ export async function twoOrigins(pagesPort: number, servicePort: number): Promis
   const reports: Report[] = [];
   const dataDir = mkdtempSync(join(tmpdir(), 'velmora-engines-sites-'));
   const built = join(mkdtempSync(join(tmpdir(), 'velmora-engines-build-')), 'pages');
-  buildPages(built, `https://${serviceHost}:${servicePort}/`);
+  buildPages(built, `https://${serviceHost}:${servicePort}/`, `https://${pagesHost}:${pagesPort}/`);
   const sites = await startSites({
     pagesPort,
     servicePort,

@@ -8,7 +8,9 @@
  * never delegated publicly and is one site for every engine's public-suffix
  * rules (a `*.localhost` pair is two sites for WebKitGTK's); each browser
  * maps them to 127.0.0.1 (Chromium's resolver rules, Firefox's local
- * domains, /etc/hosts for WebKit).
+ * domains, /etc/hosts for WebKit). The client carries the company's
+ * payment details of `settings.json` and the pages' address as its web
+ * address.
  *
  *   VELMORA_SITES_PAGES_PORT, VELMORA_SITES_SERVICE_PORT, VELMORA_SITES_DATA
  */
@@ -42,13 +44,23 @@ export function sitesSettings(env: NodeJS.ProcessEnv = process.env) {
   };
 }
 
-/** Builds the client into `outDir` with the given site address. */
-export function buildPages(outDir: string, siteAddress: string): void {
+/** Builds the client into `outDir` with the given site address and the pages' own address. */
+export function buildPages(outDir: string, siteAddress: string, webAddress: string): void {
   const root = resolve(import.meta.dirname, '../..');
   const built = spawnSync(
     'npx',
     ['vite', 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'],
-    { cwd: root, env: { ...process.env, SITE_ADDRESS: siteAddress }, stdio: 'inherit' },
+    {
+      cwd: root,
+      env: {
+        ...process.env,
+        SITE_ADDRESS: siteAddress,
+        // Built as a company builds it: with its payment details and the pages' own web address.
+        APP_CONFIG_OVERLAY: join(import.meta.dirname, 'settings.json'),
+        WEB_ADDRESS: webAddress,
+      },
+      stdio: 'inherit',
+    },
   );
   if (built.status !== 0) throw new Error(`the build for ${siteAddress} failed`);
 }
@@ -70,7 +82,7 @@ export async function startSites(options: SitesOptions): Promise<{ close: () => 
   const pages = `https://${pagesHost}:${options.pagesPort}`;
   const service = `https://${serviceHost}:${options.servicePort}`;
   const pagesDir = options.pagesDir ?? join(mkdtempSync(join(tmpdir(), 'velmora-sites-')), 'pages');
-  if (!options.pagesDir) buildPages(pagesDir, `${service}/`);
+  if (!options.pagesDir) buildPages(pagesDir, `${service}/`, `${pages}/`);
   const certificate = options.certificate ?? makeTestCertificate();
   const tls = { key: certificate.key, cert: certificate.cert };
 

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { checkedAppHost, checkedSiteAddress } from './phone';
+import { checkedAppHost, checkedSiteAddress, phoneWebAddress } from './phone';
 
 describe("the phone app's site address", () => {
   it.each([
@@ -36,5 +36,27 @@ describe("the host of the app's own pages", () => {
     ['', 'www.velmora.example'],
   ])('%j beside %s is refused', (setting, service) =>
     expect(() => checkedAppHost(setting, service)).toThrow(),
+  );
+});
+
+describe("the phone app's web address", () => {
+  const withSetting = (setting: string) => {
+    process.env.PHONE_WEB_ADDRESS = setting;
+    try {
+      return phoneWebAddress();
+    } finally {
+      delete process.env.PHONE_WEB_ADDRESS;
+    }
+  };
+
+  it.each([
+    ['https://www.velmora.example', 'https://www.velmora.example/'],
+    ['https://www.velmora.example/homes/', 'https://www.velmora.example/homes/'],
+    ['', null],
+  ])('%j is used as %j', (setting, address) => expect(withSetting(setting)).toBe(address));
+
+  it.each(['detail.html', 'http://www.velmora.example/', 'https://www.velmora.example/#x'])(
+    '%j is refused: app links are verified over https only',
+    (setting) => expect(() => withSetting(setting)).toThrow(),
   );
 });
