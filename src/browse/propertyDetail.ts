@@ -107,14 +107,17 @@ function showDetail(id: string | null, answer: Record<string, unknown>): void {
   bindSectionIcons(content);
   // The sections' code and the map load with the answer that needs them; the map's and weather's
   // code is already on its way (see the start), and the geocoder is asked as soon as there is a point.
-  void import('../kit/collapse').then(({ bindCollapse }) => bindCollapse());
-  void placeKit.then(async ([{ pointOf, drawMap }, { showWeather }]) => {
-    const point = pointOf(answer.lat, answer.long);
-    if (point === null) return;
-    void showWeather(content, point);
-    const host = document.getElementById('map-item');
-    if (host) await drawMap(host, point);
-  });
+  import('../kit/collapse').then(({ bindCollapse }) => bindCollapse()).catch(() => undefined);
+  placeKit
+    .then(async ([{ pointOf, drawMap }, { showWeather }]) => {
+      const point = pointOf(answer.lat, answer.long);
+      if (point === null) return;
+      void showWeather(content, point);
+      const host = document.getElementById('map-item');
+      if (host) await drawMap(host, point);
+    })
+    // Not loaded (the page is being left, or the connection went): the detail stands without them.
+    .catch(() => undefined);
   startGalleries('.one-item-carousel', 'oneItem', content);
 }
 
@@ -128,14 +131,25 @@ function pinUnderHeader(): void {
   new ResizeObserver(update).observe(header);
 }
 
+function startDetail(): void {
+  pinUnderHeader();
+  scheduleSettingNotices();
+  const id = read('detailID');
+  send('mobile-api/propDetailPage.php', { query: { id } }, (answer) => showDetail(id, answer));
+  loadPlaceKit();
+}
+
 screen({
   name: 'detail',
   actions: { viewImage, viewImage2 },
   start() {
-    pinUnderHeader();
-    scheduleSettingNotices();
-    const id = read('detailID');
-    send('mobile-api/propDetailPage.php', { query: { id } }, (answer) => showDetail(id, answer));
-    loadPlaceKit();
+    // A shared link names its listing; on a first start the registration comes first.
+    if (!new URLSearchParams(location.search).has('id')) {
+      startDetail();
+      return;
+    }
+    import('../core/screen/linkedListing')
+      .then(({ openLinkedListing }) => openLinkedListing() && startDetail())
+      .catch(startDetail);
   },
 });
