@@ -234,10 +234,12 @@ test.describe('recently viewed', () => {
       'Villa in Baner',
     ]);
 
+    // Logout clears the state store; the first-start gate is kept out of the way as each page starts.
+    await page.addInitScript(() => localStorage.setItem('skipRegistration', 'skipRegistration'));
     await page.goto('dashboard.html');
     await page.locator('[data-shell="logout"]').first().click();
     await service.waitFor('logout');
-    await page.evaluate(() => localStorage.setItem('skipRegistration', 'skipRegistration'));
+    await page.waitForURL(/index\.html$/);
     await page.goto('index.html');
     await expect(page.locator('.recent-shelf .property-card-title')).toHaveText(['Villa in Baner']);
     await page.goto('saved.html');

@@ -280,13 +280,15 @@ test.describe('answers kept on the device', () => {
       listingData: { json: { html: '', title: '' } },
       menuItem: '<li>menu C</li>',
     });
+    // Logout clears the state store; the first-start gate is kept out of the way as each page starts.
+    await page.addInitScript(() => localStorage.setItem('skipRegistration', 'skipRegistration'));
     await page.locator('[data-shell="logout"]').first().click();
     await service.waitFor('logout');
+    await page.waitForURL(/index\.html$/);
     await page.waitForLoadState('load');
     const kept = (await keptTexts(page)).join('\n');
     for (const before of ['cities A', 'review A', 'rows of 7', 'menu A']) expect(kept).not.toContain(before);
 
-    await page.evaluate(() => localStorage.setItem('skipRegistration', 'skipRegistration'));
     await page.goto('index.html');
     await service.waitFor('allProperties', 3);
     await expect(page.locator('#reviewsss')).toBeEmpty();

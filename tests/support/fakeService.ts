@@ -149,7 +149,11 @@ export async function seedStore(page: Page, store: Record<string, string>): Prom
 
 /** Forgets the answers kept on the device as each page starts, before the page can read them. */
 export async function forgetKeptOnStart(page: Page): Promise<void> {
-  await page.addInitScript(() => void indexedDB.deleteDatabase('velmora-kept'));
+  await page.addInitScript(() => {
+    void indexedDB.deleteDatabase('velmora-kept');
+    for (const key of Object.keys(sessionStorage))
+      if (key.startsWith('velmora-kept')) sessionStorage.removeItem(key);
+  });
 }
 
 /** The texts of the listing service's answers kept on the device. */
