@@ -7,6 +7,8 @@ import {
   keepingFor,
   keptLimits,
   keptLookup,
+  keptWritten,
+  type Keeping,
   useKeptBacking,
   type KeptBacking,
   type KeptIndex,
@@ -63,6 +65,13 @@ const restart = (area: ReturnType<typeof memoryBacking>) => {
   useKeptBacking(area.backing);
 };
 
+/** A fresh answer given and written to the device; whether it differed. */
+async function renewed(keeping: Keeping | null, text: string): Promise<boolean> {
+  const differs = await keeping!.renew(text);
+  await keptWritten();
+  return differs;
+}
+
 let area: ReturnType<typeof memoryBacking>;
 
 beforeEach(() => {
@@ -74,7 +83,7 @@ beforeEach(() => {
 
 describe('kept answers', () => {
   it('are named by the whole request, and only content requests are kept', async () => {
-    await city(1).renew('one');
+    await renewed(city(1), 'one');
     expect(await held(1)).toBe('one');
     expect(await held(2)).toBeNull();
     expect(
@@ -86,7 +95,7 @@ describe('kept answers', () => {
   });
 
   it('last across a restart of the app, and a new build starts empty', async () => {
-    await city(1).renew('one');
+    await renewed(city(1), 'one');
     restart(area);
     expect(await held(1)).toBe('one');
 
@@ -101,9 +110,9 @@ describe('kept answers', () => {
   });
 
   it('report whether a fresh answer differs, and keep the newer one', async () => {
-    expect(await city(1).renew('one')).toBe(true);
-    expect(await city(1).renew('one')).toBe(false);
-    expect(await city(1).renew('two')).toBe(true);
+    expect(await renewed(city(1), 'one')).toBe(true);
+    expect(await renewed(city(1), 'one')).toBe(false);
+    expect(await renewed(city(1), 'two')).toBe(true);
     expect(await held(1)).toBe('two');
   });
 });
@@ -112,8 +121,8 @@ describe("a member's kept answers", () => {
   it('are kept for that member only, requests without a member identifier included', async () => {
     expect(listingRows()).toBeNull();
     write('userId', '7');
-    await listingRows()!.renew('rows of 7');
-    await city(1).renew('with the unpublished listing of 7');
+    await renewed(listingRows()!, 'rows of 7');
+    await renewed(city(1), 'with the unpublished listing of 7');
     write('userId', '8');
     expect(await listingRows()!.held).toBeNull();
     expect(await held(1)).toBeNull();
@@ -125,10 +134,10 @@ describe("a member's kept answers", () => {
   });
 
   it("are not a visitor's, and a visitor's stay the device's", async () => {
-    await city(1).renew('as a visitor');
+    await renewed(city(1), 'as a visitor');
     write('userId', '7');
     expect(await held(1)).toBeNull();
-    await city(1).renew('as member 7');
+    await renewed(city(1), 'as member 7');
     remove('userId');
     expect(await held(1)).toBe('as a visitor');
     restart(area);
@@ -141,13 +150,13 @@ describe("a member's kept answers", () => {
     const rows = listingRows()!;
     await rows.held;
     write('userId', '8');
-    await rows.renew('rows of 7');
+    await renewed(rows, 'rows of 7');
     expect(await listingRows()!.held).toBeNull();
   });
 
   it('are all forgotten at logout, and the lookups stay', async () => {
     write('userId', '7');
-    await city(1).renew('one');
+    await renewed(city(1), 'one');
     await keepLookup('address|1,2', 'Pune, India');
     await forgetKept();
     restart(area);
@@ -159,27 +168,27 @@ describe("a member's kept answers", () => {
 
 describe('the bounds of what is kept', () => {
   it('drop the oldest past the count, past the characters, and past the device quota', async () => {
-    for (let id = 0; id < keptLimits.entries + 5; id++) await city(id).renew(`answer ${id}`);
+    for (let id = 0; id < keptLimits.entries + 5; id++) await renewed(city(id), `answer ${id}`);
     expect(await held(0)).toBeNull();
     expect(await held(keptLimits.entries + 4)).toBe(`answer ${keptLimits.entries + 4}`);
     expect(area.answers.size).toBe(keptLimits.entries);
 
     const big = 'x'.repeat(keptLimits.chars / 2 - 10);
-    await city(1000).renew(big);
-    await city(1001).renew(big);
-    await city(1002).renew(big);
+    await renewed(city(1000), big);
+    await renewed(city(1001), big);
+    await renewed(city(1002), big);
     expect(await held(1000)).toBeNull();
     expect(await held(1002)).toBe(big);
-    await city(1003).renew('y'.repeat(keptLimits.chars + 1));
+    await renewed(city(1003), 'y'.repeat(keptLimits.chars + 1));
     expect(await held(1003)).toBeNull();
 
     area = memoryBacking(3000);
     useKeptBacking(area.backing);
-    for (let id = 0; id < 10; id++) await city(id).renew('z'.repeat(900));
+    for (let id = 0; id < 10; id++) await renewed(city(id), 'z'.repeat(900));
     restart(area);
     expect(await held(9)).toBe('z'.repeat(900));
     expect(await held(0)).toBeNull();
-    await city(10).renew('w'.repeat(3001));
+    await renewed(city(10), 'w'.repeat(3001));
     restart(area);
     expect(await held(10)).toBeNull();
     expect(await held(9)).toBeNull();

@@ -221,16 +221,34 @@ export function keepingFor(endpoint: Endpoint, target: string, fields: string | 
     held,
     renew: async (text) => {
       if (text === (await held)) return false;
-      const kept = await where.catch(() => null);
       // The member may have changed meanwhile: a fresh answer is not kept for the next one.
-      if (kept !== null && read('userId') === member) {
-        const written = await kept.write(name, text).catch(() => ({ removed: [name], kept: false }));
-        for (const gone of written.removed) sessionWrite(gone, null);
-        if (written.kept) sessionWrite(name, text);
-      }
+      if (read('userId') !== member) return true;
+      sessionWrite(name, text);
+      // Written meanwhile: the fresh answer is placed without waiting for the device.
+      track(
+        where
+          .then(async (kept) => {
+            const written = (await kept?.write(name, text)) ?? { removed: [name], kept: false };
+            for (const gone of written.removed) sessionWrite(gone, null);
+            if (!written.kept) sessionWrite(name, null);
+          })
+          .catch(() => sessionWrite(name, null)),
+      );
       return true;
     },
   };
+}
+
+const writing = new Set<Promise<void>>();
+
+function track(write: Promise<void>): void {
+  writing.add(write);
+  void write.finally(() => writing.delete(write));
+}
+
+/** Resolves once the answers given to `renew` so far are written (or refused) on the device. */
+export async function keptWritten(): Promise<void> {
+  while (writing.size > 0) await Promise.all(writing);
 }
 
 /** Forgets every kept answer of the service (logout); the lookups stay. */
