@@ -3,6 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { routeGroups } from './app';
 import { route, type RouteGroup } from './routes';
 import { seedDatabase } from './seed';
+import { defaultSettings } from './settings';
 import { Client, form, multipart } from './testClient';
 import { testService, type TestService } from './testSupport';
 
@@ -76,6 +77,34 @@ describe('the sender check', () => {
       expect(res.status, method).toBe(403);
     }
     expect((await service.app.request('/index.html', { headers: evil })).status).toBe(200);
+  });
+});
+
+describe('the origins admitted by default', () => {
+  // The service is reached at its public address, so http://localhost is nobody's own origin here.
+  const service = testService([], {
+    settings: { ...defaultSettings, publicOrigin: 'https://api.velmora.example' },
+  });
+  afterAll(() => service.close());
+  const post = (path: string, origin: string) =>
+    service.app.request(`https://api.velmora.example${path}`, {
+      method: 'POST',
+      headers: { Origin: origin },
+      body: new URLSearchParams({ token: 'A'.repeat(43) }),
+    });
+
+  it.each<[string, string, boolean]>([
+    ['the Android app', 'https://localhost', true],
+    ['the iOS app', 'capacitor://localhost', true],
+    ['a page on port 80 of the member’s computer', 'http://localhost', false],
+  ])('for the app’s endpoints, %s (%s): admitted %s', async (_, origin, admitted) => {
+    expect((await post('/mobile-api/menuItem.php', origin)).status !== 403).toBe(admitted);
+  });
+
+  it('admit only the service’s own origin to its own pages, not the app’s', async () => {
+    expect((await post('/account/confirm-reset', 'https://localhost')).status).toBe(403);
+    expect((await post('/account/confirm-reset', 'capacitor://localhost')).status).toBe(403);
+    expect((await post('/account/confirm-reset', 'https://api.velmora.example')).status).not.toBe(403);
   });
 });
 

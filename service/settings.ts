@@ -8,7 +8,8 @@ import type { ServiceRequestContext } from './context';
  *                   (`https://api.velmora.example/` behind a TLS proxy);
  *                   unset: the address the service listens on
  *   APP_ORIGINS     the phone app's origins, comma-separated
- *                   (capacitor://localhost,https://localhost,http://localhost)
+ *                   (capacitor://localhost,https://localhost: the web view's
+ *                   origins on iOS and Android; any other must be named)
  *
  * The app origins are the only foreign origins whose requests may change
  * anything and whose answers are readable (CORS); the public address is the
@@ -21,11 +22,7 @@ export interface ServiceSettings {
   readonly appOrigins: readonly string[];
 }
 
-export const defaultAppOrigins: readonly string[] = [
-  'capacitor://localhost',
-  'https://localhost',
-  'http://localhost',
-];
+export const defaultAppOrigins: readonly string[] = ['capacitor://localhost', 'https://localhost'];
 
 export const defaultSettings: ServiceSettings = { publicOrigin: null, appOrigins: defaultAppOrigins };
 
