@@ -2,12 +2,15 @@ import { serve } from '@hono/node-server';
 import type { Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import type { ServiceApp } from './context';
+import { gatePolicy } from './uploadGate';
 
 /**
  * The service's HTTP server. A request must arrive whole within a short
  * time: a sender that trickles a body (or its headers) byte by byte would
  * otherwise hold a connection and its buffers for minutes, and a few
- * hundred such senders would hold them all.
+ * hundred such senders would hold them all. The body's own limit is counted
+ * by the upload gate from when the body's turn comes (uploadGate.ts); the
+ * server's limit is the backstop over headers, waiting and body together.
  */
 export interface ListenOptions {
   port: number;
@@ -16,8 +19,10 @@ export interface ListenOptions {
   requestTimeoutMs?: number;
 }
 
-/** Enough for a phone to send the largest upload (8 MB) on a slow mobile link. */
-export const requestTimeoutMs = 30_000;
+export const headersTimeoutMs = 20_000;
+
+/** Headers, the longest wait for an upload slot, then the body's own time. */
+export const requestTimeoutMs = headersTimeoutMs + gatePolicy.waitMs + gatePolicy.bodyMs;
 
 export function listen(
   app: ServiceApp,
@@ -32,7 +37,7 @@ export function listen(
       hostname: options.hostname,
       serverOptions: {
         requestTimeout: timeout,
-        headersTimeout: Math.min(timeout, 20_000),
+        headersTimeout: Math.min(timeout, headersTimeoutMs),
         // Timeouts are only enforced when the connections are checked.
         connectionsCheckingInterval: Math.max(100, Math.min(1000, timeout / 4)),
       },

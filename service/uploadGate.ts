@@ -1,3 +1,4 @@
+import type { IncomingMessage } from 'node:http';
 import type { MiddlewareHandler } from 'hono';
 import type { ServiceEnv } from './context';
 
@@ -9,6 +10,11 @@ import type { ServiceEnv } from './context';
  * their bodies being read (a waiting request holds its connection, not its
  * body); past the queue's length, or past a share of it for one sender, they
  * are answered 503 at once.
+ *
+ * One sender holds a few of the slots at most, so its uploads cannot take
+ * everyone's turn; a body must arrive within a limit counted from the moment
+ * its slot is granted (not from when it began to wait), and a slot holder
+ * that sends slower than a floor is dropped, so a trickle cannot keep a slot.
  */
 export interface GatePolicy {
   /** Large bodies handled at once. */
@@ -17,41 +23,120 @@ export interface GatePolicy {
   waiting: number;
   /** Large bodies one sender may have handled or waiting at once. */
   perSender: number;
+  /** Slots one sender may hold at once; its further bodies wait. */
+  perSenderSlots: number;
+  /** The longest a body may wait for its slot; then it is answered 503. */
+  waitMs: number;
+  /** The longest a body may take to arrive, from when its turn comes. */
+  bodyMs: number;
+  /** A slot holder sending slower than this on average, once `graceMs` have passed, is dropped. */
+  minBytesPerSecond: number;
+  graceMs: number;
 }
 
-export const gatePolicy: GatePolicy = { slots: 8, waiting: 256, perSender: 48 };
+export const gatePolicy: GatePolicy = {
+  slots: 8,
+  waiting: 256,
+  perSender: 16,
+  perSenderSlots: 2,
+  waitMs: 30_000,
+  bodyMs: 30_000,
+  // An 8 MB upload at this pace would take 4 minutes; a phone on a mobile link sends far faster.
+  minBytesPerSecond: 32 * 1024,
+  graceMs: 5_000,
+};
 
 /** A body up to this size is an ordinary form (the client's forms come nowhere near it). */
 export const smallBodyBytes = 64 * 1024;
+
+interface Waiter {
+  sender: string;
+  grant: () => void;
+}
 
 export class UploadGate {
   active = 0;
   /** The most bodies ever handled at once. */
   peak = 0;
-  private readonly queue: (() => void)[] = [];
+  readonly policy: GatePolicy;
+  private readonly queue: Waiter[] = [];
+  /** Bodies handled or waiting, per sender. */
   private readonly bySender = new Map<string, number>();
-  constructor(readonly policy: GatePolicy = gatePolicy) {}
+  /** Slots held, per sender. */
+  private readonly slotsBySender = new Map<string, number>();
+  constructor(policy: Partial<GatePolicy> = {}) {
+    this.policy = { ...gatePolicy, ...policy };
+  }
+
+  private mayHoldSlot(sender: string): boolean {
+    return (this.slotsBySender.get(sender) ?? 0) < this.policy.perSenderSlots;
+  }
+
+  private take(sender: string): void {
+    this.active += 1;
+    this.slotsBySender.set(sender, (this.slotsBySender.get(sender) ?? 0) + 1);
+    this.peak = Math.max(this.peak, this.active);
+  }
+
+  private count(map: Map<string, number>, sender: string, by: number): void {
+    const left = (map.get(sender) ?? 0) + by;
+    if (left <= 0) map.delete(sender);
+    else map.set(sender, left);
+  }
+
+  /** Hands free slots to the longest-waiting bodies whose senders may hold one more. */
+  private grantWaiting(): void {
+    for (let i = 0; i < this.queue.length && this.active < this.policy.slots;) {
+      const waiter = this.queue[i]!;
+      if (!this.mayHoldSlot(waiter.sender)) {
+        i += 1;
+        continue;
+      }
+      this.queue.splice(i, 1);
+      this.take(waiter.sender);
+      waiter.grant();
+    }
+  }
 
   /** A release to call when done, or null when the body must be refused. */
   async enter(sender: string): Promise<(() => void) | null> {
     const mine = this.bySender.get(sender) ?? 0;
     if (mine >= this.policy.perSender) return null;
-    if (this.active >= this.policy.slots && this.queue.length >= this.policy.waiting) return null;
-    this.bySender.set(sender, mine + 1);
-    if (this.active < this.policy.slots) this.active += 1;
-    // A finished body hands its slot straight to the next in the queue.
-    else await new Promise<void>((resolve) => this.queue.push(resolve));
-    this.peak = Math.max(this.peak, this.active);
+    const now = this.active < this.policy.slots && this.mayHoldSlot(sender);
+    if (!now && this.queue.length >= this.policy.waiting) return null;
+    this.count(this.bySender, sender, 1);
+    if (now) {
+      this.take(sender);
+    } else {
+      const granted = await new Promise<boolean>((resolve) => {
+        const waiter: Waiter = {
+          sender,
+          grant: () => {
+            clearTimeout(timer);
+            resolve(true);
+          },
+        };
+        const timer = setTimeout(() => {
+          const at = this.queue.indexOf(waiter);
+          if (at !== -1) this.queue.splice(at, 1);
+          resolve(false);
+        }, this.policy.waitMs);
+        timer.unref?.();
+        this.queue.push(waiter);
+      });
+      if (!granted) {
+        this.count(this.bySender, sender, -1);
+        return null;
+      }
+    }
     let released = false;
     return () => {
       if (released) return;
       released = true;
-      const left = (this.bySender.get(sender) ?? 1) - 1;
-      if (left === 0) this.bySender.delete(sender);
-      else this.bySender.set(sender, left);
-      const next = this.queue.shift();
-      if (next) next();
-      else this.active -= 1;
+      this.count(this.bySender, sender, -1);
+      this.count(this.slotsBySender, sender, -1);
+      this.active -= 1;
+      this.grantWaiting();
     };
   }
 }
@@ -63,15 +148,66 @@ function mayBeLarge(request: Request): boolean {
   return !(Number(length) <= smallBodyBytes);
 }
 
+const timedOut = 'HTTP/1.1 408 Request Timeout\r\nConnection: close\r\nContent-Length: 0\r\n\r\n';
+
+/**
+ * Watches a body arrive from its turn on: past `bodyMs`, or (when `minRate`)
+ * slower than the floor after the grace time, the request is answered 408
+ * and its connection closed. Returns the function that stops the watch.
+ */
+function watchBody(
+  incoming: IncomingMessage | undefined,
+  policy: GatePolicy,
+  minRate: boolean,
+  onDrop: () => void,
+): () => void {
+  const socket = incoming?.socket;
+  if (!incoming || !socket) return () => {};
+  const began = Date.now();
+  const bytesAtStart = socket.bytesRead;
+  const check = setInterval(
+    () => {
+      if (incoming.complete || socket.destroyed) return clearInterval(check);
+      const elapsed = Date.now() - began;
+      const rate = ((socket.bytesRead - bytesAtStart) * 1000) / Math.max(1, elapsed);
+      if (
+        elapsed < policy.bodyMs &&
+        (!minRate || elapsed < policy.graceMs || rate >= policy.minBytesPerSecond)
+      )
+        return;
+      clearInterval(check);
+      onDrop();
+      // As the server itself answers a request that took too long.
+      if (socket.writable) socket.end(timedOut);
+      setTimeout(() => socket.destroy(), 100).unref();
+    },
+    Math.max(50, Math.min(1000, policy.graceMs / 4, policy.bodyMs / 4)),
+  );
+  check.unref();
+  return () => clearInterval(check);
+}
+
 export function gateLargeBodies(): MiddlewareHandler<ServiceEnv> {
   return async (c, next) => {
-    if (!mayBeLarge(c.req.raw)) return next();
     const { uploads } = c.var.service;
+    const incoming = (c.env as { incoming?: IncomingMessage } | undefined)?.incoming;
+    if (c.req.raw.body === null) return next();
+    if (!mayBeLarge(c.req.raw)) {
+      const stop = watchBody(incoming, uploads.policy, false, () => {});
+      try {
+        return await next();
+      } finally {
+        stop();
+      }
+    }
     const release = await uploads.enter(c.var.sender);
     if (!release) return c.body(null, 503, { 'Retry-After': '5' });
+    // The clock starts now that the body may be read; a dropped body frees its slot at once.
+    const stop = watchBody(incoming, uploads.policy, true, release);
     try {
       await next();
     } finally {
+      stop();
       release();
     }
   };
