@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { avatarPng } from '../avatar';
 import { outboxFolder } from '../outbox';
+import { maxParts } from '../request';
 import { sessionCookie, tokenHash } from '../session';
 import { testService, type TestService } from '../testSupport';
 import { throttlePolicies } from '../throttle';
@@ -464,6 +465,26 @@ describe('password reset', () => {
     expect(answer.status).toBe(400);
     expect(answer.text).toContain(`value="${token}"`);
     expect(await statusOf('meera', newMember.password)).toBe('success');
+    expect((await confirm(token)).status).toBe(200);
+  });
+
+  it('reads the confirmation form with the part cap of every endpoint: a body of too many parts is not parsed', async () => {
+    await registerMember();
+    expect(await askReset('meera', 'x pass')).toBe('success');
+    const token = newestToken();
+    const padded = fields({ token, password: 'chosen pass', confirm: 'chosen pass' });
+    for (let i = 0; i <= maxParts; i++) padded.append('x', '');
+    const parse = vi.spyOn(Response.prototype, 'formData');
+    const parseRequest = vi.spyOn(Request.prototype, 'formData');
+    try {
+      expect((await post(confirmResetPath, padded)).status).toBe(410);
+      expect(parse).not.toHaveBeenCalled();
+      expect(parseRequest).not.toHaveBeenCalled();
+    } finally {
+      parse.mockRestore();
+      parseRequest.mockRestore();
+    }
+    expect(await statusOf('meera', 'chosen pass')).toBe('notMatch');
     expect((await confirm(token)).status).toBe(200);
   });
 

@@ -6,7 +6,7 @@ import type { Database } from '../db';
 import { html, type SafeHtml } from '../html';
 import { sendMail } from '../outbox';
 import { hashPassword, verifyPassword, type PasswordHash } from '../passwords';
-import type { UploadedFile } from '../request';
+import { parseBody, type UploadedFile } from '../request';
 import { route, type RouteGroup } from '../routes';
 import { endAllSessions, endOtherSessions, endSession, startSession, tokenHash } from '../session';
 import { publicOrigin } from '../settings';
@@ -212,20 +212,12 @@ ${problem ? html`<p role="alert"><strong>${problem}</strong></p>` : ''}
 <button type="submit">Set the new password</button></form>`;
 }
 
+/** The page's form, read with the same bounded parsing as every endpoint's body. */
 async function formFields(
   c: ServiceRequestContext,
 ): Promise<Record<'token' | 'password' | 'confirm', string | null>> {
-  let form: FormData | null = null;
-  try {
-    form = await c.req.formData();
-  } catch {
-    form = null;
-  }
-  const text = (name: string) => {
-    const value = form?.get(name);
-    return typeof value === 'string' ? value : null;
-  };
-  return { token: text('token'), password: text('password'), confirm: text('confirm') };
+  const body = await parseBody(c.req.raw);
+  return { token: body.field('token'), password: body.field('password'), confirm: body.field('confirm') };
 }
 
 function registerConfirmPage(app: ServiceApp): void {
