@@ -9,6 +9,7 @@ import type { ServiceApp, ServiceContext, ServiceEnv } from './context';
 import { appCors } from './cors';
 import type { Database } from './db';
 import { registerImages } from './images';
+import { HashSlots } from './passwords';
 import { senderCheck } from './senderCheck';
 import { defaultSettings, type ServiceSettings } from './settings';
 import type { RouteGroup } from './routes';
@@ -38,6 +39,8 @@ export interface AppOptions {
   senderPolicies?: Partial<SenderPolicies>;
   /** How many large bodies are handled at once (tests). */
   uploads?: UploadGate;
+  /** How many password hashes are computed at once (tests). */
+  hashes?: HashSlots;
 }
 
 export const maxFormBytes = 64 * 1024;
@@ -77,6 +80,7 @@ export function createApp(options: AppOptions): ServiceApp {
     trustedProxies: options.trustedProxies ?? [],
     senders: senderLimits(options.senderPolicies),
     uploads: options.uploads ?? new UploadGate(),
+    hashes: options.hashes ?? new HashSlots(),
   };
   const app = new Hono<ServiceEnv>();
 

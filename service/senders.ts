@@ -18,6 +18,29 @@ function plain(address: string): string {
   return trimmed.startsWith('::ffff:') && isIP(trimmed.slice(7)) === 4 ? trimmed.slice(7) : trimmed;
 }
 
+/**
+ * An IPv6 sender is its /64: one subscriber is given a whole /64 (or more)
+ * and can send from any address in it, so counting each address alone would
+ * give one sender 2^64 budgets.
+ */
+export function budgetHolder(address: string): string {
+  if (isIP(address) !== 6) return address;
+  const halves = address.replace(/%.*$/, '').split('::');
+  // An IPv4 tail (64:ff9b::192.0.2.1) takes two groups.
+  const groups = (text: string | undefined) =>
+    text ? text.split(':').flatMap((group) => (group.includes('.') ? ['0', '0'] : [group])) : [];
+  const left = groups(halves[0]);
+  const right = groups(halves[1]);
+  const all =
+    halves.length > 1
+      ? [...left, ...Array<string>(8 - left.length - right.length).fill('0'), ...right]
+      : left;
+  return `${all
+    .slice(0, 4)
+    .map((group) => parseInt(group, 16).toString(16))
+    .join(':')}::/64`;
+}
+
 export function senderOf(
   env: unknown,
   forwardedFor: string | undefined,
@@ -26,14 +49,14 @@ export function senderOf(
   const socketAddress = (env as { incoming?: IncomingMessage } | undefined)?.incoming?.socket?.remoteAddress;
   if (!socketAddress) return localSender;
   let sender = plain(socketAddress);
-  if (!trustedProxies.includes(sender) || forwardedFor === undefined) return sender;
+  if (!trustedProxies.includes(sender) || forwardedFor === undefined) return budgetHolder(sender);
   const hops = forwardedFor.split(',').map(plain).reverse();
   for (const hop of hops) {
     if (isIP(hop) === 0) break;
     sender = hop;
     if (!trustedProxies.includes(hop)) break;
   }
-  return sender;
+  return budgetHolder(sender);
 }
 
 /** `TRUSTED_PROXY`: the addresses of the reverse proxies in front of the service, comma-separated. */

@@ -251,7 +251,15 @@ function registerConfirmPage(app: ServiceApp): void {
         400,
       );
     }
-    const hash = await hashPassword(password);
+    const hash = await c.var.service.hashes.run(() => hashPassword(password));
+    if (!hash) {
+      return pageResponse(
+        c,
+        'Password reset',
+        newPasswordForm(sent.token, waiting.username, 'The service is busy. Try again in a moment.'),
+        503,
+      );
+    }
     const now = Date.now();
     const applied = db.transaction(() => {
       // Checked again: the link may have been used or replaced while the password was hashed.
@@ -319,7 +327,8 @@ export const register: RouteGroup = (app) => {
     if (password !== confirm) return 'notMatch';
     const photo = profilePhoto(photos[0]!);
     if (!photo) return refused;
-    const hash = await hashPassword(password);
+    const hash = await req.c.var.service.hashes.run(() => hashPassword(password));
+    if (!hash) return refused;
     let id: number;
     try {
       id = Number(
@@ -358,7 +367,10 @@ export const register: RouteGroup = (app) => {
       // Names are kept in their plain form; one typed in full-width letters is that name.
       const member = memberByName(req.db, username) ?? memberByName(req.db, username.normalize('NFKC'));
       decoy ??= hashPassword(randomBytes(16).toString('hex'));
-      const matches = await verifyPassword(password, member ? storedHash(member) : await decoy);
+      const stored = member ? storedHash(member) : await decoy;
+      const matches = await req.c.var.service.hashes.run(() => verifyPassword(password, stored));
+      // Too busy to check: refused, but not counted as a wrong password.
+      if (matches === null) return null;
       if (!member || !matches) {
         countAttempt(req.db, 'signIn', subject);
         return null;
@@ -482,7 +494,9 @@ export const register: RouteGroup = (app) => {
     const known = await passwordTurn(req.db, subject, async () => {
       if (isHeld(req.db, 'signIn', subject)) return false;
       if (!req.c.var.service.senders.passwordChecks.take(req.sender)) return false;
-      if (!(await verifyPassword(current, storedHash(member)))) {
+      const matches = await req.c.var.service.hashes.run(() => verifyPassword(current, storedHash(member)));
+      if (matches === null) return false;
+      if (!matches) {
         countAttempt(req.db, 'signIn', subject);
         return false;
       }
@@ -492,7 +506,8 @@ export const register: RouteGroup = (app) => {
     if (!known) return 'notMatch';
     // The screen sends empty values when nothing was typed: a password is never set to nothing.
     if (next === '' || next !== confirm) return refused;
-    const hash = await hashPassword(next);
+    const hash = await req.c.var.service.hashes.run(() => hashPassword(next));
+    if (!hash) return refused;
     req.db.transaction(() => {
       req.db
         .prepare('UPDATE members SET password_hash = ?, password_salt = ? WHERE id = ?')
