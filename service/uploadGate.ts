@@ -1,6 +1,7 @@
 import type { IncomingMessage } from 'node:http';
 import type { MiddlewareHandler } from 'hono';
 import type { ServiceEnv } from './context';
+import { localSender } from './senders';
 
 /**
  * Bodies that may be large (an upload of pictures, or any body sent
@@ -68,8 +69,9 @@ export class UploadGate {
     this.policy = { ...gatePolicy, ...policy };
   }
 
+  // A request made inside the process (no connection) is no network sender: only the totals hold it.
   private mayHoldSlot(sender: string): boolean {
-    return (this.slotsBySender.get(sender) ?? 0) < this.policy.perSenderSlots;
+    return sender === localSender || (this.slotsBySender.get(sender) ?? 0) < this.policy.perSenderSlots;
   }
 
   private take(sender: string): void {
@@ -101,7 +103,7 @@ export class UploadGate {
   /** A release to call when done, or null when the body must be refused. */
   async enter(sender: string): Promise<(() => void) | null> {
     const mine = this.bySender.get(sender) ?? 0;
-    if (mine >= this.policy.perSender) return null;
+    if (mine >= this.policy.perSender && sender !== localSender) return null;
     const now = this.active < this.policy.slots && this.mayHoldSlot(sender);
     if (!now && this.queue.length >= this.policy.waiting) return null;
     this.count(this.bySender, sender, 1);
