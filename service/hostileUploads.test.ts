@@ -1,12 +1,21 @@
 // @vitest-environment node
-import { mkdirSync, readdirSync, readFileSync, statSync, truncateSync, writeFileSync } from 'node:fs';
+import {
+  existsSync,
+  mkdirSync,
+  readdirSync,
+  readFileSync,
+  statSync,
+  truncateSync,
+  writeFileSync,
+} from 'node:fs';
 import { dirname, join, relative } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Endpoint } from '../src/core/endpoints';
 import { routeGroups } from './app';
 import { avatarPng } from './avatar';
 import { seedDatabase } from './seed';
-import { Client, rawMultipart, sellerListingFields, type Sent } from './testClient';
+import { defaultSettings } from './settings';
+import { Client, multipart, rawMultipart, sellerListingFields, type Sent } from './testClient';
 import { testService, type TestService } from './testSupport';
 import { memberPictureBytes, memberPictureQuotaBytes, storedPictureName, uploadFolders } from './uploads';
 
@@ -345,6 +354,80 @@ describe('a member’s pictures together are bounded', () => {
       expect(listing!.accepted((await listing!.send(picture)).text)).toBe(true);
     } finally {
       service.db.prepare('DELETE FROM listing_pictures WHERE path LIKE ?').run(`%${filler}`);
+    }
+  });
+});
+
+describe('pictures stored from one sender, and the disk', () => {
+  const registration = (username: string) =>
+    multipart({
+      photo: { bytes: pngBytes, name: 'me.png', type: 'image/png' },
+      username,
+      name: 'New Member',
+      email: `${username}@example.in`,
+      mobile: '9812345678',
+      city: 'Pune',
+      password: 'long enough 1',
+      confirm: 'long enough 1',
+    });
+  const register = (own: TestService, from: string, username: string) =>
+    new Client(own, from)
+      .post('mobile-api/register.php', { body: registration(username) })
+      .then((a) => a.text);
+
+  it('a sender’s picture bytes are budgeted across all the members it makes; another sender is not held', async () => {
+    const own = testService(routeGroups, {
+      senderPolicies: { pictureBytes: { burst: 3 * pngBytes.byteLength, perSecond: 0 } },
+    });
+    try {
+      const answers = [];
+      for (let i = 0; i < 5; i++) answers.push(await register(own, '203.0.113.9', `maker${i}`));
+      expect(answers).toEqual(['success', 'success', 'success', 'failed', 'failed']);
+      expect(await register(own, '198.51.100.4', 'elsewhere')).toBe('success');
+      expect(readdirSync(join(own.dataDir, uploadFolders.profile))).toHaveLength(4);
+    } finally {
+      own.close();
+    }
+  });
+
+  it('uploads are refused while the data folder’s disk is below its free-space floor', async () => {
+    const own = testService(routeGroups, {
+      settings: { ...defaultSettings, freeSpaceFloorBytes: Number.MAX_SAFE_INTEGER },
+    });
+    await seedDatabase(own.db);
+    try {
+      expect(await register(own, '203.0.113.9', 'nospace')).toBe('failed');
+      const seller = new Client(own, '203.0.113.9');
+      const id = await seller.signIn('priya', 'priya1234');
+      const cityId = own.db.prepare<[], { id: number }>('SELECT id FROM cities LIMIT 1').get()!.id;
+      const posted = await seller.post('mobile-api/listing.php', {
+        query: { uID: String(id), cType: '2', pType: 'Residential', city: String(cityId) },
+        body: multipart({
+          ...sellerListingFields,
+          'image[]': { bytes: pngBytes, name: 'a.png', type: 'image/png' },
+        }),
+      });
+      expect(posted.text).toBe('');
+      expect(existsSync(join(own.dataDir, uploadFolders.listing))).toBe(false);
+      // Without the floor the same post is taken.
+      const roomy = testService(routeGroups);
+      await seedDatabase(roomy.db);
+      try {
+        const member = new Client(roomy, '203.0.113.9');
+        const mine = await member.signIn('priya', 'priya1234');
+        const taken = await member.post('mobile-api/listing.php', {
+          query: { uID: String(mine), cType: '2', pType: 'Residential', city: String(cityId) },
+          body: multipart({
+            ...sellerListingFields,
+            'image[]': { bytes: pngBytes, name: 'a.png', type: 'image/png' },
+          }),
+        });
+        expect(taken.text).not.toBe('');
+      } finally {
+        roomy.close();
+      }
+    } finally {
+      own.close();
     }
   });
 });

@@ -93,7 +93,7 @@ export class SenderRate {
    * True when the sender may go on; the request is counted. A request made
    * inside the process (no connection, so no network sender) is not limited.
    */
-  take(sender: string, now = Date.now()): boolean {
+  take(sender: string, now = Date.now(), cost = 1): boolean {
     if (sender === localSender) return true;
     const { burst, perSecond } = this.policy;
     const bucket = this.buckets.get(sender);
@@ -101,31 +101,37 @@ export class SenderRate {
     // Re-inserted, so the map's order is the order senders were last seen in.
     this.buckets.delete(sender);
     if (this.buckets.size >= maxSenders) this.buckets.delete(this.buckets.keys().next().value!);
-    const allowed = tokens >= 1;
-    this.buckets.set(sender, { tokens: allowed ? tokens - 1 : tokens, at: now });
+    const allowed = tokens >= cost;
+    this.buckets.set(sender, { tokens: allowed ? tokens - cost : tokens, at: now });
     return allowed;
   }
 }
 
+const megabyte = 1024 * 1024;
+
 /**
- * Per-sender budgets: password checks (each costs about 65 ms of scrypt)
- * and registrations (each stores a picture and a member).
+ * Per-sender budgets: password checks (each costs about 65 ms of scrypt),
+ * registrations (each stores a picture and a member), reset requests (each
+ * may mail a member), and the bytes of pictures stored (a member's quota
+ * does not bound a sender who makes many members).
  */
 export const senderPolicies = {
   passwordChecks: { burst: 30, perSecond: 3 },
   registrations: { burst: 20, perSecond: 1 / 60 },
+  resetRequests: { burst: 10, perSecond: 1 / 30 },
+  pictureBytes: { burst: 100 * megabyte, perSecond: (100 * megabyte) / 3600 },
 } as const satisfies Record<string, RatePolicy>;
 
 export type SenderPolicies = { readonly [K in keyof typeof senderPolicies]: RatePolicy };
 
-export interface SenderLimits {
-  readonly passwordChecks: SenderRate;
-  readonly registrations: SenderRate;
-}
+export type SenderLimits = { readonly [K in keyof typeof senderPolicies]: SenderRate };
 
 export function senderLimits(policies: Partial<SenderPolicies> = {}): SenderLimits {
+  const rate = (name: keyof typeof senderPolicies) => new SenderRate(policies[name] ?? senderPolicies[name]);
   return {
-    passwordChecks: new SenderRate(policies.passwordChecks ?? senderPolicies.passwordChecks),
-    registrations: new SenderRate(policies.registrations ?? senderPolicies.registrations),
+    passwordChecks: rate('passwordChecks'),
+    registrations: rate('registrations'),
+    resetRequests: rate('resetRequests'),
+    pictureBytes: rate('pictureBytes'),
   };
 }

@@ -7,6 +7,8 @@ import type { ServiceRequestContext } from './context';
  *   PUBLIC_ADDRESS  the address members' browsers reach the service at
  *                   (`https://api.velmora.example/` behind a TLS proxy);
  *                   unset: the address the service listens on
+ *   FREE_SPACE_FLOOR_MB  uploads are refused while the data folder's disk has
+ *                   less free space than this (256)
  *   APP_ORIGINS     the phone app's origins, comma-separated
  *                   (capacitor://localhost,https://localhost: the web view's
  *                   origins on iOS and Android; any other must be named)
@@ -20,11 +22,19 @@ export interface ServiceSettings {
   /** The public address's origin (`https://api.velmora.example`), or null for the listening address. */
   readonly publicOrigin: string | null;
   readonly appOrigins: readonly string[];
+  /** Free bytes the data folder's disk keeps; pictures that would go below it are refused. */
+  readonly freeSpaceFloorBytes?: number;
 }
+
+export const defaultFreeSpaceFloorBytes = 256 * 1024 * 1024;
 
 export const defaultAppOrigins: readonly string[] = ['capacitor://localhost', 'https://localhost'];
 
-export const defaultSettings: ServiceSettings = { publicOrigin: null, appOrigins: defaultAppOrigins };
+export const defaultSettings: ServiceSettings = {
+  publicOrigin: null,
+  appOrigins: defaultAppOrigins,
+  freeSpaceFloorBytes: defaultFreeSpaceFloorBytes,
+};
 
 /** scheme://host[:port], as a browser writes an `Origin` header; custom schemes (capacitor:) included. */
 const originShape = /^[a-z][a-z0-9+.-]*:\/\/(\[[0-9a-f:.]+\]|[a-z0-9.-]+)(:\d{1,5})?$/;
@@ -54,11 +64,19 @@ function appOriginsSetting(text: string | undefined): readonly string[] {
   return origins;
 }
 
+function freeSpaceFloorSetting(text: string | undefined): number {
+  if (text === undefined || text.trim() === '') return defaultFreeSpaceFloorBytes;
+  if (!/^\d{1,9}$/.test(text.trim()))
+    throw new Error(`FREE_SPACE_FLOOR_MB must be a whole number, not ${text}`);
+  return Number(text.trim()) * 1024 * 1024;
+}
+
 /** Reads the settings from the environment; a malformed one stops the start. */
 export function readSettings(env: Record<string, string | undefined> = process.env): ServiceSettings {
   return {
     publicOrigin: publicOriginSetting(env['PUBLIC_ADDRESS']),
     appOrigins: appOriginsSetting(env['APP_ORIGINS']),
+    freeSpaceFloorBytes: freeSpaceFloorSetting(env['FREE_SPACE_FLOOR_MB']),
   };
 }
 

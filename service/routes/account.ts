@@ -12,6 +12,7 @@ import { endAllSessions, endOtherSessions, endSession, startSession, tokenHash }
 import { publicOrigin } from '../settings';
 import { clearAttempts, countAttempt, isHeld } from '../throttle';
 import {
+  mayStorePictures,
   preparePicture,
   storedPictureName,
   uploadFolders,
@@ -326,7 +327,7 @@ export const register: RouteGroup = (app) => {
     if (memberByName(req.db, username)) return 'already';
     if (password !== confirm) return 'notMatch';
     const photo = profilePhoto(photos[0]!);
-    if (!photo) return refused;
+    if (!photo || !mayStorePictures(req.c, photos)) return refused;
     const hash = await req.c.var.service.hashes.run(() => hashPassword(password));
     if (!hash) return refused;
     let id: number;
@@ -456,6 +457,7 @@ export const register: RouteGroup = (app) => {
     if (email !== '' && !emailShape.test(email)) return refused;
     let photo: string | null = null;
     if (photos.length === 1) {
+      if (!mayStorePictures(req.c, photos)) return refused;
       photo = storeProfilePhoto(req.dataDir, photos[0]!);
       if (!photo) return refused;
     }
