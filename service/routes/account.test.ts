@@ -6,6 +6,7 @@ import { avatarPng } from '../avatar';
 import { outboxFolder } from '../outbox';
 import { maxParts } from '../request';
 import { sessionCookie, tokenHash } from '../session';
+import { sessionSet } from '../testClient';
 import { testService, type TestService } from '../testSupport';
 import { throttlePolicies } from '../throttle';
 import { maxPictureBytes, uploadFolders } from '../uploads';
@@ -48,13 +49,7 @@ async function post(path: string, body: BodyInit | undefined, cookie?: string | 
     headers: cookie ? { cookie } : {},
   });
   const setCookie = res.headers.get('set-cookie') ?? '';
-  const token = new RegExp(`^${sessionCookie}=([^;]+)`).exec(setCookie)?.[1];
-  return {
-    status: res.status,
-    text: await res.text(),
-    cookie: token ? `${sessionCookie}=${token}` : null,
-    setCookie,
-  };
+  return { status: res.status, text: await res.text(), cookie: sessionSet(res), setCookie };
 }
 
 const fields = (pairs: Record<string, string>) => new URLSearchParams(pairs);
@@ -216,7 +211,7 @@ describe('logout', () => {
     const live = (cookie: string) =>
       service.db
         .prepare('SELECT member_id FROM sessions WHERE token_hash = ?')
-        .all(tokenHash(cookie.slice(sessionCookie.length + 1)));
+        .all(tokenHash(cookie.split('=')[1]!));
     expect(live(meera.cookie)).toEqual([]);
     expect(live(ravi.cookie)).toEqual([{ member_id: Number(ravi.id) }]);
 

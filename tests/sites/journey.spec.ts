@@ -2,7 +2,7 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium, devices } from '@playwright/test';
-import { tokenHash, sessionCookie } from '../../service/session';
+import { tokenHash, sessionCookieNames } from '../../service/session';
 import { findChromium } from '../support/chromium';
 import { expect, register, signIn, test as journeyTest, picture } from '../e2e/support';
 import { siteRow, sites } from './support';
@@ -91,7 +91,7 @@ test('register, sign in, browse, post, pay, record a deal and log out across two
   )!;
   expect(registered.photo).toBeTruthy();
   await signIn(page, member);
-  const cookie = (await context.cookies(sites.service)).find((c) => c.name === sessionCookie)!;
+  const cookie = (await context.cookies(sites.service)).find((c) => sessionCookieNames.includes(c.name))!;
   expect(cookie).toMatchObject({ sameSite: 'None', secure: true, httpOnly: true });
   expect(siteRow('SELECT member_id FROM sessions WHERE token_hash = ?', tokenHash(cookie.value))).toEqual({
     member_id: registered.id,
