@@ -154,8 +154,8 @@ describe('sign-in and registration floods', () => {
           email: 'n@example.in',
           mobile: '98',
           city: 'Pune',
-          password: 'pw',
-          confirm: 'pw',
+          password: 'pw pw pw',
+          confirm: 'pw pw pw',
         }),
       ).then((answer) => answer.text);
     expect(await register('203.0.113.7', 'one')).toBe('success');

@@ -20,7 +20,7 @@ import {
   type PreparedPicture,
 } from '../uploads';
 import { normalisedUsername } from '../usernames';
-import { accountLimits } from '../../src/account/accountLimits';
+import { acceptablePassword, accountLimits, minPasswordLength } from '../../src/account/accountLimits';
 
 /**
  * Members: registration, sign-in, password reset, profile.
@@ -208,7 +208,7 @@ function newPasswordForm(token: string, username: string, problem?: string): Saf
   return html`<p>Choose the new password for the account <strong>${username}</strong>.</p>
 ${problem ? html`<p role="alert"><strong>${problem}</strong></p>` : ''}
 <form method="post" action="${confirmResetPath}"><input type="hidden" name="token" value="${token}">
-<p><label>New password<br><input type="password" name="password" required maxlength="${fieldLimits.password}" autocomplete="new-password"></label></p>
+<p><label>New password (at least ${minPasswordLength} characters)<br><input type="password" name="password" required minlength="${minPasswordLength}" maxlength="${fieldLimits.password}" autocomplete="new-password"></label></p>
 <p><label>Confirm new password<br><input type="password" name="confirm" required maxlength="${fieldLimits.password}" autocomplete="new-password"></label></p>
 <button type="submit">Set the new password</button></form>`;
 }
@@ -241,9 +241,11 @@ function registerConfirmPage(app: ServiceApp): void {
       ? 'Type the new password.'
       : password === null
         ? `Use one line of at most ${fieldLimits.password} characters.`
-        : password !== sent.confirm
-          ? 'The two passwords differ.'
-          : null;
+        : !acceptablePassword(password)
+          ? `Use at least ${minPasswordLength} characters, not only blanks.`
+          : password !== sent.confirm
+            ? 'The two passwords differ.'
+            : null;
     if (problem || password === null) {
       return pageResponse(
         c,
@@ -319,6 +321,7 @@ export const register: RouteGroup = (app) => {
       !/^[0-9]+$/.test(mobile) ||
       !city ||
       !password ||
+      !acceptablePassword(password) ||
       confirm === null ||
       photos.length !== 1
     )
@@ -507,7 +510,7 @@ export const register: RouteGroup = (app) => {
     });
     if (!known) return 'notMatch';
     // The screen sends empty values when nothing was typed: a password is never set to nothing.
-    if (next === '' || next !== confirm) return refused;
+    if (!acceptablePassword(next) || next !== confirm) return refused;
     const hash = await req.c.var.service.hashes.run(() => hashPassword(next));
     if (!hash) return refused;
     req.db.transaction(() => {
