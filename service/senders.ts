@@ -120,6 +120,8 @@ export const senderPolicies = {
   registrations: { burst: 20, perSecond: 1 / 60 },
   resetRequests: { burst: 10, perSecond: 1 / 30 },
   pictureBytes: { burst: 100 * megabyte, perSecond: (100 * megabyte) / 3600 },
+  /** Not per sender: reset mails one member receives, from all senders together. */
+  resetMailsPerMember: { burst: 5, perSecond: 5 / 3600 },
 } as const satisfies Record<string, RatePolicy>;
 
 export type SenderPolicies = { readonly [K in keyof typeof senderPolicies]: RatePolicy };
@@ -133,5 +135,6 @@ export function senderLimits(policies: Partial<SenderPolicies> = {}): SenderLimi
     registrations: rate('registrations'),
     resetRequests: rate('resetRequests'),
     pictureBytes: rate('pictureBytes'),
+    resetMailsPerMember: rate('resetMailsPerMember'),
   };
 }

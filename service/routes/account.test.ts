@@ -6,11 +6,12 @@ import { avatarPng } from '../avatar';
 import { outboxFolder } from '../outbox';
 import { maxParts } from '../request';
 import { sessionCookie, tokenHash } from '../session';
+import { senderPolicies } from '../senders';
 import { sessionSet } from '../testClient';
 import { testService, type TestService } from '../testSupport';
 import { throttlePolicies } from '../throttle';
 import { maxPictureBytes, uploadFolders } from '../uploads';
-import { register as account, confirmResetPath, resetLifetimeMs } from './account';
+import { register as account, confirmResetPath, keptResetLinks, resetLifetimeMs } from './account';
 
 let service: TestService;
 beforeEach(() => {
@@ -505,23 +506,29 @@ describe('password reset', () => {
     expect((await confirm(token)).status).toBe(200);
   });
 
-  it('voids earlier links with each new request, and expired or forged ones', async () => {
+  it('keeps the newest few links valid until one is used, and voids older, expired or forged ones', async () => {
     vi.useFakeTimers({ toFake: ['Date'] });
     vi.setSystemTime(new Date('2026-03-01T10:00:00Z'));
     await registerMember();
-    expect(await askReset('meera', 'x pass')).toBe('success');
-    const first = newestToken();
-    vi.setSystemTime(Date.now() + 1000);
-    expect(await askReset('meera', 'x pass')).toBe('success');
-    const second = newestToken();
-
-    expect((await service.app.request(`${confirmResetPath}?token=${first}`)).status).toBe(410);
-    expect((await confirm(first, 'older pass')).status).toBe(410);
+    const tokens: string[] = [];
+    for (let i = 0; i <= keptResetLinks; i++) {
+      vi.setSystemTime(Date.now() + 1000);
+      expect(await askReset('meera', 'x pass', 'x pass', `198.51.100.${10 + i}`)).toBe('success');
+      tokens.push(newestToken());
+    }
+    const [oldest, ...kept] = tokens as [string, ...string[]];
+    expect((await service.app.request(`${confirmResetPath}?token=${oldest}`)).status).toBe(410);
+    expect((await confirm(oldest, 'older pass')).status).toBe(410);
     expect((await confirm('A'.repeat(43))).status).toBe(410);
-    expect((await confirm(`${second}' OR 1=1 --`)).status).toBe(410);
+    expect((await confirm(`${kept[0]}' OR 1=1 --`)).status).toBe(410);
     expect(await statusOf('meera', 'older pass')).toBe('notMatch');
-    // The older link's refusal leaves the newer one working.
-    expect((await confirm(second, 'second pass')).status).toBe(200);
+    // Requests after the member's own (a stranger's) leave the member's link working.
+    for (const token of kept)
+      expect((await service.app.request(`${confirmResetPath}?token=${token}`)).status).toBe(200);
+    expect((await confirm(kept[0]!, 'second pass')).status).toBe(200);
+    expect(await statusOf('meera', 'second pass')).toBe('success');
+    // Using one voids the rest.
+    for (const token of kept.slice(1)) expect((await confirm(token, 'third pass')).status).toBe(410);
     expect(await statusOf('meera', 'second pass')).toBe('success');
 
     expect(await askReset('meera', 'x pass')).toBe('success');
@@ -529,6 +536,69 @@ describe('password reset', () => {
     vi.setSystemTime(Date.now() + resetLifetimeMs + 1);
     expect((await confirm(late, 'late pass')).status).toBe(410);
     expect(await statusOf('meera', 'late pass')).toBe('notMatch');
+  });
+
+  it('mails one member a few reset links an hour, however many senders ask', async () => {
+    await registerMember();
+    const answers: string[] = [];
+    for (let i = 0; i < 8; i++)
+      answers.push(await askReset('meera', 'x pass', 'x pass', `203.0.113.${i + 1}`));
+    const { burst } = senderPolicies.resetMailsPerMember;
+    expect(answers).toEqual([
+      ...Array<string>(burst).fill('success'),
+      ...Array<string>(8 - burst).fill('failed'),
+    ]);
+    expect(outbox()).toHaveLength(burst);
+  });
+
+  it('budgets every reset request of a sender, for unknown names too; another sender is not held', async () => {
+    const { burst } = senderPolicies.resetRequests;
+    const probes: string[] = [];
+    for (let i = 0; i <= burst; i++)
+      probes.push(await askReset(`nobody${i}`, 'x pass', 'x pass', '203.0.113.50'));
+    expect(probes).toEqual([...Array<string>(burst).fill('notMatch'), 'failed']);
+    expect(await askReset('nobody', 'x pass', 'x pass', '203.0.113.51')).toBe('notMatch');
+  });
+
+  it('voids pending links when the password or the e-mail address changes, and tells the old address', async () => {
+    const me = await signedInMember('meera', 'pass one');
+    expect(await askReset('meera', 'x pass')).toBe('success');
+    const beforeChange = newestToken();
+    const changed = await post(
+      '/mobile-api/changePassword.php',
+      fields({
+        currentpassword: 'pass one',
+        newpassword: 'pass two',
+        confirmpassword: 'pass two',
+        userID: me.id,
+      }),
+      me.cookie,
+    );
+    expect(JSON.parse(changed.text)).toBe('success');
+    expect((await confirm(beforeChange)).status).toBe(410);
+
+    expect(await askReset('meera', 'x pass', 'x pass', '198.51.100.8')).toBe('success');
+    const beforeEmail = newestToken();
+    const mailsBefore = outbox().length;
+    const moved = await post(
+      `/mobile-api/updateInfo.php?id=${me.id}`,
+      multipart({ name: 'Meera Nair', email: 'taken@evil.example', mobile: '9812345678', city: 'Kochi' }),
+      me.cookie,
+    );
+    expect(moved.text).toBe('success');
+    expect((await confirm(beforeEmail)).status).toBe(410);
+    const notice = outbox().slice(mailsBefore);
+    expect(notice).toHaveLength(1);
+    expect(notice[0]).toContain('To: meera@example.in');
+    expect(notice[0]).toContain('taken@evil.example');
+    // The same details again change no address: nothing is mailed.
+    await post(
+      `/mobile-api/updateInfo.php?id=${me.id}`,
+      multipart({ name: 'Meera N', email: 'taken@evil.example', mobile: '9812345678', city: 'Kochi' }),
+      me.cookie,
+    );
+    expect(outbox()).toHaveLength(mailsBefore + 1);
+    expect(await statusOf('meera', 'pass two')).toBe('success');
   });
 
   it("ends every session of the member once confirmed, and no other member's", async () => {

@@ -39,6 +39,8 @@ import { acceptablePassword, accountLimits, minPasswordLength } from '../../src/
 const refused = 'failed';
 
 export const resetLifetimeMs = 30 * 60 * 1000;
+/** Pending links that stay valid together: a stranger's requests do not void the member's own link. */
+export const keptResetLinks = 3;
 export const confirmResetPath = '/account/confirm-reset';
 
 /** The longest text each field may hold (the client's forms check the same table); a longer one refuses the request. */
@@ -156,6 +158,25 @@ function resetMail(name: string, username: string, link: string): string {
     '',
     'If you did not ask for this, ignore this mail: your password stays as it is.',
   ].join('\n');
+}
+
+function emailChangedMail(name: string, username: string, newEmail: string): string {
+  return [
+    `Hello ${name},`,
+    '',
+    `The e-mail address of the Velmora account "${username}" was changed to ${newEmail || '(none)'}.`,
+    'Password reset links sent before the change no longer work.',
+    '',
+    'If you did not change it, sign in and change your password and e-mail address, or contact us.',
+  ].join('\n');
+}
+
+/** Voids the member's reset links not yet used (a password or e-mail change). */
+function voidPendingResets(db: Database, memberId: number): void {
+  db.prepare('UPDATE password_resets SET used_at = ? WHERE member_id = ? AND used_at IS NULL').run(
+    Date.now(),
+    memberId,
+  );
 }
 
 function page(title: string, body: SafeHtml): SafeHtml {
@@ -400,21 +421,29 @@ export const register: RouteGroup = (app) => {
     const password = lineOf(body.field('password'), fieldLimits.password);
     const confirm = lineOf(body.field('confirm'), fieldLimits.password);
     if (username === '' || !password || confirm === null) return refused;
+    // Every request counts, those for unknown names too: the answers tell names apart, so the rate is bounded.
+    if (!req.c.var.service.senders.resetRequests.take(req.sender)) return refused;
     const holdSubject = resetHoldSubject(req.c, username);
     if (isHeld(req.db, 'reset', holdSubject)) return refused;
     const member = memberByName(req.db, username);
     if (!member) return 'notMatch';
     if (password !== confirm) return 'match';
     if (!emailShape.test(member.email)) return refused;
+    // However many senders ask, a member receives a few reset mails an hour.
+    if (!req.c.var.service.senders.resetMailsPerMember.take(`member ${member.id}`)) return refused;
     // Only a request that mails something counts towards the hold.
     countAttempt(req.db, 'reset', holdSubject);
     const token = randomBytes(32).toString('base64url');
     const now = Date.now();
     req.db.transaction(() => {
-      // The newest link is the only one that works.
+      // The newest few links work until one of them is used; older ones are void.
       req.db
-        .prepare('UPDATE password_resets SET used_at = ? WHERE member_id = ? AND used_at IS NULL')
-        .run(now, member.id);
+        .prepare(
+          `UPDATE password_resets SET used_at = ? WHERE member_id = ? AND used_at IS NULL AND token_hash NOT IN
+             (SELECT token_hash FROM password_resets WHERE member_id = ? AND used_at IS NULL
+              ORDER BY created_at DESC, rowid DESC LIMIT ?)`,
+        )
+        .run(now, member.id, member.id, keptResetLinks - 1);
       req.db
         .prepare(
           'INSERT INTO password_resets (token_hash, member_id, created_at, expires_at) VALUES (?, ?, ?, ?)',
@@ -465,14 +494,30 @@ export const register: RouteGroup = (app) => {
       if (!photo) return refused;
     }
     const old = req.db
-      .prepare<[number], { photo: string | null }>('SELECT photo FROM members WHERE id = ?')
-      .get(id);
-    req.db
-      .prepare(
-        'UPDATE members SET name = ?, email = ?, mobile = ?, city = ?, photo = coalesce(?, photo) WHERE id = ?',
+      .prepare<[number], { photo: string | null; email: string; username: string; name: string }>(
+        'SELECT photo, email, username, name FROM members WHERE id = ?',
       )
-      .run(name, email, mobile, city, photo, id);
+      .get(id);
+    const emailChanged = old !== undefined && old.email !== email;
+    req.db.transaction(() => {
+      req.db
+        .prepare(
+          'UPDATE members SET name = ?, email = ?, mobile = ?, city = ?, photo = coalesce(?, photo) WHERE id = ?',
+        )
+        .run(name, email, mobile, city, photo, id);
+      // A link mailed to the old address must not outlive the address.
+      if (emailChanged) voidPendingResets(req.db, id);
+    })();
     if (photo) removeProfilePhoto(req.dataDir, old?.photo ?? null);
+    // The request carries no password: whoever holds the session can change the address, so the old one is told.
+    if (emailChanged && emailShape.test(old.email)) {
+      sendMail(req.dataDir, {
+        to: old.email,
+        subject: 'The e-mail address of your Velmora account was changed',
+        text: emailChangedMail(old.name || old.username, old.username, email),
+      });
+      req.log(`e-mail change notice for member ${id} written to the outbox`);
+    }
     return 'success';
   });
 
@@ -519,6 +564,7 @@ export const register: RouteGroup = (app) => {
         .run(hash.hash, hash.salt, id);
       // Sessions signed in with the old password end; this one stays.
       endOtherSessions(req.c, id);
+      voidPendingResets(req.db, id);
     })();
     return 'success';
   });
