@@ -229,7 +229,8 @@ function newPasswordForm(token: string, username: string, problem?: string): Saf
   return html`<p>Choose the new password for the account <strong>${username}</strong>.</p>
 ${problem ? html`<p role="alert"><strong>${problem}</strong></p>` : ''}
 <form method="post" action="${confirmResetPath}"><input type="hidden" name="token" value="${token}">
-<p><label>New password (at least ${minPasswordLength} characters)<br><input type="password" name="password" required minlength="${minPasswordLength}" maxlength="${fieldLimits.password}" autocomplete="new-password"></label></p>
+<p>Use at least ${minPasswordLength} characters.</p>
+<p><label>New password<br><input type="password" name="password" required minlength="${minPasswordLength}" maxlength="${fieldLimits.password}" autocomplete="new-password"></label></p>
 <p><label>Confirm new password<br><input type="password" name="confirm" required maxlength="${fieldLimits.password}" autocomplete="new-password"></label></p>
 <button type="submit">Set the new password</button></form>`;
 }
