@@ -1,0 +1,165 @@
+import { createHash, randomBytes } from 'node:crypto';
+import { isIP } from 'node:net';
+import { deleteCookie, setCookie } from 'hono/cookie';
+import type { ServiceRequestContext } from '../http';
+import type { Database } from '../database';
+
+/**
+ * A signed-in member is bound to the browser by a random token in an
+ * HttpOnly cookie; the database keeps only the token's SHA-256, so a copy of
+ * the database signs nobody in.
+ */
+export const sessionCookie = 'vsession';
+/**
+ * The name where the cookie is Secure: a browser keeps a `__Host-` cookie
+ * only when it is Secure, for `Path=/` and without a `Domain`, so a page on
+ * another port or a sibling subdomain cannot set one beside ours.
+ */
+export const secureSessionCookie = '__Host-vsession';
+/** Both names are read: sessions started under the plain name go on after the change-over. */
+export const sessionCookieNames: readonly string[] = [secureSessionCookie, sessionCookie];
+export const sessionLifetimeMs = 30 * 24 * 60 * 60 * 1000;
+
+/** 32 random bytes in base64url. */
+const tokenShape = /^[A-Za-z0-9_-]{43}$/;
+
+export function tokenHash(token: string): string {
+  return createHash('sha256').update(token).digest('hex');
+}
+
+/** The name this request's session cookie is set under. */
+function sessionCookieName(c: ServiceRequestContext): string {
+  return keepsSecureCookies(c) ? secureSessionCookie : sessionCookie;
+}
+
+/** Every session cookie the request carries, under either name, in the order sent. */
+function presentedTokens(c: ServiceRequestContext): string[] {
+  return (c.req.header('cookie') ?? '')
+    .split(';')
+    .map((pair) => pair.trim().split('='))
+    .filter(([name]) => name !== undefined && sessionCookieNames.includes(name))
+    .map(([, value]) => value ?? '');
+}
+
+/**
+ * The session token the request carries, or null. Two session cookies mean
+ * that another page set one of its own beside the member's (a cookie set for
+ * a longer path is sent first): the request counts as signed out rather
+ * than run as whoever the first cookie names.
+ */
+function presentedToken(c: ServiceRequestContext): string | null {
+  const tokens = presentedTokens(c);
+  const token = tokens.length === 1 ? tokens[0]! : null;
+  return token !== null && tokenShape.test(token) ? token : null;
+}
+
+/** Hosts a browser treats as secure even over plain http. */
+function isLoopback(hostname: string): boolean {
+  return hostname === 'localhost' || hostname === '[::1]' || /^127(\.\d{1,3}){3}$/.test(hostname);
+}
+
+/**
+ * Whether the browser that sent the request keeps a Secure cookie: it came
+ * over https (directly, or to the https public address through a proxy that
+ * ends TLS), or to a loopback host.
+ */
+function keepsSecureCookies(c: ServiceRequestContext): boolean {
+  const url = new URL(c.req.url);
+  if (url.protocol === 'https:' || isLoopback(url.hostname)) return true;
+  const own = c.var.service.settings.publicOrigin;
+  return own !== null && own.startsWith('https:') && new URL(own).host === url.host;
+}
+
+/**
+ * The phone app's pages come from another site than the service, so its
+ * requests are cross-site and only a `SameSite=None` cookie travels with
+ * them; browsers take `None` only together with `Secure`. Where a Secure
+ * cookie would not be kept (plain http to a LAN address) the cookie is
+ * `Lax`, which serves the service's own pages only. What stops other sites
+ * from using the cookie is the sender check (http/senders.ts). The lifetime is
+ * given as Max-Age alone: iOS's native cookie parsing splits on the comma
+ * of an Expires date.
+ */
+function cookieOptions(c: ServiceRequestContext) {
+  return keepsSecureCookies(c)
+    ? ({ path: '/', httpOnly: true, sameSite: 'None', secure: true } as const)
+    : ({ path: '/', httpOnly: true, sameSite: 'Lax', secure: false } as const);
+}
+
+/**
+ * Clears session cookies that are not the one this service sets: under the
+ * name not in use here, for the longer paths of this request's address and
+ * (for the plain name) for the parent domains of its host, where another
+ * page of the site may have set them. Our own cookie (its name, `Path=/`,
+ * this host) stays unless `ours` is set.
+ */
+function clearOtherSessionCookies(c: ServiceRequestContext, ours = false): void {
+  const name = sessionCookieName(c);
+  const options = cookieOptions(c);
+  const segments = c.req.path.split('/').filter((segment) => segment !== '');
+  const paths = segments.flatMap((_, i) => {
+    const path = `/${segments.slice(0, i + 1).join('/')}`;
+    return i + 1 < segments.length ? [path, `${path}/`] : [path];
+  });
+  const host = new URL(c.req.url).hostname;
+  const labels = host.split('.');
+  const parents =
+    isIP(host) !== 0 || labels.length < 3
+      ? []
+      : labels.slice(1, -1).map((_, i) => labels.slice(i + 1).join('.'));
+  for (const path of paths) {
+    deleteCookie(c, sessionCookie, { ...options, path });
+  }
+  for (const domain of parents) deleteCookie(c, sessionCookie, { ...options, domain });
+  if (name !== sessionCookie) deleteCookie(c, sessionCookie, options);
+  if (ours) deleteCookie(c, name, options);
+}
+
+/** Signs the member in on this browser, replacing any session the browser held. */
+export function startSession(c: ServiceRequestContext, memberId: number): void {
+  const { db } = c.var.service;
+  const now = Date.now();
+  const old = presentedToken(c);
+  const token = randomBytes(32).toString('base64url');
+  db.transaction(() => {
+    if (old) db.prepare('DELETE FROM sessions WHERE token_hash = ?').run(tokenHash(old));
+    db.prepare('DELETE FROM sessions WHERE expires_at <= ?').run(now);
+    db.prepare(
+      'INSERT INTO sessions (token_hash, member_id, created_at, expires_at) VALUES (?, ?, ?, ?)',
+    ).run(tokenHash(token), memberId, now, now + sessionLifetimeMs);
+  })();
+  if (presentedTokens(c).length > 0) clearOtherSessionCookies(c);
+  setCookie(c, sessionCookieName(c), token, { ...cookieOptions(c), maxAge: sessionLifetimeMs / 1000 });
+}
+
+/** The member signed in on this browser, or null. */
+export function sessionMember(c: ServiceRequestContext): number | null {
+  if (presentedTokens(c).length > 1) clearOtherSessionCookies(c);
+  const token = presentedToken(c);
+  if (!token) return null;
+  const row = c.var.service.db
+    .prepare<[string, number], { member_id: number }>(
+      'SELECT member_id FROM sessions WHERE token_hash = ? AND expires_at > ?',
+    )
+    .get(tokenHash(token), Date.now());
+  return row?.member_id ?? null;
+}
+
+export function endSession(c: ServiceRequestContext): void {
+  const token = presentedToken(c);
+  if (token) c.var.service.db.prepare('DELETE FROM sessions WHERE token_hash = ?').run(tokenHash(token));
+  clearOtherSessionCookies(c, true);
+}
+
+/** Ends every session of the member but the one this browser holds (a password change). */
+export function endOtherSessions(c: ServiceRequestContext, memberId: number): void {
+  const token = presentedToken(c);
+  c.var.service.db
+    .prepare('DELETE FROM sessions WHERE member_id = ? AND token_hash != ?')
+    .run(memberId, token ? tokenHash(token) : '');
+}
+
+/** Ends every session of the member (a confirmed password reset: whoever knew the old password is out). */
+export function endAllSessions(db: Database, memberId: number): void {
+  db.prepare('DELETE FROM sessions WHERE member_id = ?').run(memberId);
+}
