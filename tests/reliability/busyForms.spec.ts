@@ -109,7 +109,11 @@ const cases: FormCase[] = [
     async open(page) {
       await seedStore(page, member);
       await page.goto('profile.html');
-      await fill(page, { '#currentPassword': 'old', '#password': 'new one 1', '#confirm_password': 'new one 1' });
+      await fill(page, {
+        '#currentPassword': 'old',
+        '#password': 'new one 1',
+        '#confirm_password': 'new one 1',
+      });
       return { field: '#password', value: 'new one 1' };
     },
   },
