@@ -1,6 +1,6 @@
 import type { MiddlewareHandler } from 'hono';
 import type { ServiceEnv, ServiceRequestContext } from './context';
-import { publicOrigin } from './addresses';
+import { listeningOrigins, publicOrigin } from './addresses';
 
 /**
  * Who may change anything: a request that changes state must come from the
@@ -25,7 +25,8 @@ const appPaths = /^\/mobile-api\//;
  * posted to by themselves only.
  */
 export function admittedOrigins(c: ServiceRequestContext): Set<string> {
-  const own = [publicOrigin(c), new URL(c.req.url).origin];
+  // The public address and the listening ones, never an origin built from the request's Host.
+  const own = [publicOrigin(c), ...listeningOrigins(c)];
   return new Set(appPaths.test(c.req.path) ? [...own, ...c.var.service.settings.appOrigins] : own);
 }
 
