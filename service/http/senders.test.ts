@@ -70,6 +70,22 @@ describe('who the sender is', () => {
     ['another address of that /64 as the same sender', undefined, '2001:db8:1:2::7', [], '2001:db8:1:2::/64'],
     ['the next /64 apart', undefined, '2001:db8:1:3::7', [], '2001:db8:1:3::/64'],
     ['an address written short', undefined, '2001:db8::1', [], '2001:db8:0:0::/64'],
+    ['a forwarded IPv4 address with its port', '198.51.100.2:4711', '10.0.0.2', ['10.0.0.2'], '198.51.100.2'],
+    [
+      'a forwarded IPv6 address in brackets with its port',
+      '[2001:db8::1]:4711',
+      '10.0.0.2',
+      ['10.0.0.2'],
+      '2001:db8:0:0::/64',
+    ],
+    ['a forwarded IPv6 address in brackets', '[2001:db8::1]', '10.0.0.2', ['10.0.0.2'], '2001:db8:0:0::/64'],
+    [
+      'the last entry with a port that is not a trusted proxy',
+      '203.0.113.9:1000, 10.0.0.3:443',
+      '10.0.0.2',
+      ['10.0.0.2', '10.0.0.3'],
+      '203.0.113.9',
+    ],
     ['a forwarded IPv6 address as its /64', '2001:db8:5:6::1', '10.0.0.2', ['10.0.0.2'], '2001:db8:5:6::/64'],
     [
       'the proxy itself when what it forwards is not an address',

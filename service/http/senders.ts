@@ -19,6 +19,19 @@ function plain(address: string): string {
 }
 
 /**
+ * One `X-Forwarded-For` entry as an address: proxies write it plain
+ * (`198.51.100.2`, `2001:db8::1`), or with the sender's port
+ * (`198.51.100.2:4711`, `[2001:db8::1]:4711`).
+ */
+function forwardedAddress(entry: string): string {
+  const text = entry.trim();
+  const bracketed = /^\[([0-9a-fA-F:.]+)\](?::\d{1,5})?$/.exec(text);
+  if (bracketed) return plain(bracketed[1]!);
+  const withPort = /^(\d{1,3}(?:\.\d{1,3}){3}):\d{1,5}$/.exec(text);
+  return plain(withPort ? withPort[1]! : text);
+}
+
+/**
  * An IPv6 sender is its /64: one subscriber is given a whole /64 (or more)
  * and can send from any address in it, so counting each address alone would
  * give one sender 2^64 budgets.
@@ -50,7 +63,7 @@ export function senderOf(
   if (!socketAddress) return localSender;
   let sender = plain(socketAddress);
   if (!trustedProxies.includes(sender) || forwardedFor === undefined) return budgetHolder(sender);
-  const hops = forwardedFor.split(',').map(plain).reverse();
+  const hops = forwardedFor.split(',').map(forwardedAddress).reverse();
   for (const hop of hops) {
     if (isIP(hop) === 0) break;
     sender = hop;
