@@ -19,6 +19,7 @@ import {
   endSession,
   startSession,
   tokenHash,
+  lookAlikeOf,
   normalisedUsername,
 } from '../accounts';
 import { emailShape, fieldLimits, lineOf } from './accountFields';
@@ -214,6 +215,9 @@ export const register: RouteGroup = (app) => {
       return refused;
     if (!req.c.var.service.senders.registrations.take(req.sender)) return refused;
     if (memberByName(req.db, username)) return 'already';
+    // A name that reads like a member's is that member's name, however it is spelt.
+    const names = req.db.prepare<[], string>('SELECT username FROM members').pluck().iterate();
+    if (lookAlikeOf(username, names)) return 'already';
     if (password !== confirm) return 'notMatch';
     const photo = profilePhoto(photos[0]!);
     if (!photo || !mayStorePictures(req.c, photos)) return refused;

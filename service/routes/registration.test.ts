@@ -66,10 +66,37 @@ describe('user names', () => {
     ['a right-to-left override', '\u202eomed'],
     ['a left-to-right mark', 'arjun\u200e'],
     ['a byte-order mark', 'mee\ufeffra'],
+    ['a Khmer inherent vowel AQ', 'priya\u17b4'],
+    ['a Khmer inherent vowel AA', 'priya\u17b5'],
+    ['a variation selector of the supplement', 'priya\u{e0100}'],
+    ['an unassigned default-ignorable code point', 'priya\u2065'],
+    ['an unassigned specials code point', 'priya\ufff0'],
+    ['an unassigned tag code point', 'priya\u{e0080}'],
+    ['the blank Braille pattern', 'priya\u2800'],
+    ['a private-use code point', 'priya\ue000'],
   ])('refuses %s', async (_, username) => {
     expect(await register(username)).toBe('failed');
     expect(storedName(username)).toBeUndefined();
     expect(storedName(username.normalize('NFKC'))).toBeUndefined();
+  });
+
+  it.each([
+    ['in Cherokee letters', '\u13e2\u13a1\u13a5\u13a9\u13aa', 'priya'],
+    ['in Lisu letters', '\ua4d3\ua4f0\ua4df\ua4f3', 'demo'],
+    ['with a dotless i and a Latin alpha', 'pr\u0131y\u0251', 'priya'],
+  ])('takes a look-alike of a member’s name %s for that name', async (_, username, member) => {
+    expect(storedName(member)).toBe(member);
+    expect(await register(username)).toBe('already');
+    expect(storedName(username.normalize('NFKC'))).toBeUndefined();
+  });
+
+  it.each([
+    ['\u00d6laf', '\u00f6laf'],
+    ['Stra\u00dfe', 'STRASSE'],
+  ])('compares names by full case folding: %s, then %s', async (first, second) => {
+    expect(await register(first)).toBe('success');
+    expect(await register(second)).toBe('already');
+    expect(storedName(second)).toBeUndefined();
   });
 
   it('keeps a name in its plain form, so a full-width copy of a member’s name is that name', async () => {
