@@ -2,6 +2,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { routeGroups } from '../app';
 import * as passwords from '../accounts/passwords';
+import { avatarPng } from '../pictures';
 import { HashSlots } from './hashSlots';
 import { maxParts, parseBody } from './request';
 import { seedDatabase } from '../database/seed/seed';
@@ -161,9 +162,9 @@ describe('sign-in and registration floods', () => {
         '/mobile-api/register.php',
         multipart({
           photo: {
-            bytes: new Uint8Array([0x47, 0x49, 0x46, 0x38, 0x39, 0x61, 1, 0]),
-            name: 'p.gif',
-            type: 'image/gif',
+            bytes: new Uint8Array(avatarPng(8)),
+            name: 'p.png',
+            type: 'image/png',
           },
           username,
           name: 'N',

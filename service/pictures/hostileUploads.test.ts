@@ -215,6 +215,11 @@ const refusedFiles: [string, Upload][] = [
     { filename: 'room.jpg', type: 'image/jpeg', bytes: bytes('<!doctype html><h1>x</h1>') },
   ],
   ['an empty file', { filename: 'empty.png', type: 'image/png', bytes: new Uint8Array(0) }],
+  // It starts as a GIF but is no picture: nothing of it is kept.
+  [
+    'a GIF that parses as script',
+    { filename: 'x.js', type: 'application/javascript', bytes: bytes('GIF89a/*\x00\x00*/=alert(1);//') },
+  ],
   [
     'a picture over 4 MB',
     { filename: 'huge.png', type: 'image/png', bytes: concat(pngBytes, new Uint8Array(4 * 1024 * 1024)) },
@@ -233,12 +238,6 @@ const polyglots: [string, Upload, string, Uint8Array][] = [
     'png',
     // What follows the picture's end is not kept.
     pngBytes,
-  ],
-  [
-    'a GIF that parses as script',
-    { filename: 'x.js', type: 'application/javascript', bytes: bytes('GIF89a/*\x00\x00*/=alert(1);//') },
-    'gif',
-    bytes('GIF89a/*\x00\x00*/=alert(1);//'),
   ],
 ];
 

@@ -40,7 +40,10 @@ export function preparePicture(file: UploadedFile): PreparedPicture | null {
   if (file.size === 0 || file.size > maxPictureBytes) return null;
   const type = pictureType(file.bytes);
   if (!type) return null;
-  return { name: `${randomBytes(12).toString('hex')}.${type}`, type, bytes: stripMetadata(type, file.bytes) };
+  // A picture whose structure is not understood is refused rather than kept with what it may carry.
+  const stripped = stripMetadata(type, file.bytes);
+  if (!stripped) return null;
+  return { name: `${randomBytes(12).toString('hex')}.${type}`, type, bytes: stripped };
 }
 
 /** Writes a prepared picture into `<dataDir>/<folder>/`, readable by the service's own user only. */

@@ -253,7 +253,59 @@ describe('stripping picture metadata', () => {
     ['jpg', Uint8Array.of(0xff, 0xd8, 0xff, 0xe0, 0x7f, 0x7f)],
     ['webp', concat(bytes('RIFF'), Uint8Array.of(99, 0, 0, 0), bytes('WEBPxx'))],
     ['gif', bytes('GIF89a/*\x00\x00*/=alert(1);//')],
-  ] as const)('leaves a %s it cannot walk as it is', (type, odd) => {
-    expect(stripMetadata(type, odd)).toEqual(odd);
+  ] as const)('refuses a %s it cannot walk, rather than copy the rest', (type, odd) => {
+    expect(stripMetadata(type, odd)).toBeNull();
+  });
+
+  // Irregular files that browsers still display, each with its metadata where a copy would keep it.
+  const exifSegment = concat(Uint8Array.of(0xff, 0xe1, 0, 12), bytes('Exif\0\0GPS\0'));
+  const jpegBody = concat(
+    Uint8Array.of(0xff, 0xdb, 0, 4, 0, 1),
+    Uint8Array.of(0xff, 0xda, 0, 4, 1, 2, 0x12, 0xff, 0x00, 0x34),
+    Uint8Array.of(0xff, 0xd9),
+  );
+  const gifHead = (tableSize: number) =>
+    concat(bytes('GIF89a'), Uint8Array.of(1, 0, 1, 0, 0x80, 0, 0), new Uint8Array(tableSize));
+  const gifRest = concat(
+    Uint8Array.of(0x21, 0xfe, 12),
+    bytes('12.97N 77.59E'.slice(0, 12)),
+    Uint8Array.of(0),
+    Uint8Array.of(0x2c, 0, 0, 0, 0, 1, 0, 1, 0, 0, 2, 2, 0x44, 0x01, 0, 0x3b),
+  );
+  it.each([
+    [
+      'a JPEG with a stray byte before its EXIF segment',
+      'jpg',
+      concat(Uint8Array.of(0xff, 0xd8, 0x00), exifSegment, jpegBody),
+    ],
+    ['a GIF whose colour table is one byte short', 'gif', concat(gifHead(5), gifRest)],
+  ] as const)('refuses %s', (_, type, odd) => {
+    expect(stripMetadata(type, odd)).toBeNull();
+  });
+
+  it('drops a PNG’s metadata chunks under any spelling and private chunks, keeping the picture chunks', () => {
+    const tagged = concat(
+      png.subarray(0, ihdrEnd),
+      pngChunk('exIf', bytes('GPS')),
+      pngChunk('prVt', bytes('camera serial')),
+      png.subarray(ihdrEnd),
+    );
+    expect(stripMetadata('png', tagged)).toEqual(png);
+    // A chunk a decoder must understand and this does not: the picture is not known.
+    expect(
+      stripMetadata(
+        'png',
+        concat(png.subarray(0, ihdrEnd), pngChunk('XXXX', bytes('?')), png.subarray(ihdrEnd)),
+      ),
+    ).toBeNull();
+  });
+
+  it('still takes the regular forms of those pictures', () => {
+    expect(stripMetadata('jpg', concat(Uint8Array.of(0xff, 0xd8), exifSegment, jpegBody))).toEqual(
+      concat(Uint8Array.of(0xff, 0xd8), jpegBody),
+    );
+    expect(stripMetadata('gif', concat(gifHead(6), gifRest))).toEqual(
+      concat(gifHead(6), Uint8Array.of(0x2c, 0, 0, 0, 0, 1, 0, 1, 0, 0, 2, 2, 0x44, 0x01, 0, 0x3b)),
+    );
   });
 });
