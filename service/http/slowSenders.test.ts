@@ -1,10 +1,10 @@
 // @vitest-environment node
 import type { Server } from 'node:http';
-import { connect, type AddressInfo } from 'node:net';
+import { connect, type AddressInfo, type Socket } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { routeGroups } from '../app';
 import { seedDatabase } from '../database/seed';
-import { listen, requestTimeoutMs } from './server';
+import { connectionLimits, listen, requestTimeoutMs } from './server';
 import { testService, type TestService } from '../testing';
 import { gatePolicy, UploadGate } from './uploadGate';
 
@@ -156,25 +156,86 @@ describe('upload slots', () => {
     const gate = new UploadGate({
       slots: 1,
       perSenderSlots: 1,
-      bodyMs: 1500,
+      bodyMs: 3000,
       graceMs: 0,
-      minBytesPerSecond: 1,
+      minBytesPerSecond: 0,
     });
     const own = testService(routeGroups, { uploads: gate, trustedProxies: ['127.0.0.1'] });
     const server = listen(own.app, { port: 0, hostname: '127.0.0.1' });
     const port = await started(server);
     try {
       const first = rawRequest(port, '10.0.0.1');
-      await pause(50);
+      first.chunk(16);
+      await pause(100);
       const second = rawRequest(port, '10.0.0.2');
-      // The first holds the only slot for 1.2 s; the second's body takes 2 s from its start,
-      // of which about 0.8 s after its turn came.
-      await Promise.all([trickle(first, 12, 16, 100), trickle(second, 20, 16, 100)]);
+      const secondAt = Date.now();
+      second.chunk(16);
+      // The first holds the only slot for over a second; the second waits for it.
+      await trickle(first, 12, 16, 100);
       expect(await first.closed).toMatch(/^HTTP\/1\.1 200/);
+      // The second ends 3.6 s after it began, more than its limit, yet well within it counted from its turn.
+      await pause(Math.max(0, secondAt + 3600 - Date.now()));
+      second.end();
       expect(await second.closed).toMatch(/^HTTP\/1\.1 200/);
     } finally {
       await stopped(server);
       own.close();
+    }
+  });
+});
+
+describe('open connections', () => {
+  /** A connection from `from` (an address of this machine's loopback); whether the service closed it at once. */
+  async function closedAtOnce(port: number, from: string): Promise<{ closed: boolean; socket: Socket }> {
+    const socket = connect({ port, host: '127.0.0.1', localAddress: from });
+    socket.on('error', () => {});
+    const closed = await new Promise<boolean>((resolve) => {
+      socket.once('close', () => resolve(true));
+      setTimeout(() => resolve(false), 400);
+    });
+    return { closed, socket };
+  }
+
+  it('are capped per sender and in total, and a sender within its share is served once others go', async () => {
+    const server = listen(service.app, {
+      port: 0,
+      hostname: '127.0.0.1',
+      connections: { total: 5, perSender: 2 },
+    });
+    const port = await started(server);
+    const held: Socket[] = [];
+    try {
+      const opened = [];
+      for (const from of [
+        '127.0.0.2',
+        '127.0.0.2',
+        '127.0.0.2',
+        '127.0.0.3',
+        '127.0.0.3',
+        '127.0.0.4',
+        '127.0.0.4',
+      ]) {
+        const one = await closedAtOnce(port, from);
+        held.push(one.socket);
+        opened.push(one.closed);
+      }
+      // The third from one sender is refused; past five in all, anyone's is.
+      expect(opened).toEqual([false, false, true, false, false, false, true]);
+      for (const socket of held.splice(0, 2)) socket.destroy();
+      await pause(100);
+      const answer = await fetch(`http://127.0.0.1:${port}/mobile-api/menuItem.php`, { method: 'POST' });
+      expect(answer.status).toBe(200);
+    } finally {
+      for (const socket of held) socket.destroy();
+      await stopped(server);
+    }
+  });
+
+  it('stay below the process’s file limit by default', () => {
+    for (const fileLimit of [1024, 20_000, 1_048_576]) {
+      const limits = connectionLimits(fileLimit);
+      expect(limits.total).toBeLessThan(fileLimit);
+      expect(limits.perSender).toBeLessThan(limits.total);
     }
   });
 });
