@@ -185,13 +185,17 @@ describe('upload slots', () => {
 });
 
 describe('open connections', () => {
-  /** A connection from `from` (an address of this machine's loopback); whether the service closed it at once. */
+  /**
+   * A connection from `from` (an address of this machine's loopback) that asks
+   * for a page and stays open: whether the service closed it unanswered.
+   */
   async function closedAtOnce(port: number, from: string): Promise<{ closed: boolean; socket: Socket }> {
     const socket = connect({ port, host: '127.0.0.1', localAddress: from });
     socket.on('error', () => {});
+    socket.write('GET /index.html HTTP/1.1\r\nHost: 127.0.0.1\r\n\r\n');
     const closed = await new Promise<boolean>((resolve) => {
+      socket.once('data', () => resolve(false));
       socket.once('close', () => resolve(true));
-      setTimeout(() => resolve(false), 400);
     });
     return { closed, socket };
   }
