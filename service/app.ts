@@ -18,6 +18,7 @@ import {
   gateLargeBodies,
   UploadGate,
   HashSlots,
+  registerAppLinks,
 } from './http';
 import type { Database } from './database';
 import { registerImages } from './pictures';
@@ -128,6 +129,7 @@ export function createApp(options: AppOptions): ServiceApp {
   app.all('/mobile-api/*', (c) => c.body(null, 404));
 
   registerImages(app);
+  registerAppLinks(app, ctx.settings.appLinks);
 
   app.use(
     '/*',

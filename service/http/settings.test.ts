@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterAll, describe, expect, it } from 'vitest';
 import { route, type RouteGroup } from '../routes';
-import { defaultAppOrigins, defaultFreeSpaceFloorBytes, readSettings } from './settings';
+import { defaultAppLinks, defaultAppOrigins, defaultFreeSpaceFloorBytes, readSettings } from './settings';
 import { testService } from '../testing';
 
 const floor = defaultFreeSpaceFloorBytes;
@@ -36,7 +36,7 @@ describe('the settings of where the service is reached from', () => {
       },
     ],
   ])('read %s', (_, env, settings) => {
-    expect(readSettings(env)).toEqual(settings);
+    expect(readSettings(env)).toEqual({ appLinks: defaultAppLinks, ...settings });
   });
 
   it.each([
