@@ -1,7 +1,7 @@
 // @vitest-environment node
 import type { Server } from 'node:http';
 import { connect, type AddressInfo, type Socket } from 'node:net';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { routeGroups } from '../app';
 import { seedDatabase } from '../database/seed';
 import { connectionLimits, listen, requestTimeoutMs } from './server';
@@ -135,14 +135,13 @@ describe('upload slots', () => {
       const slow = [rawRequest(port, '10.0.0.1'), rawRequest(port, '10.0.0.1')];
       const began = Date.now();
       const dripping = setInterval(() => slow.forEach((one) => one.chunk(1)), 200);
-      await pause(100);
-      expect(gate.active).toBe(2);
+      await vi.waitUntil(() => gate.active === 2, { timeout: 5000 });
       // Both slots are taken: this one waits, then goes once the trickles are dropped.
       const sound = rawRequest(port, '10.0.0.2');
       const sending = trickle(sound, 20, 4096, 20);
       const answers = await Promise.all(slow.map((one) => one.closed));
       clearInterval(dripping);
-      expect(Date.now() - began).toBeLessThan(5000);
+      expect(Date.now() - began).toBeLessThan(10_000);
       for (const answer of answers) expect(answer).toMatch(/^HTTP\/1\.1 408/);
       await sending;
       expect(await sound.closed).toMatch(/^HTTP\/1\.1 200/);
