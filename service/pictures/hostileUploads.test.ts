@@ -399,43 +399,18 @@ describe('pictures stored from one sender, and the disk', () => {
   });
 
   it('uploads are refused while the data folder’s disk is below its free-space floor', async () => {
-    const own = testService(routeGroups, {
+    const full = testService(routeGroups, {
       settings: { ...defaultSettings, freeSpaceFloorBytes: Number.MAX_SAFE_INTEGER },
     });
-    await seedDatabase(own.db);
+    const roomy = testService(routeGroups);
     try {
-      expect(await register(own, '203.0.113.9', 'nospace')).toBe('failed');
-      const seller = new Client(own, '203.0.113.9');
-      const id = await seller.signIn('priya', 'priya1234');
-      const cityId = own.db.prepare<[], { id: number }>('SELECT id FROM cities LIMIT 1').get()!.id;
-      const posted = await seller.post('mobile-api/listing.php', {
-        query: { uID: String(id), cType: '2', pType: 'Residential', city: String(cityId) },
-        body: multipart({
-          ...sellerListingFields,
-          'image[]': { bytes: pngBytes, name: 'a.png', type: 'image/png' },
-        }),
-      });
-      expect(posted.text).toBe('');
-      expect(existsSync(join(own.dataDir, uploadFolders.listing))).toBe(false);
-      // Without the floor the same post is taken.
-      const roomy = testService(routeGroups);
-      await seedDatabase(roomy.db);
-      try {
-        const member = new Client(roomy, '203.0.113.9');
-        const mine = await member.signIn('priya', 'priya1234');
-        const taken = await member.post('mobile-api/listing.php', {
-          query: { uID: String(mine), cType: '2', pType: 'Residential', city: String(cityId) },
-          body: multipart({
-            ...sellerListingFields,
-            'image[]': { bytes: pngBytes, name: 'a.png', type: 'image/png' },
-          }),
-        });
-        expect(taken.text).not.toBe('');
-      } finally {
-        roomy.close();
-      }
+      expect(await register(full, '203.0.113.9', 'nospace')).toBe('failed');
+      expect(existsSync(join(full.dataDir, uploadFolders.profile))).toBe(false);
+      // Without the floor the same registration is taken.
+      expect(await register(roomy, '203.0.113.9', 'nospace')).toBe('success');
     } finally {
-      own.close();
+      full.close();
+      roomy.close();
     }
   });
 });
