@@ -90,12 +90,7 @@ let placeKit: Promise<[typeof import('../kit/map'), typeof import('../kit/weathe
 
 function loadPlaceKit(): void {
   placeKit = Promise.all([import('../kit/map'), import('../kit/weather')]);
-  placeKit
-    .then(([{ loadMapLibrary }, { connectAhead }]) => {
-      connectAhead();
-      return loadMapLibrary();
-    })
-    .catch(() => undefined);
+  placeKit.then(([{ loadMapLibrary }]) => loadMapLibrary()).catch(() => undefined);
 }
 
 function showDetail(id: string | null, answer: Record<string, unknown>): void {

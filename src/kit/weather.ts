@@ -26,29 +26,6 @@ export function weatherAddress(): string {
   return config.map.weather === '' ? `${site}map/weather` : config.map.weather;
 }
 
-/**
- * Opens the connections the lookups will take (they carry no credentials,
- * so they do not share the listing service's), while the property's own
- * request is out: the lookups then pay no connection set-up. Nothing is asked.
- */
-export function connectAhead(): void {
-  const origins = new Set<string>();
-  for (const address of [geocoderAddress(), weatherAddress()]) {
-    try {
-      origins.add(new URL(address).origin);
-    } catch {
-      // Not an address: the lookup itself will fail and say nothing.
-    }
-  }
-  for (const address of origins) {
-    const link = document.createElement('link');
-    link.rel = 'preconnect';
-    link.href = address;
-    link.crossOrigin = 'anonymous';
-    document.head.append(link);
-  }
-}
-
 export interface Place {
   town: string;
   country: string;
