@@ -16,6 +16,15 @@ export interface PropertyEntry {
   locality: string;
   /** The address of the first picture, or empty. */
   picture: string;
+  /**
+   * The facts compared side by side, as the detail wrote them; empty where it
+   * had none (and in entries kept before they were read).
+   */
+  area: string;
+  bhk: string;
+  type: string;
+  possession: string;
+  postedBy: string;
   /** When it was saved or viewed, in milliseconds. */
   at: number;
 }
@@ -59,6 +68,11 @@ export function entriesOf(kept: string | null): PropertyEntry[] {
       price: text(entry.price),
       locality: text(entry.locality),
       picture: text(entry.picture, 2000),
+      area: text(entry.area),
+      bhk: text(entry.bhk),
+      type: text(entry.type),
+      possession: text(entry.possession),
+      postedBy: text(entry.postedBy),
       at: typeof entry.at === 'number' && Number.isFinite(entry.at) ? entry.at : 0,
     });
   }
