@@ -42,7 +42,6 @@ function card(
 ): HTMLLIElement {
   const item = document.createElement('li');
   item.className = 'property-card';
-  if (choosing) item.append(chooser(entry, choosing));
   const link = document.createElement('a');
   link.href = 'detail.html';
   link.className = 'property-card-link';
@@ -69,6 +68,9 @@ function card(
   words.append(line('property-card-place', entry.locality || noLocality));
   link.append(picture, words);
   item.append(link);
+  if (!onRemove && !choosing) return item;
+  const actions = document.createElement('span');
+  actions.className = 'property-card-actions';
   if (onRemove) {
     const remove = document.createElement('button');
     remove.type = 'button';
@@ -76,8 +78,10 @@ function card(
     remove.textContent = 'Remove';
     remove.setAttribute('aria-label', `Remove ${entry.title || `Property ${entry.id}`}`);
     remove.addEventListener('click', () => onRemove(entry));
-    item.append(remove);
+    actions.append(remove);
   }
+  if (choosing) actions.append(chooser(entry, choosing));
+  item.append(actions);
   return item;
 }
 

@@ -196,13 +196,17 @@ test('saved titles wrap to two lines rather than being cut on one', async ({ pag
   await save(page, '46');
   await page.goto('saved.html');
   const title = page.locator('#savedList .property-card-title').first();
-  const { lines, cut } = await title.evaluate((element) => {
+  const { lines, cut, share } = await title.evaluate((element) => {
     const height = parseFloat(getComputedStyle(element).lineHeight);
+    const card = element.closest('.property-card')!.getBoundingClientRect().width;
     return {
       lines: Math.round(element.getBoundingClientRect().height / height),
       cut: element.scrollWidth > element.clientWidth,
+      share: element.getBoundingClientRect().width / card,
     };
   });
   expect(lines).toBe(2);
   expect(cut).toBe(false);
+  // The card's controls leave the words room for whole words on each line.
+  expect(share).toBeGreaterThan(0.4);
 });
