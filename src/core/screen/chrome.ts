@@ -110,8 +110,30 @@ export function showPostPropertyNote(): void {
   if (note) note.hidden = isSignedIn();
 }
 
+/**
+ * The heart in the header bar shows a dot when a saved search found
+ * listings not yet seen; the saved searches' store loads after the page.
+ */
+export function showSavedSearchNews(): void {
+  const link = document.querySelector<HTMLAnchorElement>('.header-bar .saved-link');
+  if (!link) return;
+  onLoaded(() => {
+    void import('../stores/searchStore')
+      .then(({ hasNews }) => hasNews())
+      .then((news) => {
+        if (!news || link.querySelector('.saved-badge')) return;
+        const badge = document.createElement('span');
+        badge.className = 'saved-badge';
+        link.append(badge);
+        link.setAttribute('aria-label', 'Saved properties, new listings in your saved searches');
+      })
+      .catch(() => undefined);
+  });
+}
+
 export function bindChrome(): void {
   showPostPropertyNote();
+  showSavedSearchNews();
   document.addEventListener('click', (event) => {
     if (!(event.target instanceof Element)) return;
     const control = event.target.closest<HTMLElement>('[data-shell]');

@@ -29,7 +29,8 @@ export interface PropertyEntry {
   at: number;
 }
 
-export type ListName = 'saved' | 'recent';
+/** The kept lists: saved properties, recently viewed, and saved searches (`./searchStore`). */
+export type ListName = 'saved' | 'recent' | 'searches';
 
 export const savedLimit = 100;
 export const recentLimit = 10;
@@ -172,6 +173,24 @@ function serially<T>(work: () => Promise<T>): Promise<T> {
   const next = queue.then(work, work);
   queue = next.catch(() => undefined);
   return next;
+}
+
+/** A list's kept text, read in turn with the changes; null when there is none. */
+export function listText(name: ListName): Promise<string | null> {
+  return serially(async () => (await lists()).load(name));
+}
+
+/** Changes a list's kept text in turn with every other change; the result is what `edit` made. */
+export function changeListText<T>(
+  name: ListName,
+  edit: (kept: string | null) => { text: string; result: T },
+): Promise<T> {
+  return serially(async () => {
+    const store = await lists();
+    const { text, result } = edit(await store.load(name));
+    await store.store(name, text);
+    return result;
+  });
 }
 
 /** A list, newest first; empty when it cannot be read. */
