@@ -166,48 +166,6 @@ function saveThisSearch(): void {
   });
 }
 
-/** Chooses the option of `value` once the list holds it; false when it does not. */
-function choose(id: string, value: string): boolean {
-  const select = element<HTMLSelectElement>(id);
-  if (!select || value === '' || !Array.from(select.options).some((option) => option.value === value))
-    return false;
-  select.value = value;
-  return true;
-}
-
-/**
- * Opened from a saved search: its controls come back as they were (the
- * city and its localities once their lists are in) and the listings are
- * asked for as the screen asks for them; those shown count as seen.
- */
-async function restoreSearch(id: string): Promise<boolean> {
-  const [{ listSearches }, { kindFields, seenOnScreen }] = await Promise.all([
-    import('../core/stores/searchStore'),
-    import('./savedSearches'),
-  ]);
-  const search = (await listSearches()).find((one) => one.id === id && one.screen === 'propertyType');
-  if (!search) return false;
-  if (search.category !== '') showCategory(search.category);
-  send('mobile-api/headerCity.php', {}, (html) => {
-    fill('#cityHeader2', html);
-    if (!choose('cityHeader2', search.city)) return;
-    send('mobile-api/locality.php', { body: [['city', search.city]] }, (options) => {
-      fill('#localityHeader', options);
-      element('locality')?.removeAttribute('hidden');
-      choose('localityHeader', search.locality);
-    });
-  });
-  requestListings(
-    kindFields(search),
-    () => {
-      const list = element('proprtyTypeID');
-      if (list) seenOnScreen(search.id, list);
-    },
-    false,
-  );
-  return true;
-}
-
 function bindControls(): void {
   element('saveSearch')?.addEventListener('click', saveThisSearch);
   element<HTMLSelectElement>('cityHeader2')?.addEventListener('change', (event) =>
@@ -238,8 +196,8 @@ screen({
     };
     if (!opened) return start();
     // Opened from a saved search (the code for it loads only then); one no longer kept starts as usual.
-    void import('./savedSearches')
-      .then(({ openedSearchId }) => restoreSearch(openedSearchId() ?? ''))
+    void import('./kindsRestore')
+      .then(({ restoreSearch }) => restoreSearch({ requestListings, showCategory }))
       .then((restored) => restored || start(), start);
   },
 });

@@ -110,25 +110,17 @@ export function showPostPropertyNote(): void {
   if (note) note.hidden = isSignedIn();
 }
 
-/**
- * The heart in the header bar shows a dot when a saved search found
- * listings not yet seen; the saved searches' store loads after the page.
- */
-export function showSavedSearchNews(): void {
+/** The heart in the header bar says when a saved search found something new; its code loads after the page. */
+function showSavedSearchNews(): void {
   const link = document.querySelector<HTMLAnchorElement>('.header-bar .saved-link');
-  if (!link) return;
-  onLoaded(() => {
-    void import('../stores/searchStore')
-      .then(({ hasNews }) => hasNews())
-      .then((news) => {
-        if (!news || link.querySelector('.saved-badge')) return;
-        const badge = document.createElement('span');
-        badge.className = 'saved-badge';
-        link.append(badge);
-        link.setAttribute('aria-label', 'Saved properties, new listings in your saved searches');
-      })
-      .catch(() => undefined);
-  });
+  if (link)
+    onLoaded(
+      () =>
+        void import('./savedBadge').then(
+          ({ showBadge }) => showBadge(link),
+          () => undefined,
+        ),
+    );
 }
 
 export function bindChrome(): void {
