@@ -96,29 +96,27 @@ describe('sessions', () => {
     });
   });
 
-  // The phone app's requests are cross-site: only SameSite=None travels, and only with Secure.
+  // Over https SameSite=None with Secure (browsers take None only with Secure); over plain
+  // http, loopback too, Lax without Secure, since WebKit drops a Secure cookie set over http.
   it.each([
-    ['http://localhost', 'None', true],
-    ['http://127.0.0.1:8080', 'None', true],
-    ['http://127.9.0.1:8080', 'None', true],
-    ['http://[::1]:8080', 'None', true],
     ['https://api.velmora.example', 'None', true],
+    ['https://127.0.0.1:8443', 'None', true],
+    ['http://localhost', 'Lax', false],
+    ['http://127.0.0.1:8080', 'Lax', false],
+    ['http://[::1]:8080', 'Lax', false],
     ['http://192.168.1.20:8080', 'Lax', false],
     ['http://api.velmora.example', 'Lax', false],
     ['http://localhost.evil.example', 'Lax', false],
     ['http://127.0.0.1.evil.example', 'Lax', false],
-  ])(
-    'are SameSite=None; Secure where the browser keeps a Secure cookie: %s gives %s',
-    async (address, sameSite, secure) => {
-      const { setCookie } = await signIn(1, undefined, address);
-      expect(setCookie).toMatch(new RegExp(`; SameSite=${sameSite}(;|$)`));
-      expect(/; Secure(;|$)/.test(setCookie)).toBe(secure);
-      const res = await service.app.request(`${address}/mobile-api/deleteListing.php`, { method: 'POST' });
-      const cleared = res.headers.get('set-cookie') ?? '';
-      expect(cleared).toMatch(new RegExp(`; SameSite=${sameSite}(;|$)`));
-      expect(/; Secure(;|$)/.test(cleared)).toBe(secure);
-    },
-  );
+  ])('are SameSite=None; Secure over https only: %s gives %s', async (address, sameSite, secure) => {
+    const { setCookie } = await signIn(1, undefined, address);
+    expect(setCookie).toMatch(new RegExp(`; SameSite=${sameSite}(;|$)`));
+    expect(/; Secure(;|$)/.test(setCookie)).toBe(secure);
+    const res = await service.app.request(`${address}/mobile-api/deleteListing.php`, { method: 'POST' });
+    const cleared = res.headers.get('set-cookie') ?? '';
+    expect(cleared).toMatch(new RegExp(`; SameSite=${sameSite}(;|$)`));
+    expect(/; Secure(;|$)/.test(cleared)).toBe(secure);
+  });
 
   it('are Secure behind a proxy that ends TLS for the https public address', async () => {
     const proxied = testService([sessions], {

@@ -23,35 +23,32 @@ function presentedToken(c: ServiceRequestContext): string | null {
   return token !== undefined && tokenShape.test(token) ? token : null;
 }
 
-/** Hosts a browser treats as secure even over plain http. */
-function isLoopback(hostname: string): boolean {
-  return hostname === 'localhost' || hostname === '[::1]' || /^127(\.\d{1,3}){3}$/.test(hostname);
-}
-
 /**
- * Whether the browser that sent the request keeps a Secure cookie: it came
- * over https (directly, or to the https public address through a proxy that
- * ends TLS), or to a loopback host.
+ * Whether the request reached the service over https: directly, or to the
+ * https public address through a proxy that ends TLS.
  */
-function keepsSecureCookies(c: ServiceRequestContext): boolean {
+function cameOverHttps(c: ServiceRequestContext): boolean {
   const url = new URL(c.req.url);
-  if (url.protocol === 'https:' || isLoopback(url.hostname)) return true;
+  if (url.protocol === 'https:') return true;
   const own = c.var.service.settings.publicOrigin;
   return own !== null && own.startsWith('https:') && new URL(own).host === url.host;
 }
 
 /**
- * The phone app's pages come from another site than the service, so its
- * requests are cross-site and only a `SameSite=None` cookie travels with
- * them; browsers take `None` only together with `Secure`. Where a Secure
- * cookie would not be kept (plain http to a LAN address) the cookie is
- * `Lax`, which serves the service's own pages only. What stops other sites
- * from using the cookie is the sender check (http/senders.ts). The lifetime is
- * given as Max-Age alone: iOS's native cookie parsing splits on the comma
- * of an Expires date.
+ * The cookie's attributes, the one place that decides them. Over https the
+ * cookie is `SameSite=None; Secure`: the phone app's pages are of the
+ * company's own site (same-site with the service) and then any SameSite
+ * travels, but an app build whose pages come from another site still needs
+ * `None`, which browsers take only with `Secure`. Over plain http, loopback
+ * included, it is `Lax` and not Secure: WebKit drops a Secure cookie set over
+ * plain http even on localhost, and `Lax` is what every engine keeps and
+ * sends for the service's own pages. What stops other sites from using a
+ * `None` cookie is the sender check (http/senders.ts). The lifetime is given
+ * as Max-Age alone: iOS's native cookie parsing splits on the comma of an
+ * Expires date.
  */
 function cookieOptions(c: ServiceRequestContext) {
-  return keepsSecureCookies(c)
+  return cameOverHttps(c)
     ? ({ path: '/', httpOnly: true, sameSite: 'None', secure: true } as const)
     : ({ path: '/', httpOnly: true, sameSite: 'Lax', secure: false } as const);
 }

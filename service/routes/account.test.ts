@@ -26,7 +26,7 @@ describe('registration', () => {
     const answer = await registerMember();
     expect(answer.text).toBe('success');
     expect(answer.setCookie).toMatch(/HttpOnly/i);
-    expect(answer.setCookie).toMatch(/SameSite=None/i);
+    expect(answer.setCookie).toMatch(/SameSite=Lax/i);
     const row = service.db
       .prepare<[], { username: string; photo: string; password_hash: string }>(
         'SELECT username, photo, password_hash FROM members',

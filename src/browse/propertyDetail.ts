@@ -79,15 +79,18 @@ function showDetail(id: string | null, answer: Record<string, unknown>): void {
   addExtras(content, id);
   bindSectionIcons(content);
   // The sections' code, the map, the weather and the carousels load with the answer that needs them.
-  void import('../kit/collapse').then(({ bindCollapse }) => bindCollapse());
-  void import('../kit/map').then(async ({ pointOf, drawMap }) => {
-    const point = pointOf(answer.lat, answer.long);
-    if (point === null) return;
-    const host = document.getElementById('map-item');
-    if (host) void drawMap(host, point);
-    const { showWeather } = await import('../kit/weather');
-    void showWeather(content, point);
-  });
+  import('../kit/collapse').then(({ bindCollapse }) => bindCollapse()).catch(() => undefined);
+  import('../kit/map')
+    .then(async ({ pointOf, drawMap }) => {
+      const point = pointOf(answer.lat, answer.long);
+      if (point === null) return;
+      const host = document.getElementById('map-item');
+      if (host) void drawMap(host, point);
+      const { showWeather } = await import('../kit/weather');
+      void showWeather(content, point);
+    })
+    // Not loaded (the page is being left, or the connection went): the detail stands without them.
+    .catch(() => undefined);
   startGalleries('.one-item-carousel', 'oneItem', content);
 }
 
@@ -101,13 +104,24 @@ function pinUnderHeader(): void {
   new ResizeObserver(update).observe(header);
 }
 
+function startDetail(): void {
+  pinUnderHeader();
+  scheduleSettingNotices();
+  const id = read('detailID');
+  send('mobile-api/propDetailPage.php', { query: { id } }, (answer) => showDetail(id, answer));
+}
+
 screen({
   name: 'detail',
   actions: { viewImage, viewImage2 },
   start() {
-    pinUnderHeader();
-    scheduleSettingNotices();
-    const id = read('detailID');
-    send('mobile-api/propDetailPage.php', { query: { id } }, (answer) => showDetail(id, answer));
+    // A shared link names its listing; on a first start the registration comes first.
+    if (!new URLSearchParams(location.search).has('id')) {
+      startDetail();
+      return;
+    }
+    import('../core/screen/linkedListing')
+      .then(({ openLinkedListing }) => openLinkedListing() && startDetail())
+      .catch(startDetail);
   },
 });
