@@ -1,4 +1,4 @@
-import { tokenHash, sessionCookie } from '../../service/accounts';
+import { tokenHash, sessionCookieNames } from '../../service/accounts';
 import { expect, register, signIn, test, picture } from '../e2e/support';
 import { siteRow, sites } from './support';
 
@@ -52,7 +52,7 @@ test('register, sign in, browse, post, pay, record a deal and log out with pages
   )!;
   expect(registered.photo).toBeTruthy();
   await signIn(page, member);
-  const cookie = (await context.cookies(sites.service)).find((c) => c.name === sessionCookie)!;
+  const cookie = (await context.cookies(sites.service)).find((c) => sessionCookieNames.includes(c.name))!;
   expect(cookie).toMatchObject({ sameSite: 'None', secure: true, httpOnly: true });
   expect(siteRow('SELECT member_id FROM sessions WHERE token_hash = ?', tokenHash(cookie.value))).toEqual({
     member_id: registered.id,
