@@ -6,6 +6,7 @@ import {
   type KeptLookup,
   type KeptStore,
 } from './keptBacking';
+import { keptDatabaseName, shapeKept, type EarlyRead } from './keptEarly';
 
 /**
  * The kept answers on the device, in the web view's IndexedDB (in the phone
@@ -108,9 +109,8 @@ export function keptStore(store: KeptBacking | null, build: string): KeptStore |
   };
 }
 
-const databaseName = 'velmora-kept';
-
-export function indexedBacking(): KeptBacking | null {
+/** `early`: the database as opened when the request code started, with its first read. */
+export function indexedBacking(early: EarlyRead | null = null): KeptBacking | null {
   let factory: IDBFactory;
   try {
     if (typeof indexedDB === 'undefined') return null;
@@ -119,16 +119,11 @@ export function indexedBacking(): KeptBacking | null {
     // Storage refused (a locked-down web view): nothing is kept.
     return null;
   }
-  let opening: Promise<IDBDatabase> | null = null;
+  let opening: Promise<IDBDatabase> | null = early?.database ?? null;
   const database = (): Promise<IDBDatabase> =>
     (opening ??= new Promise((resolve, reject) => {
-      const request = factory.open(databaseName, 1);
-      request.onupgradeneeded = () => {
-        const db = request.result;
-        db.createObjectStore('answers');
-        db.createObjectStore('meta');
-        db.createObjectStore('lookups').createIndex('at', 'at');
-      };
+      const request = factory.open(keptDatabaseName, 1);
+      request.onupgradeneeded = () => shapeKept(request.result);
       request.onsuccess = () => resolve(request.result);
       request.onerror = () => reject(request.error ?? new Error('no database'));
       request.onblocked = () => reject(new Error('database blocked'));
@@ -149,16 +144,31 @@ export function indexedBacking(): KeptBacking | null {
   };
   return {
     index: async () => {
-      const found = await run(['meta'], 'readonly', (t) => t.objectStore('meta').get('index'));
+      const first = early?.takeIndex() ?? null;
+      const found: unknown =
+        (first && (await first.catch(() => undefined))) ??
+        (await run(['meta'], 'readonly', (t) => t.objectStore('meta').get('index')));
       return isIndex(found) ? found : null;
     },
     get: async (names) => {
-      const reads: IDBRequest[] = [];
-      await run(['answers'], 'readonly', (t) => {
-        const answers = t.objectStore('answers');
-        for (const name of names) reads.push(answers.get(name));
+      const firstRead = names.map((name) => early?.answer(name)?.catch(() => undefined));
+      const rest = names.filter((_, at) => firstRead[at] === undefined);
+      const reads = new Map<string, IDBRequest>();
+      const found = await Promise.all(firstRead);
+      for (const [at, name] of names.entries()) {
+        if (firstRead[at] !== undefined && found[at] === undefined) rest.push(name);
+      }
+      if (rest.length > 0) {
+        await run(['answers'], 'readonly', (t) => {
+          const answers = t.objectStore('answers');
+          for (const name of rest) reads.set(name, answers.get(name));
+        });
+      }
+      return names.map((name, at) => {
+        const read = reads.get(name);
+        if (read) return typeof read.result === 'string' ? read.result : null;
+        return found[at] ?? null;
       });
-      return reads.map((read) => (typeof read.result === 'string' ? read.result : null));
     },
     commit: async (index, put, remove) => {
       await run(['answers', 'meta'], 'readwrite', (t) => {
