@@ -57,7 +57,9 @@ export function bindBackToTop(): void {
     if (control.hidden && !hidden) control.style.bottom = `${footBarsReach() + 16}px`;
     control.hidden = hidden;
   };
-  update();
+  // The page starts with it hidden; a page opened part-way down is looked at with the first frame,
+  // not now, so that reading the scroll does not lay the page out before its start has run.
+  requestAnimationFrame(update);
   globalThis.addEventListener('scroll', update, { passive: true });
   // Turning the phone changes the bars' height; the connection notice adds one.
   onFootBarsChange(() => {
