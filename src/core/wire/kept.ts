@@ -2,7 +2,6 @@ import { shortName, type Endpoint } from '../catalog';
 import { keepAnswers } from './site';
 import { read } from '../stores';
 import type { KeptBacking, KeptStore } from './keptBacking';
-import { openEarly, type EarlyRead } from './keptEarly';
 
 export { keptLimits, lookupLimit, type KeptBacking, type KeptIndex, type KeptLookup } from './keptBacking';
 
@@ -65,12 +64,10 @@ const keptKinds: Partial<Record<string, Kind>> = {
 };
 
 let store: Promise<KeptStore | null> | undefined;
-let early: EarlyRead | null = null;
 let enabled = keepAnswers;
 
 /** For tests and for a platform that offers another area; null keeps nothing. */
 export function useKeptBacking(next: KeptBacking | null): void {
-  early = null;
   store = import('./keptDatabase').then(({ keptStore }) => keptStore(next, buildId));
   claimed = undefined;
 }
@@ -91,19 +88,11 @@ function hasDatabase(): boolean {
 /** The device's side, or null when nothing is kept; its code loads with the first request. */
 function device(): Promise<KeptStore | null> | null {
   if (!enabled) return null;
-  if (store === undefined && hasDatabase()) {
-    // Opened now, while the rest of the database's code loads.
-    try {
-      early = openEarly(indexedDB);
-    } catch {
-      early = null;
-    }
-    const opened = early;
-    store = import('./keptDatabase')
-      .then(({ indexedBacking, keptStore }) => keptStore(indexedBacking(opened), buildId))
-      .catch(() => null);
-  }
-  store ??= Promise.resolve(null);
+  store ??= hasDatabase()
+    ? import('./keptDatabase')
+        .then(({ indexedBacking, keptStore }) => keptStore(indexedBacking(), buildId))
+        .catch(() => null)
+    : Promise.resolve(null);
   return store;
 }
 
@@ -224,7 +213,6 @@ export function keepingFor(endpoint: Endpoint, target: string, fields: string | 
   const name = nameOf(member, `${target}|${fields}`);
   const quick = sessionHeld(member, name);
   claimFor(where, member);
-  if (quick === null) early?.want(name);
   const held: Promise<string | null> =
     quick !== null
       ? Promise.resolve(quick)

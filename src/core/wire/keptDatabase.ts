@@ -6,7 +6,6 @@ import {
   type KeptLookup,
   type KeptStore,
 } from './keptBacking';
-import { keptDatabaseName, shapeKept, type EarlyRead } from './keptEarly';
 
 /**
  * The kept answers on the device, in the web view's IndexedDB (in the phone
@@ -62,10 +61,13 @@ export function keptStore(store: KeptBacking | null, build: string): KeptStore |
         loaded = { ...index, owner: member, entries: index.entries.filter(([name]) => !isMembers(name)) };
         await store.commit(loaded, [], gone).catch(() => undefined);
       }),
-    held: (name) =>
-      serially(ready).then((index) =>
-        index.entries.some(([one]) => one === name) ? readTogether(name) : null,
-      ),
+    // The answer is read beside the index, not after it (one wait for the database, not two); it
+    // counts only when the index of this build and member lists it.
+    held: (name) => {
+      const text = readTogether(name);
+      text.catch(() => undefined);
+      return serially(ready).then((index) => (index.entries.some(([one]) => one === name) ? text : null));
+    },
     write: (name, text) =>
       serially(async () => {
         const index = await ready();
@@ -109,8 +111,9 @@ export function keptStore(store: KeptBacking | null, build: string): KeptStore |
   };
 }
 
-/** `early`: the database as opened when the request code started, with its first read. */
-export function indexedBacking(early: EarlyRead | null = null): KeptBacking | null {
+const databaseName = 'velmora-kept';
+
+export function indexedBacking(): KeptBacking | null {
   let factory: IDBFactory;
   try {
     if (typeof indexedDB === 'undefined') return null;
@@ -119,11 +122,16 @@ export function indexedBacking(early: EarlyRead | null = null): KeptBacking | nu
     // Storage refused (a locked-down web view): nothing is kept.
     return null;
   }
-  let opening: Promise<IDBDatabase> | null = early?.database ?? null;
+  let opening: Promise<IDBDatabase> | null = null;
   const database = (): Promise<IDBDatabase> =>
     (opening ??= new Promise((resolve, reject) => {
-      const request = factory.open(keptDatabaseName, 1);
-      request.onupgradeneeded = () => shapeKept(request.result);
+      const request = factory.open(databaseName, 1);
+      request.onupgradeneeded = () => {
+        const db = request.result;
+        db.createObjectStore('answers');
+        db.createObjectStore('meta');
+        db.createObjectStore('lookups').createIndex('at', 'at');
+      };
       request.onsuccess = () => resolve(request.result);
       request.onerror = () => reject(request.error ?? new Error('no database'));
       request.onblocked = () => reject(new Error('database blocked'));
@@ -144,31 +152,16 @@ export function indexedBacking(early: EarlyRead | null = null): KeptBacking | nu
   };
   return {
     index: async () => {
-      const first = early?.takeIndex() ?? null;
-      const found: unknown =
-        (first && (await first.catch(() => undefined))) ??
-        (await run(['meta'], 'readonly', (t) => t.objectStore('meta').get('index')));
+      const found = await run(['meta'], 'readonly', (t) => t.objectStore('meta').get('index'));
       return isIndex(found) ? found : null;
     },
     get: async (names) => {
-      const firstRead = names.map((name) => early?.answer(name)?.catch(() => undefined));
-      const rest = names.filter((_, at) => firstRead[at] === undefined);
-      const reads = new Map<string, IDBRequest>();
-      const found = await Promise.all(firstRead);
-      for (const [at, name] of names.entries()) {
-        if (firstRead[at] !== undefined && found[at] === undefined) rest.push(name);
-      }
-      if (rest.length > 0) {
-        await run(['answers'], 'readonly', (t) => {
-          const answers = t.objectStore('answers');
-          for (const name of rest) reads.set(name, answers.get(name));
-        });
-      }
-      return names.map((name, at) => {
-        const read = reads.get(name);
-        if (read) return typeof read.result === 'string' ? read.result : null;
-        return found[at] ?? null;
+      const reads: IDBRequest[] = [];
+      await run(['answers'], 'readonly', (t) => {
+        const answers = t.objectStore('answers');
+        for (const name of names) reads.push(answers.get(name));
       });
+      return reads.map((read) => (typeof read.result === 'string' ? read.result : null));
     },
     commit: async (index, put, remove) => {
       await run(['answers', 'meta'], 'readwrite', (t) => {
