@@ -13,6 +13,16 @@ import { hasKeptValues } from '../forms/retryKey';
  */
 
 let listening = false;
+// Requests are numbered as they leave: an answer to a request that left before the failure was
+// seen says nothing about the service now (the screen's own request may have failed beside it).
+let leftSoFar = 0;
+let lostWhen = 0;
+
+/** Numbers a request as it leaves, for `connectionBack`. */
+export function requestLeaving(): number {
+  leftSoFar += 1;
+  return leftSoFar;
+}
 
 function body(): HTMLElement | null {
   return document.querySelector<HTMLElement>('#connectionNotice .connection-notice-body');
@@ -21,7 +31,7 @@ function body(): HTMLElement | null {
 function bindOnce(): void {
   if (listening) return;
   listening = true;
-  window.addEventListener('online', connectionBack);
+  window.addEventListener('online', () => connectionBack());
   document.addEventListener('click', (event) => {
     if (event.target instanceof Element && event.target.closest('#connectionNotice .connection-retry')) {
       // The form values are kept by a module of their own, loaded only for this.
@@ -42,6 +52,7 @@ if (typeof document !== 'undefined') {
 
 /** A request found the service out of reach (no connection, an error status, no answer in time). */
 export function connectionLost(): void {
+  lostWhen = leftSoFar;
   const notice = body();
   if (!notice) return;
   bindOnce();
@@ -50,8 +61,12 @@ export function connectionLost(): void {
   footBarsChanged();
 }
 
-/** A request was answered: the notice, if shown, goes. */
-export function connectionBack(): void {
+/**
+ * A request was answered (or the platform is online again): the notice, if shown, goes, unless
+ * the answered request had left before the failure that brought the notice.
+ */
+export function connectionBack(request?: number): void {
+  if (request !== undefined && request <= lostWhen) return;
   const notice = body();
   if (!notice || notice.hidden) return;
   notice.hidden = true;

@@ -1,7 +1,7 @@
 import { endpoints, type AnswerKind, type Endpoint, type QueryKey } from '../catalog';
 import { site } from './site';
 import { keepingFor, type Keeping } from './kept';
-import { connectionBack, connectionLost } from './connection';
+import { connectionBack, connectionLost, requestLeaving } from './connection';
 
 /** No request waits longer than this for its answer; then it counts as failed. */
 export const requestLimitMs = 30_000;
@@ -112,6 +112,7 @@ export function send<E extends Endpoint>(
   // A timer, not AbortSignal.timeout, so that tests can run the page's clock past the limit.
   const limit = new AbortController();
   const timer = setTimeout(() => limit.abort(), requestLimitMs);
+  const leaving = requestLeaving();
   const outcome = fetch(target, {
     method: 'POST',
     body,
@@ -125,7 +126,7 @@ export function send<E extends Endpoint>(
     .then(async (response) => {
       if (!response.ok) throw new Error(`status ${response.status}`);
       const text = await response.text();
-      connectionBack();
+      connectionBack(leaving);
       const answer = decodeAnswer(spec.answer, text);
       // A usable fresh answer makes the kept one late; a failure or an unusable one does not.
       if (answer !== undefined) answered = true;
