@@ -19,7 +19,7 @@ import {
   type PreparedPicture,
 } from '../uploads';
 import { normalisedUsername } from '../usernames';
-import { accountLimits } from '../../src/account/accountLimits';
+import { accountLimits, isTelephoneNumber } from '../../src/account/accountLimits';
 
 /**
  * Members: registration, sign-in, password reset, profile.
@@ -315,7 +315,7 @@ export const register: RouteGroup = (app) => {
       !email ||
       !emailShape.test(email) ||
       !mobile ||
-      !/^[0-9]+$/.test(mobile) ||
+      !isTelephoneNumber(mobile) ||
       !city ||
       !password ||
       confirm === null ||
@@ -450,6 +450,7 @@ export const register: RouteGroup = (app) => {
     if (name === null || email === null || mobile === null || city === null || photos.length > 1)
       return refused;
     if (email !== '' && !emailShape.test(email)) return refused;
+    if (mobile !== '' && !isTelephoneNumber(mobile)) return refused;
     let photo: string | null = null;
     if (photos.length === 1) {
       photo = storeProfilePhoto(req.dataDir, photos[0]!);

@@ -7,6 +7,7 @@ import { open } from '../core/navigate';
 import { pictureChooser, type PictureChooser } from '../kit/pictureChooser';
 import { submitWith } from '../core/forms';
 import { accountLimits, maxPictureBytes, named } from './accountRules';
+import { telephoneRule } from './accountLimits';
 
 /**
  * The member's profile: details and picture as the service holds them, a
@@ -117,7 +118,7 @@ function profileRules(form: HTMLFormElement) {
     { control: named(form, 'photo'), pictures: { kind: 'profile' as const, maxBytes: maxPictureBytes } },
     { control: named(form, 'name'), maxLength: accountLimits.name },
     { control: named(form, 'email'), maxLength: accountLimits.email, email: true },
-    { control: named(form, 'mobile'), maxLength: accountLimits.mobile },
+    { control: named(form, 'mobile'), maxLength: accountLimits.mobile, accepts: telephoneRule },
     { control: named(form, 'city'), maxLength: accountLimits.city },
   ];
 }

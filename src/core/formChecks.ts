@@ -105,7 +105,8 @@ function typeNames(types: readonly string[]): string {
 /** The word for the control's value, or null when the service will take it. */
 export function problemOf(rule: FieldRule): string | null {
   const control = rule.control;
-  if (!control) return null;
+  // A disabled control is not sent, so the service never judges it.
+  if (!control || control.disabled) return null;
   if (rule.pictures) {
     const files = Array.from((control as HTMLInputElement).files ?? []);
     const { kind, maxFiles, maxBytes, required } = rule.pictures;
@@ -120,11 +121,13 @@ export function problemOf(rule: FieldRule): string | null {
   }
   const value = rule.trimmed ? control.value.trim() : control.value;
   if (value === '') return rule.required ? 'Fill this in.' : null;
+  if (rule.placeholder && value === rule.placeholder.value) return rule.placeholder.word;
   if (rule.maxLength !== undefined && value.length > rule.maxLength)
     return `At most ${rule.maxLength} characters (now ${value.length}).`;
   if (rule.email && !emailShape.test(value)) return 'Write the e-mail address as name@example.in.';
   if (rule.digits && !/^[0-9]+$/.test(value)) return 'Digits only.';
   if (rule.shape && !rule.shape.pattern.test(value)) return rule.shape.word;
+  if (rule.accepts && !rule.accepts.test(value)) return rule.accepts.word;
   return null;
 }
 

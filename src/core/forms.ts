@@ -19,6 +19,10 @@ export interface FieldRule {
   digits?: boolean;
   /** A shape the value must have, and the word that says how to write it. */
   shape?: { pattern: RegExp; word: string };
+  /** A test the value must pass (a telephone number, a price), and the word that says what is wrong. */
+  accepts?: { test: (value: string) => boolean; word: string };
+  /** An entry that stands for "nothing chosen yet" although it sends its own text, and the word for it. */
+  placeholder?: { value: string; word: string };
   /** Files: pictures of the kinds the service takes for a profile or a listing, the most files and bytes. */
   pictures?: { kind: 'profile' | 'listing'; maxFiles?: number; maxBytes?: number; required?: boolean };
 }

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect, seedStore } from '../support/fakeService';
+import { telephoneWord } from '../../src/account/accountLimits';
 import { answered, collectAlerts, pdfFile } from './helpers';
 
 const member = {
@@ -110,6 +111,11 @@ test.describe('Save Changes', () => {
       'an over-long mobile number',
       (page: Page) => page.getByLabel('Mobile').fill('9'.repeat(21)),
       'At most 20 characters (now 21).',
+    ],
+    [
+      'a mobile number that cannot be called',
+      (page: Page) => page.getByLabel('Mobile').fill('98765'),
+      telephoneWord,
     ],
   ] as const) {
     test(`${what} is said next to its field and nothing is sent`, async ({ page, service }) => {

@@ -136,7 +136,7 @@ const cases: FormCase[] = [
       });
       await page.goto('enquiry.html');
       await page.locator('#properties').selectOption('12');
-      await fill(page, { '#name': 'Asha', '#email': 'asha@example.in', '#mobile': '98450' });
+      await fill(page, { '#name': 'Asha', '#email': 'asha@example.in', '#mobile': '98450 12345' });
       return { field: '#name', value: 'Asha' };
     },
   },
