@@ -108,7 +108,12 @@ test.describe('enquiry', () => {
     });
     const alerts = alertsOf(page);
     await page.goto('enquiry.html');
-    await fillEnquiry(page, { property: '40', name: ' Asha ', email: 'asha@example.in', mobile: '+91 98450-12345' });
+    await fillEnquiry(page, {
+      property: '40',
+      name: ' Asha ',
+      email: 'asha@example.in',
+      mobile: '+91 98450-12345',
+    });
     await page.click('#enquirySubmit');
     const [sent] = await service.waitFor('enquirySubmit');
     expect(sent!.contentType).toMatch(/^application\/x-www-form-urlencoded/);
