@@ -19,7 +19,8 @@ import {
   type PreparedPicture,
 } from '../uploads';
 import { normalisedUsername } from '../usernames';
-import { accountLimits, isTelephoneNumber } from '../../src/account/accountLimits';
+import { accountLimits } from '../../src/account/accountLimits';
+import { isTelephoneNumber } from '../../src/account/telephone';
 
 /**
  * Members: registration, sign-in, password reset, profile.

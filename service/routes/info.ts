@@ -3,7 +3,7 @@ import { html, type SafeHtml } from '../html';
 import { namesCity } from '../domain';
 import { parseId, type RequestBody } from '../request';
 import { route, type RouteGroup } from '../routes';
-import { isTelephoneNumber } from '../../src/account/accountLimits';
+import { isTelephoneNumber } from '../../src/account/telephone';
 
 /**
  * Enquiries, contact and career requests.

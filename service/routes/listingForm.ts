@@ -14,7 +14,7 @@ import { route, type RouteGroup } from '../routes';
 import { maxPictureBytes, pictureType, storePicture, uploadFolders, withinPictureQuota } from '../uploads';
 import { largePremisesAreas, smallPremisesAreas } from '../../src/listings/listingForm/areas';
 import { fixedFloors, numberedFloors } from '../../src/listings/listingForm/floors';
-import { readAmount } from '../../src/listings/listingForm/amounts';
+import { namesPrice, readAmount } from '../../src/listings/listingForm/amounts';
 import {
   areaUnits,
   bhkEntries,
@@ -36,8 +36,6 @@ export const maxFreeText = 100;
 /** Projects one seeking listing may name. */
 export const maxListingProjects = 50;
 
-const residentialPlaceholder = 'Select Propert Type';
-const commercialPlaceholder = 'Select Property Type';
 const areaPlaceholder = 'Select Area';
 
 /** What an entry of one of the form's lists sends: its value, or its text when it has none. */
@@ -86,8 +84,9 @@ function figuresWithin(text: string, max: number): boolean {
 /**
  * The amounts a form sends: an offering listing's demand price, or a seeking
  * listing's budget (the chosen range, else the typed one). The texts are kept
- * as typed in `fields`; the amounts are what they read as. Null when a figure
- * runs past the bound or the budget's maximum lies below its minimum.
+ * as typed in `fields`; the amounts are what they read as. Null when an
+ * offered property names no price, a figure runs past the bound or the
+ * budget's maximum lies below its minimum.
  */
 export function readAmounts(
   body: RequestBody,
@@ -96,7 +95,7 @@ export function readAmounts(
 ): { price: number; priceMin: number | null } | null {
   if (offering) {
     const demand = boundedText(body.field('demandPrice'));
-    if (!figuresWithin(demand, maxPrice)) return null;
+    if (!namesPrice(demand) || !figuresWithin(demand, maxPrice)) return null;
     fields['demandPrice'] = demand;
     return { price: amountOf(demand) ?? 0, priceMin: null };
   }
@@ -213,11 +212,11 @@ export function listingValues(db: Database, listing: NewListing): ListingRow | R
   let bedrooms: number | null = null;
   let floor = '';
   let possession = '';
+  // A listing says what it is: the placeholder of the type list is no type, and is refused.
   if (residential) {
     const property = body.field('property');
-    if (property !== residentialPlaceholder && !residentialTypes.some((known) => known === property))
-      return null;
-    propertyType = property === residentialPlaceholder ? '' : property!;
+    if (!residentialTypes.some((known) => known === property)) return null;
+    propertyType = property!;
     const sentBhk = oneOf(body, 'BHK', bhkValues);
     const bedroomText = body.field('bedroomNo');
     const sentFloor = oneOf(body, 'floorNo', floorValues);
@@ -230,9 +229,8 @@ export function listingValues(db: Database, listing: NewListing): ListingRow | R
     possession = sentPossession;
   } else {
     const property = body.field('propertyC');
-    if (property !== commercialPlaceholder && !commercialTypes.some((known) => known === property))
-      return null;
-    propertyType = property === commercialPlaceholder ? '' : property!;
+    if (!commercialTypes.some((known) => known === property)) return null;
+    propertyType = property!;
     const range = body.field('area');
     if (range !== areaPlaceholder && (range === null || !areaRanges.has(range))) return null;
     area = range === areaPlaceholder ? '' : range;

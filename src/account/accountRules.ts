@@ -1,5 +1,5 @@
 import type { FieldRule } from '../core/forms';
-import { accountLimits, telephoneRule } from './accountLimits';
+import { accountLimits } from './accountLimits';
 
 /**
  * What the service takes in the member's own fields: the longest texts (the
@@ -38,7 +38,7 @@ export function registrationRules(form: HTMLFormElement): FieldRule[] {
       required: true,
       trimmed: true,
       maxLength: accountLimits.mobile,
-      accepts: telephoneRule,
+      telephone: true,
     },
     { control: named(form, 'city'), required: true, maxLength: accountLimits.city },
     { control: named(form, 'password'), required: true, maxLength: accountLimits.password },

@@ -7,7 +7,6 @@ import { open } from '../core/navigate';
 import { pictureChooser, type PictureChooser } from '../kit/pictureChooser';
 import { submitWith } from '../core/forms';
 import { accountLimits, maxPictureBytes, named } from './accountRules';
-import { telephoneRule } from './accountLimits';
 
 /**
  * The member's profile: details and picture as the service holds them, a
@@ -82,7 +81,7 @@ function changePassword(): void {
           submission.refused();
         }
       },
-      () => submission.refused(),
+      (failure) => submission.failed(failure),
     ),
   );
 }
@@ -108,7 +107,7 @@ function addDescription(): void {
         alert('added Successfully');
         open('profile');
       },
-      () => submission.refused(),
+      (failure) => submission.failed(failure),
     ),
   );
 }
@@ -118,7 +117,7 @@ function profileRules(form: HTMLFormElement) {
     { control: named(form, 'photo'), pictures: { kind: 'profile' as const, maxBytes: maxPictureBytes } },
     { control: named(form, 'name'), maxLength: accountLimits.name },
     { control: named(form, 'email'), maxLength: accountLimits.email, email: true },
-    { control: named(form, 'mobile'), maxLength: accountLimits.mobile, accepts: telephoneRule },
+    { control: named(form, 'mobile'), maxLength: accountLimits.mobile, telephone: true },
     { control: named(form, 'city'), maxLength: accountLimits.city },
   ];
 }
@@ -140,7 +139,7 @@ function saveProfile(form: HTMLFormElement): void {
         submission.done();
         open('profile');
       },
-      () => submission.refused(),
+      (failure) => submission.failed(failure),
     ),
   );
 }

@@ -19,9 +19,13 @@ export interface FieldRule {
   digits?: boolean;
   /** A shape the value must have, and the word that says how to write it. */
   shape?: { pattern: RegExp; word: string };
+  /** An Indian telephone number (the one rule of every telephone field, kept as typed). */
+  telephone?: boolean;
   /** A test the value must pass (a telephone number, a price), and the word that says what is wrong. */
   accepts?: { test: (value: string) => boolean; word: string };
-  /** An entry that stands for "nothing chosen yet" although it sends its own text, and the word for it. */
+  /** Checked only while this holds (a field of one side of a form). */
+  when?: () => boolean;
+  /** An entry that stands for "nothing chosen yet" (it may send its own text), and the word for it. */
   placeholder?: { value: string; word: string };
   /** Files: pictures of the kinds the service takes for a profile or a listing, the most files and bytes. */
   pictures?: { kind: 'profile' | 'listing'; maxFiles?: number; maxBytes?: number; required?: boolean };
@@ -40,10 +44,16 @@ export function freeControlsOnRestore(): void {
   });
 }
 
-/** How a submitted request ends: `done` when it was taken, `refused` (with the words to show) when not. */
+/**
+ * How a submitted request ends: `done` when it was taken, `refused` (with the
+ * words to show) when not, `failed` when no usable answer came: a request that
+ * never reached the service ends quietly, as the connection notice says it
+ * cannot be reached; one the service answered with an error is refused.
+ */
 export interface Submission {
   done(): void;
   refused(text?: string): void;
+  failed(failure?: 'unreachable' | 'answered'): void;
 }
 
 /**
@@ -71,6 +81,6 @@ export function submitWith(
   import('./formChecks').then(
     (checks) => checks.submitChecked(control, rules, send, word, release),
     // Without its checks the form still sends; the service judges it.
-    () => send({ done: release, refused: release }),
+    () => send({ done: release, refused: release, failed: release }),
   );
 }

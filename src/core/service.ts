@@ -6,6 +6,16 @@ import { connectionBack, connectionLost } from './connection';
 /** No request waits longer than this for its answer; then it counts as failed. */
 export const requestLimitMs = 30_000;
 
+/**
+ * Why no usable answer came: `unreachable` when the request never reached the
+ * service (no connection, no answer in time), `answered` when the service
+ * answered with an error status or something that is not the endpoint's kind.
+ */
+export type Failure = 'unreachable' | 'answered';
+
+/** An answer with an error status: the service was reached. */
+class StatusError extends Error {}
+
 /** A value to send: an absent one (null) is `null` in a query and empty in a form field. */
 export type Value = string | number | null | undefined;
 
@@ -91,7 +101,8 @@ export function decodeAnswer(kind: 'text' | 'json' | 'jsonString', text: string)
  * was, and when the service was out of reach or answered with an error status
  * the connection notice says so.
  * `onFailure`, for the rare screen that must undo something of its own (an
- * overlay it put up), runs instead of `onAnswer` when no usable answer comes.
+ * overlay it put up, a busy form), runs instead of `onAnswer` when no usable
+ * answer comes, told whether the service was reached at all.
  *
  * An answer kept for the app session (`kept.ts`) reaches `onAnswer` at once,
  * and the request still goes out; the fresh answer reaches it again only when
@@ -101,7 +112,7 @@ export function send<E extends Endpoint>(
   endpoint: E,
   request: Request<E>,
   onAnswer?: (answer: Answer<E>) => void,
-  onFailure?: () => void,
+  onFailure?: (failure: Failure) => void,
 ): void {
   const spec = endpoints[endpoint];
   let target: string;
@@ -110,7 +121,7 @@ export function send<E extends Endpoint>(
     target = targetOf(endpoint, request.query);
     body = bodyOf(request.body);
   } catch {
-    onFailure?.();
+    onFailure?.('answered');
     return;
   }
   const keeping = keepingFor(endpoint, target, body instanceof URLSearchParams ? body.toString() : null);
@@ -127,7 +138,7 @@ export function send<E extends Endpoint>(
     signal: limit.signal,
   })
     .then(async (response) => {
-      if (!response.ok) throw new Error(`status ${response.status}`);
+      if (!response.ok) throw new StatusError(`status ${response.status}`);
       const text = await response.text();
       connectionBack();
       const answer = decodeAnswer(spec.answer, text);
@@ -141,11 +152,11 @@ export function send<E extends Endpoint>(
         if (answer === unchanged) return;
         if (answer !== undefined) onAnswer?.(answer as Answer<E>);
         // A screen showing kept content keeps it: there is nothing to undo.
-        else if (!placedKept) onFailure?.();
+        else if (!placedKept) onFailure?.('answered');
       },
-      () => {
+      (error: unknown) => {
         connectionLost();
-        if (!placedKept) onFailure?.();
+        if (!placedKept) onFailure?.(error instanceof StatusError ? 'answered' : 'unreachable');
       },
     )
     .catch((error: unknown) => {

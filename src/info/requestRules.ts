@@ -1,5 +1,4 @@
 import type { FieldRule } from '../core/forms';
-import { telephoneRule } from '../account/accountLimits';
 
 /**
  * What the service keeps of an enquiry, contact or career request: filled, one
@@ -13,7 +12,7 @@ export function personRules(name: Control, phone: Control, email: Control): Fiel
   return [
     { control: name, required: true, trimmed: true, maxLength: requestLimits.name },
     { control: email, required: true, trimmed: true, maxLength: requestLimits.email, email: true },
-    { control: phone, required: true, trimmed: true, maxLength: requestLimits.phone, accepts: telephoneRule },
+    { control: phone, required: true, trimmed: true, maxLength: requestLimits.phone, telephone: true },
   ];
 }
 

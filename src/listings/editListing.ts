@@ -193,7 +193,7 @@ function submit(form: ListingForm): void {
         submission.done();
         open('dashboard');
       },
-      () => submission.refused(),
+      (failure) => submission.failed(failure),
     ),
   );
 }

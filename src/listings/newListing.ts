@@ -142,7 +142,7 @@ function submit(name: NewListingScreen, listing: ListingForm): void {
         write('transactionID', answer);
         open('transaction');
       },
-      () => submission.refused(),
+      (failure) => submission.failed(failure),
     ),
   );
 }

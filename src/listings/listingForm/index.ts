@@ -27,10 +27,13 @@ import { AreaDefine } from './areas';
 import { setuinvestRangeDropDownList } from './budget';
 import { appendFloors } from './floors';
 import type { FormScreen } from './markup';
+import { namesPrice } from './amounts';
 import { applyCategory, applyListingType } from './rules';
 import type { FieldRule } from '../../core/forms';
 
 export type { FormScreen } from './markup';
+
+const isNew = (screen: FormScreen): boolean => screen !== 'editListing';
 export { isOffering, isResidential, typeValue } from './rules';
 
 export interface ListingForm {
@@ -52,7 +55,11 @@ export interface ListingForm {
   multiDrop(): void;
   /** The form's "SUBMIT", busy while its request is out. */
   readonly submitControl: HTMLElement | null;
-  /** What the service refuses in the form before it is sent: the pictures' types, count and size. */
+  /**
+   * What the service refuses in the form before it is sent: the city, the
+   * property type and area of a new listing, an offered property's price, the
+   * pictures' types, count and size.
+   */
   readonly rules: readonly FieldRule[];
   /** Runs `submit` after the platform's form check passed; the page's own post never happens. */
   onSubmit(submit: () => void): void;
@@ -66,6 +73,66 @@ const emptyProjectText: Record<FormScreen, string> = {
   dashboardListing: 'Select Projects',
   editListing: 'Select Framework',
 };
+
+/** The placeholders of the form's lists: each sends its own text, but chooses nothing. */
+const placeholders = {
+  property: 'Select Propert Type',
+  propertyC: 'Select Property Type',
+  area: 'Select Area',
+} as const;
+
+const priceWord = 'Write the price in figures, such as 45,00,000 or 45 lakhs.';
+
+/**
+ * The checks of the form. A disabled list (the other category's) is not
+ * sent and not checked; the demand price only while the seller/landlord
+ * group shows, which is exactly when the listing offers a property. On
+ * `editListing` the type and area are the stored ones and stand as they are.
+ */
+function listingRules(form: HTMLFormElement, screen: FormScreen): FieldRule[] {
+  const list = (id: string) => form.querySelector<HTMLSelectElement>(`#${id}`);
+  const demand = form.querySelector<HTMLInputElement>('[name="demandPrice"]');
+  const offered = (): boolean => demand?.closest<HTMLElement>('[data-group]')?.hidden === false;
+  const rules: FieldRule[] = [];
+  if (isNew(screen)) {
+    const section = form.querySelector<HTMLElement>('#formsss');
+    const typeList = document.querySelector<HTMLSelectElement>('#listingType');
+    // On `dashboardListing` the fields show once a city and then a type were chosen here.
+    const unshown = (): boolean => section?.hidden === true;
+    rules.push(
+      {
+        control: document.querySelector<HTMLSelectElement>('#cityHeader'),
+        placeholder: { value: '', word: 'Choose a city.' },
+        accepts: { test: () => !(unshown() && typeList?.hidden === true), word: 'Choose a city.' },
+      },
+      {
+        control: typeList,
+        when: () => unshown() && typeList?.hidden === false,
+        accepts: { test: () => false, word: 'Choose the listing type.' },
+      },
+      {
+        control: list('property'),
+        placeholder: { value: placeholders.property, word: 'Choose the property type.' },
+      },
+      {
+        control: list('propertyC'),
+        placeholder: { value: placeholders.propertyC, word: 'Choose the property type.' },
+      },
+      { control: list('area'), placeholder: { value: placeholders.area, word: 'Choose the area.' } },
+    );
+  }
+  rules.push(
+    {
+      control: demand,
+      when: offered,
+      required: true,
+      trimmed: true,
+      accepts: { test: namesPrice, word: priceWord },
+    },
+    { control: form.querySelector<HTMLInputElement>('#image'), pictures: listingPictureLimits },
+  );
+  return rules;
+}
 
 /** Takes over the form the page holds in `host`. */
 export function mountListingForm(host: Element, screen: FormScreen): ListingForm {
@@ -88,7 +155,7 @@ export function mountListingForm(host: Element, screen: FormScreen): ListingForm
     projectBlock,
     section,
     submitControl: form.querySelector<HTMLElement>('button[type="submit"]'),
-    rules: [{ control: form.querySelector<HTMLInputElement>('#image'), pictures: listingPictureLimits }],
+    rules: listingRules(form, screen),
     applyCategory: (value) => applyCategory(form, value),
     applyListingType: (code) => applyListingType(form, code),
     appendFloors: () => appendFloors(floors),

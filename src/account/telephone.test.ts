@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { isTelephoneNumber } from './accountLimits';
+import { isTelephoneNumber } from './telephone';
 
 describe('telephone numbers', () => {
   it.each([
