@@ -44,6 +44,12 @@ function showLine(id: string, text: string, tone: 'good' | 'bad'): void {
   line.classList.toggle('is-bad', tone === 'bad');
 }
 
+function clearLine(id: string): void {
+  const line = byId(id);
+  line.textContent = '';
+  line.classList.remove('is-good', 'is-bad');
+}
+
 function compareNewPasswords(): void {
   const same = byId<HTMLInputElement>('password').value === byId<HTMLInputElement>('confirm_password').value;
   passwordsDiffer = !same;
@@ -163,5 +169,7 @@ screen({
     byId('password').addEventListener('keyup', compareNewPasswords);
     byId('confirm_password').addEventListener('keyup', compareNewPasswords);
     byId('chagePass').addEventListener('click', changePassword);
+    // "Not matching" was said of the current password as it was: typing it anew takes the word away.
+    byId('currentPassword').addEventListener('input', () => clearLine('message1'));
   },
 });

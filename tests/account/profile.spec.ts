@@ -242,6 +242,28 @@ test.describe('Password Change', () => {
     await expect(page.locator('#password')).toHaveValue('');
   });
 
+  test('"current Password Not Matching" goes once the current password is typed anew, whatever the new ones say', async ({
+    page,
+    service,
+  }) => {
+    service.answer({ changePassword: { json: 'notMatch' } });
+    await openProfile(page);
+    await page.locator('#currentPassword').fill('wrong');
+    await page.locator('#password').pressSequentially('new one');
+    await page.locator('#confirm_password').pressSequentially('new one');
+    await answered(page, 'changePassword', () =>
+      page.getByRole('button', { name: 'Change Password' }).click(),
+    );
+    await expect(page.locator('#message1')).toHaveText('current Password Not Matching');
+    await page.locator('#currentPassword').fill('right one');
+    await expect(page.locator('#message1')).toHaveText('');
+    await page.locator('#confirm_password').pressSequentially('s');
+    await expect(page.locator('#message')).toHaveText('Not Matching');
+    await page.getByRole('button', { name: 'Change Password' }).click();
+    await expect(page.locator('#message1')).toHaveText('');
+    expect(service.to('changePassword')).toHaveLength(1);
+  });
+
   for (const [what, reply, line] of [
     ['notMatch', { json: 'notMatch' }, 'current Password Not Matching'],
     ['Success with a capital', { json: 'Success' }, ''],

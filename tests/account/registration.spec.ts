@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { test, expect, seedStore, storeOf } from '../support/fakeService';
 import { telephoneWord } from '../../src/account/telephone';
+import { notPictureWord } from '../../src/kit/pictureChooser';
 import { answered, collectAlerts, pdfFile, pngFile } from './helpers';
 
 const values = {
@@ -175,6 +176,38 @@ test.describe('the registration form', () => {
       await expect(page.locator(`#formID [name="${field}"] + .field-word`)).toHaveText('');
     });
   }
+
+  test('a text file named like a picture gets a word naming what is wrong, no preview, and is not sent', async ({
+    page,
+    service,
+  }) => {
+    service.answer({ register: 'notMatch' });
+    const alerts = collectAlerts(page);
+    await page.goto('registration.html');
+    await fillForm(page);
+    const preview = page.locator('#myImage');
+    const resting = await preview.getAttribute('src');
+    const chooser = page.locator('input[name="photo"]');
+    await chooser.setInputFiles({
+      name: 'me.jpg',
+      mimeType: 'image/jpeg',
+      buffer: Buffer.from('hello, not a photo'),
+    });
+    const word = page.locator('.picture-chooser .field-word');
+    await expect(word).toHaveText(notPictureWord);
+    await expect(chooser).toHaveAttribute('aria-invalid', 'true');
+    await expect(preview).toHaveAttribute('src', resting!);
+    await page.getByRole('button', { name: 'Register' }).click();
+    await page.waitForTimeout(200);
+    expect(service.to('register')).toEqual([]);
+    expect(alerts).toEqual([]);
+    // A real picture takes the word away, shows itself and is sent.
+    await chooser.setInputFiles(pngFile);
+    await expect(word).toHaveText('');
+    await expect(preview).toHaveAttribute('src', /^blob:/);
+    await answered(page, 'register', () => page.getByRole('button', { name: 'Register' }).click());
+    expect(service.to('register')).toHaveLength(1);
+  });
 
   test('the form check asks for a picture', async ({ page, service }) => {
     service.answer({ register: 'notMatch' });
