@@ -6,6 +6,7 @@ import { read } from '../core/store';
 import { bindSelectionMarkers } from '../core/shell';
 import { bindPanelTabs, panelActions } from './panels';
 import { bindTopLinks, bindTotopFade } from './resultScroll';
+import { bindResultParts } from './resultParts';
 
 /**
  * The search results for the text stored under `searchVal`. Although not a
@@ -20,6 +21,7 @@ screen({
     bindPanelTabs();
     bindTotopFade();
     bindTopLinks();
+    bindResultParts();
     send('mobile-api/bannerSearch.php', { query: { inputText: read('searchVal') } }, (html) =>
       fill('#showSearch', html),
     );
