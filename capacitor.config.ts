@@ -1,5 +1,5 @@
 import type { CapacitorConfig } from '@capacitor/cli';
-import { brandColour, phoneSiteAddress } from './tools/phone';
+import { brandColour, phoneSiteAddress } from './tools/build/phone';
 
 /**
  * The phone app: the built client (dist/, `npm run build:phone`) in the
@@ -8,7 +8,7 @@ import { brandColour, phoneSiteAddress } from './tools/phone';
  * links included) goes to the phone's own apps: dialer, mail composer,
  * WhatsApp, browser.
  *
- * The client's phone module (src/core/phoneShell.ts) does the rest on every
+ * The client's phone module (src/core/phone/phoneShell.ts) does the rest on every
  * page: hides the splash once the first screen shows its content, colours the
  * status bar, answers the back button, keeps focused fields clear of the
  * keyboard.

@@ -1,9 +1,11 @@
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { defineConfig } from 'vite';
-import { screenNames } from './src/core/screens';
-import type { AppConfig } from './src/core/config';
-import { pagesPlugin } from './tools/pages';
+// What this file imports, and what that imports in turn, names its `.ts` files: Vite's native
+// config loader (its coming default) resolves imports as Node does, without guessing extensions.
+import { screenNames } from './src/core/catalog/index.ts';
+import type { AppConfig } from './src/core/wire';
+import { pagesPlugin } from './tools/build/pages.ts';
 
 export function loadConfig(): AppConfig {
   const config = JSON.parse(
@@ -36,6 +38,9 @@ export default defineConfig({
       resolveDependencies: (_file, deps, { hostType }) => (hostType === 'html' ? deps : []),
     },
     rolldownOptions: {
+      // A folder's index only gathers the names its files export: what a screen takes from it comes
+      // from the file itself, so a file it does not use is not started (nor fetched) through the index.
+      treeshake: { moduleSideEffects: [{ test: /src\/core\/[a-z]+\/index\.ts$/, sideEffects: false }] },
       input: Object.fromEntries(
         screenNames.map((name) => [name, resolve(import.meta.dirname, 'www', `${name}.html`)]),
       ),
@@ -43,17 +48,17 @@ export default defineConfig({
         // Two core files: what every screen starts with, and what only screens placing service content add to it.
         codeSplitting: {
           groups: [
-            { name: 'config', test: /src\/core\/config\.ts$/, priority: 3 },
+            { name: 'config', test: /src\/core\/wire\/config\.ts$/, priority: 3 },
             {
               name: 'start',
-              test: /src\/core\/(store|phoneStore|navigate|chrome|footBars|plainScreen|pageStart|restore|forms|phone)\.ts$/,
+              test: /src\/core\/(stores\/(store|phoneStore)|page\/(navigate|footBars|restore)|screen\/(chrome|plainScreen|pageStart)|forms\/forms|phone\/phone)\.ts$/,
               priority: 2,
             },
             // Modules the core loads only when asked (the form checks, the saved lists, the phone's
             // shell, ...) stay chunks of their own.
             {
               name: 'content',
-              test: /src\/core\/(?!(config|formChecks|savedStore|phoneShell|retryFields|retryKey|popups)\.ts$)|node_modules\/dompurify\//,
+              test: /src\/core\/(?!(wire\/config|forms\/(formChecks|retryFields|retryKey|fieldRules)|stores\/savedStore|phone\/phoneShell|screen\/popups|fragments\/carousel)\.ts$)|node_modules\/dompurify\//,
               priority: 1,
             },
           ],

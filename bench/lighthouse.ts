@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium } from '@playwright/test';
 import lighthouse from 'lighthouse';
-import type { ScreenName } from '../src/core/screens';
+import type { ScreenName } from '../src/core/catalog';
 import { findChromium } from '../tests/support/chromium';
 import { posterOf } from './readiness';
 import { benchState } from './state';

@@ -3,7 +3,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test';
-import type { ScreenName } from '../src/core/screens';
+import type { ScreenName } from '../src/core/catalog';
 import { findChromium } from '../tests/support/chromium';
 import { startLinkProxy } from './linkProxy';
 import { median, posterOf, seedStore } from './readiness';

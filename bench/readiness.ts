@@ -1,5 +1,5 @@
 import { chromium, type BrowserContext, type Page } from '@playwright/test';
-import type { ScreenName } from '../src/core/screens';
+import type { ScreenName } from '../src/core/catalog';
 import { findChromium } from '../tests/support/chromium';
 import { benchState, type BenchState, type Poster } from './state';
 

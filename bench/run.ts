@@ -17,13 +17,13 @@
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
-import { screenNames, type ScreenName } from '../src/core/screens';
-import { budgets, overruns, pageWeights, type PageWeight } from '../tools/budgets';
+import { screenNames, type ScreenName } from '../src/core/catalog';
+import { budgets, overruns, pageWeights, type PageWeight } from '../tools/build/budgets';
 import { lighthouseScores, type Score } from './lighthouse';
 import { loadRun } from './load';
 import { measureReadiness, type Readiness } from './readiness';
 import { linkAppOrigin, linkBudgets, linkMisses, measurePhoneLink, type LinkFigures } from './phoneLink';
-import { defaultAppOrigins } from '../service/settings';
+import { defaultAppOrigins } from '../service/http';
 import { freePort, startStandIn } from './standIn';
 import { sharedThroughput } from './throughput';
 

@@ -1,4 +1,4 @@
-import type { StoreKey } from '../src/core/store';
+import type { StoreKey } from '../src/core/stores';
 
 /**
  * What the state store holds when a screen is measured: a member signed in

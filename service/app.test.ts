@@ -7,12 +7,12 @@ import { join } from 'node:path';
 import { gunzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { maxFormBytes, maxMultipartBytes, routeGroups } from './app';
-import type { ServiceApp } from './context';
+import type { ServiceApp } from './http';
 import { html } from './html';
 import { missingEndpoints, route, type RouteGroup } from './routes';
-import { seedDatabase } from './seed';
-import { testIndexPage, testService, type TestService } from './testSupport';
-import { storePicture, storedPictureName } from './uploads';
+import { seedDatabase } from './database/seed';
+import { testIndexPage, testService, type TestService } from './testing';
+import { storePicture, storedPictureName } from './pictures';
 
 /** Test routes: each tells what the request carried. */
 const probe: RouteGroup = (app) => {

@@ -1,26 +1,35 @@
 import { serveStatic } from '@hono/node-server/serve-static';
-import { memberScreens } from '../src/core/restore';
-import { pageOf } from '../src/core/screens';
+import { memberScreens, pageOf } from '../src/core/page';
 import { Hono, type MiddlewareHandler } from 'hono';
 import { bodyLimit } from 'hono/body-limit';
 import { compress } from 'hono/compress';
 import { secureHeaders } from 'hono/secure-headers';
-import type { ServiceApp, ServiceContext, ServiceEnv } from './context';
-import { appCors } from './cors';
-import type { Database } from './db';
-import { registerImages } from './images';
-import { senderCheck } from './senderCheck';
-import { defaultSettings, type ServiceSettings } from './settings';
-import type { RouteGroup } from './routes';
-import { senderLimits, senderOf, type SenderPolicies } from './senders';
-import { gateLargeBodies, UploadGate } from './uploadGate';
-import { register as account } from './routes/account';
-import { register as browse } from './routes/browse';
-import { register as dashboard } from './routes/dashboard';
-import { register as info } from './routes/info';
-import { register as listingForm } from './routes/listingForm';
-import { register as payments } from './routes/payments';
-import { register as shared } from './routes/shared';
+import {
+  type ServiceApp,
+  type ServiceContext,
+  type ServiceEnv,
+  appCors,
+  senderCheck,
+  defaultSettings,
+  type ServiceSettings,
+  senderLimits,
+  senderOf,
+  type SenderPolicies,
+  gateLargeBodies,
+  UploadGate,
+} from './http';
+import type { Database } from './database';
+import { registerImages } from './pictures';
+import {
+  type RouteGroup,
+  registerAccount as account,
+  registerBrowse as browse,
+  registerDashboard as dashboard,
+  registerInfo as info,
+  registerListingForm as listingForm,
+  registerPayments as payments,
+  registerShared as shared,
+} from './routes';
 
 export interface AppOptions {
   db: Database;

@@ -2,13 +2,20 @@
 import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Endpoint } from '../src/core/endpoints';
+import type { Endpoint } from '../src/core/catalog';
 import { routeGroups } from './app';
-import { avatarPng } from './avatar';
-import { seedDatabase } from './seed';
-import { Client, form, multipart, sellerListingFields, type Answer, type Sent } from './testClient';
-import { testService, type TestService } from './testSupport';
-import { uploadFolders } from './uploads';
+import { avatarPng, uploadFolders } from './pictures';
+import { seedDatabase } from './database/seed';
+import {
+  Client,
+  form,
+  multipart,
+  sellerListingFields,
+  type Answer,
+  type Sent,
+  testService,
+  type TestService,
+} from './testing';
 
 /**
  * A signed-in member sending another member's identifiers, or the other

@@ -1,11 +1,18 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Endpoint } from '../src/core/endpoints';
+import type { Endpoint } from '../src/core/catalog';
 import { routeGroups } from './app';
-import { avatarPng } from './avatar';
-import { seedDatabase } from './seed';
-import { Client, multipart, sellerListingFields, sqlInjections, type FormValue } from './testClient';
-import { testService, type TestService } from './testSupport';
+import { avatarPng } from './pictures';
+import { seedDatabase } from './database/seed';
+import {
+  Client,
+  multipart,
+  sellerListingFields,
+  sqlInjections,
+  type FormValue,
+  testService,
+  type TestService,
+} from './testing';
 
 /**
  * SQL fragments where a signed-in member or a visitor can type them: as user

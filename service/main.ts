@@ -5,18 +5,16 @@
  *   HOST      address to listen on (127.0.0.1)
  *   DATA_DIR  database and uploaded pictures (./data, created when missing)
  *   DIST_DIR  the built client served at / (./dist)
- *   PUBLIC_ADDRESS, APP_ORIGINS  where the service is reached from (settings.ts)
+ *   PUBLIC_ADDRESS, APP_ORIGINS  where the service is reached from (http/settings.ts)
  *   TRUSTED_PROXY  addresses of reverse proxies in front of the service, comma-separated
  *             (none): only from them does X-Forwarded-For name the sender
  */
 import type { AddressInfo } from 'node:net';
 import { resolve } from 'node:path';
 import { createApp } from './app';
-import { openDatabase } from './db';
-import { seedIfEmpty } from './seed';
-import { readSettings } from './settings';
-import { trustedProxiesSetting } from './senders';
-import { listen } from './server';
+import { openDatabase } from './database';
+import { seedIfEmpty } from './database/seed';
+import { readSettings, trustedProxiesSetting, listen } from './http';
 
 function portSetting(text: string | undefined): number {
   if (text === undefined || text === '') return 8080;

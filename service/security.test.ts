@@ -1,9 +1,8 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { endpointNames, endpoints } from '../src/core/endpoints';
-import { seedDatabase } from './seed';
-import { sqlInjections as injections } from './testClient';
-import { testService, type TestService } from './testSupport';
+import { endpointNames, endpoints } from '../src/core/catalog';
+import { seedDatabase } from './database/seed';
+import { sqlInjections as injections, testService, type TestService } from './testing';
 import { routeGroups } from './app';
 
 /**

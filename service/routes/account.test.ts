@@ -1,115 +1,25 @@
 // @vitest-environment node
-import { readdirSync, readFileSync } from 'node:fs';
-import { join } from 'node:path';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { avatarPng } from '../avatar';
-import { outboxFolder } from '../outbox';
-import { sessionCookie, tokenHash } from '../session';
-import { testService, type TestService } from '../testSupport';
-import { throttlePolicies } from '../throttle';
-import { maxPictureBytes, uploadFolders } from '../uploads';
-import { register as account, confirmResetPath, resetLifetimeMs } from './account';
-
-let service: TestService;
-beforeEach(() => {
-  service = testService([account]);
-});
-afterEach(() => {
-  vi.useRealTimers();
-  service.close();
-});
-
-const png = () => new Blob([new Uint8Array(avatarPng(120))], { type: 'image/png' });
-const pdf = () => new Blob(['%PDF-1.4\n1 0 obj\n<<>>\nendobj\n'], { type: 'application/pdf' });
-
-type FormValue = string | { blob: Blob; name: string };
-
-function multipart(fields: Record<string, FormValue>): FormData {
-  const form = new FormData();
-  for (const [name, value] of Object.entries(fields)) {
-    if (typeof value === 'string') form.append(name, value);
-    else form.append(name, value.blob, value.name);
-  }
-  return form;
-}
-
-interface Answer {
-  status: number;
-  text: string;
-  cookie: string | null;
-  setCookie: string;
-}
-
-async function post(path: string, body: BodyInit | undefined, cookie?: string | null): Promise<Answer> {
-  const res = await service.app.request(path, {
-    method: 'POST',
-    body,
-    headers: cookie ? { cookie } : {},
-  });
-  const setCookie = res.headers.get('set-cookie') ?? '';
-  const token = new RegExp(`^${sessionCookie}=([^;]+)`).exec(setCookie)?.[1];
-  return {
-    status: res.status,
-    text: await res.text(),
-    cookie: token ? `${sessionCookie}=${token}` : null,
-    setCookie,
-  };
-}
-
-const fields = (pairs: Record<string, string>) => new URLSearchParams(pairs);
-
-const newMember = {
-  username: 'meera',
-  name: 'Meera Nair',
-  email: 'meera@example.in',
-  mobile: '9812345678',
-  city: 'Kochi',
-  password: 'backwaters 42',
-  confirm: 'backwaters 42',
-};
-
-async function registerMember(overrides: Record<string, FormValue> = {}): Promise<Answer> {
-  return post(
-    '/mobile-api/register.php',
-    multipart({ photo: { blob: png(), name: 'me.png' }, ...newMember, ...overrides }),
-  );
-}
-
-async function signIn(username: string, password: string): Promise<Answer> {
-  return post('/mobile-api/login.php', multipart({ username, password }));
-}
-
-const memberCount = () => service.db.prepare<[], { n: number }>('SELECT count(*) AS n FROM members').get()!.n;
-
-const storedPhotos = () => {
-  try {
-    return readdirSync(join(service.dataDir, uploadFolders.profile));
-  } catch {
-    return [];
-  }
-};
-
-/** Every value of every table, as one text. */
-function databaseDump(): string {
-  const tables = service.db
-    .prepare<[], { name: string }>("SELECT name FROM sqlite_master WHERE type = 'table'")
-    .all();
-  return JSON.stringify(tables.map(({ name }) => service.db.prepare(`SELECT * FROM "${name}"`).all()));
-}
-
-async function signedInMember(username: string, password: string): Promise<{ id: string; cookie: string }> {
-  const answer = await registerMember({ username, password, confirm: password });
-  expect(answer.text).toBe('success');
-  const login = await signIn(username, password);
-  const { userID } = JSON.parse(login.text) as { userID: string };
-  return { id: userID, cookie: login.cookie! };
-}
-
-/** Whether the cookie's session is the member's: the profile answers only to the member. */
-async function isSignedIn(cookie: string, id: string): Promise<boolean> {
-  const answer = await post('/mobile-api/profile.php', fields({ user_id: id }), cookie);
-  return 'name' in (JSON.parse(answer.text) as object);
-}
+import { describe, expect, it, vi } from 'vitest';
+import { avatarPng, maxPictureBytes } from '../pictures';
+import { sessionCookie, tokenHash } from '../accounts';
+import { throttlePolicies } from '../http';
+import {
+  service,
+  png,
+  pdf,
+  FormValue,
+  multipart,
+  post,
+  fields,
+  newMember,
+  registerMember,
+  signIn,
+  memberCount,
+  storedPhotos,
+  databaseDump,
+  signedInMember,
+  isSignedIn,
+} from './accountTesting';
 
 describe('registration', () => {
   it('creates the member with a scrypt hash, a checked picture under a new name, and signs in', async () => {
@@ -405,158 +315,6 @@ describe('changing the password', () => {
       me.cookie,
     );
     expect(await isSignedIn(phone, me.id)).toBe(true);
-  });
-});
-
-describe('password reset', () => {
-  const outbox = () => {
-    try {
-      return readdirSync(join(service.dataDir, outboxFolder))
-        .sort()
-        .map((name) => readFileSync(join(service.dataDir, outboxFolder, name), 'utf8'));
-    } catch {
-      return [];
-    }
-  };
-
-  /** A reset request from the sender at `address`, as the connection gives it. */
-  async function askReset(username: string, password: string, confirm = password, address = '198.51.100.7') {
-    const res = await service.app.request(
-      '/mobile-api/resetPass.php',
-      { method: 'POST', body: multipart({ username, password, confirm }) },
-      { incoming: { socket: { remoteAddress: address } } },
-    );
-    return res.text();
-  }
-
-  function linkToken(mail: string): string {
-    const match = new RegExp(`${confirmResetPath}\\?token=([A-Za-z0-9_-]{43})`).exec(mail);
-    expect(match, 'a confirmation link in the mail').not.toBeNull();
-    return match![1]!;
-  }
-
-  const newestToken = () => linkToken(outbox().at(-1)!);
-  const confirm = (token: string, password = 'chosen pass', again = password) =>
-    post(confirmResetPath, fields({ token, password, confirm: again }));
-  const statusOf = async (username: string, password: string) =>
-    (JSON.parse((await signIn(username, password)).text) as { status: string }).status;
-
-  it('answers the reset words: notMatch for an unknown name, match for differing passwords', async () => {
-    await registerMember();
-    expect(await askReset('nobody', 'new pass')).toBe('notMatch');
-    expect(await askReset('meera', 'new pass', 'new pas')).toBe('match');
-    expect(outbox()).toEqual([]);
-  });
-
-  it('sets the password the member chooses on the confirmation page, never the one the request sent', async () => {
-    await registerMember();
-    expect(await askReset('meera', 'stranger pass')).toBe('success');
-
-    const mails = outbox();
-    expect(mails).toHaveLength(1);
-    expect(mails[0]).toContain('To: meera@example.in');
-    const token = linkToken(mails[0]!);
-    expect(databaseDump()).not.toContain(token);
-    expect(service.logged.join('\n')).not.toContain(token);
-
-    // Opening the link only shows the form, for this member.
-    const shown = await service.app.request(`${confirmResetPath}?token=${token}`);
-    expect(shown.status).toBe(200);
-    const page = await shown.text();
-    expect(page).toContain('meera');
-    expect(page).toMatch(/<input type="password" name="password" required/);
-    expect(page).toMatch(/<input type="password" name="confirm" required/);
-    expect(await statusOf('meera', newMember.password)).toBe('success');
-
-    expect((await confirm(token)).status).toBe(200);
-    expect(await statusOf('meera', 'chosen pass')).toBe('success');
-    expect(await statusOf('meera', 'stranger pass')).toBe('notMatch');
-    expect(await statusOf('meera', newMember.password)).toBe('notMatch');
-    expect(databaseDump()).not.toContain('chosen pass');
-
-    // A used link does nothing.
-    expect((await confirm(token, 'other pass')).status).toBe(410);
-    expect(await statusOf('meera', 'chosen pass')).toBe('success');
-  });
-
-  it.each<[string, string, string]>([
-    ['empty', '', ''],
-    ['differing', 'chosen pass', 'chosen pas'],
-    ['over-long', 'p'.repeat(257), 'p'.repeat(257)],
-    ['with a line break', 'chosen\npass', 'chosen\npass'],
-  ])('keeps the link valid and the password as it was on %s passwords', async (_, password, again) => {
-    await registerMember();
-    expect(await askReset('meera', 'x pass')).toBe('success');
-    const token = newestToken();
-    const answer = await confirm(token, password, again);
-    expect(answer.status).toBe(400);
-    expect(answer.text).toContain(`value="${token}"`);
-    expect(await statusOf('meera', newMember.password)).toBe('success');
-    expect((await confirm(token)).status).toBe(200);
-  });
-
-  it('voids earlier links with each new request, and expired or forged ones', async () => {
-    vi.useFakeTimers({ toFake: ['Date'] });
-    vi.setSystemTime(new Date('2026-03-01T10:00:00Z'));
-    await registerMember();
-    expect(await askReset('meera', 'x pass')).toBe('success');
-    const first = newestToken();
-    vi.setSystemTime(Date.now() + 1000);
-    expect(await askReset('meera', 'x pass')).toBe('success');
-    const second = newestToken();
-
-    expect((await service.app.request(`${confirmResetPath}?token=${first}`)).status).toBe(410);
-    expect((await confirm(first, 'older pass')).status).toBe(410);
-    expect((await confirm('A'.repeat(43))).status).toBe(410);
-    expect((await confirm(`${second}' OR 1=1 --`)).status).toBe(410);
-    expect(await statusOf('meera', 'older pass')).toBe('notMatch');
-    // The older link's refusal leaves the newer one working.
-    expect((await confirm(second, 'second pass')).status).toBe(200);
-    expect(await statusOf('meera', 'second pass')).toBe('success');
-
-    expect(await askReset('meera', 'x pass')).toBe('success');
-    const late = newestToken();
-    vi.setSystemTime(Date.now() + resetLifetimeMs + 1);
-    expect((await confirm(late, 'late pass')).status).toBe(410);
-    expect(await statusOf('meera', 'late pass')).toBe('notMatch');
-  });
-
-  it("ends every session of the member once confirmed, and no other member's", async () => {
-    const me = await signedInMember('meera', 'pass one');
-    const phone = (await signIn('meera', 'pass one')).cookie!;
-    const other = await signedInMember('ravi', 'ghats 7');
-    expect(await askReset('meera', 'x pass')).toBe('success');
-    const token = newestToken();
-    // Asking alone signs nobody out: anyone can ask.
-    expect(await isSignedIn(phone, me.id)).toBe(true);
-
-    expect((await confirm(token)).status).toBe(200);
-    expect(await isSignedIn(me.cookie, me.id)).toBe(false);
-    expect(await isSignedIn(phone, me.id)).toBe(false);
-    expect(await isSignedIn(other.cookie, other.id)).toBe(true);
-  });
-
-  it("holds a sender who asks too often, without holding the member's own request", async () => {
-    await registerMember();
-    const stranger = '203.0.113.66';
-    for (let i = 0; i < throttlePolicies.reset.free; i++)
-      expect(await askReset('meera', 'x pass', 'x pass', stranger)).toBe('success');
-    expect(await askReset('meera', 'x pass', 'x pass', stranger)).toBe('failed');
-    expect(outbox()).toHaveLength(throttlePolicies.reset.free);
-
-    expect(await askReset('meera', 'x pass', 'x pass', '198.51.100.7')).toBe('success');
-    expect(outbox()).toHaveLength(throttlePolicies.reset.free + 1);
-    expect((await confirm(newestToken())).status).toBe(200);
-    expect(await statusOf('meera', 'chosen pass')).toBe('success');
-  });
-
-  it('counts no request that mails nothing', async () => {
-    await registerMember();
-    for (let i = 0; i <= throttlePolicies.reset.free; i++) {
-      expect(await askReset('nobody', 'x pass')).toBe('notMatch');
-      expect(await askReset('meera', 'x pass', 'y pass')).toBe('match');
-    }
-    expect(await askReset('meera', 'x pass')).toBe('success');
   });
 });
 

@@ -1,8 +1,8 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { seedDatabase } from '../seed';
-import { defaultAppOrigins } from '../settings';
-import { testService, type TestService } from '../testSupport';
+import { seedDatabase } from '../database/seed';
+import { defaultAppOrigins } from '../http';
+import { testService, type TestService } from '../testing';
 import { register as browse } from './browse';
 
 let service: TestService;

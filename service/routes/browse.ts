@@ -1,11 +1,8 @@
-import { publicAddressOf } from '../addresses';
-import type { ServiceRequestContext } from '../context';
-import type { Database } from '../db';
+import { publicAddressOf, type ServiceRequestContext, parseId, publicOrigin } from '../http';
+import type { Database } from '../database';
 import { html } from '../html';
-import { parseId } from '../request';
-import { route, type RouteGroup } from '../routes';
-import { sessionMember } from '../session';
-import { publicOrigin } from '../settings';
+import { route, type RouteGroup } from './route';
+import { sessionMember } from '../accounts';
 import { registerMapService } from './browseMap';
 import { searchMatcher } from './searchWords';
 import {

@@ -9,7 +9,7 @@
  *   the same for a town at every call, or `{ error: { code, message } }`;
  * - `GET map/icons/{condition}.svg`: the weather icons.
  */
-import type { ServiceApp, ServiceRequestContext } from '../context';
+import type { ServiceApp, ServiceRequestContext } from '../http';
 import { html, type SafeHtml } from '../html';
 
 const publicHeaders = {

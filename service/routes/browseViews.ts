@@ -3,7 +3,7 @@
  * the detail page and the plan frame. Every value goes through `html`.
  */
 import { html, type SafeHtml } from '../html';
-import { typeText } from '../domain';
+import { typeText } from '../database';
 
 export interface ListingRow {
   id: number;

@@ -2,9 +2,9 @@
 import { existsSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { route, type RouteGroup } from '../routes';
-import { sessionCookie, startSession } from '../session';
-import { testService, type TestService } from '../testSupport';
+import { route, type RouteGroup } from './route';
+import { sessionCookie, startSession } from '../accounts';
+import { testService, type TestService } from '../testing';
 import { register } from './dashboard';
 
 /** Signs in the member named in the form; the real sign-in belongs to the account routes. */

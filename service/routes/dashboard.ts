@@ -1,11 +1,19 @@
-import type { Database } from '../db';
-import { isOffering, typeText, type ListingTypeCode } from '../domain';
-import { html, attrs, type SafeHtml } from '../html';
+import { type Database, isOffering } from '../database';
 import { unlinkSync } from 'node:fs';
 import { join } from 'node:path';
-import type { RequestBody } from '../request';
-import { route, type JsonObject, type RouteGroup } from '../routes';
-import { storedPictureName, storePicture, uploadFolders, withinPictureQuota } from '../uploads';
+import type { RequestBody } from '../http';
+import { route, type RouteGroup } from './route';
+import { storedPictureName, storePicture, uploadFolders, withinPictureQuota } from '../pictures';
+import {
+  type ListingRow,
+  editFields,
+  listingInformation,
+  listingOf,
+  listingTable,
+  picturePaths,
+  projectBlock,
+  storedFields,
+} from './dashboardViews';
 import { maxListingPictures, maxListingProjects, readAmounts } from './listingForm';
 
 /**
@@ -22,209 +30,9 @@ import { maxListingPictures, maxListingProjects, readAmounts } from './listingFo
  */
 
 /** The refusal of `deleteListing`: any text but `Success` leaves the dashboard as it was. */
+export { rupees } from './dashboardViews';
+
 export const deleteRefused = 'Failed';
-
-interface ListingRow {
-  id: number;
-  member_id: number;
-  type_code: ListingTypeCode;
-  category: string;
-  city_id: number;
-  city: string;
-  locality: string | null;
-  project_id: number | null;
-  title: string;
-  property_type: string;
-  bhk: string;
-  price: number;
-  price_min: number | null;
-  area: string;
-  area_unit: string;
-  bedrooms: number | null;
-  floor: string;
-  possession: string;
-  published: number;
-  plan_id: number | null;
-  fields: string;
-  created_at: string;
-}
-
-const listingColumns = `l.id, l.member_id, l.type_code, l.category, l.city_id, c.name AS city, loc.name AS locality,
-  l.project_id, l.title, l.property_type, l.bhk, l.price, l.price_min, l.area, l.area_unit, l.bedrooms,
-  l.floor, l.possession, l.published, l.plan_id, l.fields, l.created_at`;
-
-const listingFrom = `FROM listings l JOIN cities c ON c.id = l.city_id
-  LEFT JOIN localities loc ON loc.id = l.locality_id`;
-
-function listingOf(db: Database, id: number): ListingRow | undefined {
-  return db.prepare<[number], ListingRow>(`SELECT ${listingColumns} ${listingFrom} WHERE l.id = ?`).get(id);
-}
-
-/** The posted form's remaining fields; a malformed record reads as none. */
-function storedFields(listing: ListingRow): Record<string, unknown> {
-  try {
-    const parsed: unknown = JSON.parse(listing.fields);
-    return typeof parsed === 'object' && parsed !== null && !Array.isArray(parsed)
-      ? (parsed as Record<string, unknown>)
-      : {};
-  } catch {
-    return {};
-  }
-}
-
-/**
- * The listing's chosen projects: the list kept with the posted fields when a
- * multiple project list sent several, else the one project column.
- */
-function chosenProjects(listing: ListingRow): number[] {
-  const kept = storedFields(listing)['projects'];
-  if (Array.isArray(kept)) return kept.filter((id): id is number => Number.isSafeInteger(id));
-  return listing.project_id === null ? [] : [listing.project_id];
-}
-
-const customerOf: Record<ListingTypeCode, string> = {
-  1: 'Buyer',
-  2: 'Seller',
-  3: 'Landlord',
-  4: 'Buyer',
-  5: 'Tenant',
-};
-
-/** Whole rupees in the Indian grouping: 12,50,000. */
-export function rupees(amount: number): string {
-  return `₹${amount.toLocaleString('en-IN')}`;
-}
-
-function priceText(listing: ListingRow): string {
-  if (isOffering(listing.type_code) || listing.price_min === null) return rupees(listing.price);
-  return `${rupees(listing.price_min)} - ${rupees(listing.price)}`;
-}
-
-function sizeText(listing: ListingRow): string {
-  if (listing.area === '') return '';
-  return listing.category === 'Residential'
-    ? `${listing.area} ${listing.area_unit}`.trim()
-    : `${listing.area} sq.ft`;
-}
-
-function paymentCount(db: Database, listingId: number): number {
-  return (
-    db
-      .prepare<[number], { n: number }>('SELECT COUNT(*) AS n FROM payments WHERE listing_id = ?')
-      .get(listingId)?.n ?? 0
-  );
-}
-
-/** One row of the listing table, in the ten columns of the screen's head row. */
-function listingRow(db: Database, listing: ListingRow): SafeHtml {
-  const id = String(listing.id);
-  const paid = paymentCount(db, listing.id) > 0;
-  const type = [listing.bhk, typeText(listing.property_type)].filter((part) => part !== '').join(' ');
-  // The inline calls are the fragment actions of the dashboard; the identifier is digits only.
-  return html`<tr>
-<td>${customerOf[listing.type_code]}</td>
-<td>${listing.city}</td>
-<td>${listing.locality ?? ''}</td>
-<td>${listing.title}</td>
-<td>${type}</td>
-<td>${sizeText(listing)}</td>
-<td>${priceText(listing)}</td>
-<td>${listing.created_at.slice(0, 10)}<br><small>${listing.published ? 'Published' : 'Not Published'}</small></td>
-<td>${
-    paid
-      ? html`<span class="paid">Paid</span>`
-      : html`<button type="button" class="button small"${attrs({ onclick: `directPay('${id}')` })}>Pay Now</button>`
-  }<br><a href="#" class="info-link"${attrs({ onclick: `inform('${id}')` })}>Payment Info</a></td>
-<td class="actions"><button type="button" class="button small"${attrs({ onclick: `edit('${id}')` })}>Edit</button>
-<button type="button" class="button small danger"${attrs({ onclick: `del('${id}')` })}>Delete</button></td>
-</tr>`;
-}
-
-function listingTable(db: Database, memberId: number): JsonObject {
-  const member = db
-    .prepare<[number], { name: string }>('SELECT name FROM members WHERE id = ?')
-    .get(memberId);
-  const listings = db
-    .prepare<[number], ListingRow>(
-      `SELECT ${listingColumns} ${listingFrom} WHERE l.member_id = ? ORDER BY l.created_at DESC, l.id DESC`,
-    )
-    .all(memberId);
-  const count = listings.length === 1 ? '1 listing' : `${listings.length} listings`;
-  return {
-    html: html`${listings.map((listing) => listingRow(db, listing))}`.text,
-    // The client places the title as a fragment: the member's name is text in it, never markup.
-    title: html`Welcome, ${member?.name ?? 'member'}: you have ${count}.`.text,
-  };
-}
-
-function firstText(...values: unknown[]): string | null {
-  for (const value of values) if (typeof value === 'string' && value !== '') return value;
-  return null;
-}
-
-/** The stored listing as the edit form reads it; fields of the other side or category are left out. */
-function editFields(listing: ListingRow): JsonObject {
-  const fields = storedFields(listing);
-  const residential = listing.category === 'Residential';
-  const offering = isOffering(listing.type_code);
-  const text = (value: unknown, fallback: string): string => (typeof value === 'string' ? value : fallback);
-  return {
-    property: listing.category,
-    Ctype: listing.type_code,
-    city: String(listing.city_id),
-    type: listing.property_type,
-    ...(residential && {
-      f_type: listing.bhk,
-      bed: listing.bedrooms === null ? '0' : String(listing.bedrooms),
-      floor: listing.floor,
-      possession: listing.possession,
-      ...(offering && { superArea: listing.area, superL: listing.area_unit }),
-    }),
-    ...(!residential && { area: listing.area }),
-    ...(offering
-      ? { damnd: text(fields['demandPrice'], String(listing.price)) }
-      : {
-          // The budget as the member gave it: a picked choice, else the typed amount, else the stored one.
-          minPrice:
-            firstText(fields['D_price1'], fields['min_price']) ??
-            (listing.price_min === null ? '' : String(listing.price_min)),
-          maxPrice: firstText(fields['D_price2'], fields['max_price']) ?? String(listing.price),
-        }),
-  };
-}
-
-function picturePaths(db: Database, listingId: number): string[] {
-  return db
-    .prepare<[number], { path: string }>(
-      'SELECT path FROM listing_pictures WHERE listing_id = ? ORDER BY position, id',
-    )
-    .all(listingId)
-    .map((row) => row.path);
-}
-
-interface ProjectRow {
-  id: number;
-  name: string;
-}
-
-/** The project block of the edit form: the projects of the listing's city and category, its own chosen. */
-function projectBlock(db: Database, listing: ListingRow): SafeHtml {
-  const projects = db
-    .prepare<[number, string], ProjectRow>(
-      'SELECT id, name FROM projects WHERE city_id = ? AND category = ? ORDER BY name',
-    )
-    .all(listing.city_id, listing.category === 'Residential' ? 'Residential' : 'Commertial');
-  const chosen = new Set(chosenProjects(listing));
-  const single = isOffering(listing.type_code);
-  const options = projects.map(
-    (project) =>
-      html`<option${attrs({ value: project.id, selected: chosen.has(project.id) })}>${project.name}</option>`,
-  );
-  // A single list starts on its chosen project; one without a project offers "none" so a save is possible.
-  const none = single && chosen.size === 0 ? html`<option value="0" selected>No project</option>` : '';
-  return html`<label class="form-label" for="framework">Select Project</label>
-<select class="form-control" id="framework"${attrs({ name: single ? 'Sproperty' : 'Sproperty[]', multiple: !single, required: single })}>${none}${options}</select>`;
-}
 
 const possessions = new Set(['', 'Under Construction', 'Ready To Move']);
 
@@ -311,63 +119,6 @@ async function saveEdit(
     pictures.forEach((path, i) => insert.run(listing.id, last + i + 1, path));
   })();
   return true;
-}
-
-interface PlanRow {
-  name: string;
-  price: number;
-  duration_days: number;
-  description: string;
-}
-
-interface PaymentRow {
-  amount: number;
-  discount: number;
-  promo_code: string;
-  reference: string;
-  plan_id: number | null;
-  created_at: string;
-}
-
-/** The plan and payment state of one listing, as the listing-information screen shows it. */
-function listingInformation(db: Database, listing: ListingRow): SafeHtml {
-  const payments = db
-    .prepare<[number], PaymentRow>(
-      'SELECT amount, discount, promo_code, reference, plan_id, created_at FROM payments WHERE listing_id = ? ORDER BY created_at, id',
-    )
-    .all(listing.id);
-  // A listing posted without a plan is on the plan its payment was for.
-  const planId = listing.plan_id ?? payments.at(-1)?.plan_id ?? null;
-  const plan =
-    planId === null
-      ? undefined
-      : db
-          .prepare<[number], PlanRow>(
-            'SELECT name, price, duration_days, description FROM plans WHERE id = ?',
-          )
-          .get(planId);
-  const paymentList =
-    payments.length === 0
-      ? html`<p class="info-empty">No payment has been recorded for this listing yet.</p>
-<p><a class="button" href="directPay.html">Pay for this listing</a></p>`
-      : html`<table class="info-table">
-<thead><tr><th>Date</th><th>Amount</th><th>Discount</th><th>Promo code</th><th>Reference</th></tr></thead>
-<tbody>${payments.map(
-          (payment) => html`<tr><td>${payment.created_at.slice(0, 10)}</td><td>${rupees(payment.amount)}</td>
-<td>${rupees(payment.discount)}</td><td>${payment.promo_code || '-'}</td><td>${payment.reference}</td></tr>`,
-        )}</tbody>
-</table>`;
-  return html`<section class="listing-info">
-<h2>${listing.title}</h2>
-<dl class="info-list">
-<dt>Listing</dt><dd>#${listing.id}, ${listing.city}${listing.locality ? `, ${listing.locality}` : ''}</dd>
-<dt>Status</dt><dd>${listing.published ? 'Published' : 'Not Published'}</dd>
-<dt>Plan</dt><dd>${plan ? `${plan.name}: ${rupees(plan.price)} for ${plan.duration_days} days` : 'No plan chosen'}</dd>
-<dt>Payment</dt><dd>${payments.length > 0 ? 'Paid' : 'Not paid'}</dd>
-</dl>
-<h3>Payments</h3>
-${paymentList}
-</section>`;
 }
 
 /** The file name of a picture the member uploaded (drawn sample pictures have none). */

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { seedDatabase } from '../seed';
-import { testService, type TestService } from '../testSupport';
+import { seedDatabase } from '../database/seed';
+import { testService, type TestService } from '../testing';
 import { limits, register } from './info';
 
 let service: TestService;

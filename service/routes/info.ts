@@ -1,8 +1,7 @@
-import type { Database } from '../db';
+import { type Database, namesCity } from '../database';
 import { html, type SafeHtml } from '../html';
-import { namesCity } from '../domain';
-import { parseId, type RequestBody } from '../request';
-import { route, type RouteGroup } from '../routes';
+import { parseId, type RequestBody } from '../http';
+import { route, type RouteGroup } from './route';
 import { isTelephoneNumber } from '../../src/account/telephone';
 
 /**

@@ -2,8 +2,8 @@
 import { existsSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { tokenHash } from '../session';
-import { testService, type TestService } from '../testSupport';
+import { tokenHash } from '../accounts';
+import { testService, type TestService } from '../testing';
 import { register, maxFreeText, maxListingPictures } from './listingForm';
 
 const token = 'a'.repeat(43);

@@ -1,17 +1,16 @@
-import type { Database } from '../db';
 import {
+  type Database,
   commercialTypes,
   residentialTypes,
   toCategory,
   typeText,
   type Category,
   type ListingTypeCode,
-} from '../domain';
+} from '../database';
 import { html } from '../html';
-import type { RequestBody } from '../request';
-import { parseId } from '../request';
-import { route, type RouteGroup } from '../routes';
-import { maxPictureBytes, pictureType, storePicture, uploadFolders, withinPictureQuota } from '../uploads';
+import { type RequestBody, parseId } from '../http';
+import { route, type RouteGroup } from './route';
+import { maxPictureBytes, pictureType, storePicture, uploadFolders, withinPictureQuota } from '../pictures';
 import { largePremisesAreas, smallPremisesAreas } from '../../src/listings/listingForm/areas';
 import { fixedFloors, numberedFloors } from '../../src/listings/listingForm/floors';
 import { namesPrice, readAmount } from '../../src/listings/listingForm/amounts';

@@ -1,8 +1,8 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { route, type RouteGroup } from '../routes';
-import { sessionCookie, startSession } from '../session';
-import { testService, type TestService } from '../testSupport';
+import { route, type RouteGroup } from './route';
+import { sessionCookie, startSession } from '../accounts';
+import { testService, type TestService } from '../testing';
 import { parseAmount, parseDealDate, register as payments } from './payments';
 
 /** Signs in whichever member the form names, so each test can act as either member. */

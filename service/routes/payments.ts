@@ -1,8 +1,7 @@
-import type { Database } from '../db';
+import { type Database, namesCity, planTerms } from '../database';
 import { attrs, html, type SafeHtml } from '../html';
-import { namesCity, planTerms } from '../domain';
-import { route, type RouteGroup } from '../routes';
-import type { RequestBody } from '../request';
+import { route, type RouteGroup } from './route';
+import type { RequestBody } from '../http';
 
 /**
  * Plan payments and deal records.

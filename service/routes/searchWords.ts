@@ -1,10 +1,10 @@
-import { typeText } from '../domain';
+import { typeText } from '../database';
 
 /**
  * How the search and its suggestions match a listing: every word typed must
  * be found among the listing's words (title, locality, city, property type,
  * BHK, project), in any order and letter case. A word matches a listing's
- * word that it equals or begins (two letters or more, so that a word
+ * word that it equals or, being letters, begins (so that a word
  * still being typed suggests), one wrong, missing or extra letter forgiven in
  * a word of five letters or more; the common other names of cities and a few
  * everyday words ("flat") count as the names the listings use.
@@ -82,7 +82,7 @@ export function oneLetterApart(a: string, b: string): boolean {
 function wordMatches(word: string, listingWord: string): boolean {
   if (word === listingWord) return true;
   if (/^\d+$/.test(word)) return false;
-  if (word.length >= 2 && listingWord.startsWith(word)) return true;
+  if (listingWord.startsWith(word)) return true;
   return word.length >= 5 && listingWord.length >= 5 && oneLetterApart(word, listingWord);
 }
 

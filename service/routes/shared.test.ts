@@ -1,9 +1,9 @@
 // @vitest-environment node
 import { Window } from 'happy-dom';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { seedDatabase } from '../seed';
-import { defaultAppOrigins } from '../settings';
-import { testService, type TestService } from '../testSupport';
+import { seedDatabase } from '../database/seed';
+import { defaultAppOrigins } from '../http';
+import { testService, type TestService } from '../testing';
 import { isEmailAddress, register } from './shared';
 
 let service: TestService;

@@ -1,8 +1,8 @@
-import { publicAddressOf } from '../addresses';
-import type { Database } from '../db';
+import { publicAddressOf } from '../http';
+import type { Database } from '../database';
 import { html, type SafeHtml } from '../html';
-import { route, type EndpointRequest, type RouteGroup } from '../routes';
-import type { Endpoint } from '../../src/core/endpoints';
+import { route, type EndpointRequest, type RouteGroup } from './route';
+import type { Endpoint } from '../../src/core/catalog';
 import { searchMatcher, type Searchable } from './searchWords';
 
 /**

@@ -1,6 +1,6 @@
 import '../../www/styles/account.css';
-import { plainScreen, sendLater } from '../core/plainScreen';
-import { open } from '../core/navigate';
+import { plainScreen, sendLater } from '../core/screen';
+import { open } from '../core/page';
 import { submitWith, type Submission } from '../core/forms';
 import { signInRules } from './accountRules';
 

@@ -1,9 +1,8 @@
 import '../../www/styles/account.css';
 import { screen } from '../core/screen';
-import { site } from '../core/site';
-import { send } from '../core/service';
-import { read } from '../core/store';
-import { open } from '../core/navigate';
+import { site, send } from '../core/wire';
+import { read } from '../core/stores';
+import { open } from '../core/page';
 import { pictureChooser, type PictureChooser } from '../kit/pictureChooser';
 import { submitWith } from '../core/forms';
 import { accountLimits, maxPictureBytes, named } from './accountRules';

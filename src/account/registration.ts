@@ -1,8 +1,7 @@
 import '../../www/styles/account.css';
-import { currentScreen } from '../core/navigate';
-import { plainScreen, sendLater } from '../core/plainScreen';
-import { write } from '../core/store';
-import { open } from '../core/navigate';
+import { currentScreen, open } from '../core/page';
+import { plainScreen, sendLater } from '../core/screen';
+import { write } from '../core/stores';
 import { submitWith, type Submission } from '../core/forms';
 import { named, registrationRules } from './accountRules';
 

@@ -1,7 +1,7 @@
 import '../../www/styles/account.css';
-import { plainScreen, sendLater } from '../core/plainScreen';
-import { write } from '../core/store';
-import { open } from '../core/navigate';
+import { plainScreen, sendLater } from '../core/screen';
+import { write } from '../core/stores';
+import { open } from '../core/page';
 import { submitWith, type Submission } from '../core/forms';
 import { signInRules } from './accountRules';
 

@@ -1,6 +1,12 @@
 import '../../www/styles/detailExtras.css';
-import { config } from '../core/config';
-import { isSaved, recordView, removeSaved, saveProperty, type PropertyEntry } from '../core/savedStore';
+import { config } from '../core/wire';
+import {
+  isSaved,
+  recordView,
+  removeSaved,
+  saveProperty,
+  type PropertyEntry,
+} from '../core/stores/savedStore';
 import { parseAmount } from '../kit/emi';
 import { emiCalculator } from '../kit/emiCalculator';
 import { share } from '../kit/share';

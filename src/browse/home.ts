@@ -1,8 +1,7 @@
-import { open } from '../core/navigate';
-import { screen } from '../core/screen';
-import { send } from '../core/service';
-import { runSearch } from '../core/shell';
-import { isSignedIn, read } from '../core/store';
+import { open } from '../core/page';
+import { screen, runSearch } from '../core/screen';
+import { send } from '../core/wire';
+import { isSignedIn, read } from '../core/stores';
 import { debounceEvent } from '../kit/debounce';
 import { bindPanelTabs, panelActions } from './panels';
 

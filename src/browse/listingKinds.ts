@@ -1,10 +1,9 @@
 import '../../www/styles/browse.css';
 import { screen } from '../core/screen';
-import { send, type Fields } from '../core/service';
-import { fill, place } from '../core/fragments';
-import { read } from '../core/store';
-import { startGalleries } from '../kit/galleries';
-import { historyPopup } from '../core/popups';
+import { send, type Fields } from '../core/wire';
+import { fill, place, startGalleries } from '../core/fragments';
+import { read } from '../core/stores';
+import { historyPopup } from '../core/screen/popups';
 
 /**
  * The listing-kind browser: the listings of the kind stored under `TypeID`,

@@ -1,8 +1,8 @@
 import '../../www/styles/browse.css';
 import { screen } from '../core/screen';
-import { send } from '../core/service';
+import { send } from '../core/wire';
 import { fill } from '../core/fragments';
-import { read } from '../core/store';
+import { read } from '../core/stores';
 
 /** Room the title bar and the footer take from a plan's frame. */
 export const FRAME_MARGIN = 82;

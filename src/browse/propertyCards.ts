@@ -1,5 +1,5 @@
-import type { PropertyEntry } from '../core/savedStore';
-import { write } from '../core/store';
+import type { PropertyEntry } from '../core/stores/savedStore';
+import { write } from '../core/stores';
 import { noLocality, noPrice } from './propertySummary';
 
 /**

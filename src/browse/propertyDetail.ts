@@ -1,11 +1,10 @@
 import '../../www/styles/browse.css';
 import { screen } from '../core/screen';
-import { send } from '../core/service';
-import { place } from '../core/fragments';
-import { read, write } from '../core/store';
-import { open } from '../core/navigate';
+import { send } from '../core/wire';
+import { place, startGalleries } from '../core/fragments';
+import { read, write } from '../core/stores';
+import { open } from '../core/page';
 import { scheduleSettingNotices } from '../kit/settingNotices';
-import { startGalleries } from '../kit/galleries';
 import { fromPropertyMark } from '../info/requestRules';
 
 /**

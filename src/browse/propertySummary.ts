@@ -1,4 +1,4 @@
-import type { PropertyEntry } from '../core/savedStore';
+import type { PropertyEntry } from '../core/stores/savedStore';
 
 /**
  * What the detail screen shows of a property, read from the placed fragment

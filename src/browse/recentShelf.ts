@@ -1,5 +1,5 @@
 import '../../www/styles/cards.css';
-import { clearRecent, list } from '../core/savedStore';
+import { clearRecent, list } from '../core/stores/savedStore';
 import { showCards } from './propertyCards';
 
 /** The home screen's "Recently viewed": shown only when there is something in it. */

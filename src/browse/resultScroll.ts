@@ -1,4 +1,4 @@
-import { scrollToTop } from '../core/shell';
+import { scrollToTop } from '../core/screen';
 
 /**
  * Scrolling on the result screens. The links inside `totop` elements fade in

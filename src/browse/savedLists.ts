@@ -1,5 +1,5 @@
 import '../../www/styles/cards.css';
-import { clearRecent, list, removeSaved, type PropertyEntry } from '../core/savedStore';
+import { clearRecent, list, removeSaved, type PropertyEntry } from '../core/stores/savedStore';
 import { showCards } from './propertyCards';
 
 /** The saved properties, newest first, each removable, and the recently viewed, which can be cleared. */

@@ -1,9 +1,8 @@
 import '../../www/styles/browse.css';
-import { screen } from '../core/screen';
-import { send } from '../core/service';
+import { screen, bindSelectionMarkers } from '../core/screen';
+import { send } from '../core/wire';
 import { fill } from '../core/fragments';
-import { read } from '../core/store';
-import { bindSelectionMarkers } from '../core/shell';
+import { read } from '../core/stores';
 import { bindPanelTabs, panelActions } from './panels';
 import { bindTopLinks, bindTotopFade } from './resultScroll';
 import { bindResultParts } from './resultParts';

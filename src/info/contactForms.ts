@@ -1,6 +1,6 @@
 import '../../www/styles/info.css';
-import { currentScreen } from '../core/navigate';
-import { plainScreen, sendLater } from '../core/plainScreen';
+import { currentScreen } from '../core/page';
+import { plainScreen, sendLater } from '../core/screen';
 import { submitWith } from '../core/forms';
 import { personRules } from './requestRules';
 

@@ -1,8 +1,8 @@
 import '../../www/styles/info.css';
 import { screen } from '../core/screen';
-import { send } from '../core/service';
+import { send } from '../core/wire';
 import { fill } from '../core/fragments';
-import { read } from '../core/store';
+import { read } from '../core/stores';
 import { submitWith } from '../core/forms';
 import { scheduleSettingNotices } from '../kit/settingNotices';
 import { fromPropertyMark, personRules } from './requestRules';

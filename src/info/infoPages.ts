@@ -1,6 +1,6 @@
 import '../../www/styles/info.css';
-import { plainScreen } from '../core/plainScreen';
-import { currentScreen } from '../core/navigate';
+import { plainScreen } from '../core/screen';
+import { currentScreen } from '../core/page';
 
 /**
  * The fixed information screens. Their texts are part of the pages; only the

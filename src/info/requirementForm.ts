@@ -1,6 +1,5 @@
-import { config } from '../core/config';
+import { config, send } from '../core/wire';
 import { fill } from '../core/fragments';
-import { send } from '../core/service';
 
 /**
  * The property-requirement form. No endpoint of the listing service takes it,

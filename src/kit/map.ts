@@ -3,8 +3,7 @@
  * marker. The map library and its styles load on the first call, so screens
  * that never draw a map never fetch them.
  */
-import { config } from '../core/config';
-import { site } from '../core/site';
+import { config, site } from '../core/wire';
 
 export const MARKER_URL = 'assets/img/marker.png';
 export const MAP_ZOOM = 9;

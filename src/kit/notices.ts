@@ -1,4 +1,5 @@
-import { footBarsReach } from '../core/footBars';
+import { footBarsReach } from '../core/page';
+import type { NoticeSetting } from '../core/wire';
 
 /**
  * Timed notices at the lower left (only on screens wider than the phone size
@@ -23,18 +24,6 @@ const EDGE = 20;
 /** Where the lowest notice stands: above the bars fixed at the foot, with the notices' own margin. */
 export function footClearance(): number {
   return footBarsReach() + EDGE;
-}
-
-/**
- * A notice as the settings give it (`notices` in app.config.json): a text the
- * company stands behind, an optional title, and when it comes up after the
- * screen starts. There are none unless the settings name them.
- */
-export interface NoticeSetting {
-  text: string;
-  title?: string;
-  afterMs?: number;
-  highlighted?: boolean;
 }
 
 /** The notices of the settings, in their order; a setting without text is left out. */

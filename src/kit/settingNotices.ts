@@ -1,4 +1,4 @@
-import { config } from '../core/config';
+import { config } from '../core/wire';
 
 /**
  * The timed notices: the company's own texts from the settings (none by

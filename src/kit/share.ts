@@ -1,4 +1,4 @@
-import { inPhoneApp } from '../core/phoneStore';
+import { inPhoneApp } from '../core/stores';
 
 /**
  * Hands a text to the phone's share sheet: the platform's own inside the

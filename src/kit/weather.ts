@@ -11,9 +11,7 @@
  * or `{ "error": { "message" } }`. Empty settings mean the listing service's
  * own under `map/geocode` and `map/weather`.
  */
-import { config } from '../core/config';
-import { site } from '../core/site';
-import { keepingNamed } from '../core/kept';
+import { config, site, keepingNamed } from '../core/wire';
 import type { Point } from './map';
 
 export function geocoderAddress(): string {

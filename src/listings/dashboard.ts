@@ -1,10 +1,9 @@
 import '../../www/styles/dashboard.css';
 import { screen } from '../core/screen';
-import { send } from '../core/service';
-import { write } from '../core/store';
-import { open } from '../core/navigate';
+import { send } from '../core/wire';
+import { write } from '../core/stores';
+import { open, onReady } from '../core/page';
 import type { ActionArg } from '../core/fragments';
-import { onReady } from '../core/navigate';
 import { cardRows } from '../kit/cardRows';
 
 /**

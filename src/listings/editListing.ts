@@ -1,12 +1,11 @@
 import '../../www/styles/editListing.css';
 import { screen } from '../core/screen';
-import { send } from '../core/service';
-import { read } from '../core/store';
+import { send, site } from '../core/wire';
+import { read } from '../core/stores';
 import { place } from '../core/fragments';
-import { open } from '../core/navigate';
-import { site } from '../core/site';
+import { open } from '../core/page';
 import { submitWith } from '../core/forms';
-import { isOffering, mountListingForm, type ListingForm } from './listingForm';
+import { isOffering, mountListingForm, type ListingForm } from './listingForm/index';
 import { showRange } from './listingForm/budget';
 import { shownText } from './listingForm/options';
 

@@ -1,7 +1,7 @@
 import '../../www/styles/dashboard.css';
 import { screen } from '../core/screen';
-import { send } from '../core/service';
-import { read } from '../core/store';
+import { send } from '../core/wire';
+import { read } from '../core/stores';
 import { fill } from '../core/fragments';
 import { cardRows } from '../kit/cardRows';
 

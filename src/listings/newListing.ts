@@ -1,10 +1,9 @@
 import { screen } from '../core/screen';
-import { currentScreen } from '../core/navigate';
-import { read, write } from '../core/store';
-import { send } from '../core/service';
-import { open } from '../core/navigate';
+import { currentScreen, open } from '../core/page';
+import { read, write } from '../core/stores';
+import { send } from '../core/wire';
 import { submitWith } from '../core/forms';
-import { mountListingForm, type ListingForm } from './listingForm';
+import { mountListingForm, type ListingForm } from './listingForm/index';
 import { bareProjectList, propertySelect } from './listingForm/projects';
 
 /**

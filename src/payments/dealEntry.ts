@@ -1,10 +1,10 @@
 import '../../www/styles/payments.css';
 import '../../www/styles/checkbox.css';
 import { screen } from '../core/screen';
-import { send } from '../core/service';
+import { send } from '../core/wire';
 import { place } from '../core/fragments';
-import { open } from '../core/navigate';
-import { read } from '../core/store';
+import { open } from '../core/page';
+import { read } from '../core/stores';
 import { attachDatePicker } from '../kit/datePicker';
 import { submitWith, type FieldRule } from '../core/forms';
 

@@ -1,8 +1,8 @@
 import '../../www/styles/payments.css';
 import { screen } from '../core/screen';
-import { send } from '../core/service';
+import { send } from '../core/wire';
 import { place } from '../core/fragments';
-import { read } from '../core/store';
+import { read } from '../core/stores';
 
 /**
  * The member's recorded deals, one table per customer type. The rows go

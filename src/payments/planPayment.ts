@@ -1,10 +1,9 @@
 import '../../www/styles/payments.css';
 import { screen } from '../core/screen';
-import { currentScreen } from '../core/navigate';
-import { send, type Fields } from '../core/service';
+import { currentScreen, open } from '../core/page';
+import { send, type Fields } from '../core/wire';
 import { place } from '../core/fragments';
-import { open } from '../core/navigate';
-import { read, type StoreKey } from '../core/store';
+import { read, type StoreKey } from '../core/stores';
 import { submitWith } from '../core/forms';
 
 /**

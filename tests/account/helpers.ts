@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { avatarPng } from '../../service/avatar';
+import { avatarPng } from '../../service/pictures';
 
 /** Accepts every alert of the page and keeps its text, in order. */
 export function collectAlerts(page: Page): string[] {

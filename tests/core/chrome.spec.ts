@@ -1,5 +1,5 @@
 import { readFileSync } from 'node:fs';
-import type { AppConfig } from '../../src/core/config';
+import type { AppConfig } from '../../src/core/wire';
 import { test, expect, seedStore } from '../support/fakeService';
 
 /**

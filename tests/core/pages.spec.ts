@@ -1,5 +1,5 @@
 import { test, expect, seedStore } from '../support/fakeService';
-import { screenNames, screens } from '../../src/core/screens';
+import { screenNames, screens } from '../../src/core/catalog';
 
 test.describe('every screen has its page', () => {
   for (const name of screenNames) {

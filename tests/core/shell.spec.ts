@@ -1,8 +1,8 @@
 import type { Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
-import type { AppConfig } from '../../src/core/config';
+import type { AppConfig } from '../../src/core/wire';
 import { test, expect, seedStore, storeOf, type FakeService } from '../support/fakeService';
-import { endpointNames, shortName } from '../../src/core/endpoints';
+import { endpointNames, shortName } from '../../src/core/catalog';
 
 const skipped = { skipRegistration: 'skipRegistration' };
 const signedIn = { userIn: 'logedIn', userId: '7', skipRegistration: 'skipRegistration' };

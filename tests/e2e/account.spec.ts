@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { sessionCookie, tokenHash } from '../../service/session';
+import { sessionCookie, tokenHash } from '../../service/accounts';
 import { memberNamed, rows } from './db';
 import { addListing, expect, newMember, picture, register, signIn, test } from './support';
 

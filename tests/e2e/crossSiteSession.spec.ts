@@ -5,10 +5,10 @@ import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium, expect, test, type BrowserContext, type Page } from '@playwright/test';
-import { avatarPng } from '../../service/avatar';
+import { avatarPng } from '../../service/pictures';
 import { createApp } from '../../service/app';
-import { openMemoryDatabase, type Database } from '../../service/db';
-import { seedDatabase } from '../../service/seed';
+import { openMemoryDatabase, type Database } from '../../service/database';
+import { seedDatabase } from '../../service/database/seed';
 import { findChromium } from '../support/chromium';
 
 /**

@@ -1,6 +1,6 @@
 import { randomBytes } from 'node:crypto';
 import { test as base, expect, type Page } from '@playwright/test';
-import { avatarPng } from '../../service/avatar';
+import { avatarPng } from '../../service/pictures';
 import { row } from './db';
 
 /**

@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import { test, expect } from '../support/fakeService';
 import { telephoneWord } from '../../src/account/telephone';
 import { readFileSync } from 'node:fs';
-import type { AppConfig } from '../../src/core/config';
+import type { AppConfig } from '../../src/core/wire';
 
 const config = JSON.parse(
   readFileSync(new URL('../../app.config.json', import.meta.url), 'utf8'),

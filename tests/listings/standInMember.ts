@@ -2,7 +2,7 @@ import Database from 'better-sqlite3';
 import { randomBytes } from 'node:crypto';
 import { join } from 'node:path';
 import type { BrowserContext, Page } from '@playwright/test';
-import { sessionCookie, sessionLifetimeMs, tokenHash } from '../../service/session';
+import { sessionCookie, sessionLifetimeMs, tokenHash } from '../../service/accounts';
 
 /**
  * A member of its own on the running stand-in, with a few listings and a

@@ -2,7 +2,7 @@ import { randomBytes } from 'node:crypto';
 import { join } from 'node:path';
 import BetterSqlite3 from 'better-sqlite3';
 import { test, expect, type BrowserContext, type Page } from '@playwright/test';
-import { sessionCookie, tokenHash } from '../../service/session';
+import { sessionCookie, tokenHash } from '../../service/accounts';
 
 /**
  * Paying for a plan and recording a deal against the stand-in service, as a

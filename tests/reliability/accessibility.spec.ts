@@ -1,6 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test } from '@playwright/test';
-import { screenNames } from '../../src/core/screens';
+import { screenNames } from '../../src/core/catalog';
 import { signInAndSeed } from './signedIn';
 
 /**

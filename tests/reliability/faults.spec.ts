@@ -1,6 +1,5 @@
 import { test, expect, seedStore, type Reply } from '../support/fakeService';
-import { endpointNames, endpoints, shortName } from '../../src/core/endpoints';
-import { screenNames, screens } from '../../src/core/screens';
+import { endpointNames, endpoints, shortName, screenNames, screens } from '../../src/core/catalog';
 
 /** A member signed in, with every key a screen starts from, so that each screen sends its requests. */
 const everyScreensKeys = {

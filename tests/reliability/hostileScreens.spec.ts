@@ -1,6 +1,5 @@
 import { test, expect, seedStore, type Reply } from '../support/fakeService';
-import { endpointNames, endpoints, shortName } from '../../src/core/endpoints';
-import { screenNames } from '../../src/core/screens';
+import { endpointNames, endpoints, shortName, screenNames } from '../../src/core/catalog';
 import { hostileFragment } from '../support/hostile';
 
 /**

@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { screenNames } from '../../src/core/screens';
+import { screenNames } from '../../src/core/catalog';
 import { signInAndSeed } from './signedIn';
 
 /**

@@ -2,7 +2,7 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium, devices } from '@playwright/test';
-import { tokenHash, sessionCookie } from '../../service/session';
+import { tokenHash, sessionCookie } from '../../service/accounts';
 import { findChromium } from '../support/chromium';
 import { expect, register, signIn, test as journeyTest, picture } from '../e2e/support';
 import { siteRow, sites } from './support';

@@ -14,9 +14,9 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { Hono } from 'hono';
 import { createApp } from '../../service/app';
-import { openDatabase } from '../../service/db';
-import { seedIfEmpty } from '../../service/seed';
-import { readSettings } from '../../service/settings';
+import { openDatabase } from '../../service/database';
+import { seedIfEmpty } from '../../service/database/seed';
+import { readSettings } from '../../service/http';
 
 export function sitesSettings(env: NodeJS.ProcessEnv = process.env) {
   const pagesPort = Number(env.VELMORA_SITES_PAGES_PORT);
@@ -39,7 +39,7 @@ async function main(): Promise<void> {
     ['vite', 'build', '--outDir', pagesDir, '--emptyOutDir', '--logLevel', 'warn'],
     {
       cwd: root,
-      env: { ...process.env, SITE_ADDRESS: sites.service, VITE_CONFIG_NATIVE_IGNORE_WARNING: 'true' },
+      env: { ...process.env, SITE_ADDRESS: sites.service },
       stdio: 'inherit',
     },
   );

@@ -1,6 +1,6 @@
 import type { Page, Request, Route } from '@playwright/test';
 import { test as base, expect } from '@playwright/test';
-import { endpointNames, shortName } from '../../src/core/endpoints';
+import { endpointNames, shortName } from '../../src/core/catalog';
 
 /**
  * A stand-in for the listing service inside one test: answers the endpoints

@@ -1,4 +1,4 @@
-import { replaceEntries, type Entry } from './options';
+import { replaceEntries, type Entry } from './options.ts';
 
 /** Square feet. There is no 2000-3000 range; members' stored listings use these texts. */
 export const smallPremisesAreas: readonly string[] = [

@@ -1,4 +1,4 @@
-import { replaceEntries, type Entry } from './options';
+import { replaceEntries, type Entry } from './options.ts';
 
 /** The floor list's fixed head: "Select" sends nothing, the others their text. */
 export const fixedFloors: readonly Entry[] = [

@@ -1,6 +1,6 @@
-import { budgetHtml } from './budget';
-import { fixedFloors } from './floors';
-import { areaEntries } from './areas';
+import { budgetHtml } from './budget.ts';
+import { fixedFloors } from './floors.ts';
+import { areaEntries } from './areas.ts';
 import {
   areaUnits,
   bedroomEntries,
@@ -13,14 +13,14 @@ import {
   possessionEntries,
   residentialTypes,
   statusEntries,
-} from './options';
+} from './options.ts';
 
 /** The screens that carry the listing form. */
 export type FormScreen = 'payPlan' | 'dashboardListing' | 'editListing';
 
 const isNew = (screen: FormScreen): boolean => screen !== 'editListing';
 
-export { labelText } from './options';
+export { labelText } from './options.ts';
 
 function categorySelector(screen: FormScreen): string {
   const id = screen === 'payPlan' ? '' : ' id="propertType"';

@@ -1,4 +1,4 @@
-import { send } from '../../core/service';
+import { send } from '../../core/wire';
 import { place } from '../../core/fragments';
 import { labelText } from './options';
 import { isOffering } from './rules';

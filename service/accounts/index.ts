@@ -1,0 +1,6 @@
+// Members' accounts: sessions and their cookie, password hashes, the user name
+// rule, and the outbox the service's mail is written to.
+export * from './outbox';
+export * from './passwords';
+export * from './session';
+export * from './usernames';

@@ -1,0 +1,206 @@
+// @vitest-environment node
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { hashPassword, verifyPassword } from './passwords';
+import { route, type RouteGroup } from '../routes';
+import { endSession, sessionCookie, sessionLifetimeMs, startSession, tokenHash } from './session';
+import { testService, type TestService } from '../testing';
+
+/** Sign-in starts a session for the member named in the form, the profile tells who is signed in, logout ends it. */
+const sessions: RouteGroup = (app) => {
+  route(app, 'mobile-api/login.php', async (req) => {
+    startSession(req.c, Number((await req.body()).field('member')));
+    return { status: 'success' };
+  });
+  route(app, 'mobile-api/profile.php', (req) => ({
+    member: req.member(),
+    asOne: req.signedInAs('1'),
+    ownListing: req.ownListing('1'),
+    otherListing: req.ownListing('2'),
+  }));
+  route(app, 'mobile-api/deleteListing.php', (req) => {
+    endSession(req.c);
+    return 'success';
+  });
+};
+
+let service: TestService;
+beforeAll(() => {
+  service = testService([sessions]);
+  const insertMember = service.db.prepare(
+    "INSERT INTO members (id, username, name, email, mobile, password_hash, password_salt) VALUES (?, ?, 'n', 'e', 'm', 'h', 's')",
+  );
+  insertMember.run(1, 'one');
+  insertMember.run(2, 'two');
+  service.db
+    .prepare(
+      "INSERT INTO cities (id, name, state, latitude, longitude) VALUES (1, 'Pune', 'Maharashtra', 18.5, 73.8)",
+    )
+    .run();
+  const insertListing = service.db.prepare(
+    "INSERT INTO listings (id, member_id, type_code, category, city_id, title) VALUES (?, ?, 2, 'Residential', 1, 't')",
+  );
+  insertListing.run(1, 1);
+  insertListing.run(2, 2);
+});
+afterAll(() => service.close());
+
+async function signIn(
+  member: number,
+  cookie?: string,
+  address = 'http://localhost',
+  on = service,
+): Promise<{ token: string; setCookie: string }> {
+  const form = new FormData();
+  form.append('member', String(member));
+  const res = await on.app.request(`${address}/mobile-api/login.php`, {
+    method: 'POST',
+    body: form,
+    headers: cookie ? { cookie } : {},
+  });
+  const setCookie = res.headers.get('set-cookie') ?? '';
+  const token = new RegExp(`^${sessionCookie}=([^;]+)`).exec(setCookie)?.[1] ?? '';
+  return { token, setCookie };
+}
+
+async function whoIs(cookie?: string): Promise<Record<string, unknown>> {
+  const res = await service.app.request('/mobile-api/profile.php', {
+    method: 'POST',
+    headers: cookie ? { cookie } : {},
+  });
+  return (await res.json()) as Record<string, unknown>;
+}
+
+const sessionRows = () =>
+  service.db
+    .prepare<[], { token_hash: string; member_id: number }>('SELECT token_hash, member_id FROM sessions')
+    .all();
+
+describe('sessions', () => {
+  it('bind the member to an HttpOnly cookie whose token the database keeps only as a hash', async () => {
+    const { token, setCookie } = await signIn(1);
+    expect(token).toMatch(/^[A-Za-z0-9_-]{43}$/);
+    expect(setCookie).toMatch(/HttpOnly/i);
+    expect(setCookie).toMatch(/Path=\//);
+    expect(setCookie).toMatch(new RegExp(`Max-Age=${sessionLifetimeMs / 1000}`));
+    // iOS's native cookie parsing splits on the comma of an Expires date.
+    expect(setCookie).not.toMatch(/Expires/i);
+    const dump = JSON.stringify(service.db.prepare('SELECT * FROM sessions').all());
+    expect(dump).not.toContain(token);
+    expect(sessionRows()).toContainEqual({ token_hash: tokenHash(token), member_id: 1 });
+
+    expect(await whoIs(`${sessionCookie}=${token}`)).toEqual({
+      member: 1,
+      asOne: 1,
+      ownListing: 1,
+      otherListing: null,
+    });
+  });
+
+  // The phone app's requests are cross-site: only SameSite=None travels, and only with Secure.
+  it.each([
+    ['http://localhost', 'None', true],
+    ['http://127.0.0.1:8080', 'None', true],
+    ['http://127.9.0.1:8080', 'None', true],
+    ['http://[::1]:8080', 'None', true],
+    ['https://api.velmora.example', 'None', true],
+    ['http://192.168.1.20:8080', 'Lax', false],
+    ['http://api.velmora.example', 'Lax', false],
+    ['http://localhost.evil.example', 'Lax', false],
+    ['http://127.0.0.1.evil.example', 'Lax', false],
+  ])(
+    'are SameSite=None; Secure where the browser keeps a Secure cookie: %s gives %s',
+    async (address, sameSite, secure) => {
+      const { setCookie } = await signIn(1, undefined, address);
+      expect(setCookie).toMatch(new RegExp(`; SameSite=${sameSite}(;|$)`));
+      expect(/; Secure(;|$)/.test(setCookie)).toBe(secure);
+      const res = await service.app.request(`${address}/mobile-api/deleteListing.php`, { method: 'POST' });
+      const cleared = res.headers.get('set-cookie') ?? '';
+      expect(cleared).toMatch(new RegExp(`; SameSite=${sameSite}(;|$)`));
+      expect(/; Secure(;|$)/.test(cleared)).toBe(secure);
+    },
+  );
+
+  it('are Secure behind a proxy that ends TLS for the https public address', async () => {
+    const proxied = testService([sessions], {
+      settings: { publicOrigin: 'https://api.velmora.example', appOrigins: [] },
+    });
+    try {
+      proxied.db
+        .prepare(
+          "INSERT INTO members (id, username, name, email, mobile, password_hash, password_salt) VALUES (1, 'one', 'n', 'e', 'm', 'h', 's')",
+        )
+        .run();
+      const { setCookie } = await signIn(1, undefined, 'http://api.velmora.example', proxied);
+      expect(setCookie).toMatch(/; SameSite=None(;|$)/);
+      expect(setCookie).toMatch(/; Secure(;|$)/);
+      // Another host reached over plain http is not the public address.
+      const lan = await signIn(1, undefined, 'http://192.168.1.20:8080', proxied);
+      expect(lan.setCookie).toMatch(/; SameSite=Lax/);
+      expect(lan.setCookie).not.toMatch(/Secure/);
+    } finally {
+      proxied.close();
+    }
+  });
+
+  it.each([
+    ['no cookie', undefined],
+    ['a made-up token', `${sessionCookie}=${'A'.repeat(43)}`],
+    ['a malformed token', `${sessionCookie}=' OR 1=1 --`],
+  ])('know no member for %s', async (_, cookie) => {
+    await signIn(1);
+    expect(await whoIs(cookie)).toEqual({ member: null, asOne: null, ownListing: null, otherListing: null });
+  });
+
+  it('check a named member or listing against the session, not against the request', async () => {
+    const { token } = await signIn(2);
+    expect(await whoIs(`${sessionCookie}=${token}`)).toEqual({
+      member: 2,
+      asOne: null,
+      ownListing: null,
+      otherListing: 2,
+    });
+  });
+
+  it('replace the session a browser held when it signs in again, and end on logout', async () => {
+    const first = await signIn(1);
+    const second = await signIn(2, `${sessionCookie}=${first.token}`);
+    expect(await whoIs(`${sessionCookie}=${first.token}`)).toMatchObject({ member: null });
+    expect(await whoIs(`${sessionCookie}=${second.token}`)).toMatchObject({ member: 2 });
+
+    const res = await service.app.request('/mobile-api/deleteListing.php', {
+      method: 'POST',
+      headers: { cookie: `${sessionCookie}=${second.token}` },
+    });
+    expect(res.headers.get('set-cookie')).toMatch(new RegExp(`^${sessionCookie}=;.*Max-Age=0`));
+    expect(sessionRows().map((row) => row.token_hash)).not.toContain(tokenHash(second.token));
+    expect(await whoIs(`${sessionCookie}=${second.token}`)).toMatchObject({ member: null });
+  });
+
+  it('expire after their lifetime', async () => {
+    const { token } = await signIn(1);
+    service.db
+      .prepare('UPDATE sessions SET expires_at = ? WHERE token_hash = ?')
+      .run(Date.now() - 1, tokenHash(token));
+    expect(await whoIs(`${sessionCookie}=${token}`)).toMatchObject({ member: null });
+  });
+});
+
+describe('passwords', () => {
+  it('verify only the password they were made from, with a fresh salt each time', async () => {
+    const stored = await hashPassword('demo1234');
+    const again = await hashPassword('demo1234');
+    expect(stored.salt).not.toBe(again.salt);
+    expect(stored.hash).not.toBe(again.hash);
+    expect(await verifyPassword('demo1234', stored)).toBe(true);
+    expect(await verifyPassword('demo1235', stored)).toBe(false);
+    expect(await verifyPassword('', stored)).toBe(false);
+  });
+
+  it.each([
+    ['a truncated hash', (h: { hash: string; salt: string }) => ({ ...h, hash: h.hash.slice(0, 10) })],
+    ['an empty salt', (h: { hash: string; salt: string }) => ({ ...h, salt: '' })],
+    ['a hash that is not hex', (h: { hash: string; salt: string }) => ({ ...h, hash: 'z'.repeat(128) })],
+  ])('never match %s', async (_, spoil) => {
+    expect(await verifyPassword('demo1234', spoil(await hashPassword('demo1234')))).toBe(false);
+  });
+});

@@ -1,0 +1,5 @@
+// The data: the SQLite database and its migrations (`migrations/`), the listing
+// domain's codes and texts, and the seeded generator the sample data draws from.
+export * from './db';
+export * from './domain';
+export * from './random';

@@ -1,0 +1,56 @@
+// @vitest-environment node
+import { afterAll, describe, expect, it } from 'vitest';
+import { route, type RouteGroup } from '../routes';
+import { testService } from '../testing';
+
+const cities: RouteGroup = (app) => route(app, 'mobile-api/city.php', () => '<li>Pune</li>');
+const service = testService([cities]);
+afterAll(() => service.close());
+
+const post = (path: string, origin?: string) =>
+  service.app.request(path, { method: 'POST', headers: origin ? { Origin: origin } : {} });
+
+describe('cross-origin answers for the phone app', () => {
+  it.each(['capacitor://localhost', 'https://localhost', 'http://localhost'])(
+    'names the app origin %s with credentials',
+    async (origin) => {
+      const answer = await post('/mobile-api/city.php', origin);
+      expect(await answer.text()).toBe('<li>Pune</li>');
+      expect(answer.headers.get('Access-Control-Allow-Origin')).toBe(origin);
+      expect(answer.headers.get('Access-Control-Allow-Credentials')).toBe('true');
+      expect(answer.headers.get('Vary')).toMatch(/Origin/);
+    },
+  );
+
+  it.each([
+    undefined,
+    'https://evil.example',
+    'http://localhost:8080',
+    'null',
+    'capacitor://localhost.evil.example',
+  ])('names no other origin (%s)', async (origin) => {
+    const answer = await post('/mobile-api/city.php', origin);
+    expect(answer.headers.get('Access-Control-Allow-Origin')).toBeNull();
+    expect(answer.headers.get('Access-Control-Allow-Credentials')).toBeNull();
+  });
+
+  it('answers a preflight from the app without running a route, and refuses one from elsewhere', async () => {
+    const ask = (origin: string) =>
+      service.app.request('/mobile-api/city.php', {
+        method: 'OPTIONS',
+        headers: { Origin: origin, 'Access-Control-Request-Method': 'POST' },
+      });
+    const fromApp = await ask('capacitor://localhost');
+    expect(fromApp.status).toBe(204);
+    expect(fromApp.headers.get('Access-Control-Allow-Origin')).toBe('capacitor://localhost');
+    expect(fromApp.headers.get('Access-Control-Allow-Methods')).toBe('POST');
+    const fromElsewhere = await ask('https://evil.example');
+    expect(fromElsewhere.headers.get('Access-Control-Allow-Origin')).toBeNull();
+  });
+
+  it('names the app origin on answers of endpoints nobody serves yet, so the app sees the failure as one', async () => {
+    const answer = await post('/mobile-api/login.php', 'https://localhost');
+    expect(answer.status).toBe(404);
+    expect(answer.headers.get('Access-Control-Allow-Origin')).toBe('https://localhost');
+  });
+});

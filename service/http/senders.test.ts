@@ -1,0 +1,223 @@
+// @vitest-environment node
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { routeGroups } from '../app';
+import * as passwords from '../accounts/passwords';
+import { maxParts, parseBody } from './request';
+import { seedDatabase } from '../database/seed/seed';
+import { localSender, senderOf, SenderRate, trustedProxiesSetting } from './senders';
+import { multipart } from '../testing/testClient';
+import { testService, type TestService } from '../testing/testSupport';
+import { UploadGate } from './uploadGate';
+
+vi.mock('../accounts/passwords', async (original) => {
+  const real = await original<typeof passwords>();
+  return { ...real, verifyPassword: vi.fn(real.verifyPassword) };
+});
+
+/**
+ * One sender's flood costs that sender, not everyone: password checks and
+ * registrations are budgeted per sender, failed sign-ins held per sender and
+ * name, large bodies handled a few at a time, and a body's parts counted
+ * before it is parsed.
+ */
+
+const connection = (remoteAddress: string) => ({ incoming: { socket: { remoteAddress } } });
+
+let service: TestService;
+afterEach(() => {
+  service?.close();
+  vi.mocked(passwords.verifyPassword).mockClear();
+});
+
+async function withService(options: Parameters<typeof testService>[1] = {}): Promise<TestService> {
+  service = testService(routeGroups, options);
+  await seedDatabase(service.db);
+  return service;
+}
+
+/** Posts as a browser does: the body with its length, so it is not taken for an upload of unknown size. */
+async function post(from: string, path: string, body: BodyInit) {
+  const encoded = new Request('http://velmora.test/', { method: 'POST', body });
+  const bytes = new Uint8Array(await encoded.arrayBuffer());
+  const headers = {
+    'content-type': encoded.headers.get('content-type')!,
+    'content-length': String(bytes.byteLength),
+  };
+  const answer = await service.app.request(path, { method: 'POST', body: bytes, headers }, connection(from));
+  return { status: answer.status, text: await answer.text() };
+}
+
+const signIn = (from: string, username: string, password: string) =>
+  post(from, '/mobile-api/login.php', multipart({ username, password })).then(
+    (answer) => (JSON.parse(answer.text) as { status: string }).status,
+  );
+
+describe('who the sender is', () => {
+  it.each<[string, string | undefined, string, string[], string]>([
+    ['the connection’s address', undefined, '203.0.113.7', [], '203.0.113.7'],
+    ['an IPv4 address written as IPv6', undefined, '::ffff:203.0.113.7', [], '203.0.113.7'],
+    ['not a forwarded address from an untrusted peer', '198.51.100.1', '203.0.113.7', [], '203.0.113.7'],
+    ['the forwarded address from a trusted proxy', '198.51.100.1', '10.0.0.2', ['10.0.0.2'], '198.51.100.1'],
+    [
+      'the last forwarded address that is not a trusted proxy',
+      '1.1.1.1, 198.51.100.1, 10.0.0.3',
+      '10.0.0.2',
+      ['10.0.0.2', '10.0.0.3'],
+      '198.51.100.1',
+    ],
+    [
+      'the proxy itself when what it forwards is not an address',
+      'evil, x',
+      '10.0.0.2',
+      ['10.0.0.2'],
+      '10.0.0.2',
+    ],
+  ])('is %s', (_, forwarded, socket, trusted, sender) => {
+    expect(senderOf(connection(socket), forwarded, trusted)).toBe(sender);
+  });
+
+  it('is the process itself without a connection, and a proxy setting must list addresses', () => {
+    expect(senderOf(undefined, '198.51.100.1', ['10.0.0.2'])).toBe(localSender);
+    expect(trustedProxiesSetting(' 10.0.0.2, ::1 ')).toEqual(['10.0.0.2', '::1']);
+    expect(() => trustedProxiesSetting('proxy.internal')).toThrow(/TRUSTED_PROXY/);
+  });
+
+  it('a budget gives a burst, then a steady rate, to each sender apart', () => {
+    const rate = new SenderRate({ burst: 3, perSecond: 2 });
+    expect([1, 2, 3, 4].map(() => rate.take('a', 0))).toEqual([true, true, true, false]);
+    expect(rate.take('b', 0)).toBe(true);
+    expect(rate.take('a', 499)).toBe(false);
+    expect(rate.take('a', 500)).toBe(true);
+  });
+});
+
+describe('sign-in and registration floods', () => {
+  it('a sender’s flood of unknown names is refused before its passwords are hashed; others sign in', async () => {
+    await withService({ senderPolicies: { passwordChecks: { burst: 5, perSecond: 0 } } });
+    const flood = await Promise.all(
+      Array.from({ length: 60 }, (_, i) => signIn('203.0.113.7', `nobody${i}`, 'guess')),
+    );
+    expect(new Set(flood)).toEqual(new Set(['notMatch']));
+    expect(passwords.verifyPassword).toHaveBeenCalledTimes(5);
+    // The flooding sender is refused even the right password; another sender is not.
+    expect(await signIn('203.0.113.7', 'demo', 'demo1234')).toBe('notMatch');
+    expect(await signIn('198.51.100.1', 'demo', 'demo1234')).toBe('success');
+    expect(passwords.verifyPassword).toHaveBeenCalledTimes(6);
+  });
+
+  it('a stranger’s wrong passwords hold the stranger, not the member signing in from elsewhere', async () => {
+    await withService();
+    const guesses = await Promise.all(
+      Array.from({ length: 20 }, (_, i) => signIn('203.0.113.7', 'priya', `guess ${i}`)),
+    );
+    expect(new Set(guesses)).toEqual(new Set(['notMatch']));
+    expect(await signIn('203.0.113.7', 'priya', 'priya1234')).toBe('notMatch');
+    expect(await signIn('198.51.100.1', 'priya', 'priya1234')).toBe('success');
+    expect(await signIn('198.51.100.1', 'PRIYA', 'priya1234')).toBe('success');
+  });
+
+  it('registrations are budgeted per sender', async () => {
+    await withService({ senderPolicies: { registrations: { burst: 2, perSecond: 0 } } });
+    const register = (from: string, username: string) =>
+      post(
+        from,
+        '/mobile-api/register.php',
+        multipart({
+          photo: {
+            bytes: new Uint8Array([0x47, 0x49, 0x46, 0x38, 0x39, 0x61, 1, 0]),
+            name: 'p.gif',
+            type: 'image/gif',
+          },
+          username,
+          name: 'N',
+          email: 'n@example.in',
+          mobile: '98450 12345',
+          city: 'Pune',
+          password: 'pw',
+          confirm: 'pw',
+        }),
+      ).then((answer) => answer.text);
+    expect(await register('203.0.113.7', 'one')).toBe('success');
+    expect(await register('203.0.113.7', 'two')).toBe('success');
+    expect(await register('203.0.113.7', 'three')).toBe('failed');
+    expect(await register('198.51.100.1', 'three')).toBe('success');
+  });
+});
+
+describe('large bodies', () => {
+  /** A multipart body sent without its length, arriving until `finish` is called. */
+  function heldBody() {
+    let finish!: () => void;
+    const done = new Promise<void>((resolve) => (finish = resolve));
+    const body = new ReadableStream<Uint8Array>({
+      async start(controller) {
+        controller.enqueue(
+          new TextEncoder().encode('--b\r\nContent-Disposition: form-data; name="a"\r\n\r\n'),
+        );
+        await done;
+        controller.enqueue(new TextEncoder().encode('x\r\n--b--\r\n'));
+        controller.close();
+      },
+    });
+    return { body, finish };
+  }
+
+  it('are handled a few at a time; the rest wait, and past the queue or a sender’s share are refused', async () => {
+    const gate = new UploadGate({ slots: 2, waiting: 2, perSender: 3 });
+    await withService({ uploads: gate });
+    const send = (from: string) => {
+      const held = heldBody();
+      const answer = service.app.request(
+        '/mobile-api/register.php',
+        {
+          method: 'POST',
+          body: held.body,
+          headers: { 'content-type': 'multipart/form-data; boundary=b' },
+          duplex: 'half',
+        } as RequestInit,
+        connection(from),
+      );
+      return { answer: Promise.resolve(answer), finish: held.finish };
+    };
+    const a = [send('10.0.0.1'), send('10.0.0.1'), send('10.0.0.1')];
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    const overShare = send('10.0.0.1');
+    const b = send('10.0.0.2');
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    const overQueue = send('10.0.0.3');
+    expect((await overShare.answer).status).toBe(503);
+    expect((await overQueue.answer).status).toBe(503);
+    expect(gate.active).toBe(2);
+    for (const one of [...a, b]) one.finish();
+    const answers = await Promise.all([...a, b].map(async (one) => (await one.answer).status));
+    expect(answers).toEqual([200, 200, 200, 200]);
+    expect(gate.peak).toBe(2);
+    expect(gate.active).toBe(0);
+  });
+
+  it('a body of more parts than the cap is not parsed at all; one at the cap is', async () => {
+    const parse = vi.spyOn(Response.prototype, 'formData');
+    const parseRequest = vi.spyOn(Request.prototype, 'formData');
+    const body = (parts: number) =>
+      new Request('http://x/', {
+        method: 'POST',
+        headers: { 'content-type': 'multipart/form-data; boundary=b' },
+        body: `${'--b\r\nContent-Disposition: form-data; name="a"\r\n\r\nx\r\n'.repeat(parts)}--b--\r\n`,
+      });
+    try {
+      expect((await parseBody(body(maxParts * 300))).parts).toEqual([]);
+      expect(parse).not.toHaveBeenCalled();
+      expect(parseRequest).not.toHaveBeenCalled();
+      expect((await parseBody(body(maxParts))).parts).toHaveLength(maxParts);
+      const form = new Request('http://x/', {
+        method: 'POST',
+        headers: { 'content-type': 'application/x-www-form-urlencoded' },
+        body: 'a=1&'.repeat(maxParts + 1),
+      });
+      expect((await parseBody(form)).parts).toEqual([]);
+    } finally {
+      parse.mockRestore();
+      parseRequest.mockRestore();
+    }
+  });
+});

@@ -1,0 +1,66 @@
+// @vitest-environment node
+import { afterAll, describe, expect, it } from 'vitest';
+import { route, type RouteGroup } from '../routes';
+import { defaultAppOrigins, readSettings } from './settings';
+import { testService } from '../testing';
+
+describe('the settings of where the service is reached from', () => {
+  it.each<[string, Record<string, string>, ReturnType<typeof readSettings>]>([
+    ['nothing set', {}, { publicOrigin: null, appOrigins: defaultAppOrigins }],
+    [
+      'empty values',
+      { PUBLIC_ADDRESS: '', APP_ORIGINS: ' ' },
+      { publicOrigin: null, appOrigins: defaultAppOrigins },
+    ],
+    [
+      'a public address with a slash, app origins with blanks and capitals',
+      {
+        PUBLIC_ADDRESS: 'https://API.velmora.example/',
+        APP_ORIGINS: ' capacitor://localhost , HTTPS://localhost:8443',
+      },
+      {
+        publicOrigin: 'https://api.velmora.example',
+        appOrigins: ['capacitor://localhost', 'https://localhost:8443'],
+      },
+    ],
+    [
+      'a public address with its port',
+      { PUBLIC_ADDRESS: 'http://192.168.1.20:8080' },
+      { publicOrigin: 'http://192.168.1.20:8080', appOrigins: defaultAppOrigins },
+    ],
+  ])('read %s', (_, env, settings) => {
+    expect(readSettings(env)).toEqual(settings);
+  });
+
+  it.each([
+    { PUBLIC_ADDRESS: 'api.velmora.example' },
+    { PUBLIC_ADDRESS: 'ftp://api.velmora.example/' },
+    { PUBLIC_ADDRESS: 'https://api.velmora.example/mobile-api/' },
+    { PUBLIC_ADDRESS: 'https://user:pass@api.velmora.example/' },
+    { APP_ORIGINS: 'capacitor://localhost,' },
+    { APP_ORIGINS: 'https://localhost/' },
+    { APP_ORIGINS: '*' },
+    { APP_ORIGINS: 'null' },
+  ])('refuse to start with %j', (env) => {
+    expect(() => readSettings(env)).toThrow(/PUBLIC_ADDRESS|APP_ORIGINS/);
+  });
+
+  describe('set app origins', () => {
+    const group: RouteGroup = (app) => route(app, 'mobile-api/addDescription.php', () => 'Success');
+    const service = testService([group], {
+      settings: { publicOrigin: null, appOrigins: ['https://app.velmora.example'] },
+    });
+    afterAll(() => service.close());
+    const post = (origin: string) =>
+      service.app.request('/mobile-api/addDescription.php', { method: 'POST', headers: { Origin: origin } });
+
+    it('are the ones CORS names and the sender check admits, in place of the defaults', async () => {
+      const set = await post('https://app.velmora.example');
+      expect(set.status).toBe(200);
+      expect(set.headers.get('Access-Control-Allow-Origin')).toBe('https://app.velmora.example');
+      const dropped = await post('capacitor://localhost');
+      expect(dropped.status).toBe(403);
+      expect(dropped.headers.get('Access-Control-Allow-Origin')).toBeNull();
+    });
+  });
+});

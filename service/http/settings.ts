@@ -1,0 +1,63 @@
+/**
+ * The service's settings that say where it is reached from:
+ *
+ *   PUBLIC_ADDRESS  the address members' browsers reach the service at
+ *                   (`https://api.velmora.example/` behind a TLS proxy);
+ *                   unset: the address the service listens on
+ *   APP_ORIGINS     the phone app's origins, comma-separated
+ *                   (capacitor://localhost,https://localhost,http://localhost)
+ *
+ * The app origins are the only foreign origins whose requests may change
+ * anything and whose answers are readable (CORS); the public address is the
+ * service's own origin and the base of every absolute address it writes
+ * (reset links, addresses in fragments).
+ */
+export interface ServiceSettings {
+  /** The public address's origin (`https://api.velmora.example`), or null for the listening address. */
+  readonly publicOrigin: string | null;
+  readonly appOrigins: readonly string[];
+}
+
+export const defaultAppOrigins: readonly string[] = [
+  'capacitor://localhost',
+  'https://localhost',
+  'http://localhost',
+];
+
+export const defaultSettings: ServiceSettings = { publicOrigin: null, appOrigins: defaultAppOrigins };
+
+/** scheme://host[:port], as a browser writes an `Origin` header; custom schemes (capacitor:) included. */
+const originShape = /^[a-z][a-z0-9+.-]*:\/\/(\[[0-9a-f:.]+\]|[a-z0-9.-]+)(:\d{1,5})?$/;
+
+function publicOriginSetting(text: string | undefined): string | null {
+  if (text === undefined || text.trim() === '') return null;
+  let url: URL;
+  try {
+    url = new URL(text.trim());
+  } catch {
+    throw new Error(`PUBLIC_ADDRESS must be an http or https address, not ${text}`);
+  }
+  if (!/^https?:$/.test(url.protocol) || url.username || url.password || url.search || url.hash) {
+    throw new Error(`PUBLIC_ADDRESS must be a plain http or https address, not ${text}`);
+  }
+  if (url.pathname !== '/') throw new Error(`PUBLIC_ADDRESS must name no path, not ${text}`);
+  return url.origin;
+}
+
+function appOriginsSetting(text: string | undefined): readonly string[] {
+  if (text === undefined || text.trim() === '') return defaultAppOrigins;
+  const origins = text.split(',').map((one) => one.trim().toLowerCase());
+  const wrong = origins.filter((one) => !originShape.test(one));
+  if (wrong.length > 0) {
+    throw new Error(`APP_ORIGINS must be origins (scheme://host[:port]), not ${wrong.join(', ')}`);
+  }
+  return origins;
+}
+
+/** Reads the settings from the environment; a malformed one stops the start. */
+export function readSettings(env: Record<string, string | undefined> = process.env): ServiceSettings {
+  return {
+    publicOrigin: publicOriginSetting(env['PUBLIC_ADDRESS']),
+    appOrigins: appOriginsSetting(env['APP_ORIGINS']),
+  };
+}

@@ -1,0 +1,83 @@
+import type { Database } from '../database';
+
+/**
+ * Slowing down repeated attempts for one user name: the first few in a
+ * window are free; each one after that holds the name for twice as long as
+ * the one before, up to a ceiling. While a name is held its attempts are
+ * refused without being tried, so guessing a password or flooding a member
+ * with reset mails takes hours instead of seconds.
+ */
+export type ThrottledAction = 'signIn' | 'reset';
+
+interface Policy {
+  /** Attempts in one window after which the name is held. */
+  free: number;
+  windowMs: number;
+  firstHoldMs: number;
+  maxHoldMs: number;
+}
+
+export const throttlePolicies: Readonly<Record<ThrottledAction, Policy>> = {
+  signIn: { free: 5, windowMs: 15 * 60_000, firstHoldMs: 30_000, maxHoldMs: 15 * 60_000 },
+  reset: { free: 3, windowMs: 60 * 60_000, firstHoldMs: 10 * 60_000, maxHoldMs: 60 * 60_000 },
+};
+
+interface Row {
+  attempts: number;
+  first_at: number;
+  blocked_until: number;
+}
+
+/** User names compare without letter case, as the members table does. */
+function subjectOf(username: string): string {
+  return username.toLowerCase();
+}
+
+function rowOf(db: Database, action: ThrottledAction, subject: string): Row | undefined {
+  return db
+    .prepare<[string, string], Row>(
+      'SELECT attempts, first_at, blocked_until FROM account_throttle WHERE action = ? AND subject = ?',
+    )
+    .get(action, subject);
+}
+
+/** True while the name is held: the attempt must be refused without trying it. */
+export function isHeld(db: Database, action: ThrottledAction, username: string, now = Date.now()): boolean {
+  const row = rowOf(db, action, subjectOf(username));
+  return row !== undefined && now < row.blocked_until;
+}
+
+/** Counts one attempt (a failed sign-in, a reset request). */
+export function countAttempt(
+  db: Database,
+  action: ThrottledAction,
+  username: string,
+  now = Date.now(),
+): void {
+  const policy = throttlePolicies[action];
+  const subject = subjectOf(username);
+  db.transaction(() => {
+    // Names nobody has tried for a while are forgotten.
+    db.prepare('DELETE FROM account_throttle WHERE action = ? AND first_at < ? AND blocked_until <= ?').run(
+      action,
+      now - policy.windowMs,
+      now,
+    );
+    const row = rowOf(db, action, subject);
+    const attempts = (row?.attempts ?? 0) + 1;
+    const over = attempts - policy.free;
+    const blockedUntil = over >= 0 ? now + Math.min(policy.firstHoldMs * 2 ** over, policy.maxHoldMs) : 0;
+    db.prepare(
+      `INSERT INTO account_throttle (action, subject, attempts, first_at, blocked_until) VALUES (?, ?, ?, ?, ?)
+       ON CONFLICT (action, subject) DO UPDATE SET attempts = excluded.attempts, blocked_until = excluded.blocked_until`,
+    ).run(action, subject, attempts, row?.first_at ?? now, blockedUntil);
+  })();
+}
+
+/** A successful sign-in clears the name's count. */
+export function clearAttempts(db: Database, action: ThrottledAction, username: string): void {
+  db.prepare('DELETE FROM account_throttle WHERE action = ? AND subject = ?').run(
+    action,
+    subjectOf(username),
+  );
+}

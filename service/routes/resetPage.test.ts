@@ -1,0 +1,171 @@
+// @vitest-environment node
+import { readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { describe, expect, it, vi } from 'vitest';
+import { outboxFolder } from '../accounts';
+import { throttlePolicies } from '../http';
+import { confirmResetPath, resetLifetimeMs } from './account';
+import {
+  service,
+  multipart,
+  post,
+  fields,
+  newMember,
+  registerMember,
+  signIn,
+  databaseDump,
+  signedInMember,
+  isSignedIn,
+} from './accountTesting';
+
+describe('password reset', () => {
+  const outbox = () => {
+    try {
+      return readdirSync(join(service.dataDir, outboxFolder))
+        .sort()
+        .map((name) => readFileSync(join(service.dataDir, outboxFolder, name), 'utf8'));
+    } catch {
+      return [];
+    }
+  };
+
+  /** A reset request from the sender at `address`, as the connection gives it. */
+  async function askReset(username: string, password: string, confirm = password, address = '198.51.100.7') {
+    const res = await service.app.request(
+      '/mobile-api/resetPass.php',
+      { method: 'POST', body: multipart({ username, password, confirm }) },
+      { incoming: { socket: { remoteAddress: address } } },
+    );
+    return res.text();
+  }
+
+  function linkToken(mail: string): string {
+    const match = new RegExp(`${confirmResetPath}\\?token=([A-Za-z0-9_-]{43})`).exec(mail);
+    expect(match, 'a confirmation link in the mail').not.toBeNull();
+    return match![1]!;
+  }
+
+  const newestToken = () => linkToken(outbox().at(-1)!);
+  const confirm = (token: string, password = 'chosen pass', again = password) =>
+    post(confirmResetPath, fields({ token, password, confirm: again }));
+  const statusOf = async (username: string, password: string) =>
+    (JSON.parse((await signIn(username, password)).text) as { status: string }).status;
+
+  it('answers the reset words: notMatch for an unknown name, match for differing passwords', async () => {
+    await registerMember();
+    expect(await askReset('nobody', 'new pass')).toBe('notMatch');
+    expect(await askReset('meera', 'new pass', 'new pas')).toBe('match');
+    expect(outbox()).toEqual([]);
+  });
+
+  it('sets the password the member chooses on the confirmation page, never the one the request sent', async () => {
+    await registerMember();
+    expect(await askReset('meera', 'stranger pass')).toBe('success');
+
+    const mails = outbox();
+    expect(mails).toHaveLength(1);
+    expect(mails[0]).toContain('To: meera@example.in');
+    const token = linkToken(mails[0]!);
+    expect(databaseDump()).not.toContain(token);
+    expect(service.logged.join('\n')).not.toContain(token);
+
+    // Opening the link only shows the form, for this member.
+    const shown = await service.app.request(`${confirmResetPath}?token=${token}`);
+    expect(shown.status).toBe(200);
+    const page = await shown.text();
+    expect(page).toContain('meera');
+    expect(page).toMatch(/<input type="password" name="password" required/);
+    expect(page).toMatch(/<input type="password" name="confirm" required/);
+    expect(await statusOf('meera', newMember.password)).toBe('success');
+
+    expect((await confirm(token)).status).toBe(200);
+    expect(await statusOf('meera', 'chosen pass')).toBe('success');
+    expect(await statusOf('meera', 'stranger pass')).toBe('notMatch');
+    expect(await statusOf('meera', newMember.password)).toBe('notMatch');
+    expect(databaseDump()).not.toContain('chosen pass');
+
+    // A used link does nothing.
+    expect((await confirm(token, 'other pass')).status).toBe(410);
+    expect(await statusOf('meera', 'chosen pass')).toBe('success');
+  });
+
+  it.each<[string, string, string]>([
+    ['empty', '', ''],
+    ['differing', 'chosen pass', 'chosen pas'],
+    ['over-long', 'p'.repeat(257), 'p'.repeat(257)],
+    ['with a line break', 'chosen\npass', 'chosen\npass'],
+  ])('keeps the link valid and the password as it was on %s passwords', async (_, password, again) => {
+    await registerMember();
+    expect(await askReset('meera', 'x pass')).toBe('success');
+    const token = newestToken();
+    const answer = await confirm(token, password, again);
+    expect(answer.status).toBe(400);
+    expect(answer.text).toContain(`value="${token}"`);
+    expect(await statusOf('meera', newMember.password)).toBe('success');
+    expect((await confirm(token)).status).toBe(200);
+  });
+
+  it('voids earlier links with each new request, and expired or forged ones', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date('2026-03-01T10:00:00Z'));
+    await registerMember();
+    expect(await askReset('meera', 'x pass')).toBe('success');
+    const first = newestToken();
+    vi.setSystemTime(Date.now() + 1000);
+    expect(await askReset('meera', 'x pass')).toBe('success');
+    const second = newestToken();
+
+    expect((await service.app.request(`${confirmResetPath}?token=${first}`)).status).toBe(410);
+    expect((await confirm(first, 'older pass')).status).toBe(410);
+    expect((await confirm('A'.repeat(43))).status).toBe(410);
+    expect((await confirm(`${second}' OR 1=1 --`)).status).toBe(410);
+    expect(await statusOf('meera', 'older pass')).toBe('notMatch');
+    // The older link's refusal leaves the newer one working.
+    expect((await confirm(second, 'second pass')).status).toBe(200);
+    expect(await statusOf('meera', 'second pass')).toBe('success');
+
+    expect(await askReset('meera', 'x pass')).toBe('success');
+    const late = newestToken();
+    vi.setSystemTime(Date.now() + resetLifetimeMs + 1);
+    expect((await confirm(late, 'late pass')).status).toBe(410);
+    expect(await statusOf('meera', 'late pass')).toBe('notMatch');
+  });
+
+  it("ends every session of the member once confirmed, and no other member's", async () => {
+    const me = await signedInMember('meera', 'pass one');
+    const phone = (await signIn('meera', 'pass one')).cookie!;
+    const other = await signedInMember('ravi', 'ghats 7');
+    expect(await askReset('meera', 'x pass')).toBe('success');
+    const token = newestToken();
+    // Asking alone signs nobody out: anyone can ask.
+    expect(await isSignedIn(phone, me.id)).toBe(true);
+
+    expect((await confirm(token)).status).toBe(200);
+    expect(await isSignedIn(me.cookie, me.id)).toBe(false);
+    expect(await isSignedIn(phone, me.id)).toBe(false);
+    expect(await isSignedIn(other.cookie, other.id)).toBe(true);
+  });
+
+  it("holds a sender who asks too often, without holding the member's own request", async () => {
+    await registerMember();
+    const stranger = '203.0.113.66';
+    for (let i = 0; i < throttlePolicies.reset.free; i++)
+      expect(await askReset('meera', 'x pass', 'x pass', stranger)).toBe('success');
+    expect(await askReset('meera', 'x pass', 'x pass', stranger)).toBe('failed');
+    expect(outbox()).toHaveLength(throttlePolicies.reset.free);
+
+    expect(await askReset('meera', 'x pass', 'x pass', '198.51.100.7')).toBe('success');
+    expect(outbox()).toHaveLength(throttlePolicies.reset.free + 1);
+    expect((await confirm(newestToken())).status).toBe(200);
+    expect(await statusOf('meera', 'chosen pass')).toBe('success');
+  });
+
+  it('counts no request that mails nothing', async () => {
+    await registerMember();
+    for (let i = 0; i <= throttlePolicies.reset.free; i++) {
+      expect(await askReset('nobody', 'x pass')).toBe('notMatch');
+      expect(await askReset('meera', 'x pass', 'y pass')).toBe('match');
+    }
+    expect(await askReset('meera', 'x pass')).toBe('success');
+  });
+});

@@ -1,0 +1,144 @@
+import type { Database } from '../database';
+import type { ServiceApp, ServiceRequestContext } from '../http';
+import { html, type SafeHtml } from '../html';
+import { endAllSessions, hashPassword, tokenHash } from '../accounts';
+import { fieldLimits, lineOf } from './accountFields';
+
+/**
+ * The page a password reset link opens: it shows a form for the new password
+ * and sets it when the form is sent, once per link, while the link is valid.
+ */
+
+export const confirmResetPath = '/account/confirm-reset';
+const resetTokenShape = /^[A-Za-z0-9_-]{43}$/;
+
+function page(title: string, body: SafeHtml): SafeHtml {
+  return html`<!doctype html>
+<html lang="en">
+<head>
+<meta charset="utf-8">
+<meta name="viewport" content="width=device-width, initial-scale=1">
+<title>${title} · Velmora</title>
+<style>body{font:16px/1.5 system-ui,sans-serif;margin:0;padding:24px;color:#1d2433}
+main{max-width:28rem;margin:auto}h1{font-size:1.4rem;color:#0b5d5b}
+button{font:inherit;padding:10px 18px;border:0;border-radius:6px;background:#0b5d5b;color:#fff}
+input{font:inherit;width:100%;box-sizing:border-box;padding:10px;border:1px solid #6b7487;border-radius:6px}
+[role=alert]{color:#a4261d}</style>
+</head>
+<body><main><h1>${title}</h1>${body}</main></body>
+</html>`;
+}
+
+function pageResponse(c: ServiceRequestContext, title: string, body: SafeHtml, status = 200): Response {
+  return c.html(page(title, body).text, status as 200, {
+    'Content-Security-Policy': "default-src 'none'; style-src 'unsafe-inline'; form-action 'self'",
+    'Cache-Control': 'no-store',
+    // Not no-referrer: under it the browser sends `Origin: null` with the page's own form,
+    // which the sender check refuses. The token's address goes to this origin only.
+    'Referrer-Policy': 'same-origin',
+  });
+}
+
+interface PendingReset {
+  member_id: number;
+  username: string;
+}
+
+function pendingReset(db: Database, token: string | null | undefined, now: number): PendingReset | undefined {
+  if (token === null || token === undefined || !resetTokenShape.test(token)) return undefined;
+  return db
+    .prepare<[string, number], PendingReset>(
+      `SELECT r.member_id, m.username
+       FROM password_resets r JOIN members m ON m.id = r.member_id
+       WHERE r.token_hash = ? AND r.used_at IS NULL AND r.expires_at > ?`,
+    )
+    .get(tokenHash(token), now);
+}
+
+const linkNoLongerValid = html`<p>This link is no longer valid: it was used already, it has expired, or it was
+replaced by a newer request. Ask for a new password reset in the app.</p>`;
+
+function newPasswordForm(token: string, username: string, problem?: string): SafeHtml {
+  return html`<p>Choose the new password for the account <strong>${username}</strong>.</p>
+${problem ? html`<p role="alert"><strong>${problem}</strong></p>` : ''}
+<form method="post" action="${confirmResetPath}"><input type="hidden" name="token" value="${token}">
+<p><label>New password<br><input type="password" name="password" required maxlength="${fieldLimits.password}" autocomplete="new-password"></label></p>
+<p><label>Confirm new password<br><input type="password" name="confirm" required maxlength="${fieldLimits.password}" autocomplete="new-password"></label></p>
+<button type="submit">Set the new password</button></form>`;
+}
+
+async function formFields(
+  c: ServiceRequestContext,
+): Promise<Record<'token' | 'password' | 'confirm', string | null>> {
+  let form: FormData | null = null;
+  try {
+    form = await c.req.formData();
+  } catch {
+    form = null;
+  }
+  const text = (name: string) => {
+    const value = form?.get(name);
+    return typeof value === 'string' ? value : null;
+  };
+  return { token: text('token'), password: text('password'), confirm: text('confirm') };
+}
+
+export function registerConfirmPage(app: ServiceApp): void {
+  // Following the link only shows the form: mail scanners and link previews open links too.
+  app.get(confirmResetPath, (c) => {
+    const token = c.req.query('token');
+    const reset = pendingReset(c.var.service.db, token, Date.now());
+    if (!reset || token === undefined) return pageResponse(c, 'Password reset', linkNoLongerValid, 410);
+    return pageResponse(c, 'Password reset', newPasswordForm(token, reset.username));
+  });
+
+  app.post(confirmResetPath, async (c) => {
+    const { db, log } = c.var.service;
+    const sent = await formFields(c);
+    const waiting = pendingReset(db, sent.token, Date.now());
+    if (!waiting || sent.token === null) return pageResponse(c, 'Password reset', linkNoLongerValid, 410);
+    const password = lineOf(sent.password, fieldLimits.password);
+    // The link stays valid until a password is set with it.
+    const problem = !sent.password
+      ? 'Type the new password.'
+      : password === null
+        ? `Use one line of at most ${fieldLimits.password} characters.`
+        : password !== sent.confirm
+          ? 'The two passwords differ.'
+          : null;
+    if (problem || password === null) {
+      return pageResponse(
+        c,
+        'Password reset',
+        newPasswordForm(sent.token, waiting.username, problem ?? ''),
+        400,
+      );
+    }
+    const hash = await hashPassword(password);
+    const now = Date.now();
+    const applied = db.transaction(() => {
+      // Checked again: the link may have been used or replaced while the password was hashed.
+      const reset = pendingReset(db, sent.token, now);
+      if (!reset) return false;
+      db.prepare('UPDATE members SET password_hash = ?, password_salt = ? WHERE id = ?').run(
+        hash.hash,
+        hash.salt,
+        reset.member_id,
+      );
+      db.prepare('UPDATE password_resets SET used_at = ? WHERE member_id = ? AND used_at IS NULL').run(
+        now,
+        reset.member_id,
+      );
+      // Whoever was signed in with the old password is signed out everywhere.
+      endAllSessions(db, reset.member_id);
+      return true;
+    })();
+    if (!applied) return pageResponse(c, 'Password reset', linkNoLongerValid, 410);
+    log('password reset confirmed');
+    return pageResponse(
+      c,
+      'Password reset',
+      html`<p>Your new password is set. Sign in with it in the app.</p>`,
+    );
+  });
+}

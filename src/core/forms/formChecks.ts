@@ -1,0 +1,194 @@
+/**
+ * The checks that keep a request the service would refuse from being sent,
+ * each word shown next to its field, and the notice that the service did not
+ * accept a request. Loaded on the first submit (`./forms.ts`), so a
+ * screen that is only looked at never fetches it.
+ */
+
+import type { FieldControl, FieldRule, Submission } from './fieldRules';
+import { isTelephoneNumber, telephoneWord } from '../../account/telephone';
+
+/** The picture types the service takes: profile pictures by GIF, PNG or JPEG, listings also WebP. */
+const pictureTypes = {
+  profile: ['image/gif', 'image/png', 'image/jpeg'],
+  listing: ['image/gif', 'image/png', 'image/jpeg', 'image/webp'],
+} as const;
+
+function setLabel(control: HTMLElement, text: string): void {
+  if (control instanceof HTMLInputElement) control.value = text;
+  else control.textContent = text;
+}
+
+/**
+ * The submission behind `submitWith`: the control marked busy until the
+ * request has ended (not `disabled`, which would take the focus away), the
+ * checks, the request, and the notice when the service refuses it.
+ */
+export function submitChecked(
+  control: HTMLElement | null,
+  rules: readonly FieldRule[],
+  send: (submission: Submission) => void,
+  word: string,
+  release: () => void,
+): void {
+  const label = control instanceof HTMLInputElement ? control.value : (control?.textContent ?? '');
+  control?.setAttribute('aria-busy', 'true');
+  control?.setAttribute('aria-disabled', 'true');
+  if (control) setLabel(control, word);
+  let finished = false;
+  const done = (): void => {
+    if (finished) return;
+    finished = true;
+    if (control) {
+      control.removeAttribute('aria-busy');
+      control.removeAttribute('aria-disabled');
+      setLabel(control, label);
+    }
+    release();
+  };
+  if (!checkFields(rules)) {
+    done();
+    return;
+  }
+  clearNotice(control);
+  try {
+    const refused = (text?: string): void => {
+      done();
+      showNotAccepted(control, text);
+    };
+    send({
+      done,
+      refused,
+      failed: (failure) => (failure === 'unreachable' ? done() : refused()),
+    });
+  } catch (error) {
+    done();
+    throw error;
+  }
+}
+
+export const notAcceptedText =
+  'This request was not accepted. Nothing was changed and what you typed is kept: check it and try again.';
+
+function noticeFor(control: HTMLElement): HTMLElement | null {
+  const id = control.dataset.noticeId;
+  return id ? document.getElementById(id) : null;
+}
+
+let noticeCount = 0;
+
+/**
+ * Says, right before the control, that the service did not accept the request
+ * (or `text`), and brings that into view: the control may be a bar fixed to
+ * the foot of the screen, far below the place of the notice in the form. Each
+ * notice is a new alert, so that a second refusal is announced again.
+ */
+export function showNotAccepted(control: HTMLElement | null, text: string = notAcceptedText): void {
+  if (!control) return;
+  noticeFor(control)?.remove();
+  const notice = document.createElement('p');
+  notice.id = `form-notice-${++noticeCount}`;
+  notice.className = 'form-notice';
+  notice.setAttribute('role', 'alert');
+  notice.textContent = text;
+  control.dataset.noticeId = notice.id;
+  control.before(notice);
+  notice.scrollIntoView({ block: 'nearest' });
+}
+
+export function clearNotice(control: HTMLElement | null): void {
+  if (control) noticeFor(control)?.remove();
+}
+
+/** The browser's own e-mail check, with a dot in the domain as the service also wants. */
+const emailShape =
+  /^[a-zA-Z0-9.!#$%&'*+/=?^_`{|}~-]+@[a-zA-Z0-9](?:[a-zA-Z0-9-]{0,61}[a-zA-Z0-9])?(?:\.[a-zA-Z0-9](?:[a-zA-Z0-9-]{0,61}[a-zA-Z0-9])?)+$/;
+
+function typeNames(types: readonly string[]): string {
+  const names = types.map((type) => type.replace('image/', '').toUpperCase());
+  return names.length > 1 ? `${names.slice(0, -1).join(', ')} or ${names.at(-1)}` : (names[0] ?? '');
+}
+
+/** The word for the control's value, or null when the service will take it. */
+export function problemOf(rule: FieldRule): string | null {
+  const control = rule.control;
+  // A disabled control is not sent, so the service never judges it.
+  if (!control || control.disabled) return null;
+  if (rule.pictures) {
+    const files = Array.from((control as HTMLInputElement).files ?? []);
+    const { kind, maxFiles, maxBytes, required } = rule.pictures;
+    const types: readonly string[] = pictureTypes[kind];
+    if (files.length === 0) return required ? 'Choose a picture.' : null;
+    if (maxFiles !== undefined && files.length > maxFiles) return `Choose at most ${maxFiles} pictures.`;
+    if (files.some((file) => !types.includes(file.type)))
+      return `Pictures must be ${typeNames(types)} files.`;
+    if (maxBytes !== undefined && files.some((file) => file.size > maxBytes))
+      return `Each picture must be at most ${Math.floor(maxBytes / (1024 * 1024))} MB.`;
+    return null;
+  }
+  if (rule.when && !rule.when()) return null;
+  const value = rule.trimmed ? control.value.trim() : control.value;
+  if (rule.placeholder && value === rule.placeholder.value) return rule.placeholder.word;
+  if (value === '') return rule.required ? 'Fill this in.' : null;
+  if (rule.maxLength !== undefined && value.length > rule.maxLength)
+    return `At most ${rule.maxLength} characters (now ${value.length}).`;
+  if (rule.email && !emailShape.test(value)) return 'Write the e-mail address as name@example.in.';
+  if (rule.digits && !/^[0-9]+$/.test(value)) return 'Digits only.';
+  if (rule.shape && !rule.shape.pattern.test(value)) return rule.shape.word;
+  if (rule.telephone && !isTelephoneNumber(value)) return telephoneWord;
+  if (rule.accepts && !rule.accepts.test(value)) return rule.accepts.word;
+  return null;
+}
+
+function wordFor(control: FieldControl): HTMLElement | null {
+  const id = control.dataset.wordId;
+  return id ? document.getElementById(id) : null;
+}
+
+let wordCount = 0;
+
+/** Shows `word` right after the control and ties it to the control for assistive technology. */
+export function showFieldWord(control: FieldControl, word: string): void {
+  let element = wordFor(control);
+  if (!element) {
+    element = document.createElement('span');
+    element.id = `field-word-${++wordCount}`;
+    element.className = 'field-word';
+    control.dataset.wordId = element.id;
+    control.after(element);
+    const describedBy = control.getAttribute('aria-describedby');
+    control.setAttribute('aria-describedby', describedBy ? `${describedBy} ${element.id}` : element.id);
+    // Typing or choosing again takes the word away; the next check judges anew.
+    const clear = (): void => clearFieldWord(control);
+    control.addEventListener('input', clear);
+    control.addEventListener('change', clear);
+  }
+  element.textContent = word;
+  control.setAttribute('aria-invalid', 'true');
+}
+
+export function clearFieldWord(control: FieldControl): void {
+  const element = wordFor(control);
+  if (element) element.textContent = '';
+  control.removeAttribute('aria-invalid');
+}
+
+/**
+ * Checks every rule, shows a word next to each field the service would
+ * refuse and clears the others; the first refused field gets the focus.
+ * True when the request may be sent.
+ */
+export function checkFields(rules: readonly FieldRule[]): boolean {
+  let first: FieldControl | null = null;
+  for (const rule of rules) {
+    if (!rule.control) continue;
+    const problem = problemOf(rule);
+    if (problem === null) clearFieldWord(rule.control);
+    else {
+      showFieldWord(rule.control, problem);
+      first ??= rule.control;
+    }
+  }
+  first?.focus();
+  return first === null;
+}

@@ -1,0 +1,73 @@
+// @vitest-environment happy-dom
+import { describe, expect, it } from 'vitest';
+import { problemOf } from './formChecks';
+import type { Submission } from './fieldRules';
+import { submitWith } from './forms';
+
+function input(value: string): HTMLInputElement {
+  const element = document.createElement('input');
+  element.value = value;
+  return element;
+}
+
+describe('what a field check says', () => {
+  it.each([
+    ['', { required: true }, 'Fill this in.'],
+    ['   ', { required: true, trimmed: true }, 'Fill this in.'],
+    ['   ', { required: true }, null],
+    ['', { maxLength: 3, email: true }, null],
+    ['abcd', { maxLength: 3 }, 'At most 3 characters (now 4).'],
+    [' abc ', { maxLength: 3, trimmed: true }, null],
+    ['ravi@example.in', { email: true }, null],
+    ['ravi.kumar+home@mail.example.co.in', { email: true }, null],
+    ['ravi@localhost', { email: true }, 'Write the e-mail address as name@example.in.'],
+    ['ravi example@x.in', { email: true }, 'Write the e-mail address as name@example.in.'],
+    ['ravi@@x.in', { email: true }, 'Write the e-mail address as name@example.in.'],
+    ['98450', { digits: true }, null],
+    ['+9198450', { digits: true }, 'Digits only.'],
+  ] as const)('%j with %j', (value, rule, word) => {
+    expect(problemOf({ control: input(value), ...rule })).toBe(word);
+  });
+});
+
+describe('a submit', () => {
+  const settle = () => new Promise((resolve) => setTimeout(resolve, 20));
+
+  it('sends once while busy, says so on the control, and is usable again once done', async () => {
+    const button = document.createElement('button');
+    button.textContent = 'Submit';
+    const submissions: Submission[] = [];
+    submitWith(button, [], (submission) => submissions.push(submission));
+    submitWith(button, [], (submission) => submissions.push(submission));
+    await settle();
+    expect(submissions).toHaveLength(1);
+    expect(button.getAttribute('aria-busy')).toBe('true');
+    expect(button.textContent).toBe('Sending…');
+    submissions[0]!.done();
+    submissions[0]!.refused();
+    expect(button.hasAttribute('aria-busy')).toBe(false);
+    expect(button.textContent).toBe('Submit');
+    expect(document.querySelector('[role="alert"]')).toBeNull();
+
+    submitWith(button, [], (submission) => submissions.push(submission));
+    await settle();
+    expect(submissions).toHaveLength(2);
+  });
+
+  it('sends nothing when a field fails its check, and frees the control', async () => {
+    document.body.innerHTML = '<input id="name"><button id="go">Go</button>';
+    const name = document.getElementById('name') as HTMLInputElement;
+    const go = document.getElementById('go')!;
+    const sent: Submission[] = [];
+    submitWith(go, [{ control: name, required: true }], (submission) => sent.push(submission));
+    await settle();
+    expect(sent).toEqual([]);
+    expect(name.getAttribute('aria-invalid')).toBe('true');
+    expect(go.hasAttribute('aria-busy')).toBe(false);
+    name.value = 'Asha';
+    submitWith(go, [{ control: name, required: true }], (submission) => sent.push(submission));
+    await settle();
+    sent[0]!.refused();
+    expect(document.querySelector('[role="alert"]')?.textContent).toMatch(/not accepted/);
+  });
+});

@@ -1,0 +1,134 @@
+import { onLoaded, footBarsReach, onFootBarsChange } from '../page';
+import { isSignedIn } from '../stores';
+import type { HistoryPopup } from './popups';
+
+/**
+ * The chrome's own controls: the drawer, back-to-top, the overlay. Every
+ * screen has them, so they stay small; the controls that reach the listing
+ * service or the state store (logout, the post-property control, the
+ * newsletter) load their code when tapped, or find it loaded already on the
+ * shell screens.
+ */
+
+/** Back closes the open drawer rather than leaving the screen; loaded when the drawer first opens. */
+let drawerHistory: HistoryPopup | null = null;
+
+function addDrawerEntry(drawer: HTMLElement): void {
+  void import('./popups').then(({ historyPopup }) => {
+    const entry = (drawerHistory ??= historyPopup('drawer', closeNav));
+    // Closed again before the module came: no entry to add.
+    if (!drawer.inert) entry.opened();
+  });
+}
+
+/** Opens the drawer over the content and moves focus into it. */
+export function openNav(): void {
+  const drawer = document.getElementById('mySidenav');
+  if (!drawer) return;
+  drawer.style.width = `${drawer.dataset.width ?? '250'}px`;
+  if (drawer.inert) addDrawerEntry(drawer);
+  // A closed drawer is inert: out of the tab order and hidden from screen readers.
+  drawer.inert = false;
+  drawer.querySelector<HTMLElement>('[data-shell="closeNav"]')?.focus();
+}
+
+/** Closes the drawer and gives focus back to the menu button. */
+export function closeNav(): void {
+  const drawer = document.getElementById('mySidenav');
+  if (!drawer || drawer.inert) return;
+  drawer.style.width = '0';
+  drawer.inert = true;
+  drawerHistory?.closed();
+  document.querySelector<HTMLElement>('[data-shell="openNav"]')?.focus();
+}
+
+/**
+ * Shown from 600 px of scrolling; a tap scrolls to the top of the header in
+ * about a second. It stands above any bar fixed at the foot of the screen.
+ */
+export function bindBackToTop(): void {
+  const control = document.getElementById('backToTop');
+  if (!control) return;
+  const update = (): void => {
+    const hidden = globalThis.scrollY < 600;
+    if (control.hidden && !hidden) control.style.bottom = `${footBarsReach() + 16}px`;
+    control.hidden = hidden;
+  };
+  update();
+  globalThis.addEventListener('scroll', update, { passive: true });
+  // Turning the phone changes the bars' height; the connection notice adds one.
+  onFootBarsChange(() => {
+    if (!control.hidden) control.style.bottom = `${footBarsReach() + 16}px`;
+  });
+  control.addEventListener('click', () => scrollToTop(1000));
+}
+
+export function scrollToTop(duration: number): void {
+  const start = globalThis.scrollY;
+  const began = performance.now();
+  const step = (now: number): void => {
+    const t = Math.min(1, (now - began) / duration);
+    const eased = t < 0.5 ? 2 * t * t : 1 - (-2 * t + 2) ** 2 / 2;
+    globalThis.scrollTo(0, start * (1 - eased));
+    if (t < 1) requestAnimationFrame(step);
+  };
+  requestAnimationFrame(step);
+}
+
+/** The overlay goes when the page has loaded; the content is made visible. */
+export function endOverlayOnLoad(): void {
+  onLoaded(() => {
+    const overlay = document.getElementById('loading');
+    if (overlay) overlay.hidden = true;
+    for (const wrapper of Array.from(document.getElementsByClassName('page-wrapper'))) {
+      (wrapper as HTMLElement).hidden = false;
+    }
+  });
+}
+
+/** Chrome controls whose code lives with the shell. */
+type ShellControl = 'listingSub' | 'logout' | 'subscribe';
+
+const shellControls: readonly string[] = ['listingSub', 'logout', 'subscribe'] satisfies ShellControl[];
+
+function runShellControl(name: ShellControl): void {
+  void import('./shell').then((shell) => {
+    const actions: Record<ShellControl, () => void> = {
+      listingSub: shell.listingSub,
+      logout: shell.logout,
+      subscribe: shell.subscribeNewsletter,
+    };
+    actions[name]();
+  });
+}
+
+const chromeActions: Record<string, () => void> = { openNav, closeNav };
+
+/** A visitor is told beside the post-property row that posting starts with signing in. */
+export function showPostPropertyNote(): void {
+  const note = document.getElementById('postPropertyNote');
+  if (note) note.hidden = isSignedIn();
+}
+
+export function bindChrome(): void {
+  showPostPropertyNote();
+  document.addEventListener('click', (event) => {
+    if (!(event.target instanceof Element)) return;
+    const control = event.target.closest<HTMLElement>('[data-shell]');
+    if (!control) return;
+    const name = control.dataset.shell ?? '';
+    // Only the table's own entries: `toString` and the like are no actions.
+    const action = Object.hasOwn(chromeActions, name) ? chromeActions[name] : undefined;
+    if (action) {
+      event.preventDefault();
+      action();
+    } else if (shellControls.includes(name)) {
+      event.preventDefault();
+      runShellControl(name as ShellControl);
+    }
+  });
+  document.addEventListener('keydown', (event) => {
+    if (event.key === 'Escape') closeNav();
+  });
+  bindBackToTop();
+}

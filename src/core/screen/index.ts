@@ -1,0 +1,27 @@
+// A screen's start: `screen()` for screens with the shell, `plainScreen()` for those without,
+// the chrome's controls, the shell's actions and the shared loader. The history popup (`./popups`) loads on demand.
+export { screen, type ScreenDefinition } from './screen';
+export { plainScreen, sendLater } from './plainScreen';
+export { startPage } from './pageStart';
+export {
+  bindBackToTop,
+  bindChrome,
+  closeNav,
+  endOverlayOnLoad,
+  openNav,
+  scrollToTop,
+  showPostPropertyNote,
+} from './chrome';
+export {
+  bindSelectionMarkers,
+  leaveEditQuestion,
+  listingSub,
+  logout,
+  runSearch,
+  shellActions,
+  storedUserId,
+  subscribeNewsletter,
+  subscribedText,
+  updateSignInLink,
+} from './shell';
+export { bannerSlide, loaderActions, requestCityContent, runSharedLoader } from './loader';

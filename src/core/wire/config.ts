@@ -1,0 +1,56 @@
+/**
+ * A notice as the settings give it (`notices` in app.config.json): a text the
+ * company stands behind, an optional title, and when it comes up after the
+ * screen starts. There are none unless the settings name them.
+ */
+export interface NoticeSetting {
+  text: string;
+  title?: string;
+  afterMs?: number;
+  highlighted?: boolean;
+}
+
+/**
+ * The app's settings: the site address and the company's details, read from
+ * app.config.json at build (SITE_ADDRESS overrides the address).
+ */
+export interface AppConfig {
+  siteAddress: string;
+  company: {
+    name: string;
+    tagline: string;
+    slogan: string;
+    phone: string;
+    /** The WhatsApp number in international digits, without "+" (wa.me's form); empty: the telephone's digits. */
+    whatsapp?: string;
+    email: string;
+    office: string;
+    web: string;
+    rights: string;
+    genericRights: string;
+    /** The logo's address among the app's own files. */
+    logo: string;
+    colors: { primary: string; accent: string; ink: string };
+  };
+  /** Timed notices of the detail and enquiry screens: only texts the company stands behind; none by default. */
+  notices?: NoticeSetting[];
+  /**
+   * Keep answers for the app session and place them at once on the next
+   * screen that asks (absent: kept).
+   */
+  keepAnswers?: boolean;
+  map: {
+    /** Tile address template ({z}/{x}/{y}); empty: the service's own tiles under `map/tiles/`. */
+    tiles: string;
+    attribution: string;
+    /** Reverse geocoder address; empty: the service's own under `map/geocode`. */
+    geocoder: string;
+    /** Current-weather address; empty: the service's own under `map/weather`. */
+    weather: string;
+    weatherKey: string;
+  };
+}
+
+declare const __APP_CONFIG__: AppConfig;
+
+export const config: AppConfig = __APP_CONFIG__;

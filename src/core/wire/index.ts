@@ -1,0 +1,24 @@
+// The wire to the listing service: the settings, the site address, sending a request,
+// the answers kept for a later visit, and the notice while the connection is lost.
+export { config, type AppConfig, type NoticeSetting } from './config';
+export { keepAnswers, site } from './site';
+export {
+  decodeAnswer,
+  encodeFields,
+  requestLimitMs,
+  send,
+  targetOf,
+  type Fields,
+  type Request,
+  type Value,
+} from './service';
+export {
+  forgetKept,
+  keepingFor,
+  keepingNamed,
+  keptLimits,
+  setKeeping,
+  useKeptArea,
+  type Keeping,
+} from './kept';
+export { connectionBack, connectionLost } from './connection';

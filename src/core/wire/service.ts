@@ -1,0 +1,193 @@
+import { endpoints, type AnswerKind, type Endpoint, type QueryKey } from '../catalog';
+import { site } from './site';
+import { keepingFor, type Keeping } from './kept';
+import { connectionBack, connectionLost } from './connection';
+
+/** No request waits longer than this for its answer; then it counts as failed. */
+export const requestLimitMs = 30_000;
+
+/**
+ * Why no usable answer came: `unreachable` when the request never reached the
+ * service (no connection, no answer in time), `answered` when the service
+ * answered with an error status or something that is not the endpoint's kind.
+ */
+export type Failure = 'unreachable' | 'answered';
+
+/** An answer with an error status: the service was reached. */
+class StatusError extends Error {}
+
+/** A value to send: an absent one (null) is `null` in a query and empty in a form field. */
+export type Value = string | number | null | undefined;
+
+type Query<E extends Endpoint> = [QueryKey<E>] extends [never] ? undefined : Record<QueryKey<E>, Value>;
+
+/** Form-encoded fields in the order they are sent. */
+export type Fields = readonly (readonly [string, Value])[];
+
+type Body<E extends Endpoint> = (typeof endpoints)[E]['body'] extends 'multipart'
+  ? HTMLFormElement | FormData
+  : Fields;
+
+type Answer<E extends Endpoint> = (typeof endpoints)[E]['answer'] extends 'json'
+  ? Record<string, unknown>
+  : string;
+
+export interface Request<E extends Endpoint> {
+  query?: Query<E>;
+  body?: Body<E>;
+  /** Let the request finish even when the screen is left at once (small bodies only). */
+  keepalive?: boolean;
+  /**
+   * Its place in the connection queue: a screen's own requests go first
+   * (`high`, the default), the shared sections after them.
+   */
+  priority?: RequestPriority;
+}
+
+/** Builds the target address: site address, endpoint, and the query in the endpoint's key order. */
+export function targetOf<E extends Endpoint>(endpoint: E, query?: Query<E>): string {
+  const keys = endpoints[endpoint].query as readonly string[];
+  let url = site + endpoint;
+  if (keys.length > 0) {
+    const values = (query ?? {}) as Record<string, Value>;
+    url +=
+      '?' +
+      keys.map((key) => `${encodeURIComponent(key)}=${encodeURIComponent(queryText(values[key]))}`).join('&');
+  }
+  return url;
+}
+
+function queryText(value: Value): string {
+  return value === null || value === undefined ? 'null' : String(value);
+}
+
+function fieldText(value: Value): string {
+  return value === null || value === undefined ? '' : String(value);
+}
+
+export function encodeFields(fields: Fields): URLSearchParams {
+  const params = new URLSearchParams();
+  for (const [name, value] of fields) params.append(name, fieldText(value));
+  return params;
+}
+
+function bodyOf(body: Fields | HTMLFormElement | FormData | undefined): BodyInit {
+  if (body === undefined) return new URLSearchParams();
+  if (body instanceof FormData) return body;
+  if (typeof HTMLFormElement !== 'undefined' && body instanceof HTMLFormElement) {
+    return new FormData(body);
+  }
+  return encodeFields(body as Fields);
+}
+
+/** Turns an answer body into the endpoint's answer kind, or undefined when it is not of that kind. */
+export function decodeAnswer(kind: 'text' | 'json' | 'jsonString', text: string): unknown {
+  if (kind === 'text') return text;
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(text);
+  } catch {
+    return undefined;
+  }
+  if (kind === 'jsonString') return typeof parsed === 'string' ? parsed : undefined;
+  return typeof parsed === 'object' && parsed !== null && !Array.isArray(parsed) ? parsed : undefined;
+}
+
+/**
+ * The one way screens call the listing service. It returns at once; `onAnswer`
+ * runs only with a complete answer of the endpoint's kind. Every failure
+ * (network, error status, no answer within `requestLimitMs`, an answer of the
+ * wrong kind, a throwing handler's request) ends here: the screen stays as it
+ * was, and when the service was out of reach or answered with an error status
+ * the connection notice says so.
+ * `onFailure`, for the rare screen that must undo something of its own (an
+ * overlay it put up, a busy form), runs instead of `onAnswer` when no usable
+ * answer comes, told whether the service was reached at all.
+ *
+ * An answer kept for the app session (`kept.ts`) reaches `onAnswer` at once,
+ * and the request still goes out; the fresh answer reaches it again only when
+ * it differs, and a failure after a kept answer changes nothing.
+ */
+export function send<E extends Endpoint>(
+  endpoint: E,
+  request: Request<E>,
+  onAnswer?: (answer: Answer<E>) => void,
+  onFailure?: (failure: Failure) => void,
+): void {
+  const spec = endpoints[endpoint];
+  let target: string;
+  let body: BodyInit;
+  try {
+    target = targetOf(endpoint, request.query);
+    body = bodyOf(request.body);
+  } catch {
+    onFailure?.('answered');
+    return;
+  }
+  const keeping = keepingFor(endpoint, target, body instanceof URLSearchParams ? body.toString() : null);
+  const placedKept = placeKept(keeping, spec.answer, onAnswer);
+  // A timer, not AbortSignal.timeout, so that tests can run the page's clock past the limit.
+  const limit = new AbortController();
+  const timer = setTimeout(() => limit.abort(), requestLimitMs);
+  fetch(target, {
+    method: 'POST',
+    body,
+    credentials: 'include',
+    keepalive: request.keepalive === true,
+    priority: request.priority ?? 'high',
+    signal: limit.signal,
+  })
+    .then(async (response) => {
+      if (!response.ok) throw new StatusError(`status ${response.status}`);
+      const text = await response.text();
+      connectionBack();
+      const answer = decodeAnswer(spec.answer, text);
+      // The same answer as the one placed from the kept ones: nothing to change.
+      if (answer !== undefined && keeping !== null && !keeping.renew(text)) return unchanged;
+      return answer;
+    })
+    .finally(() => clearTimeout(timer))
+    .then(
+      (answer) => {
+        if (answer === unchanged) return;
+        if (answer !== undefined) onAnswer?.(answer as Answer<E>);
+        // A screen showing kept content keeps it: there is nothing to undo.
+        else if (!placedKept) onFailure?.('answered');
+      },
+      (error: unknown) => {
+        connectionLost();
+        if (!placedKept) onFailure?.(error instanceof StatusError ? 'answered' : 'unreachable');
+      },
+    )
+    .catch((error: unknown) => {
+      reportHandlerFault(error);
+    });
+}
+
+const unchanged = Symbol('unchanged');
+
+/**
+ * Hands the kept answer to the handler as soon as the code that sent the
+ * request has finished, so that a start routine's requests all go out first
+ * and in their order. True when one was handed over.
+ */
+function placeKept<A>(keeping: Keeping | null, kind: AnswerKind, onAnswer?: (answer: A) => void): boolean {
+  if (keeping === null || keeping.held === null || onAnswer === undefined) return false;
+  const answer = decodeAnswer(kind, keeping.held);
+  if (answer === undefined) return false;
+  queueMicrotask(() => {
+    try {
+      onAnswer(answer as A);
+    } catch (error) {
+      reportHandlerFault(error);
+    }
+  });
+  return true;
+}
+
+/** A fault in a screen's own handler is a bug, not a service failure: show it to developers only. */
+function reportHandlerFault(error: unknown): void {
+  if (error instanceof Error && !(error instanceof TypeError && /fetch|network/i.test(error.message))) {
+    console.error(error);
+  }
+}

@@ -1,0 +1,227 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import type { Plugin } from 'vite';
+import { screens, type Chrome, type ScreenName } from '../../src/core/catalog/index.ts';
+import type { AppConfig } from '../../src/core/wire';
+import { listingFormHtml, type FormScreen } from '../../src/listings/listingForm/markup.ts';
+
+/**
+ * Builds each screen's page: the page file holds the screen's own content; this
+ * wraps it in the chrome its screen carries (written once, as partials), adds
+ * the Content-Security-Policy and the shared head.
+ */
+
+const partialsDir = join(import.meta.dirname, '..', '..', 'www', 'partials');
+
+function substitute(text: string, values: Record<string, string>, where: string): string {
+  return text.replace(/\{\{\s*([\w.]+)\s*\}\}/g, (_, key: string) => {
+    if (!(key in values)) throw new Error(`${where}: no value for {{${key}}}`);
+    return values[key]!;
+  });
+}
+
+function partial(name: string, values: Record<string, string>): string {
+  return substitute(readFileSync(join(partialsDir, `${name}.html`), 'utf8'), values, `partial ${name}`);
+}
+
+function escapeHtml(text: string): string {
+  return text
+    .replaceAll('&', '&amp;')
+    .replaceAll('<', '&lt;')
+    .replaceAll('>', '&gt;')
+    .replaceAll('"', '&quot;')
+    .replaceAll("'", '&#39;');
+}
+
+function flatten(prefix: string, value: unknown, into: Record<string, string>): void {
+  if (value !== null && typeof value === 'object') {
+    for (const [key, inner] of Object.entries(value)) flatten(prefix ? `${prefix}.${key}` : key, inner, into);
+  } else {
+    into[prefix] = escapeHtml(String(value));
+  }
+}
+
+function originOf(address: string): string | null {
+  if (address === '') return null;
+  try {
+    // A tile template's `{s}` names several sub-domains: allow them all.
+    const url = new URL(address.replace(/^([a-z]+:\/\/)\{s\}\./i, '$1wildcard.').replace(/\{[a-z]\}/g, 'a'));
+    return url.origin.replace('//wildcard.', '//*.');
+  } catch {
+    return null;
+  }
+}
+
+export function contentSecurityPolicy(config: AppConfig): string {
+  const service = originOf(config.siteAddress);
+  const mapHosts = [config.map.tiles, config.map.geocoder, config.map.weather].map(originOf);
+  const own = ["'self'", service].filter(Boolean).join(' ');
+  const extra = mapHosts.filter(Boolean).join(' ');
+  return [
+    "default-src 'self'",
+    "script-src 'self'",
+    // The carousel and map libraries set inline styles; service fragments may carry style attributes.
+    "style-src 'self' 'unsafe-inline'",
+    `img-src ${own} ${extra} data: blob:`.trim(),
+    `connect-src ${own} ${extra}`.trim(),
+    `frame-src ${own}`,
+    "object-src 'none'",
+    "base-uri 'self'",
+    "form-action 'self'",
+  ].join('; ');
+}
+
+function telHref(phone: string): string {
+  return 'tel:' + phone.replace(/[^\d+]/g, '');
+}
+
+export function chromeValues(config: AppConfig, name: ScreenName, chrome: Chrome): Record<string, string> {
+  const values: Record<string, string> = {};
+  flatten('company', config.company, values);
+  values['company.tel'] = escapeHtml(telHref(config.company.phone));
+  values['screen'] = name;
+  values['pageTitle'] = escapeHtml(chrome.pageTitle);
+  if (chrome.header.kind === 'full') values['drawerWidth'] = String(chrome.header.drawer);
+  if (chrome.header.kind === 'title') {
+    values['back'] = `${chrome.header.back}.html`;
+    values['title'] = escapeHtml(chrome.header.title);
+  }
+  return values;
+}
+
+function headerOf(chrome: Chrome, values: Record<string, string>): string {
+  const header = chrome.header;
+  switch (header.kind) {
+    case 'full': {
+      const menu = partial('menu', values);
+      const wide = header.wideMenu ? partial('menu-wide', values) : menu;
+      return [
+        header.contactLine ? partial('contact-line', values) : '',
+        partial('header-bar', { ...values, wideMenu: wide }),
+        partial('drawer', { ...values, menu }),
+      ].join('\n');
+    }
+    case 'title':
+      return partial('title-bar', values);
+    case 'skip':
+      return partial('skip-bar', values);
+  }
+}
+
+/** On the edit screen the row starts another listing, not this one: its title says so. */
+function postTitleOf(name: ScreenName): string {
+  return name === 'editListing' ? 'Post another property' : 'Post a property';
+}
+
+function underOf(name: ScreenName, chrome: Chrome, values: Record<string, string>): string {
+  const postTitle = postTitleOf(name);
+  switch (chrome.under) {
+    case 'postProperty':
+      return partial('post-property', { ...values, pinned: '', postTitle });
+    case 'postPropertyPinned':
+      return partial('post-property', { ...values, pinned: ' is-pinned', postTitle });
+    case 'none':
+      return '';
+  }
+}
+
+function footOf(chrome: Chrome, values: Record<string, string>): string {
+  switch (chrome.foot) {
+    case 'footer':
+      return partial('footer', { ...values, rights: values['company.rights']! });
+    case 'footerGeneric':
+      // The generic notice still names the company.
+      return partial('footer', {
+        ...values,
+        rights: `${values['company.name']!} · ${values['company.genericRights']!}`,
+      });
+    case 'footerEmpty':
+      return partial('footer-empty', values);
+    case 'tabBar':
+      return partial('tab-bar', values);
+    case 'tabBarEmptyFooter':
+      return partial('tab-bar', values) + partial('footer-empty', values);
+    case 'loginBar':
+      return partial('login-bar', values);
+    case 'none':
+      return '';
+  }
+}
+
+/** The company's colours as the style sheet's custom properties. */
+export function themeOf(config: AppConfig): string {
+  const { primary, accent, ink } = config.company.colors;
+  for (const colour of [primary, accent, ink]) {
+    if (!/^(#[0-9a-fA-F]{3,8}|[a-z]+|(rgb|hsl)a?\([\d\s.,%/]+\))$/.test(colour)) {
+      throw new Error(`app.config.json: not a colour: ${colour}`);
+    }
+  }
+  return `:root{--primary:${primary};--accent:${accent};--ink:${ink}}`;
+}
+
+/** The screens whose page carries the listing form, written in at build. */
+const formScreens: readonly FormScreen[] = ['payPlan', 'dashboardListing', 'editListing'];
+
+/** Wraps a page's own body content in its screen's chrome. */
+export function wrapPage(html: string, name: ScreenName, config: AppConfig): string {
+  const chrome = screens[name];
+  const values = chromeValues(config, name, chrome);
+  const bodyMatch = /<body([^>]*)>([\s\S]*)<\/body>/i.exec(html);
+  if (!bodyMatch) throw new Error(`${name}.html has no body`);
+  const [, bodyAttrs, content] = bodyMatch;
+  // The screen's own module script stays at the end of the body.
+  const scripts = content!.match(/<script[\s\S]*?<\/script>/gi) ?? [];
+  // A page's own content may use the company settings.
+  const own = substitute(content!.replace(/<script[\s\S]*?<\/script>/gi, ''), values, `${name}.html`);
+  const hiddenAtStart = name === 'detail' ? ' hidden' : '';
+  const withForm = formScreens.includes(name as FormScreen)
+    ? own.replace(
+        '<div id="listingFormHost"></div>',
+        `<div id="listingFormHost">${listingFormHtml(name as FormScreen)}</div>`,
+      )
+    : own;
+  const body = [
+    chrome.overlay ? partial('overlay', values) : '',
+    `<div class="page-wrapper screen-${name} head-${chrome.header.kind} foot-${chrome.foot}"${hiddenAtStart}>`,
+    headerOf(chrome, values),
+    underOf(name, chrome, values),
+    withForm,
+    footOf(chrome, values),
+    '</div>',
+    chrome.backToTop ? partial('back-to-top', values) : '',
+    partial('connection', values),
+    ...scripts,
+  ].join('\n');
+  const head = [
+    '<meta charset="utf-8">',
+    '<meta name="viewport" content="width=device-width, initial-scale=1, viewport-fit=cover">',
+    `<meta http-equiv="Content-Security-Policy" content="${escapeHtml(contentSecurityPolicy(config))}">`,
+    `<meta name="theme-color" content="${values['company.colors.primary']}">`,
+    `<title>${values['pageTitle']} · ${values['company.name']}</title>`,
+    `<link rel="icon" href="${values['company.logo']}" type="image/svg+xml">`,
+    '<link rel="stylesheet" href="styles/app.css">',
+    `<style>${themeOf(config)}</style>`,
+  ].join('\n');
+  const extraHead =
+    /<head>([\s\S]*?)<\/head>/i
+      .exec(html)?.[1]
+      ?.replace(/<meta charset[^>]*>|<title>[\s\S]*?<\/title>/gi, '') ?? '';
+  return `<!doctype html>\n<html lang="en">\n<head>\n${head}\n${extraHead.trim()}\n</head>\n<body${bodyAttrs} data-screen="${name}"${chrome.shell ? ' data-shell' : ''}>\n${body}\n</body>\n</html>\n`;
+}
+
+export function pagesPlugin(config: AppConfig): Plugin {
+  return {
+    name: 'velmora-pages',
+    transformIndexHtml: {
+      order: 'pre',
+      handler(html, context) {
+        const file = context.filename
+          .split(/[\\/]/)
+          .pop()!
+          .replace(/\.html$/, '') as ScreenName;
+        if (!(file in screens)) return html;
+        return wrapPage(html, file, config);
+      },
+    },
+  };
+}
