@@ -325,15 +325,7 @@ describe('bannerSearch', () => {
       `SELECT id FROM listings WHERE published = 1 AND property_type LIKE '%Appartment'`,
     ).map((listing) => listing.id);
     expect(apartments.length).toBeGreaterThan(0);
-    expect(found).toEqual(expect.arrayContaining(apartments));
-    // The others are named so by their project ("Silver Oak Apartments").
-    for (const id of found.filter((id) => !apartments.includes(id)))
-      expect(
-        row<{ name: string }>(
-          'SELECT pr.name FROM listings l JOIN projects pr ON pr.id = l.project_id WHERE l.id = ?',
-          id,
-        ).name,
-      ).toMatch(/Apartment/);
+    expect(found.sort()).toEqual(apartments.sort());
   });
 
   it.each(['%', '_', '100%_sure', 'null'])('%j matches literally, so nothing is found', async (q) => {

@@ -7,7 +7,6 @@ const listing = (title: string, extra: Partial<Searchable> = {}): Searchable => 
   city: 'Bengaluru',
   property_type: 'Appartment',
   bhk: '3 BHK',
-  project: 'Lake View',
   ...extra,
 });
 
@@ -17,7 +16,6 @@ const gurgaon = listing('Office Space for rent in Sector 29', {
   city: 'Gurugram',
   property_type: 'Office Space',
   bhk: '',
-  project: null,
 });
 
 describe('search words', () => {
@@ -38,7 +36,8 @@ describe('search words', () => {
     ['"flat" for an apartment', 'flat', villa, true],
     ['a plural', 'apartments bengaluru', villa, true],
     ['little words do not count', '3 BHK flat in Koramangala', villa, true],
-    ['the project', 'lake view', villa, true],
+    ['a project named in the title', 'lake view', listing('Villa', { title: 'Villa in Lake View' }), true],
+    ['nor its name when the title lacks it', 'silver oak', villa, false],
     ['signs only', '%_', villa, false],
   ])('%s: %j', (_, text, searched, found) => {
     expect(searchMatcher(text)(searched)).toBe(found);

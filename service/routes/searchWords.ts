@@ -2,8 +2,8 @@ import { typeText } from '../database';
 
 /**
  * How the search and its suggestions match a listing: every word typed must
- * be found among the listing's words (title, locality, city, property type,
- * BHK, project), in any order and letter case. A word matches a listing's
+ * be found among the listing's words (title, locality, city, property type
+ * and BHK), in any order and letter case. A word matches a listing's
  * word that it equals or, being letters, begins (so that a word
  * still being typed suggests), one wrong, missing or extra letter forgiven in
  * a word of five letters or more; the common other names of cities and a few
@@ -16,7 +16,6 @@ export interface Searchable {
   city: string;
   property_type: string;
   bhk: string;
-  project: string | null;
 }
 
 /** Other names of cities, as people still write them, to the names the listings use. */
@@ -107,7 +106,6 @@ export function listingWords(listing: Searchable): Set<string> {
         listing.property_type,
         typeText(listing.property_type),
         listing.bhk,
-        listing.project ?? '',
       ].join(' '),
     ),
   );

@@ -92,9 +92,25 @@ for (const { screen, endpoint } of screens) {
       await expect(page).toHaveURL(new RegExp(`${screen}\\.html$`));
     });
 
+    test('a request that never reached the service keeps the form as filled and says only that it cannot be reached', async ({
+      page,
+      service,
+    }) => {
+      service.answer({ [endpoint]: 'abort' });
+      await page.goto(`${screen}.html`);
+      if (screen === 'career') await page.selectOption('#resume', { label: 'Employee' });
+      await fillRequest(page, person);
+      await page.click('#submit');
+      await service.waitFor(endpoint);
+      await expect(page.getByText('The Velmora service cannot be reached.')).toBeVisible();
+      await expect(page.locator('#submit')).toHaveText('Submit');
+      await expect(page.getByRole('alert')).toHaveCount(0);
+      await expect(page.locator('#name')).toHaveValue('Ravi Kumar');
+    });
+
     for (const [what, reply] of [
-      ['a failed request', 'abort'],
       ['a refusal', { status: 400 }],
+      ['an error of the service', { status: 500 }],
     ] as const) {
       test(`${what} leaves the form as filled and says it was not accepted`, async ({ page, service }) => {
         service.answer({ [endpoint]: reply });

@@ -175,6 +175,7 @@ const cases: FormCase[] = [
     submit: '#listingForm button[type="submit"]',
     async open(page, service) {
       await openDashboardListing(page, service, '4');
+      await page.locator('#property').selectOption('Villa');
       await page.locator('#status').selectOption('3');
       return { field: '#status', value: '3' };
     },

@@ -40,14 +40,66 @@ function leaveWhenSignedOut(name: ScreenName): boolean {
   return true;
 }
 
+/**
+ * When the member last logged out in this app session (kept beside the state
+ * store, not in it). Each history entry remembers when its page was shown
+ * (`shownAt` in its history state): an entry shown before the logout belongs
+ * to the member who left, and the screens it needs (the property, the city,
+ * the search they chose) are gone with the store. Back passes over such
+ * entries, to a screen shown since or out of the app.
+ */
+const signedOutKey = 'velmora-signed-out-at';
+
+/** Called by logout, before it leaves the screen. */
+export function markSignedOut(): void {
+  try {
+    sessionStorage.setItem(signedOutKey, String(Date.now()));
+  } catch {
+    // Without session storage Back shows the old entries as visitor screens.
+  }
+}
+
+function shownAt(): number | null {
+  const state: unknown = history.state;
+  const at =
+    typeof state === 'object' && state !== null ? (state as { shownAt?: unknown }).shownAt : undefined;
+  return typeof at === 'number' ? at : null;
+}
+
+function shownBeforeSignOut(): boolean {
+  let signedOut = 0;
+  try {
+    signedOut = Number(sessionStorage.getItem(signedOutKey) ?? 0);
+  } catch {
+    return false;
+  }
+  const shown = shownAt();
+  return signedOut > 0 && shown !== null && shown <= signedOut;
+}
+
+/** Marks the current entry with the time its page is shown, keeping what else its state holds. */
+function markShown(): void {
+  const state: unknown = history.state;
+  const own = typeof state === 'object' && state !== null ? state : {};
+  history.replaceState({ ...own, shownAt: Date.now() }, '');
+}
+
 /** Watches for the page's return from history; false when the page is already leaving and must not start. */
 export function guardAgainstHistory(name: ScreenName): boolean {
   const started = signInNow();
   const [entry] = performance.getEntriesByType('navigation') as PerformanceNavigationTiming[];
-  if (entry?.type === 'back_forward' && leaveWhenSignedOut(name)) return false;
+  if (entry?.type === 'back_forward') {
+    if (shownBeforeSignOut()) {
+      history.back();
+      return false;
+    }
+    if (leaveWhenSignedOut(name)) return false;
+  } else markShown();
   addEventListener('pageshow', (event) => {
+    if (!event.persisted) return;
+    if (shownBeforeSignOut()) history.back();
     // Someone signed in or out meanwhile: the page's menus and answers belong to the state it started with.
-    if (event.persisted && !leaveWhenSignedOut(name) && signInNow() !== started) location.reload();
+    else if (!leaveWhenSignedOut(name) && signInNow() !== started) location.reload();
   });
   return true;
 }

@@ -1,5 +1,5 @@
 import { isSignedIn, logoutState, read, write, type StoreKey } from '../stores';
-import { open } from '../page';
+import { markSignedOut, open, openInstead } from '../page';
 import { send, forgetKept } from '../wire';
 import type { Actions } from '../fragments';
 
@@ -64,12 +64,18 @@ export function listingSub(): void {
   open('payPlan');
 }
 
-/** Forgets the member here and ends their session at the service, which must outlive the move to `index`. */
+/**
+ * Forgets the member here and ends their session at the service, which must
+ * outlive the move to `index`. The member's screens stay behind in the
+ * history: `index` takes the place of this one, and Back passes over the
+ * ones shown before (`restore.ts`).
+ */
 export function logout(): void {
+  markSignedOut();
   logoutState();
   forgetKept();
   send('mobile-api/logout.php', { keepalive: true });
-  open('index');
+  openInstead('index');
 }
 
 /** The search action: stores the text (empty included) and opens the results. */
