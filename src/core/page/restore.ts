@@ -66,13 +66,16 @@ function shownAt(): number | null {
   return typeof at === 'number' ? at : null;
 }
 
-function shownBeforeSignOut(): boolean {
-  let signedOut = 0;
+function signedOutAt(): number {
   try {
-    signedOut = Number(sessionStorage.getItem(signedOutKey) ?? 0);
+    return Number(sessionStorage.getItem(signedOutKey) ?? 0);
   } catch {
-    return false;
+    return 0;
   }
+}
+
+function shownBeforeSignOut(): boolean {
+  const signedOut = signedOutAt();
   const shown = shownAt();
   return signedOut > 0 && shown !== null && shown <= signedOut;
 }
