@@ -17,6 +17,7 @@ import {
   type SenderPolicies,
   gateLargeBodies,
   UploadGate,
+  registerAppLinks,
 } from './http';
 import type { Database } from './database';
 import { registerImages } from './pictures';
@@ -124,6 +125,7 @@ export function createApp(options: AppOptions): ServiceApp {
   app.all('/mobile-api/*', (c) => c.body(null, 404));
 
   registerImages(app);
+  registerAppLinks(app, ctx.settings.appLinks);
 
   app.use(
     '/*',

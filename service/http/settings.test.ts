@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterAll, describe, expect, it } from 'vitest';
 import { route, type RouteGroup } from '../routes';
-import { defaultAppOrigins, readSettings } from './settings';
+import { defaultAppLinks, defaultAppOrigins, readSettings } from './settings';
 import { testService } from '../testing';
 
 describe('the settings of where the service is reached from', () => {
@@ -29,7 +29,7 @@ describe('the settings of where the service is reached from', () => {
       { publicOrigin: 'http://192.168.1.20:8080', appOrigins: defaultAppOrigins },
     ],
   ])('read %s', (_, env, settings) => {
-    expect(readSettings(env)).toEqual(settings);
+    expect(readSettings(env)).toEqual({ appLinks: defaultAppLinks, ...settings });
   });
 
   it.each([

@@ -7,6 +7,11 @@
  *   APP_ORIGINS     the phone app's origins, comma-separated
  *                   (capacitor://localhost,https://localhost,http://localhost)
  *
+ *   APP_PACKAGE     the phone app's package name and bundle id (in.velmora.app)
+ *   APP_CERT_SHA256 the SHA-256 fingerprints of the Android app's signing
+ *                   certificates, comma-separated (AA:BB:...)
+ *   APPLE_TEAM_ID   the iOS app's team id (ten letters and digits)
+ *
  * The app origins are the only foreign origins whose requests may change
  * anything and whose answers are readable (CORS); the public address is the
  * service's own origin and the base of every absolute address it writes
@@ -16,7 +21,21 @@ export interface ServiceSettings {
   /** The public address's origin (`https://api.velmora.example`), or null for the listening address. */
   readonly publicOrigin: string | null;
   readonly appOrigins: readonly string[];
+  /** Who may open links to the service's pages as the phone app: `.well-known/` statements. */
+  readonly appLinks?: AppLinkSettings;
 }
+
+export interface AppLinkSettings {
+  readonly packageName: string;
+  readonly certFingerprints: readonly string[];
+  readonly teamId: string;
+}
+
+export const defaultAppLinks: AppLinkSettings = {
+  packageName: 'in.velmora.app',
+  certFingerprints: [],
+  teamId: '',
+};
 
 export const defaultAppOrigins: readonly string[] = [
   'capacitor://localhost',
@@ -54,10 +73,31 @@ function appOriginsSetting(text: string | undefined): readonly string[] {
   return origins;
 }
 
+function appLinksSetting(env: Record<string, string | undefined>): AppLinkSettings {
+  const packageName = env['APP_PACKAGE']?.trim() || defaultAppLinks.packageName;
+  if (!/^[a-zA-Z][\w]*(\.[a-zA-Z][\w]*)+$/.test(packageName)) {
+    throw new Error(`APP_PACKAGE must be a package name (in.velmora.app), not ${packageName}`);
+  }
+  const certFingerprints = (env['APP_CERT_SHA256'] ?? '')
+    .split(',')
+    .map((one) => one.trim().toUpperCase())
+    .filter((one) => one !== '');
+  const wrong = certFingerprints.filter((one) => !/^([0-9A-F]{2}:){31}[0-9A-F]{2}$/.test(one));
+  if (wrong.length > 0) {
+    throw new Error(`APP_CERT_SHA256 must be SHA-256 fingerprints (AA:BB:...), not ${wrong.join(', ')}`);
+  }
+  const teamId = (env['APPLE_TEAM_ID'] ?? '').trim().toUpperCase();
+  if (teamId !== '' && !/^[A-Z0-9]{10}$/.test(teamId)) {
+    throw new Error(`APPLE_TEAM_ID must be ten letters and digits, not ${teamId}`);
+  }
+  return { packageName, certFingerprints, teamId };
+}
+
 /** Reads the settings from the environment; a malformed one stops the start. */
 export function readSettings(env: Record<string, string | undefined> = process.env): ServiceSettings {
   return {
     publicOrigin: publicOriginSetting(env['PUBLIC_ADDRESS']),
     appOrigins: appOriginsSetting(env['APP_ORIGINS']),
+    appLinks: appLinksSetting(env),
   };
 }

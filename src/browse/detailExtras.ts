@@ -9,6 +9,7 @@ import {
 } from '../core/stores/savedStore';
 import { parseAmount } from '../kit/emi';
 import { emiCalculator } from '../kit/emiCalculator';
+import { listingLink } from '../core/wire/listingLinks';
 import { share } from '../kit/share';
 import { noLocality, noPrice, summaryOf } from './propertySummary';
 
@@ -28,7 +29,8 @@ export function whatsAppNumber(): string {
 export function whatsAppLink(property: PropertyEntry): string {
   const parts = [property.price, property.locality].filter((part) => part !== '');
   const about = parts.length > 0 ? `${property.title} (${parts.join(', ')})` : property.title;
-  const message = `Hello ${config.company.name}, I am interested in ${about}. Please tell me more.`;
+  const link = listingLink(property.id);
+  const message = `Hello ${config.company.name}, I am interested in ${about}. Please tell me more.${link === null ? '' : ` ${link}`}`;
   return `https://wa.me/${whatsAppNumber()}?text=${encodeURIComponent(message)}`;
 }
 
@@ -37,8 +39,11 @@ function shareText(property: PropertyEntry): string {
     property.title,
     property.price || noPrice,
     property.locality || noLocality,
+    listingLink(property.id),
     `${config.company.name}: ${config.company.phone}`,
-  ].join('\n');
+  ]
+    .filter((line) => line !== null)
+    .join('\n');
 }
 
 const heart = 'M12 20.5 4.6 13.3a4.8 4.8 0 0 1 6.8-6.8l.6.6.6-.6a4.8 4.8 0 0 1 6.8 6.8z';

@@ -2,7 +2,9 @@
  * The app on two sites, as the phone runs it: the client's pages from one
  * origin (`http://localhost:<pages port>`), built with the listing service's
  * address, and the stand-in on another (`http://127.0.0.1:<service port>`),
- * with the pages' origin among its app origins.
+ * with the pages' origin among its app origins. The client carries the
+ * company's payment details of `settings.json` and the pages' address as its
+ * web address.
  *
  *   VELMORA_SITES_PAGES_PORT, VELMORA_SITES_SERVICE_PORT, VELMORA_SITES_DATA
  */
@@ -39,7 +41,13 @@ async function main(): Promise<void> {
     ['vite', 'build', '--outDir', pagesDir, '--emptyOutDir', '--logLevel', 'warn'],
     {
       cwd: root,
-      env: { ...process.env, SITE_ADDRESS: sites.service },
+      env: {
+        ...process.env,
+        SITE_ADDRESS: sites.service,
+        // Built as a company builds it: with its payment details and the pages' own web address.
+        APP_CONFIG_OVERLAY: join(import.meta.dirname, 'settings.json'),
+        WEB_ADDRESS: sites.pages,
+      },
       stdio: 'inherit',
     },
   );

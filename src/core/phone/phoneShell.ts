@@ -15,6 +15,8 @@ import type { ScreenName } from '../catalog';
  *   fixed to the foot of the screen.
  * - Telephone, mail, text and WhatsApp links are opened as top-level
  *   navigations, which the shell hands to the phone's own apps.
+ * - Links to a listing that the platform hands to the app open its detail
+ *   (`appLinks`).
  */
 
 /** The parts of the platform plugins the shell uses. */
@@ -121,4 +123,9 @@ export async function startWithPlatform(screen: ScreenName): Promise<void> {
     },
     config.company.colors.primary,
   );
+  const { followAppLinks } = await import('./appLinks');
+  followAppLinks({
+    onUrlOpen: (listener) => App.addListener('appUrlOpen', listener),
+    launchUrl: () => App.getLaunchUrl(),
+  });
 }
