@@ -36,7 +36,6 @@ export function registrationRules(form: HTMLFormElement): FieldRule[] {
     {
       control: named(form, 'mobile'),
       required: true,
-      trimmed: true,
       maxLength: accountLimits.mobile,
       telephone: true,
     },

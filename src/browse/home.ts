@@ -1,4 +1,4 @@
-import { openInstead } from '../core/page';
+import { pageOf } from '../core/page';
 import { screen, runSearch } from '../core/screen';
 import { send } from '../core/wire';
 import { isSignedIn, read } from '../core/stores';
@@ -23,7 +23,7 @@ function byId<T extends HTMLElement>(id: string): T | null {
  */
 function startupGate(): void {
   if (!isSignedIn() && read('skipRegistration') === null) {
-    openInstead('registration');
+    location.replace(pageOf('registration'));
     return;
   }
   // A shared link opened on the first start waited for the registration: its listing opens now.

@@ -5,6 +5,7 @@ import { send } from '../core/wire';
 import { submitWith } from '../core/forms';
 import { mountListingForm, type ListingForm } from './listingForm/index';
 import { bareProjectList, propertySelect } from './listingForm/projects';
+import { newListingRules } from './listingForm/newListingRules';
 
 /**
  * Posting a new listing: `payPlan` (city and type chosen in the post-property
@@ -122,7 +123,7 @@ function submit(name: NewListingScreen, listing: ListingForm): void {
     city: valueOf(selectById('cityHeader')),
     cType: valueOf(selectById('listingType')),
   };
-  submitWith(listing.submitControl, listing.rules, (submission) =>
+  submitWith(listing.submitControl, [...newListingRules(listing.form), ...listing.rules], (submission) =>
     send(
       'mobile-api/listing.php',
       { query, body: listing.form },

@@ -22,11 +22,6 @@ export function open(screen: ScreenName): void {
   globalThis.location.assign(pageOf(screen));
 }
 
-/** Opens a screen in place of the current one: Back then skips the screen left. */
-export function openInstead(screen: ScreenName): void {
-  globalThis.location.replace(pageOf(screen));
-}
-
 /** Runs once the document is parsed (at once when it already is). */
 export function onReady(run: () => void): void {
   if (document.readyState === 'loading') document.addEventListener('DOMContentLoaded', run, { once: true });

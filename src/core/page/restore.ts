@@ -48,43 +48,16 @@ function leaveWhenSignedOut(name: ScreenName): boolean {
  * the search they chose) are gone with the store. Back passes over such
  * entries, to a screen shown since or out of the app.
  */
-const signedOutKey = 'velmora-signed-out-at';
-
-/** Called by logout, before it leaves the screen. */
-export function markSignedOut(): void {
-  try {
-    sessionStorage.setItem(signedOutKey, String(Date.now()));
-  } catch {
-    // Without session storage Back shows the old entries as visitor screens.
-  }
-}
-
-function shownAt(): number | null {
-  const state: unknown = history.state;
-  const at =
-    typeof state === 'object' && state !== null ? (state as { shownAt?: unknown }).shownAt : undefined;
-  return typeof at === 'number' ? at : null;
-}
-
-function signedOutAt(): number {
-  try {
-    return Number(sessionStorage.getItem(signedOutKey) ?? 0);
-  } catch {
-    return 0;
-  }
-}
+export const signedOutKey = 'velmora-out';
 
 function shownBeforeSignOut(): boolean {
-  const signedOut = signedOutAt();
-  const shown = shownAt();
-  return signedOut > 0 && shown !== null && shown <= signedOut;
-}
-
-/** Marks the current entry with the time its page is shown, keeping what else its state holds. */
-function markShown(): void {
-  const state: unknown = history.state;
-  const own = typeof state === 'object' && state !== null ? state : {};
-  history.replaceState({ ...own, shownAt: Date.now() }, '');
+  try {
+    // An entry without a time (or no logout yet, 0) compares false.
+    const shown = (history.state as { shownAt?: number } | null)?.shownAt ?? NaN;
+    return shown <= Number(sessionStorage.getItem(signedOutKey));
+  } catch {
+    return false;
+  }
 }
 
 /** Watches for the page's return from history; false when the page is already leaving and must not start. */
@@ -92,16 +65,13 @@ export function guardAgainstHistory(name: ScreenName): boolean {
   const started = signInNow();
   const [entry] = performance.getEntriesByType('navigation') as PerformanceNavigationTiming[];
   if (entry?.type === 'back_forward') {
-    if (shownBeforeSignOut()) {
-      history.back();
-      return false;
-    }
+    if (shownBeforeSignOut()) return (void history.back(), false);
     if (leaveWhenSignedOut(name)) return false;
-  } else markShown();
+  } else history.replaceState({ ...(history.state as object | null), shownAt: Date.now() }, '');
   addEventListener('pageshow', (event) => {
     if (!event.persisted) return;
+    // Back passes on; or someone signed in or out meanwhile: the page's menus and answers belong to the state it started with.
     if (shownBeforeSignOut()) history.back();
-    // Someone signed in or out meanwhile: the page's menus and answers belong to the state it started with.
     else if (!leaveWhenSignedOut(name) && signInNow() !== started) location.reload();
   });
   return true;

@@ -32,6 +32,6 @@ export function sendLater<E extends Endpoint>(...request: Parameters<typeof send
   // Code that cannot be had is a request that failed: the screen's failure path runs.
   loadService().then(
     (service) => service.send(...request),
-    () => request[3]?.('answered'),
+    () => request[3]?.(),
   );
 }

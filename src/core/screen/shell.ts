@@ -1,5 +1,5 @@
 import { isSignedIn, logoutState, read, write, type StoreKey } from '../stores';
-import { markSignedOut, open, openInstead } from '../page';
+import { open, pageOf, signedOutKey } from '../page';
 import { send, forgetKept } from '../wire';
 import type { Actions } from '../fragments';
 
@@ -71,11 +71,16 @@ export function listingSub(): void {
  * ones shown before (`restore.ts`).
  */
 export function logout(): void {
-  markSignedOut();
+  try {
+    // When: Back then passes over the screens shown before (restore.ts).
+    sessionStorage.setItem(signedOutKey, String(Date.now()));
+  } catch {
+    // Without session storage Back shows the old entries as visitor screens.
+  }
   logoutState();
   forgetKept();
   send('mobile-api/logout.php', { keepalive: true });
-  openInstead('index');
+  location.replace(pageOf('index'));
 }
 
 /** The search action: stores the text (empty included) and opens the results. */

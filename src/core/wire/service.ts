@@ -112,7 +112,7 @@ export function send<E extends Endpoint>(
   endpoint: E,
   request: Request<E>,
   onAnswer?: (answer: Answer<E>) => void,
-  onFailure?: (failure: Failure) => void,
+  onFailure?: (failure?: Failure) => void,
 ): void {
   const spec = endpoints[endpoint];
   let target: string;

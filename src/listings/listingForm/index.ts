@@ -33,7 +33,6 @@ import type { FieldRule } from '../../core/forms';
 
 export type { FormScreen } from './markup';
 
-const isNew = (screen: FormScreen): boolean => screen !== 'editListing';
 export { isOffering, isResidential, typeValue } from './rules';
 
 export interface ListingForm {
@@ -56,9 +55,8 @@ export interface ListingForm {
   /** The form's "SUBMIT", busy while its request is out. */
   readonly submitControl: HTMLElement | null;
   /**
-   * What the service refuses in the form before it is sent: the city, the
-   * property type and area of a new listing, an offered property's price, the
-   * pictures' types, count and size.
+   * What the service refuses in the form before it is sent: an offered
+   * property's price, the pictures' types, count and size.
    */
   readonly rules: readonly FieldRule[];
   /** Runs `submit` after the platform's form check passed; the page's own post never happens. */
@@ -74,54 +72,17 @@ const emptyProjectText: Record<FormScreen, string> = {
   editListing: 'Select Framework',
 };
 
-/** The placeholders of the form's lists: each sends its own text, but chooses nothing. */
-const placeholders = {
-  property: 'Select Propert Type',
-  propertyC: 'Select Property Type',
-  area: 'Select Area',
-} as const;
-
 const priceWord = 'Write the price in figures, such as 45,00,000 or 45 lakhs.';
 
 /**
- * The checks of the form. A disabled list (the other category's) is not
- * sent and not checked; the demand price only while the seller/landlord
- * group shows, which is exactly when the listing offers a property. On
- * `editListing` the type and area are the stored ones and stand as they are.
+ * The checks of every carrier: the demand price only while the seller/landlord
+ * group shows, which is exactly when the listing offers a property, and the
+ * pictures. The new-listing screens add their own (`newListingRules`).
  */
-function listingRules(form: HTMLFormElement, screen: FormScreen): FieldRule[] {
-  const list = (id: string) => form.querySelector<HTMLSelectElement>(`#${id}`);
+function listingRules(form: HTMLFormElement): FieldRule[] {
   const demand = form.querySelector<HTMLInputElement>('[name="demandPrice"]');
   const offered = (): boolean => demand?.closest<HTMLElement>('[data-group]')?.hidden === false;
-  const rules: FieldRule[] = [];
-  if (isNew(screen)) {
-    const section = form.querySelector<HTMLElement>('#formsss');
-    const typeList = document.querySelector<HTMLSelectElement>('#listingType');
-    // On `dashboardListing` the fields show once a city and then a type were chosen here.
-    const unshown = (): boolean => section?.hidden === true;
-    rules.push(
-      {
-        control: document.querySelector<HTMLSelectElement>('#cityHeader'),
-        placeholder: { value: '', word: 'Choose a city.' },
-        accepts: { test: () => !(unshown() && typeList?.hidden === true), word: 'Choose a city.' },
-      },
-      {
-        control: typeList,
-        when: () => unshown() && typeList?.hidden === false,
-        accepts: { test: () => false, word: 'Choose the listing type.' },
-      },
-      {
-        control: list('property'),
-        placeholder: { value: placeholders.property, word: 'Choose the property type.' },
-      },
-      {
-        control: list('propertyC'),
-        placeholder: { value: placeholders.propertyC, word: 'Choose the property type.' },
-      },
-      { control: list('area'), placeholder: { value: placeholders.area, word: 'Choose the area.' } },
-    );
-  }
-  rules.push(
+  return [
     {
       control: demand,
       when: offered,
@@ -130,8 +91,7 @@ function listingRules(form: HTMLFormElement, screen: FormScreen): FieldRule[] {
       accepts: { test: namesPrice, word: priceWord },
     },
     { control: form.querySelector<HTMLInputElement>('#image'), pictures: listingPictureLimits },
-  );
-  return rules;
+  ];
 }
 
 /** Takes over the form the page holds in `host`. */
@@ -155,7 +115,7 @@ export function mountListingForm(host: Element, screen: FormScreen): ListingForm
     projectBlock,
     section,
     submitControl: form.querySelector<HTMLElement>('button[type="submit"]'),
-    rules: listingRules(form, screen),
+    rules: listingRules(form),
     applyCategory: (value) => applyCategory(form, value),
     applyListingType: (code) => applyListingType(form, code),
     appendFloors: () => appendFloors(floors),
