@@ -17,6 +17,7 @@ import {
   type SenderPolicies,
   gateLargeBodies,
   UploadGate,
+  HashSlots,
   registerAppLinks,
 } from './http';
 import type { Database } from './database';
@@ -48,6 +49,8 @@ export interface AppOptions {
   senderPolicies?: Partial<SenderPolicies>;
   /** How many large bodies are handled at once (tests). */
   uploads?: UploadGate;
+  /** How many password hashes are computed at once (tests). */
+  hashes?: HashSlots;
 }
 
 export const maxFormBytes = 64 * 1024;
@@ -87,6 +90,7 @@ export function createApp(options: AppOptions): ServiceApp {
     trustedProxies: options.trustedProxies ?? [],
     senders: senderLimits(options.senderPolicies),
     uploads: options.uploads ?? new UploadGate(),
+    hashes: options.hashes ?? new HashSlots(),
   };
   const app = new Hono<ServiceEnv>();
 

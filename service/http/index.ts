@@ -5,6 +5,7 @@ export * from './addresses';
 export * from './appLinks';
 export * from './context';
 export * from './cors';
+export * from './hashSlots';
 export * from './largeBodies';
 export * from './request';
 export * from './senderCheck';

@@ -79,15 +79,18 @@ function showDetail(id: string | null, answer: Record<string, unknown>): void {
   addExtras(content, id);
   bindSectionIcons(content);
   // The sections' code, the map, the weather and the carousels load with the answer that needs them.
-  void import('../kit/collapse').then(({ bindCollapse }) => bindCollapse());
-  void import('../kit/map').then(async ({ pointOf, drawMap }) => {
-    const point = pointOf(answer.lat, answer.long);
-    if (point === null) return;
-    const host = document.getElementById('map-item');
-    if (host) void drawMap(host, point);
-    const { showWeather } = await import('../kit/weather');
-    void showWeather(content, point);
-  });
+  import('../kit/collapse').then(({ bindCollapse }) => bindCollapse()).catch(() => undefined);
+  import('../kit/map')
+    .then(async ({ pointOf, drawMap }) => {
+      const point = pointOf(answer.lat, answer.long);
+      if (point === null) return;
+      const host = document.getElementById('map-item');
+      if (host) void drawMap(host, point);
+      const { showWeather } = await import('../kit/weather');
+      void showWeather(content, point);
+    })
+    // Not loaded (the page is being left, or the connection went): the detail stands without them.
+    .catch(() => undefined);
   startGalleries('.one-item-carousel', 'oneItem', content);
 }
 

@@ -55,10 +55,10 @@ function showTables(): void {
 
 let widgets: Promise<void> | undefined;
 
-/** The table widget loads with the deals (or their failure) and is set up once, before the tables show. */
+/** The table widget loads with the deals (or their failure) and is set up once, before the tables show; without it they show plain. */
 function tablesReady(): Promise<void> {
-  widgets ??= Promise.all([import('../kit/table'), import('../kit/cardRows')]).then(
-    ([{ tableWidget }, { cardRows }]) => {
+  widgets ??= Promise.all([import('../kit/table'), import('../kit/cardRows')])
+    .then(([{ tableWidget }, { cardRows }]) => {
       for (const { table, title } of sections) {
         const element = document.getElementById(table);
         if (!(element instanceof HTMLTableElement)) continue;
@@ -66,8 +66,10 @@ function tablesReady(): Promise<void> {
         // On a phone each deal is a card headed by its property, its action at the foot.
         cardRows(element, { key: 0, actions: [5] });
       }
-    },
-  );
+    })
+    // Code that did not load (the page being left stops its loads in some engines, or the
+    // connection went): the tables show as plain tables.
+    .catch(() => undefined);
   return widgets;
 }
 

@@ -7,7 +7,7 @@ import { sites } from './support';
  * app's link with the payee, the amount to pay, INR and a note naming the
  * listing.
  */
-test.use({ baseURL: sites.pages });
+test.use({ baseURL: sites.pages, ignoreHTTPSErrors: true });
 
 const planFragment = `
 <div id="firstDiv">

@@ -4,7 +4,7 @@ import { cpSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, syml
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { brandColour, phoneSiteAddress, phoneWebAddress } from './phone';
+import { brandColour, phoneAppHost, phoneSiteAddress, phoneWebAddress } from './phone';
 import { decodePng, pngHasAlpha, type Picture } from './png';
 import {
   kindOf,
@@ -60,6 +60,7 @@ const pixel = ({ width, pixels }: Picture, x: number, y: number) => {
 
 const brand = brandColour(root).toLowerCase();
 const service = new URL(phoneSiteAddress(root));
+const appHost = phoneAppHost(root);
 const web = phoneWebAddress(root)!;
 const android = 'android/app/src/main';
 const ios = 'ios/App/App';
@@ -71,7 +72,7 @@ describe('the native projects', () => {
       expect(json(path)).toMatchObject({
         appId: 'in.velmora.app',
         backgroundColor: brand,
-        server: { androidScheme: 'https', allowNavigation: [service.host] },
+        server: { hostname: appHost, androidScheme: 'https', allowNavigation: [service.host] },
         ios: { limitsNavigationsToAppBoundDomains: true, contentInset: 'never' },
         android: { adjustMarginsForEdgeToEdge: 'auto' },
         plugins: {
@@ -123,11 +124,13 @@ describe('the native projects', () => {
     }
   });
 
-  it("Info.plist names the service's domain as the one app-bound domain", () => {
+  it("Info.plist names the app's host and the service's as the app-bound domains", () => {
     const plist = text(`${ios}/Info.plist`);
-    expect(
-      /<key>WKAppBoundDomains<\/key>\s*<array>\s*<string>([^<]+)<\/string>\s*<\/array>/.exec(plist)?.[1],
-    ).toBe(service.hostname);
+    const list = /<key>WKAppBoundDomains<\/key>\s*<array>([\s\S]*?)<\/array>/.exec(plist)?.[1] ?? '';
+    expect([...list.matchAll(/<string>([^<]+)<\/string>/g)].map((m) => m[1])).toEqual([
+      appHost,
+      service.hostname,
+    ]);
     expect(plist.match(/WKAppBoundDomains/g)).toHaveLength(1);
   });
 

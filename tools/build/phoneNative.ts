@@ -22,7 +22,7 @@ import { join, relative, resolve } from 'node:path';
 import { chromium, type Browser } from '@playwright/test';
 import { findChromium } from '../../tests/support/chromium';
 import { decodePng, encodePng, pngSize } from './png';
-import { brandColour, phoneSiteAddress, phoneWebAddress } from './phone';
+import { brandColour, phoneAppHost, phoneSiteAddress, phoneWebAddress } from './phone';
 
 export type PictureKind = 'icon' | 'roundIcon' | 'iconForeground' | 'appStoreIcon' | 'splash';
 
@@ -213,7 +213,10 @@ export async function finishNativeProjects(root: string = process.cwd()): Promis
 
   const plist = join(root, 'ios', 'App', 'App', 'Info.plist');
   if (existsSync(plist)) {
-    writeFileSync(plist, withAppBoundDomains(readFileSync(plist, 'utf8'), [service.hostname]));
+    writeFileSync(
+      plist,
+      withAppBoundDomains(readFileSync(plist, 'utf8'), [...new Set([phoneAppHost(root), service.hostname])]),
+    );
     done.push(relative(root, plist));
   }
 

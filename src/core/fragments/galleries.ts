@@ -11,8 +11,12 @@ export type GalleryKind = 'gallery' | 'oneItem';
 export function startGalleries(selector: string, kind: GalleryKind, root: ParentNode = document): void {
   const present = Array.from(root.querySelectorAll(selector)).some((gallery) => gallery.children.length > 0);
   if (!present) return;
-  void import('./carousel').then((carousel) => {
-    const options: CarouselOptions = kind === 'gallery' ? carousel.galleryCarousel : carousel.oneItemCarousel;
-    return carousel.startCarousels(selector, options, root);
-  });
+  import('./carousel')
+    .then((carousel) => {
+      const options: CarouselOptions =
+        kind === 'gallery' ? carousel.galleryCarousel : carousel.oneItemCarousel;
+      return carousel.startCarousels(selector, options, root);
+    })
+    // Not loaded (the page is being left, or the connection went): the slides stay a plain list.
+    .catch(() => undefined);
 }

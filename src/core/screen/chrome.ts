@@ -14,11 +14,14 @@ import type { HistoryPopup } from './popups';
 let drawerHistory: HistoryPopup | null = null;
 
 function addDrawerEntry(drawer: HTMLElement): void {
-  void import('./popups').then(({ historyPopup }) => {
-    const entry = (drawerHistory ??= historyPopup('drawer', closeNav));
-    // Closed again before the module came: no entry to add.
-    if (!drawer.inert) entry.opened();
-  });
+  import('./popups')
+    .then(({ historyPopup }) => {
+      const entry = (drawerHistory ??= historyPopup('drawer', closeNav));
+      // Closed again before the module came: no entry to add.
+      if (!drawer.inert) entry.opened();
+    })
+    // Not loaded (the page is being left, or the connection went): the drawer works without a back entry.
+    .catch(() => undefined);
 }
 
 /** Opens the drawer over the content and moves focus into it. */
