@@ -40,7 +40,7 @@ export function registrationRules(form: HTMLFormElement): FieldRule[] {
       control: named(form, 'mobile'),
       required: true,
       maxLength: accountLimits.mobile,
-      telephone: true,
+      phone: true,
     },
     { control: named(form, 'city'), required: true, maxLength: accountLimits.city },
     {

@@ -123,7 +123,7 @@ function profileRules(form: HTMLFormElement) {
     { control: named(form, 'photo'), pictures: { kind: 'profile' as const, maxBytes: maxPictureBytes } },
     { control: named(form, 'name'), maxLength: accountLimits.name },
     { control: named(form, 'email'), maxLength: accountLimits.email, email: true },
-    { control: named(form, 'mobile'), maxLength: accountLimits.mobile, telephone: true },
+    { control: named(form, 'mobile'), maxLength: accountLimits.mobile, phone: true },
     { control: named(form, 'city'), maxLength: accountLimits.city },
   ];
 }

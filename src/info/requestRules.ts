@@ -12,7 +12,7 @@ export function personRules(name: Control, phone: Control, email: Control): Fiel
   return [
     { control: name, required: true, trimmed: true, maxLength: requestLimits.name },
     { control: email, required: true, trimmed: true, maxLength: requestLimits.email, email: true },
-    { control: phone, required: true, trimmed: true, maxLength: requestLimits.phone, telephone: true },
+    { control: phone, required: true, trimmed: true, maxLength: requestLimits.phone, phone: true },
   ];
 }
 

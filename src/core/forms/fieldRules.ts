@@ -19,7 +19,7 @@ export interface FieldRule {
   /** A shape the value must have, and the word that says how to write it. */
   shape?: { pattern: RegExp; word: string };
   /** An Indian telephone number (the one rule of every telephone field, kept as typed). */
-  telephone?: boolean;
+  phone?: boolean;
   /** A test the value must pass (a telephone number, a price), and the word that says what is wrong. */
   accepts?: { test: (value: string) => boolean; word: string };
   /** Checked only while this holds (a field of one side of a form). */

@@ -138,7 +138,7 @@ export function problemOf(rule: FieldRule): string | null {
   if (rule.email && !emailShape.test(value)) return 'Write the e-mail address as name@example.in.';
   if (rule.digits && !/^[0-9]+$/.test(value)) return 'Digits only.';
   if (rule.shape && !rule.shape.pattern.test(value)) return rule.shape.word;
-  if (rule.telephone && !isTelephoneNumber(value)) return telephoneWord;
+  if (rule.phone && !isTelephoneNumber(value)) return telephoneWord;
   if (rule.accepts && !rule.accepts.test(value)) return rule.accepts.word;
   return null;
 }

@@ -43,7 +43,7 @@ function leaveWhenSignedOut(name: ScreenName): boolean {
 /**
  * When the member last logged out in this app session (kept beside the state
  * store, not in it). Each history entry remembers when its page was shown
- * (`shownAt` in its history state): an entry shown before the logout belongs
+ * (`shown` in its history state): an entry shown before the logout belongs
  * to the member who left, and the screens it needs (the property, the city,
  * the search they chose) are gone with the store. Back passes over such
  * entries, to a screen shown since or out of the app.
@@ -52,8 +52,8 @@ export const signedOutKey = 'velmora-out';
 
 function shownBeforeSignOut(): boolean {
   try {
-    // An entry without a time (or no logout yet, 0) compares false.
-    const shown = (history.state as { shownAt?: number } | null)?.shownAt ?? NaN;
+    // An entry without a time (undefined) compares false, as every time does before any logout (0).
+    const shown = (history.state as { shown?: number } | null)?.shown as number;
     return shown <= Number(sessionStorage.getItem(signedOutKey));
   } catch {
     return false;
@@ -65,9 +65,12 @@ export function guardAgainstHistory(name: ScreenName): boolean {
   const started = signInNow();
   const [entry] = performance.getEntriesByType('navigation') as PerformanceNavigationTiming[];
   if (entry?.type === 'back_forward') {
-    if (shownBeforeSignOut()) return (void history.back(), false);
+    if (shownBeforeSignOut()) {
+      history.back();
+      return false;
+    }
     if (leaveWhenSignedOut(name)) return false;
-  } else history.replaceState({ ...(history.state as object | null), shownAt: Date.now() }, '');
+  } else history.replaceState({ shown: Date.now() }, '');
   addEventListener('pageshow', (event) => {
     if (!event.persisted) return;
     // Back passes on; or someone signed in or out meanwhile: the page's menus and answers belong to the state it started with.
