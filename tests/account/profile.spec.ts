@@ -269,8 +269,8 @@ test.describe('Password Change', () => {
     service.answer({ changePassword: { json: 'notMatch' } });
     await openProfile(page);
     await page.locator('#currentPassword').fill('wrong');
-    await page.locator('#password').pressSequentially('new one');
-    await page.locator('#confirm_password').pressSequentially('new one');
+    await page.locator('#password').pressSequentially('new password');
+    await page.locator('#confirm_password').pressSequentially('new password');
     await answered(page, 'changePassword', () =>
       page.getByRole('button', { name: 'Change Password' }).click(),
     );

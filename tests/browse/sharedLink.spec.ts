@@ -78,8 +78,8 @@ test.describe('a shared link to a listing', () => {
       email: 'meera@example.in',
       mobile: '9876543210',
       city: 'Pune',
-      password: 'pass 1',
-      confirm: 'pass 1',
+      password: 'pass word 1',
+      confirm: 'pass word 1',
     })) {
       await page.locator(`#formID [name="${name}"]`).fill(value);
     }
