@@ -63,7 +63,7 @@ export default defineConfig({
             // shell, ...) stay chunks of their own.
             {
               name: 'content',
-              test: /src\/core\/(?!(wire\/config|forms\/(formChecks|retryFields|retryKey|fieldRules)|stores\/savedStore|phone\/phoneShell|screen\/popups|fragments\/carousel|wire\/listingLinks|screen\/linkedListing|phone\/appLinks)\.ts$)|node_modules\/dompurify\//,
+              test: /src\/core\/(?!(wire\/config|forms\/(formChecks|retryFields|retryKey|fieldRules)|stores\/(savedStore|searchStore)|phone\/phoneShell|screen\/(popups|savedBadge)|fragments\/carousel|wire\/listingLinks|screen\/linkedListing|phone\/appLinks)\.ts$)|node_modules\/dompurify\//,
               priority: 1,
             },
           ],

@@ -7,6 +7,7 @@ import {
   saveProperty,
   type PropertyEntry,
 } from '../core/stores/savedStore';
+import { pricePerSquareFoot } from '../kit/areaPrice';
 import { parseAmount } from '../kit/emi';
 import { emiCalculator } from '../kit/emiCalculator';
 import { listingLink } from '../core/wire/listingLinks';
@@ -81,14 +82,20 @@ function saveControl(property: PropertyEntry, status: HTMLElement): HTMLButtonEl
   const control = button('save-property', 'Save');
   control.prepend(icon(heart));
   control.setAttribute('aria-label', 'Save property');
-  control.setAttribute('aria-pressed', 'false');
-  void isSaved(property.id).then((saved) => control.setAttribute('aria-pressed', String(saved)));
+  // The name stays "Save property" and `aria-pressed` tells the state; the words show it too.
+  const words = control.querySelector('span')!;
+  const show = (saved: boolean): void => {
+    control.setAttribute('aria-pressed', String(saved));
+    words.textContent = saved ? 'Saved' : 'Save';
+  };
+  show(false);
+  void isSaved(property.id).then(show);
   control.addEventListener('click', () => {
     const saved = control.getAttribute('aria-pressed') === 'true';
     control.disabled = true;
     const change = saved
       ? removeSaved(property.id).then(() => {
-          control.setAttribute('aria-pressed', 'false');
+          show(false);
           say(status, 'Removed from your saved properties.', true);
         })
       : saveProperty({ ...property, at: Date.now() }).then((outcome) => {
@@ -96,7 +103,7 @@ function saveControl(property: PropertyEntry, status: HTMLElement): HTMLButtonEl
             say(status, 'Your saved list is full (100 properties): remove one to save this.', true);
             return;
           }
-          control.setAttribute('aria-pressed', 'true');
+          show(true);
           say(status, 'Saved on this phone.', true);
         });
     change
@@ -170,5 +177,18 @@ export function addDetailExtras(content: HTMLElement, id: string): void {
     tools.append(whatsApp);
   }
 
+  showPricePerArea(content, property);
   content.after(emiCalculator(loanPrice(property.price)));
+}
+
+/** The price of a square foot, under the fragment's price, when the price and the area give one. */
+function showPricePerArea(content: HTMLElement, property: PropertyEntry): void {
+  const rate = pricePerSquareFoot(property.price, property.area);
+  if (rate === '') return;
+  const line = document.createElement('p');
+  line.className = 'price-per-area';
+  line.textContent = rate;
+  const price = content.querySelector('.listing-price, .price, [itemprop="price"]');
+  if (price) price.after(line);
+  else content.querySelector('.detail-tools-status')?.after(line);
 }

@@ -77,10 +77,25 @@ test.describe('the loan calculator', () => {
     });
   }
 
-  test('a rent is no loan price: the price field waits to be filled', async ({ page, service }) => {
+  test('a rent is no loan price: the price field waits, with no word, until the member leaves it empty', async ({
+    page,
+    service,
+  }) => {
     await openDetail(page, service, villa.replace('₹ 1,55,50,000', '₹ 25,000 a month'));
-    await expect(page.getByLabel('Property price (₹)')).toHaveValue('');
+    const price = page.getByLabel('Property price (₹)');
+    await expect(price).toHaveValue('');
     await expect(figure(page, 'Monthly instalment')).toHaveText('–');
+    await expect(price).not.toHaveAttribute('aria-invalid');
+    await expect(page.locator('.emi-problem:not(:empty)')).toHaveCount(0);
+    // Another field changed leaves the untouched price quiet.
+    await page.getByLabel('Tenure (years)').fill('15');
+    await expect(page.locator('.emi-problem:not(:empty)')).toHaveCount(0);
+    await price.focus();
+    await price.blur();
+    await expect(price).toHaveAttribute('aria-invalid', 'true');
+    await expect(page.locator('.emi-problem:not(:empty)')).toHaveText(/Enter the price/);
+    await price.fill('45 lakh');
+    await expect(figure(page, 'Monthly instalment')).not.toHaveText('–');
   });
 
   test('a failed answer brings no tools', async ({ page, service }) => {

@@ -113,8 +113,22 @@ export function showPostPropertyNote(): void {
   if (note) note.hidden = isSignedIn();
 }
 
+/** The heart in the header bar says when a saved search found something new; its code loads after the page. */
+function showSavedSearchNews(): void {
+  const link = document.querySelector<HTMLAnchorElement>('.header-bar .saved-link');
+  if (link)
+    onLoaded(
+      () =>
+        void import('./savedBadge').then(
+          ({ showBadge }) => showBadge(link),
+          () => undefined,
+        ),
+    );
+}
+
 export function bindChrome(): void {
   showPostPropertyNote();
+  showSavedSearchNews();
   document.addEventListener('click', (event) => {
     if (!(event.target instanceof Element)) return;
     const control = event.target.closest<HTMLElement>('[data-shell]');
