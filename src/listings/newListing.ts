@@ -2,10 +2,9 @@ import { screen } from '../core/screen';
 import { currentScreen, open } from '../core/page';
 import { read, write } from '../core/stores';
 import { send } from '../core/wire';
-import { submitWith } from '../core/forms';
+import { submitWith, type FieldRule } from '../core/forms';
 import { mountListingForm, type ListingForm } from './listingForm/index';
 import { bareProjectList, propertySelect } from './listingForm/projects';
-import { newListingRules } from './listingForm/newListingRules';
 
 /**
  * Posting a new listing: `payPlan` (city and type chosen in the post-property
@@ -123,7 +122,22 @@ function submit(name: NewListingScreen, listing: ListingForm): void {
     city: valueOf(selectById('cityHeader')),
     cType: valueOf(selectById('listingType')),
   };
-  submitWith(listing.submitControl, [...newListingRules(listing.form), ...listing.rules], (submission) =>
+  // A new listing's own checks load with the first submit; without them the form's own still run.
+  void import('./listingForm/newListingRules')
+    .then(
+      ({ newListingRules }) => newListingRules(listing.form),
+      () => [],
+    )
+    .then((rules) => sendListing(name, listing, query, rules));
+}
+
+function sendListing(
+  name: NewListingScreen,
+  listing: ListingForm,
+  query: Record<'pType' | 'uID' | 'city' | 'cType', string | null>,
+  rules: readonly FieldRule[],
+): void {
+  submitWith(listing.submitControl, [...rules, ...listing.rules], (submission) =>
     send(
       'mobile-api/listing.php',
       { query, body: listing.form },

@@ -52,7 +52,7 @@ test.describe('after logout', () => {
     return seen;
   }
 
-  test('sign in, a property, the dashboard, Logout: Back leaves the app, never the register form again', async ({
+  test('sign in, a property, the dashboard, Logout: Back passes over the member screens, never the register form again', async ({
     page,
     service,
   }) => {
@@ -73,7 +73,8 @@ test.describe('after logout', () => {
     await page.goto('dashboard.html');
     await page.locator('[data-shell="logout"]').first().click();
     await page.waitForURL(/registration\.html$/);
-    expect(await backSteps(page)).toEqual(['about:blank']);
+    // The sign-in form needs nothing of the member who left: it stands, then Back leaves the app.
+    expect(await backSteps(page)).toEqual(['login.html', 'about:blank']);
   });
 
   test('after logout, the screens a visitor opens since are there on Back, with their content', async ({

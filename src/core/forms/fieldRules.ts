@@ -20,6 +20,8 @@ export interface FieldRule {
   shape?: { pattern: RegExp; word: string };
   /** An Indian telephone number (the one rule of every telephone field, kept as typed). */
   phone?: boolean;
+  /** An offered property's price: a figure other than nought, in digits or lakhs and crores. */
+  price?: boolean;
   /** A test the value must pass (a telephone number, a price), and the word that says what is wrong. */
   accepts?: { test: (value: string) => boolean; word: string };
   /** Checked only while this holds (a field of one side of a form). */

@@ -7,6 +7,7 @@
 
 import type { FieldControl, FieldRule, Submission } from './fieldRules';
 import { isTelephoneNumber, telephoneWord } from '../../account/telephone';
+import { namesPrice } from '../../listings/listingForm/amounts';
 
 /** The picture types the service takes: profile pictures by GIF, PNG or JPEG, listings also WebP. */
 const pictureTypes = {
@@ -139,6 +140,7 @@ export function problemOf(rule: FieldRule): string | null {
   if (rule.digits && !/^[0-9]+$/.test(value)) return 'Digits only.';
   if (rule.shape && !rule.shape.pattern.test(value)) return rule.shape.word;
   if (rule.phone && !isTelephoneNumber(value)) return telephoneWord;
+  if (rule.price && !namesPrice(value)) return 'Write the price in figures, such as 45,00,000 or 45 lakhs.';
   if (rule.accepts && !rule.accepts.test(value)) return rule.accepts.word;
   return null;
 }

@@ -2,4 +2,5 @@
 // and the bars fixed at its foot. Below the wire and the screen start, which both use it.
 export { currentScreen, onLoaded, onReady, open, pageOf, runsShell } from './navigate';
 export { footBarsChanged, footBarsReach, onFootBarsChange } from './footBars';
-export { guardAgainstHistory, memberScreens, signedOutKey } from './restore';
+export { guardAgainstHistory, memberScreens } from './restore';
+export { passOverSignedOut, signedOutKey } from './passOver';

@@ -40,42 +40,14 @@ function leaveWhenSignedOut(name: ScreenName): boolean {
   return true;
 }
 
-/**
- * When the member last logged out in this app session (kept beside the state
- * store, not in it). Each history entry remembers when its page was shown
- * (`shown` in its history state): an entry shown before the logout belongs
- * to the member who left, and the screens it needs (the property, the city,
- * the search they chose) are gone with the store. Back passes over such
- * entries, to a screen shown since or out of the app.
- */
-export const signedOutKey = 'velmora-out';
-
-function shownBeforeSignOut(): boolean {
-  try {
-    // An entry without a time (undefined) compares false, as every time does before any logout (0).
-    const shown = (history.state as { shown?: number } | null)?.shown as number;
-    return shown <= Number(sessionStorage.getItem(signedOutKey));
-  } catch {
-    return false;
-  }
-}
-
 /** Watches for the page's return from history; false when the page is already leaving and must not start. */
 export function guardAgainstHistory(name: ScreenName): boolean {
   const started = signInNow();
   const [entry] = performance.getEntriesByType('navigation') as PerformanceNavigationTiming[];
-  if (entry?.type === 'back_forward') {
-    if (shownBeforeSignOut()) {
-      history.back();
-      return false;
-    }
-    if (leaveWhenSignedOut(name)) return false;
-  } else history.replaceState({ shown: Date.now() }, '');
+  if (entry?.type === 'back_forward' && leaveWhenSignedOut(name)) return false;
   addEventListener('pageshow', (event) => {
-    if (!event.persisted) return;
-    // Back passes on; or someone signed in or out meanwhile: the page's menus and answers belong to the state it started with.
-    if (shownBeforeSignOut()) history.back();
-    else if (!leaveWhenSignedOut(name) && signInNow() !== started) location.reload();
+    // Someone signed in or out meanwhile: the page's menus and answers belong to the state it started with.
+    if (event.persisted && !leaveWhenSignedOut(name) && signInNow() !== started) location.reload();
   });
   return true;
 }

@@ -32,7 +32,7 @@ export function historyPopup(name: string, close: () => void): HistoryPopup {
   return {
     opened() {
       if (pushed) return;
-      // The entry keeps what the screen's entry holds (when it was shown, restore.ts).
+      // The entry keeps what the screen's entry holds (when it was shown, passOver.ts).
       const state: unknown = history.state;
       history.pushState(
         { ...(typeof state === 'object' && state !== null ? state : {}), [entryKey]: name },

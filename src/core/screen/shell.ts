@@ -72,7 +72,7 @@ export function listingSub(): void {
  */
 export function logout(): void {
   try {
-    // When: Back then passes over the screens shown before (restore.ts).
+    // When: Back then passes over the screens shown before (passOver.ts).
     sessionStorage.setItem(signedOutKey, String(Date.now()));
   } catch {
     // Without session storage Back shows the old entries as visitor screens.

@@ -27,7 +27,6 @@ import { AreaDefine } from './areas';
 import { setuinvestRangeDropDownList } from './budget';
 import { appendFloors } from './floors';
 import type { FormScreen } from './markup';
-import { namesPrice } from './amounts';
 import { applyCategory, applyListingType } from './rules';
 import type { FieldRule } from '../../core/forms';
 
@@ -72,8 +71,6 @@ const emptyProjectText: Record<FormScreen, string> = {
   editListing: 'Select Framework',
 };
 
-const priceWord = 'Write the price in figures, such as 45,00,000 or 45 lakhs.';
-
 /**
  * The checks of every carrier: the demand price only while the seller/landlord
  * group shows, which is exactly when the listing offers a property, and the
@@ -88,7 +85,7 @@ function listingRules(form: HTMLFormElement): FieldRule[] {
       when: offered,
       required: true,
       trimmed: true,
-      accepts: { test: namesPrice, word: priceWord },
+      price: true,
     },
     { control: form.querySelector<HTMLInputElement>('#image'), pictures: listingPictureLimits },
   ];
