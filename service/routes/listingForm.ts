@@ -20,7 +20,8 @@ import {
 } from '../pictures';
 import { largePremisesAreas, smallPremisesAreas } from '../../src/listings/listingForm/areas';
 import { fixedFloors, numberedFloors } from '../../src/listings/listingForm/floors';
-import { namesPrice, readAmount } from '../../src/listings/listingForm/amounts';
+import { readAmount } from '../../src/listings/listingForm/amounts';
+import { namesPrice } from '../../src/listings/listingForm/price';
 import {
   areaUnits,
   bhkEntries,

@@ -7,7 +7,7 @@
 
 import type { FieldControl, FieldRule, Submission } from './fieldRules';
 import { isTelephoneNumber, telephoneWord } from '../../account/telephone';
-import { namesPrice } from '../../listings/listingForm/amounts';
+import { namesPrice } from '../../listings/listingForm/price';
 
 /** The picture types the service takes: profile pictures by GIF, PNG or JPEG, listings also WebP. */
 const pictureTypes = {

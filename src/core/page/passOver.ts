@@ -19,19 +19,18 @@ function shownBeforeSignOut(): boolean {
   }
 }
 
-/** Marks the entry as shown now, or passes Back on over it: false when the page is leaving. */
+/**
+ * Marks the entry as shown now, or passes Back on over it: false when the page
+ * is leaving. A page restored from the back-forward cache after the logout
+ * reloads (its sign-in changed, `restore.ts`) and is judged here then.
+ */
 export function passOverSignedOut(): boolean {
   const [entry] = performance.getEntriesByType('navigation') as PerformanceNavigationTiming[];
-  if (entry?.type !== 'back_forward') history.replaceState({ shown: Date.now() }, '');
+  if (entry?.type !== 'back_forward' && entry?.type !== 'reload')
+    history.replaceState({ shown: Date.now() }, '');
   else if (shownBeforeSignOut()) {
     history.back();
     return false;
   }
-  addEventListener('pageshow', (event) => {
-    if (!event.persisted || !shownBeforeSignOut()) return;
-    // Before the page's own restore checks, which would reload it.
-    event.stopImmediatePropagation();
-    history.back();
-  });
   return true;
 }
