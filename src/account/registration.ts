@@ -94,9 +94,9 @@ function submitRegistration(form: HTMLFormElement, button: HTMLElement | null): 
             submission.refused();
         }
       },
-      () => {
+      (failure) => {
         uncover();
-        submission.refused();
+        submission.failed(failure);
       },
     );
   });

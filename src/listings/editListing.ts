@@ -192,7 +192,7 @@ function submit(form: ListingForm): void {
         submission.done();
         open('dashboard');
       },
-      () => submission.refused(),
+      (failure) => submission.failed(failure),
     ),
   );
 }

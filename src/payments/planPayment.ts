@@ -135,7 +135,12 @@ export function makePay(): void {
   rupee.className = 'icon-rupee';
   rupee.setAttribute('aria-label', 'rupees');
   rupee.textContent = '₹';
-  heading.replaceChildren('Amount to pay: ', rupee, valueOf('totalAmount') ?? '');
+  // The amount is kept on one line, and the heading wraps before it rather than cut it off.
+  const amount = document.createElement('span');
+  amount.className = 'pay-amount';
+  amount.append(rupee, valueOf('totalAmount') ?? '');
+  heading.replaceChildren('Amount to pay: ', amount);
+  heading.classList.add('pay-heading');
 }
 
 /** The longest payment reference the service records. */

@@ -21,7 +21,7 @@ async function restoreFromCache(page: Page): Promise<void> {
 }
 
 test.describe('after logout', () => {
-  test('Back does not bring the profile again: it leaves for the home screen', async ({ page, service }) => {
+  test('Back does not bring the profile again: it leaves the app', async ({ page, service }) => {
     service.answer({ profile: { json: member }, logout: 'success' });
     await seedStore(page, { userIn: 'logedIn', userId: '17' });
     await page.goto('profile.html');
@@ -30,10 +30,74 @@ test.describe('after logout', () => {
     await page.waitForURL(/registration\.html$/);
     const profileRequests = service.to('profile').length;
     await page.goBack();
-    await page.waitForURL(/registration\.html$/);
-    await expect(page.locator('#name')).toHaveCount(0);
-    // The page left before it asked for the member's details again.
+    await expect.poll(() => page.url()).toBe('about:blank');
     expect(service.to('profile')).toHaveLength(profileRequests);
+  });
+
+  /** Where Back leads, one step at a time, until it leaves the app's pages. */
+  async function backSteps(page: Page, most = 6): Promise<string[]> {
+    const seen: string[] = [];
+    for (let step = 0; step < most && page.url() !== 'about:blank'; step++) {
+      const before = page.url();
+      await page.evaluate(() => void setTimeout(() => history.back(), 0));
+      await expect.poll(() => page.url()).not.toBe(before);
+      // A screen shown before the logout passes Back on: wait until Back has come to rest.
+      let rest = page.url();
+      for (let still = 0; still < 6; still = page.url() === rest ? still + 1 : 0) {
+        rest = page.url();
+        await page.waitForTimeout(100);
+      }
+      seen.push(rest.replace(/^.*\//, ''));
+    }
+    return seen;
+  }
+
+  test('sign in, a property, the dashboard, Logout: Back passes over the member screens, never the register form again', async ({
+    page,
+    service,
+  }) => {
+    service.answer({
+      login: { json: { status: 'success', userID: 17 } },
+      propDetailPage: { json: { html: '<h2>Villa in Baner</h2>', lat: '', long: '' } },
+      listingData: { json: { html: '', title: 'Your listings' } },
+      logout: 'success',
+    });
+    await page.goto('login.html');
+    await page.getByLabel('Username').fill('demo');
+    await page.getByLabel('Password').fill('demo1234');
+    await page.getByRole('button', { name: 'Submit' }).click();
+    await page.waitForURL(/dashboard\.html$/);
+    await page.evaluate(() => localStorage.setItem('detailID', '40'));
+    await page.goto('detail.html');
+    await expect(page.getByText('Villa in Baner')).toBeVisible();
+    await page.goto('dashboard.html');
+    await page.locator('[data-shell="logout"]').first().click();
+    await page.waitForURL(/registration\.html$/);
+    // The sign-in form needs nothing of the member who left: it stands, then Back leaves the app.
+    expect(await backSteps(page)).toEqual(['login.html', 'about:blank']);
+  });
+
+  test('after logout, the screens a visitor opens since are there on Back, with their content', async ({
+    page,
+    service,
+  }) => {
+    service.answer({
+      propDetailPage: { json: { html: '<h2>Villa in Baner</h2>', lat: '', long: '' } },
+      listingData: { json: { html: '', title: 'Your listings' } },
+      logout: 'success',
+    });
+    await seedStore(page, { userIn: 'logedIn', userId: '17' });
+    await page.goto('dashboard.html');
+    await page.locator('[data-shell="logout"]').first().click();
+    await page.waitForURL(/registration\.html$/);
+    await page.evaluate(() => {
+      localStorage.setItem('skipRegistration', 'skipRegistration');
+      localStorage.setItem('detailID', '40');
+    });
+    await page.goto('detail.html');
+    await expect(page.getByText('Villa in Baner')).toBeVisible();
+    await page.goto('aboutUs.html');
+    expect(await backSteps(page)).toEqual(['detail.html', 'registration.html', 'about:blank']);
   });
 
   test('a member screen restored from the cache signed out leaves for the home screen', async ({

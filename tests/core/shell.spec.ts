@@ -275,7 +275,9 @@ test('logout leaves only userIn = logout and arrives at registration through ind
   await page.goto('dashboard.html');
   const visited: string[] = [];
   page.on('framenavigated', (frame) => {
-    if (frame === page.mainFrame()) visited.push(new URL(frame.url()).pathname.replace(/^.*\//, ''));
+    const name = new URL(frame.url()).pathname.replace(/^.*\//, '');
+    // Each page marks its history entry once it shows (a same-page navigation): count the page once.
+    if (frame === page.mainFrame() && visited.at(-1) !== name) visited.push(name);
   });
   await page.locator('.tab-bar').getByRole('link', { name: 'Logout' }).click();
   await expect(page).toHaveURL(/registration\.html$/);

@@ -134,7 +134,7 @@ test.describe('what the listing form sends', () => {
     expect(residential.map(([name]) => name)).not.toContain('area');
   });
 
-  test('"Shop" gives the small-premises ranges and "Factory" the large ones, each at "Select Area"', async ({
+  test('"Shop" gives the small-premises ranges and "Factory" the large ones, each at "Select Area", which is no choice', async ({
     page,
     service,
   }) => {
@@ -174,8 +174,14 @@ test.describe('what the listing form sends', () => {
     await page.locator('#propertyC').selectOption('Factory');
     await expect(area.locator('option').nth(1)).toHaveText('<5000');
     await expect(area).toHaveValue('Select Area');
+    // "Select Area" chooses no area: the form says so and sends nothing.
+    await page.getByRole('button', { name: 'SUBMIT', exact: true }).click();
+    await expect(page.locator('#area + .field-word')).toHaveText('Choose the area.');
+    await page.waitForTimeout(200);
+    expect(service.to('listing')).toEqual([]);
+    await area.selectOption('5000-10000');
     const sent = pairs(await submitListing(page, service));
-    expect(sent).toContainEqual(['area', 'Select Area']);
+    expect(sent).toContainEqual(['area', '5000-10000']);
     expect(sent).toContainEqual(['propertyC', 'Factory']);
   });
 

@@ -102,6 +102,33 @@ test.describe('the deal history', () => {
     await expect(page.locator('#example tfoot th')).toHaveCount(6);
   });
 
+  for (const width of [360, 1024]) {
+    test(`rents sort by their amounts, "a month", advances, lakhs and crores alike (${width} px)`, async ({
+      page,
+      service,
+    }) => {
+      await page.setViewportSize({ width, height: 740 });
+      const rents = [
+        ['Flat A', '₹1,28,000 a month'],
+        ['Flat B', '₹8,000 a month'],
+        ['Flat C', '₹34,500 (advance ₹1,00,000)'],
+        ['Flat D', '₹61,000'],
+        ['Flat E', '₹1.5 lakh'],
+      ];
+      service.answer({
+        viewTransaction: { json: { landlord: rents.map(([name, price]) => row(name!, price!)).join('') } },
+      });
+      await open(page);
+      const table = page.locator('table:has(#landlordBody)');
+      const names = table.locator('#landlordBody tr td:first-child');
+      await expect(names).toHaveCount(5);
+      await table.locator('thead th', { hasText: 'Price' }).click();
+      await expect(names).toHaveText(['Flat B', 'Flat C', 'Flat D', 'Flat A', 'Flat E']);
+      await table.locator('thead th', { hasText: 'Price' }).click();
+      await expect(names).toHaveText(['Flat E', 'Flat A', 'Flat D', 'Flat C', 'Flat B']);
+    });
+  }
+
   test('keeps the tables unseen until the deals are in, then shows them with their rows', async ({
     page,
     service,

@@ -67,6 +67,32 @@ test.describe('the plan request', () => {
     });
   }
 
+  for (const width of [320, 360, 1024]) {
+    test(`after MAKE PAYMENT the whole amount can be read in the title bar at ${width} px`, async ({
+      page,
+      service,
+    }) => {
+      await page.setViewportSize({ width, height: 740 });
+      service.answer({ transaction: planFragment.replace('value="2499"', 'value="12,34,56,789"') });
+      await openPlan(page, service);
+      await page.locator('#submit').click();
+      const heading = page.locator('#headerB');
+      await expect(heading).toHaveText('Amount to pay: ₹12,34,56,789');
+      const fits = await heading.evaluate((element) => {
+        const amount = element.querySelector('.pay-amount')!.getBoundingClientRect();
+        const box = element.getBoundingClientRect();
+        const bar = element.closest('.title-bar')!.getBoundingClientRect();
+        return {
+          notCut:
+            element.scrollWidth <= element.clientWidth && element.scrollHeight <= element.clientHeight + 1,
+          amountInside: amount.left >= box.left - 0.5 && amount.right <= box.right + 0.5,
+          inBar: box.top >= bar.top && box.bottom <= bar.bottom && amount.right <= innerWidth,
+        };
+      });
+      expect(fits).toEqual({ notCut: true, amountInside: true, inBar: true });
+    });
+  }
+
   test('a failed plan request leaves the content empty; MAKE PAYMENT still switches, SUBMIT then does nothing', async ({
     page,
     service,

@@ -6,6 +6,8 @@
  */
 
 import type { FieldControl, FieldRule, Submission } from './fieldRules';
+import { isTelephoneNumber, telephoneWord } from '../../account/telephone';
+import { namesPrice } from '../../listings/listingForm/price';
 
 /** The picture types the service takes: profile pictures by GIF, PNG or JPEG, listings also WebP. */
 const pictureTypes = {
@@ -51,12 +53,14 @@ export function submitChecked(
   }
   clearNotice(control);
   try {
+    const refused = (text?: string): void => {
+      done();
+      showNotAccepted(control, text);
+    };
     send({
       done,
-      refused(text) {
-        done();
-        showNotAccepted(control, text);
-      },
+      refused,
+      failed: (failure) => (failure === 'unreachable' ? done() : refused()),
     });
   } catch (error) {
     done();
@@ -74,19 +78,23 @@ function noticeFor(control: HTMLElement): HTMLElement | null {
 
 let noticeCount = 0;
 
-/** Says, right before the control, that the service did not accept the request (or `text`). */
+/**
+ * Says, right before the control, that the service did not accept the request
+ * (or `text`), and brings that into view: the control may be a bar fixed to
+ * the foot of the screen, far below the place of the notice in the form. Each
+ * notice is a new alert, so that a second refusal is announced again.
+ */
 export function showNotAccepted(control: HTMLElement | null, text: string = notAcceptedText): void {
   if (!control) return;
-  let notice = noticeFor(control);
-  if (!notice) {
-    notice = document.createElement('p');
-    notice.id = `form-notice-${++noticeCount}`;
-    notice.className = 'form-notice';
-    notice.setAttribute('role', 'alert');
-    control.dataset.noticeId = notice.id;
-    control.before(notice);
-  }
+  noticeFor(control)?.remove();
+  const notice = document.createElement('p');
+  notice.id = `form-notice-${++noticeCount}`;
+  notice.className = 'form-notice';
+  notice.setAttribute('role', 'alert');
   notice.textContent = text;
+  control.dataset.noticeId = notice.id;
+  control.before(notice);
+  notice.scrollIntoView({ block: 'nearest' });
 }
 
 export function clearNotice(control: HTMLElement | null): void {
@@ -105,7 +113,8 @@ function typeNames(types: readonly string[]): string {
 /** The word for the control's value, or null when the service will take it. */
 export function problemOf(rule: FieldRule): string | null {
   const control = rule.control;
-  if (!control) return null;
+  // A disabled control is not sent, so the service never judges it.
+  if (!control || control.disabled) return null;
   if (rule.pictures) {
     const files = Array.from((control as HTMLInputElement).files ?? []);
     const { kind, maxFiles, maxBytes, required } = rule.pictures;
@@ -118,7 +127,9 @@ export function problemOf(rule: FieldRule): string | null {
       return `Each picture must be at most ${Math.floor(maxBytes / (1024 * 1024))} MB.`;
     return null;
   }
+  if (rule.when && !rule.when()) return null;
   const value = rule.trimmed ? control.value.trim() : control.value;
+  if (rule.placeholder && value === rule.placeholder.value) return rule.placeholder.word;
   if (value === '') return rule.required ? 'Fill this in.' : null;
   if (rule.maxLength !== undefined && value.length > rule.maxLength)
     return `At most ${rule.maxLength} characters (now ${value.length}).`;
@@ -128,6 +139,9 @@ export function problemOf(rule: FieldRule): string | null {
   if (rule.email && !emailShape.test(value)) return 'Write the e-mail address as name@example.in.';
   if (rule.digits && !/^[0-9]+$/.test(value)) return 'Digits only.';
   if (rule.shape && !rule.shape.pattern.test(value)) return rule.shape.word;
+  if (rule.phone && !isTelephoneNumber(value)) return telephoneWord;
+  if (rule.price && !namesPrice(value)) return 'Write the price in figures, such as 45,00,000 or 45 lakhs.';
+  if (rule.accepts && !rule.accepts.test(value)) return rule.accepts.word;
   return null;
 }
 

@@ -1,5 +1,5 @@
 import { isSignedIn, logoutState, read, write, type StoreKey } from '../stores';
-import { open } from '../page';
+import { open, pageOf, signedOutKey } from '../page';
 import { send, forgetKept } from '../wire';
 import type { Actions } from '../fragments';
 
@@ -64,12 +64,23 @@ export function listingSub(): void {
   open('payPlan');
 }
 
-/** Forgets the member here and ends their session at the service, which must outlive the move to `index`. */
+/**
+ * Forgets the member here and ends their session at the service, which must
+ * outlive the move to `index`. The member's screens stay behind in the
+ * history: `index` takes the place of this one, and Back passes over the
+ * ones shown before (`restore.ts`).
+ */
 export function logout(): void {
+  try {
+    // When: Back then passes over the screens shown before (passOver.ts).
+    sessionStorage.setItem(signedOutKey, String(Date.now()));
+  } catch {
+    // Without session storage Back shows the old entries as visitor screens.
+  }
   logoutState();
   forgetKept();
   send('mobile-api/logout.php', { keepalive: true });
-  open('index');
+  location.replace(pageOf('index'));
 }
 
 /** The search action: stores the text (empty included) and opens the results. */

@@ -31,6 +31,7 @@ import { applyCategory, applyListingType } from './rules';
 import type { FieldRule } from '../../core/forms';
 
 export type { FormScreen } from './markup';
+
 export { isOffering, isResidential, typeValue } from './rules';
 
 export interface ListingForm {
@@ -52,7 +53,10 @@ export interface ListingForm {
   multiDrop(): void;
   /** The form's "SUBMIT", busy while its request is out. */
   readonly submitControl: HTMLElement | null;
-  /** What the service refuses in the form before it is sent: the pictures' types, count and size. */
+  /**
+   * What the service refuses in the form before it is sent: an offered
+   * property's price, the pictures' types, count and size.
+   */
   readonly rules: readonly FieldRule[];
   /** Runs `submit` after the platform's form check passed; the page's own post never happens. */
   onSubmit(submit: () => void): void;
@@ -66,6 +70,26 @@ const emptyProjectText: Record<FormScreen, string> = {
   dashboardListing: 'Select Projects',
   editListing: 'Select Framework',
 };
+
+/**
+ * The checks of every carrier: the demand price only while the seller/landlord
+ * group shows, which is exactly when the listing offers a property, and the
+ * pictures. The new-listing screens add their own (`newListingRules`).
+ */
+function listingRules(form: HTMLFormElement): FieldRule[] {
+  const demand = form.querySelector<HTMLInputElement>('[name="demandPrice"]');
+  const offered = (): boolean => demand?.closest<HTMLElement>('[data-group]')?.hidden === false;
+  return [
+    {
+      control: demand,
+      when: offered,
+      required: true,
+      trimmed: true,
+      price: true,
+    },
+    { control: form.querySelector<HTMLInputElement>('#image'), pictures: listingPictureLimits },
+  ];
+}
 
 /** Takes over the form the page holds in `host`. */
 export function mountListingForm(host: Element, screen: FormScreen): ListingForm {
@@ -88,7 +112,7 @@ export function mountListingForm(host: Element, screen: FormScreen): ListingForm
     projectBlock,
     section,
     submitControl: form.querySelector<HTMLElement>('button[type="submit"]'),
-    rules: [{ control: form.querySelector<HTMLInputElement>('#image'), pictures: listingPictureLimits }],
+    rules: listingRules(form),
     applyCategory: (value) => applyCategory(form, value),
     applyListingType: (code) => applyListingType(form, code),
     appendFloors: () => appendFloors(floors),
