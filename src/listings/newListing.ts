@@ -122,13 +122,7 @@ function submit(name: NewListingScreen, listing: ListingForm): void {
     city: valueOf(selectById('cityHeader')),
     cType: valueOf(selectById('listingType')),
   };
-  // A new listing's own checks load with the first submit; without them the form's own still run.
-  void import('./listingForm/newListingRules')
-    .then(
-      ({ newListingRules }) => newListingRules(listing.form),
-      () => [],
-    )
-    .then((rules) => sendListing(name, listing, query, rules));
+  void listing.checks().then((rules) => sendListing(name, listing, query, rules));
 }
 
 function sendListing(
@@ -137,7 +131,7 @@ function sendListing(
   query: Record<'pType' | 'uID' | 'city' | 'cType', string | null>,
   rules: readonly FieldRule[],
 ): void {
-  submitWith(listing.submitControl, [...rules, ...listing.rules], (submission) =>
+  submitWith(listing.submitControl, rules, (submission) =>
     send(
       'mobile-api/listing.php',
       { query, body: listing.form },

@@ -1,5 +1,12 @@
 import type { Page } from '@playwright/test';
-import { test, expect, seedStore, sharedRequests, type FakeService, type Reply } from '../support/fakeService';
+import {
+  test,
+  expect,
+  seedStore,
+  sharedRequests,
+  type FakeService,
+  type Reply,
+} from '../support/fakeService';
 import { collectAlerts } from '../account/helpers';
 
 /**

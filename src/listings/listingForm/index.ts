@@ -54,42 +54,21 @@ export interface ListingForm {
   /** The form's "SUBMIT", busy while its request is out. */
   readonly submitControl: HTMLElement | null;
   /**
-   * What the service refuses in the form before it is sent: an offered
-   * property's price, the pictures' types, count and size.
+   * What the form must say before it is sent (a new listing's city, listing
+   * and property type; an offered property's price) and what the service
+   * refuses (the pictures' types, count and size). The checks load with the
+   * first submit; without their code the platform's own checks still run.
    */
-  readonly rules: readonly FieldRule[];
+  checks(): Promise<readonly FieldRule[]>;
   /** Runs `submit` after the platform's form check passed; the page's own post never happens. */
   onSubmit(submit: () => void): void;
 }
-
-/** What the service keeps of a listing's pictures. */
-export const listingPictureLimits = { kind: 'listing', maxFiles: 12, maxBytes: 4 * 1024 * 1024 } as const;
 
 const emptyProjectText: Record<FormScreen, string> = {
   payPlan: 'Select Projects',
   dashboardListing: 'Select Projects',
   editListing: 'Select Framework',
 };
-
-/**
- * The checks of every carrier: the demand price only while the seller/landlord
- * group shows, which is exactly when the listing offers a property, and the
- * pictures. The new-listing screens add their own (`newListingRules`).
- */
-function listingRules(form: HTMLFormElement): FieldRule[] {
-  const demand = form.querySelector<HTMLInputElement>('[name="demandPrice"]');
-  const offered = (): boolean => demand?.closest<HTMLElement>('[data-group]')?.hidden === false;
-  return [
-    {
-      control: demand,
-      when: offered,
-      required: true,
-      trimmed: true,
-      price: true,
-    },
-    { control: form.querySelector<HTMLInputElement>('#image'), pictures: listingPictureLimits },
-  ];
-}
 
 /** Takes over the form the page holds in `host`. */
 export function mountListingForm(host: Element, screen: FormScreen): ListingForm {
@@ -112,7 +91,12 @@ export function mountListingForm(host: Element, screen: FormScreen): ListingForm
     projectBlock,
     section,
     submitControl: form.querySelector<HTMLElement>('button[type="submit"]'),
-    rules: listingRules(form),
+    checks: () =>
+      import('./listingChecks').then(
+        ({ listingRules, newListingRules }) =>
+          screen === 'editListing' ? listingRules(form) : [...newListingRules(form), ...listingRules(form)],
+        () => [],
+      ),
     applyCategory: (value) => applyCategory(form, value),
     applyListingType: (code) => applyListingType(form, code),
     appendFloors: () => appendFloors(floors),

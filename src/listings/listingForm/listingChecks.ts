@@ -1,5 +1,22 @@
 import type { FieldRule } from '../../core/forms';
 
+/** What the service keeps of a listing's pictures. */
+export const listingPictureLimits = { kind: 'listing', maxFiles: 12, maxBytes: 4 * 1024 * 1024 } as const;
+
+/**
+ * The checks of every listing form: the demand price only while the
+ * seller/landlord group shows, which is exactly when the listing offers a
+ * property, and the pictures.
+ */
+export function listingRules(form: HTMLFormElement): FieldRule[] {
+  const demand = form.querySelector<HTMLInputElement>('[name="demandPrice"]');
+  const offered = (): boolean => demand?.closest<HTMLElement>('[data-group]')?.hidden === false;
+  return [
+    { control: demand, when: offered, required: true, trimmed: true, price: true },
+    { control: form.querySelector<HTMLInputElement>('#image'), pictures: listingPictureLimits },
+  ];
+}
+
 /** The placeholders of the form's lists: each sends its own text, but chooses nothing. */
 const placeholders = {
   property: 'Select Propert Type',
