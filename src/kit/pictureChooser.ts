@@ -1,8 +1,12 @@
+import { pictureTypeOf } from '../core/forms';
+
 /**
  * The single-picture chooser: a file control with a preview image. A chosen
- * file whose name ends in a picture extension is previewed; any other file
- * raises "invalid extension!" and leaves the preview as it was, but stays
- * chosen and is sent with its form: the service decides what it accepts.
+ * file whose name does not end in a picture extension raises "invalid
+ * extension!" first. Whatever its name, the file stays chosen, and it is
+ * previewed when its bytes are a picture: the form's checks judge it the same
+ * way, and the service by its bytes too. A file that is no picture shows no
+ * preview of its own: the preview returns to the picture it rested on.
  */
 export const pictureExtensions: readonly string[] = ['gif', 'png', 'jpg', 'jpeg'];
 
@@ -30,20 +34,27 @@ export function pictureChooser(input: HTMLInputElement, preview: HTMLImageElemen
     chosenUrl = null;
   };
 
+  // Only the newest choice may change the preview, however long its bytes take to read.
+  let choice = 0;
   input.addEventListener('change', () => {
+    const chosen = ++choice;
     const file = input.files?.[0];
     if (!file) {
       forgetChosen();
       preview.src = resting;
       return;
     }
-    if (!isPictureName(file.name)) {
-      alert('invalid extension!');
-      return;
-    }
-    forgetChosen();
-    chosenUrl = URL.createObjectURL(file);
-    preview.src = chosenUrl;
+    if (!isPictureName(file.name)) alert('invalid extension!');
+    void pictureTypeOf(file).then((type) => {
+      if (chosen !== choice) return;
+      forgetChosen();
+      if (type === null) {
+        preview.src = resting;
+        return;
+      }
+      chosenUrl = URL.createObjectURL(file);
+      preview.src = chosenUrl;
+    });
   });
 
   return {
