@@ -26,6 +26,8 @@ export default defineConfig({
     // Read alone, so that a page reaching the service does not carry every setting.
     '__APP_CONFIG__.siteAddress': JSON.stringify(appConfig.siteAddress),
     '__APP_CONFIG__.keepAnswers': JSON.stringify(appConfig.keepAnswers ?? true),
+    // The names alone, without the chrome table: what the fragment cleaning needs to know the app's own pages.
+    __APP_SCREENS__: JSON.stringify(screenNames),
   },
   plugins: [pagesPlugin(appConfig)],
   build: {

@@ -1,4 +1,5 @@
 import { defineConfig } from 'vitest/config';
+import { screenNames } from './src/core/catalog/index.ts';
 
 export default defineConfig({
   define: {
@@ -7,6 +8,7 @@ export default defineConfig({
       company: {},
       map: { tiles: '', attribution: '', geocoder: '', weather: '', weatherKey: '' },
     }),
+    __APP_SCREENS__: JSON.stringify(screenNames),
   },
   test: {
     include: ['src/**/*.test.ts', 'service/**/*.test.ts', 'tests/unit/**/*.test.ts', 'tools/**/*.test.ts'],

@@ -102,13 +102,44 @@ function installHooks(): void {
   });
 }
 
-/** The listing service's plan pages, relative to its address: the only pages a fragment may frame. */
-const PLAN_PAGE = /^plans\/\d{1,15}-(?:site|floor)\.html$/;
+/** The app's screens, by page name (`index`, `detail`, ...), given by the build. */
+declare const __APP_SCREENS__: readonly string[];
+
+/** Path names compared as a forgiving server might serve them: decoded, in small letters. */
+function pathKey(url: URL): string {
+  let path = url.pathname;
+  try {
+    path = decodeURIComponent(path);
+  } catch {
+    // A malformed escape is compared as written.
+  }
+  return path.toLowerCase();
+}
 
 /**
- * Frames may show only the listing service's plan pages, over http(s). Any
- * other page of the service (in the demo the app's own screens come from the
- * same origin) would run its scripts nested in this one.
+ * The addresses at which the app's own screens may be served: each page by
+ * its name, with or without `.html`/`.htm`, and the pages' folder itself (its
+ * `index`), a trailing slash allowed. Compared by origin and path: a query
+ * or fragment changes nothing.
+ */
+function isAppScreen(url: URL): boolean {
+  const pages = new URL('.', location.href);
+  if (url.origin !== pages.origin) return false;
+  const folder = pathKey(pages);
+  const path = pathKey(url);
+  if (!path.startsWith(folder)) return false;
+  const name = path
+    .slice(folder.length)
+    .replace(/\/+$/, '')
+    .replace(/\.html?$/, '');
+  return name === '' || __APP_SCREENS__.some((screen) => screen.toLowerCase() === name);
+}
+
+/**
+ * Frames may show only pages of the listing service, over http(s), under its
+ * address, and never one of the app's own screens: in the demo they come from
+ * the same origin, and one framed would run its scripts nested in this one.
+ * How the service names its pages (its plan pages) is its own.
  */
 function isPlanPage(src: string | null): boolean {
   if (src === null) return false;
@@ -119,7 +150,7 @@ function isPlanPage(src: string | null): boolean {
       return false;
     if (url.username !== '' || url.password !== '' || !url.pathname.startsWith(service.pathname))
       return false;
-    return PLAN_PAGE.test(url.pathname.slice(service.pathname.length));
+    return !isAppScreen(url);
   } catch {
     return false;
   }
