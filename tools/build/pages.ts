@@ -89,12 +89,26 @@ export function chromeValues(config: AppConfig, name: ScreenName, chrome: Chrome
   return values;
 }
 
-function headerOf(chrome: Chrome, values: Record<string, string>): string {
+/**
+ * Marks the entries of a menu or tab bar that open this screen as the current
+ * page, and no other. A selection marker (`data-role`) opens its screen for
+ * one choice of several, and a shell control (`data-shell`) does something
+ * else first: neither is marked here (the screen marks its choice itself).
+ */
+export function markCurrent(html: string, name: ScreenName): string {
+  return html.replace(/<a href="([^"]*)"([^>]*)>/g, (link: string, href: string, rest: string) =>
+    href === `${name}.html` && !/\bdata-(role|shell)=/.test(rest)
+      ? `<a href="${href}" aria-current="page"${rest}>`
+      : link,
+  );
+}
+
+function headerOf(name: ScreenName, chrome: Chrome, values: Record<string, string>): string {
   const header = chrome.header;
   switch (header.kind) {
     case 'full': {
-      const menu = partial('menu', values);
-      const wide = header.wideMenu ? partial('menu-wide', values) : menu;
+      const menu = markCurrent(partial('menu', values), name);
+      const wide = header.wideMenu ? markCurrent(partial('menu-wide', values), name) : menu;
       return [
         header.contactLine ? partial('contact-line', values) : '',
         partial('header-bar', { ...values, wideMenu: wide }),
@@ -125,7 +139,7 @@ function underOf(name: ScreenName, chrome: Chrome, values: Record<string, string
   }
 }
 
-function footOf(chrome: Chrome, values: Record<string, string>): string {
+function footOf(name: ScreenName, chrome: Chrome, values: Record<string, string>): string {
   switch (chrome.foot) {
     case 'footer':
       return partial('footer', { ...values, rights: values['company.rights']! });
@@ -138,9 +152,9 @@ function footOf(chrome: Chrome, values: Record<string, string>): string {
     case 'footerEmpty':
       return partial('footer-empty', values);
     case 'tabBar':
-      return partial('tab-bar', values);
+      return markCurrent(partial('tab-bar', values), name);
     case 'tabBarEmptyFooter':
-      return partial('tab-bar', values) + partial('footer-empty', values);
+      return markCurrent(partial('tab-bar', values), name) + partial('footer-empty', values);
     case 'loginBar':
       return partial('login-bar', values);
     case 'none':
@@ -183,10 +197,10 @@ export function wrapPage(html: string, name: ScreenName, config: AppConfig): str
   const body = [
     chrome.overlay ? partial('overlay', values) : '',
     `<div class="page-wrapper screen-${name} head-${chrome.header.kind} foot-${chrome.foot}"${hiddenAtStart}>`,
-    headerOf(chrome, values),
+    headerOf(name, chrome, values),
     underOf(name, chrome, values),
     withForm,
-    footOf(chrome, values),
+    footOf(name, chrome, values),
     '</div>',
     chrome.backToTop ? partial('back-to-top', values) : '',
     partial('connection', values),
