@@ -143,6 +143,29 @@ test.describe('the current screen in the menus and the tab bar', () => {
   }
 });
 
+test.describe('the wide menu’s Blog', () => {
+  test('opens the blog address of the settings outside the app, and the screen stays', async ({
+    page,
+    context,
+    service: _,
+  }) => {
+    await context.route(company.blog!, (route) =>
+      route.fulfill({ contentType: 'text/html', body: '<title>The blog</title><h1>Blog</h1>' }),
+    );
+    await page.setViewportSize({ width: 1024, height: 740 });
+    await seedStore(page, { skipRegistration: 'skipRegistration', TypeID: 'Sell' });
+    await page.goto('propertyType.html');
+    const blog = page.locator('.wide-menu').getByRole('link', { name: 'Blog' });
+    await expect(blog).toBeVisible();
+    const opened = context.waitForEvent('page');
+    await blog.click();
+    const tab = await opened;
+    await expect(tab).toHaveURL(company.blog!);
+    await expect(tab).toHaveTitle('The blog');
+    await expect(page).toHaveURL(/propertyType\.html$/);
+  });
+});
+
 test.describe('at phone size', () => {
   for (const screen of ['index', 'detail', 'dashboard', 'login', 'registration']) {
     test(`${screen} scrolls no wider than the screen, and its chrome controls are at least 44 px`, async ({

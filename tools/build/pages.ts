@@ -80,6 +80,7 @@ export function chromeValues(config: AppConfig, name: ScreenName, chrome: Chrome
   flatten('company', config.company, values);
   values['company.tel'] = escapeHtml(telHref(config.company.phone));
   values['screen'] = name;
+  values['blogEntry'] = blogEntry(config);
   values['pageTitle'] = escapeHtml(chrome.pageTitle);
   if (chrome.header.kind === 'full') values['drawerWidth'] = String(chrome.header.drawer);
   if (chrome.header.kind === 'title') {
@@ -101,6 +102,25 @@ export function markCurrent(html: string, name: ScreenName): string {
       ? `<a href="${href}" aria-current="page"${rest}>`
       : link,
   );
+}
+
+/**
+ * The wide menu's "Blog": the company's blog address from the settings, a page
+ * outside the app that opens in the phone's browser (a new tab in a browser),
+ * or no entry when none is set.
+ */
+export function blogEntry(config: AppConfig): string {
+  const address = config.company.blog ?? '';
+  if (address === '') return '';
+  let url: URL;
+  try {
+    url = new URL(address);
+  } catch {
+    throw new Error(`app.config.json: the blog address is no address: ${address}`);
+  }
+  if (url.protocol !== 'https:' && url.protocol !== 'http:')
+    throw new Error(`app.config.json: the blog address must be http or https: ${address}`);
+  return `  <li><a href="${escapeHtml(url.href)}" class="outside-link" target="_blank" rel="noopener noreferrer">Blog</a></li>\n`;
 }
 
 function headerOf(name: ScreenName, chrome: Chrome, values: Record<string, string>): string {

@@ -85,13 +85,16 @@ describe('links for the phone’s own apps', () => {
     const { platform } = fakePlatform();
     startShell('contactUs', platform, '#0b5d5b');
     document.body.innerHTML =
-      '<a id="wa" href="https://wa.me/918045678900" target="_blank">WhatsApp</a><a id="in" href="aboutUs.html">About</a>';
+      '<a id="wa" href="https://wa.me/918045678900" target="_blank">WhatsApp</a><a id="in" href="aboutUs.html">About</a>' +
+      '<a id="blog" href="https://www.velmora.example/blog/" class="outside-link" target="_blank">Blog</a>';
     const opened: string[] = [];
     vi.spyOn(location, 'assign').mockImplementation((url) => void opened.push(String(url)));
-    const click = new MouseEvent('click', { bubbles: true, cancelable: true });
-    document.getElementById('wa')!.dispatchEvent(click);
-    expect(click.defaultPrevented).toBe(true);
-    expect(opened).toEqual(['https://wa.me/918045678900']);
+    for (const id of ['wa', 'blog']) {
+      const click = new MouseEvent('click', { bubbles: true, cancelable: true });
+      document.getElementById(id)!.dispatchEvent(click);
+      expect(click.defaultPrevented).toBe(true);
+    }
+    expect(opened).toEqual(['https://wa.me/918045678900', 'https://www.velmora.example/blog/']);
     const inside = new MouseEvent('click', { bubbles: true, cancelable: true });
     document.getElementById('in')!.dispatchEvent(inside);
     expect(inside.defaultPrevented).toBe(false);

@@ -13,8 +13,9 @@ import type { ScreenName } from '../catalog';
  *   the app.
  * - A field the member focuses is kept clear of the keyboard and of the bars
  *   fixed to the foot of the screen.
- * - Telephone, mail, text and WhatsApp links are opened as top-level
- *   navigations, which the shell hands to the phone's own apps.
+ * - Telephone, mail, text and WhatsApp links, and the links the chrome marks
+ *   as outside the app (the company's blog), are opened as top-level
+ *   navigations, which the shell hands to the phone's own apps (the browser).
  */
 
 /** The parts of the platform plugins the shell uses. */
@@ -80,7 +81,7 @@ function handOutsideLinks(): void {
   document.addEventListener('click', (event) => {
     if (event.defaultPrevented || !(event.target instanceof Element)) return;
     const link = event.target.closest<HTMLAnchorElement>('a[href]');
-    if (!link || !isOutsideAppLink(link.href)) return;
+    if (!link || !(link.classList.contains('outside-link') || isOutsideAppLink(link.href))) return;
     // A new window or a download would stay inside the web view; a top-level navigation reaches the shell.
     event.preventDefault();
     location.assign(link.href);
