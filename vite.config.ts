@@ -53,14 +53,14 @@ export default defineConfig({
             { name: 'config', test: /src\/core\/wire\/config\.ts$/, priority: 3 },
             {
               name: 'start',
-              test: /src\/core\/(stores\/(store|phoneStore)|page\/(navigate|footBars|restore)|screen\/(chrome|plainScreen|pageStart)|forms\/forms|phone\/phone)\.ts$/,
+              test: /src\/core\/(stores\/(store|phoneStore)|page\/(navigate|footBars|restore|titleBack)|screen\/(chrome|plainScreen|pageStart)|forms\/forms|phone\/phone)\.ts$/,
               priority: 2,
             },
             // Modules the core loads only when asked (the form checks, the saved lists, the phone's
             // shell, ...) stay chunks of their own.
             {
               name: 'content',
-              test: /src\/core\/(?!(wire\/config|forms\/(formChecks|retryFields|retryKey|fieldRules)|stores\/savedStore|phone\/phoneShell|screen\/popups|fragments\/carousel)\.ts$)|node_modules\/dompurify\//,
+              test: /src\/core\/(?!(wire\/config|forms\/(formChecks|retryFields|retryKey|fieldRules|pictureBytes)|stores\/savedStore|phone\/phoneShell|screen\/popups|fragments\/carousel)\.ts$)|node_modules\/dompurify\//,
               priority: 1,
             },
           ],

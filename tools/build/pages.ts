@@ -231,6 +231,9 @@ export function wrapPage(html: string, name: ScreenName, config: AppConfig): str
     '<meta name="viewport" content="width=device-width, initial-scale=1, viewport-fit=cover">',
     `<meta http-equiv="Content-Security-Policy" content="${escapeHtml(contentSecurityPolicy(config))}">`,
     `<meta name="theme-color" content="${values['company.colors.primary']}">`,
+    // The app's own pages learn which of them came before (the title bar's back arrow goes back to
+    // it); no other origin learns anything of the page.
+    '<meta name="referrer" content="same-origin">',
     `<title>${values['pageTitle']} · ${values['company.name']}</title>`,
     `<link rel="icon" href="${values['company.logo']}" type="image/svg+xml">`,
     '<link rel="stylesheet" href="styles/app.css">',

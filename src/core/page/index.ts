@@ -3,3 +3,4 @@
 export { currentScreen, onLoaded, onReady, open, pageOf, runsShell } from './navigate';
 export { footBarsChanged, footBarsReach, onFootBarsChange } from './footBars';
 export { guardAgainstHistory, memberScreens } from './restore';
+export { bindTitleBack, goBackTo } from './titleBack';

@@ -30,15 +30,16 @@ describe('the hardware back button', () => {
       'viewImage',
       false,
       '<header class="title-bar"><a class="back" href="detail.html">←</a></header>',
-      'assign detail.html',
+      'replace detail.html',
     ],
-    ['dashboard', false, '', 'assign index.html'],
+    ['dashboard', false, '', 'replace index.html'],
   ])('on %s (history: %s) %s→ %s', (screen, canGoBack, chrome, expected) => {
     document.body.innerHTML = chrome;
     const done: string[] = [];
     vi.spyOn(history, 'back').mockImplementation(() => void done.push('back'));
-    vi.spyOn(location, 'assign').mockImplementation(
-      (url) => void done.push(`assign ${String(url).split('/').pop()}`),
+    // In place of the screen: Back afterwards does not bring it again.
+    vi.spyOn(location, 'replace').mockImplementation(
+      (url) => void done.push(`replace ${String(url).split('/').pop()}`),
     );
     const { platform, calls } = fakePlatform();
     goBack(screen, canGoBack, platform);

@@ -1,5 +1,5 @@
 import { config } from '../wire';
-import { onLoaded, open } from '../page';
+import { onLoaded, pageOf } from '../page';
 import type { ScreenName } from '../catalog';
 
 /**
@@ -49,10 +49,10 @@ export function goBack(screen: ScreenName, canGoBack: boolean, platform: Pick<Pl
   } else if (canGoBack) {
     history.back();
   } else {
-    // Opened without a history (a deep link, a restarted app): the title bar's back, else home.
+    // Opened without a history (a deep link, a restarted app): the title bar's back, else home, in
+    // place of this screen, so that the screen left does not come back.
     const back = document.querySelector<HTMLAnchorElement>('.title-bar a.back[href]');
-    if (back) location.assign(back.href);
-    else open('index');
+    location.replace(back ? back.href : pageOf('index'));
   }
 }
 
