@@ -60,7 +60,7 @@ export default defineConfig({
             // shell, ...) stay chunks of their own.
             {
               name: 'content',
-              test: /src\/core\/(?!(wire\/config|forms\/(formChecks|retryFields|retryKey|fieldRules|pictureBytes)|stores\/savedStore|phone\/phoneShell|screen\/popups|fragments\/carousel)\.ts$)|node_modules\/dompurify\//,
+              test: /src\/core\/(?!(wire\/config|forms\/(formChecks|retryFields|retryKey|fieldRules|pictureBytes)|stores\/savedStore|phone\/phoneShell|screen\/(popups|backToTop)|fragments\/carousel)\.ts$)|node_modules\/dompurify\//,
               priority: 1,
             },
           ],
