@@ -1,6 +1,6 @@
 import '../../www/styles/payments.css';
 import { screen } from '../core/screen';
-import { send } from '../core/wire';
+import { loadFailed, send } from '../core/wire';
 import { place } from '../core/fragments';
 import { read } from '../core/stores';
 
@@ -47,15 +47,24 @@ const sections = [
  * parts and rows arrive.
  */
 function showTables(): void {
-  void tablesReady().then(() => {
+  const reveal = (): void => {
     for (const element of Array.from(document.querySelectorAll('.deal-history[aria-busy]')))
       element.removeAttribute('aria-busy');
+  };
+  // A widget that fails while it is set up still leaves the rows to be seen.
+  void tablesReady().then(reveal, (error: unknown) => {
+    reveal();
+    console.error(error);
   });
 }
 
 let widgets: Promise<void> | undefined;
 
-/** The table widget loads with the deals (or their failure) and is set up once, before the tables show. */
+/**
+ * The table widget loads with the deals (or their failure) and is set up once,
+ * before the tables show. Should its code fail to load, the tables show as
+ * plain tables with their rows, and the connection notice says what is missing.
+ */
 function tablesReady(): Promise<void> {
   widgets ??= Promise.all([import('../kit/table'), import('../kit/cardRows')]).then(
     ([{ tableWidget }, { cardRows }]) => {
@@ -67,6 +76,7 @@ function tablesReady(): Promise<void> {
         cardRows(element, { key: 0, actions: [5] });
       }
     },
+    () => loadFailed('The table tools (search, sorting, export)'),
   );
   return widgets;
 }

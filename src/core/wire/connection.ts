@@ -36,24 +36,67 @@ function bindOnce(): void {
 if (typeof document !== 'undefined') {
   onLoaded(() => {
     if (hasKeptValues())
-      void import('../forms/retryFields').then(({ restoreTypedValues }) => restoreTypedValues());
+      // Without its code the kept values stay kept, for the next start.
+      void import('../forms/retryFields').then(
+        ({ restoreTypedValues }) => restoreTypedValues(),
+        () => undefined,
+      );
   });
 }
 
-/** A request found the service out of reach (no connection, an error status, no answer in time). */
-export function connectionLost(): void {
+function line(name: 'service' | 'load'): HTMLElement | null {
+  return document.querySelector<HTMLElement>(`#connectionNotice .connection-${name}`);
+}
+
+function showLine(name: 'service' | 'load'): void {
   const notice = body();
   if (!notice) return;
   bindOnce();
+  const shown = line(name);
+  if (shown) shown.hidden = false;
   if (!notice.hidden) return;
   notice.hidden = false;
   footBarsChanged();
 }
 
-/** A request was answered: the notice, if shown, goes. */
+/** A request found the service out of reach (no connection, an error status, no answer in time). */
+export function connectionLost(): void {
+  showLine('service');
+}
+
+/**
+ * Code or style that a screen loads when it needs it could not be loaded:
+ * the screen shows its content plainly, and the notice says what is missing.
+ * It stays until the screen is opened again ("Retry").
+ */
+export function loadFailed(what: string): void {
+  const missing = line('load');
+  if (missing) missing.textContent = `${what} could not be loaded. Check your connection.`;
+  showLine('load');
+}
+
+/** A request was answered: the notice, if shown, goes, unless it says that something could not be loaded. */
 export function connectionBack(): void {
   const notice = body();
   if (!notice || notice.hidden) return;
+  const service = line('service');
+  if (service) service.hidden = true;
+  if (line('load')?.hidden === false) return;
   notice.hidden = true;
   footBarsChanged();
+}
+
+/**
+ * A style sheet that a module loaded on demand brings failed to load: the
+ * module still runs, unstyled, rather than failing with it; the notice says
+ * so. (A module whose code fails still fails, and its caller shows its
+ * content plainly.)
+ */
+if (typeof window !== 'undefined') {
+  window.addEventListener('vite:preloadError', (event) => {
+    const reason = (event as Event & { payload?: unknown }).payload;
+    if (!(reason instanceof Error) || !reason.message.startsWith('Unable to preload CSS')) return;
+    event.preventDefault();
+    loadFailed('Part of the look of this screen');
+  });
 }

@@ -21,4 +21,4 @@ export {
   useKeptArea,
   type Keeping,
 } from './kept';
-export { connectionBack, connectionLost } from './connection';
+export { connectionBack, connectionLost, loadFailed } from './connection';
