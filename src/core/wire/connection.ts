@@ -48,12 +48,13 @@ function line(name: 'service' | 'load'): HTMLElement | null {
   return document.querySelector<HTMLElement>(`#connectionNotice .connection-${name}`);
 }
 
-function showLine(name: 'service' | 'load'): void {
+function showLine(name: 'service' | 'load', text?: string): void {
   const notice = body();
-  if (!notice) return;
-  bindOnce();
   const shown = line(name);
-  if (shown) shown.hidden = false;
+  if (!notice || !shown) return;
+  bindOnce();
+  if (text) shown.textContent = text;
+  shown.hidden = false;
   if (!notice.hidden) return;
   notice.hidden = false;
   footBarsChanged();
@@ -70,18 +71,15 @@ export function connectionLost(): void {
  * It stays until the screen is opened again ("Retry").
  */
 export function loadFailed(what: string): void {
-  const missing = line('load');
-  if (missing) missing.textContent = `${what} could not be loaded. Check your connection.`;
-  showLine('load');
+  showLine('load', `${what} could not be loaded. Check your connection.`);
 }
 
 /** A request was answered: the notice, if shown, goes, unless it says that something could not be loaded. */
 export function connectionBack(): void {
   const notice = body();
   if (!notice || notice.hidden) return;
-  const service = line('service');
-  if (service) service.hidden = true;
-  if (line('load')?.hidden === false) return;
+  line('service')!.hidden = true;
+  if (!line('load')!.hidden) return;
   notice.hidden = true;
   footBarsChanged();
 }
@@ -94,8 +92,7 @@ export function connectionBack(): void {
  */
 if (typeof window !== 'undefined') {
   window.addEventListener('vite:preloadError', (event) => {
-    const reason = (event as Event & { payload?: unknown }).payload;
-    if (!(reason instanceof Error) || !reason.message.startsWith('Unable to preload CSS')) return;
+    if (!String((event as Event & { payload?: unknown }).payload).includes('Unable to preload CSS')) return;
     event.preventDefault();
     loadFailed('Part of the look of this screen');
   });
