@@ -1,6 +1,6 @@
 import '../../www/styles/browse.css';
 import { screen } from '../core/screen';
-import { send } from '../core/wire';
+import { loadFailed, send } from '../core/wire';
 import { place, startGalleries } from '../core/fragments';
 import { read, write } from '../core/stores';
 import { open } from '../core/page';
@@ -79,15 +79,27 @@ function showDetail(id: string | null, answer: Record<string, unknown>): void {
   addExtras(content, id);
   bindSectionIcons(content);
   // The sections' code, the map, the weather and the carousels load with the answer that needs them.
-  void import('../kit/collapse').then(({ bindCollapse }) => bindCollapse());
-  void import('../kit/map').then(async ({ pointOf, drawMap }) => {
-    const point = pointOf(answer.lat, answer.long);
-    if (point === null) return;
-    const host = document.getElementById('map-item');
-    if (host) void drawMap(host, point);
-    const { showWeather } = await import('../kit/weather');
-    void showWeather(content, point);
-  });
+  // Without their code the sections stand open, and the notice says what is missing.
+  void import('../kit/collapse').then(
+    ({ bindCollapse }) => bindCollapse(),
+    () => {
+      for (const section of Array.from(content.querySelectorAll('.collapse'))) section.classList.add('in');
+      loadFailed('The opening and closing of the sections');
+    },
+  );
+  void import('../kit/map')
+    .then(async ({ pointOf, drawMap }) => {
+      const point = pointOf(answer.lat, answer.long);
+      if (point === null) return;
+      const host = document.getElementById('map-item');
+      if (host)
+        void drawMap(host, point).then((drawn) => {
+          if (!drawn && host.isConnected) loadFailed('The map');
+        });
+      const { showWeather } = await import('../kit/weather');
+      void showWeather(content, point);
+    })
+    .catch(() => loadFailed('The map or the weather'));
   startGalleries('.one-item-carousel', 'oneItem', content);
 }
 

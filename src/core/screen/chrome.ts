@@ -14,11 +14,15 @@ import type { HistoryPopup } from './popups';
 let drawerHistory: HistoryPopup | null = null;
 
 function addDrawerEntry(drawer: HTMLElement): void {
-  void import('./popups').then(({ historyPopup }) => {
-    const entry = (drawerHistory ??= historyPopup('drawer', closeNav));
-    // Closed again before the module came: no entry to add.
-    if (!drawer.inert) entry.opened();
-  });
+  // Without its code the drawer still opens and closes; Back then leaves the screen.
+  void import('./popups').then(
+    ({ historyPopup }) => {
+      const entry = (drawerHistory ??= historyPopup('drawer', closeNav));
+      // Closed again before the module came: no entry to add.
+      if (!drawer.inert) entry.opened();
+    },
+    () => undefined,
+  );
 }
 
 /** Opens the drawer over the content and moves focus into it. */
@@ -82,14 +86,18 @@ type ShellControl = 'listingSub' | 'logout' | 'subscribe';
 const shellControls: readonly string[] = ['listingSub', 'logout', 'subscribe'] satisfies ShellControl[];
 
 function runShellControl(name: ShellControl): void {
-  void import('./shell').then((shell) => {
-    const actions: Record<ShellControl, () => void> = {
-      listingSub: shell.listingSub,
-      logout: shell.logout,
-      subscribe: shell.subscribeNewsletter,
-    };
-    actions[name]();
-  });
+  // Without the shell's code the control does nothing, and a tap again tries anew.
+  void import('./shell').then(
+    (shell) => {
+      const actions: Record<ShellControl, () => void> = {
+        listingSub: shell.listingSub,
+        logout: shell.logout,
+        subscribe: shell.subscribeNewsletter,
+      };
+      actions[name]();
+    },
+    () => undefined,
+  );
 }
 
 const chromeActions: Record<string, () => void> = { openNav, closeNav };

@@ -71,7 +71,7 @@ export function connectionLost(): void {
  * It stays until the screen is opened again ("Retry").
  */
 export function loadFailed(what: string): void {
-  showLine('load', `${what} could not be loaded. Check your connection.`);
+  showLine('load', `${what} could not be loaded.`);
 }
 
 /** A request was answered: the notice, if shown, goes, unless it says that something could not be loaded. */
