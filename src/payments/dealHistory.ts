@@ -76,7 +76,11 @@ function tablesReady(): Promise<void> {
         cardRows(element, { key: 0, actions: [5] });
       }
     },
-    () => loadFailed('The table tools (search, sorting, export)'),
+    () => {
+      // Plain tables scroll across on their own when wider than the screen.
+      for (const { table } of sections) document.getElementById(table)?.classList.add('plain-table');
+      loadFailed('The table tools (search, sorting, export)');
+    },
   );
   return widgets;
 }

@@ -148,6 +148,8 @@ test.describe('the deal history without its table widget', () => {
       await open(page);
       await expect(page.locator('#sellerBody td').first()).toBeVisible();
       await expect(page.locator('#sellerBody td').first()).toHaveText('Villa in Baner');
+      // Nothing of the screen reaches past its width: a wide table scrolls across on its own.
+      expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(360);
       const notice = page.locator('#connectionNotice');
       await expect(notice).toContainText(what === 'code' ? 'The table tools' : 'look of this screen', {
         useInnerText: true,
