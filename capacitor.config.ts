@@ -1,5 +1,5 @@
 import type { CapacitorConfig } from '@capacitor/cli';
-import { brandColour, phoneSiteAddress } from './tools/build/phone';
+import { brandColour, phoneAppHost, phoneSiteAddress } from './tools/build/phone';
 
 /**
  * The phone app: the built client (dist/, `npm run build:phone`) in the
@@ -14,6 +14,7 @@ import { brandColour, phoneSiteAddress } from './tools/build/phone';
  * keyboard.
  */
 const service = new URL(phoneSiteAddress());
+const appHost = phoneAppHost();
 const primary = brandColour();
 
 const config: CapacitorConfig = {
@@ -23,7 +24,9 @@ const config: CapacitorConfig = {
   // Shown between one page and the next: the brand's colour, never a white flash.
   backgroundColor: primary,
   server: {
-    // The app's pages come from https://localhost on Android, capacitor://localhost on iOS.
+    // The app's pages come from https://<appHost> on Android, capacitor://<appHost> on iOS: a host
+    // of the service's own site (phone.config.json), so the session cookie is first-party on both.
+    hostname: appHost,
     androidScheme: 'https',
     allowNavigation: [service.host],
   },
@@ -35,8 +38,8 @@ const config: CapacitorConfig = {
   ios: {
     // The page reaches under the status bar and home indicator; its CSS keeps clear of them.
     contentInset: 'never',
-    // The service's domain is app-bound (WKAppBoundDomains in Info.plist), so WKWebView keeps
-    // and sends its session cookie from the app's pages.
+    // The web view navigates only to the app-bound domains (WKAppBoundDomains in Info.plist: the
+    // app's host and the service's); the session rests on the app host being of the service's site.
     limitsNavigationsToAppBoundDomains: true,
   },
   plugins: {

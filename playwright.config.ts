@@ -45,6 +45,8 @@ export default defineConfig({
         '--disable-component-update',
         '--disable-sync',
         '--no-first-run',
+        // The two-site set-up's names (tests/sites/serve.ts) on the IPv4 loopback it listens on.
+        '--host-resolver-rules=MAP *.velmora.home.arpa 127.0.0.1',
       ],
     },
     trace: 'off',
@@ -66,7 +68,8 @@ export default defineConfig({
     },
     {
       command: 'npx tsx tests/sites/serve.ts',
-      url: `http://localhost:${process.env.VELMORA_SITES_PAGES_PORT}/index.html`,
+      url: `https://127.0.0.1:${process.env.VELMORA_SITES_PAGES_PORT}/index.html`,
+      ignoreHTTPSErrors: true,
       reuseExistingServer: false,
       stdout: 'ignore',
       stderr: 'pipe',

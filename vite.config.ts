@@ -11,7 +11,12 @@ export function loadConfig(): AppConfig {
   const config = JSON.parse(
     readFileSync(resolve(import.meta.dirname, 'app.config.json'), 'utf8'),
   ) as AppConfig;
+  // A build's own settings (a company's payment details, say) laid over the file's, key by key.
+  if (process.env.APP_CONFIG_OVERLAY !== undefined) {
+    Object.assign(config, JSON.parse(readFileSync(resolve(process.env.APP_CONFIG_OVERLAY), 'utf8')));
+  }
   if (process.env.SITE_ADDRESS !== undefined) config.siteAddress = process.env.SITE_ADDRESS;
+  if (process.env.WEB_ADDRESS !== undefined) config.webAddress = process.env.WEB_ADDRESS;
   return config;
 }
 
@@ -60,7 +65,7 @@ export default defineConfig({
             // shell, ...) stay chunks of their own.
             {
               name: 'content',
-              test: /src\/core\/(?!(wire\/config|forms\/(formChecks|retryFields|retryKey|fieldRules|pictureBytes)|stores\/savedStore|phone\/phoneShell|screen\/(popups|backToTop)|fragments\/carousel)\.ts$)|node_modules\/dompurify\//,
+              test: /src\/core\/(?!(wire\/config|forms\/(formChecks|retryFields|retryKey|fieldRules|pictureBytes)|stores\/(savedStore|searchStore)|phone\/phoneShell|screen\/(popups|savedBadge|backToTop)|fragments\/carousel|wire\/listingLinks|screen\/linkedListing|phone\/appLinks)\.ts$)|node_modules\/dompurify\//,
               priority: 1,
             },
           ],

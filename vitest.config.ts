@@ -11,6 +11,9 @@ export default defineConfig({
     __APP_SCREENS__: JSON.stringify(screenNames),
   },
   test: {
+    // Service tests hash passwords (scrypt, about 65 ms each on an idle machine): on a machine
+    // loaded by other work a test of a few dozen sign-ins takes several times as long.
+    testTimeout: 20_000,
     include: ['src/**/*.test.ts', 'service/**/*.test.ts', 'tests/unit/**/*.test.ts', 'tools/**/*.test.ts'],
   },
 });

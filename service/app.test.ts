@@ -12,7 +12,7 @@ import { html } from './html';
 import { missingEndpoints, route, type RouteGroup } from './routes';
 import { seedDatabase } from './database/seed';
 import { testIndexPage, testService, type TestService } from './testing';
-import { storePicture, storedPictureName } from './pictures';
+import { avatarPng, storePicture, storedPictureName } from './pictures';
 
 /** Test routes: each tells what the request carried. */
 const probe: RouteGroup = (app) => {
@@ -293,7 +293,7 @@ describe('body limits over a real connection', () => {
 describe('profile pictures', () => {
   let stored: string;
   beforeAll(() => {
-    const png = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1, 2, 3]);
+    const png = new Uint8Array(avatarPng(8));
     stored =
       storePicture(service.dataDir, 'profileImage', {
         name: '../../x.png',

@@ -17,6 +17,8 @@ import {
   type SenderPolicies,
   gateLargeBodies,
   UploadGate,
+  HashSlots,
+  registerAppLinks,
 } from './http';
 import type { Database } from './database';
 import { registerImages } from './pictures';
@@ -47,6 +49,8 @@ export interface AppOptions {
   senderPolicies?: Partial<SenderPolicies>;
   /** How many large bodies are handled at once (tests). */
   uploads?: UploadGate;
+  /** How many password hashes are computed at once (tests). */
+  hashes?: HashSlots;
 }
 
 export const maxFormBytes = 64 * 1024;
@@ -86,6 +90,7 @@ export function createApp(options: AppOptions): ServiceApp {
     trustedProxies: options.trustedProxies ?? [],
     senders: senderLimits(options.senderPolicies),
     uploads: options.uploads ?? new UploadGate(),
+    hashes: options.hashes ?? new HashSlots(),
   };
   const app = new Hono<ServiceEnv>();
 
@@ -124,6 +129,7 @@ export function createApp(options: AppOptions): ServiceApp {
   app.all('/mobile-api/*', (c) => c.body(null, 404));
 
   registerImages(app);
+  registerAppLinks(app, ctx.settings.appLinks);
 
   app.use(
     '/*',

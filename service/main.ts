@@ -35,10 +35,14 @@ async function main(): Promise<void> {
   const trustedProxies = trustedProxiesSetting(process.env['TRUSTED_PROXY']);
   const app = createApp({ db, dataDir, distDir, settings, trustedProxies });
 
-  const server = listen(app, { port, hostname: host }, (info: AddressInfo) => {
-    const shownHost = host.includes(':') ? `[${host}]` : host;
-    console.log(`Velmora stand-in listing service: http://${shownHost}:${info.port}/`);
-  });
+  const server = listen(
+    app,
+    { port, hostname: host, connections: { exempt: trustedProxies } },
+    (info: AddressInfo) => {
+      const shownHost = host.includes(':') ? `[${host}]` : host;
+      console.log(`Velmora stand-in listing service: http://${shownHost}:${info.port}/`);
+    },
+  );
 
   let stopping = false;
   const stop = () => {

@@ -2,7 +2,14 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { hashPassword, verifyPassword } from './passwords';
 import { route, type RouteGroup } from '../routes';
-import { endSession, sessionCookie, sessionLifetimeMs, startSession, tokenHash } from './session';
+import {
+  endSession,
+  secureSessionCookie,
+  sessionCookie,
+  sessionLifetimeMs,
+  startSession,
+  tokenHash,
+} from './session';
 import { testService, type TestService } from '../testing';
 
 /** Sign-in starts a session for the member named in the form, the profile tells who is signed in, logout ends it. */
@@ -57,8 +64,9 @@ async function signIn(
     body: form,
     headers: cookie ? { cookie } : {},
   });
-  const setCookie = res.headers.get('set-cookie') ?? '';
-  const token = new RegExp(`^${sessionCookie}=([^;]+)`).exec(setCookie)?.[1] ?? '';
+  // The line that sets the session, under whichever name.
+  const setCookie = res.headers.getSetCookie().find((line) => /^[^=]*vsession=[^;]/.test(line)) ?? '';
+  const token = /^[^=]+=([^;]+)/.exec(setCookie)?.[1] ?? '';
   return { token, setCookie };
 }
 
@@ -96,29 +104,27 @@ describe('sessions', () => {
     });
   });
 
-  // The phone app's requests are cross-site: only SameSite=None travels, and only with Secure.
+  // Over https SameSite=None with Secure (browsers take None only with Secure); over plain
+  // http, loopback too, Lax without Secure, since WebKit drops a Secure cookie set over http.
   it.each([
-    ['http://localhost', 'None', true],
-    ['http://127.0.0.1:8080', 'None', true],
-    ['http://127.9.0.1:8080', 'None', true],
-    ['http://[::1]:8080', 'None', true],
     ['https://api.velmora.example', 'None', true],
+    ['https://127.0.0.1:8443', 'None', true],
+    ['http://localhost', 'Lax', false],
+    ['http://127.0.0.1:8080', 'Lax', false],
+    ['http://[::1]:8080', 'Lax', false],
     ['http://192.168.1.20:8080', 'Lax', false],
     ['http://api.velmora.example', 'Lax', false],
     ['http://localhost.evil.example', 'Lax', false],
     ['http://127.0.0.1.evil.example', 'Lax', false],
-  ])(
-    'are SameSite=None; Secure where the browser keeps a Secure cookie: %s gives %s',
-    async (address, sameSite, secure) => {
-      const { setCookie } = await signIn(1, undefined, address);
-      expect(setCookie).toMatch(new RegExp(`; SameSite=${sameSite}(;|$)`));
-      expect(/; Secure(;|$)/.test(setCookie)).toBe(secure);
-      const res = await service.app.request(`${address}/mobile-api/deleteListing.php`, { method: 'POST' });
-      const cleared = res.headers.get('set-cookie') ?? '';
-      expect(cleared).toMatch(new RegExp(`; SameSite=${sameSite}(;|$)`));
-      expect(/; Secure(;|$)/.test(cleared)).toBe(secure);
-    },
-  );
+  ])('are SameSite=None; Secure over https only: %s gives %s', async (address, sameSite, secure) => {
+    const { setCookie } = await signIn(1, undefined, address);
+    expect(setCookie).toMatch(new RegExp(`; SameSite=${sameSite}(;|$)`));
+    expect(/; Secure(;|$)/.test(setCookie)).toBe(secure);
+    const res = await service.app.request(`${address}/mobile-api/deleteListing.php`, { method: 'POST' });
+    const cleared = res.headers.get('set-cookie') ?? '';
+    expect(cleared).toMatch(new RegExp(`; SameSite=${sameSite}(;|$)`));
+    expect(/; Secure(;|$)/.test(cleared)).toBe(secure);
+  });
 
   it('are Secure behind a proxy that ends TLS for the https public address', async () => {
     const proxied = testService([sessions], {
@@ -174,6 +180,61 @@ describe('sessions', () => {
     expect(res.headers.get('set-cookie')).toMatch(new RegExp(`^${sessionCookie}=;.*Max-Age=0`));
     expect(sessionRows().map((row) => row.token_hash)).not.toContain(tokenHash(second.token));
     expect(await whoIs(`${sessionCookie}=${second.token}`)).toMatchObject({ member: null });
+  });
+
+  it.each([
+    ['http://localhost', sessionCookie],
+    ['https://api.velmora.example', secureSessionCookie],
+    ['http://192.168.1.20:8080', sessionCookie],
+  ])(
+    'are named so that no other page can set one beside them where Secure: %s gives %s',
+    async (address, name) => {
+      const { setCookie } = await signIn(1, undefined, address);
+      expect(setCookie.startsWith(`${name}=`)).toBe(true);
+      expect(setCookie).not.toMatch(/Domain=/i);
+      expect(setCookie).toMatch(/; Path=\/(;|$)/);
+    },
+  );
+
+  it('go on under the plain name during the change-over, and sign in again under the new one', async () => {
+    const old = await signIn(1, undefined, 'http://192.168.1.20:8080');
+    expect(await whoIs(`${sessionCookie}=${old.token}`)).toMatchObject({ member: 1 });
+    const res = await service.app.request('https://api.velmora.example/mobile-api/login.php', {
+      method: 'POST',
+      body: new URLSearchParams({ member: '1' }),
+      headers: { cookie: `${sessionCookie}=${old.token}` },
+    });
+    const lines = res.headers.getSetCookie();
+    expect(lines.some((line) => line.startsWith(`${secureSessionCookie}=`) && !/Max-Age=0/.test(line))).toBe(
+      true,
+    );
+    expect(lines).toContainEqual(
+      expect.stringMatching(new RegExp(`^${sessionCookie}=;.*Max-Age=0.*Path=/(;|$)`)),
+    );
+  });
+
+  it('count as signed out when a request carries two, and clear the one another page set', async () => {
+    const member = await signIn(1);
+    const attacker = await signIn(2);
+    // Another port of the host set its own for a longer path, so the browser sends it first.
+    const tossed = `${sessionCookie}=${attacker.token}; ${secureSessionCookie}=${member.token}`;
+    const res = await service.app.request('/mobile-api/profile.php', {
+      method: 'POST',
+      headers: { cookie: tossed },
+    });
+    expect(await res.json()).toMatchObject({ member: null });
+    const lines = res.headers.getSetCookie();
+    expect(lines).toContainEqual(
+      expect.stringMatching(new RegExp(`^${sessionCookie}=;.*Max-Age=0.*Path=/mobile-api(;|$)`)),
+    );
+    // The member's own cookie is left alone, and works once the other is gone.
+    expect(lines.some((line) => line.startsWith(`${secureSessionCookie}=`))).toBe(false);
+    expect(await whoIs(`${secureSessionCookie}=${member.token}`)).toMatchObject({ member: 1 });
+    expect(
+      await whoIs(`${secureSessionCookie}=${member.token}; ${secureSessionCookie}=${attacker.token}`),
+    ).toMatchObject({
+      member: null,
+    });
   });
 
   it('expire after their lifetime', async () => {

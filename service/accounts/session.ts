@@ -1,5 +1,6 @@
 import { createHash, randomBytes } from 'node:crypto';
-import { deleteCookie, getCookie, setCookie } from 'hono/cookie';
+import { isIP } from 'node:net';
+import { deleteCookie, setCookie } from 'hono/cookie';
 import type { ServiceRequestContext } from '../http';
 import type { Database } from '../database';
 
@@ -9,6 +10,14 @@ import type { Database } from '../database';
  * the database signs nobody in.
  */
 export const sessionCookie = 'vsession';
+/**
+ * The name where the cookie is Secure: a browser keeps a `__Host-` cookie
+ * only when it is Secure, for `Path=/` and without a `Domain`, so a page on
+ * another port or a sibling subdomain cannot set one beside ours.
+ */
+export const secureSessionCookie = '__Host-vsession';
+/** Both names are read: sessions started under the plain name go on after the change-over. */
+export const sessionCookieNames: readonly string[] = [secureSessionCookie, sessionCookie];
 export const sessionLifetimeMs = 30 * 24 * 60 * 60 * 1000;
 
 /** 32 random bytes in base64url. */
@@ -18,42 +27,89 @@ export function tokenHash(token: string): string {
   return createHash('sha256').update(token).digest('hex');
 }
 
-function presentedToken(c: ServiceRequestContext): string | null {
-  const token = getCookie(c, sessionCookie);
-  return token !== undefined && tokenShape.test(token) ? token : null;
+/** The name this request's session cookie is set under. */
+function sessionCookieName(c: ServiceRequestContext): string {
+  return cookieOptions(c).secure ? secureSessionCookie : sessionCookie;
 }
 
-/** Hosts a browser treats as secure even over plain http. */
-function isLoopback(hostname: string): boolean {
-  return hostname === 'localhost' || hostname === '[::1]' || /^127(\.\d{1,3}){3}$/.test(hostname);
+/** Every session cookie the request carries, under either name, in the order sent. */
+function presentedTokens(c: ServiceRequestContext): string[] {
+  return (c.req.header('cookie') ?? '')
+    .split(';')
+    .map((pair) => pair.trim().split('='))
+    .filter(([name]) => name !== undefined && sessionCookieNames.includes(name))
+    .map(([, value]) => value ?? '');
 }
 
 /**
- * Whether the browser that sent the request keeps a Secure cookie: it came
- * over https (directly, or to the https public address through a proxy that
- * ends TLS), or to a loopback host.
+ * The session token the request carries, or null. Two session cookies mean
+ * that another page set one of its own beside the member's (a cookie set for
+ * a longer path is sent first): the request counts as signed out rather
+ * than run as whoever the first cookie names.
  */
-function keepsSecureCookies(c: ServiceRequestContext): boolean {
+function presentedToken(c: ServiceRequestContext): string | null {
+  const tokens = presentedTokens(c);
+  const token = tokens.length === 1 ? tokens[0]! : null;
+  return token !== null && tokenShape.test(token) ? token : null;
+}
+
+/**
+ * Whether the request reached the service over https: directly, or to the
+ * https public address through a proxy that ends TLS.
+ */
+function cameOverHttps(c: ServiceRequestContext): boolean {
   const url = new URL(c.req.url);
-  if (url.protocol === 'https:' || isLoopback(url.hostname)) return true;
+  if (url.protocol === 'https:') return true;
   const own = c.var.service.settings.publicOrigin;
   return own !== null && own.startsWith('https:') && new URL(own).host === url.host;
 }
 
 /**
- * The phone app's pages come from another site than the service, so its
- * requests are cross-site and only a `SameSite=None` cookie travels with
- * them; browsers take `None` only together with `Secure`. Where a Secure
- * cookie would not be kept (plain http to a LAN address) the cookie is
- * `Lax`, which serves the service's own pages only. What stops other sites
- * from using the cookie is the sender check (http/senders.ts). The lifetime is
- * given as Max-Age alone: iOS's native cookie parsing splits on the comma
- * of an Expires date.
+ * The cookie's attributes, the one place that decides them. Over https the
+ * cookie is `SameSite=None; Secure`: the phone app's pages are of the
+ * company's own site (same-site with the service) and then any SameSite
+ * travels, but an app build whose pages come from another site still needs
+ * `None`, which browsers take only with `Secure`. Over plain http, loopback
+ * included, it is `Lax` and not Secure: WebKit drops a Secure cookie set over
+ * plain http even on localhost, and `Lax` is what every engine keeps and
+ * sends for the service's own pages. What stops other sites from using a
+ * `None` cookie is the sender check (http/senders.ts). The lifetime is given
+ * as Max-Age alone: iOS's native cookie parsing splits on the comma of an
+ * Expires date.
  */
 function cookieOptions(c: ServiceRequestContext) {
-  return keepsSecureCookies(c)
+  return cameOverHttps(c)
     ? ({ path: '/', httpOnly: true, sameSite: 'None', secure: true } as const)
     : ({ path: '/', httpOnly: true, sameSite: 'Lax', secure: false } as const);
+}
+
+/**
+ * Clears session cookies that are not the one this service sets: under the
+ * name not in use here, for the longer paths of this request's address and
+ * (for the plain name) for the parent domains of its host, where another
+ * page of the site may have set them. Our own cookie (its name, `Path=/`,
+ * this host) stays unless `ours` is set.
+ */
+function clearOtherSessionCookies(c: ServiceRequestContext, ours = false): void {
+  const name = sessionCookieName(c);
+  const options = cookieOptions(c);
+  const segments = c.req.path.split('/').filter((segment) => segment !== '');
+  const paths = segments.flatMap((_, i) => {
+    const path = `/${segments.slice(0, i + 1).join('/')}`;
+    return i + 1 < segments.length ? [path, `${path}/`] : [path];
+  });
+  const host = new URL(c.req.url).hostname;
+  const labels = host.split('.');
+  const parents =
+    isIP(host) !== 0 || labels.length < 3
+      ? []
+      : labels.slice(1, -1).map((_, i) => labels.slice(i + 1).join('.'));
+  for (const path of paths) {
+    deleteCookie(c, sessionCookie, { ...options, path });
+  }
+  for (const domain of parents) deleteCookie(c, sessionCookie, { ...options, domain });
+  if (name !== sessionCookie) deleteCookie(c, sessionCookie, options);
+  if (ours) deleteCookie(c, name, options);
 }
 
 /** Signs the member in on this browser, replacing any session the browser held. */
@@ -69,11 +125,13 @@ export function startSession(c: ServiceRequestContext, memberId: number): void {
       'INSERT INTO sessions (token_hash, member_id, created_at, expires_at) VALUES (?, ?, ?, ?)',
     ).run(tokenHash(token), memberId, now, now + sessionLifetimeMs);
   })();
-  setCookie(c, sessionCookie, token, { ...cookieOptions(c), maxAge: sessionLifetimeMs / 1000 });
+  if (presentedTokens(c).length > 0) clearOtherSessionCookies(c);
+  setCookie(c, sessionCookieName(c), token, { ...cookieOptions(c), maxAge: sessionLifetimeMs / 1000 });
 }
 
 /** The member signed in on this browser, or null. */
 export function sessionMember(c: ServiceRequestContext): number | null {
+  if (presentedTokens(c).length > 1) clearOtherSessionCookies(c);
   const token = presentedToken(c);
   if (!token) return null;
   const row = c.var.service.db
@@ -87,7 +145,7 @@ export function sessionMember(c: ServiceRequestContext): number | null {
 export function endSession(c: ServiceRequestContext): void {
   const token = presentedToken(c);
   if (token) c.var.service.db.prepare('DELETE FROM sessions WHERE token_hash = ?').run(tokenHash(token));
-  deleteCookie(c, sessionCookie, cookieOptions(c));
+  clearOtherSessionCookies(c, true);
 }
 
 /** Ends every session of the member but the one this browser holds (a password change). */

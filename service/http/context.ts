@@ -1,5 +1,6 @@
 import type { Context, Hono } from 'hono';
 import type { Database } from '../database';
+import type { HashSlots } from './hashSlots';
 import type { ServiceSettings } from './settings';
 import type { SenderLimits } from './senders';
 import type { UploadGate } from './uploadGate';
@@ -19,6 +20,8 @@ export interface ServiceContext {
   readonly senders: SenderLimits;
   /** Large bodies handled a few at a time. */
   readonly uploads: UploadGate;
+  /** Password hashes computed a few at a time, for all senders together. */
+  readonly hashes: HashSlots;
 }
 
 export interface ServiceEnv {

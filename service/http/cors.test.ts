@@ -11,7 +11,7 @@ const post = (path: string, origin?: string) =>
   service.app.request(path, { method: 'POST', headers: origin ? { Origin: origin } : {} });
 
 describe('cross-origin answers for the phone app', () => {
-  it.each(['capacitor://localhost', 'https://localhost', 'http://localhost'])(
+  it.each(['capacitor://localhost', 'https://localhost'])(
     'names the app origin %s with credentials',
     async (origin) => {
       const answer = await post('/mobile-api/city.php', origin);
@@ -25,6 +25,8 @@ describe('cross-origin answers for the phone app', () => {
   it.each([
     undefined,
     'https://evil.example',
+    // Port 80 of the member's own computer: not an origin the app has.
+    'http://localhost',
     'http://localhost:8080',
     'null',
     'capacitor://localhost.evil.example',

@@ -3,8 +3,8 @@ import { defaultAppOrigins } from './settings';
 
 /**
  * Cross-origin answers for the phone app. Its pages come from the web view's
- * own origin (`capacitor://localhost` on iOS, `https://localhost` or
- * `http://localhost` on Android), so the service's answers must name that
+ * own origin (`capacitor://localhost` on iOS, `https://localhost` on
+ * Android), so the service's answers must name that
  * origin to be readable there. Only those origins are named, each with
  * credentials (the session cookie); any other origin gets no CORS header and
  * the browser keeps the answer from its page. The origins are the setting

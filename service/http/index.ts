@@ -1,8 +1,11 @@
 // The HTTP edge: the listening server, reading requests, the sender check, CORS,
-// the upload gate, per-sender budgets and throttles, settings and the routes' context.
+// the upload gate, per-sender budgets and throttles, settings, the routes' context and the
+// statements that let the phone app open the service's links.
 export * from './addresses';
+export * from './appLinks';
 export * from './context';
 export * from './cors';
+export * from './hashSlots';
 export * from './largeBodies';
 export * from './request';
 export * from './senderCheck';

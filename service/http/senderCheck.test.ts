@@ -4,6 +4,10 @@ import { routeGroups } from '../app';
 import { route, type RouteGroup } from '../routes';
 import { seedDatabase } from '../database/seed';
 import { Client, form, multipart, testService, type TestService } from '../testing';
+import type { Server } from 'node:http';
+import { connect, type AddressInfo } from 'node:net';
+import { listen } from './server';
+import { defaultSettings } from './settings';
 
 /**
  * A request that changes state runs only when it comes from the service's
@@ -75,6 +79,75 @@ describe('the sender check', () => {
       expect(res.status, method).toBe(403);
     }
     expect((await service.app.request('/index.html', { headers: evil })).status).toBe(200);
+  });
+});
+
+describe('the origins admitted by default', () => {
+  // The service is reached at its public address, so http://localhost is nobody's own origin here.
+  const service = testService([], {
+    settings: { ...defaultSettings, publicOrigin: 'https://api.velmora.example' },
+  });
+  afterAll(() => service.close());
+  const post = (path: string, origin: string) =>
+    service.app.request(`https://api.velmora.example${path}`, {
+      method: 'POST',
+      headers: { Origin: origin },
+      body: new URLSearchParams({ token: 'A'.repeat(43) }),
+    });
+
+  it.each<[string, string, boolean]>([
+    ['the Android app', 'https://localhost', true],
+    ['the iOS app', 'capacitor://localhost', true],
+    ['a page on port 80 of the member’s computer', 'http://localhost', false],
+  ])('for the app’s endpoints, %s (%s): admitted %s', async (_, origin, admitted) => {
+    expect((await post('/mobile-api/menuItem.php', origin)).status !== 403).toBe(admitted);
+  });
+
+  it('admit only the service’s own origin to its own pages, not the app’s', async () => {
+    expect((await post('/account/confirm-reset', 'https://localhost')).status).toBe(403);
+    expect((await post('/account/confirm-reset', 'capacitor://localhost')).status).toBe(403);
+    expect((await post('/account/confirm-reset', 'https://api.velmora.example')).status).not.toBe(403);
+  });
+});
+
+describe('over a real connection', () => {
+  const service = testService([]);
+  let server: Server;
+  let port: number;
+  beforeAll(async () => {
+    server = listen(service.app, { port: 0, hostname: '127.0.0.1' });
+    await new Promise((resolve) => server.once('listening', resolve));
+    port = (server.address() as AddressInfo).port;
+  });
+  afterAll(async () => {
+    await new Promise((resolve) => {
+      server.close(resolve);
+      server.closeAllConnections();
+    });
+    service.close();
+  });
+
+  /** The status of a POST written with this Host and Origin, as a page on a rebound name sends it. */
+  function statusWith(host: string, origin: string): Promise<number> {
+    return new Promise((resolve, reject) => {
+      const socket = connect(port, '127.0.0.1');
+      let answer = '';
+      socket.on('data', (chunk) => (answer += chunk.toString()));
+      socket.on('error', reject);
+      socket.on('close', () => resolve(Number(/^HTTP\/1\.1 (\d+)/.exec(answer)?.[1])));
+      socket.end(
+        `POST /mobile-api/menuItem.php HTTP/1.1\r\nHost: ${host}\r\nOrigin: ${origin}\r\n` +
+          'Connection: close\r\nContent-Length: 0\r\n\r\n',
+      );
+    });
+  }
+
+  it('admits the listening address and this machine’s names, never an origin built from the Host header', async () => {
+    expect(await statusWith('evil.example', 'http://evil.example')).toBe(403);
+    expect(await statusWith(`evil.example:${port}`, `http://evil.example:${port}`)).toBe(403);
+    expect(await statusWith(`127.0.0.1:${port}`, `http://127.0.0.1:${port}`)).not.toBe(403);
+    expect(await statusWith(`localhost:${port}`, `http://localhost:${port}`)).not.toBe(403);
+    expect(await statusWith(`localhost:${port}`, `http://localhost:${port + 1}`)).toBe(403);
   });
 });
 

@@ -1,6 +1,6 @@
 import type { MiddlewareHandler } from 'hono';
 import type { ServiceEnv, ServiceRequestContext } from './context';
-import { publicOrigin } from './addresses';
+import { listeningOrigins, publicOrigin } from './addresses';
 
 /**
  * Who may change anything: a request that changes state must come from the
@@ -16,9 +16,18 @@ const readingMethods = new Set(['GET', 'HEAD', 'OPTIONS']);
 /** Without an Origin header a browser still says where a request comes from; other clients say nothing. */
 const ownFetchSites = new Set(['same-origin', 'none']);
 
-/** The origins whose requests may change state: the service's own and the phone app's. */
+/** Where the phone app's requests go; the service's own pages (the reset confirmation) lie elsewhere. */
+const appPaths = /^\/mobile-api\//;
+
+/**
+ * The origins whose requests may change state: the service's own, and for
+ * the endpoints of the app the phone app's. The service's own pages are
+ * posted to by themselves only.
+ */
 export function admittedOrigins(c: ServiceRequestContext): Set<string> {
-  return new Set([publicOrigin(c), new URL(c.req.url).origin, ...c.var.service.settings.appOrigins]);
+  // The public address and the listening ones, never an origin built from the request's Host.
+  const own = [publicOrigin(c), ...listeningOrigins(c)];
+  return new Set(appPaths.test(c.req.path) ? [...own, ...c.var.service.settings.appOrigins] : own);
 }
 
 export function fromAdmittedSender(c: ServiceRequestContext): boolean {

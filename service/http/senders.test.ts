@@ -2,6 +2,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { routeGroups } from '../app';
 import * as passwords from '../accounts/passwords';
+import { avatarPng } from '../pictures';
+import { HashSlots } from './hashSlots';
 import { maxParts, parseBody } from './request';
 import { seedDatabase } from '../database/seed/seed';
 import { localSender, senderOf, SenderRate, trustedProxiesSetting } from './senders';
@@ -65,6 +67,27 @@ describe('who the sender is', () => {
       ['10.0.0.2', '10.0.0.3'],
       '198.51.100.1',
     ],
+    ['an IPv6 address as its /64', undefined, '2001:db8:1:2:aaaa:bbbb:cccc:dddd', [], '2001:db8:1:2::/64'],
+    ['another address of that /64 as the same sender', undefined, '2001:db8:1:2::7', [], '2001:db8:1:2::/64'],
+    ['the next /64 apart', undefined, '2001:db8:1:3::7', [], '2001:db8:1:3::/64'],
+    ['an address written short', undefined, '2001:db8::1', [], '2001:db8:0:0::/64'],
+    ['a forwarded IPv4 address with its port', '198.51.100.2:4711', '10.0.0.2', ['10.0.0.2'], '198.51.100.2'],
+    [
+      'a forwarded IPv6 address in brackets with its port',
+      '[2001:db8::1]:4711',
+      '10.0.0.2',
+      ['10.0.0.2'],
+      '2001:db8:0:0::/64',
+    ],
+    ['a forwarded IPv6 address in brackets', '[2001:db8::1]', '10.0.0.2', ['10.0.0.2'], '2001:db8:0:0::/64'],
+    [
+      'the last entry with a port that is not a trusted proxy',
+      '203.0.113.9:1000, 10.0.0.3:443',
+      '10.0.0.2',
+      ['10.0.0.2', '10.0.0.3'],
+      '203.0.113.9',
+    ],
+    ['a forwarded IPv6 address as its /64', '2001:db8:5:6::1', '10.0.0.2', ['10.0.0.2'], '2001:db8:5:6::/64'],
     [
       'the proxy itself when what it forwards is not an address',
       'evil, x',
@@ -105,6 +128,21 @@ describe('sign-in and registration floods', () => {
     expect(passwords.verifyPassword).toHaveBeenCalledTimes(6);
   });
 
+  it('hashes for all senders together run a few at a time; past a short queue a sign-in is refused untried', async () => {
+    const hashes = new HashSlots({ inFlight: 2, waiting: 3 });
+    await withService({ hashes });
+    // Many senders, each well within its own budget.
+    const answers = await Promise.all(
+      Array.from({ length: 24 }, (_, i) => signIn(`203.0.113.${i + 1}`, 'demo', 'demo1234')),
+    );
+    expect(hashes.peak).toBe(2);
+    expect(answers.filter((answer) => answer === 'success').length).toBeGreaterThanOrEqual(5);
+    expect(answers).toContain('notMatch');
+    expect(passwords.verifyPassword).toHaveBeenCalledTimes(answers.filter((a) => a === 'success').length);
+    // A refusal for being busy is not a wrong password: once it is quiet, the same senders sign in.
+    for (const i of [1, 24]) expect(await signIn(`203.0.113.${i}`, 'demo', 'demo1234')).toBe('success');
+  });
+
   it('a stranger’s wrong passwords hold the stranger, not the member signing in from elsewhere', async () => {
     await withService();
     const guesses = await Promise.all(
@@ -124,17 +162,17 @@ describe('sign-in and registration floods', () => {
         '/mobile-api/register.php',
         multipart({
           photo: {
-            bytes: new Uint8Array([0x47, 0x49, 0x46, 0x38, 0x39, 0x61, 1, 0]),
-            name: 'p.gif',
-            type: 'image/gif',
+            bytes: new Uint8Array(avatarPng(8)),
+            name: 'p.png',
+            type: 'image/png',
           },
           username,
           name: 'N',
           email: 'n@example.in',
           mobile: '98',
           city: 'Pune',
-          password: 'pw',
-          confirm: 'pw',
+          password: 'pw pw pw',
+          confirm: 'pw pw pw',
         }),
       ).then((answer) => answer.text);
     expect(await register('203.0.113.7', 'one')).toBe('success');

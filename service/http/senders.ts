@@ -18,6 +18,42 @@ function plain(address: string): string {
   return trimmed.startsWith('::ffff:') && isIP(trimmed.slice(7)) === 4 ? trimmed.slice(7) : trimmed;
 }
 
+/**
+ * One `X-Forwarded-For` entry as an address: proxies write it plain
+ * (`198.51.100.2`, `2001:db8::1`), or with the sender's port
+ * (`198.51.100.2:4711`, `[2001:db8::1]:4711`).
+ */
+function forwardedAddress(entry: string): string {
+  const text = entry.trim();
+  const bracketed = /^\[([0-9a-fA-F:.]+)\](?::\d{1,5})?$/.exec(text);
+  if (bracketed) return plain(bracketed[1]!);
+  const withPort = /^(\d{1,3}(?:\.\d{1,3}){3}):\d{1,5}$/.exec(text);
+  return plain(withPort ? withPort[1]! : text);
+}
+
+/**
+ * An IPv6 sender is its /64: one subscriber is given a whole /64 (or more)
+ * and can send from any address in it, so counting each address alone would
+ * give one sender 2^64 budgets.
+ */
+export function budgetHolder(address: string): string {
+  if (isIP(address) !== 6) return address;
+  const halves = address.replace(/%.*$/, '').split('::');
+  // An IPv4 tail (64:ff9b::192.0.2.1) takes two groups.
+  const groups = (text: string | undefined) =>
+    text ? text.split(':').flatMap((group) => (group.includes('.') ? ['0', '0'] : [group])) : [];
+  const left = groups(halves[0]);
+  const right = groups(halves[1]);
+  const all =
+    halves.length > 1
+      ? [...left, ...Array<string>(8 - left.length - right.length).fill('0'), ...right]
+      : left;
+  return `${all
+    .slice(0, 4)
+    .map((group) => parseInt(group, 16).toString(16))
+    .join(':')}::/64`;
+}
+
 export function senderOf(
   env: unknown,
   forwardedFor: string | undefined,
@@ -26,14 +62,14 @@ export function senderOf(
   const socketAddress = (env as { incoming?: IncomingMessage } | undefined)?.incoming?.socket?.remoteAddress;
   if (!socketAddress) return localSender;
   let sender = plain(socketAddress);
-  if (!trustedProxies.includes(sender) || forwardedFor === undefined) return sender;
-  const hops = forwardedFor.split(',').map(plain).reverse();
+  if (!trustedProxies.includes(sender) || forwardedFor === undefined) return budgetHolder(sender);
+  const hops = forwardedFor.split(',').map(forwardedAddress).reverse();
   for (const hop of hops) {
     if (isIP(hop) === 0) break;
     sender = hop;
     if (!trustedProxies.includes(hop)) break;
   }
-  return sender;
+  return budgetHolder(sender);
 }
 
 /** `TRUSTED_PROXY`: the addresses of the reverse proxies in front of the service, comma-separated. */
@@ -70,7 +106,7 @@ export class SenderRate {
    * True when the sender may go on; the request is counted. A request made
    * inside the process (no connection, so no network sender) is not limited.
    */
-  take(sender: string, now = Date.now()): boolean {
+  take(sender: string, now = Date.now(), cost = 1): boolean {
     if (sender === localSender) return true;
     const { burst, perSecond } = this.policy;
     const bucket = this.buckets.get(sender);
@@ -78,31 +114,40 @@ export class SenderRate {
     // Re-inserted, so the map's order is the order senders were last seen in.
     this.buckets.delete(sender);
     if (this.buckets.size >= maxSenders) this.buckets.delete(this.buckets.keys().next().value!);
-    const allowed = tokens >= 1;
-    this.buckets.set(sender, { tokens: allowed ? tokens - 1 : tokens, at: now });
+    const allowed = tokens >= cost;
+    this.buckets.set(sender, { tokens: allowed ? tokens - cost : tokens, at: now });
     return allowed;
   }
 }
 
+const megabyte = 1024 * 1024;
+
 /**
- * Per-sender budgets: password checks (each costs about 65 ms of scrypt)
- * and registrations (each stores a picture and a member).
+ * Per-sender budgets: password checks (each costs about 65 ms of scrypt),
+ * registrations (each stores a picture and a member), reset requests (each
+ * may mail a member), and the bytes of pictures stored (a member's quota
+ * does not bound a sender who makes many members).
  */
 export const senderPolicies = {
   passwordChecks: { burst: 30, perSecond: 3 },
   registrations: { burst: 20, perSecond: 1 / 60 },
+  resetRequests: { burst: 10, perSecond: 1 / 30 },
+  pictureBytes: { burst: 100 * megabyte, perSecond: (100 * megabyte) / 3600 },
+  /** Not per sender: reset mails one member receives, from all senders together. */
+  resetMailsPerMember: { burst: 5, perSecond: 5 / 3600 },
 } as const satisfies Record<string, RatePolicy>;
 
 export type SenderPolicies = { readonly [K in keyof typeof senderPolicies]: RatePolicy };
 
-export interface SenderLimits {
-  readonly passwordChecks: SenderRate;
-  readonly registrations: SenderRate;
-}
+export type SenderLimits = { readonly [K in keyof typeof senderPolicies]: SenderRate };
 
 export function senderLimits(policies: Partial<SenderPolicies> = {}): SenderLimits {
+  const rate = (name: keyof typeof senderPolicies) => new SenderRate(policies[name] ?? senderPolicies[name]);
   return {
-    passwordChecks: new SenderRate(policies.passwordChecks ?? senderPolicies.passwordChecks),
-    registrations: new SenderRate(policies.registrations ?? senderPolicies.registrations),
+    passwordChecks: rate('passwordChecks'),
+    registrations: rate('registrations'),
+    resetRequests: rate('resetRequests'),
+    pictureBytes: rate('pictureBytes'),
+    resetMailsPerMember: rate('resetMailsPerMember'),
   };
 }

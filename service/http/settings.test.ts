@@ -1,16 +1,18 @@
 // @vitest-environment node
 import { afterAll, describe, expect, it } from 'vitest';
 import { route, type RouteGroup } from '../routes';
-import { defaultAppOrigins, readSettings } from './settings';
+import { defaultAppLinks, defaultAppOrigins, defaultFreeSpaceFloorBytes, readSettings } from './settings';
 import { testService } from '../testing';
+
+const floor = defaultFreeSpaceFloorBytes;
 
 describe('the settings of where the service is reached from', () => {
   it.each<[string, Record<string, string>, ReturnType<typeof readSettings>]>([
-    ['nothing set', {}, { publicOrigin: null, appOrigins: defaultAppOrigins }],
+    ['nothing set', {}, { publicOrigin: null, appOrigins: defaultAppOrigins, freeSpaceFloorBytes: floor }],
     [
       'empty values',
-      { PUBLIC_ADDRESS: '', APP_ORIGINS: ' ' },
-      { publicOrigin: null, appOrigins: defaultAppOrigins },
+      { PUBLIC_ADDRESS: '', APP_ORIGINS: ' ', FREE_SPACE_FLOOR_MB: '' },
+      { publicOrigin: null, appOrigins: defaultAppOrigins, freeSpaceFloorBytes: floor },
     ],
     [
       'a public address with a slash, app origins with blanks and capitals',
@@ -21,15 +23,20 @@ describe('the settings of where the service is reached from', () => {
       {
         publicOrigin: 'https://api.velmora.example',
         appOrigins: ['capacitor://localhost', 'https://localhost:8443'],
+        freeSpaceFloorBytes: floor,
       },
     ],
     [
       'a public address with its port',
-      { PUBLIC_ADDRESS: 'http://192.168.1.20:8080' },
-      { publicOrigin: 'http://192.168.1.20:8080', appOrigins: defaultAppOrigins },
+      { PUBLIC_ADDRESS: 'http://192.168.1.20:8080', FREE_SPACE_FLOOR_MB: '1024' },
+      {
+        publicOrigin: 'http://192.168.1.20:8080',
+        appOrigins: defaultAppOrigins,
+        freeSpaceFloorBytes: 2 ** 30,
+      },
     ],
   ])('read %s', (_, env, settings) => {
-    expect(readSettings(env)).toEqual(settings);
+    expect(readSettings(env)).toEqual({ appLinks: defaultAppLinks, ...settings });
   });
 
   it.each([
@@ -41,8 +48,10 @@ describe('the settings of where the service is reached from', () => {
     { APP_ORIGINS: 'https://localhost/' },
     { APP_ORIGINS: '*' },
     { APP_ORIGINS: 'null' },
+    { FREE_SPACE_FLOOR_MB: '1.5' },
+    { FREE_SPACE_FLOOR_MB: '-1' },
   ])('refuse to start with %j', (env) => {
-    expect(() => readSettings(env)).toThrow(/PUBLIC_ADDRESS|APP_ORIGINS/);
+    expect(() => readSettings(env)).toThrow(/PUBLIC_ADDRESS|APP_ORIGINS|FREE_SPACE_FLOOR_MB/);
   });
 
   describe('set app origins', () => {

@@ -1,5 +1,13 @@
 // @vitest-environment node
-import { mkdirSync, readdirSync, readFileSync, statSync, truncateSync, writeFileSync } from 'node:fs';
+import {
+  existsSync,
+  mkdirSync,
+  readdirSync,
+  readFileSync,
+  statSync,
+  truncateSync,
+  writeFileSync,
+} from 'node:fs';
 import { dirname, join, relative } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Endpoint } from '../../src/core/catalog';
@@ -8,12 +16,14 @@ import { avatarPng } from './avatar';
 import { seedDatabase } from '../database/seed';
 import {
   Client,
+  multipart,
   rawMultipart,
   sellerListingFields,
   type Sent,
   testService,
   type TestService,
 } from '../testing';
+import { defaultSettings } from '../http';
 import { memberPictureBytes, memberPictureQuotaBytes, storedPictureName, uploadFolders } from './uploads';
 
 /**
@@ -34,6 +44,8 @@ beforeAll(async () => {
   await seedDatabase(service.db);
   client = new Client(service);
   me = await client.signIn('priya', 'priya1234');
+  // The profile uploads below send this address: no change of address, so no notice is mailed.
+  service.db.prepare('UPDATE members SET email = ? WHERE id = ?').run('priya@example.com', me);
   offers = service.db
     .prepare<[number], { id: number }>(
       "SELECT id FROM listings WHERE member_id = ? AND type_code = 2 AND category = 'Residential' ORDER BY id",
@@ -203,6 +215,11 @@ const refusedFiles: [string, Upload][] = [
     { filename: 'room.jpg', type: 'image/jpeg', bytes: bytes('<!doctype html><h1>x</h1>') },
   ],
   ['an empty file', { filename: 'empty.png', type: 'image/png', bytes: new Uint8Array(0) }],
+  // It starts as a GIF but is no picture: nothing of it is kept.
+  [
+    'a GIF that parses as script',
+    { filename: 'x.js', type: 'application/javascript', bytes: bytes('GIF89a/*\x00\x00*/=alert(1);//') },
+  ],
   [
     'a picture over 4 MB',
     { filename: 'huge.png', type: 'image/png', bytes: concat(pngBytes, new Uint8Array(4 * 1024 * 1024)) },
@@ -221,12 +238,6 @@ const polyglots: [string, Upload, string, Uint8Array][] = [
     'png',
     // What follows the picture's end is not kept.
     pngBytes,
-  ],
-  [
-    'a GIF that parses as script',
-    { filename: 'x.js', type: 'application/javascript', bytes: bytes('GIF89a/*\x00\x00*/=alert(1);//') },
-    'gif',
-    bytes('GIF89a/*\x00\x00*/=alert(1);//'),
   ],
 ];
 
@@ -351,6 +362,55 @@ describe('a member’s pictures together are bounded', () => {
       expect(listing!.accepted((await listing!.send(picture)).text)).toBe(true);
     } finally {
       service.db.prepare('DELETE FROM listing_pictures WHERE path LIKE ?').run(`%${filler}`);
+    }
+  });
+});
+
+describe('pictures stored from one sender, and the disk', () => {
+  const registration = (username: string) =>
+    multipart({
+      photo: { bytes: pngBytes, name: 'me.png', type: 'image/png' },
+      username,
+      name: 'New Member',
+      email: `${username}@example.in`,
+      mobile: '9812345678',
+      city: 'Pune',
+      password: 'long enough 1',
+      confirm: 'long enough 1',
+    });
+  const register = (own: TestService, from: string, username: string) =>
+    new Client(own, from)
+      .post('mobile-api/register.php', { body: registration(username) })
+      .then((a) => a.text);
+
+  it('a sender’s picture bytes are budgeted across all the members it makes; another sender is not held', async () => {
+    const own = testService(routeGroups, {
+      senderPolicies: { pictureBytes: { burst: 3 * pngBytes.byteLength, perSecond: 0 } },
+    });
+    try {
+      const answers = [];
+      for (let i = 0; i < 5; i++) answers.push(await register(own, '203.0.113.9', `maker${i}`));
+      expect(answers).toEqual(['success', 'success', 'success', 'failed', 'failed']);
+      expect(await register(own, '198.51.100.4', 'elsewhere')).toBe('success');
+      expect(readdirSync(join(own.dataDir, uploadFolders.profile))).toHaveLength(4);
+    } finally {
+      own.close();
+    }
+  });
+
+  it('uploads are refused while the data folder’s disk is below its free-space floor', async () => {
+    const full = testService(routeGroups, {
+      settings: { ...defaultSettings, freeSpaceFloorBytes: Number.MAX_SAFE_INTEGER },
+    });
+    const roomy = testService(routeGroups);
+    try {
+      expect(await register(full, '203.0.113.9', 'nospace')).toBe('failed');
+      expect(existsSync(join(full.dataDir, uploadFolders.profile))).toBe(false);
+      // Without the floor the same registration is taken.
+      expect(await register(roomy, '203.0.113.9', 'nospace')).toBe('success');
+    } finally {
+      full.close();
+      roomy.close();
     }
   });
 });

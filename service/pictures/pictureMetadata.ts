@@ -4,10 +4,13 @@ import type { PictureType } from './pictureTypes';
  * Strips what a picture carries besides the picture: camera and location
  * data (EXIF, XMP), comments and text chunks, and anything after the
  * picture's end marker. The picture data itself is kept byte for byte.
- * A structure this does not understand is copied from that point on as it
- * is, so a picture is never made unreadable by stripping.
+ * A picture whose structure this does not walk from start to end (a stray
+ * byte between segments, a colour table shorter than its header says, a
+ * chunk running past the end) gives null, and is refused: copying the rest
+ * as it is would keep whatever metadata lies there, and browsers display
+ * such files all the same.
  */
-export function stripMetadata(type: PictureType, bytes: Uint8Array): Uint8Array {
+export function stripMetadata(type: PictureType, bytes: Uint8Array): Uint8Array | null {
   switch (type) {
     case 'jpg':
       return stripJpeg(bytes);
@@ -38,7 +41,7 @@ function isJpegMetadata(marker: number): boolean {
   return marker === 0xfe || (marker >= 0xe0 && marker <= 0xef && !keptJpegApps.has(marker));
 }
 
-function stripJpeg(bytes: Uint8Array): Uint8Array {
+function stripJpeg(bytes: Uint8Array): Uint8Array | null {
   const parts: Uint8Array[] = [bytes.subarray(0, 2)];
   let at = 2;
   while (at + 4 <= bytes.length && bytes[at] === 0xff) {
@@ -48,49 +51,79 @@ function stripJpeg(bytes: Uint8Array): Uint8Array {
       continue;
     }
     if (marker === 0xd9) return joined([...parts, bytes.subarray(at, at + 2)]);
+    // Outside the scan only segments with a length follow the start of the image.
+    if (marker === 0x00 || marker === 0x01 || (marker >= 0xd0 && marker <= 0xd8)) return null;
     const length = (bytes[at + 2]! << 8) | bytes[at + 3]!;
-    if (length < 2 || at + 2 + length > bytes.length) break;
+    if (length < 2 || at + 2 + length > bytes.length) return null;
     if (marker === 0xda) {
       // Scan data: in it 0xFF is always followed by 0x00 or a marker, so the first
       // end-of-image marker ends the picture.
       let end = at + 2 + length;
       while (end + 1 < bytes.length && !(bytes[end] === 0xff && bytes[end + 1] === 0xd9)) end += 1;
-      return joined([...parts, bytes.subarray(at, Math.min(end + 2, bytes.length))]);
+      if (end + 1 >= bytes.length) return null;
+      return joined([...parts, bytes.subarray(at, end + 2)]);
     }
     if (!isJpegMetadata(marker)) parts.push(bytes.subarray(at, at + 2 + length));
     at += 2 + length;
   }
-  return joined([...parts, bytes.subarray(at)]);
+  return null;
 }
 
-const pngMetadataChunks = new Set(['tEXt', 'zTXt', 'iTXt', 'eXIf', 'tIME']);
+/**
+ * The chunks that say how a PNG (or an animated one) looks; any other chunk is
+ * dropped: text, time and EXIF chunks under every spelling (`eXIf`, `exIf`),
+ * and private ones. An unknown chunk a decoder must understand (its name
+ * begins with a capital) means a picture this does not know: refused.
+ */
+const pngPictureChunks = new Set([
+  'IHDR',
+  'PLTE',
+  'IDAT',
+  'IEND',
+  'tRNS',
+  'cHRM',
+  'gAMA',
+  'iCCP',
+  'sBIT',
+  'sRGB',
+  'cICP',
+  'bKGD',
+  'pHYs',
+  'acTL',
+  'fcTL',
+  'fdAT',
+]);
 
-function stripPng(bytes: Uint8Array): Uint8Array {
+function stripPng(bytes: Uint8Array): Uint8Array | null {
   const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
   const parts: Uint8Array[] = [bytes.subarray(0, 8)];
   let at = 8;
   while (at + 12 <= bytes.length) {
     const end = at + 12 + view.getUint32(at);
-    if (end > bytes.length) break;
+    if (end > bytes.length) return null;
     const type = String.fromCharCode(...bytes.subarray(at + 4, at + 8));
-    if (!pngMetadataChunks.has(type)) parts.push(bytes.subarray(at, end));
+    if (!/^[A-Za-z]{4}$/.test(type)) return null;
+    if (pngPictureChunks.has(type)) parts.push(bytes.subarray(at, end));
+    else if (/^[A-Z]/.test(type)) return null;
     at = end;
     if (type === 'IEND') return joined(parts);
   }
-  return joined([...parts, bytes.subarray(at)]);
+  return null;
 }
 
 const webpMetadataChunks = new Set(['EXIF', 'XMP ']);
 
-function stripWebp(bytes: Uint8Array): Uint8Array {
+function stripWebp(bytes: Uint8Array): Uint8Array | null {
   const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
-  const riffEnd = Math.min(bytes.length, 8 + view.getUint32(4, true));
+  if (bytes.length < 12) return null;
+  const riffEnd = 8 + view.getUint32(4, true);
+  if (riffEnd > bytes.length) return null;
   const parts: Uint8Array[] = [];
   let at = 12;
   while (at + 8 <= riffEnd) {
     const size = view.getUint32(at + 4, true);
     const end = at + 8 + size + (size % 2);
-    if (end > riffEnd) return bytes;
+    if (end > riffEnd) return null;
     const type = String.fromCharCode(...bytes.subarray(at, at + 4));
     if (!webpMetadataChunks.has(type)) {
       const chunk = bytes.slice(at, end);
@@ -100,7 +133,7 @@ function stripWebp(bytes: Uint8Array): Uint8Array {
     }
     at = end;
   }
-  if (at !== riffEnd) return bytes;
+  if (at !== riffEnd || parts.length === 0) return null;
   const out = joined([bytes.subarray(0, 12), ...parts]);
   new DataView(out.buffer).setUint32(4, out.length - 8, true);
   return out;
@@ -119,8 +152,8 @@ function gifSubBlocksEnd(bytes: Uint8Array, at: number): number {
   return -1;
 }
 
-function stripGif(bytes: Uint8Array): Uint8Array {
-  if (bytes.length < 13) return bytes;
+function stripGif(bytes: Uint8Array): Uint8Array | null {
+  if (bytes.length < 13) return null;
   const packed = bytes[10]!;
   let at = 13 + (packed & 0x80 ? 3 * 2 ** ((packed & 7) + 1) : 0);
   const parts: Uint8Array[] = [bytes.subarray(0, Math.min(at, bytes.length))];
@@ -133,7 +166,7 @@ function stripGif(bytes: Uint8Array): Uint8Array {
       const local = bytes[at + 9]!;
       const data = at + 10 + (local & 0x80 ? 3 * 2 ** ((local & 7) + 1) : 0) + 1;
       end = data > bytes.length ? -1 : gifSubBlocksEnd(bytes, data);
-    } else if (block === 0x21 && at + 2 <= bytes.length) {
+    } else if (block === 0x21 && at + 3 <= bytes.length) {
       const label = bytes[at + 1]!;
       end = gifSubBlocksEnd(bytes, at + 2);
       const application = String.fromCharCode(...bytes.subarray(at + 3, at + 14));
@@ -141,9 +174,9 @@ function stripGif(bytes: Uint8Array): Uint8Array {
     } else {
       end = -1;
     }
-    if (end === -1) break;
+    if (end === -1) return null;
     if (kept) parts.push(bytes.subarray(at, end));
     at = end;
   }
-  return joined([...parts, bytes.subarray(at)]);
+  return null;
 }

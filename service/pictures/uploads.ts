@@ -4,9 +4,10 @@
  * back only by such names.
  */
 import { randomBytes } from 'node:crypto';
-import { mkdirSync, statSync, writeFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { mkdirSync, statfsSync, statSync, writeFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
 import type { Database } from '../database';
+import { defaultFreeSpaceFloorBytes, type ServiceRequestContext } from '../http';
 import { stripMetadata } from './pictureMetadata';
 import { pictureType, type PictureType } from './pictureTypes';
 import type { UploadedFile } from '../http';
@@ -39,7 +40,10 @@ export function preparePicture(file: UploadedFile): PreparedPicture | null {
   if (file.size === 0 || file.size > maxPictureBytes) return null;
   const type = pictureType(file.bytes);
   if (!type) return null;
-  return { name: `${randomBytes(12).toString('hex')}.${type}`, type, bytes: stripMetadata(type, file.bytes) };
+  // A picture whose structure is not understood is refused rather than kept with what it may carry.
+  const stripped = stripMetadata(type, file.bytes);
+  if (!stripped) return null;
+  return { name: `${randomBytes(12).toString('hex')}.${type}`, type, bytes: stripped };
 }
 
 /** Writes a prepared picture into `<dataDir>/<folder>/`, readable by the service's own user only. */
@@ -95,4 +99,31 @@ export function withinPictureQuota(
   if (files.length === 0) return true;
   const adding = files.reduce((sum, file) => sum + file.size, 0);
   return memberPictureBytes(db, dataDir, memberId) + adding <= memberPictureQuotaBytes;
+}
+
+/** Free bytes for an unprivileged user on the disk that holds `dir` (or its nearest existing parent). */
+export function freeDiskBytes(dir: string): number {
+  for (let at = dir; ; at = dirname(at)) {
+    try {
+      const disk = statfsSync(at);
+      return disk.bavail * disk.bsize;
+    } catch (err) {
+      if (dirname(at) === at) throw err;
+    }
+  }
+}
+
+/**
+ * Whether pictures of these sizes may be stored for this request's sender:
+ * the data folder's disk keeps its free-space floor, and the sender has the
+ * bytes left in its budget (spent here). Checked before anything is written,
+ * alongside the member's own quota.
+ */
+export function mayStorePictures(c: ServiceRequestContext, files: readonly UploadedFile[]): boolean {
+  if (files.length === 0) return true;
+  const { dataDir, settings, senders } = c.var.service;
+  const adding = files.reduce((sum, file) => sum + file.size, 0);
+  const floor = settings.freeSpaceFloorBytes ?? defaultFreeSpaceFloorBytes;
+  if (freeDiskBytes(dataDir) - adding < floor) return false;
+  return senders.pictureBytes.take(c.var.sender, Date.now(), adding);
 }

@@ -26,7 +26,7 @@ describe('registration', () => {
     const answer = await registerMember();
     expect(answer.text).toBe('success');
     expect(answer.setCookie).toMatch(/HttpOnly/i);
-    expect(answer.setCookie).toMatch(/SameSite=None/i);
+    expect(answer.setCookie).toMatch(/SameSite=Lax/i);
     const row = service.db
       .prepare<[], { username: string; photo: string; password_hash: string }>(
         'SELECT username, photo, password_hash FROM members',
@@ -40,6 +40,10 @@ describe('registration', () => {
   });
 
   it.each<[string, Record<string, FormValue>, string]>([
+    ['a one-letter password', { password: 'a', confirm: 'a' }, 'failed'],
+    ['a blank password', { password: ' ', confirm: ' ' }, 'failed'],
+    ['a password of eight blanks', { password: ' '.repeat(8), confirm: ' '.repeat(8) }, 'failed'],
+    ['a password of seven characters', { password: 'seven 7', confirm: 'seven 7' }, 'failed'],
     ['a taken user name, in any letter case', { username: 'MEERA' }, 'already'],
     ['a confirmation that differs', { confirm: 'backwaters 43' }, 'notMatch'],
     ['a PDF named like a picture', { photo: { blob: pdf(), name: 'me.png' } }, 'failed'],
@@ -113,7 +117,7 @@ describe('sign-in', () => {
 describe('logout', () => {
   it('ends only the session the browser presents; the member can sign in again', async () => {
     const meera = await signedInMember('meera', 'backwaters 42');
-    const ravi = await signedInMember('ravi', 'ghats 7');
+    const ravi = await signedInMember('ravi', 'ghats 777');
     const profileOf = (cookie: string) =>
       post('/mobile-api/profile.php', fields({ user_id: meera.id }), cookie);
     expect(JSON.parse((await profileOf(meera.cookie)).text)).toMatchObject({ name: 'Meera Nair' });
@@ -125,7 +129,7 @@ describe('logout', () => {
     const live = (cookie: string) =>
       service.db
         .prepare('SELECT member_id FROM sessions WHERE token_hash = ?')
-        .all(tokenHash(cookie.slice(sessionCookie.length + 1)));
+        .all(tokenHash(cookie.split('=')[1]!));
     expect(live(meera.cookie)).toEqual([]);
     expect(live(ravi.cookie)).toEqual([{ member_id: Number(ravi.id) }]);
 
@@ -226,6 +230,21 @@ describe('changing the password', () => {
       { currentpassword: 'pass one', newpassword: 'n1', confirmpassword: 'n2' },
       'failed',
     ],
+    [
+      'a one-letter new password',
+      { currentpassword: 'pass one', newpassword: 'a', confirmpassword: 'a' },
+      'failed',
+    ],
+    [
+      'a blank new password',
+      { currentpassword: 'pass one', newpassword: ' ', confirmpassword: ' ' },
+      'failed',
+    ],
+    [
+      'a new password of seven characters',
+      { currentpassword: 'pass one', newpassword: 'seven 7', confirmpassword: 'seven 7' },
+      'failed',
+    ],
   ])('keeps the old password on %s', async (_, values, word) => {
     const me = await signedInMember('meera', 'pass one');
     const answer = await post(
@@ -258,7 +277,7 @@ describe('changing the password', () => {
   it("ends the member's other sessions and keeps the one that changed it", async () => {
     const me = await signedInMember('meera', 'pass one');
     const phone = (await signIn('meera', 'pass one')).cookie!;
-    const other = await signedInMember('ravi', 'ghats 7');
+    const other = await signedInMember('ravi', 'ghats 777');
     for (const cookie of [me.cookie, phone]) expect(await isSignedIn(cookie, me.id)).toBe(true);
 
     const answer = await post(

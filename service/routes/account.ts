@@ -19,18 +19,21 @@ import {
   endSession,
   startSession,
   tokenHash,
+  lookAlikeOf,
   normalisedUsername,
 } from '../accounts';
 import { emailShape, fieldLimits, lineOf } from './accountFields';
 import { confirmResetPath, registerConfirmPage } from './resetPage';
 import { route, type RouteGroup } from './route';
 import {
+  mayStorePictures,
   preparePicture,
   storedPictureName,
   uploadFolders,
   writePicture,
   type PreparedPicture,
 } from '../pictures';
+import { acceptablePassword } from '../../src/account/accountLimits';
 
 /**
  * Members: registration, sign-in, password reset, profile.
@@ -52,6 +55,8 @@ export { confirmResetPath } from './resetPage';
 export { fieldLimits } from './accountFields';
 
 export const resetLifetimeMs = 30 * 60 * 1000;
+/** Pending links that stay valid together: a stranger's requests do not void the member's own link. */
+export const keptResetLinks = 3;
 
 /** Profile pictures are GIF, PNG or JPEG by their bytes, whatever their name says. */
 function profilePhoto(file: UploadedFile): PreparedPicture | null {
@@ -154,6 +159,25 @@ function resetMail(name: string, username: string, link: string): string {
   ].join('\n');
 }
 
+function emailChangedMail(name: string, username: string, newEmail: string): string {
+  return [
+    `Hello ${name},`,
+    '',
+    `The e-mail address of the Velmora account "${username}" was changed to ${newEmail || '(none)'}.`,
+    'Password reset links sent before the change no longer work.',
+    '',
+    'If you did not change it, sign in and change your password and e-mail address, or contact us.',
+  ].join('\n');
+}
+
+/** Voids the member's reset links not yet used (a password or e-mail change). */
+function voidPendingResets(db: Database, memberId: number): void {
+  db.prepare('UPDATE password_resets SET used_at = ? WHERE member_id = ? AND used_at IS NULL').run(
+    Date.now(),
+    memberId,
+  );
+}
+
 /**
  * Reset requests are held per sender and name: a sender who asks too often
  * for one name is refused, while the member asking from elsewhere is not.
@@ -184,16 +208,21 @@ export const register: RouteGroup = (app) => {
       !/^[0-9]+$/.test(mobile) ||
       !city ||
       !password ||
+      !acceptablePassword(password) ||
       confirm === null ||
       photos.length !== 1
     )
       return refused;
     if (!req.c.var.service.senders.registrations.take(req.sender)) return refused;
     if (memberByName(req.db, username)) return 'already';
+    // A name that reads like a member's is that member's name, however it is spelt.
+    const names = req.db.prepare<[], string>('SELECT username FROM members').pluck().iterate();
+    if (lookAlikeOf(username, names)) return 'already';
     if (password !== confirm) return 'notMatch';
     const photo = profilePhoto(photos[0]!);
-    if (!photo) return refused;
-    const hash = await hashPassword(password);
+    if (!photo || !mayStorePictures(req.c, photos)) return refused;
+    const hash = await req.c.var.service.hashes.run(() => hashPassword(password));
+    if (!hash) return refused;
     let id: number;
     try {
       id = Number(
@@ -232,7 +261,10 @@ export const register: RouteGroup = (app) => {
       // Names are kept in their plain form; one typed in full-width letters is that name.
       const member = memberByName(req.db, username) ?? memberByName(req.db, username.normalize('NFKC'));
       decoy ??= hashPassword(randomBytes(16).toString('hex'));
-      const matches = await verifyPassword(password, member ? storedHash(member) : await decoy);
+      const stored = member ? storedHash(member) : await decoy;
+      const matches = await req.c.var.service.hashes.run(() => verifyPassword(password, stored));
+      // Too busy to check: refused, but not counted as a wrong password.
+      if (matches === null) return null;
       if (!member || !matches) {
         countAttempt(req.db, 'signIn', subject);
         return null;
@@ -258,21 +290,29 @@ export const register: RouteGroup = (app) => {
     const password = lineOf(body.field('password'), fieldLimits.password);
     const confirm = lineOf(body.field('confirm'), fieldLimits.password);
     if (username === '' || !password || confirm === null) return refused;
+    // Every request counts, those for unknown names too: the answers tell names apart, so the rate is bounded.
+    if (!req.c.var.service.senders.resetRequests.take(req.sender)) return refused;
     const holdSubject = resetHoldSubject(req.c, username);
     if (isHeld(req.db, 'reset', holdSubject)) return refused;
     const member = memberByName(req.db, username);
     if (!member) return 'notMatch';
     if (password !== confirm) return 'match';
     if (!emailShape.test(member.email)) return refused;
+    // However many senders ask, a member receives a few reset mails an hour.
+    if (!req.c.var.service.senders.resetMailsPerMember.take(`member ${member.id}`)) return refused;
     // Only a request that mails something counts towards the hold.
     countAttempt(req.db, 'reset', holdSubject);
     const token = randomBytes(32).toString('base64url');
     const now = Date.now();
     req.db.transaction(() => {
-      // The newest link is the only one that works.
+      // The newest few links work until one of them is used; older ones are void.
       req.db
-        .prepare('UPDATE password_resets SET used_at = ? WHERE member_id = ? AND used_at IS NULL')
-        .run(now, member.id);
+        .prepare(
+          `UPDATE password_resets SET used_at = ? WHERE member_id = ? AND used_at IS NULL AND token_hash NOT IN
+             (SELECT token_hash FROM password_resets WHERE member_id = ? AND used_at IS NULL
+              ORDER BY created_at DESC, rowid DESC LIMIT ?)`,
+        )
+        .run(now, member.id, member.id, keptResetLinks - 1);
       req.db
         .prepare(
           'INSERT INTO password_resets (token_hash, member_id, created_at, expires_at) VALUES (?, ?, ?, ?)',
@@ -318,18 +358,35 @@ export const register: RouteGroup = (app) => {
     if (email !== '' && !emailShape.test(email)) return refused;
     let photo: string | null = null;
     if (photos.length === 1) {
+      if (!mayStorePictures(req.c, photos)) return refused;
       photo = storeProfilePhoto(req.dataDir, photos[0]!);
       if (!photo) return refused;
     }
     const old = req.db
-      .prepare<[number], { photo: string | null }>('SELECT photo FROM members WHERE id = ?')
-      .get(id);
-    req.db
-      .prepare(
-        'UPDATE members SET name = ?, email = ?, mobile = ?, city = ?, photo = coalesce(?, photo) WHERE id = ?',
+      .prepare<[number], { photo: string | null; email: string; username: string; name: string }>(
+        'SELECT photo, email, username, name FROM members WHERE id = ?',
       )
-      .run(name, email, mobile, city, photo, id);
+      .get(id);
+    const emailChanged = old !== undefined && old.email !== email;
+    req.db.transaction(() => {
+      req.db
+        .prepare(
+          'UPDATE members SET name = ?, email = ?, mobile = ?, city = ?, photo = coalesce(?, photo) WHERE id = ?',
+        )
+        .run(name, email, mobile, city, photo, id);
+      // A link mailed to the old address must not outlive the address.
+      if (emailChanged) voidPendingResets(req.db, id);
+    })();
     if (photo) removeProfilePhoto(req.dataDir, old?.photo ?? null);
+    // The request carries no password: whoever holds the session can change the address, so the old one is told.
+    if (emailChanged && emailShape.test(old.email)) {
+      sendMail(req.dataDir, {
+        to: old.email,
+        subject: 'The e-mail address of your Velmora account was changed',
+        text: emailChangedMail(old.name || old.username, old.username, email),
+      });
+      req.log(`e-mail change notice for member ${id} written to the outbox`);
+    }
     return 'success';
   });
 
@@ -356,7 +413,9 @@ export const register: RouteGroup = (app) => {
     const known = await passwordTurn(req.db, subject, async () => {
       if (isHeld(req.db, 'signIn', subject)) return false;
       if (!req.c.var.service.senders.passwordChecks.take(req.sender)) return false;
-      if (!(await verifyPassword(current, storedHash(member)))) {
+      const matches = await req.c.var.service.hashes.run(() => verifyPassword(current, storedHash(member)));
+      if (matches === null) return false;
+      if (!matches) {
         countAttempt(req.db, 'signIn', subject);
         return false;
       }
@@ -365,14 +424,16 @@ export const register: RouteGroup = (app) => {
     });
     if (!known) return 'notMatch';
     // The screen sends empty values when nothing was typed: a password is never set to nothing.
-    if (next === '' || next !== confirm) return refused;
-    const hash = await hashPassword(next);
+    if (!acceptablePassword(next) || next !== confirm) return refused;
+    const hash = await req.c.var.service.hashes.run(() => hashPassword(next));
+    if (!hash) return refused;
     req.db.transaction(() => {
       req.db
         .prepare('UPDATE members SET password_hash = ?, password_salt = ? WHERE id = ?')
         .run(hash.hash, hash.salt, id);
       // Sessions signed in with the old password end; this one stays.
       endOtherSessions(req.c, id);
+      voidPendingResets(req.db, id);
     })();
     return 'success';
   });

@@ -2,8 +2,7 @@ import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterEach, beforeEach, expect, vi } from 'vitest';
 import { avatarPng, uploadFolders } from '../pictures';
-import { sessionCookie } from '../accounts';
-import { testService, type TestService } from '../testing';
+import { sessionSet, testService, type TestService } from '../testing';
 import { register as account } from './account';
 
 // The account routes on a fresh test service for each test, and the requests
@@ -50,13 +49,7 @@ export async function post(
     headers: cookie ? { cookie } : {},
   });
   const setCookie = res.headers.get('set-cookie') ?? '';
-  const token = new RegExp(`^${sessionCookie}=([^;]+)`).exec(setCookie)?.[1];
-  return {
-    status: res.status,
-    text: await res.text(),
-    cookie: token ? `${sessionCookie}=${token}` : null,
-    setCookie,
-  };
+  return { status: res.status, text: await res.text(), cookie: sessionSet(res), setCookie };
 }
 
 export const fields = (pairs: Record<string, string>) => new URLSearchParams(pairs);

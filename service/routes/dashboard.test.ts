@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { route, type RouteGroup } from './route';
 import { sessionCookie, startSession } from '../accounts';
+import { avatarPng } from '../pictures';
 import { testService, type TestService } from '../testing';
 import { register } from './dashboard';
 
@@ -343,7 +344,7 @@ describe('saving an edit', () => {
   });
 
   it('adds uploaded pictures by their content', async () => {
-    const png = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 0]);
+    const png = new Uint8Array(avatarPng(8));
     const form = sellerForm();
     form.delete('image[]');
     form.append('image[]', new File([png], 'front.png', { type: 'image/png' }));
@@ -381,7 +382,7 @@ describe('saving an edit', () => {
     const before = listingRow(OWN_SELLER);
     const form = sellerForm({ demandPrice: '1' });
     form.delete('image[]');
-    const png = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 0]);
+    const png = new Uint8Array(avatarPng(8));
     form.append('image[]', new File([png], 'good.png', { type: 'image/png' }));
     form.append('image[]', new File(['<svg onload="alert(1)"/>'], 'x.png', { type: 'image/png' }));
     const res = await post(`editFormlisting.php?id=${OWN_SELLER}`, await cookieFor(1), form);

@@ -1,9 +1,15 @@
 import { type Database, isOffering } from '../database';
 import { unlinkSync } from 'node:fs';
 import { join } from 'node:path';
-import type { RequestBody } from '../http';
+import type { RequestBody, UploadedFile } from '../http';
 import { route, type RouteGroup } from './route';
-import { storedPictureName, storePicture, uploadFolders, withinPictureQuota } from '../pictures';
+import {
+  mayStorePictures,
+  storedPictureName,
+  storePicture,
+  uploadFolders,
+  withinPictureQuota,
+} from '../pictures';
 import {
   type ListingRow,
   editFields,
@@ -48,6 +54,8 @@ async function saveEdit(
   dataDir: string,
   listing: ListingRow,
   body: RequestBody,
+  /** Whether the sender may store pictures of these sizes (disk floor, per-sender bytes). */
+  mayStore: (files: readonly UploadedFile[]) => boolean,
 ): Promise<boolean> {
   const offering = isOffering(listing.type_code);
   const residential = listing.category === 'Residential';
@@ -90,6 +98,7 @@ async function saveEdit(
         .get(listing.id)?.n ?? 0;
     if (count + files.length > maxListingPictures) return false;
     if (!withinPictureQuota(db, dataDir, listing.member_id, files)) return false;
+    if (!mayStore(files)) return false;
     for (const file of files) {
       const name = storePicture(dataDir, uploadFolders.listing, file);
       if (name === null) {
@@ -178,7 +187,11 @@ export const register: RouteGroup = (app) => {
     const id = req.ownListing(req.query('id'));
     const listing = id === null ? undefined : listingOf(req.db, id);
     if (!listing) return '';
-    return (await saveEdit(req.db, req.dataDir, listing, await req.body())) ? 'Success' : '';
+    return (await saveEdit(req.db, req.dataDir, listing, await req.body(), (files) =>
+      mayStorePictures(req.c, files),
+    ))
+      ? 'Success'
+      : '';
   });
 
   route(app, 'mobile-api/listingInformation.php', (req) => {

@@ -10,7 +10,14 @@ import {
 import { html } from '../html';
 import { type RequestBody, parseId } from '../http';
 import { route, type RouteGroup } from './route';
-import { maxPictureBytes, pictureType, storePicture, uploadFolders, withinPictureQuota } from '../pictures';
+import {
+  mayStorePictures,
+  maxPictureBytes,
+  pictureType,
+  storePicture,
+  uploadFolders,
+  withinPictureQuota,
+} from '../pictures';
 import { largePremisesAreas, smallPremisesAreas } from '../../src/listings/listingForm/areas';
 import { fixedFloors, numberedFloors } from '../../src/listings/listingForm/floors';
 import { readAmount } from '../../src/listings/listingForm/amounts';
@@ -304,6 +311,7 @@ export const register: RouteGroup = (app) => {
     // Every file is checked before any is kept, so a refused post leaves nothing behind.
     if (!files.every((file) => file.size <= maxPictureBytes && pictureType(file.bytes) !== null)) return '';
     if (!withinPictureQuota(req.db, req.dataDir, memberId, files)) return '';
+    if (!mayStorePictures(req.c, files)) return '';
     const pictures: string[] = [];
     for (const file of files) {
       const name = storePicture(req.dataDir, uploadFolders.listing, file);

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { route, type RouteGroup } from './route';
-import { sessionCookie, startSession } from '../accounts';
+import { sessionCookieNames, startSession } from '../accounts';
 import { testService, type TestService } from '../testing';
 import { parseAmount, parseDealDate, register as payments } from './payments';
 
@@ -42,7 +42,7 @@ beforeAll(async () => {
     form.append('member', String(member));
     const res = await service.app.request('/mobile-api/login.php', { method: 'POST', body: form });
     cookies[member] = (res.headers.get('set-cookie') ?? '').split(';')[0]!;
-    expect(cookies[member]).toMatch(new RegExp(`^${sessionCookie}=.+`));
+    expect(cookies[member]).toMatch(new RegExp(`^(${sessionCookieNames.join('|')})=.+`));
   }
 });
 afterAll(() => service.close());

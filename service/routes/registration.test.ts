@@ -66,10 +66,37 @@ describe('user names', () => {
     ['a right-to-left override', '\u202eomed'],
     ['a left-to-right mark', 'arjun\u200e'],
     ['a byte-order mark', 'mee\ufeffra'],
+    ['a Khmer inherent vowel AQ', 'priya\u17b4'],
+    ['a Khmer inherent vowel AA', 'priya\u17b5'],
+    ['a variation selector of the supplement', 'priya\u{e0100}'],
+    ['an unassigned default-ignorable code point', 'priya\u2065'],
+    ['an unassigned specials code point', 'priya\ufff0'],
+    ['an unassigned tag code point', 'priya\u{e0080}'],
+    ['the blank Braille pattern', 'priya\u2800'],
+    ['a private-use code point', 'priya\ue000'],
   ])('refuses %s', async (_, username) => {
     expect(await register(username)).toBe('failed');
     expect(storedName(username)).toBeUndefined();
     expect(storedName(username.normalize('NFKC'))).toBeUndefined();
+  });
+
+  it.each([
+    ['in Cherokee letters', '\u13e2\u13a1\u13a5\u13a9\u13aa', 'priya'],
+    ['in Lisu letters', '\ua4d3\ua4f0\ua4df\ua4f3', 'demo'],
+    ['with a dotless i and a Latin alpha', 'pr\u0131y\u0251', 'priya'],
+  ])('takes a look-alike of a member’s name %s for that name', async (_, username, member) => {
+    expect(storedName(member)).toBe(member);
+    expect(await register(username)).toBe('already');
+    expect(storedName(username.normalize('NFKC'))).toBeUndefined();
+  });
+
+  it.each([
+    ['\u00d6laf', '\u00f6laf'],
+    ['Stra\u00dfe', 'STRASSE'],
+  ])('compares names by full case folding: %s, then %s', async (first, second) => {
+    expect(await register(first)).toBe('success');
+    expect(await register(second)).toBe('already');
+    expect(storedName(second)).toBeUndefined();
   });
 
   it('keeps a name in its plain form, so a full-width copy of a member’s name is that name', async () => {
@@ -226,7 +253,59 @@ describe('stripping picture metadata', () => {
     ['jpg', Uint8Array.of(0xff, 0xd8, 0xff, 0xe0, 0x7f, 0x7f)],
     ['webp', concat(bytes('RIFF'), Uint8Array.of(99, 0, 0, 0), bytes('WEBPxx'))],
     ['gif', bytes('GIF89a/*\x00\x00*/=alert(1);//')],
-  ] as const)('leaves a %s it cannot walk as it is', (type, odd) => {
-    expect(stripMetadata(type, odd)).toEqual(odd);
+  ] as const)('refuses a %s it cannot walk, rather than copy the rest', (type, odd) => {
+    expect(stripMetadata(type, odd)).toBeNull();
+  });
+
+  // Irregular files that browsers still display, each with its metadata where a copy would keep it.
+  const exifSegment = concat(Uint8Array.of(0xff, 0xe1, 0, 12), bytes('Exif\0\0GPS\0'));
+  const jpegBody = concat(
+    Uint8Array.of(0xff, 0xdb, 0, 4, 0, 1),
+    Uint8Array.of(0xff, 0xda, 0, 4, 1, 2, 0x12, 0xff, 0x00, 0x34),
+    Uint8Array.of(0xff, 0xd9),
+  );
+  const gifHead = (tableSize: number) =>
+    concat(bytes('GIF89a'), Uint8Array.of(1, 0, 1, 0, 0x80, 0, 0), new Uint8Array(tableSize));
+  const gifRest = concat(
+    Uint8Array.of(0x21, 0xfe, 12),
+    bytes('12.97N 77.59E'.slice(0, 12)),
+    Uint8Array.of(0),
+    Uint8Array.of(0x2c, 0, 0, 0, 0, 1, 0, 1, 0, 0, 2, 2, 0x44, 0x01, 0, 0x3b),
+  );
+  it.each([
+    [
+      'a JPEG with a stray byte before its EXIF segment',
+      'jpg',
+      concat(Uint8Array.of(0xff, 0xd8, 0x00), exifSegment, jpegBody),
+    ],
+    ['a GIF whose colour table is one byte short', 'gif', concat(gifHead(5), gifRest)],
+  ] as const)('refuses %s', (_, type, odd) => {
+    expect(stripMetadata(type, odd)).toBeNull();
+  });
+
+  it('drops a PNG’s metadata chunks under any spelling and private chunks, keeping the picture chunks', () => {
+    const tagged = concat(
+      png.subarray(0, ihdrEnd),
+      pngChunk('exIf', bytes('GPS')),
+      pngChunk('prVt', bytes('camera serial')),
+      png.subarray(ihdrEnd),
+    );
+    expect(stripMetadata('png', tagged)).toEqual(png);
+    // A chunk a decoder must understand and this does not: the picture is not known.
+    expect(
+      stripMetadata(
+        'png',
+        concat(png.subarray(0, ihdrEnd), pngChunk('XXXX', bytes('?')), png.subarray(ihdrEnd)),
+      ),
+    ).toBeNull();
+  });
+
+  it('still takes the regular forms of those pictures', () => {
+    expect(stripMetadata('jpg', concat(Uint8Array.of(0xff, 0xd8), exifSegment, jpegBody))).toEqual(
+      concat(Uint8Array.of(0xff, 0xd8), jpegBody),
+    );
+    expect(stripMetadata('gif', concat(gifHead(6), gifRest))).toEqual(
+      concat(gifHead(6), Uint8Array.of(0x2c, 0, 0, 0, 0, 1, 0, 1, 0, 0, 2, 2, 0x44, 0x01, 0, 0x3b)),
+    );
   });
 });

@@ -3,8 +3,8 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it, vi } from 'vitest';
 import { outboxFolder } from '../accounts';
-import { throttlePolicies } from '../http';
-import { confirmResetPath, resetLifetimeMs } from './account';
+import { maxParts, senderPolicies, throttlePolicies } from '../http';
+import { confirmResetPath, keptResetLinks, resetLifetimeMs } from './account';
 import {
   service,
   multipart,
@@ -91,6 +91,9 @@ describe('password reset', () => {
 
   it.each<[string, string, string]>([
     ['empty', '', ''],
+    ['one-letter', 'a', 'a'],
+    ['blank', ' '.repeat(10), ' '.repeat(10)],
+    ['seven-character', 'seven 7', 'seven 7'],
     ['differing', 'chosen pass', 'chosen pas'],
     ['over-long', 'p'.repeat(257), 'p'.repeat(257)],
     ['with a line break', 'chosen\npass', 'chosen\npass'],
@@ -105,23 +108,49 @@ describe('password reset', () => {
     expect((await confirm(token)).status).toBe(200);
   });
 
-  it('voids earlier links with each new request, and expired or forged ones', async () => {
+  it('reads the confirmation form with the part cap of every endpoint: a body of too many parts is not parsed', async () => {
+    await registerMember();
+    expect(await askReset('meera', 'x pass')).toBe('success');
+    const token = newestToken();
+    const padded = fields({ token, password: 'chosen pass', confirm: 'chosen pass' });
+    for (let i = 0; i <= maxParts; i++) padded.append('x', '');
+    const parse = vi.spyOn(Response.prototype, 'formData');
+    const parseRequest = vi.spyOn(Request.prototype, 'formData');
+    try {
+      expect((await post(confirmResetPath, padded)).status).toBe(410);
+      expect(parse).not.toHaveBeenCalled();
+      expect(parseRequest).not.toHaveBeenCalled();
+    } finally {
+      parse.mockRestore();
+      parseRequest.mockRestore();
+    }
+    expect(await statusOf('meera', 'chosen pass')).toBe('notMatch');
+    expect((await confirm(token)).status).toBe(200);
+  });
+
+  it('keeps the newest few links valid until one is used, and voids older, expired or forged ones', async () => {
     vi.useFakeTimers({ toFake: ['Date'] });
     vi.setSystemTime(new Date('2026-03-01T10:00:00Z'));
     await registerMember();
-    expect(await askReset('meera', 'x pass')).toBe('success');
-    const first = newestToken();
-    vi.setSystemTime(Date.now() + 1000);
-    expect(await askReset('meera', 'x pass')).toBe('success');
-    const second = newestToken();
-
-    expect((await service.app.request(`${confirmResetPath}?token=${first}`)).status).toBe(410);
-    expect((await confirm(first, 'older pass')).status).toBe(410);
+    const tokens: string[] = [];
+    for (let i = 0; i <= keptResetLinks; i++) {
+      vi.setSystemTime(Date.now() + 1000);
+      expect(await askReset('meera', 'x pass', 'x pass', `198.51.100.${10 + i}`)).toBe('success');
+      tokens.push(newestToken());
+    }
+    const [oldest, ...kept] = tokens as [string, ...string[]];
+    expect((await service.app.request(`${confirmResetPath}?token=${oldest}`)).status).toBe(410);
+    expect((await confirm(oldest, 'older pass')).status).toBe(410);
     expect((await confirm('A'.repeat(43))).status).toBe(410);
-    expect((await confirm(`${second}' OR 1=1 --`)).status).toBe(410);
+    expect((await confirm(`${kept[0]}' OR 1=1 --`)).status).toBe(410);
     expect(await statusOf('meera', 'older pass')).toBe('notMatch');
-    // The older link's refusal leaves the newer one working.
-    expect((await confirm(second, 'second pass')).status).toBe(200);
+    // Requests after the member's own (a stranger's) leave the member's link working.
+    for (const token of kept)
+      expect((await service.app.request(`${confirmResetPath}?token=${token}`)).status).toBe(200);
+    expect((await confirm(kept[0]!, 'second pass')).status).toBe(200);
+    expect(await statusOf('meera', 'second pass')).toBe('success');
+    // Using one voids the rest.
+    for (const token of kept.slice(1)) expect((await confirm(token, 'third pass')).status).toBe(410);
     expect(await statusOf('meera', 'second pass')).toBe('success');
 
     expect(await askReset('meera', 'x pass')).toBe('success');
@@ -131,10 +160,73 @@ describe('password reset', () => {
     expect(await statusOf('meera', 'late pass')).toBe('notMatch');
   });
 
+  it('mails one member a few reset links an hour, however many senders ask', async () => {
+    await registerMember();
+    const answers: string[] = [];
+    for (let i = 0; i < 8; i++)
+      answers.push(await askReset('meera', 'x pass', 'x pass', `203.0.113.${i + 1}`));
+    const { burst } = senderPolicies.resetMailsPerMember;
+    expect(answers).toEqual([
+      ...Array<string>(burst).fill('success'),
+      ...Array<string>(8 - burst).fill('failed'),
+    ]);
+    expect(outbox()).toHaveLength(burst);
+  });
+
+  it('budgets every reset request of a sender, for unknown names too; another sender is not held', async () => {
+    const { burst } = senderPolicies.resetRequests;
+    const probes: string[] = [];
+    for (let i = 0; i <= burst; i++)
+      probes.push(await askReset(`nobody${i}`, 'x pass', 'x pass', '203.0.113.50'));
+    expect(probes).toEqual([...Array<string>(burst).fill('notMatch'), 'failed']);
+    expect(await askReset('nobody', 'x pass', 'x pass', '203.0.113.51')).toBe('notMatch');
+  });
+
+  it('voids pending links when the password or the e-mail address changes, and tells the old address', async () => {
+    const me = await signedInMember('meera', 'pass one');
+    expect(await askReset('meera', 'x pass')).toBe('success');
+    const beforeChange = newestToken();
+    const changed = await post(
+      '/mobile-api/changePassword.php',
+      fields({
+        currentpassword: 'pass one',
+        newpassword: 'pass two',
+        confirmpassword: 'pass two',
+        userID: me.id,
+      }),
+      me.cookie,
+    );
+    expect(JSON.parse(changed.text)).toBe('success');
+    expect((await confirm(beforeChange)).status).toBe(410);
+
+    expect(await askReset('meera', 'x pass', 'x pass', '198.51.100.8')).toBe('success');
+    const beforeEmail = newestToken();
+    const mailsBefore = outbox().length;
+    const moved = await post(
+      `/mobile-api/updateInfo.php?id=${me.id}`,
+      multipart({ name: 'Meera Nair', email: 'taken@evil.example', mobile: '9812345678', city: 'Kochi' }),
+      me.cookie,
+    );
+    expect(moved.text).toBe('success');
+    expect((await confirm(beforeEmail)).status).toBe(410);
+    const notice = outbox().slice(mailsBefore);
+    expect(notice).toHaveLength(1);
+    expect(notice[0]).toContain('To: meera@example.in');
+    expect(notice[0]).toContain('taken@evil.example');
+    // The same details again change no address: nothing is mailed.
+    await post(
+      `/mobile-api/updateInfo.php?id=${me.id}`,
+      multipart({ name: 'Meera N', email: 'taken@evil.example', mobile: '9812345678', city: 'Kochi' }),
+      me.cookie,
+    );
+    expect(outbox()).toHaveLength(mailsBefore + 1);
+    expect(await statusOf('meera', 'pass two')).toBe('success');
+  });
+
   it("ends every session of the member once confirmed, and no other member's", async () => {
     const me = await signedInMember('meera', 'pass one');
     const phone = (await signIn('meera', 'pass one')).cookie!;
-    const other = await signedInMember('ravi', 'ghats 7');
+    const other = await signedInMember('ravi', 'ghats 777');
     expect(await askReset('meera', 'x pass')).toBe('success');
     const token = newestToken();
     // Asking alone signs nobody out: anyone can ask.

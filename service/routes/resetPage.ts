@@ -1,7 +1,8 @@
 import type { Database } from '../database';
-import type { ServiceApp, ServiceRequestContext } from '../http';
+import { parseBody, type ServiceApp, type ServiceRequestContext } from '../http';
 import { html, type SafeHtml } from '../html';
 import { endAllSessions, hashPassword, tokenHash } from '../accounts';
+import { acceptablePassword, minPasswordLength } from '../../src/account/accountLimits';
 import { fieldLimits, lineOf } from './accountFields';
 
 /**
@@ -62,25 +63,18 @@ function newPasswordForm(token: string, username: string, problem?: string): Saf
   return html`<p>Choose the new password for the account <strong>${username}</strong>.</p>
 ${problem ? html`<p role="alert"><strong>${problem}</strong></p>` : ''}
 <form method="post" action="${confirmResetPath}"><input type="hidden" name="token" value="${token}">
-<p><label>New password<br><input type="password" name="password" required maxlength="${fieldLimits.password}" autocomplete="new-password"></label></p>
+<p>Use at least ${minPasswordLength} characters.</p>
+<p><label>New password<br><input type="password" name="password" required minlength="${minPasswordLength}" maxlength="${fieldLimits.password}" autocomplete="new-password"></label></p>
 <p><label>Confirm new password<br><input type="password" name="confirm" required maxlength="${fieldLimits.password}" autocomplete="new-password"></label></p>
 <button type="submit">Set the new password</button></form>`;
 }
 
+/** The page's form, read with the same bounded parsing as every endpoint's body. */
 async function formFields(
   c: ServiceRequestContext,
 ): Promise<Record<'token' | 'password' | 'confirm', string | null>> {
-  let form: FormData | null = null;
-  try {
-    form = await c.req.formData();
-  } catch {
-    form = null;
-  }
-  const text = (name: string) => {
-    const value = form?.get(name);
-    return typeof value === 'string' ? value : null;
-  };
-  return { token: text('token'), password: text('password'), confirm: text('confirm') };
+  const body = await parseBody(c.req.raw);
+  return { token: body.field('token'), password: body.field('password'), confirm: body.field('confirm') };
 }
 
 export function registerConfirmPage(app: ServiceApp): void {
@@ -103,9 +97,11 @@ export function registerConfirmPage(app: ServiceApp): void {
       ? 'Type the new password.'
       : password === null
         ? `Use one line of at most ${fieldLimits.password} characters.`
-        : password !== sent.confirm
-          ? 'The two passwords differ.'
-          : null;
+        : !acceptablePassword(password)
+          ? `Use at least ${minPasswordLength} characters, not only blanks.`
+          : password !== sent.confirm
+            ? 'The two passwords differ.'
+            : null;
     if (problem || password === null) {
       return pageResponse(
         c,
@@ -114,7 +110,15 @@ export function registerConfirmPage(app: ServiceApp): void {
         400,
       );
     }
-    const hash = await hashPassword(password);
+    const hash = await c.var.service.hashes.run(() => hashPassword(password));
+    if (!hash) {
+      return pageResponse(
+        c,
+        'Password reset',
+        newPasswordForm(sent.token, waiting.username, 'The service is busy. Try again in a moment.'),
+        503,
+      );
+    }
     const now = Date.now();
     const applied = db.transaction(() => {
       // Checked again: the link may have been used or replaced while the password was hashed.

@@ -5,7 +5,7 @@
  */
 import type { Endpoint } from '../../src/core/catalog';
 import { residentialTypes } from '../database';
-import { sessionCookie } from '../accounts';
+import { sessionCookieNames } from '../accounts';
 import type { TestService } from './testSupport';
 
 /** SQL fragments an attacker writes into fields and query keys. */
@@ -45,6 +45,16 @@ export function multipart(fields: Record<string, FormValue>): FormData {
 
 export const form = (fields: Record<string, string>) => new URLSearchParams(fields);
 
+/** The session cookie an answer sets, as `name=token` for a Cookie header, or null. */
+export function sessionSet(res: Response): string | null {
+  for (const line of res.headers.getSetCookie()) {
+    const [pair] = line.split(';');
+    const [name, value] = (pair ?? '').split('=');
+    if (name && sessionCookieNames.includes(name) && value) return `${name}=${value}`;
+  }
+  return null;
+}
+
 export class Client {
   cookie: string | null = null;
   /** `address`: the address the requests come from, as the connection gives it. */
@@ -64,8 +74,8 @@ export class Client {
       },
       this.address ? { incoming: { socket: { remoteAddress: this.address } } } : undefined,
     );
-    const token = new RegExp(`^${sessionCookie}=([^;]+)`).exec(res.headers.get('set-cookie') ?? '')?.[1];
-    if (token) this.cookie = `${sessionCookie}=${token}`;
+    const session = sessionSet(res);
+    if (session) this.cookie = session;
     return { status: res.status, text: await res.text() };
   }
 

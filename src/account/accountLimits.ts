@@ -8,3 +8,11 @@ export const accountLimits = {
   password: 256,
   description: 2000,
 } as const;
+
+/** The fewest characters a new password may have; the forms and the stand-in both refuse fewer. */
+export const minPasswordLength = 8;
+
+/** Whether a password may be set: at least `minPasswordLength` characters, and not only blanks. */
+export function acceptablePassword(password: string): boolean {
+  return password.trim() !== '' && [...password].length >= minPasswordLength;
+}

@@ -1,12 +1,15 @@
 import type { FieldRule } from '../core/forms';
-import { accountLimits } from './accountLimits';
+import { accountLimits, minPasswordLength } from './accountLimits';
 
 /**
  * What the service takes in the member's own fields: the longest texts (the
  * stand-in refuses by the same table), the e-mail's shape, digits for the
  * mobile number, and GIF, PNG or JPEG pictures.
  */
-export { accountLimits } from './accountLimits';
+export { accountLimits, minPasswordLength } from './accountLimits';
+
+/** A password being chosen (registration, a change): what the service takes. */
+export const newPasswordRule = { minLength: minPasswordLength } as const;
 
 export const maxPictureBytes = 4 * 1024 * 1024;
 
@@ -35,7 +38,12 @@ export function registrationRules(form: HTMLFormElement): FieldRule[] {
     { control: named(form, 'email'), required: true, maxLength: accountLimits.email, email: true },
     { control: named(form, 'mobile'), required: true, maxLength: accountLimits.mobile, digits: true },
     { control: named(form, 'city'), required: true, maxLength: accountLimits.city },
-    { control: named(form, 'password'), required: true, maxLength: accountLimits.password },
+    {
+      control: named(form, 'password'),
+      required: true,
+      maxLength: accountLimits.password,
+      newPassword: newPasswordRule,
+    },
     { control: named(form, 'confirm'), required: true, maxLength: accountLimits.password },
   ];
 }

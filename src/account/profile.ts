@@ -5,7 +5,7 @@ import { read } from '../core/stores';
 import { open } from '../core/page';
 import { pictureChooser, type PictureChooser } from '../kit/pictureChooser';
 import { submitWith } from '../core/forms';
-import { accountLimits, maxPictureBytes, named } from './accountRules';
+import { accountLimits, maxPictureBytes, named, newPasswordRule } from './accountRules';
 
 /**
  * The member's profile: details and picture as the service holds them, a
@@ -56,6 +56,7 @@ function changePassword(): void {
     control: byId<HTMLInputElement>(id),
     required: id !== 'currentPassword',
     maxLength: accountLimits.password,
+    ...(id === 'password' ? { newPassword: newPasswordRule } : {}),
   }));
   submitWith(byId('chagePass'), typed, (submission) =>
     send(

@@ -7,8 +7,10 @@ import {
   saveProperty,
   type PropertyEntry,
 } from '../core/stores/savedStore';
+import { pricePerSquareFoot } from '../kit/areaPrice';
 import { parseAmount } from '../kit/emi';
 import { emiCalculator } from '../kit/emiCalculator';
+import { listingLink } from '../core/wire/listingLinks';
 import { share } from '../kit/share';
 import { noLocality, noPrice, summaryOf } from './propertySummary';
 
@@ -28,7 +30,8 @@ export function whatsAppNumber(): string {
 export function whatsAppLink(property: PropertyEntry): string {
   const parts = [property.price, property.locality].filter((part) => part !== '');
   const about = parts.length > 0 ? `${property.title} (${parts.join(', ')})` : property.title;
-  const message = `Hello ${config.company.name}, I am interested in ${about}. Please tell me more.`;
+  const link = listingLink(property.id);
+  const message = `Hello ${config.company.name}, I am interested in ${about}. Please tell me more.${link === null ? '' : ` ${link}`}`;
   return `https://wa.me/${whatsAppNumber()}?text=${encodeURIComponent(message)}`;
 }
 
@@ -37,8 +40,11 @@ function shareText(property: PropertyEntry): string {
     property.title,
     property.price || noPrice,
     property.locality || noLocality,
+    listingLink(property.id),
     `${config.company.name}: ${config.company.phone}`,
-  ].join('\n');
+  ]
+    .filter((line) => line !== null)
+    .join('\n');
 }
 
 const heart = 'M12 20.5 4.6 13.3a4.8 4.8 0 0 1 6.8-6.8l.6.6.6-.6a4.8 4.8 0 0 1 6.8 6.8z';
@@ -76,14 +82,20 @@ function saveControl(property: PropertyEntry, status: HTMLElement): HTMLButtonEl
   const control = button('save-property', 'Save');
   control.prepend(icon(heart));
   control.setAttribute('aria-label', 'Save property');
-  control.setAttribute('aria-pressed', 'false');
-  void isSaved(property.id).then((saved) => control.setAttribute('aria-pressed', String(saved)));
+  // The name stays "Save property" and `aria-pressed` tells the state; the words show it too.
+  const words = control.querySelector('span')!;
+  const show = (saved: boolean): void => {
+    control.setAttribute('aria-pressed', String(saved));
+    words.textContent = saved ? 'Saved' : 'Save';
+  };
+  show(false);
+  void isSaved(property.id).then(show);
   control.addEventListener('click', () => {
     const saved = control.getAttribute('aria-pressed') === 'true';
     control.disabled = true;
     const change = saved
       ? removeSaved(property.id).then(() => {
-          control.setAttribute('aria-pressed', 'false');
+          show(false);
           say(status, 'Removed from your saved properties.', true);
         })
       : saveProperty({ ...property, at: Date.now() }).then((outcome) => {
@@ -91,7 +103,7 @@ function saveControl(property: PropertyEntry, status: HTMLElement): HTMLButtonEl
             say(status, 'Your saved list is full (100 properties): remove one to save this.', true);
             return;
           }
-          control.setAttribute('aria-pressed', 'true');
+          show(true);
           say(status, 'Saved on this phone.', true);
         });
     change
@@ -165,5 +177,18 @@ export function addDetailExtras(content: HTMLElement, id: string): void {
     tools.append(whatsApp);
   }
 
+  showPricePerArea(content, property);
   content.after(emiCalculator(loanPrice(property.price)));
+}
+
+/** The price of a square foot, under the fragment's price, when the price and the area give one. */
+function showPricePerArea(content: HTMLElement, property: PropertyEntry): void {
+  const rate = pricePerSquareFoot(property.price, property.area);
+  if (rate === '') return;
+  const line = document.createElement('p');
+  line.className = 'price-per-area';
+  line.textContent = rate;
+  const price = content.querySelector('.listing-price, .price, [itemprop="price"]');
+  if (price) price.after(line);
+  else content.querySelector('.detail-tools-status')?.after(line);
 }

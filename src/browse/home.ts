@@ -22,7 +22,16 @@ function startupGate(): void {
     open('registration');
     return;
   }
-  import('./recentShelf').then(({ showRecentShelf }) => showRecentShelf()).catch(() => undefined);
+  // A shared link opened on the first start waited for the registration: its listing opens now.
+  const leaving = import('../core/screen/linkedListing').then(
+    ({ openPendingListing }) => openPendingListing(),
+    () => false,
+  );
+  import('./recentShelf')
+    .then(async ({ showRecentShelf }) => {
+      if (!(await leaving)) showRecentShelf();
+    })
+    .catch(() => undefined);
 }
 
 function changeViewToSearch(): void {

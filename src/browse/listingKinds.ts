@@ -4,6 +4,7 @@ import { send, type Fields } from '../core/wire';
 import { fill, place, startGalleries } from '../core/fragments';
 import { read } from '../core/stores';
 import { historyPopup } from '../core/screen/popups';
+import type { SearchControls } from '../core/stores/searchStore';
 
 /**
  * The listing-kind browser: the listings of the kind stored under `TypeID`,
@@ -34,8 +35,9 @@ const cityValue = (): string => element<HTMLSelectElement>('cityHeader2')?.value
 const localityValue = (): string => element<HTMLSelectElement>('localityHeader')?.value ?? '';
 const categoryValue = (): string => element<HTMLInputElement>('typeProp')?.value ?? '';
 
-function requestListings(fields: Fields, then?: () => void): void {
-  send('mobile-api/propertySlider.php', { body: [['typeIDD', read('TypeID')], ...fields] }, (html) => {
+function requestListings(fields: Fields, then?: () => void, withKind = true): void {
+  const body: Fields = withKind ? [['typeIDD', read('TypeID')], ...fields] : fields;
+  send('mobile-api/propertySlider.php', { body }, (html) => {
     fill('#proprtyTypeID', html);
     then?.();
   });
@@ -87,7 +89,7 @@ export function propType4(): void {
   ]);
 }
 
-export function propType(category: string): void {
+function showCategory(category: string): void {
   const residential = category === 'Residential';
   element('catResidential')?.classList.toggle('is-active', residential);
   element('catCommercial')?.classList.toggle('is-active', !residential);
@@ -95,6 +97,10 @@ export function propType(category: string): void {
   element('catCommercial')?.setAttribute('aria-pressed', String(!residential));
   const field = element<HTMLInputElement>('typeProp');
   if (field) field.value = category;
+}
+
+export function propType(category: string): void {
+  showCategory(category);
   requestListings([
     ['type', category],
     ['city', cityValue()],
@@ -137,7 +143,31 @@ function closeModal(): void {
 /** Back closes the open pop-up rather than leaving the screen. */
 const modalHistory = historyPopup('property', closeModal);
 
+/** The controls as they stand, for "Save this search". */
+function controls(): SearchControls {
+  return {
+    screen: 'propertyType',
+    kind: read('TypeID') ?? '',
+    category: categoryValue(),
+    city: cityValue(),
+    locality: localityValue(),
+    text: '',
+  };
+}
+
+function saveThisSearch(): void {
+  const status = element('saveSearchStatus');
+  if (!status) return;
+  const now = controls();
+  void import('./savedSearches').then(({ chosenText, keepSearch, kindsName, listingIdsIn }) => {
+    const place = [chosenText(element('cityHeader2')), chosenText(element('localityHeader'))];
+    const list = element('proprtyTypeID');
+    return keepSearch(now, kindsName(now.kind, now.category, place), list ? listingIdsIn(list) : [], status);
+  });
+}
+
 function bindControls(): void {
+  element('saveSearch')?.addEventListener('click', saveThisSearch);
   element<HTMLSelectElement>('cityHeader2')?.addEventListener('change', (event) =>
     propType2((event.target as HTMLSelectElement).value),
   );
@@ -164,10 +194,18 @@ screen({
   actions: { propType4, propertyModel },
   start() {
     bindControls();
-    send('mobile-api/headerCity.php', {}, (html) => fill('#cityHeader2', html));
     const heading = element('hedingTitle');
     if (heading) heading.textContent = headingOf(read('TypeID'));
     markKindEntry(read('TypeID'));
-    requestListings([]);
+    const opened = globalThis.location.hash.startsWith('#saved-search=');
+    const start = (): void => {
+      send('mobile-api/headerCity.php', {}, (html) => fill('#cityHeader2', html));
+      requestListings([]);
+    };
+    if (!opened) return start();
+    // Opened from a saved search (the code for it loads only then); one no longer kept starts as usual.
+    void import('./kindsRestore')
+      .then(({ restoreSearch }) => restoreSearch({ requestListings, showCategory }))
+      .then((restored) => restored || start(), start);
   },
 });

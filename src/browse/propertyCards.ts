@@ -1,5 +1,6 @@
 import type { PropertyEntry } from '../core/stores/savedStore';
 import { write } from '../core/stores';
+import { pricePerSquareFoot } from '../kit/areaPrice';
 import { noLocality, noPrice } from './propertySummary';
 
 /**
@@ -15,7 +16,30 @@ function line(className: string, text: string): HTMLElement {
   return element;
 }
 
-function card(entry: PropertyEntry, onRemove?: (entry: PropertyEntry) => void): HTMLLIElement {
+/** A card's box that chooses it for comparing; `onChange` hears each change. */
+export interface Choosing {
+  chosen(entry: PropertyEntry): boolean;
+  onChange(entry: PropertyEntry, chosen: boolean, box: HTMLInputElement): void;
+}
+
+function chooser(entry: PropertyEntry, choosing: Choosing): HTMLLabelElement {
+  const label = document.createElement('label');
+  label.className = 'property-card-choose';
+  const box = document.createElement('input');
+  box.type = 'checkbox';
+  box.checked = choosing.chosen(entry);
+  box.addEventListener('change', () => choosing.onChange(entry, box.checked, box));
+  const words = line('property-card-choose-words', 'Compare');
+  const whose = line('sr-only', ` ${entry.title || `Property ${entry.id}`}`);
+  label.append(box, words, whose);
+  return label;
+}
+
+function card(
+  entry: PropertyEntry,
+  onRemove?: (entry: PropertyEntry) => void,
+  choosing?: Choosing,
+): HTMLLIElement {
   const item = document.createElement('li');
   item.className = 'property-card';
   const link = document.createElement('a');
@@ -38,10 +62,15 @@ function card(entry: PropertyEntry, onRemove?: (entry: PropertyEntry) => void): 
   words.append(
     line('property-card-title', entry.title || `Property ${entry.id}`),
     line('property-card-price', entry.price || noPrice),
-    line('property-card-place', entry.locality || noLocality),
   );
+  const rate = pricePerSquareFoot(entry.price, entry.area);
+  if (rate !== '') words.append(line('property-card-rate', rate));
+  words.append(line('property-card-place', entry.locality || noLocality));
   link.append(picture, words);
   item.append(link);
+  if (!onRemove && !choosing) return item;
+  const actions = document.createElement('span');
+  actions.className = 'property-card-actions';
   if (onRemove) {
     const remove = document.createElement('button');
     remove.type = 'button';
@@ -49,8 +78,10 @@ function card(entry: PropertyEntry, onRemove?: (entry: PropertyEntry) => void): 
     remove.textContent = 'Remove';
     remove.setAttribute('aria-label', `Remove ${entry.title || `Property ${entry.id}`}`);
     remove.addEventListener('click', () => onRemove(entry));
-    item.append(remove);
+    actions.append(remove);
   }
+  if (choosing) actions.append(chooser(entry, choosing));
+  item.append(actions);
   return item;
 }
 
@@ -58,6 +89,7 @@ export function showCards(
   list: HTMLElement,
   entries: readonly PropertyEntry[],
   onRemove?: (entry: PropertyEntry) => void,
+  choosing?: Choosing,
 ): void {
-  list.replaceChildren(...entries.map((entry) => card(entry, onRemove)));
+  list.replaceChildren(...entries.map((entry) => card(entry, onRemove, choosing)));
 }

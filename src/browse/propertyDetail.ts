@@ -113,13 +113,24 @@ function pinUnderHeader(): void {
   new ResizeObserver(update).observe(header);
 }
 
+function startDetail(): void {
+  pinUnderHeader();
+  scheduleSettingNotices();
+  const id = read('detailID');
+  send('mobile-api/propDetailPage.php', { query: { id } }, (answer) => showDetail(id, answer));
+}
+
 screen({
   name: 'detail',
   actions: { viewImage, viewImage2 },
   start() {
-    pinUnderHeader();
-    scheduleSettingNotices();
-    const id = read('detailID');
-    send('mobile-api/propDetailPage.php', { query: { id } }, (answer) => showDetail(id, answer));
+    // A shared link names its listing; on a first start the registration comes first.
+    if (!new URLSearchParams(location.search).has('id')) {
+      startDetail();
+      return;
+    }
+    import('../core/screen/linkedListing')
+      .then(({ openLinkedListing }) => openLinkedListing() && startDetail())
+      .catch(startDetail);
   },
 });

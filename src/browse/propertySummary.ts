@@ -2,8 +2,10 @@ import type { PropertyEntry } from '../core/stores/savedStore';
 
 /**
  * What the detail screen shows of a property, read from the placed fragment
- * as text: the title (its first heading), the price, the locality and the
- * first picture. A part the fragment lacks gets a plain fallback.
+ * as text: the title (its first heading), the price, the locality, the
+ * first picture, and the facts of its lists (area, BHK, type, possession,
+ * who posted it) by their labels. A part the fragment lacks stays empty and
+ * is shown with a plain fallback.
  */
 
 function clean(value: string | null | undefined): string {
@@ -38,6 +40,37 @@ function pictureOf(content: Element): string {
   return '';
 }
 
+type Fact = 'area' | 'bhk' | 'type' | 'possession' | 'postedBy';
+
+/** The labels each fact goes by in a detail's lists, the first found wins. */
+const factLabels: readonly (readonly [Fact, RegExp])[] = [
+  ['area', /^(super |super built[- ]?up |built[- ]?up |carpet |plot )?area$/],
+  ['bhk', /^(configuration|bhk|bedrooms)$/],
+  ['type', /^(property type|type of property|type)$/],
+  ['possession', /^(possession|possession status|availability)$/],
+  ['postedBy', /^(posted by|listed by|owner|dealer|agent|builder|advertiser)$/],
+];
+
+/** The labelled facts of a fragment: term and description pairs, and table rows of a heading and a cell. */
+function factsOf(content: Element): Partial<Record<Fact, string>> {
+  const pairs: [string, string][] = [];
+  for (const term of Array.from(content.querySelectorAll('dt'))) {
+    const value = term.nextElementSibling;
+    if (value?.tagName === 'DD') pairs.push([clean(term.textContent), clean(value.textContent)]);
+  }
+  for (const heading of Array.from(content.querySelectorAll('tr > th:first-child'))) {
+    const value = heading.nextElementSibling;
+    if (value?.tagName === 'TD') pairs.push([clean(heading.textContent), clean(value.textContent)]);
+  }
+  const facts: Partial<Record<Fact, string>> = {};
+  for (const [label, value] of pairs) {
+    const name = label.toLowerCase().replace(/[:\s]+$/, '');
+    const fact = factLabels.find(([, pattern]) => pattern.test(name))?.[0];
+    if (fact !== undefined && facts[fact] === undefined && value !== '') facts[fact] = value;
+  }
+  return facts;
+}
+
 export function summaryOf(content: Element, id: string, at = Date.now()): PropertyEntry {
   return {
     id,
@@ -45,6 +78,12 @@ export function summaryOf(content: Element, id: string, at = Date.now()): Proper
     price: priceOf(content),
     locality: clean(content.querySelector('.detail-place, .locality, address')?.textContent),
     picture: pictureOf(content),
+    area: '',
+    bhk: '',
+    type: '',
+    possession: '',
+    postedBy: '',
+    ...factsOf(content),
     at,
   };
 }

@@ -1,8 +1,12 @@
 import '../../www/styles/cards.css';
 import { clearRecent, list, removeSaved, type PropertyEntry } from '../core/stores/savedStore';
-import { showCards } from './propertyCards';
+import { compareLimits, compareTable } from './compareTable';
+import { showCards, type Choosing } from './propertyCards';
 
-/** The saved properties, newest first, each removable, and the recently viewed, which can be cleared. */
+/**
+ * The saved properties, newest first, each removable and each one that can
+ * be chosen for comparing, and the recently viewed, which can be cleared.
+ */
 
 function byId(id: string): HTMLElement | null {
   return document.getElementById(id);
@@ -13,11 +17,68 @@ function say(text: string): void {
   if (status) status.textContent = text;
 }
 
+/** The saved properties chosen for comparing, in the order they were chosen. */
+let chosen: string[] = [];
+let shown: readonly PropertyEntry[] = [];
+
+const choosing: Choosing = {
+  chosen: (entry) => chosen.includes(entry.id),
+  onChange(entry, on, box) {
+    if (on && chosen.length >= compareLimits.most) {
+      box.checked = false;
+      say(`You can compare at most ${compareLimits.most} properties at once.`);
+      return;
+    }
+    chosen = on ? [...chosen, entry.id] : chosen.filter((id) => id !== entry.id);
+    showCompareControl();
+  },
+};
+
+function showCompareControl(): void {
+  const control = byId('compareChosen');
+  if (!control) return;
+  control.toggleAttribute('hidden', shown.length < compareLimits.fewest);
+  control.textContent = chosen.length > 0 ? `Compare (${chosen.length})` : 'Compare';
+}
+
+function compare(): void {
+  const entries = chosen
+    .map((id) => shown.find((entry) => entry.id === id))
+    .filter((entry) => entry !== undefined);
+  if (entries.length < compareLimits.fewest) {
+    say(`Choose ${compareLimits.fewest} to ${compareLimits.most} saved properties to compare.`);
+    return;
+  }
+  const section = byId('compareSection');
+  const holder = byId('compareHolder');
+  if (!section || !holder) return;
+  holder.replaceChildren(compareTable(entries));
+  section.hidden = false;
+  say('');
+  byId('compareHeading')?.focus();
+}
+
+function closeCompare(): void {
+  const section = byId('compareSection');
+  if (!section || section.hidden) return;
+  section.hidden = true;
+  byId('compareHolder')?.replaceChildren();
+  byId('compareChosen')?.focus();
+}
+
 function showSaved(entries: readonly PropertyEntry[]): void {
   const target = byId('savedList');
   if (!target) return;
-  showCards(target, entries, (entry) => void remove(entry));
+  shown = entries;
+  chosen = chosen.filter((id) => entries.some((entry) => entry.id === id));
+  showCards(target, entries, (entry) => void remove(entry), choosing);
   byId('savedEmpty')?.toggleAttribute('hidden', entries.length > 0);
+  showCompareControl();
+  // A comparison of a property no longer saved would show what is gone.
+  if (!byId('compareSection')?.hidden) {
+    if (chosen.length >= compareLimits.fewest) compare();
+    else closeCompare();
+  }
 }
 
 /** After a removal the focus stays in the list: on the Remove of the entry now in its place, or the heading. */
@@ -45,6 +106,9 @@ function showRecent(entries: readonly PropertyEntry[]): void {
 
 export async function showLists(): Promise<void> {
   byId('savedHeading')?.setAttribute('tabindex', '-1');
+  byId('compareHeading')?.setAttribute('tabindex', '-1');
+  byId('compareChosen')?.addEventListener('click', compare);
+  byId('compareClose')?.addEventListener('click', closeCompare);
   byId('clearRecent')?.addEventListener('click', () => {
     clearRecent()
       .then((entries) => {

@@ -6,7 +6,9 @@ import type { AirDatepickerLocale } from 'air-datepicker';
  * today and closes when a date is chosen. The calendar's code and styles load
  * the first time the field gets the focus, so a screen that is only looked at
  * never fetches them. The text written into the field is the calendar's own
- * default form (month/day/year). From the keyboard, the arrows move through
+ * default form (month/day/year). It loads on the first focus or tap, whichever
+ * comes first: some engines send no focus event to a field focused while
+ * their window has not the system's focus. From the keyboard, the arrows move through
  * the days, Enter chooses one and Escape closes the calendar; either way the
  * focus stays on the field, and a tap on the field opens the calendar again.
  */
@@ -29,7 +31,7 @@ function unwrap(module: unknown): AirDatepickerLocale {
   return value as AirDatepickerLocale;
 }
 
-async function openCalendar(field: HTMLInputElement): Promise<AirDatepicker> {
+async function openCalendar(field: HTMLInputElement, tapped: boolean): Promise<AirDatepicker> {
   const [{ default: Calendar }, locale] = await Promise.all([
     import('air-datepicker'),
     import('air-datepicker/locale/en').then(unwrap),
@@ -45,8 +47,8 @@ async function openCalendar(field: HTMLInputElement): Promise<AirDatepicker> {
     onSelect: () => field.dispatchEvent(new Event('change', { bubbles: true })),
   });
   keepFocusAfterKeys(field, calendar);
-  // The focus that loaded the calendar has already happened: open it for that focus.
-  if (document.activeElement === field) calendar.show();
+  // The focus or tap that loaded the calendar has already happened: open it for that one.
+  if (tapped || document.activeElement === field) calendar.show();
   return calendar;
 }
 
@@ -90,13 +92,13 @@ function keepFocusAfterKeys(field: HTMLInputElement, calendar: AirDatepicker): v
 export function attachDatePicker(field: HTMLInputElement): DatePicker {
   field.autocomplete = 'off';
   const ready = new Promise<AirDatepicker | null>((resolve) => {
-    field.addEventListener(
-      'focus',
-      () => {
-        openCalendar(field).then(resolve, () => resolve(null));
-      },
-      { once: true },
-    );
+    const load = (event: Event): void => {
+      field.removeEventListener('focus', load);
+      field.removeEventListener('click', load);
+      openCalendar(field, event.type === 'click').then(resolve, () => resolve(null));
+    };
+    field.addEventListener('focus', load);
+    field.addEventListener('click', load);
   });
   return { ready };
 }

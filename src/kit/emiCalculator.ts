@@ -144,8 +144,22 @@ export function emiCalculator(price: number | null): HTMLElement {
   legend.className = 'emi-legend';
   results.append(figures, bar, legend);
 
+  // An empty price (a rent, a price on request) asks for one only once the member has been in the field.
+  let priceTouched = priceText !== '';
+  const checkPriceNow = (text: string): Reading => {
+    const reading = checkPrice(text);
+    return priceTouched || text.trim() !== '' ? reading : { value: null, problem: '' };
+  };
+  const touchPrice = (): void => {
+    if (priceTouched) return;
+    priceTouched = true;
+    recompute();
+  };
+  priceField.field.input.addEventListener('input', touchPrice);
+  priceField.field.input.addEventListener('blur', touchPrice);
+
   function recompute(): void {
-    const amount = read(priceField.field, checkPrice);
+    const amount = read(priceField.field, checkPriceNow);
     const down = read(downField.field, checkDownPayment);
     const rate = read(rateField.field, checkRate);
     const years = read(yearsField.field, checkYears);

@@ -62,7 +62,8 @@ let widgets: Promise<void> | undefined;
 
 /**
  * The table widget loads with the deals (or their failure) and is set up once,
- * before the tables show. Should its code fail to load, the tables show as
+ * before the tables show. Should its code fail to load (the connection went,
+ * or the page being left stops its loads in some engines), the tables show as
  * plain tables with their rows, and the connection notice says what is missing.
  */
 function tablesReady(): Promise<void> {

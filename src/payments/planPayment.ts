@@ -30,8 +30,21 @@ function requestPlan(): void {
   const body: Fields = direct ? [['direct', 'direct']] : [];
   send('mobile-api/transaction.php', { query: { listID: read(listingKey) }, body }, (fragment) => {
     const content = document.getElementById('page-content');
-    if (content) place(content, fragment);
+    if (!content) return;
+    place(content, fragment);
+    addPaymentStep();
   });
+}
+
+/** The company's payment details and the UPI app's link join the step where the reference is typed. */
+function addPaymentStep(): void {
+  const step = document.getElementById('secondDiv');
+  if (!step) return;
+  import('./upiPayment')
+    .then(({ addPaymentDetails }) =>
+      addPaymentDetails(step, () => ({ amount: valueOf('totalAmount'), listing: read(listingKey) })),
+    )
+    .catch(() => undefined);
 }
 
 /** A `total` of 0 (the number), null, '' or none means the code was not applied; the text '0' was. */

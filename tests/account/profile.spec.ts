@@ -193,8 +193,8 @@ test.describe('Password Change', () => {
   }) => {
     await openProfile(page);
     await expect(page.locator('#message')).toHaveText('');
-    await page.locator('#password').pressSequentially('sesame7');
-    await page.locator('#confirm_password').pressSequentially('sesame');
+    await page.locator('#password').pressSequentially('open sesame7');
+    await page.locator('#confirm_password').pressSequentially('open sesame');
     await expect(page.locator('#message')).toHaveText('Not Matching');
     await expect(page.locator('#message')).toHaveCSS('color', red);
 
@@ -222,13 +222,33 @@ test.describe('Password Change', () => {
     expect(service.to('changePassword')).toEqual([]);
   });
 
+  for (const [typed, word] of [
+    ['a', 'Use at least 8 characters.'],
+    ['seven 7', 'Use at least 8 characters.'],
+    [' ', 'A password cannot be only blanks.'],
+  ] as const) {
+    test(`a new password ${JSON.stringify(typed)} gets its word next to the field and is not sent`, async ({
+      page,
+      service,
+    }) => {
+      await openProfile(page);
+      await page.locator('#currentPassword').fill('old one');
+      await page.locator('#password').fill(typed);
+      await page.locator('#confirm_password').fill(typed);
+      await page.getByRole('button', { name: 'Change Password' }).click();
+      await expect(page.locator('#password + .field-word')).toHaveText(word);
+      await page.waitForTimeout(200);
+      expect(service.to('changePassword')).toEqual([]);
+    });
+  }
+
   test('success alerts and reopens the screen, clearing the fields', async ({ page, service }) => {
     const alerts = collectAlerts(page);
     service.answer({ changePassword: { json: 'success' } });
     await openProfile(page);
     await page.locator('#currentPassword').fill('old one');
-    await page.locator('#password').pressSequentially('new one');
-    await page.locator('#confirm_password').pressSequentially('new one');
+    await page.locator('#password').pressSequentially('new one 1');
+    await page.locator('#confirm_password').pressSequentially('new one 1');
     await page.getByRole('button', { name: 'Change Password' }).click();
     await service.waitFor('profile', 2);
     expect(alerts).toEqual(['Your Password Changed']);
@@ -250,15 +270,15 @@ test.describe('Password Change', () => {
       service.answer({ changePassword: reply });
       await openProfile(page);
       await page.locator('#currentPassword').fill('wrong');
-      await page.locator('#password').fill('new one');
-      await page.locator('#confirm_password').fill('new one');
+      await page.locator('#password').fill('new one 1');
+      await page.locator('#confirm_password').fill('new one 1');
       await answered(page, 'changePassword', () =>
         page.getByRole('button', { name: 'Change Password' }).click(),
       );
       await expect(page.locator('#message1')).toHaveText(line);
       if (line) await expect(page.locator('#message1')).toHaveCSS('color', red);
       await expect(page.getByRole('alert')).toHaveCount(line ? 0 : 1);
-      await expect(page.locator('#password')).toHaveValue('new one');
+      await expect(page.locator('#password')).toHaveValue('new one 1');
       expect(alerts).toEqual([]);
       expect(service.to('profile')).toHaveLength(1);
     });

@@ -8,8 +8,8 @@ const values = {
   email: 'meera@example.in',
   mobile: '9812345678',
   city: 'Kochi',
-  password: 'pass 1',
-  confirm: 'pass 1',
+  password: 'pass one 1',
+  confirm: 'pass one 1',
 };
 
 async function fillForm(page: Page, overrides: Partial<typeof values> = {}): Promise<void> {
@@ -45,7 +45,7 @@ test.describe('the registration form', () => {
       expect(service.to('login').map((login) => login.parts)).toEqual([
         [
           { name: 'username', value: 'meera' },
-          { name: 'password', value: 'pass 1' },
+          { name: 'password', value: 'pass one 1' },
         ],
       ]);
       expect(alerts).toEqual(['Successfully registered.']);

@@ -3,6 +3,9 @@ import { test, expect, seedStore, type Reply } from '../support/fakeService';
 
 /** The detail screen's own tools: the loan calculator, Share and "Ask on WhatsApp". */
 
+/** The link that opens the property: the pages' own address, as no web address is set. */
+const linkTo = (page: Page, id: string) => new URL(`detail.html?id=${id}`, page.url()).href;
+
 const villa = `<article><h1>Villa in Baner</h1><p class="detail-place">Baner, Pune</p>
 <p class="listing-price">₹ 1,55,50,000</p>
 <p><a class="button" id="enquire" href="enquiry.html">Send an enquiry</a></p></article>`;
@@ -74,10 +77,25 @@ test.describe('the loan calculator', () => {
     });
   }
 
-  test('a rent is no loan price: the price field waits to be filled', async ({ page, service }) => {
+  test('a rent is no loan price: the price field waits, with no word, until the member leaves it empty', async ({
+    page,
+    service,
+  }) => {
     await openDetail(page, service, villa.replace('₹ 1,55,50,000', '₹ 25,000 a month'));
-    await expect(page.getByLabel('Property price (₹)')).toHaveValue('');
+    const price = page.getByLabel('Property price (₹)');
+    await expect(price).toHaveValue('');
     await expect(figure(page, 'Monthly instalment')).toHaveText('–');
+    await expect(price).not.toHaveAttribute('aria-invalid');
+    await expect(page.locator('.emi-problem:not(:empty)')).toHaveCount(0);
+    // Another field changed leaves the untouched price quiet.
+    await page.getByLabel('Tenure (years)').fill('15');
+    await expect(page.locator('.emi-problem:not(:empty)')).toHaveCount(0);
+    await price.focus();
+    await price.blur();
+    await expect(price).toHaveAttribute('aria-invalid', 'true');
+    await expect(page.locator('.emi-problem:not(:empty)')).toHaveText(/Enter the price/);
+    await price.fill('45 lakh');
+    await expect(figure(page, 'Monthly instalment')).not.toHaveText('–');
   });
 
   test('a failed answer brings no tools', async ({ page, service }) => {
@@ -91,7 +109,7 @@ test.describe('the loan calculator', () => {
 });
 
 test.describe('Share', () => {
-  test("hands the title, price, locality and the company's telephone to the web share", async ({
+  test("hands the title, price, locality, the link to the property and the company's telephone to the web share", async ({
     page,
     service,
   }) => {
@@ -110,7 +128,7 @@ test.describe('Share', () => {
       .toEqual([
         {
           title: 'Villa in Baner',
-          text: 'Villa in Baner\n₹ 1,55,50,000\nBaner, Pune\nVelmora: +91 80 4567 8900',
+          text: `Villa in Baner\n₹ 1,55,50,000\nBaner, Pune\n${linkTo(page, '31')}\nVelmora: +91 80 4567 8900`,
         },
       ]);
     await expect(page.locator('.detail-tools-status')).toBeEmpty();
@@ -125,7 +143,7 @@ test.describe('Share', () => {
     await page.getByRole('button', { name: 'Share' }).click();
     await expect(page.locator('.detail-tools-status')).toHaveText(/copied/);
     expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(
-      'Villa in Baner\n₹ 1,55,50,000\nBaner, Pune\nVelmora: +91 80 4567 8900',
+      `Villa in Baner\n₹ 1,55,50,000\nBaner, Pune\n${linkTo(page, '31')}\nVelmora: +91 80 4567 8900`,
     );
   });
 
@@ -144,7 +162,7 @@ test.describe('Share', () => {
 });
 
 test.describe('Ask on WhatsApp', () => {
-  test("stands next to the enquiry, on the company's number, with a message naming the property", async ({
+  test("stands next to the enquiry, on the company's number, with a message naming the property and its link", async ({
     page,
     service,
   }) => {
@@ -154,7 +172,7 @@ test.describe('Ask on WhatsApp', () => {
     const address = new URL((await link.getAttribute('href'))!);
     expect(address.origin + address.pathname).toBe('https://wa.me/918045678900');
     expect(address.searchParams.get('text')).toBe(
-      'Hello Velmora, I am interested in Villa in Baner (₹ 1,55,50,000, Baner, Pune). Please tell me more.',
+      `Hello Velmora, I am interested in Villa in Baner (₹ 1,55,50,000, Baner, Pune). Please tell me more. ${linkTo(page, '31')}`,
     );
     await expect(link).toHaveAttribute('rel', /noopener/);
   });
@@ -166,6 +184,8 @@ test.describe('Ask on WhatsApp', () => {
     await openDetail(page, service, '<p>Nothing but words</p>');
     const link = page.locator('.detail-tools').getByRole('link', { name: 'Ask on WhatsApp' });
     const text = new URL((await link.getAttribute('href'))!).searchParams.get('text');
-    expect(text).toBe('Hello Velmora, I am interested in Property 31. Please tell me more.');
+    expect(text).toBe(
+      `Hello Velmora, I am interested in Property 31. Please tell me more. ${linkTo(page, '31')}`,
+    );
   });
 });

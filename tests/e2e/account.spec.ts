@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { sessionCookie, tokenHash } from '../../service/accounts';
+import { sessionCookieNames, tokenHash } from '../../service/accounts';
 import { memberNamed, rows } from './db';
 import { addListing, expect, newMember, picture, register, signIn, test } from './support';
 
@@ -59,7 +59,7 @@ test.describe('first start', () => {
       await page.evaluate(() => [localStorage.getItem('userId'), localStorage.getItem('userIn')]),
     ).toEqual([String(stored.id), 'logedIn']);
     // The browser's session cookie names a live session of this member.
-    const cookie = (await context.cookies()).find((c) => c.name === sessionCookie);
+    const cookie = (await context.cookies()).find((c) => sessionCookieNames.includes(c.name));
     expect(cookie?.httpOnly).toBe(true);
     expect(
       rows(
@@ -109,7 +109,7 @@ test('logout from the member tab bar arrives at registration, and the member can
     price: '31000000',
     published: false,
   });
-  const cookie = (await context.cookies()).find((c) => c.name === sessionCookie)!;
+  const cookie = (await context.cookies()).find((c) => sessionCookieNames.includes(c.name))!;
   expect(rows('SELECT member_id FROM sessions WHERE token_hash = ?', tokenHash(cookie.value))).toEqual([
     { member_id: id },
   ]);

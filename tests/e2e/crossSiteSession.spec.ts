@@ -1,5 +1,6 @@
 import { serve } from '@hono/node-server';
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { createServer as createHttpsServer } from 'node:https';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
@@ -10,12 +11,15 @@ import { createApp } from '../../service/app';
 import { openMemoryDatabase, type Database } from '../../service/database';
 import { seedDatabase } from '../../service/database/seed';
 import { findChromium } from '../support/chromium';
+import { makeTestCertificate } from '../support/testCertificate';
 
 /**
- * The session as the phone app holds it: the app's pages come from another
- * site than the listing service, so the session cookie must be kept and sent
- * on credentialed cross-site requests, multipart uploads included, while a
- * page of any origin but the app's changes nothing with it.
+ * The session of an app build whose pages come from another site than the
+ * listing service (`localhost`, the platforms' default host): the service,
+ * over https, makes the cookie `SameSite=None; Secure`, so it is kept and
+ * sent on credentialed cross-site requests, multipart uploads included,
+ * wherever the web view allows third-party cookies, while a page of any
+ * origin but the app's changes nothing with it.
  *
  * The browser runs in a persistent profile with third-party cookies allowed,
  * as Capacitor's Android web view allows them; Playwright's ordinary
@@ -66,7 +70,14 @@ test.beforeAll(async () => {
     settings: { publicOrigin: null, appOrigins: [appOrigin] },
     log: () => {},
   });
-  service = serve({ fetch: app.fetch, port: 0, hostname: '127.0.0.1' });
+  const { key, cert } = makeTestCertificate();
+  service = serve({
+    fetch: app.fetch,
+    port: 0,
+    hostname: '127.0.0.1',
+    createServer: createHttpsServer,
+    serverOptions: { key, cert },
+  });
   await new Promise((resolve) => service.once('listening', resolve));
   servicePort = (service.address() as AddressInfo).port;
 
@@ -76,7 +87,10 @@ test.beforeAll(async () => {
     join(profile, 'Default', 'Preferences'),
     JSON.stringify({ profile: { cookie_controls_mode: 0, block_third_party_cookies: false } }),
   );
-  context = await chromium.launchPersistentContext(profile, { executablePath: findChromium() });
+  context = await chromium.launchPersistentContext(profile, {
+    executablePath: findChromium(),
+    ignoreHTTPSErrors: true,
+  });
 });
 
 test.afterAll(async () => {
@@ -87,7 +101,7 @@ test.afterAll(async () => {
   rmSync(root, { recursive: true, force: true });
 });
 
-const serviceAddress = () => `http://127.0.0.1:${servicePort}/mobile-api/`;
+const serviceAddress = () => `https://127.0.0.1:${servicePort}/mobile-api/`;
 
 /** A credentialed POST from the page, as the client sends it; the answer's status and text. */
 function post(page: Page, endpoint: string, fields: Record<string, string>, photo?: number[]) {

@@ -350,3 +350,55 @@ test.describe('recording the payment', () => {
     expect(service.to('schedule')).toEqual([]);
   });
 });
+
+/** Lets a test send the page away (another app in front) and bring it back. */
+async function controlVisibility(page: Page): Promise<(state: 'hidden' | 'visible') => Promise<void>> {
+  await page.evaluate(() => {
+    let state: DocumentVisibilityState = 'visible';
+    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => state });
+    (globalThis as { setVisibility?: (next: DocumentVisibilityState) => void }).setVisibility = (next) => {
+      state = next;
+      document.dispatchEvent(new Event('visibilitychange'));
+    };
+  });
+  return (state) =>
+    page.evaluate(
+      (next) => (globalThis as { setVisibility?: (next: string) => void }).setVisibility!(next),
+      state,
+    );
+}
+
+test.describe('the payment step without payment details in the settings', () => {
+  test('says whom to ask, offers no UPI app link, and comes back to the reference field', async ({
+    page,
+    service,
+  }) => {
+    await seedStore(page, { transactionID: '417' });
+    service.answer({ transaction: planFragment, schedule: 'success' });
+    await openPlan(page, service);
+    await page.locator('#submit').click();
+    const details = page.locator('#secondDiv .pay-details');
+    await expect(details).toContainText('Ask Velmora for the UPI id or the bank account before you pay');
+    await expect(details.getByRole('link', { name: '+91 80 4567 8900' })).toHaveAttribute(
+      'href',
+      'tel:+918045678900',
+    );
+    await expect(details.getByRole('link', { name: 'hello@velmora.example' })).toHaveAttribute(
+      'href',
+      'mailto:hello@velmora.example',
+    );
+    await expect(page.getByText('Pay with a UPI app')).toHaveCount(0);
+
+    // The member pays in another app and comes back: the reference field waits for the typing.
+    const visibility = await controlVisibility(page);
+    await page.locator('#headerB').click();
+    await visibility('hidden');
+    await visibility('visible');
+    await expect(page.locator('#tranID')).toBeFocused();
+    await page.keyboard.type('UPI-50112');
+    await page.locator('#submit2').click();
+    const [payment] = await service.waitFor('schedule');
+    expect(payment!.fields).toContainEqual(['tID', 'UPI-50112']);
+    expect(payment!.fields.at(-1)).toEqual(['listID', '417']);
+  });
+});

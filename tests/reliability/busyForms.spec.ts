@@ -55,8 +55,8 @@ const cases: FormCase[] = [
         '[name="email"]': 'meera@example.in',
         '[name="mobile"]': '9812345678',
         '[name="city"]': 'Kochi',
-        '[name="password"]': 'pass 1',
-        '[name="confirm"]': 'pass 1',
+        '[name="password"]': 'pass one 1',
+        '[name="confirm"]': 'pass one 1',
       });
       await page.locator('input[name="photo"]').setInputFiles(pngFile);
       return { field: '[name="name"]', value: 'Meera Nair' };
@@ -109,8 +109,12 @@ const cases: FormCase[] = [
     async open(page) {
       await seedStore(page, member);
       await page.goto('profile.html');
-      await fill(page, { '#currentPassword': 'old', '#password': 'new one', '#confirm_password': 'new one' });
-      return { field: '#password', value: 'new one' };
+      await fill(page, {
+        '#currentPassword': 'old',
+        '#password': 'new one 1',
+        '#confirm_password': 'new one 1',
+      });
+      return { field: '#password', value: 'new one 1' };
     },
   },
   ...(['contactUs', 'career'] as const).map((screen): FormCase => ({

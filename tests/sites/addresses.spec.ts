@@ -7,7 +7,7 @@ import { siteRow, sites } from './support';
  * come from another origin than the service: each picture it names loads and
  * each plan frame shows its plan.
  */
-test.use({ baseURL: sites.pages });
+test.use({ baseURL: sites.pages, ignoreHTTPSErrors: true });
 
 /** Loads every picture a container names (shown or waiting for its slide) and returns the ones that fail. */
 async function failingPictures(container: Locator): Promise<{ count: number; failing: string[] }> {

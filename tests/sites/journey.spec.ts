@@ -1,55 +1,16 @@
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { chromium, devices } from '@playwright/test';
-import { tokenHash, sessionCookie } from '../../service/accounts';
-import { findChromium } from '../support/chromium';
-import { expect, register, signIn, test as journeyTest, picture } from '../e2e/support';
+import { tokenHash, sessionCookieNames } from '../../service/accounts';
+import { expect, register, signIn, test, picture } from '../e2e/support';
 import { siteRow, sites } from './support';
 
 /**
- * A member's whole visit with the pages on one site and the listing service
- * on another, as in the phone app: every request is cross-site, and the
- * session cookie travels only because the service makes it `SameSite=None;
- * Secure` (loopback counts as secure) and names the pages' origin in its
- * CORS answers and sender check.
- *
- * Playwright's ordinary contexts are off the record, where Chromium blocks
- * every third-party cookie; the phone's web view accepts them (Capacitor
- * turns third-party cookies on in Android's web view, and iOS keeps them for
- * an app-bound domain). So the journey runs in a persistent profile whose
- * third-party cookies are allowed, the honest stand-in for the phone.
+ * A member's whole visit with the pages on the app's origin and the listing
+ * service on the company's, as in the phone app: two origins of one site, so
+ * the session cookie is first-party and travels under the browser's default
+ * cookie rules (an ordinary, off-the-record context, which blocks every
+ * third-party cookie), and the service names the pages' origin in its CORS
+ * answers and sender check.
  */
-const test = journeyTest.extend({
-  // Playwright reads a fixture's dependencies from its first parameter's pattern; this one has none.
-  // eslint-disable-next-line no-empty-pattern
-  context: async ({}, use) => {
-    const dir = mkdtempSync(join(tmpdir(), 'velmora-profile-'));
-    mkdirSync(join(dir, 'Default'));
-    writeFileSync(
-      join(dir, 'Default', 'Preferences'),
-      JSON.stringify({ profile: { cookie_controls_mode: 0, block_third_party_cookies: false } }),
-    );
-    const context = await chromium.launchPersistentContext(dir, {
-      ...devices['Pixel 5'],
-      viewport: { width: 360, height: 740 },
-      executablePath: findChromium(),
-      baseURL: sites.pages,
-      args: [
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-        '--no-first-run',
-      ],
-    });
-    await use(context);
-    await context.close();
-    rmSync(dir, { recursive: true, force: true });
-  },
-  page: async ({ context }, use) => {
-    await use(context.pages()[0] ?? (await context.newPage()));
-  },
-});
+test.use({ baseURL: sites.pages, ignoreHTTPSErrors: true });
 
 /** Every picture a container names loads from the service. */
 async function expectPicturesLoad(page: import('@playwright/test').Page, selector: string): Promise<void> {
@@ -74,7 +35,7 @@ async function expectPicturesLoad(page: import('@playwright/test').Page, selecto
   expect(failing).toEqual([]);
 }
 
-test('register, sign in, browse, post, pay, record a deal and log out across two sites', async ({
+test('register, sign in, browse, post, pay, record a deal and log out with pages and service on two origins', async ({
   page,
   context,
   alerts,
@@ -91,7 +52,7 @@ test('register, sign in, browse, post, pay, record a deal and log out across two
   )!;
   expect(registered.photo).toBeTruthy();
   await signIn(page, member);
-  const cookie = (await context.cookies(sites.service)).find((c) => c.name === sessionCookie)!;
+  const cookie = (await context.cookies(sites.service)).find((c) => sessionCookieNames.includes(c.name))!;
   expect(cookie).toMatchObject({ sameSite: 'None', secure: true, httpOnly: true });
   expect(siteRow('SELECT member_id FROM sessions WHERE token_hash = ?', tokenHash(cookie.value))).toEqual({
     member_id: registered.id,

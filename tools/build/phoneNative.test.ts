@@ -1,12 +1,18 @@
 // @vitest-environment node
 import { execFileSync } from 'node:child_process';
-import { cpSync, mkdirSync, mkdtempSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
+import { cpSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { brandColour, phoneSiteAddress } from './phone';
+import { brandColour, phoneAppHost, phoneSiteAddress, phoneWebAddress } from './phone';
 import { decodePng, pngHasAlpha, type Picture } from './png';
-import { kindOf, withAppBoundDomains } from './phoneNative';
+import {
+  kindOf,
+  withAppBoundDomains,
+  withAppLinks,
+  withAssociatedDomains,
+  withEntitlementsFile,
+} from './phoneNative';
 
 /**
  * The native projects as a checkout gets them, without a device: the phone
@@ -54,6 +60,8 @@ const pixel = ({ width, pixels }: Picture, x: number, y: number) => {
 
 const brand = brandColour(root).toLowerCase();
 const service = new URL(phoneSiteAddress(root));
+const appHost = phoneAppHost(root);
+const web = phoneWebAddress(root)!;
 const android = 'android/app/src/main';
 const ios = 'ios/App/App';
 
@@ -64,7 +72,7 @@ describe('the native projects', () => {
       expect(json(path)).toMatchObject({
         appId: 'in.velmora.app',
         backgroundColor: brand,
-        server: { androidScheme: 'https', allowNavigation: [service.host] },
+        server: { hostname: appHost, androidScheme: 'https', allowNavigation: [service.host] },
         ios: { limitsNavigationsToAppBoundDomains: true, contentInset: 'never' },
         android: { adjustMarginsForEdgeToEdge: 'auto' },
         plugins: {
@@ -79,6 +87,7 @@ describe('the native projects', () => {
   it('both platforms carry the plugins the app loads', () => {
     const plugins = [
       '@capacitor/app',
+      '@capacitor/app-launcher',
       '@capacitor/keyboard',
       '@capacitor/preferences',
       '@capacitor/share',
@@ -91,6 +100,7 @@ describe('the native projects', () => {
     expect(json(`${ios}/capacitor.config.json`)['packageClassList']).toEqual(
       expect.arrayContaining([
         'AppPlugin',
+        'AppLauncherPlugin',
         'KeyboardPlugin',
         'PreferencesPlugin',
         'SharePlugin',
@@ -100,20 +110,64 @@ describe('the native projects', () => {
     );
   });
 
-  it("both web folders are the phone build, on the company's listing service", () => {
+  it("both web folders are the phone build, on the company's listing service, linking under the web address", () => {
     for (const folder of [`${android}/assets/public`, `${ios}/public`]) {
       const page = text(`${folder}/index.html`).replace(/&#39;/g, "'");
       const policy = /Content-Security-Policy" content="([^"]+)"/.exec(page)?.[1] ?? '';
       expect(policy).toMatch(new RegExp(`connect-src [^;]*${service.origin.replace(/\./g, '\\.')}`));
+      const settings = readdirSync(join(project, folder, 'assets')).filter((name) =>
+        /^config-.*\.js$/.test(name),
+      );
+      expect(settings.map((name) => text(`${folder}/assets/${name}`)).join('')).toContain(
+        `webAddress:\`${web}\``,
+      );
     }
   });
 
-  it("Info.plist names the service's domain as the one app-bound domain", () => {
+  it("Info.plist names the app's host and the service's as the app-bound domains", () => {
     const plist = text(`${ios}/Info.plist`);
-    expect(
-      /<key>WKAppBoundDomains<\/key>\s*<array>\s*<string>([^<]+)<\/string>\s*<\/array>/.exec(plist)?.[1],
-    ).toBe(service.hostname);
+    const list = /<key>WKAppBoundDomains<\/key>\s*<array>([\s\S]*?)<\/array>/.exec(plist)?.[1] ?? '';
+    expect([...list.matchAll(/<string>([^<]+)<\/string>/g)].map((m) => m[1])).toEqual([
+      appHost,
+      service.hostname,
+    ]);
     expect(plist.match(/WKAppBoundDomains/g)).toHaveLength(1);
+  });
+
+  it("Android opens links to listings on the web address in the app, verified as the site's (App Links)", () => {
+    const manifest = text(`${android}/AndroidManifest.xml`);
+    const main =
+      /<activity\b[^>]*android:name="\.MainActivity"[\s\S]*?<\/activity>/.exec(manifest)?.[0] ?? '';
+    const filters = main.match(/<intent-filter\b[\s\S]*?<\/intent-filter>/g) ?? [];
+    const links = filters.filter((filter) => filter.includes('android:autoVerify="true"'));
+    expect(links).toHaveLength(1);
+    const filter = links[0]!;
+    expect(filter).toContain('<action android:name="android.intent.action.VIEW" />');
+    expect(filter).toContain('<category android:name="android.intent.category.DEFAULT" />');
+    expect(filter).toContain('<category android:name="android.intent.category.BROWSABLE" />');
+    const detail = new URL('detail.html', web);
+    expect(/<data ([^>]*)\/>/.exec(filter)?.[1]?.trim().split(/\s+/)).toEqual([
+      'android:scheme="https"',
+      `android:host="${detail.hostname}"`,
+      `android:path="${detail.pathname}"`,
+    ]);
+    // The launcher's own filter stays.
+    expect(main).toContain('android.intent.category.LAUNCHER');
+  });
+
+  it('iOS names the web address as an associated domain of the app (universal links)', () => {
+    const entitlements = text(`${ios}/App.entitlements`);
+    expect(
+      /<key>com\.apple\.developer\.associated-domains<\/key>\s*<array>\s*<string>([^<]+)<\/string>\s*<\/array>/.exec(
+        entitlements,
+      )?.[1],
+    ).toBe(`applinks:${new URL(web).hostname}`);
+    // Both build configurations of the app sign with these entitlements.
+    expect(
+      text('ios/App/App.xcodeproj/project.pbxproj').match(
+        /CODE_SIGN_ENTITLEMENTS = App\/App\.entitlements;/g,
+      ),
+    ).toHaveLength(2);
   });
 
   it('icons and splash pictures are drawn from the logo in the brand colours', () => {
@@ -170,5 +224,32 @@ describe('finishing steps', () => {
     expect(twice.match(/WKAppBoundDomains/g)).toHaveLength(1);
     expect(twice).toContain('<string>b.example</string>');
     expect(twice).not.toContain('a.example');
+  });
+
+  it('the App Links filter is written once however often the step runs, and goes with the web address', () => {
+    const manifest =
+      '<manifest>\n    <application>\n        <activity android:name=".MainActivity">\n            <intent-filter>\n            </intent-filter>\n\n        </activity>\n    </application>\n</manifest>\n';
+    const once = withAppLinks(manifest, 'https://a.example/');
+    const twice = withAppLinks(once, 'https://b.example/homes/');
+    expect(twice.match(/autoVerify/g)).toHaveLength(1);
+    expect(twice).toContain('android:host="b.example" android:path="/homes/detail.html"');
+    expect(withAppLinks(twice, null)).toBe(manifest);
+  });
+
+  it('the associated domains keep the other entitlements, and the project names the file once', () => {
+    const other = withAssociatedDomains(
+      '<plist><dict>\n\t<key>aps-environment</key>\n\t<string>development</string>\n</dict></plist>',
+      ['a.example'],
+    );
+    const again = withAssociatedDomains(other, ['b.example']);
+    expect(again).toContain('<key>aps-environment</key>');
+    expect(again.match(/associated-domains/g)).toHaveLength(1);
+    expect(again).toContain('<string>applinks:b.example</string>');
+    const project = '\t\t\t\tINFOPLIST_FILE = App/Info.plist;\n';
+    const named = withEntitlementsFile(project, 'App/App.entitlements');
+    expect(named).toBe(
+      '\t\t\t\tCODE_SIGN_ENTITLEMENTS = App/App.entitlements;\n\t\t\t\tINFOPLIST_FILE = App/Info.plist;\n',
+    );
+    expect(withEntitlementsFile(named, 'App/App.entitlements')).toBe(named);
   });
 });

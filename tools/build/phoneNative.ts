@@ -9,7 +9,11 @@
  * - the listing service's domain as an app-bound domain in Info.plist
  *   (`WKAppBoundDomains`), so WKWebView keeps and sends its session cookie
  *   from the app's pages (`limitsNavigationsToAppBoundDomains` in
- *   capacitor.config.ts).
+ *   capacitor.config.ts);
+ * - links to listings under the web address (phone.config.json
+ *   `webAddress`) open the app: an App Links intent filter with
+ *   `autoVerify` in AndroidManifest.xml, and the Associated Domains
+ *   entitlement (`applinks:<host>`) of the iOS app.
  *
  *   npx tsx tools/build/phoneNative.ts   (npm run phone:native)
  */
@@ -18,7 +22,7 @@ import { join, relative, resolve } from 'node:path';
 import { chromium, type Browser } from '@playwright/test';
 import { findChromium } from '../../tests/support/chromium';
 import { decodePng, encodePng, pngSize } from './png';
-import { brandColour, phoneSiteAddress } from './phone';
+import { brandColour, phoneAppHost, phoneSiteAddress, phoneWebAddress } from './phone';
 
 export type PictureKind = 'icon' | 'roundIcon' | 'iconForeground' | 'appStoreIcon' | 'splash';
 
@@ -104,6 +108,65 @@ export function withAppBoundDomains(plist: string, domains: readonly string[]): 
   return plist.slice(0, end) + entry + plist.slice(end);
 }
 
+const appLinksStart = '<!-- Links to listings open the app (App Links): written by npm run phone:native -->';
+const appLinksEnd = '<!-- End of the links to listings -->';
+
+/**
+ * Puts (or replaces) the App Links intent filter for the detail page under
+ * `webAddress` in the main activity of an AndroidManifest.xml; with no web
+ * address, takes an earlier one out.
+ */
+export function withAppLinks(manifest: string, webAddress: string | null): string {
+  const start = manifest.indexOf(appLinksStart);
+  const end = manifest.indexOf(appLinksEnd, start);
+  const plain =
+    start < 0 || end < 0
+      ? manifest
+      : manifest.slice(0, manifest.lastIndexOf('\n', start) + 1) +
+        manifest.slice(end + appLinksEnd.length).replace(/^\n/, '');
+  if (webAddress === null) return plain;
+  const detail = new URL('detail.html', webAddress);
+  const filter = `            ${appLinksStart}
+            <intent-filter android:autoVerify="true">
+                <action android:name="android.intent.action.VIEW" />
+                <category android:name="android.intent.category.DEFAULT" />
+                <category android:name="android.intent.category.BROWSABLE" />
+                <data android:scheme="https" android:host="${detail.hostname}" android:path="${detail.pathname}" />
+            </intent-filter>
+            ${appLinksEnd}
+`;
+  const main = plain.search(/<activity\b[^>]*android:name="\.MainActivity"/);
+  const close = main < 0 ? -1 : plain.indexOf('</activity>', main);
+  if (close < 0) throw new Error('AndroidManifest.xml has no main activity');
+  const lineStart = plain.lastIndexOf('\n', close) + 1;
+  return plain.slice(0, lineStart) + filter + plain.slice(lineStart);
+}
+
+/** The iOS app's entitlements with `applinks:<host>` as its associated domains; other entitlements stay. */
+export function withAssociatedDomains(entitlements: string | null, hosts: readonly string[]): string {
+  const base =
+    entitlements ??
+    '<?xml version="1.0" encoding="UTF-8"?>\n<!DOCTYPE plist PUBLIC "-//Apple//DTD PLIST 1.0//EN" "http://www.apple.com/DTDs/PropertyList-1.0.dtd">\n<plist version="1.0">\n<dict>\n</dict>\n</plist>\n';
+  const plain = base.replace(
+    /\t?<key>com\.apple\.developer\.associated-domains<\/key>\s*<array>[\s\S]*?<\/array>\n?/,
+    '',
+  );
+  if (hosts.length === 0) return plain;
+  const entry = `\t<key>com.apple.developer.associated-domains</key>\n\t<array>\n${hosts.map((host) => `\t\t<string>applinks:${host}</string>\n`).join('')}\t</array>\n`;
+  const end = plain.lastIndexOf('</dict>');
+  if (end < 0) throw new Error('the entitlements have no top-level dictionary');
+  return plain.slice(0, end) + entry + plain.slice(end);
+}
+
+/** Names the entitlements file in the App target's build settings (its Debug and Release). */
+export function withEntitlementsFile(project: string, path: string): string {
+  if (project.includes('CODE_SIGN_ENTITLEMENTS')) return project;
+  return project.replace(
+    /^([ \t]*)INFOPLIST_FILE = App\/Info\.plist;$/gm,
+    `$1CODE_SIGN_ENTITLEMENTS = ${path};\n$1INFOPLIST_FILE = App/Info.plist;`,
+  );
+}
+
 export async function finishNativeProjects(root: string = process.cwd()): Promise<string[]> {
   const colour = brandColour(root);
   const service = new URL(phoneSiteAddress(root));
@@ -150,8 +213,29 @@ export async function finishNativeProjects(root: string = process.cwd()): Promis
 
   const plist = join(root, 'ios', 'App', 'App', 'Info.plist');
   if (existsSync(plist)) {
-    writeFileSync(plist, withAppBoundDomains(readFileSync(plist, 'utf8'), [service.hostname]));
+    writeFileSync(
+      plist,
+      withAppBoundDomains(readFileSync(plist, 'utf8'), [...new Set([phoneAppHost(root), service.hostname])]),
+    );
     done.push(relative(root, plist));
+  }
+
+  const web = phoneWebAddress(root);
+  const manifest = join(root, 'android', 'app', 'src', 'main', 'AndroidManifest.xml');
+  if (existsSync(manifest)) {
+    writeFileSync(manifest, withAppLinks(readFileSync(manifest, 'utf8'), web));
+    done.push(relative(root, manifest));
+  }
+  const project = join(root, 'ios', 'App', 'App.xcodeproj', 'project.pbxproj');
+  if (existsSync(project)) {
+    const entitlements = join(root, 'ios', 'App', 'App', 'App.entitlements');
+    const hosts = web === null ? [] : [new URL(web).hostname];
+    writeFileSync(
+      entitlements,
+      withAssociatedDomains(existsSync(entitlements) ? readFileSync(entitlements, 'utf8') : null, hosts),
+    );
+    writeFileSync(project, withEntitlementsFile(readFileSync(project, 'utf8'), 'App/App.entitlements'));
+    done.push(relative(root, entitlements), relative(root, project));
   }
   return done;
 }

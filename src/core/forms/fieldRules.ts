@@ -12,6 +12,8 @@ export interface FieldRule {
   /** Blanks at the ends do not count: the service drops them and refuses what is left empty. */
   trimmed?: boolean;
   maxLength?: number;
+  /** A new password: at least this many characters, and not only blanks. */
+  newPassword?: { minLength: number };
   email?: boolean;
   digits?: boolean;
   /** A shape the value must have, and the word that says how to write it. */

@@ -140,6 +140,9 @@ export function problemOf(rule: FieldRule, known: KnownPictures = new Map()): st
   if (value === '') return rule.required ? 'Fill this in.' : null;
   if (rule.maxLength !== undefined && value.length > rule.maxLength)
     return `At most ${rule.maxLength} characters (now ${value.length}).`;
+  if (rule.newPassword && value.trim() === '') return 'A password cannot be only blanks.';
+  if (rule.newPassword && [...value].length < rule.newPassword.minLength)
+    return `Use at least ${rule.newPassword.minLength} characters.`;
   if (rule.email && !emailShape.test(value)) return 'Write the e-mail address as name@example.in.';
   if (rule.digits && !/^[0-9]+$/.test(value)) return 'Digits only.';
   if (rule.shape && !rule.shape.pattern.test(value)) return rule.shape.word;

@@ -27,6 +27,11 @@ describe('what a field check says', () => {
     ['ravi@@x.in', { email: true }, 'Write the e-mail address as name@example.in.'],
     ['98450', { digits: true }, null],
     ['+9198450', { digits: true }, 'Digits only.'],
+    ['a', { required: true, newPassword: { minLength: 8 } }, 'Use at least 8 characters.'],
+    ['seven 7', { required: true, newPassword: { minLength: 8 } }, 'Use at least 8 characters.'],
+    [' ', { required: true, newPassword: { minLength: 8 } }, 'A password cannot be only blanks.'],
+    ['        ', { required: true, newPassword: { minLength: 8 } }, 'A password cannot be only blanks.'],
+    ['eight 88', { required: true, newPassword: { minLength: 8 } }, null],
   ] as const)('%j with %j', (value, rule, word) => {
     expect(problemOf({ control: input(value), ...rule })).toBe(word);
   });

@@ -11,13 +11,12 @@ export type GalleryKind = 'gallery' | 'oneItem';
 export function startGalleries(selector: string, kind: GalleryKind, root: ParentNode = document): void {
   const present = Array.from(root.querySelectorAll(selector)).some((gallery) => gallery.children.length > 0);
   if (!present) return;
-  void import('./carousel').then(
-    (carousel) => {
+  import('./carousel')
+    .then((carousel) => {
       const options: CarouselOptions =
         kind === 'gallery' ? carousel.galleryCarousel : carousel.oneItemCarousel;
       return carousel.startCarousels(selector, options, root);
-    },
-    // Without the carousel the pictures stay as the fragment lays them out.
-    () => undefined,
-  );
+    })
+    // Not loaded (the page is being left, or the connection went): the slides stay a plain list.
+    .catch(() => undefined);
 }

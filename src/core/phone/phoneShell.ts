@@ -16,6 +16,8 @@ import type { ScreenName } from '../catalog';
  * - Telephone, mail, text and WhatsApp links, and the links the chrome marks
  *   as outside the app (the company's blog), are opened as top-level
  *   navigations, which the shell hands to the phone's own apps (the browser).
+ * - Links to a listing that the platform hands to the app open its detail
+ *   (`appLinks`).
  */
 
 /** The parts of the platform plugins the shell uses. */
@@ -122,4 +124,9 @@ export async function startWithPlatform(screen: ScreenName): Promise<void> {
     },
     config.company.colors.primary,
   );
+  const { followAppLinks } = await import('./appLinks');
+  followAppLinks({
+    onUrlOpen: (listener) => App.addListener('appUrlOpen', listener),
+    launchUrl: () => App.getLaunchUrl(),
+  });
 }

@@ -14,15 +14,14 @@ import type { HistoryPopup } from './popups';
 let drawerHistory: HistoryPopup | null = null;
 
 function addDrawerEntry(drawer: HTMLElement): void {
-  // Without its code the drawer still opens and closes; Back then leaves the screen.
-  void import('./popups').then(
-    ({ historyPopup }) => {
+  import('./popups')
+    .then(({ historyPopup }) => {
       const entry = (drawerHistory ??= historyPopup('drawer', closeNav));
       // Closed again before the module came: no entry to add.
       if (!drawer.inert) entry.opened();
-    },
-    () => undefined,
-  );
+    })
+    // Not loaded (the page is being left, or the connection went): the drawer works without a back entry.
+    .catch(() => undefined);
 }
 
 /** Opens the drawer over the content and moves focus into it. */
@@ -108,8 +107,22 @@ export function showPostPropertyNote(): void {
   if (note) note.hidden = isSignedIn();
 }
 
+/** The heart in the header bar says when a saved search found something new; its code loads after the page. */
+function showSavedSearchNews(): void {
+  const link = document.querySelector<HTMLAnchorElement>('.header-bar .saved-link');
+  if (link)
+    onLoaded(
+      () =>
+        void import('./savedBadge').then(
+          ({ showBadge }) => showBadge(link),
+          () => undefined,
+        ),
+    );
+}
+
 export function bindChrome(): void {
   showPostPropertyNote();
+  showSavedSearchNews();
   document.addEventListener('click', (event) => {
     if (!(event.target instanceof Element)) return;
     const control = event.target.closest<HTMLElement>('[data-shell]');

@@ -21,6 +21,11 @@ const entry = (id: number | string, at = 0): PropertyEntry => ({
   price: '₹ 45,00,000',
   locality: 'Baner, Pune',
   picture: '',
+  area: '1200 Sq-ft',
+  bhk: '2 BHK',
+  type: 'Flat',
+  possession: 'Ready To Move',
+  postedBy: '',
   at,
 });
 
@@ -99,8 +104,20 @@ describe('what is read back', () => {
       price: '',
       locality: '',
       picture: '',
+      area: '',
+      bhk: '',
+      type: '',
+      possession: '',
+      postedBy: '',
       at: 0,
     });
+  });
+
+  it('reads an entry kept before the compared facts were kept, with those facts empty', () => {
+    const [one] = entriesOf(
+      '[{"id":"7","title":"Flat","price":"₹ 45,00,000","locality":"Baner","picture":"","at":5}]',
+    );
+    expect(one).toMatchObject({ id: '7', price: '₹ 45,00,000', area: '', bhk: '', postedBy: '', at: 5 });
   });
 
   it('an unreadable store shows empty lists', async () => {

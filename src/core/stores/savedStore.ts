@@ -16,11 +16,21 @@ export interface PropertyEntry {
   locality: string;
   /** The address of the first picture, or empty. */
   picture: string;
+  /**
+   * The facts compared side by side, as the detail wrote them; empty where it
+   * had none (and in entries kept before they were read).
+   */
+  area: string;
+  bhk: string;
+  type: string;
+  possession: string;
+  postedBy: string;
   /** When it was saved or viewed, in milliseconds. */
   at: number;
 }
 
-export type ListName = 'saved' | 'recent';
+/** The kept lists: saved properties, recently viewed, and saved searches (`./searchStore`). */
+export type ListName = 'saved' | 'recent' | 'searches';
 
 export const savedLimit = 100;
 export const recentLimit = 10;
@@ -59,6 +69,11 @@ export function entriesOf(kept: string | null): PropertyEntry[] {
       price: text(entry.price),
       locality: text(entry.locality),
       picture: text(entry.picture, 2000),
+      area: text(entry.area),
+      bhk: text(entry.bhk),
+      type: text(entry.type),
+      possession: text(entry.possession),
+      postedBy: text(entry.postedBy),
       at: typeof entry.at === 'number' && Number.isFinite(entry.at) ? entry.at : 0,
     });
   }
@@ -158,6 +173,24 @@ function serially<T>(work: () => Promise<T>): Promise<T> {
   const next = queue.then(work, work);
   queue = next.catch(() => undefined);
   return next;
+}
+
+/** A list's kept text, read in turn with the changes; null when there is none. */
+export function listText(name: ListName): Promise<string | null> {
+  return serially(async () => (await lists()).load(name));
+}
+
+/** Changes a list's kept text in turn with every other change; the result is what `edit` made. */
+export function changeListText<T>(
+  name: ListName,
+  edit: (kept: string | null) => { text: string; result: T },
+): Promise<T> {
+  return serially(async () => {
+    const store = await lists();
+    const { text, result } = edit(await store.load(name));
+    await store.store(name, text);
+    return result;
+  });
 }
 
 /** A list, newest first; empty when it cannot be read. */

@@ -34,6 +34,17 @@ export interface AppConfig {
     logo: string;
     colors: { primary: string; accent: string; ink: string };
   };
+  /**
+   * The company's payment details for plan payments (UPI id, payee, bank
+   * account); empty: the payment step says whom to ask.
+   */
+  payment?: PaymentSettings;
+  /**
+   * Where the client's pages are on the web, ending in "/": shared texts link
+   * to `detail.html?id=<listing>` under it, and the phone app opens those
+   * links. Empty: in a browser the pages' own address, in the app no link.
+   */
+  webAddress?: string;
   /** Timed notices of the detail and enquiry screens: only texts the company stands behind; none by default. */
   notices?: NoticeSetting[];
   /**
@@ -51,6 +62,16 @@ export interface AppConfig {
     weather: string;
     weatherKey: string;
   };
+}
+
+export interface PaymentSettings {
+  /** The UPI id (virtual payment address) payments go to, e.g. `velmora@icici`. */
+  upiId: string;
+  /** The name the UPI app shows as the payee; empty: the company's name. */
+  payee: string;
+  bank: string;
+  account: string;
+  ifsc: string;
 }
 
 declare const __APP_CONFIG__: AppConfig;

@@ -1,0 +1,63 @@
+import type { PropertyEntry } from '../core/stores/savedStore';
+import { write } from '../core/stores';
+import { pricePerSquareFoot } from '../kit/areaPrice';
+
+/**
+ * Saved properties side by side: one table, a column for each property and
+ * a row for each fact, every fact as the property's detail wrote it when it
+ * was saved, and a dash where the detail had none. Each column's heading
+ * opens the property's detail.
+ */
+
+export const compareLimits = { fewest: 2, most: 4 } as const;
+
+export const missing = '—';
+
+const rows: readonly (readonly [string, (entry: PropertyEntry) => string])[] = [
+  ['Price', (entry) => entry.price],
+  ['Price per sq ft', (entry) => pricePerSquareFoot(entry.price, entry.area)],
+  ['Area', (entry) => entry.area],
+  ['BHK', (entry) => entry.bhk],
+  ['Type', (entry) => entry.type],
+  ['Locality', (entry) => entry.locality],
+  ['Possession', (entry) => entry.possession],
+  ['Posted by', (entry) => entry.postedBy],
+];
+
+function cell(tag: 'th' | 'td', text: string): HTMLTableCellElement {
+  const element = document.createElement(tag);
+  element.textContent = text;
+  return element;
+}
+
+function propertyHeading(entry: PropertyEntry): HTMLTableCellElement {
+  const heading = document.createElement('th');
+  heading.scope = 'col';
+  const link = document.createElement('a');
+  link.href = 'detail.html';
+  link.textContent = entry.title || `Property ${entry.id}`;
+  link.addEventListener('click', () => write('detailID', entry.id));
+  heading.append(link);
+  return heading;
+}
+
+export function compareTable(entries: readonly PropertyEntry[]): HTMLTableElement {
+  const table = document.createElement('table');
+  table.className = 'compare-table';
+  const head = document.createElement('thead');
+  const top = document.createElement('tr');
+  const corner = cell('th', 'Property');
+  corner.scope = 'col';
+  top.append(corner, ...entries.map(propertyHeading));
+  head.append(top);
+  const body = document.createElement('tbody');
+  for (const [name, value] of rows) {
+    const row = document.createElement('tr');
+    const label = cell('th', name);
+    label.scope = 'row';
+    row.append(label, ...entries.map((entry) => cell('td', value(entry) || missing)));
+    body.append(row);
+  }
+  table.append(head, body);
+  return table;
+}

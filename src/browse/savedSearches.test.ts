@@ -1,0 +1,29 @@
+// @vitest-environment happy-dom
+import { describe, expect, it } from 'vitest';
+import { kindsName, listingIdsOf, textName } from './savedSearches';
+
+describe('saved search names', () => {
+  it.each([
+    ['Sell', 'Residential', ['Pune', 'Baner'], 'Homes for sale in Pune, Baner'],
+    ['Sell', '', ['Pune', ''], 'Property for sale in Pune'],
+    ['Lease', 'Commertial', [], 'Commercial property for rent'],
+    ['Buyer', 'Residential', ['Chennai'], 'Buyers looking for homes in Chennai'],
+    ['', '', [], 'Tenants looking'],
+  ])('%s, %s, %j: %s', (kind, category, place, name) => {
+    expect(kindsName(kind, category, place)).toBe(name);
+  });
+
+  it('names a text search by its words', () => {
+    expect(textName('  2 bhk\n Baner ')).toBe('Search: 2 bhk Baner');
+  });
+});
+
+describe('listings of an answer', () => {
+  it('are the detail links, once each, and nothing of the answer runs', () => {
+    const html = `<a class="propertyDetail" data-role="7">A</a><a class="propertyDetail" data-role="7">A</a>
+      <a class="cityIDD" data-role="3">Pune</a><img src="x" onerror="globalThis.ran = 1">
+      <a class="propertyDetail" data-role=" 9 ">B</a>`;
+    expect(listingIdsOf(html)).toEqual(['7', '9']);
+    expect((globalThis as { ran?: number }).ran).toBeUndefined();
+  });
+});

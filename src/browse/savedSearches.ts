@@ -1,0 +1,138 @@
+import { send, type Fields } from '../core/wire';
+import { write } from '../core/stores';
+import {
+  markSeen,
+  saveSearch,
+  type SavedSearch,
+  type SaveSearchOutcome,
+  type SearchControls,
+} from '../core/stores/searchStore';
+
+/**
+ * Saved searches on the screens that have them: "Save this search" on the
+ * listing-kind browser and the search results, the request a saved search
+ * sends to count what is new (the one its screen sends when it is opened),
+ * and opening one.
+ */
+
+/** The listings a placed list or an answer shows, by the identifiers of their detail links. */
+export function listingIdsIn(root: ParentNode): string[] {
+  const ids: string[] = [];
+  for (const link of Array.from(root.querySelectorAll('.propertyDetail[data-role]'))) {
+    const id = (link.getAttribute('data-role') ?? '').trim();
+    if (id !== '' && id.length <= 64 && !ids.includes(id)) ids.push(id);
+  }
+  return ids;
+}
+
+/** An answer's listings; the answer is only parsed, never placed, so nothing in it loads or runs. */
+export function listingIdsOf(html: string): string[] {
+  return listingIdsIn(new DOMParser().parseFromString(html, 'text/html'));
+}
+
+/** The fields the listing-kind browser sends for these controls. */
+export function kindFields(controls: SearchControls): Fields {
+  return [
+    ['typeIDD', controls.kind],
+    ['type', controls.category],
+    ['city', controls.city],
+    ['locality', controls.locality],
+  ];
+}
+
+/** Sends the search's own request; its listings, or null when no usable answer came. */
+export function lookUp(search: SearchControls): Promise<string[] | null> {
+  return new Promise((resolve) => {
+    const done = (html: string): void => resolve(listingIdsOf(html));
+    const failed = (): void => resolve(null);
+    if (search.screen === 'search') {
+      send('mobile-api/bannerSearch.php', { query: { inputText: search.text } }, done, failed);
+    } else {
+      send('mobile-api/propertySlider.php', { body: kindFields(search) }, done, failed);
+    }
+  });
+}
+
+const kindWords: Record<string, readonly [string, string, string]> = {
+  // [any category, residential, commercial]
+  Sell: ['Property for sale', 'Homes for sale', 'Commercial property for sale'],
+  Lease: ['Property for rent', 'Homes for rent', 'Commercial property for rent'],
+  Rent: ['Property for rent', 'Homes for rent', 'Commercial property for rent'],
+  Buyer: ['Buyers looking', 'Buyers looking for homes', 'Buyers looking for commercial property'],
+  Tenant: ['Tenants looking', 'Tenants looking for homes', 'Tenants looking for commercial property'],
+};
+
+/** "Homes for sale in Pune, Baner": the kind and category, then the city and locality chosen. */
+export function kindsName(kind: string, category: string, place: readonly string[]): string {
+  const words = Object.hasOwn(kindWords, kind) ? kindWords[kind]! : kindWords.Tenant!;
+  const what = category === 'Residential' ? words[1] : category === '' ? words[0] : words[2];
+  const where = place.map((part) => part.trim()).filter((part) => part !== '');
+  return (where.length > 0 ? `${what} in ${where.join(', ')}` : what).slice(0, 120);
+}
+
+export function textName(text: string): string {
+  const words = text.replace(/\s+/g, ' ').trim();
+  return `Search: ${words.length > 80 ? `${words.slice(0, 79)}…` : words}`;
+}
+
+/** The chosen option's words, unless it is the list's own prompt. */
+export function chosenText(select: HTMLSelectElement | null): string {
+  if (!select || select.value === '') return '';
+  return (select.selectedOptions[0]?.textContent ?? '').replace(/\s+/g, ' ').trim();
+}
+
+const outcomeWords: Record<SaveSearchOutcome, string> = {
+  saved: 'Saved as',
+  known: 'You saved this search already:',
+  full: 'You have 20 saved searches: remove one to save this one.',
+};
+
+/** Keeps the search and says so in `status`, with a way to the saved searches. */
+export async function keepSearch(
+  controls: SearchControls,
+  name: string,
+  seen: readonly string[],
+  status: HTMLElement,
+): Promise<void> {
+  let outcome: SaveSearchOutcome;
+  try {
+    outcome = await saveSearch(controls, name, seen);
+  } catch {
+    status.replaceChildren('This phone could not keep the search.');
+    return;
+  }
+  status.replaceChildren(outcome === 'full' ? outcomeWords.full : `${outcomeWords[outcome]} “${name}”.`);
+  const link = document.createElement('a');
+  link.href = 'saved.html#savedSearches';
+  link.textContent = 'See saved searches';
+  status.append(' ', link);
+}
+
+const openMark = '#saved-search=';
+
+/** The address that opens a saved search on its screen, naming the search. */
+export function searchHref(search: SavedSearch): string {
+  return `${search.screen}.html${openMark}${encodeURIComponent(search.id)}`;
+}
+
+/** Before its screen opens: the store keys that screen reads, as the side menu and the search field write them. */
+export function prepareOpen(search: SavedSearch): void {
+  if (search.screen === 'search') write('searchVal', search.text);
+  else write('TypeID', search.kind);
+}
+
+/** The saved search the screen was opened for, from its address. */
+export function openedSearchId(): string | null {
+  const hash = globalThis.location.hash;
+  if (!hash.startsWith(openMark)) return null;
+  try {
+    return decodeURIComponent(hash.slice(openMark.length));
+  } catch {
+    return null;
+  }
+}
+
+/** The opened search's listings were shown: they are seen now. */
+export function seenOnScreen(id: string, root: ParentNode): void {
+  void markSeen(id, listingIdsIn(root)).catch(() => undefined);
+}

@@ -1,0 +1,259 @@
+import { inPhoneApp } from '../core/stores';
+import { config, type PaymentSettings } from '../core/wire';
+
+/**
+ * The payment step's own part, beside the plan fragment: the company's
+ * payment details as text that can be copied, "Pay with a UPI app" (a
+ * `upi://pay` link with the payee, the amount in rupees and a note naming the
+ * listing), a word when no UPI app takes the link, and the reference field
+ * focused when the member comes back from paying.
+ */
+
+/** A UPI id (virtual payment address): a handle, "@", the payment provider's name. */
+const upiIdShape = /^[A-Za-z0-9][A-Za-z0-9._-]{0,255}@[A-Za-z][A-Za-z0-9.-]{0,63}$/;
+
+/** How long a page that handed its link to a UPI app stays in view before the app says none took it. */
+export const noAppWaitMs = 2000;
+
+/** UPI apps show at most about 50 characters of a note. */
+const noteLength = 50;
+
+export const noAppWord =
+  'No UPI app opened on this phone. Pay the UPI id above from any UPI app, or by bank transfer, then enter the reference of your payment below.';
+
+/** The amount in the form a UPI link takes ("2499.00"), or null for anything that is not a positive amount. */
+export function upiAmount(text: string | null): string | null {
+  const plain = (text ?? '').replace(/^\s*(₹|rs\.?|inr)\s*/i, '').replace(/[,\s]/g, '');
+  if (!/^\d{1,9}(\.\d{1,2})?$/.test(plain)) return null;
+  const amount = Number(plain);
+  return amount > 0 ? amount.toFixed(2) : null;
+}
+
+/** The note the payee sees with the payment: the plan and the listing it is for. */
+export function upiNote(listing: string | null): string {
+  const note = listing !== null && /^\d+$/.test(listing) ? `plan for listing ${listing}` : 'listing plan';
+  return `${config.company.name} ${note}`.slice(0, noteLength);
+}
+
+/** Percent-encodes a link value; "@" may stand in a query as it is, and UPI apps expect it so in `pa`. */
+function encoded(value: string): string {
+  return encodeURIComponent(value).replace(/%40/g, '@');
+}
+
+export interface UpiPayment {
+  upiId: string;
+  payee: string;
+  /** As `upiAmount` gives it; null leaves the amount to the member in the UPI app. */
+  amount: string | null;
+  note: string;
+}
+
+export function upiLink(payment: UpiPayment): string {
+  const fields: [string, string][] = [
+    ['pa', payment.upiId],
+    ['pn', payment.payee],
+    ...(payment.amount === null ? [] : ([['am', payment.amount]] as [string, string][])),
+    ['cu', 'INR'],
+    ['tn', payment.note],
+  ];
+  return `upi://pay?${fields.map(([name, value]) => `${name}=${encoded(value)}`).join('&')}`;
+}
+
+/** What the company set, trimmed; a UPI id of the wrong shape counts as none. */
+export function paymentDetails(settings: PaymentSettings | undefined): PaymentSettings {
+  const trimmed = (value: string | undefined) => (value ?? '').trim();
+  const upiId = trimmed(settings?.upiId);
+  return {
+    upiId: upiIdShape.test(upiId) ? upiId : '',
+    payee: trimmed(settings?.payee) || config.company.name,
+    bank: trimmed(settings?.bank),
+    account: trimmed(settings?.account),
+    ifsc: trimmed(settings?.ifsc).toUpperCase(),
+  };
+}
+
+function element<K extends keyof HTMLElementTagNameMap>(
+  tag: K,
+  className: string,
+  text = '',
+): HTMLElementTagNameMap[K] {
+  const made = document.createElement(tag);
+  made.className = className;
+  if (text !== '') made.textContent = text;
+  return made;
+}
+
+function copyRow(label: string, value: string, status: HTMLElement): HTMLElement {
+  const row = element('div', 'pay-detail');
+  const shown = element('dd', 'pay-detail-value');
+  const text = element('span', 'copyable', value);
+  shown.append(text);
+  const copy = element('button', 'pay-copy', 'Copy');
+  copy.type = 'button';
+  copy.setAttribute('aria-label', `Copy the ${label.toLowerCase()}`);
+  copy.addEventListener('click', () => {
+    navigator.clipboard.writeText(value).then(
+      () => (status.textContent = `${label} copied.`),
+      () => {
+        // Without the clipboard the text is selected, for the phone's own copy.
+        const range = document.createRange();
+        range.selectNodeContents(text);
+        getSelection()?.removeAllRanges();
+        getSelection()?.addRange(range);
+        status.textContent = `${label} selected: copy it.`;
+      },
+    );
+  });
+  shown.append(' ', copy);
+  row.append(element('dt', 'pay-detail-name', label), shown);
+  return row;
+}
+
+function plainRow(label: string, value: string): HTMLElement {
+  const row = element('div', 'pay-detail');
+  row.append(element('dt', 'pay-detail-name', label), element('dd', 'pay-detail-value', value));
+  return row;
+}
+
+/** Whom to ask when the app carries no payment details: the company's telephone and e-mail. */
+function askWhom(): HTMLElement {
+  const ask = element('p', 'pay-details-ask');
+  const phone = element('a', '', config.company.phone);
+  phone.href = `tel:${config.company.phone.replace(/[^\d+]/g, '')}`;
+  const mail = element('a', '', config.company.email);
+  mail.href = `mailto:${config.company.email}`;
+  ask.append(
+    `This app does not carry ${config.company.name}'s payment details. Ask ${config.company.name} for the UPI id or the bank account before you pay: call `,
+    phone,
+    ' or write to ',
+    mail,
+    '.',
+  );
+  return ask;
+}
+
+/** Watches whether the page gives way to another app; if it stays in view, calls `stayed`. */
+function watchHandOver(stayed: () => void): void {
+  let left = false;
+  const leave = (): void => {
+    left = true;
+  };
+  const hidden = (): void => {
+    if (document.visibilityState === 'hidden') left = true;
+  };
+  document.addEventListener('visibilitychange', hidden);
+  globalThis.addEventListener('pagehide', leave);
+  globalThis.addEventListener('blur', leave);
+  setTimeout(() => {
+    document.removeEventListener('visibilitychange', hidden);
+    globalThis.removeEventListener('pagehide', leave);
+    globalThis.removeEventListener('blur', leave);
+    if (!left && document.visibilityState === 'visible') stayed();
+  }, noAppWaitMs);
+}
+
+/** Inside the app the link goes to the platform, which says whether an app took it. */
+async function openInPhoneApp(url: string): Promise<boolean> {
+  const { AppLauncher } = await import('@capacitor/app-launcher');
+  const { completed } = await AppLauncher.openUrl({ url });
+  return completed;
+}
+
+function payButton(
+  step: HTMLElement,
+  details: PaymentSettings,
+  current: () => { amount: string | null; listing: string | null },
+  status: HTMLElement,
+): HTMLAnchorElement {
+  const link = element('a', 'button upi-pay', 'Pay with a UPI app');
+  const refresh = (): void => {
+    const { amount, listing } = current();
+    link.href = upiLink({
+      upiId: details.upiId,
+      payee: details.payee,
+      amount: upiAmount(amount),
+      note: upiNote(listing),
+    });
+  };
+  refresh();
+  // A promotion code may lower the amount before the step shows, or even after: the link carries the amount to pay now.
+  new MutationObserver(refresh).observe(step, { attributes: true, attributeFilter: ['hidden', 'style'] });
+  link.addEventListener('click', (event) => {
+    refresh();
+    status.textContent = '';
+    if (!inPhoneApp()) {
+      watchHandOver(() => (status.textContent = noAppWord));
+      return;
+    }
+    event.preventDefault();
+    openInPhoneApp(link.href).then(
+      (opened) => {
+        if (!opened) status.textContent = noAppWord;
+      },
+      () => (status.textContent = noAppWord),
+    );
+  });
+  return link;
+}
+
+function isShown(element: HTMLElement): boolean {
+  for (let at: HTMLElement | null = element; at; at = at.parentElement) {
+    if (at.hidden || at.style.display === 'none') return false;
+  }
+  return true;
+}
+
+/** Back from the UPI app (or any other), the member types the payment's reference next. */
+function focusReferenceOnReturn(step: HTMLElement): void {
+  const focus = (): void => {
+    const reference = document.getElementById('tranID');
+    if (!(reference instanceof HTMLInputElement) || !step.contains(reference) || !isShown(reference)) return;
+    reference.focus();
+  };
+  let away = false;
+  document.addEventListener('visibilitychange', () => {
+    if (document.visibilityState === 'hidden') {
+      away = true;
+    } else if (away) {
+      away = false;
+      focus();
+    }
+  });
+  if (inPhoneApp()) {
+    import('@capacitor/app').then(({ App }) => App.addListener('resume', focus)).catch(() => undefined);
+  }
+}
+
+/**
+ * Puts the company's payment details at the top of the payment step.
+ * `current` reads the amount to pay and the listing when the member pays.
+ */
+export function addPaymentDetails(
+  step: HTMLElement,
+  current: () => { amount: string | null; listing: string | null },
+  settings: PaymentSettings | undefined = config.payment,
+): void {
+  const details = paymentDetails(settings);
+  const block = element('section', 'pay-details');
+  block.setAttribute('aria-label', 'Payment details');
+  const status = element('p', 'pay-details-status');
+  status.setAttribute('role', 'status');
+  const hasBank = details.account !== '' && details.ifsc !== '';
+  if (details.upiId === '' && !hasBank) {
+    block.append(askWhom());
+  } else {
+    block.append(element('h2', 'pay-details-title', `Pay ${details.payee}`));
+    const list = element('dl', 'pay-details-list');
+    if (details.upiId !== '') list.append(copyRow('UPI id', details.upiId, status));
+    list.append(plainRow('Payee', details.payee));
+    if (hasBank) {
+      if (details.bank !== '') list.append(plainRow('Bank', details.bank));
+      list.append(copyRow('Account number', details.account, status), copyRow('IFSC', details.ifsc, status));
+    }
+    block.append(list);
+    if (details.upiId !== '') block.append(payButton(step, details, current, status));
+  }
+  block.append(status);
+  step.prepend(block);
+  focusReferenceOnReturn(step);
+}

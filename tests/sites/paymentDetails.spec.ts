@@ -1,0 +1,101 @@
+import { test, expect, seedStore } from '../support/fakeService';
+import { sites } from './support';
+
+/**
+ * The payment step of a build that carries the company's payment details
+ * (`settings.json` of the two-site build): the details as text, and the UPI
+ * app's link with the payee, the amount to pay, INR and a note naming the
+ * listing.
+ */
+test.use({ baseURL: sites.pages, ignoreHTTPSErrors: true });
+
+const planFragment = `
+<div id="firstDiv">
+  <p>Standard plan: ₹ <span id="textTotal">2499</span></p>
+  <input type="hidden" id="totalAmount" value="2499">
+  <input type="hidden" id="promoCity" value="Pune">
+  <input type="hidden" id="discountedPrice" value="">
+  <input type="text" id="promoCode">
+  <a href="javascript:promoSubmit()" id="apply">Apply</a>
+  <p id="message"></p>
+</div>
+<div id="secondDiv" style="display:none">
+  <p>Pay by UPI or bank transfer to Velmora Realty, then enter the reference.</p>
+  <input type="text" id="tranID">
+</div>`;
+
+function fields(href: string): [string, string][] {
+  return new URL(href).search
+    .slice(1)
+    .split('&')
+    .map((pair) => pair.split('='))
+    .map(([name, value]) => [name!, decodeURIComponent(value!)]);
+}
+
+test.describe('paying by UPI', () => {
+  test.beforeEach(async ({ page, service }) => {
+    await seedStore(page, { listedIDDirect: '417' });
+    service.answer({
+      transaction: planFragment,
+      promo: { json: { message: 'Code applied.', total: '2249', discount: '250' } },
+      schedule: 'success',
+    });
+    await page.goto('directPay.html');
+    await expect(page.locator('#firstDiv')).toBeVisible();
+  });
+
+  test('the step shows the payment details as text and links to a UPI app with the amount to pay', async ({
+    page,
+  }) => {
+    await page.locator('#promoCode').fill('WELCOME10');
+    await page.locator('#apply').click();
+    await expect(page.locator('#textTotal')).toHaveText('2249');
+    await page.locator('#submit').click();
+
+    const details = page.locator('#secondDiv .pay-details');
+    await expect(details.locator('.pay-detail')).toHaveText([
+      'UPI idvelmora.realty@icici Copy',
+      'PayeeVelmora Realty Pvt. Ltd.',
+      'BankICICI Bank, MG Road, Bengaluru',
+      'Account number000405012345 Copy',
+      'IFSCICIC0000004 Copy',
+    ]);
+    const pay = page.getByRole('link', { name: 'Pay with a UPI app' });
+    await expect(pay).toBeVisible();
+    const href = (await pay.getAttribute('href'))!;
+    expect(href.startsWith('upi://pay?')).toBe(true);
+    expect(fields(href)).toEqual([
+      ['pa', 'velmora.realty@icici'],
+      ['pn', 'Velmora Realty Pvt. Ltd.'],
+      ['am', '2249.00'],
+      ['cu', 'INR'],
+      ['tn', 'Velmora plan for listing 417'],
+    ]);
+    // Blanks are percent-encoded, never "+", which UPI apps would show.
+    expect(href).toContain('pn=Velmora%20Realty%20Pvt.%20Ltd.');
+  });
+
+  test('without a UPI app the browser stays on the page, and the step says so; the reference is still sent', async ({
+    page,
+    service,
+  }) => {
+    await page.locator('#submit').click();
+    // The browser finds no app for the link and stays: the test's Chromium would instead hold a
+    // prompt for the unknown scheme that takes the page's input.
+    await page.evaluate(() =>
+      addEventListener('click', (event) => {
+        if ((event.target as Element).closest('a.upi-pay')) event.preventDefault();
+      }),
+    );
+    await page.getByRole('link', { name: 'Pay with a UPI app' }).click();
+    await expect(page.locator('.pay-details-status')).toHaveText(/^No UPI app opened on this phone\./, {
+      timeout: 5000,
+    });
+    await expect(page).toHaveURL(/directPay\.html$/);
+    await page.locator('#tranID').fill('UPI-778812');
+    await page.locator('#submit2').click();
+    const [payment] = await service.waitFor('schedule');
+    expect(payment!.fields).toContainEqual(['tID', 'UPI-778812']);
+    expect(payment!.fields).toContainEqual(['totalAmount', '2499']);
+  });
+});
