@@ -32,7 +32,7 @@ export default defineConfig({
     '__APP_CONFIG__.siteAddress': JSON.stringify(appConfig.siteAddress),
     '__APP_CONFIG__.keepAnswers': JSON.stringify(appConfig.keepAnswers ?? true),
     // The names alone, without the chrome table: what the fragment cleaning needs to know the app's own pages.
-    __APP_SCREENS__: JSON.stringify(screenNames),
+    __APP_SCREENS__: JSON.stringify(screenNames.join(' ').toLowerCase()),
   },
   plugins: [pagesPlugin(appConfig)],
   build: {

@@ -8,7 +8,7 @@ export default defineConfig({
       company: {},
       map: { tiles: '', attribution: '', geocoder: '', weather: '', weatherKey: '' },
     }),
-    __APP_SCREENS__: JSON.stringify(screenNames),
+    __APP_SCREENS__: JSON.stringify(screenNames.join(' ').toLowerCase()),
   },
   test: {
     // Service tests hash passwords (scrypt, about 65 ms each on an idle machine): on a machine

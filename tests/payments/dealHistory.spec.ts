@@ -151,9 +151,7 @@ test.describe('the deal history without its table widget', () => {
       // Nothing of the screen reaches past its width: a wide table scrolls across on its own.
       expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(360);
       const notice = page.locator('#connectionNotice');
-      await expect(notice).toContainText(what === 'code' ? 'The table tools' : 'look of this screen', {
-        useInnerText: true,
-      });
+      await expect(notice).toContainText('The table tools', { useInnerText: true });
       await expect(notice).toContainText('could not be loaded', { useInnerText: true });
       await expect(notice).not.toContainText('cannot be reached', { useInnerText: true });
       await expect(page.locator('#connectionNotice').getByRole('button', { name: 'Retry' })).toBeVisible();

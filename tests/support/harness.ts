@@ -18,7 +18,7 @@ function harnessScript(siteAddress: string): Promise<string> {
         company: {},
         map: { tiles: '', attribution: '', geocoder: '', weather: '', weatherKey: '' },
       }),
-      __APP_SCREENS__: JSON.stringify(screenNames),
+      __APP_SCREENS__: JSON.stringify(screenNames.join(' ').toLowerCase()),
     },
   }).then((result) => result.outputFiles[0]!.text);
   return bundle;

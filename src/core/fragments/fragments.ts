@@ -102,37 +102,31 @@ function installHooks(): void {
   });
 }
 
-/** The app's screens, by page name (`index`, `detail`, ...), given by the build. */
-declare const __APP_SCREENS__: readonly string[];
+/** The app's screens' page names (`index detail ...`), in small letters, given by the build. */
+declare const __APP_SCREENS__: string;
 
-/** Path names compared as a forgiving server might serve them: decoded, in small letters. */
-function pathKey(url: URL): string {
+/**
+ * The addresses at which the app's own screens may be served: each page by
+ * its name, with or without `.html`/`.htm`, and the pages' folder itself (its
+ * `index`), a trailing slash allowed, decoded and in any letter case, as a
+ * forgiving server might serve them. A query or fragment changes nothing.
+ */
+function isAppScreen(url: URL): boolean {
+  const pages = new URL('.', location.href);
   let path = url.pathname;
   try {
     path = decodeURIComponent(path);
   } catch {
     // A malformed escape is compared as written.
   }
-  return path.toLowerCase();
-}
-
-/**
- * The addresses at which the app's own screens may be served: each page by
- * its name, with or without `.html`/`.htm`, and the pages' folder itself (its
- * `index`), a trailing slash allowed. Compared by origin and path: a query
- * or fragment changes nothing.
- */
-function isAppScreen(url: URL): boolean {
-  const pages = new URL('.', location.href);
-  if (url.origin !== pages.origin) return false;
-  const folder = pathKey(pages);
-  const path = pathKey(url);
-  if (!path.startsWith(folder)) return false;
+  const folder = pages.pathname.toLowerCase();
+  path = path.toLowerCase();
+  if (url.origin !== pages.origin || !path.startsWith(folder)) return false;
   const name = path
     .slice(folder.length)
     .replace(/\/+$/, '')
     .replace(/\.html?$/, '');
-  return name === '' || __APP_SCREENS__.some((screen) => screen.toLowerCase() === name);
+  return name === '' || ` ${__APP_SCREENS__} `.includes(` ${name} `);
 }
 
 /**

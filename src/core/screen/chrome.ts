@@ -47,8 +47,7 @@ export function closeNav(): void {
 
 /**
  * The back-to-top control, hidden until 600 px of scrolling: its code
- * (`./backToTop`) loads then. Without that code it shows as it stands and
- * takes the screen to the top at once.
+ * (`./backToTop`) loads then.
  */
 export function bindBackToTop(): void {
   const control = document.getElementById('backToTop');
@@ -56,12 +55,10 @@ export function bindBackToTop(): void {
   const wake = (): void => {
     if (globalThis.scrollY < 600) return;
     removeEventListener('scroll', wake);
+    // Without its code the control stays hidden: the screen itself is all there.
     void import('./backToTop').then(
       ({ startBackToTop }) => startBackToTop(control),
-      () => {
-        control.hidden = false;
-        control.addEventListener('click', () => globalThis.scrollTo(0, 0));
-      },
+      () => undefined,
     );
   };
   addEventListener('scroll', wake, { passive: true });

@@ -47,8 +47,8 @@ export function updateSignInLink(): void {
     // Written only when it changes, so that an unchanged page sees no change of its text.
     if (link.textContent !== text) link.textContent = text;
     link.href = `${target}.html`;
+    // Only the screen it opens marks it; every other page starts without the mark.
     if (here) link.setAttribute('aria-current', 'page');
-    else link.removeAttribute('aria-current');
   }
 }
 

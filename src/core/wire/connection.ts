@@ -83,17 +83,3 @@ export function connectionBack(): void {
   notice.hidden = true;
   footBarsChanged();
 }
-
-/**
- * A style sheet that a module loaded on demand brings failed to load: the
- * module still runs, unstyled, rather than failing with it; the notice says
- * so. (A module whose code fails still fails, and its caller shows its
- * content plainly.)
- */
-if (typeof window !== 'undefined') {
-  window.addEventListener('vite:preloadError', (event) => {
-    if (!String((event as Event & { payload?: unknown }).payload).includes('Unable to preload CSS')) return;
-    event.preventDefault();
-    loadFailed('Part of the look of this screen');
-  });
-}
