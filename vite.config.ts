@@ -1,5 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
+import { randomBytes } from 'node:crypto';
 import { defineConfig } from 'vite';
 // What this file imports, and what that imports in turn, names its `.ts` files: Vite's native
 // config loader (its coming default) resolves imports as Node does, without guessing extensions.
@@ -22,6 +23,9 @@ export function loadConfig(): AppConfig {
 
 const appConfig = loadConfig();
 
+/** Names this build: what the app keeps on the device belongs to the build that wrote it. */
+const buildId = process.env.BUILD_ID ?? `${Date.now().toString(36)}-${randomBytes(4).toString('hex')}`;
+
 export default defineConfig({
   root: resolve(import.meta.dirname, 'www'),
   base: './',
@@ -33,6 +37,7 @@ export default defineConfig({
     '__APP_CONFIG__.keepAnswers': JSON.stringify(appConfig.keepAnswers ?? true),
     // The names alone, without the chrome table: what the fragment cleaning needs to know the app's own pages.
     __APP_SCREENS__: JSON.stringify(screenNames.join(' ').toLowerCase()),
+    __BUILD_ID__: JSON.stringify(buildId),
   },
   plugins: [pagesPlugin(appConfig)],
   build: {
@@ -65,7 +70,7 @@ export default defineConfig({
             // shell, ...) stay chunks of their own.
             {
               name: 'content',
-              test: /src\/core\/(?!(wire\/config|forms\/(formChecks|retryFields|retryKey|fieldRules|pictureBytes)|stores\/(savedStore|searchStore)|phone\/phoneShell|screen\/(popups|savedBadge|backToTop)|fragments\/carousel|wire\/listingLinks|screen\/linkedListing|phone\/appLinks)\.ts$)|node_modules\/dompurify\//,
+              test: /src\/core\/(?!(wire\/config|forms\/(formChecks|retryFields|retryKey|fieldRules|pictureBytes)|stores\/(savedStore|searchStore)|phone\/phoneShell|screen\/(popups|savedBadge|backToTop)|fragments\/carousel|wire\/keptDatabase|wire\/listingLinks|screen\/linkedListing|phone\/appLinks)\.ts$)|node_modules\/dompurify\//,
               priority: 1,
             },
           ],

@@ -7,17 +7,24 @@ import { extname, join, normalize, sep } from 'node:path';
  * from the built folder on one origin, as the web view reads them from the
  * app and not over the network; the listing service sits on another port of
  * the same host (same site, so its session cookie travels), and every request
- * to it waits out one round trip before it goes on to the stand-in. Being
- * another origin, the service has its own six connections in the browser, as
- * a remote service has; nothing here queues or multiplexes.
+ * to it waits out one round trip before it goes on to the stand-in; a new
+ * connection to it is read only after two round trips more, the set-up of
+ * TCP and TLS that a phone pays for each. Being another origin, the service
+ * has its own six connections in the browser, as a remote service has;
+ * nothing here queues or multiplexes.
  */
 export interface LinkProxy {
   /** Where the app's pages are. */
   app: string;
   /** The listing service's address on the link, the site address of the build under test. */
   service: string;
+  /** Ends every connection to the service, as an app that is started again has none. */
+  dropConnections(): void;
   stop(): Promise<void>;
 }
+
+/** Round trips a new connection costs before its first request is read. */
+export const setUpTrips = 2;
 
 const types: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -76,7 +83,10 @@ export async function startLinkProxy(
 ): Promise<{ service: string; serveApp: (distDir: string) => Promise<LinkProxy> }> {
   const target = new URL(standIn);
   let appOrigin = '';
+  /** When each connection to the service has finished its set-up. */
+  const setUpEnds = new WeakMap<object, number>();
   const delayed: Handler = (incoming, outgoing) => {
+    const setUp = Math.max(0, (setUpEnds.get(incoming.socket) ?? 0) - Date.now());
     const crossOrigin = incoming.headers.origin === appOrigin;
     if (incoming.method === 'OPTIONS') {
       outgoing.writeHead(204, corsHeaders(crossOrigin ? appOrigin : null));
@@ -109,9 +119,11 @@ export async function startLinkProxy(
         outgoing.end();
       });
       incoming.pipe(upstream);
-    }, rttMs);
+    }, setUp + rttMs);
   };
   const service = await listen(delayed);
+  // The server reads a request at once; a request on a connection still being set up waits for its end.
+  service.server.on('connection', (socket) => setUpEnds.set(socket, Date.now() + setUpTrips * rttMs));
   return {
     service: `http://127.0.0.1:${service.port}/`,
     async serveApp(distDir) {
@@ -129,6 +141,7 @@ export async function startLinkProxy(
       return {
         app: `${appOrigin}/`,
         service: `http://127.0.0.1:${service.port}/`,
+        dropConnections: () => service.server.closeAllConnections(),
         stop: async () => {
           await close(app.server);
           await close(service.server);

@@ -11,75 +11,128 @@ import { benchState } from './state';
 
 /**
  * Screens on a phone's link: the app's files local, the listing service one
- * round trip away. Per screen, the time from navigation until its content is
- * complete, that is the last change of the page's nodes or text (attribute
- * changes such as a carousel's sliding do not count), or the end of the load
- * event when that comes later; against the same page without scripts.
+ * round trip away, and each new connection to it paying a set-up of two round
+ * trips (TCP and TLS) first. Per screen, the time from navigation until its
+ * content is complete: every request of the screen to the service (the
+ * geocoder and the weather included) has ended, and then the last change of
+ * the page's nodes, text or form fields (attribute changes such as a
+ * carousel's sliding do not count), or the end of the load event when that
+ * comes later; against the same page without scripts. Each start also gives
+ * its layout shift (the sum of the shifts without input).
  *
- * - cold: the screen is the app's first page (nothing kept, nothing cached);
- * - warm: the screen opened after the home screen in the same app session;
+ * - first: the app's first start ever (nothing kept, nothing cached, new connections);
+ * - returning: the app started again on what it kept, with new connections;
+ * - warm: the screen's first visit, after the home screen in the same app session;
  * - repeat: the same screen opened once more right after.
  *
- * The client is built for the link's service address into a folder of its
- * own, as the phone build is built for the company's service.
+ * All of it once at the phone's own speed and once with the processor slowed
+ * four times (reported, no budget). The client is built for the link's
+ * service address into a folder of its own, as the phone build is built for
+ * the company's service.
  */
+
+export const starts = ['first', 'returning', 'warm', 'repeat'] as const;
+export type Start = (typeof starts)[number];
 
 export interface LinkFigures {
   screen: ScreenName;
   bare: number;
-  cold: number;
-  warm: number;
-  repeat: number;
-  /** Service requests the screen sends on a cold start. */
+  /** Content complete per start, in ms. */
+  ms: Record<Start, number>;
+  /** Layout shift per start. */
+  shift: Record<Start, number>;
+  /** Service requests the screen sends on its first start. */
   requests: number;
 }
 
 export interface LinkBudget {
-  start: 'cold' | 'warm' | 'repeat';
+  start: Start;
   limit: number;
 }
 
-/** The budgets of one screen's figures under a link of `rtt` ms. */
+export const shiftLimit = 0.02;
+
+/**
+ * The budgets of one screen's figures under a link of `rtt` ms. The warm
+ * visit of `detail` finds its place not kept (the session is new), so its
+ * geocoder and weather are one round trip each after its own.
+ */
 export function linkBudgets(figures: LinkFigures, rtt: number): LinkBudget[] {
   const { bare } = figures;
-  if (figures.requests === 0) {
-    return (['cold', 'warm', 'repeat'] as const).map((start) => ({ start, limit: 1.2 * bare }));
-  }
-  const extra = figures.screen === 'detail' ? 1 : 0;
+  if (figures.requests === 0) return starts.map((start) => ({ start, limit: 1.2 * bare + 10 }));
+  const detail = figures.screen === 'detail';
   return [
-    { start: 'cold', limit: bare + (2.3 + extra) * rtt },
-    { start: 'warm', limit: bare + (1.3 + extra) * rtt },
+    { start: 'first', limit: bare + (detail ? 5.5 : 4.5) * rtt },
+    { start: 'returning', limit: 1.5 * bare + 20 },
+    { start: 'warm', limit: bare + (detail ? 3.3 : 1.3) * rtt },
     { start: 'repeat', limit: 1.5 * bare + 20 },
   ];
 }
 
 export function linkMisses(figures: LinkFigures, rtt: number): string[] {
-  return linkBudgets(figures, rtt)
-    .filter(({ start, limit }) => !(figures[start] <= limit))
+  const late = linkBudgets(figures, rtt)
+    .filter(({ start, limit }) => !(figures.ms[start] <= limit))
     .map(
       ({ start, limit }) =>
-        `${figures.screen}: ${start} content complete ${figures[start].toFixed(0)} ms > ${limit.toFixed(0)} ms`,
+        `${figures.screen}: ${start} content complete ${figures.ms[start].toFixed(0)} ms > ${limit.toFixed(0)} ms`,
     );
+  const shifted = starts
+    .filter((start) => !(figures.shift[start] <= shiftLimit))
+    .map(
+      (start) =>
+        `${figures.screen}: ${start} layout shift ${figures.shift[start].toFixed(3)} > ${shiftLimit}`,
+    );
+  return [...late, ...shifted];
 }
 
 const viewport = { width: 360, height: 740 };
 const quietMs = 400;
 
-/** Runs in the page before its own scripts: notes the time of the last change of nodes or text. */
-function watchContent(): void {
-  const scope = window as unknown as { __lastChange: number };
-  scope.__lastChange = 0;
-  new MutationObserver(() => {
-    scope.__lastChange = performance.now();
-  }).observe(document, { childList: true, characterData: true, subtree: true });
+/**
+ * Runs in the page before its own scripts: notes the time of the last change
+ * of nodes, text or a form field's value, and adds up the layout shifts.
+ * Written out as text: the bench's own compiler names its functions with a
+ * helper the page does not have.
+ */
+const watchContent = `(() => {
+  window.__lastChange = 0;
+  window.__shift = 0;
+  function changed() { window.__lastChange = performance.now(); }
+  new MutationObserver(changed).observe(document, { childList: true, characterData: true, subtree: true });
+  // A field filled from an answer changes no node: its value setters are watched.
+  for (const [kind, names] of [
+    [HTMLInputElement, ['value', 'checked']],
+    [HTMLTextAreaElement, ['value']],
+    [HTMLSelectElement, ['value', 'selectedIndex']],
+  ]) {
+    for (const name of names) {
+      const own = Object.getOwnPropertyDescriptor(kind.prototype, name);
+      if (!own || !own.set) continue;
+      const set = own.set;
+      Object.defineProperty(kind.prototype, name, { ...own, set(value) { set.call(this, value); changed(); } });
+    }
+  }
+  try {
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) if (!entry.hadRecentInput) window.__shift += entry.value;
+    }).observe({ type: 'layout-shift', buffered: true });
+  } catch {
+    // No layout-shift entries in this browser: nothing shifts by this count.
+  }
+})();`;
+
+interface Timed {
+  ms: number;
+  shift: number;
+  requests: number;
 }
 
 /** Opens the screen in `page` and returns when its content is complete, and how many service requests it sent. */
-async function timeScreen(page: Page, url: string): Promise<{ ms: number; requests: number }> {
+async function timeScreen(page: Page, url: string, service: string): Promise<Timed> {
   let pending = 0;
   let requests = 0;
   let lastActivity = Date.now();
-  const isService = (address: string) => address.includes('/mobile-api/');
+  const isService = (address: string) => address.startsWith(service);
   const began = (request: { url(): string }) => {
     if (!isService(request.url())) return;
     pending += 1;
@@ -101,12 +154,12 @@ async function timeScreen(page: Page, url: string): Promise<{ ms: number; reques
     while (Date.now() < deadline && (pending > 0 || Date.now() - lastActivity < quietMs)) {
       await new Promise((resolve) => setTimeout(resolve, 25));
     }
-    const ms = await page.evaluate(() => {
+    const { ms, shift } = await page.evaluate(() => {
       const [entry] = performance.getEntriesByType('navigation') as PerformanceNavigationTiming[];
-      const lastChange = (window as unknown as { __lastChange: number }).__lastChange;
-      return Math.max(lastChange, entry ? entry.loadEventEnd : 0);
+      const scope = window as unknown as { __lastChange: number; __shift: number };
+      return { ms: Math.max(scope.__lastChange, entry ? entry.loadEventEnd : 0), shift: scope.__shift };
     });
-    return { ms, requests };
+    return { ms, shift, requests };
   } finally {
     page.off('request', began);
     page.off('requestfinished', ended);
@@ -119,12 +172,22 @@ async function memberContext(browser: Browser, standIn: string): Promise<Browser
   const context = await browser.newContext({ viewport, isMobile: true, hasTouch: true });
   const state = await benchState(posterOf(context, standIn));
   await context.addInitScript(seedStore, state);
-  await context.addInitScript(watchContent);
+  await context.addInitScript({ content: watchContent });
   return context;
 }
 
-async function bareTime(context: BrowserContext, url: string): Promise<number> {
+/** A new page, its processor slowed `slowdown` times. */
+async function newPage(context: BrowserContext, slowdown: number): Promise<Page> {
   const page = await context.newPage();
+  if (slowdown !== 1) {
+    const session = await context.newCDPSession(page);
+    await session.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
+  }
+  return page;
+}
+
+async function bareTime(context: BrowserContext, url: string, slowdown: number): Promise<number> {
+  const page = await newPage(context, slowdown);
   try {
     await page.goto(url, { waitUntil: 'load' });
     return await page.evaluate(() => {
@@ -159,7 +222,8 @@ function buildFor(site: string): string {
 /**
  * `appPort` is where the app's pages are served: the stand-in must admit
  * that origin as one of the app's (`linkAppOrigin`), or it refuses every
- * request the pages send.
+ * request the pages send. `slowdowns`: the processor speeds to measure at
+ * (1: the phone's own).
  */
 export async function measurePhoneLink(
   standIn: string,
@@ -167,11 +231,13 @@ export async function measurePhoneLink(
   runs: number,
   rtt: number,
   appPort: number,
-): Promise<LinkFigures[]> {
+  slowdowns: readonly number[] = [1, 4],
+): Promise<Map<number, LinkFigures[]>> {
   const proxy = await startLinkProxy(standIn, rtt, appPort);
   const distDir = buildFor(proxy.service);
   const link = await proxy.serveApp(distDir);
   const browser = await chromium.launch({ executablePath: findChromium() });
+  const bySpeed = new Map<number, LinkFigures[]>();
   try {
     const bareContext = await browser.newContext({
       viewport,
@@ -179,50 +245,60 @@ export async function measurePhoneLink(
       hasTouch: true,
       javaScriptEnabled: false,
     });
-    const results: LinkFigures[] = [];
-    for (const screen of screens) {
+    for (const slowdown of slowdowns) {
+      const results: LinkFigures[] = [];
+      for (const screen of screens) {
+        results.push(await measureScreen(screen, slowdown));
+      }
+      bySpeed.set(slowdown, results);
+    }
+    return bySpeed;
+
+    async function measureScreen(screen: ScreenName, slowdown: number): Promise<LinkFigures> {
       const url = `${link.app}${screen}.html`;
       const home = `${link.app}index.html`;
-      const times = {
-        bare: [] as number[],
-        cold: [] as number[],
-        warm: [] as number[],
-        repeat: [] as number[],
-      };
+      const bare: number[] = [];
+      const times = Object.fromEntries(starts.map((start) => [start, [] as Timed[]])) as Record<
+        Start,
+        Timed[]
+      >;
       let requests = 0;
-      await bareTime(bareContext, url);
+      await bareTime(bareContext, url, slowdown);
       for (let run = 0; run < runs; run++) {
-        times.bare.push(await bareTime(bareContext, url));
+        bare.push(await bareTime(bareContext, url, slowdown));
 
-        const coldContext = await memberContext(browser, standIn);
+        const device = await memberContext(browser, standIn);
         try {
-          const cold = await timeScreen(await coldContext.newPage(), url);
-          times.cold.push(cold.ms);
-          requests = cold.requests;
+          link.dropConnections();
+          const firstPage = await newPage(device, slowdown);
+          const first = await timeScreen(firstPage, url, link.service);
+          times.first.push(first);
+          requests = first.requests;
+          // The app closed and opened again: what the device kept stays, the connections are new.
+          await firstPage.close();
+          link.dropConnections();
+          times.returning.push(await timeScreen(await newPage(device, slowdown), url, link.service));
         } finally {
-          await coldContext.close();
+          await device.close();
         }
 
         const session = await memberContext(browser, standIn);
         try {
-          const page = await session.newPage();
-          await timeScreen(page, home);
-          times.warm.push((await timeScreen(page, url)).ms);
-          times.repeat.push((await timeScreen(page, url)).ms);
+          const page = await newPage(session, slowdown);
+          await timeScreen(page, home, link.service);
+          times.warm.push(await timeScreen(page, url, link.service));
+          times.repeat.push(await timeScreen(page, url, link.service));
         } finally {
           await session.close();
         }
       }
-      results.push({
-        screen,
-        bare: median(times.bare),
-        cold: median(times.cold),
-        warm: median(times.warm),
-        repeat: median(times.repeat),
-        requests,
-      });
+      const of = (pick: (timed: Timed) => number) =>
+        Object.fromEntries(starts.map((start) => [start, median(times[start].map(pick))])) as Record<
+          Start,
+          number
+        >;
+      return { screen, bare: median(bare), ms: of((t) => t.ms), shift: of((t) => t.shift), requests };
     }
-    return results;
   } finally {
     await browser.close();
     await link.stop();

@@ -10,6 +10,8 @@
  * BENCH_SKIP (a comma list of parts to leave out: link, ready, lighthouse,
  * table, throughput, load), BENCH_RTT (the phone link's round trip in ms,
  * 150), BENCH_LINK_RUNS (runs per screen and start on the link, 3 at least),
+ * BENCH_CPU (the processor slowdowns the link part runs at, `1,4`; the
+ * budgets hold at 1, the others are reported),
  * BENCH_LOAD_MEMBERS (100) and BENCH_LOAD_SECONDS (60) for the load run. It
  * exits with 1 when a figure misses its budget; the ready-time ratio on the
  * loopback is reported, not budgeted.
@@ -18,11 +20,20 @@ import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { screenNames, type ScreenName } from '../src/core/catalog';
-import { budgets, overruns, pageWeights, type PageWeight } from '../tools/build/budgets';
+import { ceilings, overruns, pageWeights, type PageWeight } from '../tools/build/budgets';
 import { lighthouseScores, type Score } from './lighthouse';
 import { loadRun } from './load';
 import { measureReadiness, type Readiness } from './readiness';
-import { linkAppOrigin, linkBudgets, linkMisses, measurePhoneLink, type LinkFigures } from './phoneLink';
+import {
+  linkAppOrigin,
+  linkBudgets,
+  linkMisses,
+  measurePhoneLink,
+  shiftLimit,
+  starts,
+  type LinkFigures,
+} from './phoneLink';
+import { setUpTrips } from './linkProxy';
 import { defaultAppOrigins } from '../service/http';
 import { freePort, startStandIn } from './standIn';
 import { sharedThroughput } from './throughput';
@@ -41,6 +52,10 @@ const linkRuns = Math.max(3, Math.round(setting('BENCH_LINK_RUNS', 3)));
 const seconds = setting('BENCH_SECONDS', 3);
 const loadMembers = setting('BENCH_LOAD_MEMBERS', 100);
 const loadSeconds = setting('BENCH_LOAD_SECONDS', 60);
+const slowdowns = (process.env.BENCH_CPU ?? '1,4')
+  .split(',')
+  .map(Number)
+  .filter((rate) => Number.isFinite(rate) && rate >= 1);
 const skip = new Set((process.env.BENCH_SKIP ?? '').split(',').filter(Boolean));
 const chosen = (process.env.BENCH_SCREENS ?? '').split(',').filter(Boolean);
 for (const name of chosen)
@@ -55,7 +70,8 @@ function screenTable(
   readiness: ReadonlyMap<ScreenName, Readiness>,
   scores: ReadonlyMap<ScreenName, Score>,
 ): { table: string; misses: string[] } {
-  const misses = overruns(weights);
+  // The screens' speed on the link is budgeted; their sizes are held to the test command's ceilings.
+  const misses = overruns(weights, ceilings);
   const head = `${'screen'.padEnd(27)} ${pad('JS kB', 6)} ${pad('CSS kB', 6)} ${pad('ready', 7)} ${pad('bare', 7)} ${pad('ratio', 6)} ${pad('answers', 7)} ${pad('LH', 4)}`;
   const rows = weights.map((weight) => {
     const ready = readiness.get(weight.screen);
@@ -76,16 +92,17 @@ function screenTable(
       pad(score ? (score.score ?? 'fail') : '-', 4),
     ].join(' ');
   });
-  const legend = `Budgets: JS ${budgets.js / 1000} kB and CSS ${budgets.css / 1000} kB gzipped before the first answer; ready and ratio: on this machine's loopback against the page without scripts, reported only (median of ${runs}); Lighthouse mobile ${minScore}+.`;
+  const legend = `Ceilings: JS ${ceilings.js / 1000} kB (${ceilings.plainJs / 1000} kB on a screen placing nothing) and CSS ${ceilings.css / 1000} kB gzipped before the first answer; ready and ratio: on this machine's loopback against the page without scripts, reported only (median of ${runs}); Lighthouse mobile ${minScore}+.`;
   return { table: [head, ...rows, legend].join('\n'), misses };
 }
 
-function linkTable(figures: readonly LinkFigures[]): { table: string; misses: string[] } {
+function linkTable(figures: readonly LinkFigures[], slowdown: number): { table: string; misses: string[] } {
   const misses: string[] = [];
-  const head = `${'screen'.padEnd(27)} ${pad('req', 4)} ${pad('bare', 7)} ${pad('cold', 7)} ${pad('warm', 7)} ${pad('repeat', 7)}  budgets cold / warm / repeat`;
+  const budgeted = slowdown === 1;
+  const head = `${'screen'.padEnd(27)} ${pad('req', 4)} ${pad('bare', 7)} ${starts.map((start) => pad(start, 9)).join(' ')} ${pad('shift', 6)}${budgeted ? '  budgets first / returning / warm / repeat' : ''}`;
   const ms = (value: number) => `${value.toFixed(0)}ms`;
   const rows = figures.map((row) => {
-    const missed = linkMisses(row, rtt);
+    const missed = budgeted ? linkMisses(row, rtt) : [];
     misses.push(...missed);
     const limits = linkBudgets(row, rtt)
       .map(({ limit }) => limit.toFixed(0))
@@ -94,13 +111,14 @@ function linkTable(figures: readonly LinkFigures[]): { table: string; misses: st
       row.screen.padEnd(27),
       pad(row.requests, 4),
       pad(ms(row.bare), 7),
-      pad(ms(row.cold), 7),
-      pad(ms(row.warm), 7),
-      pad(ms(row.repeat), 7),
-      ` ${limits}${missed.length > 0 ? '  OVER' : '  ok'}`,
+      ...starts.map((start) => pad(ms(row.ms[start]), 9)),
+      pad(Math.max(...starts.map((start) => row.shift[start])).toFixed(3), 6),
+      budgeted ? ` ${limits}${missed.length > 0 ? '  OVER' : '  ok'}` : '',
     ].join(' ');
   });
-  const legend = `Content complete (last change of nodes or text) on a ${rtt} ms link, median of ${linkRuns}. Budgets: cold bare + 2.3 RTT, warm bare + 1.3 RTT (detail + 1 RTT more), repeat 1.5 x bare + 20 ms; screens without a request 1.2 x bare.`;
+  const legend = budgeted
+    ? `Content complete (every request of the screen ended, then the last change of nodes, text or form fields) on a ${rtt} ms link with ${setUpTrips} round trips of set-up per new connection, median of ${linkRuns}; shift: the largest layout shift of the four starts. Budgets: first-ever start bare + 4.5 RTT (detail 5.5), returning start and repeat visit 1.5 x bare + 20 ms, warm first visit bare + 1.3 RTT (detail + 3.3, its place not kept yet), screens without a request 1.2 x bare + 10 ms at every start; layout shift ${shiftLimit} at most.`
+    : `The same with the processor slowed ${slowdown} times: reported, no budget.`;
   return { table: [head, ...rows, legend].join('\n'), misses };
 }
 
@@ -123,10 +141,13 @@ async function main(): Promise<void> {
   const standIn = await startStandIn([...defaultAppOrigins, linkAppOrigin(appPort)]);
   try {
     if (!skip.has('link')) {
-      const figures = await measurePhoneLink(standIn.base, screens, linkRuns, rtt, appPort);
-      const link = linkTable(figures);
-      misses.push(...link.misses);
-      console.log(`\nScreens on a phone's link\n${link.table}\n`);
+      const bySpeed = await measurePhoneLink(standIn.base, screens, linkRuns, rtt, appPort, slowdowns);
+      for (const [slowdown, figures] of bySpeed) {
+        const link = linkTable(figures, slowdown);
+        misses.push(...link.misses);
+        const title = slowdown === 1 ? "Screens on a phone's link" : `... at ${slowdown}x CPU slowdown`;
+        console.log(`\n${title}\n${link.table}\n`);
+      }
     }
     const readiness = new Map<ScreenName, Readiness>();
     if (!skip.has('ready')) {

@@ -151,21 +151,26 @@ export function loanPrice(price: string): number | null {
   return parseAmount(price);
 }
 
-/** Adds the tools to a placed detail fragment of the property `id`. */
-export function addDetailExtras(content: HTMLElement, id: string): void {
+/**
+ * Adds the tools to a placed detail fragment of the property `id`, their row
+ * into `room` when the screen kept one for it.
+ */
+export function addDetailExtras(content: HTMLElement, id: string, room?: HTMLElement): void {
   const property = summaryOf(content, id);
   void recordView(property).catch(() => undefined);
 
-  const tools = document.createElement('div');
+  const tools = room ?? document.createElement('div');
   tools.className = 'detail-tools';
   const status = document.createElement('p');
   status.className = 'detail-tools-status';
   status.setAttribute('role', 'status');
   tools.append(saveControl(property, status), shareControl(property, status));
 
-  const title = content.querySelector('h1, h2, h3');
-  if (title) title.after(tools);
-  else content.prepend(tools);
+  if (!tools.isConnected) {
+    const title = content.querySelector('h1, h2, h3');
+    if (title) title.after(tools);
+    else content.prepend(tools);
+  }
   tools.after(status);
 
   const whatsApp = whatsAppControl(property);

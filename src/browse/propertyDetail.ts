@@ -58,10 +58,22 @@ function bindSectionIcons(content: Element): void {
   document.addEventListener('collapse:hide', (event) => setIcons(event.target as Element, false));
 }
 
-/** The save, share, WhatsApp and loan tools load once there is a property to show them for. */
+/**
+ * The save, share, WhatsApp and loan tools load once there is a property to
+ * show them for. Their row's room is kept under the title as the content is
+ * placed, so nothing already shown moves when they arrive; without their
+ * code the room goes again.
+ */
 function addExtras(content: HTMLElement, id: string | null): void {
   if (id === null || content.childElementCount === 0) return;
-  import('./detailExtras').then(({ addDetailExtras }) => addDetailExtras(content, id)).catch(() => undefined);
+  const room = document.createElement('div');
+  room.className = 'detail-tools';
+  const title = content.querySelector('h1, h2, h3');
+  if (title) title.after(room);
+  else content.prepend(room);
+  import('./detailExtras')
+    .then(({ addDetailExtras }) => addDetailExtras(content, id, room))
+    .catch(() => room.remove());
 }
 
 /** An enquiry opened from here is about this property: the enquiry screen chooses it from `detailID`. */
@@ -71,6 +83,16 @@ function markEnquiryLinks(content: Element): void {
   }
 }
 
+/** The map's and the weather's code, fetched while the property's request is out. */
+let placeKit: Promise<[typeof import('../kit/map'), typeof import('../kit/weather')]> = new Promise(
+  () => undefined,
+);
+
+function loadPlaceKit(): void {
+  placeKit = Promise.all([import('../kit/map'), import('../kit/weather')]);
+  placeKit.then(([{ loadMapLibrary }]) => loadMapLibrary()).catch(() => undefined);
+}
+
 function showDetail(id: string | null, answer: Record<string, unknown>): void {
   const content = document.getElementById('page-content1');
   if (!content) return;
@@ -78,7 +100,8 @@ function showDetail(id: string | null, answer: Record<string, unknown>): void {
   markEnquiryLinks(content);
   addExtras(content, id);
   bindSectionIcons(content);
-  // The sections' code, the map, the weather and the carousels load with the answer that needs them.
+  // The sections' code and the map load with the answer that needs them; the map's and weather's
+  // code is already on its way (see the start), and the geocoder is asked as soon as there is a point.
   // Without their code the sections stand open, and the notice says what is missing.
   void import('../kit/collapse').then(
     ({ bindCollapse }) => bindCollapse(),
@@ -87,17 +110,13 @@ function showDetail(id: string | null, answer: Record<string, unknown>): void {
       loadFailed('The opening and closing of the sections');
     },
   );
-  void import('../kit/map')
-    .then(async ({ pointOf, drawMap }) => {
+  placeKit
+    .then(async ([{ pointOf, drawMap }, { showWeather }]) => {
       const point = pointOf(answer.lat, answer.long);
       if (point === null) return;
-      const host = document.getElementById('map-item');
-      if (host)
-        void drawMap(host, point).then((drawn) => {
-          if (!drawn && host.isConnected) loadFailed('The map');
-        });
-      const { showWeather } = await import('../kit/weather');
       void showWeather(content, point);
+      const host = document.getElementById('map-item');
+      if (host && !(await drawMap(host, point)) && host.isConnected) loadFailed('The map');
     })
     .catch(() => loadFailed('The map or the weather'));
   startGalleries('.one-item-carousel', 'oneItem', content);
@@ -118,6 +137,7 @@ function startDetail(): void {
   scheduleSettingNotices();
   const id = read('detailID');
   send('mobile-api/propDetailPage.php', { query: { id } }, (answer) => showDetail(id, answer));
+  loadPlaceKit();
 }
 
 screen({

@@ -36,6 +36,18 @@ export function pointOf(lat: unknown, lon: unknown): Point | null {
   return { lat: a, lon: b };
 }
 
+let library: Promise<typeof import('leaflet')> | null = null;
+
+/** The map library and its styles, fetched once (ahead of a map about to be drawn, too). */
+export function loadMapLibrary(): Promise<typeof import('leaflet')> {
+  library ??= Promise.all([import('leaflet'), import('leaflet/dist/leaflet.css')]).then(
+    ([found]) => (found as unknown as { default?: typeof import('leaflet') }).default ?? found,
+  );
+  // A failed fetch is tried again by the next caller.
+  library.catch(() => (library = null));
+  return library;
+}
+
 /**
  * Draws the map in `host`: centred on the point at zoom 9, no on-screen
  * controls, wheel and touch zoom, one fixed marker without a label. Resolves
@@ -45,8 +57,7 @@ export function pointOf(lat: unknown, lon: unknown): Point | null {
 export async function drawMap(host: HTMLElement, point: Point): Promise<boolean> {
   let L: typeof import('leaflet');
   try {
-    const [library] = await Promise.all([import('leaflet'), import('leaflet/dist/leaflet.css')]);
-    L = (library as unknown as { default?: typeof import('leaflet') }).default ?? library;
+    L = await loadMapLibrary();
   } catch {
     return false;
   }

@@ -10,8 +10,12 @@
  * `{ "location": { "name", "region" }, "current": { "temp_c", "condition": { "text", "icon" } } }`
  * or `{ "error": { "message" } }`. Empty settings mean the listing service's
  * own under `map/geocode` and `map/weather`.
+ *
+ * Both are kept on the device apart from the listing service's answers: the
+ * address at a point for 30 days, the weather of a place for 30 minutes. A
+ * kept one is used at once and not asked again within its time.
  */
-import { config, site, keepingNamed } from '../core/wire';
+import { config, keepLookup, keptLookup, site } from '../core/wire';
 import type { Point } from './map';
 
 export function geocoderAddress(): string {
@@ -70,15 +74,23 @@ function field(value: unknown, ...path: string[]): unknown {
 const text = (value: unknown): string =>
   typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
 
+export const addressKeptMs = 30 * 24 * 60 * 60 * 1000;
+export const weatherKeptMs = 30 * 60 * 1000;
+
 /** The postal address at the point, or null when the geocoder has none (or cannot be reached). */
 export async function addressAt(point: Point): Promise<string | null> {
+  const name = `address|${point.lat},${point.lon}`;
+  const kept = await keptLookup(name, addressKeptMs);
+  if (kept !== null) return kept;
   const url = new URL(geocoderAddress());
   url.searchParams.set('lat', String(point.lat));
   url.searchParams.set('lon', String(point.lon));
   url.searchParams.set('format', 'json');
   const answer = await getJson(url);
   const address = field(answer?.body, 'display_name');
-  return answer?.ok && typeof address === 'string' && address.trim() !== '' ? address : null;
+  if (!answer?.ok || typeof address !== 'string' || address.trim() === '') return null;
+  void keepLookup(name, address);
+  return address;
 }
 
 interface WeatherAnswer {
@@ -89,24 +101,15 @@ interface WeatherAnswer {
 
 /**
  * Fills every weather block under `root` with the weather at the point;
- * blocks stay as they were on failure. The last weather shown at the point
- * in this app session shows at once, and the lookups run again: a fresh
- * answer that is the same changes nothing.
+ * blocks stay as they were on failure. The geocoder is asked at once, even
+ * before the blocks are looked for, so that the lookups start with the point.
  */
 export async function showWeather(root: ParentNode, point: Point): Promise<void> {
+  const answer = weatherAt(point);
   const areas = Array.from(root.querySelectorAll<HTMLElement>('.weather .weather-detail'));
   if (areas.length === 0) return;
-  const keeping = keepingNamed(`weather|${point.lat},${point.lon}`);
-  const kept = keptWeather(keeping?.held ?? null);
-  if (kept !== null) render(areas, kept);
-  const answer = await weatherAt(point);
-  if (answer === null) return;
-  // Only a weather report is kept: an error or an unusable answer leaves the kept one as it is.
-  if (keeping !== null && isReport(answer)) {
-    const text = JSON.stringify({ ok: answer.ok, body: answer.body, url: answer.url.href });
-    if (!keeping.renew(text)) return;
-  }
-  render(areas, answer);
+  const found = await answer;
+  if (found !== null) render(areas, found);
 }
 
 function isReport({ ok, body }: WeatherAnswer): boolean {
@@ -127,12 +130,24 @@ function keptWeather(held: string | null): WeatherAnswer | null {
 async function weatherAt(point: Point): Promise<WeatherAnswer | null> {
   const address = await addressAt(point);
   if (address === null) return null;
+  const query = placeQuery(placeOf(address));
+  const name = `weather|${query}`;
+  const kept = keptWeather(await keptLookup(name, weatherKeptMs));
+  if (kept !== null) return kept;
   const url = new URL(weatherAddress());
-  url.searchParams.set('q', placeQuery(placeOf(address)));
+  url.searchParams.set('q', query);
   url.searchParams.set('units', 'metric');
   if (config.map.weatherKey !== '') url.searchParams.set('key', config.map.weatherKey);
   const answer = await getJson(url);
-  return answer === null ? null : { ...answer, url };
+  if (answer === null) return null;
+  const found = { ...answer, url };
+  // Only a weather report is kept: an error or an unusable answer is asked again next time.
+  // Kept without the weather key: only the icons' base address is needed.
+  const base = new URL(url);
+  base.searchParams.delete('key');
+  if (isReport(found))
+    void keepLookup(name, JSON.stringify({ ok: found.ok, body: found.body, url: base.href }));
+  return found;
 }
 
 function render(areas: readonly HTMLElement[], answer: WeatherAnswer): void {

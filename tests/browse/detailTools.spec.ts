@@ -189,3 +189,41 @@ test.describe('Ask on WhatsApp', () => {
     );
   });
 });
+
+test.describe('the tools row', () => {
+  test('arrives in room kept for it: nothing shown with the content moves, and nothing shifts the layout', async ({
+    page,
+    service,
+  }) => {
+    // Notes where the place line stood when the fragment was placed, and adds up the layout shifts.
+    await page.addInitScript(() => {
+      const scope = window as unknown as { __placedTop?: number; __shift: number };
+      scope.__shift = 0;
+      new PerformanceObserver((list) => {
+        for (const entry of list.getEntries() as (PerformanceEntry & {
+          value: number;
+          hadRecentInput: boolean;
+        })[])
+          if (!entry.hadRecentInput) scope.__shift += entry.value;
+      }).observe({ type: 'layout-shift', buffered: true });
+      new MutationObserver(() => {
+        const place = document.querySelector('#page-content1 .detail-place');
+        if (place && scope.__placedTop === undefined) scope.__placedTop = place.getBoundingClientRect().top;
+      }).observe(document, { childList: true, subtree: true });
+    });
+    await openDetail(page, service);
+    await expect(page.getByRole('button', { name: 'Save property' })).toBeVisible();
+    await page.waitForTimeout(300);
+    const { placed, now, shift } = await page.evaluate(() => {
+      const scope = window as unknown as { __placedTop?: number; __shift: number };
+      return {
+        placed: scope.__placedTop,
+        now: document.querySelector('#page-content1 .detail-place')!.getBoundingClientRect().top,
+        shift: scope.__shift,
+      };
+    });
+    expect(placed).toBeDefined();
+    expect(Math.abs(now - placed!)).toBeLessThanOrEqual(1);
+    expect(shift).toBeLessThanOrEqual(0.02);
+  });
+});

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, seedStore, storeOf } from '../support/fakeService';
+import { test, expect, seedStore, storeOf, FakeService } from '../support/fakeService';
 import { hostileVectors } from '../support/hostile';
 
 const sections = `
@@ -56,13 +56,12 @@ test.describe('the detail request and its fragment', () => {
     ['a JSON list', { json: [{ html: '<p id="x">x</p>', lat: 1, long: 2 }] }],
   ] as const) {
     test(`${label} leaves the content empty and draws no map`, async ({ page, service }) => {
-      const library = mapLibraryRequests(page);
       service.answer({ propDetailPage: reply });
       await page.goto('detail.html');
       await service.waitFor('propDetailPage');
       await page.waitForTimeout(500);
       await expect(page.locator('#page-content1')).toBeEmpty();
-      expect(library).toEqual([]);
+      await expect(page.locator('.leaflet-container')).toHaveCount(0);
     });
   }
 
@@ -134,14 +133,13 @@ test.describe('the map', () => {
       page,
       service,
     }) => {
-      const library = mapLibraryRequests(page);
       service.answer({ propDetailPage: { json: { html: detailHtml(), lat, long } } });
       await page.goto('detail.html');
       await expect(page.locator('#t1 .glyphicon')).toHaveClass(/glyphicon-minus/);
       await page.waitForTimeout(500);
       await expect(page.locator('#map-item')).toBeEmpty();
       await expect(page.locator('#asDelivered')).toBeVisible();
-      expect(library).toEqual([]);
+      await expect(page.locator('.leaflet-container')).toHaveCount(0);
     });
   }
 
@@ -212,6 +210,70 @@ test.describe('the weather block', () => {
     await page.waitForTimeout(500);
     await expect(page.locator('#asDelivered')).toBeVisible();
     expect(weatherAsked).toBe(false);
+  });
+});
+
+test.describe("the place's lookups", () => {
+  /** Counts the geocoder's and the weather service's requests. */
+  function lookups(page: Page): { geocode: number; weather: number } {
+    const seen = { geocode: 0, weather: 0 };
+    page.on('request', (request) => {
+      const path = new URL(request.url()).pathname;
+      if (path.endsWith('/map/geocode')) seen.geocode += 1;
+      if (path.endsWith('/map/weather')) seen.weather += 1;
+    });
+    return seen;
+  }
+
+  test('are kept on the device: the property opened again shows its weather without asking again, after a restart too', async ({
+    page,
+    service,
+  }) => {
+    const seen = lookups(page);
+    service.answer({ propDetailPage: { json: { html: detailHtml(), lat: 18.53, long: 73.85 } } });
+    await page.goto('detail.html');
+    await expect(page.locator('.weather-town')).toHaveText('Pune, Maharashtra');
+    expect(seen).toEqual({ geocode: 1, weather: 1 });
+
+    await page.goto('detail.html');
+    await expect(page.locator('.weather-town')).toHaveText('Pune, Maharashtra');
+    const again = await page.context().newPage();
+    const counted = lookups(again);
+    const restarted = new FakeService(again);
+    await restarted.install();
+    restarted.answer({ propDetailPage: { json: { html: detailHtml(), lat: 18.53, long: 73.85 } } });
+    await again.goto('detail.html');
+    await expect(again.locator('.weather-town')).toHaveText('Pune, Maharashtra');
+    await again.waitForLoadState('networkidle');
+    expect(seen).toEqual({ geocode: 1, weather: 1 });
+    expect(counted).toEqual({ geocode: 0, weather: 0 });
+  });
+
+  test("the map's and weather's code loads while the property's request is out, and the geocoder does not wait for the map", async ({
+    page,
+    service,
+  }) => {
+    const code: string[] = [];
+    page.on('request', (request) => {
+      const match = /\/assets\/(map|weather|leaflet)[^/]*$/.exec(new URL(request.url()).pathname);
+      if (match) code.push(match[1]!);
+    });
+    // The map library never arrives: the address and the weather come all the same.
+    await page.route(/leaflet/i, () => undefined);
+    let answer!: () => void;
+    const held = new Promise<void>((resolve) => (answer = resolve));
+    service.answer({
+      propDetailPage: async () => {
+        await held;
+        return { json: { html: detailHtml(), lat: 18.53, long: 73.85 } };
+      },
+    });
+    await page.goto('detail.html');
+    await service.waitFor('propDetailPage');
+    await expect.poll(() => [...new Set(code)].sort()).toEqual(['leaflet', 'map', 'weather']);
+    answer();
+    await expect(page.locator('.weather-town')).toHaveText('Pune, Maharashtra');
+    await expect(page.locator('#map-item .leaflet-marker-icon')).toHaveCount(0);
   });
 });
 

@@ -215,6 +215,38 @@ test.describe('recently viewed', () => {
     await expect(page.locator('.recent-shelf')).toHaveCount(0);
   });
 
+  test("a member's views are not a visitor's: after logout the list holds only what was seen as a visitor", async ({
+    page,
+    service,
+  }) => {
+    answerDetails(service, { ...listings, '40': { title: 'Unpublished flat of member 7' } });
+    service.answer({ logout: '' });
+    await page.goto('index.html');
+    await openDetail(page, '31');
+    await page.evaluate(() => {
+      localStorage.setItem('userIn', 'logedIn');
+      localStorage.setItem('userId', '7');
+    });
+    await openDetail(page, '40');
+    await page.goto('saved.html');
+    await expect(cardTitles(page, 'recentList')).toHaveText([
+      'Unpublished flat of member 7',
+      'Villa in Baner',
+    ]);
+
+    // Logout clears the state store; the first-start gate is kept out of the way as each page starts.
+    await page.addInitScript(() => localStorage.setItem('skipRegistration', 'skipRegistration'));
+    await page.goto('dashboard.html');
+    await page.locator('[data-shell="logout"]').first().click();
+    await service.waitFor('logout');
+    await page.waitForURL(/index\.html$/);
+    await page.goto('index.html');
+    await expect(page.locator('.recent-shelf .property-card-title')).toHaveText(['Villa in Baner']);
+    await page.goto('saved.html');
+    await expect(cardTitles(page, 'recentList')).toHaveText(['Villa in Baner']);
+    expect(await recentIds(page)).toEqual(['31']);
+  });
+
   test('keeps the last ten; an empty answer is not recorded', async ({ page, service }) => {
     const many: Record<string, Listing> = {};
     for (let id = 1; id <= 11; id++) many[String(id)] = { title: `Listing ${id}` };

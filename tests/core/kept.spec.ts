@@ -5,7 +5,8 @@ import {
   seedStore,
   sharedRequests,
   type Answerer,
-  type FakeService,
+  keptTexts,
+  FakeService,
 } from '../support/fakeService';
 
 const skipped = { skipRegistration: 'skipRegistration' };
@@ -58,7 +59,7 @@ async function visit(page: Page, service: FakeService, screen: string): Promise<
   await page.waitForLoadState('networkidle');
 }
 
-test.describe('answers kept for the app session', () => {
+test.describe('answers kept on the device', () => {
   test('a kept answer is placed at once on the next screen, and every request still goes out in order', async ({
     page,
     service,
@@ -172,23 +173,99 @@ test.describe('answers kept for the app session', () => {
     await expect(page.locator('#tenantBody')).toContainText('Flat');
   });
 
-  test("a second member sees nothing of the first member's answers", async ({ page, service }) => {
-    service.answer(first);
+  test("a member signing in without a logout between sees nothing of the first member's answers", async ({
+    page,
+    service,
+  }) => {
+    // The first member's lists may hold their own unpublished listing, whatever the request carries.
+    service.answer({ ...first, latestProperty: '<p>unpublished listing of 7</p>' });
     await seedStore(page, member7);
     await visit(page, service, 'dashboard');
     await expect(page.locator('#data')).toHaveText('rows of 7');
 
     await page.evaluate(() => localStorage.setItem('userId', '8'));
     const listing = heldBack({ json: { html: '<tr><td>rows of 8</td></tr>', title: 'Dashboard of 8' } });
-    service.answer({ listingData: listing.answerer });
-    await page.goto('dashboard.html');
-    // Shared content is placed from what is kept, the first member's rows are not.
-    await expect(page.locator('.prop').first()).toHaveText('menu A');
+    const menu = heldBack('<li>menu B</li>');
+    const latest = heldBack('<p>latest B</p>');
+    service.answer({
+      listingData: listing.answerer,
+      menuItem: menu.answerer,
+      latestProperty: latest.answerer,
+    });
+    await page.goto('index.html');
     await service.waitFor('allProperties', 2);
-    await expect(page.getByText('rows of 7')).toHaveCount(0);
-    await expect(page.getByText('Dashboard of 7')).toHaveCount(0);
-    listing.release();
-    await expect(page.locator('#data')).toHaveText('rows of 8');
+    await page.waitForTimeout(300);
+    for (const before of ['rows of 7', 'Dashboard of 7', 'menu A', 'unpublished listing of 7']) {
+      await expect(page.getByText(before)).toHaveCount(0);
+    }
+    expect((await keptTexts(page)).join('\n')).not.toContain('of 7');
+    for (const answer of [listing, menu, latest]) answer.release();
+    await expect(page.locator('.prop').first()).toHaveText('menu B');
+    await expect(page.locator('#latestPropertySlider')).toHaveText('latest B');
+  });
+
+  test("a returning start places at once what was kept, still asks, and a member's answers are not a visitor's", async ({
+    page,
+    service,
+  }) => {
+    service.answer(first);
+    await seedStore(page, skipped);
+    await visit(page, service, 'index');
+    await page.close();
+
+    // The app started again: a new page with a new session, on what the device kept.
+    const again = await page.context().newPage();
+    const restarted = new FakeService(again);
+    await restarted.install();
+    const city = heldBack('<p>cities B</p>');
+    restarted.answer({ ...first, city: city.answerer });
+    await again.goto('index.html');
+    await expect(again.locator('#showCity')).toHaveText('cities A');
+    await expect(again.locator('#reviewsss')).toHaveText('review A');
+    await restarted.waitFor('allProperties');
+    expect(restarted.requests.map((request) => request.endpoint)).toEqual([...sharedRequests]);
+    city.release();
+    await expect(again.locator('#showCity')).toHaveText('cities B');
+  });
+
+  test('a new build of the app starts with nothing kept', async ({ page, service }) => {
+    service.answer(first);
+    await seedStore(page, skipped);
+    await visit(page, service, 'index');
+    expect(await keptTexts(page)).toContain('<p>cities A</p>');
+    // What is kept now was written by another build than the one that reads it next.
+    await page.evaluate(
+      () =>
+        new Promise<void>((resolve, reject) => {
+          const opening = indexedDB.open('velmora-kept', 1);
+          opening.onsuccess = () => {
+            const meta = opening.result.transaction('meta', 'readwrite').objectStore('meta');
+            const reading = meta.get('index');
+            reading.onsuccess = () => {
+              meta.put({ ...(reading.result as object), build: 'an earlier build' }, 'index');
+              meta.transaction.oncomplete = () => {
+                opening.result.close();
+                resolve();
+              };
+            };
+          };
+          opening.onerror = () => reject(opening.error);
+        }),
+    );
+    await page.close();
+    // The app started again, now of the new build.
+    const again = await page.context().newPage();
+    const restarted = new FakeService(again);
+    await restarted.install();
+    const city = heldBack('<p>cities B</p>');
+    restarted.answer({ ...first, city: city.answerer });
+    await again.goto('index.html');
+    await restarted.waitFor('allProperties');
+    await again.waitForTimeout(300);
+    await expect(again.getByText('cities A')).toHaveCount(0);
+    await expect(again.getByText('review A')).toHaveCount(1);
+    city.release();
+    await expect(again.locator('#showCity')).toHaveText('cities B');
   });
 
   test('logout leaves nothing kept', async ({ page, service }) => {
@@ -203,18 +280,15 @@ test.describe('answers kept for the app session', () => {
       listingData: { json: { html: '', title: '' } },
       menuItem: '<li>menu C</li>',
     });
+    // Logout clears the state store; the first-start gate is kept out of the way as each page starts.
+    await page.addInitScript(() => localStorage.setItem('skipRegistration', 'skipRegistration'));
     await page.locator('[data-shell="logout"]').first().click();
     await service.waitFor('logout');
+    await page.waitForURL(/index\.html$/);
     await page.waitForLoadState('load');
-    const kept = await page.evaluate(() =>
-      Object.entries(sessionStorage)
-        .filter(([key]) => key.startsWith('velmora-kept:'))
-        .map(([, value]) => value)
-        .join('\n'),
-    );
+    const kept = (await keptTexts(page)).join('\n');
     for (const before of ['cities A', 'review A', 'rows of 7', 'menu A']) expect(kept).not.toContain(before);
 
-    await page.evaluate(() => localStorage.setItem('skipRegistration', 'skipRegistration'));
     await page.goto('index.html');
     await service.waitFor('allProperties', 3);
     await expect(page.locator('#reviewsss')).toBeEmpty();

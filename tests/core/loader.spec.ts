@@ -33,6 +33,33 @@ test.describe('the ten shared requests', () => {
     }
   });
 
+  // The screen's own requests take the first connections; the shared ten follow, still in their order.
+  for (const [screen, own] of [
+    ['propertyType', ['headerCity', 'propertySlider']],
+    ['detail', ['propDetailPage']],
+    ['dashboardListing', ['selectProp']],
+    ['payPlan', ['selectProp']],
+    ['editListing', ['editListing']],
+    ['profile', ['profile']],
+    ['viewListingTransaction', ['viewTransaction']],
+    ['index', []],
+    ['dashboard', []],
+  ] as const) {
+    test(`on ${screen} ${own.length > 0 ? `${own.join(' and ')} leave${own.length > 1 ? '' : 's'} before` : 'nothing leaves before'} the shared ten`, async ({
+      page,
+      service,
+    }) => {
+      service.answer(marked);
+      await seedStore(page, { ...signedIn, detailID: '3', TypeID: '1', listingID: '4', TransID: '2' });
+      await page.goto(`${screen}.html`);
+      await service.waitFor('allProperties');
+      expect(service.requests.map((request) => request.endpoint).slice(0, own.length + 10)).toEqual([
+        ...own,
+        ...order,
+      ]);
+    });
+  }
+
   test('the home screen shows the answers of 2 to 7 and 9, and drops the others', async ({
     page,
     service,

@@ -1,5 +1,5 @@
 import AxeBuilder from '@axe-core/playwright';
-import { test, expect, seedStore } from '../support/fakeService';
+import { test, expect, seedStore, forgetKeptOnStart } from '../support/fakeService';
 import {
   chooseProjects,
   openDashboardListing,
@@ -438,10 +438,7 @@ test.describe('the project selector', () => {
     service.answer({ selectProp: 'abort' });
     // As on the session's first screen: no project list kept from the first opening (cleared as
     // the page starts again, after the first opening's last answer).
-    await page.addInitScript(() => {
-      for (const key of Object.keys(sessionStorage))
-        if (key.startsWith('velmora-kept')) sessionStorage.removeItem(key);
-    });
+    await forgetKeptOnStart(page);
     await page.reload();
     await service.waitFor('selectProp', 2);
     await page.waitForTimeout(200);

@@ -1,4 +1,4 @@
-import { test, expect, seedStore, storeOf } from '../support/fakeService';
+import { test, expect, seedStore, storeOf, forgetKeptOnStart } from '../support/fakeService';
 import {
   chooseProjects,
   cityOptions,
@@ -68,10 +68,7 @@ test.describe('payPlan', () => {
     });
     // As on the session's first screen: no city list kept from the first opening (cleared as
     // the page starts again, after the first opening's last answer).
-    await page.addInitScript(() => {
-      for (const key of Object.keys(sessionStorage))
-        if (key.startsWith('velmora-kept')) sessionStorage.removeItem(key);
-    });
+    await forgetKeptOnStart(page);
     await page.reload();
     await service.waitFor('headerCity', 2);
     await page.clock.runFor(6000);

@@ -147,6 +147,39 @@ export async function seedStore(page: Page, store: Record<string, string>): Prom
   }, store);
 }
 
+/** Forgets the answers kept on the device as each page starts, before the page can read them. */
+export async function forgetKeptOnStart(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    void indexedDB.deleteDatabase('velmora-kept');
+    for (const key of Object.keys(sessionStorage))
+      if (key.startsWith('velmora-kept')) sessionStorage.removeItem(key);
+  });
+}
+
+/** The texts of the listing service's answers kept on the device. */
+export async function keptTexts(page: Page): Promise<string[]> {
+  return page.evaluate(
+    () =>
+      new Promise<string[]>((resolve, reject) => {
+        const opening = indexedDB.open('velmora-kept', 1);
+        opening.onupgradeneeded = () => {
+          opening.result.createObjectStore('answers');
+          opening.result.createObjectStore('meta');
+          opening.result.createObjectStore('lookups').createIndex('at', 'at');
+        };
+        opening.onerror = () => reject(opening.error);
+        opening.onsuccess = () => {
+          const all = opening.result.transaction('answers').objectStore('answers').getAll();
+          all.onsuccess = () => {
+            opening.result.close();
+            resolve(all.result as string[]);
+          };
+          all.onerror = () => reject(all.error);
+        };
+      }),
+  );
+}
+
 export async function storeOf(page: Page): Promise<Record<string, string>> {
   return page.evaluate(() => Object.fromEntries(Object.entries(localStorage)));
 }

@@ -4,37 +4,54 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
 import { appFile } from '../../bench/linkProxy';
-import { linkMisses, type LinkFigures } from '../../bench/phoneLink';
+import { linkMisses, type LinkFigures, type Start } from '../../bench/phoneLink';
+import type { ScreenName } from '../../src/core/catalog';
 
-const figures = (over: Partial<LinkFigures>): LinkFigures => ({
-  screen: 'index',
+type Times = Partial<Record<Start, number>>;
+
+/** bare 100 ms at a 150 ms link: first 775 (detail 925), returning and repeat 170, warm 295 (detail 595). */
+const figures = (screen: ScreenName, ms: Times, shift: Times = {}, requests = 10): LinkFigures => ({
+  screen,
   bare: 100,
-  cold: 0,
-  warm: 0,
-  repeat: 0,
-  requests: 10,
-  ...over,
+  ms: { first: 700, returning: 150, warm: 250, repeat: 150, ...ms },
+  shift: { first: 0, returning: 0, warm: 0, repeat: 0, ...shift },
+  requests,
 });
 
 describe('the phone-link budgets', () => {
   it.each([
-    ['a screen within every budget', figures({ cold: 445, warm: 295, repeat: 170 }), []],
-    ['cold past bare + 2.3 RTT', figures({ cold: 446, warm: 295, repeat: 170 }), ['index: cold']],
-    ['warm past bare + 1.3 RTT', figures({ cold: 400, warm: 296, repeat: 170 }), ['index: warm']],
-    ['repeat past 1.5 x bare + 20 ms', figures({ cold: 400, warm: 200, repeat: 171 }), ['index: repeat']],
     [
-      'detail, with one round trip more when cold and warm',
-      figures({ screen: 'detail', cold: 595, warm: 445, repeat: 170 }),
+      'a screen within every budget',
+      figures('index', { first: 775, returning: 170, warm: 295, repeat: 170 }),
       [],
     ],
+    ['first-ever start past bare + 4.5 RTT', figures('index', { first: 776 }), ['index: first']],
+    ['returning start past 1.5 x bare + 20 ms', figures('index', { returning: 171 }), ['index: returning']],
+    ['warm first visit past bare + 1.3 RTT', figures('index', { warm: 296 }), ['index: warm']],
+    ['repeat visit past 1.5 x bare + 20 ms', figures('index', { repeat: 171 }), ['index: repeat']],
+    ['detail, with its lookups after its own answer', figures('detail', { first: 925, warm: 595 }), []],
     [
-      'a screen without a request, held to 1.2 x bare at every start',
-      figures({ screen: 'aboutUs', requests: 0, cold: 120, warm: 121, repeat: 90 }),
-      ['aboutUs: warm'],
+      'detail past its own budgets',
+      figures('detail', { first: 926, warm: 596 }),
+      ['detail: first', 'detail: warm'],
     ],
-    ['a figure that is no number', figures({ cold: Number.NaN, warm: 200, repeat: 100 }), ['index: cold']],
+    [
+      'a screen without a request, held to 1.2 x bare + 10 ms at every start',
+      figures('aboutUs', { first: 130, returning: 131, warm: 100, repeat: 90 }, {}, 0),
+      ['aboutUs: returning'],
+    ],
+    [
+      'a layout shift past 0.02 at any start',
+      figures('index', {}, { repeat: 0.021, first: 0.02 }),
+      ['index: repeat'],
+    ],
+    [
+      'a figure that is no number',
+      figures('index', { first: Number.NaN }, { warm: Number.NaN }),
+      ['index: first', 'index: warm'],
+    ],
   ])('%s', (_, row, expected) => {
-    expect(linkMisses(row, 150).map((line) => line.split(' content')[0])).toEqual(expected);
+    expect(linkMisses(row, 150).map((line) => line.split(/ (content|layout)/)[0])).toEqual(expected);
   });
 });
 

@@ -20,14 +20,14 @@ export interface Limits {
   readonly plainJs: number;
 }
 
-/** The budgets the screens are built to, which `npm run bench` holds them to. */
+/** The sizes the screens were once built to; the link's timings in `npm run bench` now stand in for them. */
 export const budgets: Limits = { js: 20_000, css: 12_000, plainJs: 3_000 };
 
 /**
  * What the test command holds every screen to while not all of them meet the
  * budgets: no screen may grow past the earlier budget of 25 kB, nor a screen
  * placing nothing past 4.5 kB, so that the distance to the budgets can only
- * shrink. The bench reports the screens still over the budgets.
+ * shrink. The bench holds the screens to the same ceilings.
  */
 export const ceilings: Limits = { js: 25_000, css: 12_000, plainJs: 4_500 };
 

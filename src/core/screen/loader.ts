@@ -17,39 +17,39 @@ export function bannerSlide(): void {
   startGalleries('.image-gallery', 'gallery');
 }
 
-export function requestCityContent(id: string | number | null, priority: RequestPriority = 'high'): void {
-  send('mobile-api/detailPage.php', { query: { id }, priority }, (html) => fill('.propertyShow', html));
+export function requestCityContent(id: string | number | null): void {
+  send('mobile-api/detailPage.php', { query: { id } }, (html) => fill('.propertyShow', html));
 }
 
 /**
- * The shared sections queue behind the screen's own requests. The browser's
- * queue has two steps for requests (high and low), so every shared request
- * takes the low one and they keep their order among themselves.
+ * Runs after the screen's own start, so that its own requests take the first
+ * connections; the shared ten follow in their order, at the browser's default
+ * priority (a `low` request waits until a first connection has shown whether
+ * the host multiplexes, which costs a cold start a round trip).
  */
-const shared = 'low';
 
 export function runSharedLoader(userId: string | null): void {
   updateSignInLink();
-  requestCityContent(read('cityIDD2'), shared);
-  send('mobile-api/userReview.php', { priority: shared }, (html) => fill('#reviewsss', html));
-  send('mobile-api/coustomerDetail.php', { priority: shared }, (figures) => {
+  requestCityContent(read('cityIDD2'));
+  send('mobile-api/userReview.php', {}, (html) => fill('#reviewsss', html));
+  send('mobile-api/coustomerDetail.php', {}, (figures) => {
     fillField(figures, 'one', '#totalProjects');
     fillField(figures, 'two', '#listedProp');
     fillField(figures, 'three', '#availableCustomer');
   });
-  send('mobile-api/city.php', { priority: shared }, (html) => fill('#showCity', html));
-  send('mobile-api/bannerSlider.php', { priority: shared }, (html) => {
+  send('mobile-api/city.php', {}, (html) => fill('#showCity', html));
+  send('mobile-api/bannerSlider.php', {}, (html) => {
     fill('#banner', html);
     bannerSlide();
   });
-  send('mobile-api/menuItem.php', { priority: shared }, (html) => fill('.prop', html));
-  send('mobile-api/latestProperty.php', { priority: shared }, (html) => fill('#latestPropertySlider', html));
-  send('mobile-api/listingData.php', { body: [['userID', userId]], priority: shared }, (answer) => {
+  send('mobile-api/menuItem.php', {}, (html) => fill('.prop', html));
+  send('mobile-api/latestProperty.php', {}, (html) => fill('#latestPropertySlider', html));
+  send('mobile-api/listingData.php', { body: [['userID', userId]] }, (answer) => {
     fillField(answer, 'html', '#data');
     fillField(answer, 'title', '#dashboards');
   });
-  send('mobile-api/headerCity.php', { priority: shared }, (html) => fill('#cityHeader', html));
-  send('mobile-api/allProperties.php', { priority: shared }, (html) => fill('#properties', html));
+  send('mobile-api/headerCity.php', {}, (html) => fill('#cityHeader', html));
+  send('mobile-api/allProperties.php', {}, (html) => fill('#properties', html));
 }
 
 export const loaderActions: Actions = {

@@ -11,16 +11,18 @@ export interface ScreenDefinition {
   name: ScreenName;
   /** The fragment actions this screen offers. */
   actions?: Actions;
-  /** The screen's own start routine, run when the document is ready (after the shared content on shell screens). */
+  /** The screen's own start routine, run when the document is ready (before the shared content on shell screens). */
   start?: () => void;
 }
 
 /**
  * Starts a screen that places the listing service's content, the one way
- * such screens start: chrome bound; on shell screens the selection markers,
- * the member's identifier read now and the shared content loader first on
- * ready; then the screen's own start; the overlay ends when the page has
- * loaded. Screens that place nothing start with `plainScreen` instead.
+ * such screens start: on ready the screen's own start first, so that its own
+ * requests leave ahead of everything else, then on shell screens the shared
+ * content loader with the member's identifier read at the start; the chrome,
+ * the selection markers and the fragment actions are bound meanwhile, before
+ * any answer can arrive; the overlay ends when the page has loaded. Screens
+ * that place nothing start with `plainScreen` instead.
  */
 export function screen(definition: ScreenDefinition): void {
   if (!startPage(definition.name)) return;
@@ -28,15 +30,16 @@ export function screen(definition: ScreenDefinition): void {
 }
 
 function startScreen(definition: ScreenDefinition): void {
+  const shell = runsShell();
+  const userId = shell ? storedUserId() : null;
+  bindActions(
+    shell ? { ...shellActions, ...loaderActions, ...definition.actions } : { ...definition.actions },
+  );
+  onReady(() => {
+    definition.start?.();
+    if (shell) runSharedLoader(userId);
+  });
   bindChrome();
-  if (runsShell()) {
-    bindSelectionMarkers();
-    const userId = storedUserId();
-    bindActions({ ...shellActions, ...loaderActions, ...definition.actions });
-    onReady(() => runSharedLoader(userId));
-  } else {
-    bindActions({ ...definition.actions });
-  }
-  if (definition.start) onReady(definition.start);
+  if (shell) bindSelectionMarkers();
   endOverlayOnLoad();
 }

@@ -1,4 +1,6 @@
+// @vitest-environment happy-dom
 import { beforeEach, describe, expect, it } from 'vitest';
+import { remove, write } from './store';
 import {
   clearRecent,
   entriesOf,
@@ -42,7 +44,10 @@ function memoryLists(): ListBacking & { kept: Map<ListName, string> } {
 
 const ids = (entries: readonly PropertyEntry[]) => entries.map((one) => one.id);
 
-beforeEach(() => useLists(memoryLists()));
+beforeEach(() => {
+  localStorage.clear();
+  useLists(memoryLists());
+});
 
 describe('saved properties', () => {
   it('keeps the newest first, once each, and removes one by one', async () => {
@@ -80,6 +85,24 @@ describe('recently viewed', () => {
     expect(ids(await list('recent'))).toEqual(['5', '12', '11', '10', '9', '8', '7', '6', '4', '3']);
     expect(await clearRecent()).toEqual([]);
     expect(await list('recent')).toEqual([]);
+  });
+
+  it("shows a member's views to that member only, and forgets them once a visitor or another member looks", async () => {
+    const lists = memoryLists();
+    useLists(lists);
+    await recordView(entry(1));
+    write('userId', '7');
+    await recordView(entry(2));
+    expect(ids(await list('recent'))).toEqual(['2', '1']);
+    remove('userId');
+    expect(ids(await list('recent'))).toEqual(['1']);
+    // Gone from the device, not only hidden.
+    expect(lists.kept.get('recent')).not.toContain('Flat 2');
+    write('userId', '7');
+    await recordView(entry(3));
+    write('userId', '8');
+    expect(ids(await list('recent'))).toEqual(['1']);
+    expect(lists.kept.get('recent')).not.toContain('Flat 3');
   });
 });
 

@@ -1,4 +1,5 @@
 import { inPhoneApp } from './phoneStore';
+import { read } from './store';
 
 /**
  * The member's saved properties and the properties viewed last. They live in
@@ -27,6 +28,12 @@ export interface PropertyEntry {
   postedBy: string;
   /** When it was saved or viewed, in milliseconds. */
   at: number;
+  /**
+   * The member signed in when it was viewed (recently viewed only): what a
+   * member was shown may be their own unpublished listing, so it is that
+   * member's and never shown to a visitor or another member.
+   */
+  member?: string;
 }
 
 /** The kept lists: saved properties, recently viewed, and saved searches (`./searchStore`). */
@@ -75,6 +82,7 @@ export function entriesOf(kept: string | null): PropertyEntry[] {
       possession: text(entry.possession),
       postedBy: text(entry.postedBy),
       at: typeof entry.at === 'number' && Number.isFinite(entry.at) ? entry.at : 0,
+      ...(typeof entry.member === 'string' ? { member: text(entry.member, 64) } : {}),
     });
   }
   return entries;
@@ -193,8 +201,18 @@ export function changeListText<T>(
   });
 }
 
-/** A list, newest first; empty when it cannot be read. */
+/** Whoever uses the app now: the signed-in member's identifier, or undefined for a visitor. */
+function viewer(): string | undefined {
+  return read('userId') ?? undefined;
+}
+
+/** Only the entries that whoever uses the app now may see: a visitor's, and their own. */
+const visible = (entries: PropertyEntry[]): PropertyEntry[] =>
+  entries.filter((entry) => entry.member === undefined || entry.member === viewer());
+
+/** A list, newest first; empty when it cannot be read. Entries viewed by someone else are dropped. */
 export function list(name: ListName): Promise<PropertyEntry[]> {
+  if (name === 'recent') return change('recent', (entries) => entries).catch(() => []);
   return serially(async () => entriesOf(await (await lists()).load(name))).catch(() => []);
 }
 
@@ -204,8 +222,12 @@ async function change(
 ): Promise<PropertyEntry[]> {
   return serially(async () => {
     const store = await lists();
-    const next = edit(entriesOf(await store.load(name)));
-    await store.store(name, JSON.stringify(next));
+    const kept = await store.load(name);
+    const before = entriesOf(kept);
+    const next = edit(name === 'recent' ? visible(before) : before);
+    const written = JSON.stringify(next);
+    // Read back unchanged: nothing to write.
+    if (written !== kept) await store.store(name, written);
     return next;
   });
 }
@@ -236,8 +258,11 @@ export async function isSaved(id: string): Promise<boolean> {
 
 /** Puts a property at the top of the recently viewed, which keeps the last ten. */
 export function recordView(entry: PropertyEntry): Promise<PropertyEntry[]> {
+  const member = viewer();
+  const { member: _ignored, ...seen } = entry;
+  const viewed: PropertyEntry = member === undefined ? seen : { ...seen, member };
   return change('recent', (entries) =>
-    [entry, ...entries.filter((other) => other.id !== entry.id)].slice(0, recentLimit),
+    [viewed, ...entries.filter((other) => other.id !== entry.id)].slice(0, recentLimit),
   );
 }
 

@@ -14,12 +14,15 @@ export {
   type Value,
 } from './service';
 export {
+  buildId,
   forgetKept,
+  keepLookup,
   keepingFor,
-  keepingNamed,
   keptLimits,
+  keptLookup,
   setKeeping,
-  useKeptArea,
+  useKeptBacking,
   type Keeping,
+  type KeptBacking,
 } from './kept';
 export { connectionBack, connectionLost, loadFailed } from './connection';

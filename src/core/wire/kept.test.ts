@@ -1,97 +1,210 @@
 // @vitest-environment happy-dom
-import { beforeEach, describe, expect, it } from 'vitest';
-import { forgetKept, keepingFor, keptLimits, useKeptArea } from './kept';
-import { write } from '../stores';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import {
+  buildId,
+  forgetKept,
+  keepLookup,
+  keepingFor,
+  keptLimits,
+  keptLookup,
+  keptWritten,
+  type Keeping,
+  useKeptBacking,
+  type KeptBacking,
+  type KeptIndex,
+  type KeptLookup,
+} from './kept';
+import { remove, write } from '../stores';
 
-/** A storage area with a quota in characters, as browsers have one. */
-function areaWithQuota(quota: number): Storage {
-  const values = new Map<string, string>();
-  const used = () => [...values].reduce((sum, [key, value]) => sum + key.length + value.length, 0);
-  return {
-    get length() {
-      return values.size;
-    },
-    key: (index) => [...values.keys()][index] ?? null,
-    getItem: (key) => values.get(key) ?? null,
-    setItem(key, value) {
-      const before = values.get(key);
-      values.set(key, value);
+/** The device's area as a map, with an optional quota in characters past which a write is refused. */
+function memoryBacking(quota = Infinity) {
+  const answers = new Map<string, string>();
+  const lookups = new Map<string, KeptLookup>();
+  let index: KeptIndex | null = null;
+  const used = () => [...answers.values()].reduce((sum, text) => sum + text.length, 0);
+  const backing: KeptBacking = {
+    index: async () => (index === null ? null : structuredClone(index)),
+    get: async (names) => names.map((name) => answers.get(name) ?? null),
+    commit: async (next, put, removed) => {
+      const before = new Map(answers);
+      for (const name of removed) answers.delete(name);
+      for (const [name, text] of put) answers.set(name, text);
       if (used() > quota) {
-        if (before === undefined) values.delete(key);
-        else values.set(key, before);
+        answers.clear();
+        for (const [name, text] of before) answers.set(name, text);
         throw new DOMException('full', 'QuotaExceededError');
       }
+      index = structuredClone(next);
     },
-    removeItem: (key) => void values.delete(key),
-    clear: () => values.clear(),
+    clear: async (next) => {
+      answers.clear();
+      index = structuredClone(next);
+    },
+    lookup: async (name) => lookups.get(name) ?? null,
+    keepLookup: async (name, value, limit) => {
+      lookups.set(name, value);
+      const oldest = [...lookups].sort(([, a], [, b]) => a.at - b.at);
+      while (lookups.size > limit) lookups.delete(oldest.shift()![0]);
+    },
+  };
+  return {
+    backing,
+    answers,
+    lookups,
+    setIndex: (next: KeptIndex) => (index = next),
   };
 }
 
-const city = (id: number) => keepingFor('mobile-api/detailPage.php', `http://service.test/x?id=${id}`, '');
+const city = (id: number) => keepingFor('mobile-api/detailPage.php', `http://service.test/x?id=${id}`, '')!;
+const held = (id: number) => city(id).held;
+const listingRows = () => keepingFor('mobile-api/listingData.php', 'http://service.test/d', 'userID=7');
+
+/** A new page of the app: the index is read again from the device. */
+const restart = (area: ReturnType<typeof memoryBacking>) => {
+  sessionStorage.clear();
+  useKeptBacking(area.backing);
+};
+
+/** A fresh answer given and written to the device; whether it differed. */
+async function renewed(keeping: Keeping | null, text: string): Promise<boolean> {
+  const differs = await keeping!.renew(text);
+  await keptWritten();
+  return differs;
+}
+
+let area: ReturnType<typeof memoryBacking>;
+
+beforeEach(() => {
+  localStorage.clear();
+  sessionStorage.clear();
+  area = memoryBacking();
+  useKeptBacking(area.backing);
+});
 
 describe('kept answers', () => {
-  beforeEach(() => {
-    localStorage.clear();
-    useKeptArea(areaWithQuota(10_000_000));
-  });
-
-  it('are named by the whole request and only content requests are kept', () => {
-    city(1)!.renew('one');
-    expect(city(1)!.held).toBe('one');
-    expect(city(2)!.held).toBeNull();
-    expect(keepingFor('mobile-api/detailPage.php', 'http://service.test/x?id=1', 'a=1')!.held).toBeNull();
+  it('are named by the whole request, and only content requests are kept', async () => {
+    await renewed(city(1), 'one');
+    expect(await held(1)).toBe('one');
+    expect(await held(2)).toBeNull();
+    expect(
+      await keepingFor('mobile-api/detailPage.php', 'http://service.test/x?id=1', 'a=1')!.held,
+    ).toBeNull();
     expect(keepingFor('mobile-api/login.php', 'http://service.test/login', '')).toBeNull();
     // A multipart body (a form) is never kept.
     expect(keepingFor('mobile-api/propertySlider.php', 'http://service.test/p', null)).toBeNull();
   });
 
-  it("keep a member's answers under that member only, and none for nobody", () => {
-    const data = () => keepingFor('mobile-api/listingData.php', 'http://service.test/d', 'userID=7');
-    expect(data()).toBeNull();
+  it('last across a restart of the app, and a new build starts empty', async () => {
+    await renewed(city(1), 'one');
+    restart(area);
+    expect(await held(1)).toBe('one');
+
+    area.setIndex({
+      build: `${buildId}-before`,
+      owner: null,
+      entries: [['|http://service.test/x?id=1|', 3]],
+    });
+    restart(area);
+    expect(await held(1)).toBeNull();
+    expect(area.answers.size).toBe(0);
+  });
+
+  it('report whether a fresh answer differs, and keep the newer one', async () => {
+    expect(await renewed(city(1), 'one')).toBe(true);
+    expect(await renewed(city(1), 'one')).toBe(false);
+    expect(await renewed(city(1), 'two')).toBe(true);
+    expect(await held(1)).toBe('two');
+  });
+});
+
+describe("a member's kept answers", () => {
+  it('are kept for that member only, requests without a member identifier included', async () => {
+    expect(listingRows()).toBeNull();
     write('userId', '7');
-    data()!.renew('rows of 7');
+    await renewed(listingRows()!, 'rows of 7');
+    await renewed(city(1), 'with the unpublished listing of 7');
     write('userId', '8');
-    expect(data()!.held).toBeNull();
+    expect(await listingRows()!.held).toBeNull();
+    expect(await held(1)).toBeNull();
+    // Another member signing in forgot them: they are not there when the first comes back either.
     write('userId', '7');
-    expect(data()!.held).toBe('rows of 7');
+    expect(await listingRows()!.held).toBeNull();
+    expect(await held(1)).toBeNull();
+    expect(area.answers.size).toBe(0);
   });
 
-  it('report whether a fresh answer differs, and keep the newer one', () => {
-    expect(city(1)!.renew('one')).toBe(true);
-    expect(city(1)!.renew('one')).toBe(false);
-    expect(city(1)!.renew('two')).toBe(true);
-    expect(city(1)!.held).toBe('two');
+  it("are not a visitor's, and a visitor's stay the device's", async () => {
+    await renewed(city(1), 'as a visitor');
+    write('userId', '7');
+    expect(await held(1)).toBeNull();
+    await renewed(city(1), 'as member 7');
+    remove('userId');
+    expect(await held(1)).toBe('as a visitor');
+    restart(area);
+    expect(await held(1)).toBe('as a visitor');
+    expect([...area.answers.values()]).toEqual(['as a visitor']);
   });
 
-  it('stay within their bounds by dropping the oldest, and within the storage quota', () => {
-    for (let id = 0; id < keptLimits.entries + 5; id++) city(id)!.renew(`answer ${id}`);
-    expect(city(0)!.held).toBeNull();
-    expect(city(keptLimits.entries + 4)!.held).toBe(`answer ${keptLimits.entries + 4}`);
+  it('fetched before another member signed in are not kept for the new one', async () => {
+    write('userId', '7');
+    const rows = listingRows()!;
+    await rows.held;
+    write('userId', '8');
+    await renewed(rows, 'rows of 7');
+    expect(await listingRows()!.held).toBeNull();
+  });
+
+  it('are all forgotten at logout, and the lookups stay', async () => {
+    write('userId', '7');
+    await renewed(city(1), 'one');
+    await keepLookup('address|1,2', 'Pune, India');
+    await forgetKept();
+    restart(area);
+    expect(await held(1)).toBeNull();
+    expect(area.answers.size).toBe(0);
+    expect(await keptLookup('address|1,2', 60_000)).toBe('Pune, India');
+  });
+});
+
+describe('the bounds of what is kept', () => {
+  it('drop the oldest past the count, past the characters, and past the device quota', async () => {
+    for (let id = 0; id < keptLimits.entries + 5; id++) await renewed(city(id), `answer ${id}`);
+    expect(await held(0)).toBeNull();
+    expect(await held(keptLimits.entries + 4)).toBe(`answer ${keptLimits.entries + 4}`);
+    expect(area.answers.size).toBe(keptLimits.entries);
 
     const big = 'x'.repeat(keptLimits.chars / 2 - 10);
-    city(1000)!.renew(big);
-    city(1001)!.renew(big);
-    city(1002)!.renew(big);
-    expect(city(1000)!.held).toBeNull();
-    expect(city(1002)!.held).toBe(big);
-    city(1003)!.renew('y'.repeat(keptLimits.chars + 1));
-    expect(city(1003)!.held).toBeNull();
+    await renewed(city(1000), big);
+    await renewed(city(1001), big);
+    await renewed(city(1002), big);
+    expect(await held(1000)).toBeNull();
+    expect(await held(1002)).toBe(big);
+    await renewed(city(1003), 'y'.repeat(keptLimits.chars + 1));
+    expect(await held(1003)).toBeNull();
 
-    useKeptArea(areaWithQuota(3000));
-    for (let id = 0; id < 10; id++) city(id)!.renew('z'.repeat(900));
-    expect(city(9)!.held).toBe('z'.repeat(900));
-    expect(city(0)!.held).toBeNull();
+    area = memoryBacking(3000);
+    useKeptBacking(area.backing);
+    for (let id = 0; id < 10; id++) await renewed(city(id), 'z'.repeat(900));
+    restart(area);
+    expect(await held(9)).toBe('z'.repeat(900));
+    expect(await held(0)).toBeNull();
+    await renewed(city(10), 'w'.repeat(3001));
+    restart(area);
+    expect(await held(10)).toBeNull();
+    expect(await held(9)).toBeNull();
   });
+});
 
-  it('are all forgotten at once, and nothing else is', () => {
-    const area = areaWithQuota(10_000);
-    useKeptArea(area);
-    area.setItem('other', 'stays');
-    city(1)!.renew('one');
-    city(2)!.renew('two');
-    forgetKept();
-    expect(city(1)!.held).toBeNull();
-    expect(area.length).toBe(1);
-    expect(area.getItem('other')).toBe('stays');
+describe('kept lookups', () => {
+  afterEach(() => vi.useRealTimers());
+
+  it('are used within their time only', async () => {
+    vi.useFakeTimers({ now: 1_000_000, toFake: ['Date'] });
+    await keepLookup('weather|Pune, India', 'sunny');
+    vi.setSystemTime(1_000_000 + 29 * 60_000);
+    expect(await keptLookup('weather|Pune, India', 30 * 60_000)).toBe('sunny');
+    vi.setSystemTime(1_000_000 + 31 * 60_000);
+    expect(await keptLookup('weather|Pune, India', 30 * 60_000)).toBeNull();
+    expect(await keptLookup('weather|Mumbai, India', 30 * 60_000)).toBeNull();
   });
 });

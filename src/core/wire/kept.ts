@@ -1,22 +1,38 @@
 import { shortName, type Endpoint } from '../catalog';
 import { keepAnswers } from './site';
 import { read } from '../stores';
+import type { KeptBacking, KeptStore } from './keptBacking';
+
+export { keptLimits, lookupLimit, type KeptBacking, type KeptIndex, type KeptLookup } from './keptBacking';
 
 /**
- * Answers kept for the app session. A screen opened again, or a section every
- * shell screen shows, is placed at once from the last answer while its
- * request still goes out; the fresh answer is acted on only when it differs
- * from the kept one, so the same content changes nothing on the page.
+ * Answers kept on the device. A screen seen before, or a section every shell
+ * screen shows, is placed at once from the last answer, in a running session
+ * and after the app is started again, while its request still goes out; the
+ * fresh answer is acted on only when it differs from the kept one, so the same
+ * content changes nothing on the page.
  *
  * Only answers that read content are kept, never the answers to something a
- * member sends. Answers about one member are kept under that member's
- * identifier, so another member never sees them, and logout forgets them all.
- * The kept answers live in the web view's session storage under their own
- * prefix, apart from the state store: they outlast moving between screens
- * and go with the web view.
+ * member sends. Every answer fetched while a member is signed in belongs to
+ * that member, whatever the request carries (the service may put the member's
+ * own unpublished listings into a list): it is named with the member's
+ * identifier, and all of them are forgotten at logout and as soon as another
+ * member (or nobody) is found signed in. Answers fetched as a visitor are the
+ * device's. What is kept belongs to the build that wrote it: a new build of
+ * the app starts empty. The answers live in the web view's IndexedDB, which
+ * outlasts the app's restarts, apart from the state store.
+ *
+ * Lookups outside the listing service (the geocoder's address at a point, the
+ * weather there) are kept apart from the service's answers, each for its own
+ * time, and are nobody's.
  */
 
-/** `shared`: the same for every visitor; `member`: about the signed-in member. */
+declare const __BUILD_ID__: string;
+
+/** The build that writes what is kept. */
+export const buildId: string = typeof __BUILD_ID__ === 'string' ? __BUILD_ID__ : 'development';
+
+/** `shared`: the same request for every visitor; `member`: sent only for a signed-in member. */
 type Kind = 'shared' | 'member';
 
 /**
@@ -47,142 +63,216 @@ const keptKinds: Partial<Record<string, Kind>> = {
   viewTransaction: 'member',
 };
 
-const prefix = 'velmora-kept:';
-/** The kept entries' names, oldest first, so the oldest goes first when room runs out. */
-const orderKey = 'velmora-kept';
-
-/** Bounds of what is kept: characters of all answers together, and entries. */
-export const keptLimits = { chars: 1_000_000, entries: 120 } as const;
-
-let area: Storage | null = defaultArea();
+let store: Promise<KeptStore | null> | undefined;
 let enabled = keepAnswers;
 
-function defaultArea(): Storage | null {
-  try {
-    return globalThis.sessionStorage ?? null;
-  } catch {
-    // Storage refused (a locked-down web view): nothing is kept.
-    return null;
-  }
-}
-
-/** For tests and for a platform that offers a longer-lived area. */
-export function useKeptArea(next: Storage | null): void {
-  area = next;
+/** For tests and for a platform that offers another area; null keeps nothing. */
+export function useKeptBacking(next: KeptBacking | null): void {
+  store = import('./keptDatabase').then(({ keptStore }) => keptStore(next, buildId));
+  claimed = undefined;
 }
 
 export function setKeeping(on: boolean): void {
   enabled = on;
 }
 
-/** One request's kept answer: what is held now, and the fresh answer's arrival. */
-export interface Keeping {
-  /** The kept answer's text, or null when none is kept. */
-  readonly held: string | null;
-  /** Keeps a fresh answer; true when it differs from the one held (or none was). */
-  renew(text: string): boolean;
-}
-
-/**
- * The keeping of one request, or null when its answers are not kept. The
- * entry is named by the whole request: endpoint, address with its query, and
- * the form fields; a member's answers also by the member's identifier.
- */
-export function keepingFor(endpoint: Endpoint, target: string, fields: string | null): Keeping | null {
-  const kind = keptKinds[shortName(endpoint)];
-  const member = read('userId');
-  if (kind === undefined || fields === null || (kind === 'member' && member === null)) return null;
-  return keeping(`${kind === 'member' ? member : ''}|${target}|${fields}`);
-}
-
-/**
- * The keeping of a lookup outside the listing service's endpoints that is
- * the same for every visitor (the weather at a point), under its own name.
- */
-export function keepingNamed(name: string): Keeping | null {
-  return keeping(`lookup|${name}`);
-}
-
-function keeping(name: string): Keeping | null {
-  if (!enabled || area === null) return null;
-  const entry = prefix + name;
-  const held = readEntry(entry);
-  return {
-    held,
-    renew(text) {
-      if (text === held) return false;
-      writeEntry(entry, text);
-      return true;
-    },
-  };
-}
-
-/** Forgets every kept answer (logout). */
-export function forgetKept(): void {
-  if (area === null) return;
-  const store = area;
-  const names: string[] = [];
-  for (let index = 0; index < store.length; index++) {
-    const name = store.key(index);
-    if (name !== null && (name.startsWith(prefix) || name === orderKey)) names.push(name);
-  }
-  for (const name of names) safely(() => store.removeItem(name));
-}
-
-function readEntry(name: string): string | null {
+function hasDatabase(): boolean {
   try {
-    return area?.getItem(name) ?? null;
+    return typeof indexedDB !== 'undefined';
+  } catch {
+    // Storage refused (a locked-down web view): nothing is kept.
+    return false;
+  }
+}
+
+/** The device's side, or null when nothing is kept; its code loads with the first request. */
+function device(): Promise<KeptStore | null> | null {
+  if (!enabled) return null;
+  store ??= hasDatabase()
+    ? import('./keptDatabase')
+        .then(({ indexedBacking, keptStore }) => keptStore(indexedBacking(), buildId))
+        .catch(() => null)
+    : Promise.resolve(null);
+  return store;
+}
+
+const visitorMark = '|';
+const nameOf = (member: string | null, request: string): string =>
+  `${member === null ? '' : `m${member}`}${visitorMark}${request}`;
+const isMembers = (name: string): boolean => !name.startsWith(visitorMark);
+
+let claimed: string | null | undefined;
+
+/** Another member's answers on the device are forgotten before anything is read for this one. */
+function claimFor(where: Promise<KeptStore | null>, member: string | null): void {
+  if (claimed === member) return;
+  claimed = member;
+  void where.then((kept) => kept?.claim(member)).catch(() => undefined);
+}
+
+/**
+ * A copy of the kept answers for the running app session, in the web view's
+ * session storage: read at once, without waiting for the database, on every
+ * screen after the first one. It holds only what the database holds, and
+ * follows the same member.
+ */
+const sessionPrefix = 'velmora-kept:';
+const sessionOwnerKey = 'velmora-kept-owner';
+let session: Storage | null | undefined;
+
+function sessionArea(): Storage | null {
+  if (session === undefined) {
+    try {
+      session = globalThis.sessionStorage ?? null;
+    } catch {
+      session = null;
+    }
+  }
+  return session;
+}
+
+/** For tests: the session's area, or null for none. */
+export function useKeptSession(next: Storage | null): void {
+  session = next;
+}
+
+function sessionKeys(area: Storage): string[] {
+  const keys: string[] = [];
+  for (let index = 0; index < area.length; index++) {
+    const key = area.key(index);
+    if (key?.startsWith(sessionPrefix)) keys.push(key);
+  }
+  return keys;
+}
+
+/** The session's copy for the member signed in now; another member's (or build's) copies go first. */
+function sessionHeld(member: string | null, name: string): string | null {
+  const area = sessionArea();
+  if (area === null) return null;
+  try {
+    const owner = `${buildId}|${member ?? ''}`;
+    if (area.getItem(sessionOwnerKey) !== owner) {
+      const build = area.getItem(sessionOwnerKey)?.split('|')[0];
+      for (const key of sessionKeys(area)) {
+        if (build !== buildId || isMembers(key.slice(sessionPrefix.length))) area.removeItem(key);
+      }
+      area.setItem(sessionOwnerKey, owner);
+    }
+    return area.getItem(sessionPrefix + name);
   } catch {
     return null;
   }
 }
 
-type Entry = readonly [name: string, size: number];
-
-function order(): Entry[] {
-  try {
-    const parsed: unknown = JSON.parse(area?.getItem(orderKey) ?? '[]');
-    if (!Array.isArray(parsed)) return [];
-    return parsed.filter(
-      (entry): entry is Entry =>
-        Array.isArray(entry) && typeof entry[0] === 'string' && typeof entry[1] === 'number',
-    );
-  } catch {
-    return [];
-  }
-}
-
-function safely(run: () => void): boolean {
-  try {
-    run();
-    return true;
-  } catch {
-    return false;
-  }
-}
-
-/** Writes one entry, dropping the oldest ones while the bounds (or the storage's own quota) are exceeded. */
-function writeEntry(name: string, text: string): void {
+function sessionWrite(name: string, text: string | null): void {
+  const area = sessionArea();
   if (area === null) return;
-  const store = area;
-  const entries = order().filter(([other]) => other !== name);
-  const keep = (): boolean => safely(() => store.setItem(orderKey, JSON.stringify(entries)));
-  const dropOldest = (): boolean => {
-    const oldest = entries.shift();
-    if (oldest === undefined) return false;
-    safely(() => store.removeItem(oldest[0]));
-    return true;
-  };
-  if (text.length > keptLimits.chars) {
-    safely(() => store.removeItem(name));
-    keep();
-    return;
+  try {
+    if (text === null) area.removeItem(sessionPrefix + name);
+    else area.setItem(sessionPrefix + name, text);
+  } catch {
+    // The session's area is full: this one is read from the database.
+    try {
+      area.removeItem(sessionPrefix + name);
+    } catch {
+      // Nothing more to do.
+    }
   }
-  const total = (): number => entries.reduce((sum, [, size]) => sum + size, text.length);
-  while ((total() > keptLimits.chars || entries.length + 1 > keptLimits.entries) && dropOldest());
-  let written = safely(() => store.setItem(name, text));
-  while (!written && dropOldest()) written = safely(() => store.setItem(name, text));
-  if (written) entries.push([name, text.length]);
-  else safely(() => store.removeItem(name));
-  keep();
 }
+
+function forgetSession(): void {
+  const area = sessionArea();
+  if (area === null) return;
+  try {
+    for (const key of sessionKeys(area)) area.removeItem(key);
+    area.removeItem(sessionOwnerKey);
+  } catch {
+    // Nothing kept there to forget.
+  }
+}
+
+/** One request's kept answer: what is held, and the fresh answer's arrival. */
+export interface Keeping {
+  /** The kept answer's text, or null when none is kept. */
+  readonly held: Promise<string | null>;
+  /** Keeps a fresh answer; true when it differs from the one held (or none was). */
+  renew(text: string): Promise<boolean>;
+}
+
+/**
+ * The keeping of one request, or null when its answers are not kept. The
+ * entry is named by the whole request (endpoint, address with its query, the
+ * form fields) and by the member signed in, if any.
+ */
+export function keepingFor(endpoint: Endpoint, target: string, fields: string | null): Keeping | null {
+  const kind = keptKinds[shortName(endpoint)];
+  const member = read('userId');
+  if (kind === undefined || fields === null || (kind === 'member' && member === null)) return null;
+  const where = device();
+  if (where === null) return null;
+  const name = nameOf(member, `${target}|${fields}`);
+  const quick = sessionHeld(member, name);
+  claimFor(where, member);
+  const held: Promise<string | null> =
+    quick !== null
+      ? Promise.resolve(quick)
+      : where.then((kept) => kept?.held(name) ?? null).catch(() => null);
+  return {
+    held,
+    renew: async (text) => {
+      if (text === (await held)) return false;
+      // The member may have changed meanwhile: a fresh answer is not kept for the next one.
+      if (read('userId') !== member) return true;
+      sessionWrite(name, text);
+      // Written meanwhile: the fresh answer is placed without waiting for the device.
+      track(
+        where
+          .then(async (kept) => {
+            const written = (await kept?.write(name, text)) ?? { removed: [name], kept: false };
+            for (const gone of written.removed) sessionWrite(gone, null);
+            if (!written.kept) sessionWrite(name, null);
+          })
+          .catch(() => sessionWrite(name, null)),
+      );
+      return true;
+    },
+  };
+}
+
+const writing = new Set<Promise<void>>();
+
+function track(write: Promise<void>): void {
+  writing.add(write);
+  void write.finally(() => writing.delete(write));
+}
+
+/** Resolves once the answers given to `renew` so far are written (or refused) on the device. */
+export async function keptWritten(): Promise<void> {
+  while (writing.size > 0) await Promise.all(writing);
+}
+
+/** Forgets every kept answer of the service (logout); the lookups stay. */
+export function forgetKept(): Promise<void> {
+  forgetSession();
+  claimed = undefined;
+  const where = device() ?? store ?? null;
+  if (where === null) return Promise.resolve();
+  return where.then((kept) => kept?.forget()).catch(() => undefined);
+}
+
+/** A lookup kept for `forMs`: its text while it is that young, or null. */
+export function keptLookup(name: string, forMs: number): Promise<string | null> {
+  const where = device();
+  if (where === null) return Promise.resolve(null);
+  return where.then((kept) => kept?.lookup(name, forMs) ?? null).catch(() => null);
+}
+
+export function keepLookup(name: string, text: string): Promise<void> {
+  const where = device();
+  if (where === null) return Promise.resolve();
+  return where.then((kept) => kept?.keepLookup(name, text)).catch(() => undefined);
+}
+
+// The database's code and its index are fetched as the request code starts, while the screen's
+// first requests are being made; whose answers they are is settled with the first of them.
+void device();

@@ -27,11 +27,6 @@ export interface Request<E extends Endpoint> {
   body?: Body<E>;
   /** Let the request finish even when the screen is left at once (small bodies only). */
   keepalive?: boolean;
-  /**
-   * Its place in the connection queue: a screen's own requests go first
-   * (`high`, the default), the shared sections after them.
-   */
-  priority?: RequestPriority;
 }
 
 /** Builds the target address: site address, endpoint, and the query in the endpoint's key order. */
@@ -93,9 +88,9 @@ export function decodeAnswer(kind: 'text' | 'json' | 'jsonString', text: string)
  * `onFailure`, for the rare screen that must undo something of its own (an
  * overlay it put up), runs instead of `onAnswer` when no usable answer comes.
  *
- * An answer kept for the app session (`kept.ts`) reaches `onAnswer` at once,
- * and the request still goes out; the fresh answer reaches it again only when
- * it differs, and a failure after a kept answer changes nothing.
+ * An answer kept on the device (`kept.ts`) reaches `onAnswer` as soon as it
+ * is read, after the request has left; the fresh answer reaches it again only
+ * when it differs, and a failure after a kept answer changes nothing.
  */
 export function send<E extends Endpoint>(
   endpoint: E,
@@ -114,38 +109,43 @@ export function send<E extends Endpoint>(
     return;
   }
   const keeping = keepingFor(endpoint, target, body instanceof URLSearchParams ? body.toString() : null);
-  const placedKept = placeKept(keeping, spec.answer, onAnswer);
   // A timer, not AbortSignal.timeout, so that tests can run the page's clock past the limit.
   const limit = new AbortController();
   const timer = setTimeout(() => limit.abort(), requestLimitMs);
-  fetch(target, {
+  const outcome = fetch(target, {
     method: 'POST',
     body,
     credentials: 'include',
     keepalive: request.keepalive === true,
-    priority: request.priority ?? 'high',
     signal: limit.signal,
-  })
+  });
+  let answered = false;
+  const placedKept = placeKept(keeping, spec.answer, () => answered, onAnswer);
+  outcome
     .then(async (response) => {
       if (!response.ok) throw new Error(`status ${response.status}`);
       const text = await response.text();
       connectionBack();
       const answer = decodeAnswer(spec.answer, text);
+      // A usable fresh answer makes the kept one late; a failure or an unusable one does not.
+      if (answer !== undefined) answered = true;
       // The same answer as the one placed from the kept ones: nothing to change.
-      if (answer !== undefined && keeping !== null && !keeping.renew(text)) return unchanged;
+      if (answer !== undefined && keeping !== null && !(await keeping.renew(text)) && (await placedKept)) {
+        return unchanged;
+      }
       return answer;
     })
     .finally(() => clearTimeout(timer))
     .then(
-      (answer) => {
+      async (answer) => {
         if (answer === unchanged) return;
         if (answer !== undefined) onAnswer?.(answer as Answer<E>);
         // A screen showing kept content keeps it: there is nothing to undo.
-        else if (!placedKept) onFailure?.();
+        else if (!(await placedKept)) onFailure?.();
       },
-      () => {
+      async () => {
         connectionLost();
-        if (!placedKept) onFailure?.();
+        if (!(await placedKept)) onFailure?.();
       },
     )
     .catch((error: unknown) => {
@@ -156,21 +156,27 @@ export function send<E extends Endpoint>(
 const unchanged = Symbol('unchanged');
 
 /**
- * Hands the kept answer to the handler as soon as the code that sent the
- * request has finished, so that a start routine's requests all go out first
- * and in their order. True when one was handed over.
+ * Hands the kept answer to the handler as soon as it is read, unless the
+ * fresh answer (or the failure) came first. The request has left before: a
+ * start routine's requests all go out first and in their order. Resolves
+ * true when one was handed over.
  */
-function placeKept<A>(keeping: Keeping | null, kind: AnswerKind, onAnswer?: (answer: A) => void): boolean {
-  if (keeping === null || keeping.held === null || onAnswer === undefined) return false;
-  const answer = decodeAnswer(kind, keeping.held);
+async function placeKept<A>(
+  keeping: Keeping | null,
+  kind: AnswerKind,
+  answered: () => boolean,
+  onAnswer?: (answer: A) => void,
+): Promise<boolean> {
+  if (keeping === null || onAnswer === undefined) return false;
+  const held = await keeping.held;
+  if (held === null || answered()) return false;
+  const answer = decodeAnswer(kind, held);
   if (answer === undefined) return false;
-  queueMicrotask(() => {
-    try {
-      onAnswer(answer as A);
-    } catch (error) {
-      reportHandlerFault(error);
-    }
-  });
+  try {
+    onAnswer(answer as A);
+  } catch (error) {
+    reportHandlerFault(error);
+  }
   return true;
 }
 
