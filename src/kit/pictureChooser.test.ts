@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { isPictureContent, isPictureName } from './pictureChooser';
+import { pictureTypeOfBytes } from '../core/forms/pictureBytes';
+import { isPictureName } from './pictureChooser';
 
 describe('picture names', () => {
   it.each([
@@ -28,6 +29,6 @@ describe('picture contents', () => {
     ['a cut PNG signature', '89504e47', false],
     ['nothing', '', false],
   ])('%s is a picture: %s', (_, hex, expected) => {
-    expect(isPictureContent(bytes(hex))).toBe(expected);
+    expect(pictureTypeOfBytes(bytes(hex)) !== null).toBe(expected);
   });
 });

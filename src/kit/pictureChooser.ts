@@ -1,11 +1,14 @@
+import { pictureTypeOf } from '../core/forms';
+
 /**
  * The single-picture chooser: a file control with a preview image. A chosen
- * file whose name ends in a picture extension is previewed when its first
- * bytes are a picture's; one that is not (a text file named `.jpg`) leaves
- * the preview as it was and gets a word saying so, and its form is not sent.
- * Any other name raises "invalid extension!" and leaves the preview as it
- * was, but the file stays chosen and is sent with its form: the service
- * decides what it accepts.
+ * file whose name does not end in a picture extension raises "invalid
+ * extension!" first. Whatever its name, the file stays chosen, and it is
+ * previewed when its bytes are a picture: the form's checks judge it the same
+ * way, and the service by its bytes too. A file that is no picture (a text
+ * file named `.jpg`) shows no preview of its own, the preview returns to the
+ * picture it rested on, and a word under the chooser says why; its form is
+ * not sent.
  */
 export const pictureExtensions: readonly string[] = ['gif', 'png', 'jpg', 'jpeg'];
 
@@ -17,16 +20,6 @@ export function extensionOf(fileName: string): string {
 
 export function isPictureName(fileName: string): boolean {
   return pictureExtensions.includes(extensionOf(fileName));
-}
-
-/** What the first bytes of a file say it is, for the kinds a profile picture may be. */
-export function isPictureContent(head: Uint8Array): boolean {
-  const starts = (...bytes: number[]) => bytes.every((byte, i) => head[i] === byte);
-  return (
-    starts(0xff, 0xd8, 0xff) || // JPEG
-    starts(0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a) || // PNG
-    starts(0x47, 0x49, 0x46, 0x38) // GIF8
-  );
 }
 
 export const notPictureWord =
@@ -67,12 +60,6 @@ export function pictureChooser(input: HTMLInputElement, preview: HTMLImageElemen
     chosenUrl = null;
   };
 
-  const showChosen = (file: File): void => {
-    forgetChosen();
-    chosenUrl = URL.createObjectURL(file);
-    preview.src = chosenUrl;
-  };
-
   input.addEventListener('change', () => {
     const file = input.files?.[0];
     const current = ++choice;
@@ -82,27 +69,18 @@ export function pictureChooser(input: HTMLInputElement, preview: HTMLImageElemen
       preview.src = resting;
       return;
     }
-    if (!isPictureName(file.name)) {
-      alert('invalid extension!');
-      return;
-    }
-    // A name is no proof: the file is previewed only when its bytes are a picture.
-    void file
-      .slice(0, 8)
-      .arrayBuffer()
-      .then(
-        (head) => {
-          if (current !== choice) return;
-          if (isPictureContent(new Uint8Array(head))) {
-            showChosen(file);
-            return;
-          }
-          forgetChosen();
-          preview.src = resting;
-          sayNotPicture(input, true);
-        },
-        () => undefined,
-      );
+    if (!isPictureName(file.name)) alert('invalid extension!');
+    void pictureTypeOf(file).then((type) => {
+      if (current !== choice) return;
+      forgetChosen();
+      sayNotPicture(input, type === null);
+      if (type === null) {
+        preview.src = resting;
+        return;
+      }
+      chosenUrl = URL.createObjectURL(file);
+      preview.src = chosenUrl;
+    });
   });
 
   return {

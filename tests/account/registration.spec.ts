@@ -241,8 +241,9 @@ test.describe('the picture chooser', () => {
     await expect(preview).toHaveAttribute('src', /^blob:/);
     await expect.poll(() => preview.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
 
+    // The PDF replaces the picture: the preview no longer shows what will not be sent.
     await page.locator('input[name="photo"]').setInputFiles(pdfFile);
-    await expect(preview).toHaveAttribute('src', /^blob:/);
+    await expect(preview).toHaveAttribute('src', defaultPicture!);
     await fillForm(page);
     await page.getByRole('button', { name: 'Register' }).click();
     await expect(page.locator('input[name="photo"] + .field-word')).toHaveText(
@@ -251,6 +252,52 @@ test.describe('the picture chooser', () => {
     await expect(page.locator('input[name="photo"]')).toBeFocused();
     expect(service.to('register')).toEqual([]);
     expect(alerts).toEqual(['invalid extension!', 'invalid extension!']);
+  });
+
+  // A photo is judged by its bytes, as the service judges it, whatever it is called.
+  for (const [name, mimeType] of [
+    ['brochure.pdf', 'application/pdf'],
+    ['IMG.jpg_large', 'application/octet-stream'],
+    ['photo', ''],
+  ] as const) {
+    test(`a photo named ${JSON.stringify(name)} raises "invalid extension!", is previewed and is sent`, async ({
+      page,
+      service,
+    }) => {
+      service.answer({ register: 'error' });
+      const alerts = collectAlerts(page);
+      await page.goto('registration.html');
+      await page.locator('input[name="photo"]').setInputFiles({ ...pngFile, name, mimeType });
+      await expect.poll(() => alerts).toEqual(['invalid extension!']);
+      await expect(page.locator('#myImage')).toHaveAttribute('src', /^blob:/);
+      await fillForm(page);
+      await answered(page, 'register', () => page.getByRole('button', { name: 'Register' }).click());
+      const photo = service.to('register')[0]!.parts.find((part) => part.name === 'photo');
+      expect(photo).toMatchObject({ file: { name, size: pngFile.buffer.length } });
+    });
+  }
+
+  test('a text file named me.jpg is not previewed, is refused next to the chooser and is not sent', async ({
+    page,
+    service,
+  }) => {
+    service.answer({ register: 'error' });
+    const alerts = collectAlerts(page);
+    await page.goto('registration.html');
+    const preview = page.locator('#myImage');
+    const defaultPicture = await preview.getAttribute('src');
+    await page
+      .locator('input[name="photo"]')
+      .setInputFiles({ name: 'me.jpg', mimeType: 'image/jpeg', buffer: Buffer.from('not a picture at all') });
+    await fillForm(page);
+    await page.getByRole('button', { name: 'Register' }).click();
+    await expect(page.locator('input[name="photo"] + .field-word')).toHaveText(
+      'Pictures must be GIF, PNG or JPEG files.',
+    );
+    await expect(preview).toHaveAttribute('src', defaultPicture!);
+    await page.waitForTimeout(200);
+    expect(service.to('register')).toEqual([]);
+    expect(alerts).toEqual([]);
   });
 });
 

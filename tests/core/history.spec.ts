@@ -144,3 +144,47 @@ test.describe('after logout', () => {
     await expect(page).toHaveURL(/profile\.html$/);
   });
 });
+
+test.describe('the title bar’s back arrow', () => {
+  /** Opens a screen as a link would, from the page showing. */
+  async function openFromPage(page: Page, screen: string): Promise<void> {
+    await page.evaluate((address) => location.assign(address), `${screen}.html`);
+    await page.waitForURL(new RegExp(`${screen}\\.html$`));
+  }
+
+  for (const navigationApi of [true, false]) {
+    test(`goes back to the screen it names when that is the one before${navigationApi ? '' : ' (by the referrer)'}`, async ({
+      page,
+      service: _,
+    }) => {
+      if (!navigationApi)
+        await page.addInitScript(() => Object.defineProperty(window, 'navigation', { value: undefined }));
+      await seedStore(page, { skipRegistration: 'skipRegistration', imageid: '3', plan: 'site' });
+      await page.goto('index.html');
+      await openFromPage(page, 'detail');
+      await openFromPage(page, 'viewImage');
+      const length = await page.evaluate(() => history.length);
+      await page.locator('.title-bar a.back').click();
+      await expect(page).toHaveURL(/detail\.html$/);
+      expect(await page.evaluate(() => history.length)).toBe(length);
+      // Back leaves for the screen before the detail, not for the plan just left.
+      await page.goBack({ waitUntil: 'commit' });
+      await expect(page).toHaveURL(/index\.html$/);
+    });
+  }
+
+  test('opens its screen in place of this one when another screen came before', async ({
+    page,
+    service: _,
+  }) => {
+    await seedStore(page, { skipRegistration: 'skipRegistration', imageid: '3', plan: 'site' });
+    await page.goto('index.html');
+    await openFromPage(page, 'viewImage');
+    await page.locator('.title-bar a.back').click();
+    await expect(page).toHaveURL(/detail\.html$/);
+    await page.goBack({ waitUntil: 'commit' });
+    await expect(page).toHaveURL(/index\.html$/);
+    await page.goForward();
+    await expect(page).toHaveURL(/detail\.html$/);
+  });
+});

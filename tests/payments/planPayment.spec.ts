@@ -329,13 +329,8 @@ test.describe('recording the payment', () => {
     await expect(page).toHaveURL(/dashboard\.html$/);
   });
 
-  for (const [answer, said] of [
-    ['invalid', /payment was not recorded/],
-    ['refused', /payment was not recorded/],
-    ['Success', /payment was not recorded/],
-    ['duplicate', /already been recorded/],
-  ] as const) {
-    test(`the answer ${JSON.stringify(answer)} says so and keeps the second step as filled`, async ({
+  for (const answer of ['success', 'Success', 'ok', '', 'duplicate']) {
+    test(`the answer ${JSON.stringify(answer)} counts as recorded and opens the dashboard`, async ({
       page,
       service,
     }) => {
@@ -344,10 +339,30 @@ test.describe('recording the payment', () => {
       await page.locator('#submit').click();
       await page.locator('#tranID').fill('UPI-778');
       await page.locator('#submit2').click();
-      await expect(page.getByRole('alert')).toHaveText(said);
+      await expect(page).toHaveURL(/dashboard\.html$/);
+    });
+  }
+
+  for (const [failure, answer] of [
+    ['no connection', 'abort'],
+    ['a refusal (409)', { status: 409, body: 'duplicate' }],
+    ['a refusal (422)', { status: 422, body: 'invalid' }],
+    ['a server fault (500)', { status: 500, body: 'success' }],
+  ] as const) {
+    test(`${failure} says the payment was not recorded and keeps the second step as filled`, async ({
+      page,
+      service,
+    }) => {
+      service.answer({ transaction: planFragment, schedule: answer });
+      await openPlan(page, service);
+      await page.locator('#submit').click();
+      await page.locator('#tranID').fill('UPI-778');
+      await page.locator('#submit2').click();
+      await expect(page.getByRole('alert')).toHaveText(/payment was not recorded/);
       await expect(page).toHaveURL(/transaction\.html$/);
       await expect(page.locator('#tranID')).toHaveValue('UPI-778');
       await expect(page.locator('#submit2')).toHaveText('SUBMIT');
+      await expect(page.locator('#secondDiv')).toBeVisible();
     });
   }
 

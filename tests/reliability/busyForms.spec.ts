@@ -160,7 +160,7 @@ const cases: FormCase[] = [
   {
     name: 'plan payment',
     endpoint: 'schedule',
-    refusal: 'invalid',
+    refusal: { status: 422, body: 'invalid' },
     submit: '#submit2',
     async open(page, service) {
       service.answer({ transaction: plan });

@@ -8,6 +8,10 @@
 import type { FieldControl, FieldRule, Submission } from './fieldRules';
 import { isTelephoneNumber, telephoneWord } from '../../account/telephone';
 import { namesPrice } from '../../listings/listingForm/price';
+import { pictureTypesOf, type PictureMediaType } from './pictureBytes';
+
+/** What each chosen file is by its first bytes (see `./pictureBytes`); a file not in it counts as no picture. */
+export type KnownPictures = ReadonlyMap<File, PictureMediaType | null>;
 
 /** The picture types the service takes: profile pictures by GIF, PNG or JPEG, listings also WebP. */
 const pictureTypes = {
@@ -47,25 +51,36 @@ export function submitChecked(
     }
     release();
   };
-  if (!checkFields(rules)) {
-    done();
-    return;
-  }
-  clearNotice(control);
-  try {
-    const refused = (text?: string): void => {
+  const checkAndSend = (known: KnownPictures): void => {
+    if (!checkFields(rules, known)) {
       done();
-      showNotAccepted(control, text);
-    };
-    send({
-      done,
-      refused,
-      failed: (failure) => (failure === 'unreachable' ? done() : refused()),
-    });
-  } catch (error) {
-    done();
-    throw error;
-  }
+      return;
+    }
+    clearNotice(control);
+    try {
+      const refused = (text?: string): void => {
+        done();
+        showNotAccepted(control, text);
+      };
+      send({
+        done,
+        refused,
+        failed: (failure) => (failure === 'unreachable' ? done() : refused()),
+      });
+    } catch (error) {
+      done();
+      throw error;
+    }
+  };
+  const files = chosenPictures(rules);
+  if (files.length === 0) checkAndSend(new Map());
+  else void pictureTypesOf(files).then(checkAndSend);
+}
+
+function chosenPictures(rules: readonly FieldRule[]): File[] {
+  return rules.flatMap((rule) =>
+    rule.pictures && rule.control instanceof HTMLInputElement ? Array.from(rule.control.files ?? []) : [],
+  );
 }
 
 export const notAcceptedText =
@@ -110,8 +125,11 @@ function typeNames(types: readonly string[]): string {
   return names.length > 1 ? `${names.slice(0, -1).join(', ')} or ${names.at(-1)}` : (names[0] ?? '');
 }
 
-/** The word for the control's value, or null when the service will take it. */
-export function problemOf(rule: FieldRule): string | null {
+/**
+ * The word for the control's value, or null when the service will take it.
+ * Chosen files are judged by what `known` says their bytes are, never by their names.
+ */
+export function problemOf(rule: FieldRule, known: KnownPictures = new Map()): string | null {
   const control = rule.control;
   // A disabled control is not sent, so the service never judges it.
   if (!control || control.disabled) return null;
@@ -121,7 +139,7 @@ export function problemOf(rule: FieldRule): string | null {
     const types: readonly string[] = pictureTypes[kind];
     if (files.length === 0) return required ? 'Choose a picture.' : null;
     if (maxFiles !== undefined && files.length > maxFiles) return `Choose at most ${maxFiles} pictures.`;
-    if (files.some((file) => !types.includes(file.type)))
+    if (files.some((file) => !types.includes(known.get(file) ?? '')))
       return `Pictures must be ${typeNames(types)} files.`;
     if (maxBytes !== undefined && files.some((file) => file.size > maxBytes))
       return `Each picture must be at most ${Math.floor(maxBytes / (1024 * 1024))} MB.`;
@@ -183,11 +201,11 @@ export function clearFieldWord(control: FieldControl): void {
  * refuse and clears the others; the first refused field gets the focus.
  * True when the request may be sent.
  */
-export function checkFields(rules: readonly FieldRule[]): boolean {
+export function checkFields(rules: readonly FieldRule[], known: KnownPictures = new Map()): boolean {
   let first: FieldControl | null = null;
   for (const rule of rules) {
     if (!rule.control) continue;
-    const problem = problemOf(rule);
+    const problem = problemOf(rule, known);
     if (problem === null) clearFieldWord(rule.control);
     else {
       showFieldWord(rule.control, problem);

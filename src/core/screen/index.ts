@@ -10,9 +10,9 @@ export {
   closeNav,
   endOverlayOnLoad,
   openNav,
-  scrollToTop,
   showPostPropertyNote,
 } from './chrome';
+export { scrollToTop } from './backToTop';
 export {
   bindSelectionMarkers,
   leaveEditQuestion,

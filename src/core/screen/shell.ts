@@ -34,14 +34,21 @@ export function bindSelectionMarkers(): void {
   );
 }
 
-/** The last entry of both menus: "Dashboard" when signed in, "Sign In/Register" otherwise. */
+/**
+ * The last entry of both menus: "Dashboard" when signed in, "Sign In/Register"
+ * otherwise; the current page when it opens this screen.
+ */
 export function updateSignInLink(): void {
   const signedIn = isSignedIn();
+  const target = signedIn ? 'dashboard' : 'login';
+  const here = document.body.dataset.screen === target;
   for (const link of Array.from(document.querySelectorAll<HTMLAnchorElement>('a.logRes, .logRes a'))) {
     const text = signedIn ? 'Dashboard' : 'Sign In/Register';
     // Written only when it changes, so that an unchanged page sees no change of its text.
     if (link.textContent !== text) link.textContent = text;
-    link.href = signedIn ? 'dashboard.html' : 'login.html';
+    link.href = `${target}.html`;
+    // Only the screen it opens marks it; every other page starts without the mark.
+    if (here) link.setAttribute('aria-current', 'page');
   }
 }
 

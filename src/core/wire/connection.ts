@@ -46,29 +46,56 @@ function bindOnce(): void {
 if (typeof document !== 'undefined') {
   onLoaded(() => {
     if (hasKeptValues())
-      void import('../forms/retryFields').then(({ restoreTypedValues }) => restoreTypedValues());
+      // Without its code the kept values stay kept, for the next start.
+      void import('../forms/retryFields').then(
+        ({ restoreTypedValues }) => restoreTypedValues(),
+        () => undefined,
+      );
   });
 }
 
-/** A request found the service out of reach (no connection, an error status, no answer in time). */
-export function connectionLost(): void {
-  lostWhen = leftSoFar;
+function line(name: 'service' | 'load'): HTMLElement | null {
+  return document.querySelector<HTMLElement>(`#connectionNotice .connection-${name}`);
+}
+
+function showLine(name: 'service' | 'load', text?: string): void {
   const notice = body();
-  if (!notice) return;
+  const shown = line(name);
+  if (!notice || !shown) return;
   bindOnce();
+  if (text) shown.textContent = text;
+  shown.hidden = false;
   if (!notice.hidden) return;
   notice.hidden = false;
   footBarsChanged();
 }
 
+/** A request found the service out of reach (no connection, an error status, no answer in time). */
+export function connectionLost(): void {
+  lostWhen = leftSoFar;
+  showLine('service');
+}
+
+/**
+ * Code or style that a screen loads when it needs it could not be loaded:
+ * the screen shows its content plainly, and the notice says what is missing.
+ * It stays until the screen is opened again ("Retry").
+ */
+export function loadFailed(what: string): void {
+  showLine('load', `${what} could not be loaded.`);
+}
+
 /**
  * A request was answered (or the platform is online again): the notice, if shown, goes, unless
- * the answered request had left before the failure that brought the notice.
+ * the answered request had left before the failure that brought the notice, or the notice says
+ * that something could not be loaded.
  */
 export function connectionBack(request?: number): void {
   if (request !== undefined && request <= lostWhen) return;
   const notice = body();
   if (!notice || notice.hidden) return;
+  line('service')!.hidden = true;
+  if (!line('load')!.hidden) return;
   notice.hidden = true;
   footBarsChanged();
 }

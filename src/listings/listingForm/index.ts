@@ -104,8 +104,10 @@ export function mountListingForm(host: Element, screen: FormScreen): ListingForm
       const list = projectBlock.querySelector<HTMLSelectElement>('select#framework');
       // The drop-down's code loads with the first project list that needs it.
       if (list)
-        void import('../../kit/multiSelect').then(({ multiDrop }) =>
-          multiDrop(list, { emptyText: emptyProjectText[screen] }),
+        void import('../../kit/multiSelect').then(
+          ({ multiDrop }) => multiDrop(list, { emptyText: emptyProjectText[screen] }),
+          // The plain list stays, its entries chosen as in any list.
+          () => undefined,
         );
     },
     onSubmit(submit) {

@@ -1,0 +1,36 @@
+/**
+ * The title bar's back arrow names the screen it leads to. When that screen
+ * is the one before in the history, the arrow goes back to it, so that Back
+ * afterwards does not bring again the screen just left. Otherwise (the screen
+ * opened from elsewhere, or with no history) the arrow opens its screen in
+ * place of this one, with the same effect on Back. Every page loads this:
+ * it stays small.
+ */
+
+/** The parts of the Navigation API read here; web views without it fall back on the referrer. */
+interface NavigationEntries {
+  readonly currentEntry: { readonly index: number } | null;
+  entries(): readonly { readonly url: string | null }[];
+}
+
+/** Goes to the screen a back link names: back in the history when it is the one before, else in place of this one. */
+export function goBackTo(address: string): void {
+  const navigation = (globalThis as { navigation?: NavigationEntries }).navigation;
+  const current = navigation?.currentEntry;
+  // The entry before this one, when it can be known.
+  const before = current
+    ? navigation!.entries()[current.index - 1]?.url
+    : history.length > 1 && document.referrer;
+  // All the app's pages sit side by side on one origin: the path names the page.
+  if (before && new URL(before).pathname === new URL(address, location.href).pathname) history.back();
+  else location.replace(address);
+}
+
+export function bindTitleBack(): void {
+  document.querySelector<HTMLAnchorElement>('.title-bar a.back')?.addEventListener('click', (event) => {
+    // A new tab or window asked for: the link's own way.
+    if (event.ctrlKey || event.metaKey) return;
+    event.preventDefault();
+    goBackTo((event.currentTarget as HTMLAnchorElement).href);
+  });
+}
