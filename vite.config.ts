@@ -63,14 +63,14 @@ export default defineConfig({
             { name: 'config', test: /src\/core\/wire\/config\.ts$/, priority: 3 },
             {
               name: 'start',
-              test: /src\/core\/(stores\/(store|phoneStore)|page\/(navigate|footBars|restore|titleBack)|screen\/(chrome|plainScreen|pageStart)|forms\/forms|phone\/phone)\.ts$/,
+              test: /src\/core\/(stores\/(store|phoneStore)|page\/(navigate|footBars|restore|titleBackLink)|screen\/(chrome|plainScreen|pageStart)|forms\/forms|phone\/phone)\.ts$/,
               priority: 2,
             },
             // Modules the core loads only when asked (the form checks, the saved lists, the phone's
             // shell, ...) stay chunks of their own.
             {
               name: 'content',
-              test: /src\/core\/(?!(wire\/config|forms\/(formChecks|retryFields|retryKey|fieldRules|pictureBytes)|stores\/(savedStore|searchStore)|phone\/phoneShell|screen\/(popups|savedBadge|backToTop)|fragments\/carousel|wire\/keptDatabase|wire\/listingLinks|screen\/linkedListing|phone\/appLinks)\.ts$)|node_modules\/dompurify\//,
+              test: /src\/core\/(?!(wire\/config|forms\/(formChecks|retryFields|retryKey|fieldRules|pictureBytes)|stores\/(savedStore|searchStore)|phone\/phoneShell|screen\/(popups|savedBadge|backToTop)|fragments\/carousel|wire\/keptDatabase|wire\/listingLinks|screen\/linkedListing|phone\/appLinks|page\/titleBack|wire\/connectionNotice|screen\/shellTaps)\.ts$)|node_modules\/dompurify\//,
               priority: 1,
             },
           ],

@@ -4,4 +4,4 @@ export { currentScreen, onLoaded, onReady, open, pageOf, runsShell } from './nav
 export { footBarsChanged, footBarsReach, onFootBarsChange } from './footBars';
 export { guardAgainstHistory, memberScreens } from './restore';
 export { passOverSignedOut, signedOutKey } from './passOver';
-export { bindTitleBack, goBackTo } from './titleBack';
+export { bindTitleBack } from './titleBackLink';

@@ -3,8 +3,8 @@
  * is the one before in the history, the arrow goes back to it, so that Back
  * afterwards does not bring again the screen just left. Otherwise (the screen
  * opened from elsewhere, or with no history) the arrow opens its screen in
- * place of this one, with the same effect on Back. Every page loads this:
- * it stays small.
+ * place of this one, with the same effect on Back. The arrow's listener
+ * (`titleBackLink.ts`) loads this module on the first tap.
  */
 
 /** The parts of the Navigation API read here; web views without it fall back on the referrer. */
@@ -24,13 +24,4 @@ export function goBackTo(address: string): void {
   // All the app's pages sit side by side on one origin: the path names the page.
   if (before && new URL(before).pathname === new URL(address, location.href).pathname) history.back();
   else location.replace(address);
-}
-
-export function bindTitleBack(): void {
-  document.querySelector<HTMLAnchorElement>('.title-bar a.back')?.addEventListener('click', (event) => {
-    // A new tab or window asked for: the link's own way.
-    if (event.ctrlKey || event.metaKey) return;
-    event.preventDefault();
-    goBackTo((event.currentTarget as HTMLAnchorElement).href);
-  });
 }

@@ -83,7 +83,7 @@ const shellControls: readonly string[] = ['listingSub', 'logout', 'subscribe'] s
 
 function runShellControl(name: ShellControl): void {
   // Without the shell's code the control does nothing, and a tap again tries anew.
-  void import('./shell').then(
+  void import('./shellTaps').then(
     (shell) => {
       const actions: Record<ShellControl, () => void> = {
         listingSub: shell.listingSub,

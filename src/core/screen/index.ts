@@ -13,16 +13,6 @@ export {
   showPostPropertyNote,
 } from './chrome';
 export { scrollToTop } from './backToTop';
-export {
-  bindSelectionMarkers,
-  leaveEditQuestion,
-  listingSub,
-  logout,
-  runSearch,
-  shellActions,
-  storedUserId,
-  subscribeNewsletter,
-  subscribedText,
-  updateSignInLink,
-} from './shell';
+export { bindSelectionMarkers, runSearch, shellActions, storedUserId, updateSignInLink } from './shell';
+export { leaveEditQuestion, listingSub, logout, subscribeNewsletter, subscribedText } from './shellTaps';
 export { bannerSlide, loaderActions, requestCityContent, runSharedLoader } from './loader';

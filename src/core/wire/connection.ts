@@ -1,4 +1,4 @@
-import { onLoaded, footBarsChanged } from '../page';
+import { onLoaded } from '../page';
 import { hasKeptValues } from '../forms/retryKey';
 
 /**
@@ -7,40 +7,33 @@ import { hasKeptValues } from '../forms/retryKey';
  * blocks the screen: what is on it (typed values, answers already placed)
  * stays. It goes when a request succeeds or the platform reports that it is
  * online again. The element is part of every page's chrome (the
- * `connection` partial); the request operation calls these two functions.
+ * `connection` partial); the request operation calls these functions, and
+ * the element's code (`connectionNotice.ts`) loads on the first failure.
  *
  * What the member typed survives "Retry" (`forms/retryFields.ts`).
  */
 
-let listening = false;
 // Requests are numbered as they leave: an answer to a request that left before the failure was
 // seen says nothing about the service now (the screen's own request may have failed beside it).
 let leftSoFar = 0;
 let lostWhen = 0;
+let shown = false;
+
+type Notice = typeof import('./connectionNotice');
+
+function withNotice(use: (notice: Notice) => void): void {
+  void import('./connectionNotice').then(use, () => undefined);
+}
+
+function showing(): void {
+  if (!shown) window.addEventListener('online', () => connectionBack());
+  shown = true;
+}
 
 /** Numbers a request as it leaves, for `connectionBack`. */
 export function requestLeaving(): number {
   leftSoFar += 1;
   return leftSoFar;
-}
-
-function body(): HTMLElement | null {
-  return document.querySelector<HTMLElement>('#connectionNotice .connection-notice-body');
-}
-
-function bindOnce(): void {
-  if (listening) return;
-  listening = true;
-  window.addEventListener('online', () => connectionBack());
-  document.addEventListener('click', (event) => {
-    if (event.target instanceof Element && event.target.closest('#connectionNotice .connection-retry')) {
-      // The form values are kept by a module of their own, loaded only for this.
-      void import('../forms/retryFields')
-        .then(({ keepTypedValues }) => keepTypedValues())
-        .catch(() => undefined)
-        .then(() => location.reload());
-    }
-  });
 }
 
 if (typeof document !== 'undefined') {
@@ -54,26 +47,11 @@ if (typeof document !== 'undefined') {
   });
 }
 
-function line(name: 'service' | 'load'): HTMLElement | null {
-  return document.querySelector<HTMLElement>(`#connectionNotice .connection-${name}`);
-}
-
-function showLine(name: 'service' | 'load', text?: string): void {
-  const notice = body();
-  const shown = line(name);
-  if (!notice || !shown) return;
-  bindOnce();
-  if (text) shown.textContent = text;
-  shown.hidden = false;
-  if (!notice.hidden) return;
-  notice.hidden = false;
-  footBarsChanged();
-}
-
 /** A request found the service out of reach (no connection, an error status, no answer in time). */
 export function connectionLost(): void {
   lostWhen = leftSoFar;
-  showLine('service');
+  showing();
+  withNotice(({ showLine }) => showLine('service'));
 }
 
 /**
@@ -82,7 +60,8 @@ export function connectionLost(): void {
  * It stays until the screen is opened again ("Retry").
  */
 export function loadFailed(what: string): void {
-  showLine('load', `${what} could not be loaded.`);
+  showing();
+  withNotice(({ showLine }) => showLine('load', `${what} could not be loaded.`));
 }
 
 /**
@@ -91,11 +70,6 @@ export function loadFailed(what: string): void {
  * that something could not be loaded.
  */
 export function connectionBack(request?: number): void {
-  if (request !== undefined && request <= lostWhen) return;
-  const notice = body();
-  if (!notice || notice.hidden) return;
-  line('service')!.hidden = true;
-  if (!line('load')!.hidden) return;
-  notice.hidden = true;
-  footBarsChanged();
+  if (!shown || (request !== undefined && request <= lostWhen)) return;
+  withNotice(({ hideServiceLine }) => hideServiceLine());
 }
