@@ -35,6 +35,8 @@ export default defineConfig({
     // Read alone, so that a page reaching the service does not carry every setting.
     '__APP_CONFIG__.siteAddress': JSON.stringify(appConfig.siteAddress),
     '__APP_CONFIG__.keepAnswers': JSON.stringify(appConfig.keepAnswers ?? true),
+    // The names alone, without the chrome table: what the fragment cleaning needs to know the app's own pages.
+    __APP_SCREENS__: JSON.stringify(screenNames.join(' ').toLowerCase()),
     __BUILD_ID__: JSON.stringify(buildId),
   },
   plugins: [pagesPlugin(appConfig)],
@@ -61,14 +63,14 @@ export default defineConfig({
             { name: 'config', test: /src\/core\/wire\/config\.ts$/, priority: 3 },
             {
               name: 'start',
-              test: /src\/core\/(stores\/(store|phoneStore)|page\/(navigate|footBars|restore)|screen\/(chrome|plainScreen|pageStart)|forms\/forms|phone\/phone)\.ts$/,
+              test: /src\/core\/(stores\/(store|phoneStore)|page\/(navigate|footBars|restore|titleBackLink)|screen\/(chrome|plainScreen|pageStart)|forms\/forms|phone\/phone)\.ts$/,
               priority: 2,
             },
             // Modules the core loads only when asked (the form checks, the saved lists, the phone's
             // shell, ...) stay chunks of their own.
             {
               name: 'content',
-              test: /src\/core\/(?!(wire\/config|forms\/(formChecks|retryFields|retryKey|fieldRules)|stores\/(savedStore|searchStore)|phone\/phoneShell|screen\/(popups|savedBadge)|fragments\/carousel|wire\/keptDatabase|wire\/listingLinks|screen\/linkedListing|phone\/appLinks)\.ts$)|node_modules\/dompurify\//,
+              test: /src\/core\/(?!(wire\/config|forms\/(formChecks|retryFields|retryKey|fieldRules|pictureBytes)|stores\/(savedStore|searchStore)|phone\/phoneShell|screen\/(popups|savedBadge|backToTop)|fragments\/carousel|wire\/keptDatabase|wire\/listingLinks|screen\/linkedListing|phone\/appLinks|page\/titleBack|wire\/connectionNotice|screen\/shellTaps)\.ts$)|node_modules\/dompurify\//,
               priority: 1,
             },
           ],

@@ -1,4 +1,5 @@
 import { defineConfig } from 'vitest/config';
+import { screenNames } from './src/core/catalog/index.ts';
 
 export default defineConfig({
   define: {
@@ -7,6 +8,7 @@ export default defineConfig({
       company: {},
       map: { tiles: '', attribution: '', geocoder: '', weather: '', weatherKey: '' },
     }),
+    __APP_SCREENS__: JSON.stringify(screenNames.join(' ').toLowerCase()),
   },
   test: {
     // Service tests hash passwords (scrypt, about 65 ms each on an idle machine): on a machine

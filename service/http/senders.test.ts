@@ -169,7 +169,7 @@ describe('sign-in and registration floods', () => {
           username,
           name: 'N',
           email: 'n@example.in',
-          mobile: '98',
+          mobile: '98450 12345',
           city: 'Pune',
           password: 'pw pw pw',
           confirm: 'pw pw pw',

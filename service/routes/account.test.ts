@@ -58,7 +58,8 @@ describe('registration', () => {
       'failed',
     ],
     ['an over-long name', { name: 'N'.repeat(101) }, 'failed'],
-    ['a mobile number with a plus sign', { mobile: '+919812345678' }, 'failed'],
+    ['a mobile number too short to call', { mobile: '98765' }, 'failed'],
+    ['a mobile number in words', { mobile: 'nine eight one two' }, 'failed'],
     ['an address that is not one', { email: 'meera at example' }, 'failed'],
     ['an empty city', { city: '' }, 'failed'],
   ])('refuses %s, storing nothing', async (_, overrides, word) => {
@@ -68,6 +69,19 @@ describe('registration', () => {
     expect(answer.text).toBe(word);
     expect(answer.cookie).toBeNull();
     expect({ members: memberCount(), photos: storedPhotos().length }).toEqual(before);
+  });
+
+  it('takes a mobile number written with blanks, +91 or hyphens, and keeps it as typed', async () => {
+    for (const [username, mobile] of [
+      ['asha', '98450 12345'],
+      ['ravi', '+91-98450-12345'],
+    ] as const) {
+      expect((await registerMember({ username, mobile })).text).toBe('success');
+    }
+    expect(service.db.prepare('SELECT mobile FROM members ORDER BY id').all()).toEqual([
+      { mobile: '98450 12345' },
+      { mobile: '+91-98450-12345' },
+    ]);
   });
 
   it('refuses a body without a picture and a malformed body', async () => {
@@ -161,7 +175,7 @@ describe('the profile endpoints act only for the member of the session', () => {
         photo: { blob: png(), name: 'new.gif' },
         name: 'M. Nair',
         email: '',
-        mobile: '+91 98',
+        mobile: '+91 98123-45679',
         city: 'Kochi',
       }),
       me.cookie,
@@ -170,7 +184,7 @@ describe('the profile endpoints act only for the member of the session', () => {
     const after = JSON.parse(
       (await post('/mobile-api/profile.php', fields({ user_id: me.id }), me.cookie)).text,
     );
-    expect(after).toMatchObject({ name: 'M. Nair', email: '', mobile: '+91 98' });
+    expect(after).toMatchObject({ name: 'M. Nair', email: '', mobile: '+91 98123-45679' });
     expect(after.image).not.toBe(profile.image);
     // The replaced picture is gone; only the new one is kept.
     expect(storedPhotos()).toEqual([after.image]);
@@ -181,6 +195,20 @@ describe('the profile endpoints act only for the member of the session', () => {
       me.cookie,
     );
     expect(JSON.parse(described.text)).toBe('Success');
+  });
+
+  it('refuse a mobile number that cannot be called, keeping the stored one', async () => {
+    const me = await signedInMember('meera', 'pass one');
+    const update = await post(
+      `/mobile-api/updateInfo.php?id=${me.id}`,
+      multipart({ name: 'Meera Nair', email: '', mobile: '12', city: 'Kochi' }),
+      me.cookie,
+    );
+    expect(update.text).toBe('failed');
+    const profile = JSON.parse(
+      (await post('/mobile-api/profile.php', fields({ user_id: me.id }), me.cookie)).text,
+    );
+    expect(profile.mobile).toBe('9812345678');
   });
 
   it('refuse a second member naming the first member, changing nothing', async () => {

@@ -25,6 +25,7 @@ import {
 import { emailShape, fieldLimits, lineOf } from './accountFields';
 import { confirmResetPath, registerConfirmPage } from './resetPage';
 import { route, type RouteGroup } from './route';
+import { isTelephoneNumber } from '../../src/account/telephone';
 import {
   mayStorePictures,
   preparePicture,
@@ -205,7 +206,7 @@ export const register: RouteGroup = (app) => {
       !email ||
       !emailShape.test(email) ||
       !mobile ||
-      !/^[0-9]+$/.test(mobile) ||
+      !isTelephoneNumber(mobile) ||
       !city ||
       !password ||
       !acceptablePassword(password) ||
@@ -356,6 +357,7 @@ export const register: RouteGroup = (app) => {
     if (name === null || email === null || mobile === null || city === null || photos.length > 1)
       return refused;
     if (email !== '' && !emailShape.test(email)) return refused;
+    if (mobile !== '' && !isTelephoneNumber(mobile)) return refused;
     let photo: string | null = null;
     if (photos.length === 1) {
       if (!mayStorePictures(req.c, photos)) return refused;

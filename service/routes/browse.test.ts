@@ -248,6 +248,18 @@ describe('detailPage: the city view', () => {
     expect(html).not.toContain('data-role="2" href="CityView.html"');
   });
 
+  it('carries every published listing the home card counts for the city, past any page of thirty', async () => {
+    const cities = rows<{ id: number; n: number }>(
+      'SELECT city_id AS id, COUNT(*) AS n FROM listings WHERE published = 1 GROUP BY city_id',
+    );
+    expect(Math.max(...cities.map((city) => city.n))).toBeGreaterThan(30);
+    for (const city of cities) {
+      const html = await text('detailPage', {}, `?id=${city.id}`);
+      const [, panels] = html.split('<div id="res"');
+      expect(listed(panels!.split('<h2 class="city-others">')[0]!)).toHaveLength(city.n);
+    }
+  });
+
   it.each(['null', '999', 'Mumbai'])('id %s: empty panels and the list of cities', async (id) => {
     const html = await text('detailPage', {}, `?id=${id}`);
     expect(html).toContain('Property In Bharat');
@@ -271,6 +283,49 @@ describe('bannerSearch', () => {
       expect(l.text).toContain('Koramangala');
     }
     expect(html).toContain('<h2 class="results-title">Matching properties</h2>');
+  });
+
+  const search = async (q: string) =>
+    listed(await text('bannerSearch', {}, `?inputText=${encodeURIComponent(q)}`));
+  const facts = (id: number) =>
+    row<{ city: string; bhk: string; locality: string | null; property_type: string; title: string }>(
+      `SELECT c.name AS city, l.bhk, loc.name AS locality, l.property_type, l.title FROM listings l
+       JOIN cities c ON c.id = l.city_id LEFT JOIN localities loc ON loc.id = l.locality_id WHERE l.id = ?`,
+      id,
+    );
+
+  it('matches every word, in any order and letter case, against title, locality, city, type and BHK', async () => {
+    const pune = await search('Pune');
+    const pune3 = await search('Pune 3 BHK');
+    expect(pune3.length).toBeGreaterThan(0);
+    expect(pune3.length).toBeLessThan(pune.length);
+    for (const id of pune3) expect(facts(id)).toMatchObject({ city: 'Pune', bhk: '3 BHK' });
+    expect(await search('bhk 3 PUNE')).toEqual(pune3);
+    // Every match, not the first thirty.
+    const count = row<{ n: number }>(
+      `SELECT COUNT(*) AS n FROM listings l JOIN cities c ON c.id = l.city_id WHERE l.published = 1 AND c.name = 'Pune'`,
+    ).n;
+    expect(pune).toHaveLength(count);
+  });
+
+  it.each([
+    ['bangalore', 'bengaluru'],
+    ['Bombay', 'mumbai'],
+    ['koramangla', 'Koramangala'],
+    ['banglore 2 bhk', 'Bengaluru 2 BHK'],
+  ])('finds %j as %j: other names of cities and one wrong letter', async (typed, meant) => {
+    const found = await search(typed);
+    expect(found.length).toBeGreaterThan(0);
+    expect(found).toEqual(await search(meant));
+  });
+
+  it('"flat" finds the apartments', async () => {
+    const found = await search('flat');
+    const apartments = rows<{ id: number }>(
+      `SELECT id FROM listings WHERE published = 1 AND property_type LIKE '%Appartment'`,
+    ).map((listing) => listing.id);
+    expect(apartments.length).toBeGreaterThan(0);
+    expect(found.sort()).toEqual(apartments.sort());
   });
 
   it.each(['%', '_', '100%_sure', 'null'])('%j matches literally, so nothing is found', async (q) => {

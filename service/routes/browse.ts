@@ -4,6 +4,7 @@ import { html } from '../html';
 import { route, type RouteGroup } from './route';
 import { sessionMember } from '../accounts';
 import { registerMapService } from './browseMap';
+import { searchMatcher } from './searchWords';
 import {
   cityPage,
   detailPage,
@@ -30,7 +31,14 @@ import {
 
 const FIRST_PAGE = 10;
 const MAX_PAGE = 500;
-const PANEL_SIZE = 30;
+/**
+ * The most listings of one category a city or search answer carries: every
+ * match, up to a bound no person pages through (the screen shows them a part
+ * at a time).
+ */
+export const PANEL_SIZE = 500;
+/** The most recent visible listings a search looks through. */
+const SEARCH_SCAN = 20_000;
 
 const listingColumns = `l.id, l.type_code, l.kind, l.category, l.title, l.property_type, l.bhk, l.price, l.price_min,
   l.area, l.area_unit, l.floor, l.possession, l.description, loc.name AS locality, c.name AS city, c.id AS city_id, c.state,
@@ -135,11 +143,6 @@ function picturesOf(c: ServiceRequestContext, db: Database, listingId: number): 
 /** Listing rows with their first picture addressed absolutely. */
 function addressed(c: ServiceRequestContext, rows: ListingRow[]): ListingRow[] {
   return rows.map((row) => (row.picture ? { ...row, picture: publicAddressOf(c, row.picture) } : row));
-}
-
-/** The text as a LIKE pattern that matches it anywhere, its wildcards taken literally. */
-export function containsPattern(text: string): string {
-  return `%${text.replace(/[\\%_]/g, (ch) => `\\${ch}`)}%`;
 }
 
 function panelListings(
@@ -264,16 +267,17 @@ export const register: RouteGroup = (app) => {
   });
 
   route(app, 'mobile-api/bannerSearch.php', (req) => {
-    const text = (req.query('inputText') ?? '').trim();
-    const { residential, commercial } = panelListings(
-      req.c,
-      req.db,
-      `(l.title LIKE @pattern ESCAPE '\\' OR l.description LIKE @pattern ESCAPE '\\'
-        OR l.property_type LIKE @pattern ESCAPE '\\' OR c.name LIKE @pattern ESCAPE '\\'
-        OR loc.name LIKE @pattern ESCAPE '\\' OR pr.name LIKE @pattern ESCAPE '\\')`,
-      { pattern: containsPattern(text), member: req.member() },
-    );
-    return searchResults(residential, commercial);
+    const matches = searchMatcher(req.query('inputText') ?? '');
+    const found = req.db
+      .prepare<Record<string, unknown>, ListingRow>(
+        `SELECT ${listingColumns} ${listingFrom} WHERE ${visible}
+         ORDER BY l.created_at DESC, l.id DESC LIMIT ${SEARCH_SCAN}`,
+      )
+      .all({ member: req.member() })
+      .filter(matches);
+    const of = (category: string) =>
+      addressed(req.c, found.filter((listing) => listing.category === category).slice(0, PANEL_SIZE));
+    return searchResults(of('Residential'), of('Commertial'));
   });
 
   route(app, 'mobile-api/viewImage.php', async (req) => {

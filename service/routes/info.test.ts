@@ -103,6 +103,7 @@ describe('enquirySubmit', () => {
     ['an e-mail address over its bound', { email: `${'a'.repeat(limits.email)}@example.in` }],
     ['a mobile number over its bound', { mobile: '9'.repeat(limits.phone + 1) }],
     ['a value with a line break', { mobile: '98450\n12345' }],
+    ['a mobile number too short to call', { mobile: '98765' }],
   ])('refuses %s with 400 and stores nothing', async (_, change) => {
     const fields: Record<string, string> = { ...valid(), ...change };
     if (fields.properties === 'seeking') fields.properties = String(seekingId);
@@ -130,9 +131,9 @@ describe('enquirySubmit', () => {
 });
 
 describe('contact and career', () => {
-  const person = { name: 'Ravi Kumar', phone: 'call the office', email: 'ravi@example.in' };
+  const person = { name: 'Ravi Kumar', phone: '+91 80-2345 6789', email: 'ravi@example.in' };
 
-  it('stores a contact request, keeping a telephone written in words', async () => {
+  it('stores a contact request, keeping the telephone number as typed', async () => {
     const res = await post('contact', multipart(person));
     expect(res.status).toBe(200);
     expect(service.db.prepare('SELECT name, phone, email FROM contact_requests').all()).toEqual([person]);
@@ -149,6 +150,9 @@ describe('contact and career', () => {
   it.each([
     ['contact', 'contact_requests', { ...person, name: '' }],
     ['contact', 'contact_requests', { ...person, phone: ' ' }],
+    ['contact', 'contact_requests', { ...person, phone: '12' }],
+    ['contact', 'contact_requests', { ...person, phone: 'call the office' }],
+    ['career', 'career_requests', { ...person, resume: 'Eployee', phone: '98765' }],
     ['contact', 'contact_requests', { ...person, email: 'ravi@' }],
     ['contact', 'contact_requests', { name: 'Ravi', email: 'ravi@example.in' }],
     ['contact', 'contact_requests', { ...person, phone: '9'.repeat(limits.phone + 1) }],

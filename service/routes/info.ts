@@ -2,6 +2,7 @@ import { type Database, namesCity } from '../database';
 import { html, type SafeHtml } from '../html';
 import { parseId, type RequestBody } from '../http';
 import { route, type RouteGroup } from './route';
+import { isTelephoneNumber } from '../../src/account/telephone';
 
 /**
  * Enquiries, contact and career requests.
@@ -61,6 +62,12 @@ function textField(body: RequestBody, name: string, max: number): string | null 
   return value;
 }
 
+/** A telephone number the forms' rule takes, kept as typed; null for anything else. */
+function telephoneField(body: RequestBody, name: string): string | null {
+  const value = textField(body, name, limits.phone);
+  return value !== null && isTelephoneNumber(value) ? value : null;
+}
+
 /** A plausible address: one at sign with text on both sides, a dot in the domain, no blanks. */
 function emailField(body: RequestBody): string | null {
   const value = textField(body, 'email', limits.email);
@@ -79,7 +86,7 @@ interface ContactRequest {
 
 function contactRequest(body: RequestBody): ContactRequest | null {
   const name = textField(body, 'name', limits.name);
-  const phone = textField(body, 'phone', limits.phone);
+  const phone = telephoneField(body, 'phone');
   const email = emailField(body);
   return name !== null && phone !== null && email !== null ? { name, phone, email } : null;
 }
@@ -106,7 +113,7 @@ export const register: RouteGroup = (app) => {
     const property = listedProperty(req.db, body.field('properties'));
     const name = textField(body, 'name', limits.name);
     const email = emailField(body);
-    const mobile = textField(body, 'mobile', limits.phone);
+    const mobile = telephoneField(body, 'mobile');
     if (property === null || name === null || email === null || mobile === null) return refused();
     req.db
       .prepare('INSERT INTO enquiries (listing_id, name, email, mobile) VALUES (?, ?, ?, ?)')

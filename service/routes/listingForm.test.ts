@@ -188,13 +188,49 @@ describe('listing', () => {
     expect(JSON.parse(stored(id)!.fields)).toMatchObject({ D_price1: '2000000', D_price2: '1 cr' });
   });
 
-  it('keeps several projects of a seeking listing and the placeholders as no choice', async () => {
+  it('keeps several projects of a seeking listing', async () => {
     const entries = residentialSeller.filter(([name]) => !['Sproperty', 'image[]'].includes(name));
     entries.unshift(['Sproperty[]', '11'], ['Sproperty[]', '12']);
-    entries[entries.findIndex(([name]) => name === 'property')] = ['property', 'Select Propert Type'];
     const id = await post(query('Residential', '7', '3', '1'), form(entries));
-    expect(stored(id)).toMatchObject({ type_code: 1, project_id: 11, property_type: '' });
+    expect(stored(id)).toMatchObject({ type_code: 1, project_id: 11, property_type: 'Villa' });
     expect(JSON.parse(stored(id)!.fields).projects).toEqual([11, 12]);
+  });
+
+  const residentialBuyer = residentialSeller
+    .filter(([name]) => !['Sproperty', 'image[]'].includes(name))
+    .map(([n, v]): [string, string | File] => (n === 'demandPrice' ? [n, ''] : [n, v]));
+  const replacedIn = (entries: [string, string | File][], name: string, value: string) =>
+    entries.map(([n, v]): [string, string | File] => (n === name ? [n, value] : [n, v]));
+
+  it.each<[string, string, [string, string | File][]]>([
+    [
+      'a seller without a property type',
+      '2',
+      replacedIn(residentialSeller, 'property', 'Select Propert Type'),
+    ],
+    ['a buyer without a property type', '4', replacedIn(residentialBuyer, 'property', 'Select Propert Type')],
+    ['a seller without a price', '2', replacedIn(residentialSeller, 'demandPrice', '')],
+    ['a landlord without a price', '3', replacedIn(residentialSeller, 'demandPrice', '  ')],
+    ['a seller asking ₹0', '2', replacedIn(residentialSeller, 'demandPrice', '0')],
+    [
+      'a landlord whose price is words alone',
+      '3',
+      replacedIn(residentialSeller, 'demandPrice', 'negotiable'),
+    ],
+  ])('refuses %s, storing nothing', async (_, code, entries) => {
+    expect(await post(query('Residential', '7', '3', code), form(entries))).toBe('');
+    expect(listingCount()).toBe(0);
+  });
+
+  it('refuses a commercial listing without a property type, storing nothing', async () => {
+    const entries = replacedIn(commercialBuyer, 'propertyC', 'Select Property Type');
+    expect(await post(query('Commertial', '7', '3', '4'), form(entries))).toBe('');
+    expect(listingCount()).toBe(0);
+  });
+
+  it('takes a seeking listing without a price or budget', async () => {
+    const id = await post(query('Residential', '7', '3', '5'), form(residentialBuyer));
+    expect(stored(id)).toMatchObject({ type_code: 5, price: 0, price_min: null });
   });
 
   it.each<[string, [string, string][], Partial<Stored>]>([
@@ -229,12 +265,12 @@ describe('listing', () => {
 
   it('keeps free text whole up to its bound, as typed', async () => {
     const entries = residentialSeller.map(([name, value]): [string, string | File] =>
-      name === 'demandPrice' ? [name, `<script>x</script>${'₹'.repeat(200)}`] : [name, value],
+      name === 'demandPrice' ? [name, `<script>9</script>${'₹'.repeat(200)}`] : [name, value],
     );
     const id = await post(query('Residential', '7', '3', '2'), form(entries));
     const demand = JSON.parse(stored(id)!.fields).demandPrice as string;
     expect(Array.from(demand)).toHaveLength(maxFreeText);
-    expect(demand.startsWith('<script>x</script>₹')).toBe(true);
+    expect(demand.startsWith('<script>9</script>₹')).toBe(true);
     expect(stored(id)!.price).toBe(0);
   });
 

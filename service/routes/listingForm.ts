@@ -21,6 +21,7 @@ import {
 import { largePremisesAreas, smallPremisesAreas } from '../../src/listings/listingForm/areas';
 import { fixedFloors, numberedFloors } from '../../src/listings/listingForm/floors';
 import { readAmount } from '../../src/listings/listingForm/amounts';
+import { namesPrice } from '../../src/listings/listingForm/price';
 import {
   areaUnits,
   bhkEntries,
@@ -42,8 +43,6 @@ export const maxFreeText = 100;
 /** Projects one seeking listing may name. */
 export const maxListingProjects = 50;
 
-const residentialPlaceholder = 'Select Propert Type';
-const commercialPlaceholder = 'Select Property Type';
 const areaPlaceholder = 'Select Area';
 
 /** What an entry of one of the form's lists sends: its value, or its text when it has none. */
@@ -92,8 +91,9 @@ function figuresWithin(text: string, max: number): boolean {
 /**
  * The amounts a form sends: an offering listing's demand price, or a seeking
  * listing's budget (the chosen range, else the typed one). The texts are kept
- * as typed in `fields`; the amounts are what they read as. Null when a figure
- * runs past the bound or the budget's maximum lies below its minimum.
+ * as typed in `fields`; the amounts are what they read as. Null when an
+ * offered property names no price, a figure runs past the bound or the
+ * budget's maximum lies below its minimum.
  */
 export function readAmounts(
   body: RequestBody,
@@ -102,7 +102,7 @@ export function readAmounts(
 ): { price: number; priceMin: number | null } | null {
   if (offering) {
     const demand = boundedText(body.field('demandPrice'));
-    if (!figuresWithin(demand, maxPrice)) return null;
+    if (!namesPrice(demand) || !figuresWithin(demand, maxPrice)) return null;
     fields['demandPrice'] = demand;
     return { price: amountOf(demand) ?? 0, priceMin: null };
   }
@@ -219,11 +219,11 @@ export function listingValues(db: Database, listing: NewListing): ListingRow | R
   let bedrooms: number | null = null;
   let floor = '';
   let possession = '';
+  // A listing says what it is: the placeholder of the type list is no type, and is refused.
   if (residential) {
     const property = body.field('property');
-    if (property !== residentialPlaceholder && !residentialTypes.some((known) => known === property))
-      return null;
-    propertyType = property === residentialPlaceholder ? '' : property!;
+    if (!residentialTypes.some((known) => known === property)) return null;
+    propertyType = property!;
     const sentBhk = oneOf(body, 'BHK', bhkValues);
     const bedroomText = body.field('bedroomNo');
     const sentFloor = oneOf(body, 'floorNo', floorValues);
@@ -236,9 +236,8 @@ export function listingValues(db: Database, listing: NewListing): ListingRow | R
     possession = sentPossession;
   } else {
     const property = body.field('propertyC');
-    if (property !== commercialPlaceholder && !commercialTypes.some((known) => known === property))
-      return null;
-    propertyType = property === commercialPlaceholder ? '' : property!;
+    if (!commercialTypes.some((known) => known === property)) return null;
+    propertyType = property!;
     const range = body.field('area');
     if (range !== areaPlaceholder && (range === null || !areaRanges.has(range))) return null;
     area = range === areaPlaceholder ? '' : range;

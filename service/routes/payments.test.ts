@@ -53,6 +53,17 @@ async function post(
   as: number | null = 1,
   multipart = false,
 ): Promise<string> {
+  const { status, text } = await answerOf(path, fields, as, multipart);
+  expect(status).toBe(200);
+  return text;
+}
+
+async function answerOf(
+  path: string,
+  fields: Record<string, string> = {},
+  as: number | null = 1,
+  multipart = false,
+): Promise<{ status: number; text: string }> {
   let body: BodyInit;
   if (multipart) {
     const form = new FormData();
@@ -64,8 +75,7 @@ async function post(
     body,
     headers: as === null ? {} : { cookie: cookies[as]! },
   });
-  expect(res.status).toBe(200);
-  return res.text();
+  return { status: res.status, text: await res.text() };
 }
 
 const json = async (...args: Parameters<typeof post>) =>
@@ -185,7 +195,11 @@ describe('recording a plan payment', () => {
         reference: 'UPI123456',
       },
     ]);
-    expect(await post('schedule.php', payment({ tID: ' upi123456 ' }))).toBe('duplicate');
+    // The client takes any answer for recorded: a refusal is an error status.
+    expect(await answerOf('schedule.php', payment({ tID: ' upi123456 ' }))).toEqual({
+      status: 409,
+      text: 'duplicate',
+    });
     expect(payments()).toHaveLength(1);
     // The same reference on another listing is another payment.
     expect(await post('schedule.php', payment({ listID: '11', totalAmount: '999', promoCity: 'Pune' }))).toBe(
@@ -195,18 +209,18 @@ describe('recording a plan payment', () => {
   });
 
   it.each([
-    ["another member's listing", { listID: '12', totalAmount: '999' }, 1, 'refused'],
-    ['a signed-out visitor', {}, null, 'refused'],
-    ['no listing', { listID: '' }, 1, 'refused'],
-    ['an empty reference', { tID: '   ' }, 1, 'invalid'],
-    ['a reference past 64 characters', { tID: 'R'.repeat(65) }, 1, 'invalid'],
-    ['a reference with control characters', { tID: 'UPI\u0000123' }, 1, 'invalid'],
-    ['an amount below the price', { totalAmount: '1' }, 1, 'invalid'],
-    ['a discount the code does not give', { promoCode: 'WELCOME10', totalAmount: '2024' }, 1, 'invalid'],
-    ['an expired code', { promoCode: 'OLD25', totalAmount: '1874' }, 1, 'invalid'],
-    ['an amount that is no number', { totalAmount: '2499abc' }, 1, 'invalid'],
-  ] as const)('refuses %s and records nothing', async (_, fields, as, word) => {
-    expect(await post('schedule.php', payment(fields), as)).toBe(word);
+    ["another member's listing", { listID: '12', totalAmount: '999' }, 1, 403, 'refused'],
+    ['a signed-out visitor', {}, null, 403, 'refused'],
+    ['no listing', { listID: '' }, 1, 403, 'refused'],
+    ['an empty reference', { tID: '   ' }, 1, 422, 'invalid'],
+    ['a reference past 64 characters', { tID: 'R'.repeat(65) }, 1, 422, 'invalid'],
+    ['a reference with control characters', { tID: 'UPI\u0000123' }, 1, 422, 'invalid'],
+    ['an amount below the price', { totalAmount: '1' }, 1, 422, 'invalid'],
+    ['a discount the code does not give', { promoCode: 'WELCOME10', totalAmount: '2024' }, 1, 422, 'invalid'],
+    ['an expired code', { promoCode: 'OLD25', totalAmount: '1874' }, 1, 422, 'invalid'],
+    ['an amount that is no number', { totalAmount: '2499abc' }, 1, 422, 'invalid'],
+  ] as const)('refuses %s with an error status and records nothing', async (_, fields, as, status, word) => {
+    expect(await answerOf('schedule.php', payment(fields), as)).toEqual({ status, text: word });
     expect(payments()).toEqual([]);
   });
 });

@@ -258,6 +258,15 @@ function dealRows(rows: readonly DealRow[]): SafeHtml {
   )}`;
 }
 
+/**
+ * A payment record the service does not take. The client reads no word of the
+ * record's answer (any answer means recorded), so a refusal must be an error
+ * status; the word in the body is for people reading the exchange.
+ */
+function refusal(word: 'refused' | 'invalid' | 'duplicate', status: 403 | 409 | 422): Response {
+  return new Response(word, { status, headers: { 'content-type': 'text/plain; charset=utf-8' } });
+}
+
 export const register: RouteGroup = (app) => {
   route(app, 'mobile-api/transaction.php', (req) => {
     const listingId = req.ownListing(req.query('listID'));
@@ -289,16 +298,16 @@ export const register: RouteGroup = (app) => {
     const memberId = req.member();
     const body = await req.body();
     const listingId = req.ownListing(body.field('listID'));
-    if (memberId === null || listingId === null) return 'refused';
+    if (memberId === null || listingId === null) return refusal('refused', 403);
     const plan = planOf(req.db, listingId);
     const reference = parseReference(body.field('tID'), true);
     const amount = parseAmount(body.field('totalAmount'));
-    if (!plan || reference === null || amount === null) return 'invalid';
+    if (!plan || reference === null || amount === null) return refusal('invalid', 422);
     // The amount must be the plan's price, less the code's discount when the code applies.
     const codeText = field(body, 'promoCode').trim();
     const verdict = codeText === '' ? null : judgePromo(req.db, codeText, plan.cityName);
     const discount = verdict?.applies ? discountOf(plan.price, verdict.percent) : 0;
-    if (amount !== plan.price - discount) return 'invalid';
+    if (amount !== plan.price - discount) return refusal('invalid', 422);
     const inserted = req.db
       .prepare(
         `INSERT INTO payments (listing_id, member_id, plan_id, amount, discount, promo_code, promo_city, reference)
@@ -315,7 +324,7 @@ export const register: RouteGroup = (app) => {
         verdict?.applies ? plan.cityName : '',
         reference,
       );
-    return inserted.changes === 1 ? 'success' : 'duplicate';
+    return inserted.changes === 1 ? 'success' : refusal('duplicate', 409);
   });
 
   route(app, 'mobile-api/listedFetch.php', async (req) => {

@@ -205,6 +205,16 @@ describe('search suggestions', () => {
     expect(titles.every((title) => title.toLowerCase().includes('koramangala'))).toBe(true);
   });
 
+  it('follows the search: several words, other names of cities and one wrong letter', async () => {
+    for (const typed of ['bangalore 3 bhk', 'Koramangla', 'flat pune']) {
+      const answer = await search(typed);
+      expect(answer.status, typed).toBe('Found');
+      expect(answer.result!.title.length).toBeGreaterThan(0);
+    }
+    const titles = (await search('bangalore 3 bhk')).result!.title;
+    expect(titles.every((title) => title.includes('3 BHK'))).toBe(true);
+  });
+
   it('answers NotFound when no title contains the text', async () => {
     expect(await search('zzz-no-such-place')).toEqual({ status: 'NotFound' });
   });

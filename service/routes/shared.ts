@@ -3,6 +3,7 @@ import type { Database } from '../database';
 import { html, type SafeHtml } from '../html';
 import { route, type EndpointRequest, type RouteGroup } from './route';
 import type { Endpoint } from '../../src/core/catalog';
+import { searchMatcher, type Searchable } from './searchWords';
 
 /**
  * Sections the shell screens share: menus, city lists, home-page blocks, the newsletter and the
@@ -185,13 +186,19 @@ ${listing.picture && html`<img src="${pictureAddress(req, listing.picture)}" alt
 
   route(app, 'mobile-api/searchProperty.php', async (req) => {
     const text = (await req.body()).field('searchVal') ?? '';
-    const titles = req.db
-      .prepare<[string, number], { title: string }>(
-        `SELECT title FROM listings WHERE published = 1 AND instr(lower(title), lower(?)) > 0
-         GROUP BY title ORDER BY MAX(created_at) DESC, title LIMIT ?`,
+    // An empty box suggests nothing; otherwise the search's own matching, newest first.
+    const matches = text.trim() === '' ? () => false : searchMatcher(text);
+    const titles: string[] = [];
+    for (const listing of req.db
+      .prepare<[], Searchable>(
+        `SELECT l.title, loc.name AS locality, c.name AS city, l.property_type, l.bhk
+         FROM listings l JOIN cities c ON c.id = l.city_id LEFT JOIN localities loc ON loc.id = l.locality_id
+         WHERE l.published = 1 ORDER BY l.created_at DESC, l.id DESC LIMIT 20000`,
       )
-      .all(text, maxSuggestions)
-      .map((row) => row.title);
+      .iterate()) {
+      if (!titles.includes(listing.title) && matches(listing)) titles.push(listing.title);
+      if (titles.length === maxSuggestions) break;
+    }
     return titles.length > 0 ? { status: 'Found', result: { title: titles } } : { status: 'NotFound' };
   });
 };

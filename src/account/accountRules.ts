@@ -3,8 +3,8 @@ import { accountLimits, minPasswordLength } from './accountLimits';
 
 /**
  * What the service takes in the member's own fields: the longest texts (the
- * stand-in refuses by the same table), the e-mail's shape, digits for the
- * mobile number, and GIF, PNG or JPEG pictures.
+ * stand-in refuses by the same table), the e-mail's shape, a telephone
+ * number for the mobile, and GIF, PNG or JPEG pictures.
  */
 export { accountLimits, minPasswordLength } from './accountLimits';
 
@@ -36,7 +36,12 @@ export function registrationRules(form: HTMLFormElement): FieldRule[] {
     ...signInRules(form).slice(0, 1),
     { control: named(form, 'name'), required: true, maxLength: accountLimits.name },
     { control: named(form, 'email'), required: true, maxLength: accountLimits.email, email: true },
-    { control: named(form, 'mobile'), required: true, maxLength: accountLimits.mobile, digits: true },
+    {
+      control: named(form, 'mobile'),
+      required: true,
+      maxLength: accountLimits.mobile,
+      phone: true,
+    },
     { control: named(form, 'city'), required: true, maxLength: accountLimits.city },
     {
       control: named(form, 'password'),

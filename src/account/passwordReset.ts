@@ -48,7 +48,7 @@ plainScreen({
           'mobile-api/resetPass.php',
           { body: form },
           (answer) => actOnAnswer(answer, submission),
-          () => submission.refused(),
+          (failure) => submission.failed(failure),
         ),
       );
     });

@@ -43,6 +43,12 @@ function showLine(id: string, text: string, tone: 'good' | 'bad'): void {
   line.classList.toggle('is-bad', tone === 'bad');
 }
 
+function clearLine(id: string): void {
+  const line = byId(id);
+  line.textContent = '';
+  line.classList.remove('is-good', 'is-bad');
+}
+
 function compareNewPasswords(): void {
   const same = byId<HTMLInputElement>('password').value === byId<HTMLInputElement>('confirm_password').value;
   passwordsDiffer = !same;
@@ -81,7 +87,7 @@ function changePassword(): void {
           submission.refused();
         }
       },
-      () => submission.refused(),
+      (failure) => submission.failed(failure),
     ),
   );
 }
@@ -107,7 +113,7 @@ function addDescription(): void {
         alert('added Successfully');
         open('profile');
       },
-      () => submission.refused(),
+      (failure) => submission.failed(failure),
     ),
   );
 }
@@ -117,7 +123,7 @@ function profileRules(form: HTMLFormElement) {
     { control: named(form, 'photo'), pictures: { kind: 'profile' as const, maxBytes: maxPictureBytes } },
     { control: named(form, 'name'), maxLength: accountLimits.name },
     { control: named(form, 'email'), maxLength: accountLimits.email, email: true },
-    { control: named(form, 'mobile'), maxLength: accountLimits.mobile },
+    { control: named(form, 'mobile'), maxLength: accountLimits.mobile, phone: true },
     { control: named(form, 'city'), maxLength: accountLimits.city },
   ];
 }
@@ -139,7 +145,7 @@ function saveProfile(form: HTMLFormElement): void {
         submission.done();
         open('profile');
       },
-      () => submission.refused(),
+      (failure) => submission.failed(failure),
     ),
   );
 }
@@ -163,5 +169,7 @@ screen({
     byId('password').addEventListener('keyup', compareNewPasswords);
     byId('confirm_password').addEventListener('keyup', compareNewPasswords);
     byId('chagePass').addEventListener('click', changePassword);
+    // "Not matching" was said of the current password as it was: typing it anew takes the word away.
+    byId('currentPassword').addEventListener('input', () => clearLine('message1'));
   },
 });

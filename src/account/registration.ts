@@ -94,9 +94,9 @@ function submitRegistration(form: HTMLFormElement, button: HTMLElement | null): 
             submission.refused();
         }
       },
-      () => {
+      (failure) => {
         uncover();
-        submission.refused();
+        submission.failed(failure);
       },
     );
   });
@@ -107,10 +107,14 @@ function choosePictureLater(input: HTMLInputElement, preview: HTMLImageElement):
   input.addEventListener(
     'change',
     () =>
-      void import('../kit/pictureChooser').then(({ pictureChooser }) => {
-        pictureChooser(input, preview);
-        input.dispatchEvent(new Event('change'));
-      }),
+      // Without the chooser's code there is no preview; the chosen file is still checked and sent.
+      void import('../kit/pictureChooser').then(
+        ({ pictureChooser }) => {
+          pictureChooser(input, preview);
+          input.dispatchEvent(new Event('change'));
+        },
+        () => undefined,
+      ),
     { once: true },
   );
 }

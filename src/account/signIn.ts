@@ -35,7 +35,7 @@ plainScreen({
           'mobile-api/login.php',
           { body: form },
           (answer) => actOnAnswer(answer, submission),
-          () => submission.refused(),
+          (failure) => submission.failed(failure),
         ),
       );
     });

@@ -2,6 +2,7 @@ import '../../www/styles/browse.css';
 import { screen } from '../core/screen';
 import { bindPanelTabs, panelActions } from './panels';
 import { bindTopLinks, bindTotopFade } from './resultScroll';
+import { bindResultParts } from './resultParts';
 
 /**
  * The city view: its content comes from the shared content loader's city
@@ -15,5 +16,6 @@ screen({
     bindPanelTabs();
     bindTotopFade();
     bindTopLinks();
+    bindResultParts();
   },
 });

@@ -1,4 +1,4 @@
-import { open } from '../core/page';
+import { pageOf } from '../core/page';
 import { screen, runSearch } from '../core/screen';
 import { send } from '../core/wire';
 import { isSignedIn, read } from '../core/stores';
@@ -16,10 +16,14 @@ function byId<T extends HTMLElement>(id: string): T | null {
   return document.getElementById(id) as T | null;
 }
 
-/** A visitor who has neither signed in nor skipped registration registers first. */
+/**
+ * A visitor who has neither signed in nor skipped registration registers
+ * first. The registration takes the home screen's place in the history, so
+ * that Back from it does not come here only to be sent there again.
+ */
 function startupGate(): void {
   if (!isSignedIn() && read('skipRegistration') === null) {
-    open('registration');
+    location.replace(pageOf('registration'));
     return;
   }
   // A shared link opened on the first start waited for the registration: its listing opens now.

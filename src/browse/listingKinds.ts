@@ -182,6 +182,13 @@ function bindControls(): void {
   });
 }
 
+/** The menus' entry of the kind shown is the current page; the build marks no entry of this screen. */
+function markKindEntry(kind: string | null): void {
+  for (const link of Array.from(document.querySelectorAll<HTMLAnchorElement>('.main-menu a.propertyType'))) {
+    if (kind !== null && link.dataset.role === kind) link.setAttribute('aria-current', 'page');
+  }
+}
+
 screen({
   name: 'propertyType',
   actions: { propType4, propertyModel },
@@ -189,6 +196,7 @@ screen({
     bindControls();
     const heading = element('hedingTitle');
     if (heading) heading.textContent = headingOf(read('TypeID'));
+    markKindEntry(read('TypeID'));
     const opened = globalThis.location.hash.startsWith('#saved-search=');
     const start = (): void => {
       send('mobile-api/headerCity.php', {}, (html) => fill('#cityHeader2', html));

@@ -1,6 +1,6 @@
 import '../../www/styles/browse.css';
 import { screen } from '../core/screen';
-import { send } from '../core/wire';
+import { loadFailed, send } from '../core/wire';
 import { place, startGalleries } from '../core/fragments';
 import { read, write } from '../core/stores';
 import { open } from '../core/page';
@@ -102,17 +102,23 @@ function showDetail(id: string | null, answer: Record<string, unknown>): void {
   bindSectionIcons(content);
   // The sections' code and the map load with the answer that needs them; the map's and weather's
   // code is already on its way (see the start), and the geocoder is asked as soon as there is a point.
-  import('../kit/collapse').then(({ bindCollapse }) => bindCollapse()).catch(() => undefined);
+  // Without their code the sections stand open, and the notice says what is missing.
+  void import('../kit/collapse').then(
+    ({ bindCollapse }) => bindCollapse(),
+    () => {
+      for (const section of Array.from(content.querySelectorAll('.collapse'))) section.classList.add('in');
+      loadFailed('The opening and closing of the sections');
+    },
+  );
   placeKit
     .then(async ([{ pointOf, drawMap }, { showWeather }]) => {
       const point = pointOf(answer.lat, answer.long);
       if (point === null) return;
       void showWeather(content, point);
       const host = document.getElementById('map-item');
-      if (host) await drawMap(host, point);
+      if (host && !(await drawMap(host, point)) && host.isConnected) loadFailed('The map');
     })
-    // Not loaded (the page is being left, or the connection went): the detail stands without them.
-    .catch(() => undefined);
+    .catch(() => loadFailed('The map or the weather'));
   startGalleries('.one-item-carousel', 'oneItem', content);
 }
 

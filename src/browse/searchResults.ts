@@ -5,6 +5,7 @@ import { fill } from '../core/fragments';
 import { read } from '../core/stores';
 import { bindPanelTabs, panelActions } from './panels';
 import { bindTopLinks, bindTotopFade } from './resultScroll';
+import { bindResultParts } from './resultParts';
 
 /** The searched text under a readable name, with the listings shown as seen. */
 function bindSaveSearch(): void {
@@ -46,6 +47,7 @@ screen({
     bindPanelTabs();
     bindTotopFade();
     bindTopLinks();
+    bindResultParts();
     bindSaveSearch();
     const opened = globalThis.location.hash.startsWith('#saved-search=');
     send('mobile-api/bannerSearch.php', { query: { inputText: read('searchVal') } }, (html) => {

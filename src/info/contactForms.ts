@@ -40,7 +40,7 @@ function sendRequest(event: SubmitEvent): void {
         received.textContent = receivedText;
         received.hidden = false;
       },
-      () => submission.refused(),
+      (failure) => submission.failed(failure),
     ),
   );
 }

@@ -43,7 +43,7 @@ export function formSubmit(): void {
         submission.done();
         fill('#enquiryBox', html);
       },
-      () => submission.refused(),
+      (failure) => submission.failed(failure),
     ),
   );
 }

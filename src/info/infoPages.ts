@@ -12,6 +12,11 @@ const name = currentScreen();
 if (name === 'propertyPlan')
   plainScreen({
     name,
-    start: () => void import('./requirementForm').then((form) => form.bindRequirementForm()),
+    // Without its code the form is not bound; the screen's texts stay.
+    start: () =>
+      void import('./requirementForm').then(
+        (form) => form.bindRequirementForm(),
+        () => undefined,
+      ),
   });
 else plainScreen({ name });

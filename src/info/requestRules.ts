@@ -1,6 +1,9 @@
 import type { FieldRule } from '../core/forms';
 
-/** What the service keeps of an enquiry, contact or career request: filled, one line, within these lengths. */
+/**
+ * What the service keeps of an enquiry, contact or career request: filled, one
+ * line, within these lengths, and a telephone number that can be called.
+ */
 export const requestLimits = { name: 100, email: 254, phone: 32 } as const;
 
 type Control = HTMLInputElement | HTMLSelectElement | null;
@@ -9,7 +12,7 @@ export function personRules(name: Control, phone: Control, email: Control): Fiel
   return [
     { control: name, required: true, trimmed: true, maxLength: requestLimits.name },
     { control: email, required: true, trimmed: true, maxLength: requestLimits.email, email: true },
-    { control: phone, required: true, trimmed: true, maxLength: requestLimits.phone },
+    { control: phone, required: true, trimmed: true, maxLength: requestLimits.phone, phone: true },
   ];
 }
 

@@ -1,8 +1,14 @@
+import { pictureTypeOf } from '../core/forms';
+
 /**
  * The single-picture chooser: a file control with a preview image. A chosen
- * file whose name ends in a picture extension is previewed; any other file
- * raises "invalid extension!" and leaves the preview as it was, but stays
- * chosen and is sent with its form: the service decides what it accepts.
+ * file whose name does not end in a picture extension raises "invalid
+ * extension!" first. Whatever its name, the file stays chosen, and it is
+ * previewed when its bytes are a picture: the form's checks judge it the same
+ * way, and the service by its bytes too. A file that is no picture (a text
+ * file named `.jpg`) shows no preview of its own, the preview returns to the
+ * picture it rested on, and a word under the chooser says why; its form is
+ * not sent.
  */
 export const pictureExtensions: readonly string[] = ['gif', 'png', 'jpg', 'jpeg'];
 
@@ -16,14 +22,38 @@ export function isPictureName(fileName: string): boolean {
   return pictureExtensions.includes(extensionOf(fileName));
 }
 
+export const notPictureWord =
+  'This file is not a GIF, PNG or JPEG picture, whatever its name says: choose a photo.';
+
 export interface PictureChooser {
   /** Shows a picture that is not a chosen file (the member's stored one) and returns to it when the choice is emptied. */
   showPicture(address: string): void;
 }
 
+/**
+ * The word under the chooser when the chosen file is no picture. The file's
+ * control is then invalid, so the form's own check holds the submit.
+ */
+function sayNotPicture(input: HTMLInputElement, notPicture: boolean): void {
+  let word = input.parentElement?.querySelector<HTMLElement>('.chooser-word') ?? null;
+  if (!word && notPicture) {
+    word = document.createElement('span');
+    word.className = 'field-word chooser-word';
+    word.id = `${input.id || input.name}-chooser-word`;
+    word.setAttribute('role', 'alert');
+    input.after(word);
+    input.setAttribute('aria-describedby', word.id);
+  }
+  if (word) word.textContent = notPicture ? notPictureWord : '';
+  input.setCustomValidity(notPicture ? notPictureWord : '');
+  if (notPicture) input.setAttribute('aria-invalid', 'true');
+  else input.removeAttribute('aria-invalid');
+}
+
 export function pictureChooser(input: HTMLInputElement, preview: HTMLImageElement): PictureChooser {
   let resting = preview.getAttribute('src') ?? '';
   let chosenUrl: string | null = null;
+  let choice = 0;
 
   const forgetChosen = (): void => {
     if (chosenUrl !== null) URL.revokeObjectURL(chosenUrl);
@@ -32,18 +62,25 @@ export function pictureChooser(input: HTMLInputElement, preview: HTMLImageElemen
 
   input.addEventListener('change', () => {
     const file = input.files?.[0];
+    const current = ++choice;
+    sayNotPicture(input, false);
     if (!file) {
       forgetChosen();
       preview.src = resting;
       return;
     }
-    if (!isPictureName(file.name)) {
-      alert('invalid extension!');
-      return;
-    }
-    forgetChosen();
-    chosenUrl = URL.createObjectURL(file);
-    preview.src = chosenUrl;
+    if (!isPictureName(file.name)) alert('invalid extension!');
+    void pictureTypeOf(file).then((type) => {
+      if (current !== choice) return;
+      forgetChosen();
+      sayNotPicture(input, type === null);
+      if (type === null) {
+        preview.src = resting;
+        return;
+      }
+      chosenUrl = URL.createObjectURL(file);
+      preview.src = chosenUrl;
+    });
   });
 
   return {

@@ -8,5 +8,9 @@ import { config } from '../core/wire';
 export function scheduleSettingNotices(): void {
   const settings = config.notices ?? [];
   if (settings.length === 0 || !globalThis.matchMedia('(min-width: 768px)').matches) return;
-  void import('./notices').then(({ noticesFrom, scheduleNotices }) => scheduleNotices(noticesFrom(settings)));
+  // Without their code the notices do not come: nothing of the screen depends on them.
+  void import('./notices').then(
+    ({ noticesFrom, scheduleNotices }) => scheduleNotices(noticesFrom(settings)),
+    () => undefined,
+  );
 }

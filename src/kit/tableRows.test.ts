@@ -83,8 +83,17 @@ describe('reading and searching rows', () => {
     ['₹ 45,00,000', 4500000],
     ['Rs. 1,200.50', 1200.5],
     ['-12', -12],
+    ['₹8,000 a month', 8000],
+    ['₹ 1,28,000 per month', 128000],
+    ['₹61,000/month', 61000],
+    ['45 lakh', 4500000],
+    ['₹1.2 Cr', 12000000],
+    ['1 cr+', 10000000],
+    ['₹34,500 (advance ₹1,00,000)', 34500],
     ['12 sq ft', null],
     ['TXN-07', null],
+    ['2 BHK', null],
+    ['3 lakes', null],
   ])('reads %j as the amount %j', (text, amount) => {
     expect(amountOf(text)).toBe(amount);
   });

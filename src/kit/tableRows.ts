@@ -13,12 +13,21 @@ export interface RowRecord {
   readonly haystack: string;
 }
 
-/** A money or plain amount such as "₹ 45,00,000", "Rs. 1,200.50" or "-12" reads as its number. */
-const AMOUNT = /^(?:₹|rs\.?|inr)?\s*(-?\d[\d,]*(?:\.\d+)?)$/i;
+/**
+ * A money or plain amount reads as its number: "₹ 45,00,000", "Rs. 1,200.50",
+ * "-12", a rent "₹8,000 a month" (or "/month", "per month"), lakhs and crores
+ * ("45 lakh", "₹1.2 Cr", "1 cr+"), and an amount followed by a note in
+ * brackets ("₹34,500 (advance ₹1,00,000)"), which the amount orders.
+ */
+const AMOUNT =
+  /^(?:₹|rs\.?|inr)?\s*(-?\d[\d,]*(?:\.\d+)?)\s*(crores?|cr|lakhs?|lacs?|lac|l)?\.?\s*\+?(?:\s*(?:a|per|\/)\s*(?:month|year|annum))?(?:\s*\([^()]*\))?$/i;
 
 export function amountOf(text: string): number | null {
   const match = AMOUNT.exec(text);
-  return match ? Number(match[1]!.replaceAll(',', '')) : null;
+  if (!match) return null;
+  const unit = (match[2] ?? '').toLowerCase();
+  const scale = unit.startsWith('c') ? 10_000_000 : unit.startsWith('l') ? 100_000 : 1;
+  return Number(match[1]!.replaceAll(',', '')) * scale;
 }
 
 export function cellText(cell: Element): string {

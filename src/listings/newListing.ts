@@ -2,7 +2,7 @@ import { screen } from '../core/screen';
 import { currentScreen, open } from '../core/page';
 import { read, write } from '../core/stores';
 import { send } from '../core/wire';
-import { submitWith } from '../core/forms';
+import { submitWith, type FieldRule } from '../core/forms';
 import { mountListingForm, type ListingForm } from './listingForm/index';
 import { bareProjectList, propertySelect } from './listingForm/projects';
 
@@ -122,7 +122,16 @@ function submit(name: NewListingScreen, listing: ListingForm): void {
     city: valueOf(selectById('cityHeader')),
     cType: valueOf(selectById('listingType')),
   };
-  submitWith(listing.submitControl, listing.rules, (submission) =>
+  void listing.checks().then((rules) => sendListing(name, listing, query, rules));
+}
+
+function sendListing(
+  name: NewListingScreen,
+  listing: ListingForm,
+  query: Record<'pType' | 'uID' | 'city' | 'cType', string | null>,
+  rules: readonly FieldRule[],
+): void {
+  submitWith(listing.submitControl, rules, (submission) =>
     send(
       'mobile-api/listing.php',
       { query, body: listing.form },
@@ -141,7 +150,7 @@ function submit(name: NewListingScreen, listing: ListingForm): void {
         write('transactionID', answer);
         open('transaction');
       },
-      () => submission.refused(),
+      (failure) => submission.failed(failure),
     ),
   );
 }

@@ -105,7 +105,7 @@ function submitDeal(event: SubmitEvent): void {
         submission.done();
         open('viewListingTransaction');
       },
-      () => submission.refused(),
+      (failure) => submission.failed(failure),
     ),
   );
 }

@@ -1,6 +1,6 @@
 import '../../www/styles/payments.css';
 import { screen } from '../core/screen';
-import { send } from '../core/wire';
+import { loadFailed, send } from '../core/wire';
 import { place } from '../core/fragments';
 import { read } from '../core/stores';
 
@@ -47,18 +47,28 @@ const sections = [
  * parts and rows arrive.
  */
 function showTables(): void {
-  void tablesReady().then(() => {
+  const reveal = (): void => {
     for (const element of Array.from(document.querySelectorAll('.deal-history[aria-busy]')))
       element.removeAttribute('aria-busy');
+  };
+  // A widget that fails while it is set up still leaves the rows to be seen.
+  void tablesReady().then(reveal, (error: unknown) => {
+    reveal();
+    console.error(error);
   });
 }
 
 let widgets: Promise<void> | undefined;
 
-/** The table widget loads with the deals (or their failure) and is set up once, before the tables show; without it they show plain. */
+/**
+ * The table widget loads with the deals (or their failure) and is set up once,
+ * before the tables show. Should its code fail to load (the connection went,
+ * or the page being left stops its loads in some engines), the tables show as
+ * plain tables with their rows, and the connection notice says what is missing.
+ */
 function tablesReady(): Promise<void> {
-  widgets ??= Promise.all([import('../kit/table'), import('../kit/cardRows')])
-    .then(([{ tableWidget }, { cardRows }]) => {
+  widgets ??= Promise.all([import('../kit/table'), import('../kit/cardRows')]).then(
+    ([{ tableWidget }, { cardRows }]) => {
       for (const { table, title } of sections) {
         const element = document.getElementById(table);
         if (!(element instanceof HTMLTableElement)) continue;
@@ -66,10 +76,13 @@ function tablesReady(): Promise<void> {
         // On a phone each deal is a card headed by its property, its action at the foot.
         cardRows(element, { key: 0, actions: [5] });
       }
-    })
-    // Code that did not load (the page being left stops its loads in some engines, or the
-    // connection went): the tables show as plain tables.
-    .catch(() => undefined);
+    },
+    () => {
+      // Plain tables scroll across on their own when wider than the screen.
+      for (const { table } of sections) document.getElementById(table)?.classList.add('plain-table');
+      loadFailed('The table tools (search, sorting, export)');
+    },
+  );
   return widgets;
 }
 

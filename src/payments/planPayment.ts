@@ -135,15 +135,23 @@ export function makePay(): void {
   rupee.className = 'icon-rupee';
   rupee.setAttribute('aria-label', 'rupees');
   rupee.textContent = '₹';
-  heading.replaceChildren('Amount to pay: ', rupee, valueOf('totalAmount') ?? '');
+  // The amount is kept on one line, and the heading wraps before it rather than cut it off.
+  const amount = document.createElement('span');
+  amount.className = 'pay-amount';
+  amount.append(rupee, valueOf('totalAmount') ?? '');
+  heading.replaceChildren('Amount to pay: ', amount);
+  heading.classList.add('pay-heading');
 }
 
 /** The longest payment reference the service records. */
 const maxReferenceLength = 64;
 
 /**
- * Records the payment. Only the service's `success` means it was recorded:
- * any other answer, or none, says so and keeps the screen as filled.
+ * Records the payment. Any answer means it was recorded and opens the
+ * dashboard: the answer's words are the service's own, and a service that
+ * does not take a record answers with an error status. A request that fails
+ * (no connection, an error status, no answer in time) says the payment was
+ * not recorded and keeps the screen as filled.
  */
 export function finalPaySubmit(): void {
   const reference = field('tranID');
@@ -162,24 +170,17 @@ export function finalPaySubmit(): void {
           ['listID', read(listingKey)],
         ],
       },
-      (answer) => {
-        if (answer !== 'success') {
-          submission.refused(paymentRefusal(answer));
-          return;
-        }
+      () => {
         submission.done();
         open('dashboard');
       },
-      () => submission.refused(paymentRefusal('')),
+      () => submission.refused(notRecorded),
     ),
   );
 }
 
-function paymentRefusal(answer: string): string {
-  return answer === 'duplicate'
-    ? 'This payment reference has already been recorded. Check the reference of your payment.'
-    : 'The payment was not recorded. Nothing was changed and what you typed is kept: check it and try again.';
-}
+const notRecorded =
+  'The payment was not recorded. What you typed is kept: check the payment reference and try again.';
 
 function start(): void {
   // The title bar's heading is the one the second step rewrites.

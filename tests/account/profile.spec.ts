@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect, seedStore } from '../support/fakeService';
+import { telephoneWord } from '../../src/account/telephone';
 import { answered, collectAlerts, pdfFile } from './helpers';
 
 const member = {
@@ -110,6 +111,11 @@ test.describe('Save Changes', () => {
       'an over-long mobile number',
       (page: Page) => page.getByLabel('Mobile').fill('9'.repeat(21)),
       'At most 20 characters (now 21).',
+    ],
+    [
+      'a mobile number that cannot be called',
+      (page: Page) => page.getByLabel('Mobile').fill('98765'),
+      telephoneWord,
     ],
   ] as const) {
     test(`${what} is said next to its field and nothing is sent`, async ({ page, service }) => {
@@ -254,6 +260,28 @@ test.describe('Password Change', () => {
     expect(alerts).toEqual(['Your Password Changed']);
     await expect(page.locator('#message')).toHaveText('');
     await expect(page.locator('#password')).toHaveValue('');
+  });
+
+  test('"current Password Not Matching" goes once the current password is typed anew, whatever the new ones say', async ({
+    page,
+    service,
+  }) => {
+    service.answer({ changePassword: { json: 'notMatch' } });
+    await openProfile(page);
+    await page.locator('#currentPassword').fill('wrong');
+    await page.locator('#password').pressSequentially('new password');
+    await page.locator('#confirm_password').pressSequentially('new password');
+    await answered(page, 'changePassword', () =>
+      page.getByRole('button', { name: 'Change Password' }).click(),
+    );
+    await expect(page.locator('#message1')).toHaveText('current Password Not Matching');
+    await page.locator('#currentPassword').fill('right one');
+    await expect(page.locator('#message1')).toHaveText('');
+    await page.locator('#confirm_password').pressSequentially('s');
+    await expect(page.locator('#message')).toHaveText('Not Matching');
+    await page.getByRole('button', { name: 'Change Password' }).click();
+    await expect(page.locator('#message1')).toHaveText('');
+    expect(service.to('changePassword')).toHaveLength(1);
   });
 
   for (const [what, reply, line] of [

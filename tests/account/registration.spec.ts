@@ -1,5 +1,7 @@
 import type { Page } from '@playwright/test';
 import { test, expect, seedStore, storeOf } from '../support/fakeService';
+import { telephoneWord } from '../../src/account/telephone';
+import { notPictureWord } from '../../src/kit/pictureChooser';
 import { answered, collectAlerts, pdfFile, pngFile } from './helpers';
 
 const values = {
@@ -111,10 +113,23 @@ test.describe('the registration form', () => {
     });
   }
 
+  for (const mobile of ['98450 12345', '+91 98450 12345', '098450-12345']) {
+    test(`a mobile number written as ${JSON.stringify(mobile)} is sent as typed`, async ({
+      page,
+      service,
+    }) => {
+      service.answer({ register: 'notMatch' });
+      collectAlerts(page);
+      await page.goto('registration.html');
+      await fillForm(page, { mobile });
+      await page.locator('input[name="photo"]').setInputFiles(pngFile);
+      await page.getByRole('button', { name: 'Register' }).click();
+      const [sent] = await service.waitFor('register');
+      expect(sent!.parts).toContainEqual({ name: 'mobile', value: mobile });
+    });
+  }
+
   for (const [what, overrides] of [
-    ['a mobile number with a blank', { mobile: '98123 45678' }],
-    ['a mobile number with a plus sign', { mobile: '+919812345678' }],
-    ['a mobile number with a hyphen', { mobile: '98123-45678' }],
     ['an e-mail address without @', { email: 'meera.example.in' }],
     ['an empty field', { city: '' }],
   ] as const) {
@@ -137,9 +152,11 @@ test.describe('the registration form', () => {
     ['name', 'N'.repeat(101), 'At most 100 characters (now 101).'],
     ['username', 'u'.repeat(51), 'At most 50 characters (now 51).'],
     ['mobile', '9'.repeat(21), 'At most 20 characters (now 21).'],
+    ['mobile', '98765', telephoneWord],
+    ['mobile', '01234 56789', telephoneWord],
     ['email', 'meera@example', 'Write the e-mail address as name@example.in.'],
   ] as const) {
-    test(`what the service refuses in ${field} is said next to it, and nothing is sent`, async ({
+    test(`what the service refuses in ${field} (${value.length > 20 ? `${value.length} characters` : value}) is said next to it, and nothing is sent`, async ({
       page,
       service,
     }) => {
@@ -159,6 +176,38 @@ test.describe('the registration form', () => {
       await expect(page.locator(`#formID [name="${field}"] + .field-word`)).toHaveText('');
     });
   }
+
+  test('a text file named like a picture gets a word naming what is wrong, no preview, and is not sent', async ({
+    page,
+    service,
+  }) => {
+    service.answer({ register: 'notMatch' });
+    const alerts = collectAlerts(page);
+    await page.goto('registration.html');
+    await fillForm(page);
+    const preview = page.locator('#myImage');
+    const resting = await preview.getAttribute('src');
+    const chooser = page.locator('input[name="photo"]');
+    await chooser.setInputFiles({
+      name: 'me.jpg',
+      mimeType: 'image/jpeg',
+      buffer: Buffer.from('hello, not a photo'),
+    });
+    const word = page.locator('.picture-chooser .field-word');
+    await expect(word).toHaveText(notPictureWord);
+    await expect(chooser).toHaveAttribute('aria-invalid', 'true');
+    await expect(preview).toHaveAttribute('src', resting!);
+    await page.getByRole('button', { name: 'Register' }).click();
+    await page.waitForTimeout(200);
+    expect(service.to('register')).toEqual([]);
+    expect(alerts).toEqual([]);
+    // A real picture takes the word away, shows itself and is sent.
+    await chooser.setInputFiles(pngFile);
+    await expect(word).toHaveText('');
+    await expect(preview).toHaveAttribute('src', /^blob:/);
+    await answered(page, 'register', () => page.getByRole('button', { name: 'Register' }).click());
+    expect(service.to('register')).toHaveLength(1);
+  });
 
   test('the form check asks for a picture', async ({ page, service }) => {
     service.answer({ register: 'notMatch' });
@@ -192,8 +241,9 @@ test.describe('the picture chooser', () => {
     await expect(preview).toHaveAttribute('src', /^blob:/);
     await expect.poll(() => preview.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
 
+    // The PDF replaces the picture: the preview no longer shows what will not be sent.
     await page.locator('input[name="photo"]').setInputFiles(pdfFile);
-    await expect(preview).toHaveAttribute('src', /^blob:/);
+    await expect(preview).toHaveAttribute('src', defaultPicture!);
     await fillForm(page);
     await page.getByRole('button', { name: 'Register' }).click();
     await expect(page.locator('input[name="photo"] + .field-word')).toHaveText(
@@ -202,6 +252,52 @@ test.describe('the picture chooser', () => {
     await expect(page.locator('input[name="photo"]')).toBeFocused();
     expect(service.to('register')).toEqual([]);
     expect(alerts).toEqual(['invalid extension!', 'invalid extension!']);
+  });
+
+  // A photo is judged by its bytes, as the service judges it, whatever it is called.
+  for (const [name, mimeType] of [
+    ['brochure.pdf', 'application/pdf'],
+    ['IMG.jpg_large', 'application/octet-stream'],
+    ['photo', ''],
+  ] as const) {
+    test(`a photo named ${JSON.stringify(name)} raises "invalid extension!", is previewed and is sent`, async ({
+      page,
+      service,
+    }) => {
+      service.answer({ register: 'error' });
+      const alerts = collectAlerts(page);
+      await page.goto('registration.html');
+      await page.locator('input[name="photo"]').setInputFiles({ ...pngFile, name, mimeType });
+      await expect.poll(() => alerts).toEqual(['invalid extension!']);
+      await expect(page.locator('#myImage')).toHaveAttribute('src', /^blob:/);
+      await fillForm(page);
+      await answered(page, 'register', () => page.getByRole('button', { name: 'Register' }).click());
+      const photo = service.to('register')[0]!.parts.find((part) => part.name === 'photo');
+      expect(photo).toMatchObject({ file: { name, size: pngFile.buffer.length } });
+    });
+  }
+
+  test('a text file named me.jpg is not previewed, is refused next to the chooser and is not sent', async ({
+    page,
+    service,
+  }) => {
+    service.answer({ register: 'error' });
+    const alerts = collectAlerts(page);
+    await page.goto('registration.html');
+    const preview = page.locator('#myImage');
+    const defaultPicture = await preview.getAttribute('src');
+    await page
+      .locator('input[name="photo"]')
+      .setInputFiles({ name: 'me.jpg', mimeType: 'image/jpeg', buffer: Buffer.from('not a picture at all') });
+    await fillForm(page);
+    await page.getByRole('button', { name: 'Register' }).click();
+    await expect(page.locator('input[name="photo"] + .field-word')).toHaveText(
+      'Pictures must be GIF, PNG or JPEG files.',
+    );
+    await expect(preview).toHaveAttribute('src', defaultPicture!);
+    await page.waitForTimeout(200);
+    expect(service.to('register')).toEqual([]);
+    expect(alerts).toEqual([]);
   });
 });
 

@@ -61,6 +61,25 @@ test.describe('sign-in', () => {
     });
   }
 
+  test('with the service out of reach only the connection notice speaks: nothing says the request was refused', async ({
+    page,
+    service,
+  }) => {
+    const alerts = collectAlerts(page);
+    service.answer({ login: 'abort' });
+    await page.goto('login.html');
+    await page.getByLabel('Username').fill('demo');
+    await page.getByLabel('Password').fill('demo1234');
+    const submit = page.getByRole('button', { name: 'Submit' });
+    await submit.click();
+    await expect(page.getByText('The Velmora service cannot be reached.')).toBeVisible();
+    await expect(submit).not.toHaveAttribute('aria-busy');
+    await expect(page.locator('.form-notice')).toHaveCount(0);
+    await expect(page.getByText(/not accepted/)).toHaveCount(0);
+    expect(alerts).toEqual([]);
+    await expect(page.getByLabel('Password')).toHaveValue('demo1234');
+  });
+
   test('an empty field stops the submission at the form check', async ({ page, service }) => {
     service.answer({ login: { json: { status: 'notMatch' } } });
     collectAlerts(page);

@@ -1,6 +1,6 @@
 import { test, expect, seedStore } from '../support/fakeService';
 
-// The service's plan pages: the only pages a fragment may frame.
+// The service's plan pages, named as the stand-in names them; any page of the service may be framed.
 const frames =
   '<iframe id="f1" src="plans/31-site.html"></iframe><div><iframe id="f2" src="plans/31-floor.html"></iframe></div>';
 
@@ -54,6 +54,15 @@ test.describe('the plan viewer', () => {
     for (const id of ['#f1', '#f2']) await expect(page.locator(id)).toHaveCSS('height', '278px');
     await page.setViewportSize({ width: 360, height: 740 });
     for (const id of ['#f1', '#f2']) await expect(page.locator(id)).toHaveCSS('height', '658px');
+  });
+
+  test('shows the plan page of a service that names its pages in its own way', async ({ page, service }) => {
+    await page.route('**/floorplans/**', (route) =>
+      route.fulfill({ contentType: 'text/html', body: '<p id="plan">Ground floor</p>' }),
+    );
+    service.answer({ viewImage: '<iframe id="f1" src="floorplans/view.aspx?unit=31&amp;level=0"></iframe>' });
+    await page.goto('viewImage.html');
+    await expect(page.frameLocator('#f1').locator('#plan')).toHaveText('Ground floor');
   });
 
   test('a fragment without a frame is placed unchanged', async ({ page, service }) => {

@@ -398,3 +398,20 @@ test('the header and the post-property row stay at the top while the content scr
   expect(header.y).toBe(0);
   expect(Math.abs(row.y - header.height)).toBeLessThanOrEqual(1);
 });
+
+test.describe('the detail without the code it loads later', () => {
+  test('without the sections’ code every section stands open, and the notice says what is missing', async ({
+    page,
+    service,
+  }) => {
+    await page.route(/\/assets\/collapse-[^/]*\.js$/, (route) => route.abort('connectionrefused'));
+    await seedStore(page, { detailID: '31' });
+    service.answer({ propDetailPage: { json: { html: detailHtml(), lat: '', long: '' } } });
+    await page.goto('detail.html');
+    await expect(page.locator('#s1 .panel-body')).toBeVisible();
+    await expect(page.locator('#site')).toBeVisible();
+    await expect(page.locator('#connectionNotice')).toContainText('sections could not be loaded', {
+      useInnerText: true,
+    });
+  });
+});

@@ -45,6 +45,38 @@ test.describe('the search request', () => {
   });
 });
 
+test.describe('long result lists', () => {
+  const cards = (count: number, from = 1) =>
+    Array.from(
+      { length: count },
+      (_, i) =>
+        `<article class="listing-card"><h2><a class="propertyDetail" data-role="${from + i}" href="detail.html">Flat ${from + i}</a></h2></article>`,
+    ).join('');
+  const longPanels = `<div id="res" class="tab-pane show active">${cards(60)}</div>
+<div id="com" class="tab-pane hide">${cards(3, 100)}</div>`;
+
+  for (const screen of ['search', 'CityView'] as const) {
+    test(`on ${screen} all 60 listings can be reached, a part at a time`, async ({ page, service }) => {
+      service.answer(screen === 'search' ? { bannerSearch: longPanels } : { detailPage: longPanels });
+      await page.goto(`${screen}.html`);
+      const shown = page.locator('#res .listing-card:visible');
+      await expect(shown).toHaveCount(24);
+      const more = page.locator('#res').getByRole('button', { name: /^Show 24 more/ });
+      await expect(more).toHaveText('Show 24 more (36 not shown)');
+      await more.click();
+      await expect(shown).toHaveCount(48);
+      await expect(page.getByRole('link', { name: 'Flat 25', exact: true })).toBeFocused();
+      await page.locator('#res .show-more').click();
+      await expect(shown).toHaveCount(60);
+      await expect(page.locator('#res .show-more')).toHaveCount(0);
+      await expect(page.getByRole('link', { name: 'Flat 60', exact: true })).toBeVisible();
+      // A short panel shows whole, without the control.
+      await expect(page.locator('#com .show-more')).toHaveCount(0);
+      await expect(page.locator('#com .listing-card')).toHaveCount(3);
+    });
+  }
+});
+
 test.describe('panel tabs', () => {
   for (const screen of ['search', 'CityView'] as const) {
     test(`on ${screen} the tabs switch between the residential and commercial panels`, async ({

@@ -101,6 +101,71 @@ test.describe('the chrome of every screen', () => {
   }
 });
 
+test.describe('the current screen in the menus and the tab bar', () => {
+  for (const [screen, store, marked] of [
+    ['index', {}, ['Home']],
+    // The menus' last entry reads "Dashboard" here, and is not the current page.
+    ['index', { userIn: 'logedIn', userId: '7' }, ['Home']],
+    ['CityView', {}, []],
+    ['detail', {}, []],
+    ['propertyType', { TypeID: 'Lease' }, ['Lease/Rent']],
+    ['dashboard', { userIn: 'logedIn', userId: '7' }, ['Dashboard']],
+    ['profile', { userIn: 'logedIn', userId: '7' }, ['My Account']],
+    ['viewListingTransaction', { userIn: 'logedIn', userId: '7' }, ['Transaction']],
+    ['listingPropertyTransaction', { userIn: 'logedIn', userId: '7' }, []],
+  ] as const) {
+    test(`${screen} ${store.userIn ?? 'signed out'}: ${marked.join(', ') || 'no entry'} is the current page`, async ({
+      page,
+      service: _,
+    }) => {
+      await page.setViewportSize({ width: 1024, height: 740 });
+      await seedStore(page, { skipRegistration: 'skipRegistration', ...store });
+      await page.goto(`${screen}.html`);
+      await page.waitForLoadState('load');
+      await expect(page).toHaveURL(new RegExp(`${screen}\\.html$`));
+      const current = page.locator('.main-menu [aria-current], .tab-bar [aria-current]');
+      // Every copy of the entry (drawer and wide menu) says it, and no other entry does.
+      const texts = (await current.allTextContents()).map((text) => text.trim());
+      expect([...new Set(texts)]).toEqual(marked);
+      for (const value of await current.evaluateAll((links) =>
+        links.map((link) => link.getAttribute('aria-current')),
+      ))
+        expect(value).toBe('page');
+      // The mark shows: the entry is coloured apart from the entries beside it.
+      if (marked.length > 0) {
+        const colours = await current.first().evaluate((link) => {
+          const other = link.closest('ul, nav')!.querySelector('a:not([aria-current])')!;
+          return [getComputedStyle(link).color, getComputedStyle(other).color];
+        });
+        expect(colours[0]).not.toBe(colours[1]);
+      }
+    });
+  }
+});
+
+test.describe('the wide menu’s Blog', () => {
+  test('opens the blog address of the settings outside the app, and the screen stays', async ({
+    page,
+    context,
+    service: _,
+  }) => {
+    await context.route(company.blog!, (route) =>
+      route.fulfill({ contentType: 'text/html', body: '<title>The blog</title><h1>Blog</h1>' }),
+    );
+    await page.setViewportSize({ width: 1024, height: 740 });
+    await seedStore(page, { skipRegistration: 'skipRegistration', TypeID: 'Sell' });
+    await page.goto('propertyType.html');
+    const blog = page.locator('.wide-menu').getByRole('link', { name: 'Blog' });
+    await expect(blog).toBeVisible();
+    const opened = context.waitForEvent('page');
+    await blog.click();
+    const tab = await opened;
+    await expect(tab).toHaveURL(company.blog!);
+    await expect(tab).toHaveTitle('The blog');
+    await expect(page).toHaveURL(/propertyType\.html$/);
+  });
+});
+
 test.describe('at phone size', () => {
   for (const screen of ['index', 'detail', 'dashboard', 'login', 'registration']) {
     test(`${screen} scrolls no wider than the screen, and its chrome controls are at least 44 px`, async ({

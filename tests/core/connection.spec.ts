@@ -1,5 +1,12 @@
 import type { Page } from '@playwright/test';
-import { test, expect, seedStore, type FakeService, type Reply } from '../support/fakeService';
+import {
+  test,
+  expect,
+  seedStore,
+  sharedRequests,
+  type FakeService,
+  type Reply,
+} from '../support/fakeService';
 import { collectAlerts } from '../account/helpers';
 
 /**
@@ -106,6 +113,8 @@ test.describe('the connection notice', () => {
     let up = false;
     const cards =
       '<article class="listing-card"><h2><a class="propertyDetail" data-role="5" href="detail.html">Flat in Pune</a></h2></article>';
+    // The shared sections answer; only the screen's own request fails, then comes back.
+    service.answer(Object.fromEntries(sharedRequests.map((name) => [name, { body: '' }])));
     service.answer({ propertySlider: () => (up ? { body: cards } : 'abort') });
     await page.goto('propertyType.html');
     await expect(retry(page)).toBeVisible();

@@ -208,6 +208,52 @@ test.describe('fragments cannot pose as the client’s own wiring', () => {
     await expect(box.locator('.wiring-id')).not.toHaveAttribute('id', /./);
   });
 
+  test('frames keep any page of the service, whatever its name, and never one of the app’s screens', async ({
+    page,
+    baseURL,
+  }) => {
+    await openHarness(page, baseURL!, '<div id="box"></div>');
+    const origin = new URL(baseURL!).origin;
+    const servicePages = [
+      'plans/31-site.html',
+      'floorplans/villa-31.htm',
+      'Plans/31_SITE.HTML',
+      'plan.php?id=31&kind=floor',
+      `${origin}/media/plans/31`,
+      'saved-plans.html',
+    ];
+    const appScreens = [
+      'detail.html',
+      'DETAIL.HTML',
+      'detail',
+      'detail.htm',
+      'detail.html/',
+      '%64etail.html',
+      `${origin}/CityView.html?plan=1`,
+      './',
+      `${origin}/`,
+      'index.html#plan',
+      'plans/../viewImage.html',
+    ];
+    const elsewhere = [
+      'https://plans.example.in/31-site.html',
+      `${origin.replace('http:', 'ftp:')}/plans/1.html`,
+    ];
+    const frames = [...servicePages, ...appScreens, ...elsewhere];
+    await page.evaluate(
+      (sources) =>
+        core.fill(
+          '#box',
+          sources.map((src, i) => `<iframe data-role="${i}" src="${src}"></iframe>`).join(''),
+        ),
+      frames,
+    );
+    const kept = await page
+      .locator('#box iframe')
+      .evaluateAll((list) => list.map((frame) => frame.getAttribute('src')));
+    expect(kept).toEqual(servicePages);
+  });
+
   test('a fragment may reuse the ids of the content it replaces', async ({ page, baseURL }) => {
     await openHarness(page, baseURL!, '<div id="box"></div>');
     await page.evaluate(() => {

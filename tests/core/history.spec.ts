@@ -21,7 +21,7 @@ async function restoreFromCache(page: Page): Promise<void> {
 }
 
 test.describe('after logout', () => {
-  test('Back does not bring the profile again: it leaves for the home screen', async ({ page, service }) => {
+  test('Back does not bring the profile again: it leaves the app', async ({ page, service }) => {
     service.answer({ profile: { json: member }, logout: 'success' });
     await seedStore(page, { userIn: 'logedIn', userId: '17' });
     await page.goto('profile.html');
@@ -30,10 +30,74 @@ test.describe('after logout', () => {
     await page.waitForURL(/registration\.html$/);
     const profileRequests = service.to('profile').length;
     await page.goBack();
-    await page.waitForURL(/registration\.html$/);
-    await expect(page.locator('#name')).toHaveCount(0);
-    // The page left before it asked for the member's details again.
+    await expect.poll(() => page.url()).toBe('about:blank');
     expect(service.to('profile')).toHaveLength(profileRequests);
+  });
+
+  /** Where Back leads, one step at a time, until it leaves the app's pages. */
+  async function backSteps(page: Page, most = 6): Promise<string[]> {
+    const seen: string[] = [];
+    for (let step = 0; step < most && page.url() !== 'about:blank'; step++) {
+      const before = page.url();
+      await page.evaluate(() => void setTimeout(() => history.back(), 0));
+      await expect.poll(() => page.url()).not.toBe(before);
+      // A screen shown before the logout passes Back on: wait until Back has come to rest.
+      let rest = page.url();
+      for (let still = 0; still < 6; still = page.url() === rest ? still + 1 : 0) {
+        rest = page.url();
+        await page.waitForTimeout(100);
+      }
+      seen.push(rest.replace(/^.*\//, ''));
+    }
+    return seen;
+  }
+
+  test('sign in, a property, the dashboard, Logout: Back passes over the member screens, never the register form again', async ({
+    page,
+    service,
+  }) => {
+    service.answer({
+      login: { json: { status: 'success', userID: 17 } },
+      propDetailPage: { json: { html: '<h2>Villa in Baner</h2>', lat: '', long: '' } },
+      listingData: { json: { html: '', title: 'Your listings' } },
+      logout: 'success',
+    });
+    await page.goto('login.html');
+    await page.getByLabel('Username').fill('demo');
+    await page.getByLabel('Password').fill('demo1234');
+    await page.getByRole('button', { name: 'Submit' }).click();
+    await page.waitForURL(/dashboard\.html$/);
+    await page.evaluate(() => localStorage.setItem('detailID', '40'));
+    await page.goto('detail.html');
+    await expect(page.getByText('Villa in Baner')).toBeVisible();
+    await page.goto('dashboard.html');
+    await page.locator('[data-shell="logout"]').first().click();
+    await page.waitForURL(/registration\.html$/);
+    // The sign-in form needs nothing of the member who left: it stands, then Back leaves the app.
+    expect(await backSteps(page)).toEqual(['login.html', 'about:blank']);
+  });
+
+  test('after logout, the screens a visitor opens since are there on Back, with their content', async ({
+    page,
+    service,
+  }) => {
+    service.answer({
+      propDetailPage: { json: { html: '<h2>Villa in Baner</h2>', lat: '', long: '' } },
+      listingData: { json: { html: '', title: 'Your listings' } },
+      logout: 'success',
+    });
+    await seedStore(page, { userIn: 'logedIn', userId: '17' });
+    await page.goto('dashboard.html');
+    await page.locator('[data-shell="logout"]').first().click();
+    await page.waitForURL(/registration\.html$/);
+    await page.evaluate(() => {
+      localStorage.setItem('skipRegistration', 'skipRegistration');
+      localStorage.setItem('detailID', '40');
+    });
+    await page.goto('detail.html');
+    await expect(page.getByText('Villa in Baner')).toBeVisible();
+    await page.goto('aboutUs.html');
+    expect(await backSteps(page)).toEqual(['detail.html', 'registration.html', 'about:blank']);
   });
 
   test('a member screen restored from the cache signed out leaves for the home screen', async ({
@@ -78,5 +142,49 @@ test.describe('after logout', () => {
     await page.waitForTimeout(300);
     expect(await page.evaluate(() => (window as { stale?: boolean }).stale)).toBe(true);
     await expect(page).toHaveURL(/profile\.html$/);
+  });
+});
+
+test.describe('the title bar’s back arrow', () => {
+  /** Opens a screen as a link would, from the page showing. */
+  async function openFromPage(page: Page, screen: string): Promise<void> {
+    await page.evaluate((address) => location.assign(address), `${screen}.html`);
+    await page.waitForURL(new RegExp(`${screen}\\.html$`));
+  }
+
+  for (const navigationApi of [true, false]) {
+    test(`goes back to the screen it names when that is the one before${navigationApi ? '' : ' (by the referrer)'}`, async ({
+      page,
+      service: _,
+    }) => {
+      if (!navigationApi)
+        await page.addInitScript(() => Object.defineProperty(window, 'navigation', { value: undefined }));
+      await seedStore(page, { skipRegistration: 'skipRegistration', imageid: '3', plan: 'site' });
+      await page.goto('index.html');
+      await openFromPage(page, 'detail');
+      await openFromPage(page, 'viewImage');
+      const length = await page.evaluate(() => history.length);
+      await page.locator('.title-bar a.back').click();
+      await expect(page).toHaveURL(/detail\.html$/);
+      expect(await page.evaluate(() => history.length)).toBe(length);
+      // Back leaves for the screen before the detail, not for the plan just left.
+      await page.goBack({ waitUntil: 'commit' });
+      await expect(page).toHaveURL(/index\.html$/);
+    });
+  }
+
+  test('opens its screen in place of this one when another screen came before', async ({
+    page,
+    service: _,
+  }) => {
+    await seedStore(page, { skipRegistration: 'skipRegistration', imageid: '3', plan: 'site' });
+    await page.goto('index.html');
+    await openFromPage(page, 'viewImage');
+    await page.locator('.title-bar a.back').click();
+    await expect(page).toHaveURL(/detail\.html$/);
+    await page.goBack({ waitUntil: 'commit' });
+    await expect(page).toHaveURL(/index\.html$/);
+    await page.goForward();
+    await expect(page).toHaveURL(/detail\.html$/);
   });
 });

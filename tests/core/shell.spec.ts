@@ -275,7 +275,9 @@ test('logout leaves only userIn = logout and arrives at registration through ind
   await page.goto('dashboard.html');
   const visited: string[] = [];
   page.on('framenavigated', (frame) => {
-    if (frame === page.mainFrame()) visited.push(new URL(frame.url()).pathname.replace(/^.*\//, ''));
+    const name = new URL(frame.url()).pathname.replace(/^.*\//, '');
+    // Each page marks its history entry once it shows (a same-page navigation): count the page once.
+    if (frame === page.mainFrame() && visited.at(-1) !== name) visited.push(name);
   });
   await page.locator('.tab-bar').getByRole('link', { name: 'Logout' }).click();
   await expect(page).toHaveURL(/registration\.html$/);
@@ -390,6 +392,63 @@ test.describe('back-to-top control', () => {
         expect(button.y + button.height).toBeGreaterThan(740 - 40);
       }
     });
+  }
+
+  // Scrolled through step by step, the control is never seen over one of the page's controls.
+  for (const [screen, target] of [
+    ['index', '#drag'],
+    ['profile', '#chagePass'],
+  ] as const) {
+    for (const width of [360, 1024]) {
+      test(`on ${screen} at ${width} px it lies over no control of the page (${target} among them)`, async ({
+        page,
+        service,
+      }) => {
+        reached(service);
+        await page.setViewportSize({ width, height: 740 });
+        await seedStore(page, signedIn);
+        await page.goto(`${screen}.html`);
+        await page.waitForLoadState('load');
+        const covered = await page.evaluate(async (name) => {
+          const main = document.querySelector('main')!;
+          const filler = document.createElement('div');
+          filler.style.height = '1200px';
+          main.append(filler);
+          const frame = () =>
+            new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+          const control = document.getElementById('backToTop')!;
+          const found: string[] = [];
+          let seen = false;
+          for (let y = 0; y <= document.documentElement.scrollHeight - innerHeight; y += 20) {
+            scrollTo(0, y);
+            await frame();
+            if (control.hidden || getComputedStyle(control).visibility === 'hidden') continue;
+            seen = true;
+            const box = control.getBoundingClientRect();
+            for (const element of Array.from(
+              document.querySelectorAll<HTMLElement>('a[href], button, input, select, textarea, summary'),
+            )) {
+              if (element === control || element.closest('#mySidenav, .tab-bar')) continue;
+              const other = element.getBoundingClientRect();
+              if (other.width === 0 || other.height === 0) continue;
+              const overlaps =
+                other.left < box.right &&
+                other.right > box.left &&
+                other.top < box.bottom &&
+                other.bottom > box.top;
+              if (overlaps)
+                found.push(`${element.id || element.textContent?.trim() || element.tagName} at ${y}`);
+            }
+          }
+          // The target itself must have passed under the control's place on the way.
+          const target = document.querySelector(name)!.getBoundingClientRect();
+          return { found: [...new Set(found)], seen, target: target.height > 0 };
+        }, target);
+        expect(covered.seen).toBe(true);
+        expect(covered.target).toBe(true);
+        expect(covered.found).toEqual([]);
+      });
+    }
   }
 
   test('registration has none', async ({ page, service: _ }) => {

@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { row, rows } from './db';
 import { expect, test } from './support';
+import { searchMatcher, type Searchable } from '../../service/routes/searchWords';
 
 /** A visitor's browsing against the stand-in: what the screens show is what the service holds. */
 
@@ -131,9 +132,15 @@ test.describe('browsing', () => {
     const picks = page.locator('#searchPicks button');
     await expect(picks.first()).toBeVisible();
     const titles = await picks.allTextContents();
-    const published = rows<{ title: string }>(
-      "SELECT DISTINCT title FROM listings WHERE published = 1 AND instr(lower(title), 'villa') > 0",
-    ).map((r) => r.title);
+    // The suggestions match as the search does: by title, place, type and BHK.
+    const matches = searchMatcher('Villa');
+    const published = rows<Searchable>(
+      `SELECT l.title, loc.name AS locality, c.name AS city, l.property_type, l.bhk
+       FROM listings l JOIN cities c ON c.id = l.city_id LEFT JOIN localities loc ON loc.id = l.locality_id
+       WHERE l.published = 1`,
+    )
+      .filter(matches)
+      .map((r) => r.title);
     expect(titles.length).toBeGreaterThan(0);
     for (const title of titles) expect(published).toContain(title);
 

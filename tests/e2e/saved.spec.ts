@@ -51,10 +51,13 @@ test('open three, save two, restart, find them, remove one and open the other', 
     await page.waitForURL(/propertyType\.html$/);
     const cards = page.locator('#proprtyTypeID .listing-card h2 a');
     await expect(cards.nth(2)).toBeVisible();
+    // Chosen by id before any is opened: listings posted meanwhile by other tests come first.
+    const ids = await Promise.all(
+      [0, 1, 2].map(async (i) => Number(await cards.nth(i).getAttribute('data-role'))),
+    );
     const opened: Listing[] = [];
-    for (let i = 0; i < 3; i++) {
-      const id = Number(await cards.nth(i).getAttribute('data-role'));
-      await cards.nth(i).click();
+    for (const [i, id] of ids.entries()) {
+      await page.locator(`#proprtyTypeID .listing-card h2 a[data-role="${id}"]`).first().click();
       await page.waitForURL(/detail\.html$/);
       const listing = row<Listing>('SELECT id, title FROM listings WHERE id = ?', id)!;
       await expect(page.locator('#page-content1 h1')).toHaveText(listing.title);

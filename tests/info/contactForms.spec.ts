@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from '../support/fakeService';
+import { telephoneWord } from '../../src/account/telephone';
 import { readFileSync } from 'node:fs';
 import type { AppConfig } from '../../src/core/wire';
 
@@ -46,20 +47,37 @@ for (const { screen, endpoint } of screens) {
       });
     }
 
-    test('a telephone of letters is sent, and the form empties only once the answer has come', async ({
+    for (const phone of ['12', '98765', 'call the office']) {
+      test(`the telephone ${JSON.stringify(phone)} gets its word next to it and nothing is sent`, async ({
+        page,
+        service,
+      }) => {
+        service.answer({ [endpoint]: 'ok' });
+        await page.goto(`${screen}.html`);
+        if (screen === 'career') await page.selectOption('#resume', 'Eployee');
+        await fillRequest(page, { ...person, phone });
+        await page.click('#submit');
+        await expect(page.locator('#phone + .field-word')).toHaveText(telephoneWord);
+        await expect(page.locator('#phone')).toBeFocused();
+        await page.waitForTimeout(200);
+        expect(service.to(endpoint)).toEqual([]);
+      });
+    }
+
+    test('a telephone written with +91, blanks and hyphens is sent as typed, and the form empties only once the answer has come', async ({
       page,
       service,
     }) => {
       service.answer({ [endpoint]: { body: 'anything at all', delayMs: 400 } });
       await page.goto(`${screen}.html`);
       if (screen === 'career') await page.selectOption('#resume', 'Channel Partener');
-      await fillRequest(page, { ...person, phone: 'call the office' });
+      await fillRequest(page, { ...person, phone: '+91 80-2345 6789' });
       await page.locator('#email').press('Enter');
       const [sent] = await service.waitFor(endpoint);
       expect(sent!.contentType).toMatch(/^multipart\/form-data/);
       expect(sent!.parts).toEqual([
         { name: 'name', value: 'Ravi Kumar' },
-        { name: 'phone', value: 'call the office' },
+        { name: 'phone', value: '+91 80-2345 6789' },
         { name: 'email', value: 'ravi@example.in' },
         ...(screen === 'career' ? [{ name: 'resume', value: 'Channel Partener' }] : []),
       ]);
@@ -74,9 +92,25 @@ for (const { screen, endpoint } of screens) {
       await expect(page).toHaveURL(new RegExp(`${screen}\\.html$`));
     });
 
+    test('a request that never reached the service keeps the form as filled and says only that it cannot be reached', async ({
+      page,
+      service,
+    }) => {
+      service.answer({ [endpoint]: 'abort' });
+      await page.goto(`${screen}.html`);
+      if (screen === 'career') await page.selectOption('#resume', { label: 'Employee' });
+      await fillRequest(page, person);
+      await page.click('#submit');
+      await service.waitFor(endpoint);
+      await expect(page.getByText('The Velmora service cannot be reached.')).toBeVisible();
+      await expect(page.locator('#submit')).toHaveText('Submit');
+      await expect(page.getByRole('alert')).toHaveCount(0);
+      await expect(page.locator('#name')).toHaveValue('Ravi Kumar');
+    });
+
     for (const [what, reply] of [
-      ['a failed request', 'abort'],
       ['a refusal', { status: 400 }],
+      ['an error of the service', { status: 500 }],
     ] as const) {
       test(`${what} leaves the form as filled and says it was not accepted`, async ({ page, service }) => {
         service.answer({ [endpoint]: reply });

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect, seedStore, storeOf } from '../support/fakeService';
+import { telephoneWord } from '../../src/account/telephone';
 
 const options =
   '<option value="">Select Property</option><option value="12">Sea-view flat, Mumbai</option>' +
@@ -75,6 +76,8 @@ test.describe('enquiry', () => {
     ['email', 'not an address', 'Write the e-mail address as name@example.in.'],
     ['email', 'asha@localhost', 'Write the e-mail address as name@example.in.'],
     ['mobile', '9'.repeat(33), 'At most 32 characters (now 33).'],
+    ['mobile', '98765', telephoneWord],
+    ['mobile', 'call me', telephoneWord],
   ] as const) {
     test(`${field} ${JSON.stringify(value.length > 20 ? `${value.length} characters` : value)} is refused next to it before sending`, async ({
       page,
@@ -87,7 +90,7 @@ test.describe('enquiry', () => {
         property: '40',
         name: 'Asha',
         email: 'asha@example.in',
-        mobile: '98',
+        mobile: '98450 12345',
         [field]: value,
       });
       await page.click('#enquirySubmit');
@@ -105,12 +108,17 @@ test.describe('enquiry', () => {
     });
     const alerts = alertsOf(page);
     await page.goto('enquiry.html');
-    await fillEnquiry(page, { property: '40', name: ' Asha ', email: 'asha@example.in', mobile: 'call me' });
+    await fillEnquiry(page, {
+      property: '40',
+      name: ' Asha ',
+      email: 'asha@example.in',
+      mobile: '+91 98450-12345',
+    });
     await page.click('#enquirySubmit');
     const [sent] = await service.waitFor('enquirySubmit');
     expect(sent!.contentType).toMatch(/^application\/x-www-form-urlencoded/);
     expect(sent!.fields).toEqual([
-      ['mobile', 'call me'],
+      ['mobile', '+91 98450-12345'],
       ['properties', '40'],
       ['email', 'asha@example.in'],
       ['name', ' Asha '],
@@ -130,7 +138,7 @@ test.describe('enquiry', () => {
         ++calls === 1 ? { status: 500, body: '<p id="thanks">oops</p>' } : '<p id="thanks">ok</p>',
     });
     await page.goto('enquiry.html');
-    await fillEnquiry(page, { property: '12', name: 'Asha', email: 'a@b.in', mobile: '98' });
+    await fillEnquiry(page, { property: '12', name: 'Asha', email: 'a@b.in', mobile: '98450 12345' });
     await page.click('#enquirySubmit');
     await service.waitFor('enquirySubmit');
     await expect(page.getByRole('alert')).toHaveText(/not accepted/);
@@ -146,7 +154,7 @@ test.describe('enquiry', () => {
     const alerts = alertsOf(page);
     await page.goto('enquiry.html');
     await service.waitFor('allProperties');
-    await fillEnquiry(page, { name: 'Asha', email: 'a@b.in', mobile: '98' });
+    await fillEnquiry(page, { name: 'Asha', email: 'a@b.in', mobile: '98450 12345' });
     await page.click('#enquirySubmit');
     await expect.poll(() => alerts).toEqual(['Fill all inputs of form.']);
     expect(service.to('enquirySubmit')).toEqual([]);
@@ -171,7 +179,7 @@ test.describe('an enquiry opened from a property', () => {
     await page.getByText('Send an enquiry').click();
     await page.waitForURL(/enquiry\.html/);
     await expect(page.locator('#properties')).toHaveValue('40');
-    await fillEnquiry(page, { name: 'Asha', email: 'asha@example.in', mobile: '98450' });
+    await fillEnquiry(page, { name: 'Asha', email: 'asha@example.in', mobile: '98450 12345' });
     await page.click('#enquirySubmit');
     const [sent] = await service.waitFor('enquirySubmit');
     expect(sent!.fields).toContainEqual(['properties', '40']);

@@ -98,6 +98,8 @@ test.describe('the dashboard', () => {
     page,
     service,
   }) => {
+    // Signed in: the title bar's Back returns through the history, where a member screen checks it.
+    await seedStore(page, { userIn: 'logedIn', userId: '5' });
     await openDashboard(page, service, { listingInformation: '<p>Gold plan, paid</p>' });
     await rowOf(page, 'Flat in Baner').getByRole('button', { name: 'Payment Info' }).click();
     await page.waitForURL(/InformListing\.html$/);

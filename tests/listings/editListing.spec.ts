@@ -260,6 +260,22 @@ test.describe('editing a listing', () => {
     });
   }
 
+  test('an offered property emptied of its price is refused next to the price and not sent', async ({
+    page,
+    service,
+  }) => {
+    await openEdit(page, service, { json: commercialSeller }, { projectEdit: projects('Sproperty') });
+    await expect(page.locator('#demand')).toHaveValue('12000000');
+    await page.locator('#demand').fill(' ');
+    await page.getByRole('button', { name: 'SUBMIT', exact: true }).click();
+    await expect(page.locator('#demand + .field-word')).toHaveText('Fill this in.');
+    await page.waitForTimeout(200);
+    expect(service.to('editFormlisting')).toEqual([]);
+    await page.locator('#demand').fill('1.1 cr');
+    const sent = await submitted(page, service);
+    expect(values(sent.parts)).toContainEqual(['demandPrice', '1.1 cr']);
+  });
+
   test('a failed or empty save keeps the member’s entries for another try', async ({ page, service }) => {
     let answers = 0;
     await openEdit(

@@ -56,6 +56,44 @@ test.describe('what the listing form sends', () => {
     ]);
   });
 
+  test('pictures are judged by their bytes: photos go whatever their names, a text file called .png does not', async ({
+    page,
+    service,
+  }) => {
+    service.answer({ listing: '' });
+    await openPayPlan(page, service, { listingCity: '3', listingType: '2' });
+    await chooseProjects(page, ['Lake View']);
+    await page.locator('#property').selectOption('Villa');
+    await page.locator('#BHK').selectOption('3 BHK');
+    await page.locator('input[name="demandPrice"]').fill('85 lakhs');
+    const webpBytes = Buffer.concat([
+      Buffer.from('RIFF\x1a\x00\x00\x00WEBPVP8L', 'latin1'),
+      Buffer.alloc(14),
+    ]);
+    const photos = [
+      { name: 'brochure.pdf', mimeType: 'application/pdf', buffer: pngBytes },
+      { name: 'balcony', mimeType: '', buffer: webpBytes },
+    ];
+    const image = page.locator('#image');
+    await image.setInputFiles([
+      ...photos,
+      { name: 'plan.png', mimeType: 'image/png', buffer: Buffer.from('plan') },
+    ]);
+    await page.getByRole('button', { name: 'SUBMIT', exact: true }).click();
+    await expect(page.locator('#image + .field-word')).toHaveText(
+      'Pictures must be GIF, PNG, JPEG or WEBP files.',
+    );
+    await page.waitForTimeout(200);
+    expect(service.to('listing')).toEqual([]);
+
+    await image.setInputFiles(photos);
+    const sent = await submitListing(page, service);
+    expect(pairs(sent).filter(([name]) => name === 'image[]')).toEqual([
+      ['image[]', `file:brochure.pdf:${pngBytes.length}`],
+      ['image[]', `file:balcony:${webpBytes.length}`],
+    ]);
+  });
+
   test('a commercial buyer on the dashboard sends its projects, commercial controls and residential defaults', async ({
     page,
     service,
@@ -134,7 +172,7 @@ test.describe('what the listing form sends', () => {
     expect(residential.map(([name]) => name)).not.toContain('area');
   });
 
-  test('"Shop" gives the small-premises ranges and "Factory" the large ones, each at "Select Area"', async ({
+  test('"Shop" gives the small-premises ranges and "Factory" the large ones, each at "Select Area", which is no choice', async ({
     page,
     service,
   }) => {
@@ -174,8 +212,14 @@ test.describe('what the listing form sends', () => {
     await page.locator('#propertyC').selectOption('Factory');
     await expect(area.locator('option').nth(1)).toHaveText('<5000');
     await expect(area).toHaveValue('Select Area');
+    // "Select Area" chooses no area: the form says so and sends nothing.
+    await page.getByRole('button', { name: 'SUBMIT', exact: true }).click();
+    await expect(page.locator('#area + .field-word')).toHaveText('Choose the area.');
+    await page.waitForTimeout(200);
+    expect(service.to('listing')).toEqual([]);
+    await area.selectOption('5000-10000');
     const sent = pairs(await submitListing(page, service));
-    expect(sent).toContainEqual(['area', 'Select Area']);
+    expect(sent).toContainEqual(['area', '5000-10000']);
     expect(sent).toContainEqual(['propertyC', 'Factory']);
   });
 

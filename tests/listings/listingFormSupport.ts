@@ -57,7 +57,31 @@ export async function chooseProjects(page: Page, names: readonly string[]): Prom
   }
 }
 
+/** The placeholder each required list starts on: it chooses nothing, and the form refuses it. */
+export const requiredLists = [
+  ['property', 'Select Propert Type'],
+  ['propertyC', 'Select Property Type'],
+  ['area', 'Select Area'],
+] as const;
+
+/**
+ * Gives each required control the test left open a value (a list its first
+ * real entry, an offered property's price "45 lakhs"), so that a test of
+ * something else sends the form.
+ */
+export async function completeRequired(page: Page): Promise<void> {
+  for (const [id, placeholder] of requiredLists) {
+    const list = page.locator(`#${id}`);
+    if ((await list.isEnabled()) && (await list.inputValue()) === placeholder)
+      await list.selectOption({ index: 1 });
+  }
+  const price = page.locator('input[name="demandPrice"]');
+  if ((await price.isVisible()) && (await price.inputValue()).trim() === '') await price.fill('45 lakhs');
+}
+
+/** Sends the form (its required controls completed) and returns the `count`th listing request. */
 export async function submitListing(page: Page, service: FakeService, count = 1): Promise<Recorded> {
+  await completeRequired(page);
   await page.getByRole('button', { name: 'SUBMIT', exact: true }).click();
   const requests = await service.waitFor('listing', count);
   return requests[count - 1]!;

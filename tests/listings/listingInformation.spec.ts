@@ -19,6 +19,31 @@ test.describe('the payment information of a listing', () => {
     expect(service.requests.map((r) => r.endpoint)).toEqual(['listingInformation']);
   });
 
+  for (const width of [360, 1024]) {
+    test(`every column of the payments table can be read at ${width} px`, async ({ page, service }) => {
+      await page.setViewportSize({ width, height: 740 });
+      const reference = 'UPI-2026-0001-ABCDEFGHIJ';
+      service.answer({
+        listingInformation: `<section><h2>Showrooms for sale in T. Nagar</h2><h3>Payments</h3><table class="info-table">
+<thead><tr><th>Date</th><th>Amount</th><th>Discount</th><th>Promo code</th><th>Reference</th></tr></thead>
+<tbody><tr><td>2025-06-01</td><td>₹4,999</td><td>₹500</td><td>WELCOME10</td><td>${reference}</td></tr></tbody></table></section>`,
+      });
+      await page.goto('InformListing.html');
+      const cell = page.locator('#page-content td', { hasText: reference });
+      if (width < 768) {
+        // A card: each value beside its column's name, all within the screen.
+        await expect(cell).toHaveAttribute('data-label', 'Reference');
+        await expect(cell).toBeInViewport({ ratio: 1 });
+      } else {
+        const region = page.getByRole('region', { name: 'Payment information' });
+        await region.evaluate((element) => element.scrollTo({ left: element.scrollWidth }));
+        await expect(cell).toBeInViewport({ ratio: 1 });
+      }
+      const box = await cell.boundingBox();
+      expect(box!.x + box!.width).toBeLessThanOrEqual(width);
+    });
+  }
+
   test('without `listedIDDirect` the listing travels as the text null', async ({ page, service }) => {
     service.answer({ listingInformation: '<p>Nothing to show</p>' });
     await page.goto('InformListing.html');

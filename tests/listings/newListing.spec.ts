@@ -113,6 +113,19 @@ test.describe('payPlan', () => {
     await expect(page.locator('#image')).toBeEnabled();
   });
 
+  test('a seller with nothing filled is refused before sending, with the words next to the fields', async ({
+    page,
+    service,
+  }) => {
+    service.answer({ listing: '41' });
+    await openPayPlan(page, service, { listingCity: '3', listingType: '3' });
+    await page.getByRole('button', { name: 'SUBMIT', exact: true }).click();
+    await expect(page.locator('#property + .field-word')).toHaveText('Choose the property type.');
+    await expect(page.locator('input[name="demandPrice"] + .field-word')).toHaveText('Fill this in.');
+    await page.waitForTimeout(200);
+    expect(service.to('listing')).toEqual([]);
+  });
+
   test('a non-empty answer is stored and opens the payment; an empty one keeps the form as filled', async ({
     page,
     service,
@@ -176,35 +189,94 @@ test.describe('dashboardListing', () => {
     await expect(page.locator('#listingType')).toBeHidden();
   });
 
-  test('the hidden form submitted in its start state goes out whole and leads to the payment', async ({
+  test('SUBMIT with nothing chosen sends nothing: it asks for the city, the type, then what the listing needs', async ({
     page,
     service,
   }) => {
     service.answer({ listing: '58' });
     await openDashboardListing(page, service, null, { ...signedIn, transactionID: '1' });
-    await expect(page.locator('#framework')).toHaveCount(1);
-    const sent = await submitListing(page, service);
-    expect(sent.rawQuery).toBe('pType=Residential&uID=7&city=1&cType=1');
-    expect(pairs(sent)).toEqual([
-      ['type', ''],
-      ['property', 'Select Propert Type'],
-      ['BHK', '1 BHK'],
-      ['resArea', ''],
-      ['resAreaType', 'Sq-ft'],
-      ['bedroomNo', '0'],
-      ['floorNo', ''],
-      ['passession', ''],
-      ['demandPrice', ''],
-      ['D_price1', ''],
-      ['D_price2', ''],
-      ['min_price', ''],
-      ['max_price', ''],
-      ['image[]', 'file::0'],
-      ['status', ''],
-    ]);
+    const submit = page.getByRole('button', { name: 'SUBMIT', exact: true });
+    const wordOf = (selector: string) => page.locator(`${selector} + .field-word`);
+    await submit.click();
+    await expect(wordOf('#cityHeader')).toHaveText('Choose a city.');
+    await expect(page.locator('#cityHeader')).toBeFocused();
+    await page.locator('#cityHeader').selectOption('3');
+    await submit.click();
+    await expect(wordOf('#listingType')).toHaveText('Choose the listing type.');
+    await page.locator('#listingType').selectOption('2');
+    await expect(page.locator('#formsss')).toBeVisible();
+    await submit.click();
+    await expect(wordOf('#property')).toHaveText('Choose the property type.');
+    await expect(wordOf('input[name="demandPrice"]')).toHaveText('Fill this in.');
+    await expect(page.locator('#property')).toBeFocused();
+    for (const price of ['0', 'negotiable']) {
+      await page.locator('input[name="demandPrice"]').fill(price);
+      await submit.click();
+      await expect(wordOf('input[name="demandPrice"]')).toHaveText(
+        'Write the price in figures, such as 45,00,000 or 45 lakhs.',
+      );
+    }
+    await page.waitForTimeout(200);
+    expect(service.to('listing')).toEqual([]);
+    await page.locator('#property').selectOption('Villa');
+    // Choosing again takes the word away.
+    await expect(wordOf('#property')).toHaveText('');
+    await page.locator('input[name="demandPrice"]').fill('85 lakhs');
+    await chooseProjects(page, ['Lake View']);
+    await submit.click();
+    const [sent] = await service.waitFor('listing');
+    expect(sent!.rawQuery).toBe('pType=Residential&uID=7&city=3&cType=2');
+    expect(pairs(sent!)).toContainEqual(['property', 'Villa']);
+    expect(pairs(sent!)).toContainEqual(['demandPrice', '85 lakhs']);
     await page.waitForURL(/transaction\.html/);
     expect((await storeOf(page)).transactionID).toBe('58');
   });
+
+  test('a refusal at phone size is brought into view and announced, each time anew', async ({
+    page,
+    service,
+  }) => {
+    await page.setViewportSize({ width: 360, height: 740 });
+    service.answer({ listing: '' });
+    await openDashboardListing(page, service, '2');
+    await page.evaluate(() => scrollTo(0, 0));
+    await submitListing(page, service);
+    const notice = page.getByRole('alert');
+    await expect(notice).toHaveText(/not accepted/);
+    await expect(notice).toBeInViewport({ ratio: 1 });
+    // Not under the SUBMIT bar fixed to the foot of the screen.
+    const bar = await page.locator('.submit-bar').boundingBox();
+    const shown = await notice.boundingBox();
+    expect(shown!.y + shown!.height).toBeLessThanOrEqual(bar!.y);
+    const first = await notice.getAttribute('id');
+    await page.evaluate(() => scrollTo(0, 0));
+    await submitListing(page, service, 2);
+    await expect(notice).toHaveCount(1);
+    await expect(notice).not.toHaveAttribute('id', first!);
+    await expect(notice).toBeInViewport({ ratio: 1 });
+  });
+
+  for (const code of ['4', '5']) {
+    test(`a seeking listing (${code}) needs no price, but a commercial one its type and area`, async ({
+      page,
+      service,
+    }) => {
+      service.answer({ listing: '59' });
+      await openDashboardListing(page, service, code);
+      await page.locator('#propertType').selectOption('Commertial');
+      const submit = page.getByRole('button', { name: 'SUBMIT', exact: true });
+      await submit.click();
+      await expect(page.locator('#propertyC + .field-word')).toHaveText('Choose the property type.');
+      await expect(page.locator('#area + .field-word')).toHaveText('Choose the area.');
+      await page.waitForTimeout(200);
+      expect(service.to('listing')).toEqual([]);
+      await page.locator('#propertyC').selectOption('Shop');
+      await page.locator('#area').selectOption('500-1000');
+      await submit.click();
+      const [sent] = await service.waitFor('listing');
+      expect(pairs(sent!)).toContainEqual(['demandPrice', '']);
+    });
+  }
 
   test('the status list decides the move: "Not Published" opens the dashboard; an empty answer is a refusal either way', async ({
     page,

@@ -256,7 +256,29 @@ test.describe('sending the deal', () => {
     ]);
   });
 
-  for (const answer of ['Success', 'success\n', ' success', 'invalid', { status: 400 }, 'abort'] as const) {
+  test('a deal that never reached the service keeps the form, and only the connection notice speaks', async ({
+    page,
+    service,
+  }) => {
+    service.answer({ transactionAddForm: 'abort' });
+    await openForm(page, service);
+    await page.locator('#ctySelect').selectOption('Tenant');
+    await page.locator('input[name="price"]').fill('1200');
+    await page.getByRole('button', { name: 'Save Transaction' }).click();
+    await expect(page.getByText('The Velmora service cannot be reached.')).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Save Transaction' })).not.toHaveAttribute('aria-busy');
+    await expect(page.getByRole('alert')).toHaveCount(0);
+    await expect(page.locator('input[name="price"]')).toHaveValue('1200');
+  });
+
+  for (const answer of [
+    'Success',
+    'success\n',
+    ' success',
+    'invalid',
+    { status: 400 },
+    { status: 500 },
+  ] as const) {
     test(`the answer ${JSON.stringify(answer)} says the deal was not accepted and keeps the form`, async ({
       page,
       service,

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect, seedStore } from '../support/fakeService';
+import { endpointNames, shortName } from '../../src/core/catalog';
 
 const sections = [
   ['Seller Transaction', 'sellerTransaction', 'sellerBody'],
@@ -102,6 +103,33 @@ test.describe('the deal history', () => {
     await expect(page.locator('#example tfoot th')).toHaveCount(6);
   });
 
+  for (const width of [360, 1024]) {
+    test(`rents sort by their amounts, "a month", advances, lakhs and crores alike (${width} px)`, async ({
+      page,
+      service,
+    }) => {
+      await page.setViewportSize({ width, height: 740 });
+      const rents = [
+        ['Flat A', '₹1,28,000 a month'],
+        ['Flat B', '₹8,000 a month'],
+        ['Flat C', '₹34,500 (advance ₹1,00,000)'],
+        ['Flat D', '₹61,000'],
+        ['Flat E', '₹1.5 lakh'],
+      ];
+      service.answer({
+        viewTransaction: { json: { landlord: rents.map(([name, price]) => row(name!, price!)).join('') } },
+      });
+      await open(page);
+      const table = page.locator('table:has(#landlordBody)');
+      const names = table.locator('#landlordBody tr td:first-child');
+      await expect(names).toHaveCount(5);
+      await table.locator('thead th', { hasText: 'Price' }).click();
+      await expect(names).toHaveText(['Flat B', 'Flat C', 'Flat D', 'Flat A', 'Flat E']);
+      await table.locator('thead th', { hasText: 'Price' }).click();
+      await expect(names).toHaveText(['Flat E', 'Flat A', 'Flat D', 'Flat C', 'Flat B']);
+    });
+  }
+
   test('keeps the tables unseen until the deals are in, then shows them with their rows', async ({
     page,
     service,
@@ -123,4 +151,37 @@ test.describe('the deal history', () => {
     await page.getByRole('link', { name: 'Add Transaction' }).click();
     await expect(page).toHaveURL(/listingPropertyTransaction\.html$/);
   });
+});
+
+test.describe('the deal history without its table widget', () => {
+  // The widget's code (table.ts and what it imports) or its style sheet fails to load.
+  for (const [what, failing] of [
+    ['code', /\/assets\/table-[^/]*\.js$/],
+    ['style', /\/assets\/table-[^/]*\.css$/],
+  ] as const) {
+    test(`when the widget's ${what} cannot be loaded the rows show plainly and the notice says so`, async ({
+      page,
+      service,
+    }) => {
+      await page.route(failing, (route) => route.abort('connectionrefused'));
+      // Every request is answered: the service is within reach.
+      service.answer({
+        ...Object.fromEntries(endpointNames.map((endpoint) => [shortName(endpoint), ''])),
+        viewTransaction: {
+          json: { seller: row('Villa in Baner', '₹ 1,28,000'), landlord: null, buyer: null, tenant: null },
+        },
+      });
+      await seedStore(page, { userIn: 'logedIn', userId: '31' });
+      await open(page);
+      await expect(page.locator('#sellerBody td').first()).toBeVisible();
+      await expect(page.locator('#sellerBody td').first()).toHaveText('Villa in Baner');
+      // Nothing of the screen reaches past its width: a wide table scrolls across on its own.
+      expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(360);
+      const notice = page.locator('#connectionNotice');
+      await expect(notice).toContainText('The table tools', { useInnerText: true });
+      await expect(notice).toContainText('could not be loaded', { useInnerText: true });
+      await expect(notice).not.toContainText('cannot be reached', { useInnerText: true });
+      await expect(page.locator('#connectionNotice').getByRole('button', { name: 'Retry' })).toBeVisible();
+    });
+  }
 });

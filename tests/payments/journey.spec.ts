@@ -110,13 +110,14 @@ test('a member pays for a plan with a promotion code, once per reference', async
     );
   expect(paid()).toEqual([{ amount: 2249, discount: 250, promo_code: 'WELCOME10', reference: 'UPI-778812' }]);
 
-  // The same reference from the dashboard's pay action is not a second payment, and the screen says so.
+  // The same reference from the dashboard's pay action is not a second payment: the stand-in refuses it
+  // with an error status, and the screen says it was not recorded.
   await page.evaluate((id) => localStorage.setItem('listedIDDirect', id), String(member.saleListing));
   await page.goto('directPay.html');
   await page.getByRole('button', { name: 'MAKE PAYMENT' }).click();
   await page.locator('#tranID').fill('UPI-778812');
   await page.getByRole('button', { name: 'SUBMIT' }).click();
-  await expect(page.getByRole('alert')).toHaveText(/already been recorded/);
+  await expect(page.getByRole('alert')).toHaveText(/payment was not recorded/);
   await expect(page).toHaveURL(/directPay\.html$/);
   expect(paid()).toHaveLength(1);
 });

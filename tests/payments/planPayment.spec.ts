@@ -67,6 +67,32 @@ test.describe('the plan request', () => {
     });
   }
 
+  for (const width of [320, 360, 1024]) {
+    test(`after MAKE PAYMENT the whole amount can be read in the title bar at ${width} px`, async ({
+      page,
+      service,
+    }) => {
+      await page.setViewportSize({ width, height: 740 });
+      service.answer({ transaction: planFragment.replace('value="2499"', 'value="12,34,56,789"') });
+      await openPlan(page, service);
+      await page.locator('#submit').click();
+      const heading = page.locator('#headerB');
+      await expect(heading).toHaveText('Amount to pay: ₹12,34,56,789');
+      const fits = await heading.evaluate((element) => {
+        const amount = element.querySelector('.pay-amount')!.getBoundingClientRect();
+        const box = element.getBoundingClientRect();
+        const bar = element.closest('.title-bar')!.getBoundingClientRect();
+        return {
+          notCut:
+            element.scrollWidth <= element.clientWidth && element.scrollHeight <= element.clientHeight + 1,
+          amountInside: amount.left >= box.left - 0.5 && amount.right <= box.right + 0.5,
+          inBar: box.top >= bar.top && box.bottom <= bar.bottom && amount.right <= innerWidth,
+        };
+      });
+      expect(fits).toEqual({ notCut: true, amountInside: true, inBar: true });
+    });
+  }
+
   test('a failed plan request leaves the content empty; MAKE PAYMENT still switches, SUBMIT then does nothing', async ({
     page,
     service,
@@ -303,13 +329,8 @@ test.describe('recording the payment', () => {
     await expect(page).toHaveURL(/dashboard\.html$/);
   });
 
-  for (const [answer, said] of [
-    ['invalid', /payment was not recorded/],
-    ['refused', /payment was not recorded/],
-    ['Success', /payment was not recorded/],
-    ['duplicate', /already been recorded/],
-  ] as const) {
-    test(`the answer ${JSON.stringify(answer)} says so and keeps the second step as filled`, async ({
+  for (const answer of ['success', 'Success', 'ok', '', 'duplicate']) {
+    test(`the answer ${JSON.stringify(answer)} counts as recorded and opens the dashboard`, async ({
       page,
       service,
     }) => {
@@ -318,10 +339,30 @@ test.describe('recording the payment', () => {
       await page.locator('#submit').click();
       await page.locator('#tranID').fill('UPI-778');
       await page.locator('#submit2').click();
-      await expect(page.getByRole('alert')).toHaveText(said);
+      await expect(page).toHaveURL(/dashboard\.html$/);
+    });
+  }
+
+  for (const [failure, answer] of [
+    ['no connection', 'abort'],
+    ['a refusal (409)', { status: 409, body: 'duplicate' }],
+    ['a refusal (422)', { status: 422, body: 'invalid' }],
+    ['a server fault (500)', { status: 500, body: 'success' }],
+  ] as const) {
+    test(`${failure} says the payment was not recorded and keeps the second step as filled`, async ({
+      page,
+      service,
+    }) => {
+      service.answer({ transaction: planFragment, schedule: answer });
+      await openPlan(page, service);
+      await page.locator('#submit').click();
+      await page.locator('#tranID').fill('UPI-778');
+      await page.locator('#submit2').click();
+      await expect(page.getByRole('alert')).toHaveText(/payment was not recorded/);
       await expect(page).toHaveURL(/transaction\.html$/);
       await expect(page.locator('#tranID')).toHaveValue('UPI-778');
       await expect(page.locator('#submit2')).toHaveText('SUBMIT');
+      await expect(page.locator('#secondDiv')).toBeVisible();
     });
   }
 

@@ -140,7 +140,7 @@ const cases: FormCase[] = [
       });
       await page.goto('enquiry.html');
       await page.locator('#properties').selectOption('12');
-      await fill(page, { '#name': 'Asha', '#email': 'asha@example.in', '#mobile': '98450' });
+      await fill(page, { '#name': 'Asha', '#email': 'asha@example.in', '#mobile': '98450 12345' });
       return { field: '#name', value: 'Asha' };
     },
   },
@@ -160,7 +160,7 @@ const cases: FormCase[] = [
   {
     name: 'plan payment',
     endpoint: 'schedule',
-    refusal: 'invalid',
+    refusal: { status: 422, body: 'invalid' },
     submit: '#submit2',
     async open(page, service) {
       service.answer({ transaction: plan });
@@ -179,6 +179,7 @@ const cases: FormCase[] = [
     submit: '#listingForm button[type="submit"]',
     async open(page, service) {
       await openDashboardListing(page, service, '4');
+      await page.locator('#property').selectOption('Villa');
       await page.locator('#status').selectOption('3');
       return { field: '#status', value: '3' };
     },

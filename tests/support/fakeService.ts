@@ -140,6 +140,8 @@ export class FakeService {
 /** Store contents to start a test with; written once, before the first page of the test. */
 export async function seedStore(page: Page, store: Record<string, string>): Promise<void> {
   await page.addInitScript((entries) => {
+    // A blank page outside the app (where Back leaves it) has no storage of its own.
+    if (location.protocol === 'about:') return;
     if (sessionStorage.getItem('__velmoraSeeded') === '1') return;
     sessionStorage.setItem('__velmoraSeeded', '1');
     localStorage.clear();

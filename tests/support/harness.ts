@@ -1,6 +1,7 @@
 import { build } from 'esbuild';
 import type { Page } from '@playwright/test';
 import { join } from 'node:path';
+import { screenNames } from '../../src/core/catalog';
 
 let bundle: Promise<string> | undefined;
 
@@ -17,6 +18,7 @@ function harnessScript(siteAddress: string): Promise<string> {
         company: {},
         map: { tiles: '', attribution: '', geocoder: '', weather: '', weatherKey: '' },
       }),
+      __APP_SCREENS__: JSON.stringify(screenNames.join(' ').toLowerCase()),
     },
   }).then((result) => result.outputFiles[0]!.text);
   return bundle;

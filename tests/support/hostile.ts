@@ -159,7 +159,7 @@ export const wiringVectors: Vector[] = [
   },
   { name: 'frame of an app screen', html: '<iframe class="wiring" src="dashboard.html"></iframe>' },
   {
-    name: 'frame of a service address that is no plan page',
+    name: 'frame of an app screen by a winding address',
     html: '<iframe class="wiring" src="plans/../dashboard.html?plans/1-site.html"></iframe>',
   },
   { name: 'id a screen script looks up', html: '<input class="wiring-id" id="searchField" value="forged">' },

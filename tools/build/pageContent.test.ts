@@ -3,7 +3,7 @@ import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import type { AppConfig } from '../../src/core/wire';
-import { wrapPage } from './pages';
+import { blogEntry, wrapPage } from './pages';
 
 const config = JSON.parse(
   readFileSync(resolve(import.meta.dirname, '..', '..', 'app.config.json'), 'utf8'),
@@ -32,4 +32,26 @@ describe('company settings in a page’s own content', () => {
       expect(() => wrapPage(page('<nav>{{menu}}</nav>'), name, config)).toThrow(/no value for \{\{menu\}\}/);
     }
   });
+});
+
+describe('the wide menu’s blog entry', () => {
+  const withBlog = (blog: string | undefined) => ({ ...config, company: { ...config.company, blog } });
+  const wideMenu = (built: string) => /<nav class="wide-menu"[\s\S]*?<\/nav>/.exec(built)![0];
+
+  it('opens the settings’ blog address outside the app, and is absent when none is set', () => {
+    const built = wrapPage(page('<main>x</main>'), 'detail', withBlog('https://blog.example.in/?a=1&b=2'));
+    expect(wideMenu(built)).toContain(
+      '<a href="https://blog.example.in/?a=1&amp;b=2" class="outside-link" target="_blank" rel="noopener noreferrer">Blog</a>',
+    );
+    for (const blog of ['', undefined]) {
+      const bare = wrapPage(page('<main>x</main>'), 'detail', withBlog(blog));
+      expect(wideMenu(bare)).not.toMatch(/Blog|aboutUs\.html/);
+      expect(wideMenu(bare)).toContain('Career');
+    }
+  });
+
+  it.each(['javascript:alert(1)', 'blog.example.in', 'ftp://blog.example.in/'])(
+    'stops the build for the address %s',
+    (blog) => expect(() => blogEntry(withBlog(blog))).toThrow(/blog address/),
+  );
 });

@@ -80,6 +80,7 @@ export function chromeValues(config: AppConfig, name: ScreenName, chrome: Chrome
   flatten('company', config.company, values);
   values['company.tel'] = escapeHtml(telHref(config.company.phone));
   values['screen'] = name;
+  values['blogEntry'] = blogEntry(config);
   values['pageTitle'] = escapeHtml(chrome.pageTitle);
   if (chrome.header.kind === 'full') values['drawerWidth'] = String(chrome.header.drawer);
   if (chrome.header.kind === 'title') {
@@ -89,12 +90,45 @@ export function chromeValues(config: AppConfig, name: ScreenName, chrome: Chrome
   return values;
 }
 
-function headerOf(chrome: Chrome, values: Record<string, string>): string {
+/**
+ * Marks the entries of a menu or tab bar that open this screen as the current
+ * page, and no other. A selection marker (`data-role`) opens its screen for
+ * one choice of several, and a shell control (`data-shell`) does something
+ * else first: neither is marked here (the screen marks its choice itself).
+ */
+export function markCurrent(html: string, name: ScreenName): string {
+  return html.replace(/<a href="([^"]*)"([^>]*)>/g, (link: string, href: string, rest: string) =>
+    href === `${name}.html` && !/\bdata-(role|shell)=/.test(rest)
+      ? `<a href="${href}" aria-current="page"${rest}>`
+      : link,
+  );
+}
+
+/**
+ * The wide menu's "Blog": the company's blog address from the settings, a page
+ * outside the app that opens in the phone's browser (a new tab in a browser),
+ * or no entry when none is set.
+ */
+export function blogEntry(config: AppConfig): string {
+  const address = config.company.blog ?? '';
+  if (address === '') return '';
+  let url: URL;
+  try {
+    url = new URL(address);
+  } catch {
+    throw new Error(`app.config.json: the blog address is no address: ${address}`);
+  }
+  if (url.protocol !== 'https:' && url.protocol !== 'http:')
+    throw new Error(`app.config.json: the blog address must be http or https: ${address}`);
+  return `  <li><a href="${escapeHtml(url.href)}" class="outside-link" target="_blank" rel="noopener noreferrer">Blog</a></li>\n`;
+}
+
+function headerOf(name: ScreenName, chrome: Chrome, values: Record<string, string>): string {
   const header = chrome.header;
   switch (header.kind) {
     case 'full': {
-      const menu = partial('menu', values);
-      const wide = header.wideMenu ? partial('menu-wide', values) : menu;
+      const menu = markCurrent(partial('menu', values), name);
+      const wide = header.wideMenu ? markCurrent(partial('menu-wide', values), name) : menu;
       return [
         header.contactLine ? partial('contact-line', values) : '',
         partial('header-bar', { ...values, wideMenu: wide }),
@@ -125,7 +159,7 @@ function underOf(name: ScreenName, chrome: Chrome, values: Record<string, string
   }
 }
 
-function footOf(chrome: Chrome, values: Record<string, string>): string {
+function footOf(name: ScreenName, chrome: Chrome, values: Record<string, string>): string {
   switch (chrome.foot) {
     case 'footer':
       return partial('footer', { ...values, rights: values['company.rights']! });
@@ -138,9 +172,9 @@ function footOf(chrome: Chrome, values: Record<string, string>): string {
     case 'footerEmpty':
       return partial('footer-empty', values);
     case 'tabBar':
-      return partial('tab-bar', values);
+      return markCurrent(partial('tab-bar', values), name);
     case 'tabBarEmptyFooter':
-      return partial('tab-bar', values) + partial('footer-empty', values);
+      return markCurrent(partial('tab-bar', values), name) + partial('footer-empty', values);
     case 'loginBar':
       return partial('login-bar', values);
     case 'none':
@@ -183,10 +217,10 @@ export function wrapPage(html: string, name: ScreenName, config: AppConfig): str
   const body = [
     chrome.overlay ? partial('overlay', values) : '',
     `<div class="page-wrapper screen-${name} head-${chrome.header.kind} foot-${chrome.foot}"${hiddenAtStart}>`,
-    headerOf(chrome, values),
+    headerOf(name, chrome, values),
     underOf(name, chrome, values),
     withForm,
-    footOf(chrome, values),
+    footOf(name, chrome, values),
     '</div>',
     chrome.backToTop ? partial('back-to-top', values) : '',
     partial('connection', values),
@@ -197,6 +231,9 @@ export function wrapPage(html: string, name: ScreenName, config: AppConfig): str
     '<meta name="viewport" content="width=device-width, initial-scale=1, viewport-fit=cover">',
     `<meta http-equiv="Content-Security-Policy" content="${escapeHtml(contentSecurityPolicy(config))}">`,
     `<meta name="theme-color" content="${values['company.colors.primary']}">`,
+    // The app's own pages learn which of them came before (the title bar's back arrow goes back to
+    // it); no other origin learns anything of the page.
+    '<meta name="referrer" content="same-origin">',
     `<title>${values['pageTitle']} · ${values['company.name']}</title>`,
     `<link rel="icon" href="${values['company.logo']}" type="image/svg+xml">`,
     '<link rel="stylesheet" href="styles/app.css">',

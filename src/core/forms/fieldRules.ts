@@ -18,12 +18,28 @@ export interface FieldRule {
   digits?: boolean;
   /** A shape the value must have, and the word that says how to write it. */
   shape?: { pattern: RegExp; word: string };
+  /** An Indian telephone number (the one rule of every telephone field, kept as typed). */
+  phone?: boolean;
+  /** An offered property's price: a figure other than nought, in digits or lakhs and crores. */
+  price?: boolean;
+  /** A test the value must pass (a telephone number, a price), and the word that says what is wrong. */
+  accepts?: { test: (value: string) => boolean; word: string };
+  /** Checked only while this holds (a field of one side of a form). */
+  when?: () => boolean;
+  /** An entry that stands for "nothing chosen yet" (it may send its own text), and the word for it. */
+  placeholder?: { value: string; word: string };
   /** Files: pictures of the kinds the service takes for a profile or a listing, the most files and bytes. */
   pictures?: { kind: 'profile' | 'listing'; maxFiles?: number; maxBytes?: number; required?: boolean };
 }
 
-/** How a submitted request ends: `done` when it was taken, `refused` (with the words to show) when not. */
+/**
+ * How a submitted request ends: `done` when it was taken, `refused` (with the
+ * words to show) when not, `failed` when no usable answer came: a request that
+ * never reached the service ends quietly, as the connection notice says it
+ * cannot be reached; one the service answered with an error is refused.
+ */
 export interface Submission {
   done(): void;
   refused(text?: string): void;
+  failed(failure?: 'unreachable' | 'answered'): void;
 }

@@ -6,6 +6,12 @@
  */
 
 import type { FieldControl, FieldRule, Submission } from './fieldRules';
+import { isTelephoneNumber, telephoneWord } from '../../account/telephone';
+import { namesPrice } from '../../listings/listingForm/price';
+import { pictureTypesOf, type PictureMediaType } from './pictureBytes';
+
+/** What each chosen file is by its first bytes (see `./pictureBytes`); a file not in it counts as no picture. */
+export type KnownPictures = ReadonlyMap<File, PictureMediaType | null>;
 
 /** The picture types the service takes: profile pictures by GIF, PNG or JPEG, listings also WebP. */
 const pictureTypes = {
@@ -45,23 +51,36 @@ export function submitChecked(
     }
     release();
   };
-  if (!checkFields(rules)) {
-    done();
-    return;
-  }
-  clearNotice(control);
-  try {
-    send({
-      done,
-      refused(text) {
+  const checkAndSend = (known: KnownPictures): void => {
+    if (!checkFields(rules, known)) {
+      done();
+      return;
+    }
+    clearNotice(control);
+    try {
+      const refused = (text?: string): void => {
         done();
         showNotAccepted(control, text);
-      },
-    });
-  } catch (error) {
-    done();
-    throw error;
-  }
+      };
+      send({
+        done,
+        refused,
+        failed: (failure) => (failure === 'unreachable' ? done() : refused()),
+      });
+    } catch (error) {
+      done();
+      throw error;
+    }
+  };
+  const files = chosenPictures(rules);
+  if (files.length === 0) checkAndSend(new Map());
+  else void pictureTypesOf(files).then(checkAndSend);
+}
+
+function chosenPictures(rules: readonly FieldRule[]): File[] {
+  return rules.flatMap((rule) =>
+    rule.pictures && rule.control instanceof HTMLInputElement ? Array.from(rule.control.files ?? []) : [],
+  );
 }
 
 export const notAcceptedText =
@@ -74,19 +93,23 @@ function noticeFor(control: HTMLElement): HTMLElement | null {
 
 let noticeCount = 0;
 
-/** Says, right before the control, that the service did not accept the request (or `text`). */
+/**
+ * Says, right before the control, that the service did not accept the request
+ * (or `text`), and brings that into view: the control may be a bar fixed to
+ * the foot of the screen, far below the place of the notice in the form. Each
+ * notice is a new alert, so that a second refusal is announced again.
+ */
 export function showNotAccepted(control: HTMLElement | null, text: string = notAcceptedText): void {
   if (!control) return;
-  let notice = noticeFor(control);
-  if (!notice) {
-    notice = document.createElement('p');
-    notice.id = `form-notice-${++noticeCount}`;
-    notice.className = 'form-notice';
-    notice.setAttribute('role', 'alert');
-    control.dataset.noticeId = notice.id;
-    control.before(notice);
-  }
+  noticeFor(control)?.remove();
+  const notice = document.createElement('p');
+  notice.id = `form-notice-${++noticeCount}`;
+  notice.className = 'form-notice';
+  notice.setAttribute('role', 'alert');
   notice.textContent = text;
+  control.dataset.noticeId = notice.id;
+  control.before(notice);
+  notice.scrollIntoView({ block: 'nearest' });
 }
 
 export function clearNotice(control: HTMLElement | null): void {
@@ -102,23 +125,29 @@ function typeNames(types: readonly string[]): string {
   return names.length > 1 ? `${names.slice(0, -1).join(', ')} or ${names.at(-1)}` : (names[0] ?? '');
 }
 
-/** The word for the control's value, or null when the service will take it. */
-export function problemOf(rule: FieldRule): string | null {
+/**
+ * The word for the control's value, or null when the service will take it.
+ * Chosen files are judged by what `known` says their bytes are, never by their names.
+ */
+export function problemOf(rule: FieldRule, known: KnownPictures = new Map()): string | null {
   const control = rule.control;
-  if (!control) return null;
+  // A disabled control is not sent, so the service never judges it.
+  if (!control || control.disabled) return null;
   if (rule.pictures) {
     const files = Array.from((control as HTMLInputElement).files ?? []);
     const { kind, maxFiles, maxBytes, required } = rule.pictures;
     const types: readonly string[] = pictureTypes[kind];
     if (files.length === 0) return required ? 'Choose a picture.' : null;
     if (maxFiles !== undefined && files.length > maxFiles) return `Choose at most ${maxFiles} pictures.`;
-    if (files.some((file) => !types.includes(file.type)))
+    if (files.some((file) => !types.includes(known.get(file) ?? '')))
       return `Pictures must be ${typeNames(types)} files.`;
     if (maxBytes !== undefined && files.some((file) => file.size > maxBytes))
       return `Each picture must be at most ${Math.floor(maxBytes / (1024 * 1024))} MB.`;
     return null;
   }
+  if (rule.when && !rule.when()) return null;
   const value = rule.trimmed ? control.value.trim() : control.value;
+  if (rule.placeholder && value === rule.placeholder.value) return rule.placeholder.word;
   if (value === '') return rule.required ? 'Fill this in.' : null;
   if (rule.maxLength !== undefined && value.length > rule.maxLength)
     return `At most ${rule.maxLength} characters (now ${value.length}).`;
@@ -128,6 +157,9 @@ export function problemOf(rule: FieldRule): string | null {
   if (rule.email && !emailShape.test(value)) return 'Write the e-mail address as name@example.in.';
   if (rule.digits && !/^[0-9]+$/.test(value)) return 'Digits only.';
   if (rule.shape && !rule.shape.pattern.test(value)) return rule.shape.word;
+  if (rule.phone && !isTelephoneNumber(value)) return telephoneWord;
+  if (rule.price && !namesPrice(value)) return 'Write the price in figures, such as 45,00,000 or 45 lakhs.';
+  if (rule.accepts && !rule.accepts.test(value)) return rule.accepts.word;
   return null;
 }
 
@@ -169,11 +201,11 @@ export function clearFieldWord(control: FieldControl): void {
  * refuse and clears the others; the first refused field gets the focus.
  * True when the request may be sent.
  */
-export function checkFields(rules: readonly FieldRule[]): boolean {
+export function checkFields(rules: readonly FieldRule[], known: KnownPictures = new Map()): boolean {
   let first: FieldControl | null = null;
   for (const rule of rules) {
     if (!rule.control) continue;
-    const problem = problemOf(rule);
+    const problem = problemOf(rule, known);
     if (problem === null) clearFieldWord(rule.control);
     else {
       showFieldWord(rule.control, problem);

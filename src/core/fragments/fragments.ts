@@ -102,13 +102,38 @@ function installHooks(): void {
   });
 }
 
-/** The listing service's plan pages, relative to its address: the only pages a fragment may frame. */
-const PLAN_PAGE = /^plans\/\d{1,15}-(?:site|floor)\.html$/;
+/** The app's screens' page names (`index detail ...`), in small letters, given by the build. */
+declare const __APP_SCREENS__: string;
 
 /**
- * Frames may show only the listing service's plan pages, over http(s). Any
- * other page of the service (in the demo the app's own screens come from the
- * same origin) would run its scripts nested in this one.
+ * The addresses at which the app's own screens may be served: each page by
+ * its name, with or without `.html`/`.htm`, and the pages' folder itself (its
+ * `index`), a trailing slash allowed, decoded and in any letter case, as a
+ * forgiving server might serve them. A query or fragment changes nothing.
+ */
+function isAppScreen(url: URL): boolean {
+  const pages = new URL('.', location.href);
+  let path = url.pathname;
+  try {
+    path = decodeURIComponent(path);
+  } catch {
+    // A malformed escape is compared as written.
+  }
+  const folder = pages.pathname.toLowerCase();
+  path = path.toLowerCase();
+  if (url.origin !== pages.origin || !path.startsWith(folder)) return false;
+  const name = path
+    .slice(folder.length)
+    .replace(/\/+$/, '')
+    .replace(/\.html?$/, '');
+  return name === '' || ` ${__APP_SCREENS__} `.includes(` ${name} `);
+}
+
+/**
+ * Frames may show only pages of the listing service, over http(s), under its
+ * address, and never one of the app's own screens: in the demo they come from
+ * the same origin, and one framed would run its scripts nested in this one.
+ * How the service names its pages (its plan pages) is its own.
  */
 function isPlanPage(src: string | null): boolean {
   if (src === null) return false;
@@ -119,7 +144,7 @@ function isPlanPage(src: string | null): boolean {
       return false;
     if (url.username !== '' || url.password !== '' || !url.pathname.startsWith(service.pathname))
       return false;
-    return PLAN_PAGE.test(url.pathname.slice(service.pathname.length));
+    return !isAppScreen(url);
   } catch {
     return false;
   }

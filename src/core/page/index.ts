@@ -3,3 +3,5 @@
 export { currentScreen, onLoaded, onReady, open, pageOf, runsShell } from './navigate';
 export { footBarsChanged, footBarsReach, onFootBarsChange } from './footBars';
 export { guardAgainstHistory, memberScreens } from './restore';
+export { passOverSignedOut, signedOutKey } from './passOver';
+export { bindTitleBack } from './titleBackLink';

@@ -30,15 +30,16 @@ describe('the hardware back button', () => {
       'viewImage',
       false,
       '<header class="title-bar"><a class="back" href="detail.html">←</a></header>',
-      'assign detail.html',
+      'replace detail.html',
     ],
-    ['dashboard', false, '', 'assign index.html'],
+    ['dashboard', false, '', 'replace index.html'],
   ])('on %s (history: %s) %s→ %s', (screen, canGoBack, chrome, expected) => {
     document.body.innerHTML = chrome;
     const done: string[] = [];
     vi.spyOn(history, 'back').mockImplementation(() => void done.push('back'));
-    vi.spyOn(location, 'assign').mockImplementation(
-      (url) => void done.push(`assign ${String(url).split('/').pop()}`),
+    // In place of the screen: Back afterwards does not bring it again.
+    vi.spyOn(location, 'replace').mockImplementation(
+      (url) => void done.push(`replace ${String(url).split('/').pop()}`),
     );
     const { platform, calls } = fakePlatform();
     goBack(screen, canGoBack, platform);
@@ -85,13 +86,16 @@ describe('links for the phone’s own apps', () => {
     const { platform } = fakePlatform();
     startShell('contactUs', platform, '#0b5d5b');
     document.body.innerHTML =
-      '<a id="wa" href="https://wa.me/918045678900" target="_blank">WhatsApp</a><a id="in" href="aboutUs.html">About</a>';
+      '<a id="wa" href="https://wa.me/918045678900" target="_blank">WhatsApp</a><a id="in" href="aboutUs.html">About</a>' +
+      '<a id="blog" href="https://www.velmora.example/blog/" class="outside-link" target="_blank">Blog</a>';
     const opened: string[] = [];
     vi.spyOn(location, 'assign').mockImplementation((url) => void opened.push(String(url)));
-    const click = new MouseEvent('click', { bubbles: true, cancelable: true });
-    document.getElementById('wa')!.dispatchEvent(click);
-    expect(click.defaultPrevented).toBe(true);
-    expect(opened).toEqual(['https://wa.me/918045678900']);
+    for (const id of ['wa', 'blog']) {
+      const click = new MouseEvent('click', { bubbles: true, cancelable: true });
+      document.getElementById(id)!.dispatchEvent(click);
+      expect(click.defaultPrevented).toBe(true);
+    }
+    expect(opened).toEqual(['https://wa.me/918045678900', 'https://www.velmora.example/blog/']);
     const inside = new MouseEvent('click', { bubbles: true, cancelable: true });
     document.getElementById('in')!.dispatchEvent(inside);
     expect(inside.defaultPrevented).toBe(false);

@@ -1,5 +1,5 @@
 import { config } from '../wire';
-import { onLoaded, open } from '../page';
+import { onLoaded, pageOf } from '../page';
 import type { ScreenName } from '../catalog';
 
 /**
@@ -13,8 +13,9 @@ import type { ScreenName } from '../catalog';
  *   the app.
  * - A field the member focuses is kept clear of the keyboard and of the bars
  *   fixed to the foot of the screen.
- * - Telephone, mail, text and WhatsApp links are opened as top-level
- *   navigations, which the shell hands to the phone's own apps.
+ * - Telephone, mail, text and WhatsApp links, and the links the chrome marks
+ *   as outside the app (the company's blog), are opened as top-level
+ *   navigations, which the shell hands to the phone's own apps (the browser).
  * - Links to a listing that the platform hands to the app open its detail
  *   (`appLinks`).
  */
@@ -50,10 +51,10 @@ export function goBack(screen: ScreenName, canGoBack: boolean, platform: Pick<Pl
   } else if (canGoBack) {
     history.back();
   } else {
-    // Opened without a history (a deep link, a restarted app): the title bar's back, else home.
+    // Opened without a history (a deep link, a restarted app): the title bar's back, else home, in
+    // place of this screen, so that the screen left does not come back.
     const back = document.querySelector<HTMLAnchorElement>('.title-bar a.back[href]');
-    if (back) location.assign(back.href);
-    else open('index');
+    location.replace(back ? back.href : pageOf('index'));
   }
 }
 
@@ -82,7 +83,7 @@ function handOutsideLinks(): void {
   document.addEventListener('click', (event) => {
     if (event.defaultPrevented || !(event.target instanceof Element)) return;
     const link = event.target.closest<HTMLAnchorElement>('a[href]');
-    if (!link || !isOutsideAppLink(link.href)) return;
+    if (!link || !(link.classList.contains('outside-link') || isOutsideAppLink(link.href))) return;
     // A new window or a download would stay inside the web view; a top-level navigation reaches the shell.
     event.preventDefault();
     location.assign(link.href);

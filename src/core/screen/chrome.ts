@@ -1,4 +1,4 @@
-import { onLoaded, footBarsReach, onFootBarsChange } from '../page';
+import { onLoaded } from '../page';
 import { isSignedIn } from '../stores';
 import type { HistoryPopup } from './popups';
 
@@ -46,38 +46,25 @@ export function closeNav(): void {
 }
 
 /**
- * Shown from 600 px of scrolling; a tap scrolls to the top of the header in
- * about a second. It stands above any bar fixed at the foot of the screen.
+ * The back-to-top control, hidden until 600 px of scrolling: its code
+ * (`./backToTop`) loads then.
  */
 export function bindBackToTop(): void {
   const control = document.getElementById('backToTop');
   if (!control) return;
-  const update = (): void => {
-    const hidden = globalThis.scrollY < 600;
-    if (control.hidden && !hidden) control.style.bottom = `${footBarsReach() + 16}px`;
-    control.hidden = hidden;
+  const wake = (): void => {
+    if (globalThis.scrollY < 600) return;
+    removeEventListener('scroll', wake);
+    // Without its code the control stays hidden: the screen itself is all there.
+    void import('./backToTop').then(
+      ({ startBackToTop }) => startBackToTop(control),
+      () => undefined,
+    );
   };
-  // The page starts with it hidden; a page opened part-way down is looked at with the first frame,
-  // not now, so that reading the scroll does not lay the page out before its start has run.
-  requestAnimationFrame(update);
-  globalThis.addEventListener('scroll', update, { passive: true });
-  // Turning the phone changes the bars' height; the connection notice adds one.
-  onFootBarsChange(() => {
-    if (!control.hidden) control.style.bottom = `${footBarsReach() + 16}px`;
-  });
-  control.addEventListener('click', () => scrollToTop(1000));
-}
-
-export function scrollToTop(duration: number): void {
-  const start = globalThis.scrollY;
-  const began = performance.now();
-  const step = (now: number): void => {
-    const t = Math.min(1, (now - began) / duration);
-    const eased = t < 0.5 ? 2 * t * t : 1 - (-2 * t + 2) ** 2 / 2;
-    globalThis.scrollTo(0, start * (1 - eased));
-    if (t < 1) requestAnimationFrame(step);
-  };
-  requestAnimationFrame(step);
+  addEventListener('scroll', wake, { passive: true });
+  // A page opened part-way down is looked at with the first frame, not now: reading the scroll
+  // here would lay the page out before its start has run.
+  requestAnimationFrame(wake);
 }
 
 /** The overlay goes when the page has loaded; the content is made visible. */
@@ -97,14 +84,18 @@ type ShellControl = 'listingSub' | 'logout' | 'subscribe';
 const shellControls: readonly string[] = ['listingSub', 'logout', 'subscribe'] satisfies ShellControl[];
 
 function runShellControl(name: ShellControl): void {
-  void import('./shell').then((shell) => {
-    const actions: Record<ShellControl, () => void> = {
-      listingSub: shell.listingSub,
-      logout: shell.logout,
-      subscribe: shell.subscribeNewsletter,
-    };
-    actions[name]();
-  });
+  // Without the shell's code the control does nothing, and a tap again tries anew.
+  void import('./shellTaps').then(
+    (shell) => {
+      const actions: Record<ShellControl, () => void> = {
+        listingSub: shell.listingSub,
+        logout: shell.logout,
+        subscribe: shell.subscribeNewsletter,
+      };
+      actions[name]();
+    },
+    () => undefined,
+  );
 }
 
 const chromeActions: Record<string, () => void> = { openNav, closeNav };

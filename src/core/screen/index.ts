@@ -10,19 +10,9 @@ export {
   closeNav,
   endOverlayOnLoad,
   openNav,
-  scrollToTop,
   showPostPropertyNote,
 } from './chrome';
-export {
-  bindSelectionMarkers,
-  leaveEditQuestion,
-  listingSub,
-  logout,
-  runSearch,
-  shellActions,
-  storedUserId,
-  subscribeNewsletter,
-  subscribedText,
-  updateSignInLink,
-} from './shell';
+export { scrollToTop } from './backToTop';
+export { bindSelectionMarkers, runSearch, shellActions, storedUserId, updateSignInLink } from './shell';
+export { leaveEditQuestion, listingSub, logout, subscribeNewsletter, subscribedText } from './shellTaps';
 export { bannerSlide, loaderActions, requestCityContent, runSharedLoader } from './loader';

@@ -1,5 +1,5 @@
 import type { ScreenName } from '../catalog';
-import { guardAgainstHistory } from '../page';
+import { bindTitleBack, guardAgainstHistory } from '../page';
 import { freeControlsOnRestore } from '../forms';
 import { startPhone } from '../phone';
 
@@ -7,11 +7,13 @@ import { startPhone } from '../phone';
  * What every page does first, whether it places the service's content or
  * not: a page back from history checks the sign-in state again (false when
  * it is leaving and must not start), a restored page with a request lost
- * starts anew, and inside the phone app its shell is set up.
+ * starts anew, the title bar's back arrow goes back rather than forward, and
+ * inside the phone app its shell is set up.
  */
 export function startPage(name: ScreenName): boolean {
   if (!guardAgainstHistory(name)) return false;
   freeControlsOnRestore();
+  bindTitleBack();
   startPhone(name);
   return true;
 }

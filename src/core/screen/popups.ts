@@ -32,7 +32,12 @@ export function historyPopup(name: string, close: () => void): HistoryPopup {
   return {
     opened() {
       if (pushed) return;
-      history.pushState({ [entryKey]: name }, '');
+      // The entry keeps what the screen's entry holds (when it was shown, passOver.ts).
+      const state: unknown = history.state;
+      history.pushState(
+        { ...(typeof state === 'object' && state !== null ? state : {}), [entryKey]: name },
+        '',
+      );
       pushed = true;
     },
     closed() {

@@ -1,5 +1,5 @@
 import { bindActions, type Actions } from '../fragments';
-import { onReady, runsShell } from '../page';
+import { onReady, passOverSignedOut, runsShell } from '../page';
 import type { ScreenName } from '../catalog';
 import { bindChrome, endOverlayOnLoad } from './chrome';
 import { bindSelectionMarkers, shellActions, storedUserId } from './shell';
@@ -25,7 +25,7 @@ export interface ScreenDefinition {
  * that place nothing start with `plainScreen` instead.
  */
 export function screen(definition: ScreenDefinition): void {
-  if (!startPage(definition.name)) return;
+  if (!passOverSignedOut() || !startPage(definition.name)) return;
   whenStoreReady(() => startScreen(definition));
 }
 

@@ -26,6 +26,8 @@ export interface AppConfig {
     email: string;
     office: string;
     web: string;
+    /** The company's blog (http or https), opened outside the app from the wide menu; empty or absent: no entry. */
+    blog?: string;
     rights: string;
     genericRights: string;
     /** The logo's address among the app's own files. */

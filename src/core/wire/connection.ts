@@ -1,4 +1,4 @@
-import { onLoaded, footBarsChanged } from '../page';
+import { onLoaded } from '../page';
 import { hasKeptValues } from '../forms/retryKey';
 
 /**
@@ -7,53 +7,69 @@ import { hasKeptValues } from '../forms/retryKey';
  * blocks the screen: what is on it (typed values, answers already placed)
  * stays. It goes when a request succeeds or the platform reports that it is
  * online again. The element is part of every page's chrome (the
- * `connection` partial); the request operation calls these two functions.
+ * `connection` partial); the request operation calls these functions, and
+ * the element's code (`connectionNotice.ts`) loads on the first failure.
  *
  * What the member typed survives "Retry" (`forms/retryFields.ts`).
  */
 
-let listening = false;
+// Requests are numbered as they leave: an answer to a request that left before the failure was
+// seen says nothing about the service now (the screen's own request may have failed beside it).
+let leftSoFar = 0;
+let lostWhen = 0;
+let shown = false;
 
-function body(): HTMLElement | null {
-  return document.querySelector<HTMLElement>('#connectionNotice .connection-notice-body');
+type Notice = typeof import('./connectionNotice');
+
+function withNotice(use: (notice: Notice) => void): void {
+  void import('./connectionNotice').then(use, () => undefined);
 }
 
-function bindOnce(): void {
-  if (listening) return;
-  listening = true;
-  window.addEventListener('online', connectionBack);
-  document.addEventListener('click', (event) => {
-    if (event.target instanceof Element && event.target.closest('#connectionNotice .connection-retry')) {
-      // The form values are kept by a module of their own, loaded only for this.
-      void import('../forms/retryFields')
-        .then(({ keepTypedValues }) => keepTypedValues())
-        .catch(() => undefined)
-        .then(() => location.reload());
-    }
-  });
+function showing(): void {
+  if (!shown) window.addEventListener('online', () => connectionBack());
+  shown = true;
+}
+
+/** Numbers a request as it leaves, for `connectionBack`. */
+export function requestLeaving(): number {
+  leftSoFar += 1;
+  return leftSoFar;
 }
 
 if (typeof document !== 'undefined') {
   onLoaded(() => {
     if (hasKeptValues())
-      void import('../forms/retryFields').then(({ restoreTypedValues }) => restoreTypedValues());
+      // Without its code the kept values stay kept, for the next start.
+      void import('../forms/retryFields').then(
+        ({ restoreTypedValues }) => restoreTypedValues(),
+        () => undefined,
+      );
   });
 }
 
 /** A request found the service out of reach (no connection, an error status, no answer in time). */
 export function connectionLost(): void {
-  const notice = body();
-  if (!notice) return;
-  bindOnce();
-  if (!notice.hidden) return;
-  notice.hidden = false;
-  footBarsChanged();
+  lostWhen = leftSoFar;
+  showing();
+  withNotice(({ showLine }) => showLine('service'));
 }
 
-/** A request was answered: the notice, if shown, goes. */
-export function connectionBack(): void {
-  const notice = body();
-  if (!notice || notice.hidden) return;
-  notice.hidden = true;
-  footBarsChanged();
+/**
+ * Code or style that a screen loads when it needs it could not be loaded:
+ * the screen shows its content plainly, and the notice says what is missing.
+ * It stays until the screen is opened again ("Retry").
+ */
+export function loadFailed(what: string): void {
+  showing();
+  withNotice(({ showLine }) => showLine('load', `${what} could not be loaded.`));
+}
+
+/**
+ * A request was answered (or the platform is online again): the notice, if shown, goes, unless
+ * the answered request had left before the failure that brought the notice, or the notice says
+ * that something could not be loaded.
+ */
+export function connectionBack(request?: number): void {
+  if (!shown || (request !== undefined && request <= lostWhen)) return;
+  withNotice(({ hideServiceLine }) => hideServiceLine());
 }

@@ -25,4 +25,4 @@ export {
   type Keeping,
   type KeptBacking,
 } from './kept';
-export { connectionBack, connectionLost } from './connection';
+export { connectionBack, connectionLost, loadFailed } from './connection';

@@ -1,10 +1,20 @@
 import { endpoints, type AnswerKind, type Endpoint, type QueryKey } from '../catalog';
 import { site } from './site';
 import { keepingFor, type Keeping } from './kept';
-import { connectionBack, connectionLost } from './connection';
+import { connectionBack, connectionLost, requestLeaving } from './connection';
 
 /** No request waits longer than this for its answer; then it counts as failed. */
 export const requestLimitMs = 30_000;
+
+/**
+ * Why no usable answer came: `unreachable` when the request never reached the
+ * service (no connection, no answer in time), `answered` when the service
+ * answered with an error status or something that is not the endpoint's kind.
+ */
+export type Failure = 'unreachable' | 'answered';
+
+/** An answer with an error status: the service was reached. */
+class StatusError extends Error {}
 
 /** A value to send: an absent one (null) is `null` in a query and empty in a form field. */
 export type Value = string | number | null | undefined;
@@ -86,7 +96,8 @@ export function decodeAnswer(kind: 'text' | 'json' | 'jsonString', text: string)
  * was, and when the service was out of reach or answered with an error status
  * the connection notice says so.
  * `onFailure`, for the rare screen that must undo something of its own (an
- * overlay it put up), runs instead of `onAnswer` when no usable answer comes.
+ * overlay it put up, a busy form), runs instead of `onAnswer` when no usable
+ * answer comes, told whether the service was reached at all.
  *
  * An answer kept on the device (`kept.ts`) reaches `onAnswer` as soon as it
  * is read, after the request has left; the fresh answer reaches it again only
@@ -96,7 +107,7 @@ export function send<E extends Endpoint>(
   endpoint: E,
   request: Request<E>,
   onAnswer?: (answer: Answer<E>) => void,
-  onFailure?: () => void,
+  onFailure?: (failure?: Failure) => void,
 ): void {
   const spec = endpoints[endpoint];
   let target: string;
@@ -105,13 +116,14 @@ export function send<E extends Endpoint>(
     target = targetOf(endpoint, request.query);
     body = bodyOf(request.body);
   } catch {
-    onFailure?.();
+    onFailure?.('answered');
     return;
   }
   const keeping = keepingFor(endpoint, target, body instanceof URLSearchParams ? body.toString() : null);
   // A timer, not AbortSignal.timeout, so that tests can run the page's clock past the limit.
   const limit = new AbortController();
   const timer = setTimeout(() => limit.abort(), requestLimitMs);
+  const leaving = requestLeaving();
   const outcome = fetch(target, {
     method: 'POST',
     body,
@@ -123,9 +135,9 @@ export function send<E extends Endpoint>(
   const placedKept = placeKept(keeping, spec.answer, () => answered, onAnswer);
   outcome
     .then(async (response) => {
-      if (!response.ok) throw new Error(`status ${response.status}`);
+      if (!response.ok) throw new StatusError(`status ${response.status}`);
       const text = await response.text();
-      connectionBack();
+      connectionBack(leaving);
       const answer = decodeAnswer(spec.answer, text);
       // A usable fresh answer makes the kept one late; a failure or an unusable one does not.
       if (answer !== undefined) answered = true;
@@ -141,11 +153,11 @@ export function send<E extends Endpoint>(
         if (answer === unchanged) return;
         if (answer !== undefined) onAnswer?.(answer as Answer<E>);
         // A screen showing kept content keeps it: there is nothing to undo.
-        else if (!(await placedKept)) onFailure?.();
+        else if (!(await placedKept)) onFailure?.('answered');
       },
-      async () => {
+      async (error: unknown) => {
         connectionLost();
-        if (!(await placedKept)) onFailure?.();
+        if (!(await placedKept)) onFailure?.(error instanceof StatusError ? 'answered' : 'unreachable');
       },
     )
     .catch((error: unknown) => {

@@ -31,6 +31,7 @@ import { applyCategory, applyListingType } from './rules';
 import type { FieldRule } from '../../core/forms';
 
 export type { FormScreen } from './markup';
+
 export { isOffering, isResidential, typeValue } from './rules';
 
 export interface ListingForm {
@@ -52,14 +53,16 @@ export interface ListingForm {
   multiDrop(): void;
   /** The form's "SUBMIT", busy while its request is out. */
   readonly submitControl: HTMLElement | null;
-  /** What the service refuses in the form before it is sent: the pictures' types, count and size. */
-  readonly rules: readonly FieldRule[];
+  /**
+   * What the form must say before it is sent (a new listing's city, listing
+   * and property type; an offered property's price) and what the service
+   * refuses (the pictures' types, count and size). The checks load with the
+   * first submit; without their code the platform's own checks still run.
+   */
+  checks(): Promise<readonly FieldRule[]>;
   /** Runs `submit` after the platform's form check passed; the page's own post never happens. */
   onSubmit(submit: () => void): void;
 }
-
-/** What the service keeps of a listing's pictures. */
-export const listingPictureLimits = { kind: 'listing', maxFiles: 12, maxBytes: 4 * 1024 * 1024 } as const;
 
 const emptyProjectText: Record<FormScreen, string> = {
   payPlan: 'Select Projects',
@@ -88,7 +91,12 @@ export function mountListingForm(host: Element, screen: FormScreen): ListingForm
     projectBlock,
     section,
     submitControl: form.querySelector<HTMLElement>('button[type="submit"]'),
-    rules: [{ control: form.querySelector<HTMLInputElement>('#image'), pictures: listingPictureLimits }],
+    checks: () =>
+      import('./listingChecks').then(
+        ({ listingRules, newListingRules }) =>
+          screen === 'editListing' ? listingRules(form) : [...newListingRules(form), ...listingRules(form)],
+        () => [],
+      ),
     applyCategory: (value) => applyCategory(form, value),
     applyListingType: (code) => applyListingType(form, code),
     appendFloors: () => appendFloors(floors),
@@ -96,8 +104,10 @@ export function mountListingForm(host: Element, screen: FormScreen): ListingForm
       const list = projectBlock.querySelector<HTMLSelectElement>('select#framework');
       // The drop-down's code loads with the first project list that needs it.
       if (list)
-        void import('../../kit/multiSelect').then(({ multiDrop }) =>
-          multiDrop(list, { emptyText: emptyProjectText[screen] }),
+        void import('../../kit/multiSelect').then(
+          ({ multiDrop }) => multiDrop(list, { emptyText: emptyProjectText[screen] }),
+          // The plain list stays, its entries chosen as in any list.
+          () => undefined,
         );
     },
     onSubmit(submit) {

@@ -1,0 +1,59 @@
+import { isSignedIn, logoutState, write } from '../stores';
+import { open, pageOf, signedOutKey } from '../page';
+import { send, forgetKept } from '../wire';
+
+/**
+ * What the chrome's controls do when tapped (the post-property row's
+ * "Submit", logout, the newsletter): loaded on the first tap (`chrome.ts`).
+ */
+
+/** Asked on the edit screen, whose own listing the row's "Submit" leaves unsaved. */
+export const leaveEditQuestion =
+  'Start a new listing? The changes to the listing you are editing are not saved.';
+
+/** The post-property control's "Submit". Neither choice is checked. */
+export function listingSub(): void {
+  if (!isSignedIn()) {
+    open('login');
+    return;
+  }
+  if (document.body.dataset.screen === 'editListing' && !confirm(leaveEditQuestion)) return;
+  const city = document.getElementById('cityHeader') as HTMLSelectElement | null;
+  const type = document.getElementById('listingType') as HTMLSelectElement | null;
+  // A selector with no option yet has the value '': its stored text is `null`.
+  write('listingCity', city && city.options.length > 0 ? city.value : 'null');
+  write('listingType', type && type.options.length > 0 ? type.value : '1');
+  open('payPlan');
+}
+
+/**
+ * Forgets the member here and ends their session at the service, which must
+ * outlive the move to `index`. The member's screens stay behind in the
+ * history: `index` takes the place of this one, and Back passes over the
+ * ones shown before (`restore.ts`).
+ */
+export function logout(): void {
+  try {
+    // When: Back then passes over the screens shown before (passOver.ts).
+    sessionStorage.setItem(signedOutKey, String(Date.now()));
+  } catch {
+    // Without session storage Back shows the old entries as visitor screens.
+  }
+  logoutState();
+  forgetKept();
+  send('mobile-api/logout.php', { keepalive: true });
+  location.replace(pageOf('index'));
+}
+
+export const subscribedText = 'Thank you: you are subscribed to our newsletter.';
+
+export function subscribeNewsletter(): void {
+  const field = document.getElementById('newslatter') as HTMLInputElement | null;
+  if (!field) return;
+  send('mobile-api/newslatter.php', { query: { newslatter: field.value } }, (answer) => {
+    if (answer.result === 'Success') {
+      alert(subscribedText);
+      field.value = '';
+    }
+  });
+}

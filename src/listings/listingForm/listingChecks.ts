@@ -1,0 +1,60 @@
+import type { FieldRule } from '../../core/forms';
+
+/** What the service keeps of a listing's pictures. */
+export const listingPictureLimits = { kind: 'listing', maxFiles: 12, maxBytes: 4 * 1024 * 1024 } as const;
+
+/**
+ * The checks of every listing form: the demand price only while the
+ * seller/landlord group shows, which is exactly when the listing offers a
+ * property, and the pictures.
+ */
+export function listingRules(form: HTMLFormElement): FieldRule[] {
+  const demand = form.querySelector<HTMLInputElement>('[name="demandPrice"]');
+  const offered = (): boolean => demand?.closest<HTMLElement>('[data-group]')?.hidden === false;
+  return [
+    { control: demand, when: offered, required: true, trimmed: true, price: true },
+    { control: form.querySelector<HTMLInputElement>('#image'), pictures: listingPictureLimits },
+  ];
+}
+
+/** The placeholders of the form's lists: each sends its own text, but chooses nothing. */
+const placeholders = {
+  property: 'Select Propert Type',
+  propertyC: 'Select Property Type',
+  area: 'Select Area',
+} as const;
+
+/**
+ * What a new listing must say before it is sent: its city, its listing type
+ * (on `dashboardListing`, whose fields show only once both are chosen), its
+ * property type and, when commercial, its area. A disabled list (the other
+ * category's) is not sent and not checked. On `editListing` these are the
+ * stored values and stand as they are.
+ */
+export function newListingRules(form: HTMLFormElement): FieldRule[] {
+  const list = (id: string) => form.querySelector<HTMLSelectElement>(`#${id}`);
+  const section = form.querySelector<HTMLElement>('#formsss');
+  const typeList = document.querySelector<HTMLSelectElement>('#listingType');
+  const unshown = (): boolean => section?.hidden === true;
+  return [
+    {
+      control: document.querySelector<HTMLSelectElement>('#cityHeader'),
+      placeholder: { value: '', word: 'Choose a city.' },
+      accepts: { test: () => !(unshown() && typeList?.hidden === true), word: 'Choose a city.' },
+    },
+    {
+      control: typeList,
+      when: () => unshown() && typeList?.hidden === false,
+      accepts: { test: () => false, word: 'Choose the listing type.' },
+    },
+    {
+      control: list('property'),
+      placeholder: { value: placeholders.property, word: 'Choose the property type.' },
+    },
+    {
+      control: list('propertyC'),
+      placeholder: { value: placeholders.propertyC, word: 'Choose the property type.' },
+    },
+    { control: list('area'), placeholder: { value: placeholders.area, word: 'Choose the area.' } },
+  ];
+}
