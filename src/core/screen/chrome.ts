@@ -62,9 +62,7 @@ export function bindBackToTop(): void {
     );
   };
   addEventListener('scroll', wake, { passive: true });
-  // A page opened part-way down is looked at with the first frame, not now: reading the scroll
-  // here would lay the page out before its start has run.
-  requestAnimationFrame(wake);
+  wake();
 }
 
 /** The overlay goes when the page has loaded; the content is made visible. */
