@@ -22,8 +22,8 @@ export function isPictureName(fileName: string): boolean {
   return pictureExtensions.includes(extensionOf(fileName));
 }
 
-export const notPictureWord =
-  'This file is not a GIF, PNG or JPEG picture, whatever its name says: choose a photo.';
+/** The form checks' word for a profile picture of another type (`formChecks.ts`), said as soon as it is chosen. */
+export const notPictureWord = 'Pictures must be GIF, PNG or JPEG files.';
 
 export interface PictureChooser {
   /** Shows a picture that is not a chosen file (the member's stored one) and returns to it when the choice is emptied. */

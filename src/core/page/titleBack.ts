@@ -17,9 +17,10 @@ interface NavigationEntries {
 export function goBackTo(address: string): void {
   const navigation = (globalThis as { navigation?: NavigationEntries }).navigation;
   const current = navigation?.currentEntry;
-  // The entry before this one, when it can be known.
+  // The entry before this one, when it can be known: a page served with `no-referrer` hides its
+  // entry's address from the Navigation API, and then the referrer tells.
   const before = current
-    ? navigation!.entries()[current.index - 1]?.url
+    ? (navigation!.entries()[current.index - 1]?.url ?? (current.index > 0 && document.referrer))
     : history.length > 1 && document.referrer;
   // All the app's pages sit side by side on one origin: the path names the page.
   if (before && new URL(before).pathname === new URL(address, location.href).pathname) history.back();

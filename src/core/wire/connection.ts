@@ -21,8 +21,22 @@ let shown = false;
 
 type Notice = typeof import('./connectionNotice');
 
-function withNotice(use: (notice: Notice) => void): void {
-  void import('./connectionNotice').then(use, () => undefined);
+/**
+ * The element's code, fetched once the page has loaded, so that it is at hand when the link goes.
+ * Should it still be missing, the notice shows plainly and "Retry" opens the screen again.
+ */
+function withNotice(use: (notice: Notice) => void, plainly?: boolean): void {
+  void import('./connectionNotice').then(use, () => {
+    if (!plainly) return;
+    for (const part of document.querySelectorAll<HTMLElement>(
+      '#connectionNotice .connection-notice-body, #connectionNotice .connection-service',
+    ))
+      part.hidden = false;
+    document.addEventListener('click', (event) => {
+      if (event.target instanceof Element && event.target.closest('#connectionNotice .connection-retry'))
+        location.reload();
+    });
+  });
 }
 
 function showing(): void {
@@ -38,6 +52,7 @@ export function requestLeaving(): number {
 
 if (typeof document !== 'undefined') {
   onLoaded(() => {
+    withNotice(() => undefined);
     if (hasKeptValues())
       // Without its code the kept values stay kept, for the next start.
       void import('../forms/retryFields').then(
@@ -51,7 +66,7 @@ if (typeof document !== 'undefined') {
 export function connectionLost(): void {
   lostWhen = leftSoFar;
   showing();
-  withNotice(({ showLine }) => showLine('service'));
+  withNotice(({ showLine }) => showLine('service'), true);
 }
 
 /**
