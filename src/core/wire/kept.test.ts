@@ -109,6 +109,27 @@ describe('kept answers', () => {
     expect(area.answers.size).toBe(0);
   });
 
+  it('are read from the device beside its index on a restart, not after it', async () => {
+    await renewed(city(1), 'one');
+    let releaseIndex = () => undefined as void;
+    const asked: string[] = [];
+    const { index, get } = area.backing;
+    area.backing.index = () => {
+      asked.push('index');
+      return new Promise((resolve) => (releaseIndex = () => resolve(index())));
+    };
+    area.backing.get = (names) => {
+      asked.push('get');
+      return get(names);
+    };
+    restart(area);
+    const kept = held(1);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(asked).toEqual(['index', 'get']);
+    releaseIndex();
+    expect(await kept).toBe('one');
+  });
+
   it('report whether a fresh answer differs, and keep the newer one', async () => {
     expect(await renewed(city(1), 'one')).toBe(true);
     expect(await renewed(city(1), 'one')).toBe(false);

@@ -61,10 +61,13 @@ export function keptStore(store: KeptBacking | null, build: string): KeptStore |
         loaded = { ...index, owner: member, entries: index.entries.filter(([name]) => !isMembers(name)) };
         await store.commit(loaded, [], gone).catch(() => undefined);
       }),
-    held: (name) =>
-      serially(ready).then((index) =>
-        index.entries.some(([one]) => one === name) ? readTogether(name) : null,
-      ),
+    // The answer is read beside the index, not after it (one wait for the database, not two); it
+    // counts only when the index of this build and member lists it.
+    held: (name) => {
+      const text = readTogether(name);
+      text.catch(() => undefined);
+      return serially(ready).then((index) => (index.entries.some(([one]) => one === name) ? text : null));
+    },
     write: (name, text) =>
       serially(async () => {
         const index = await ready();
