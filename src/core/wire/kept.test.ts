@@ -2,6 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   buildId,
+  deviceWaitMs,
   forgetKept,
   keepLookup,
   keepingFor,
@@ -128,6 +129,28 @@ describe('kept answers', () => {
     expect(asked).toEqual(['index', 'get']);
     releaseIndex();
     expect(await kept).toBe('one');
+  });
+
+  it('do not hold a fresh answer back while the device does not answer', async () => {
+    await renewed(city(1), 'one');
+    const stalled: (() => void)[] = [];
+    const { index, get } = area.backing;
+    area.backing.index = () => new Promise((resolve) => stalled.push(() => resolve(index())));
+    area.backing.get = (names) => new Promise((resolve) => stalled.push(() => resolve(get(names))));
+    restart(area);
+    vi.useFakeTimers({ toFake: ['setTimeout'] });
+    try {
+      const keeping = city(1);
+      const differs = keeping.renew('two');
+      await vi.advanceTimersByTimeAsync(deviceWaitMs);
+      expect(await differs).toBe(true);
+      expect(await keeping.held).toBeNull();
+    } finally {
+      vi.useRealTimers();
+      // The device answers at last; what was given to it meanwhile is written.
+      for (const answer of stalled) answer();
+      await keptWritten();
+    }
   });
 
   it('report whether a fresh answer differs, and keep the newer one', async () => {

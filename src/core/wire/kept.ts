@@ -191,6 +191,16 @@ function forgetSession(): void {
   }
 }
 
+/**
+ * How long a fresh answer waits for the device to say what it holds: a store that stalls (seen in
+ * WebKit's IndexedDB) must not keep the service's answer off the screen.
+ */
+export const deviceWaitMs = 1000;
+
+function withinDeviceWait(held: Promise<string | null>): Promise<string | null> {
+  return Promise.race([held, new Promise<null>((resolve) => setTimeout(() => resolve(null), deviceWaitMs))]);
+}
+
 /** One request's kept answer: what is held, and the fresh answer's arrival. */
 export interface Keeping {
   /** The kept answer's text, or null when none is kept. */
@@ -216,7 +226,7 @@ export function keepingFor(endpoint: Endpoint, target: string, fields: string | 
   const held: Promise<string | null> =
     quick !== null
       ? Promise.resolve(quick)
-      : where.then((kept) => kept?.held(name) ?? null).catch(() => null);
+      : withinDeviceWait(where.then((kept) => kept?.held(name) ?? null).catch(() => null));
   return {
     held,
     renew: async (text) => {
