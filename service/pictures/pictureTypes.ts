@@ -1,3 +1,5 @@
+import { pictureTypeOfBytes, type PictureMediaType } from '../../src/core/forms/pictureBytes';
+
 /** The picture types the service takes, recognised by their bytes alone. */
 export type PictureType = 'png' | 'jpg' | 'gif' | 'webp';
 
@@ -8,21 +10,18 @@ export const pictureMediaTypes: Record<PictureType, string> = {
   webp: 'image/webp',
 };
 
-function startsWith(bytes: Uint8Array, signature: readonly number[], offset = 0): boolean {
-  return signature.every((byte, i) => bytes[offset + i] === byte);
-}
+const byMediaType: Record<PictureMediaType, PictureType> = {
+  'image/png': 'png',
+  'image/jpeg': 'jpg',
+  'image/gif': 'gif',
+  'image/webp': 'webp',
+};
 
-/** The picture type the bytes really are, or null for anything else (SVG included: it can carry script). */
+/**
+ * The picture type the bytes really are, or null for anything else (SVG included: it can carry
+ * script). The client judges a chosen file by the same signatures before it sends it.
+ */
 export function pictureType(bytes: Uint8Array): PictureType | null {
-  if (startsWith(bytes, [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])) return 'png';
-  if (startsWith(bytes, [0xff, 0xd8, 0xff])) return 'jpg';
-  if (
-    startsWith(bytes, [0x47, 0x49, 0x46, 0x38]) &&
-    (bytes[4] === 0x37 || bytes[4] === 0x39) &&
-    bytes[5] === 0x61
-  )
-    return 'gif';
-  if (startsWith(bytes, [0x52, 0x49, 0x46, 0x46]) && startsWith(bytes, [0x57, 0x45, 0x42, 0x50], 8))
-    return 'webp';
-  return null;
+  const type = pictureTypeOfBytes(bytes);
+  return type === null ? null : byMediaType[type];
 }

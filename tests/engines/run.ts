@@ -14,7 +14,6 @@
 import { spawn, type ChildProcess } from 'node:child_process';
 import { existsSync, readFileSync } from 'node:fs';
 import { lookup } from 'node:dns/promises';
-import { createServer } from 'node:net';
 import {
   engineNames,
   firefoxBinary,
@@ -26,17 +25,7 @@ import {
 import { faults, journeys, newWalk } from './journeys';
 import { oneOrigin, twoOrigins, type SetUp } from './setups';
 import { findChromium } from '../support/chromium';
-
-async function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const server = createServer();
-    server.once('error', reject);
-    server.listen(0, '127.0.0.1', () => {
-      const address = server.address();
-      server.close(() => resolve(typeof address === 'object' && address ? address.port : 0));
-    });
-  });
-}
+import { freePort } from '../support/freePort';
 
 function chosenEngines(): EngineName[] {
   const asked = [...process.argv.slice(2), ...(process.env.ENGINES ?? '').split(',')]
