@@ -3,7 +3,7 @@ import { screen } from '../core/screen';
 import { loadFailed, send } from '../core/wire';
 import { place, startGalleries } from '../core/fragments';
 import { read, write } from '../core/stores';
-import { open } from '../core/page';
+import { open, pageOf } from '../core/page';
 import { scheduleSettingNotices } from '../kit/settingNotices';
 import { fromPropertyMark } from '../info/requestRules';
 
@@ -66,13 +66,17 @@ function bindSectionIcons(content: Element): void {
  */
 function addExtras(content: HTMLElement, id: string | null): void {
   if (id === null || content.childElementCount === 0) return;
+  const mine = placement;
   const room = document.createElement('div');
   room.className = 'detail-tools';
   const title = content.querySelector('h1, h2, h3');
   if (title) title.after(room);
   else content.prepend(room);
   import('./detailExtras')
-    .then(({ addDetailExtras }) => addDetailExtras(content, id, room))
+    .then(({ addDetailExtras }) => {
+      // A newer answer (the property is gone, say) has taken this one's place.
+      if (mine === placement) addDetailExtras(content, id, room);
+    })
     .catch(() => room.remove());
 }
 
@@ -93,10 +97,46 @@ function loadPlaceKit(): void {
   placeKit.then(([{ loadMapLibrary }]) => loadMapLibrary()).catch(() => undefined);
 }
 
+/** Each placing of an answer, so that tools loading for an earlier one are not added to a later one. */
+let placement = 0;
+
+/**
+ * A property the service no longer lists (deleted, withdrawn, or an id that
+ * names none): said so, with the way back to the listings and no tools, and
+ * marked so where the phone keeps it (saved and recently viewed).
+ */
+function showGone(content: HTMLElement, id: string | null): void {
+  placement += 1;
+  for (const extra of Array.from(document.querySelectorAll('.emi-calculator, .register-offer')))
+    extra.remove();
+  const notice = document.createElement('section');
+  notice.className = 'listing-gone';
+  const heading = document.createElement('h1');
+  heading.textContent = 'This property is no longer listed';
+  const words = document.createElement('p');
+  words.textContent = 'It may have been sold, let or taken down by its owner.';
+  const back = document.createElement('a');
+  back.className = 'button';
+  back.href = pageOf('index');
+  back.textContent = 'Back to the listings';
+  notice.append(heading, words, back);
+  content.replaceChildren(notice);
+  if (id !== null) {
+    void import('../core/stores/savedStore').then(({ markGone }) => markGone(id)).catch(() => undefined);
+  }
+}
+
 function showDetail(id: string | null, answer: Record<string, unknown>): void {
   const content = document.getElementById('page-content1');
   if (!content) return;
-  place(content, typeof answer.html === 'string' ? answer.html : '');
+  const fragment = typeof answer.html === 'string' ? answer.html : '';
+  if (fragment.trim() === '') {
+    showGone(content, id);
+    return;
+  }
+  placement += 1;
+  place(content, fragment);
+  offerRegistration(content, id);
   markEnquiryLinks(content);
   addExtras(content, id);
   bindSectionIcons(content);
@@ -132,6 +172,15 @@ function pinUnderHeader(): void {
   new ResizeObserver(update).observe(header);
 }
 
+/** The line that offers the registration, on a listing opened by a link before any registration (`linkedListing`). */
+let linked: typeof import('../core/screen/linkedListing') | null = null;
+
+function offerRegistration(content: HTMLElement, id: string | null): void {
+  if (!linked || document.querySelector('.register-offer')) return;
+  const line = linked.registrationOffer(id);
+  if (line) content.before(line);
+}
+
 function startDetail(): void {
   pinUnderHeader();
   scheduleSettingNotices();
@@ -144,13 +193,22 @@ screen({
   name: 'detail',
   actions: { viewImage, viewImage2 },
   start() {
-    // A shared link names its listing; on a first start the registration comes first.
-    if (!new URLSearchParams(location.search).has('id')) {
+    const named = new URLSearchParams(location.search).get('id');
+    if (named === null) {
       startDetail();
       return;
     }
+    // A shared link names its listing, which opens at once, on a first start too.
     import('../core/screen/linkedListing')
-      .then(({ openLinkedListing }) => openLinkedListing() && startDetail())
+      .then((module) => {
+        linked = module;
+        const content = document.getElementById('page-content1');
+        if (module.openLinkedListing()) startDetail();
+        else if (content) {
+          pinUnderHeader();
+          showGone(content, null);
+        }
+      })
       .catch(startDetail);
   },
 });
