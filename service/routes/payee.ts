@@ -1,0 +1,45 @@
+import { readFileSync } from 'node:fs';
+import { html, type SafeHtml } from '../html';
+import type { PaymentSettings } from '../../src/core/wire/config';
+import { namesPayee, paymentDetailsOf } from '../../src/payments/payee';
+
+/**
+ * Whom the plan text tells a member to pay: the company's payment details
+ * from the app's own settings (`payment` in app.config.json), read as the
+ * app's payment step reads them, so that the two name one payee; with none
+ * set, the text names no account at all.
+ */
+
+export interface CompanyPayment {
+  company: string;
+  details: PaymentSettings;
+}
+
+const settingsFile = new URL('../../app.config.json', import.meta.url);
+
+export function readCompanyPayment(file: URL | string = settingsFile): CompanyPayment {
+  let settings: { company?: { name?: unknown }; payment?: Partial<PaymentSettings> } = {};
+  try {
+    settings = JSON.parse(readFileSync(file, 'utf8')) as typeof settings;
+  } catch {
+    // Unreadable settings name no payee.
+  }
+  const company = typeof settings.company?.name === 'string' ? settings.company.name : 'Velmora';
+  return { company, details: paymentDetailsOf(settings.payment, company) };
+}
+
+/** The settings of this run, read once. */
+export const companyPayment: CompanyPayment = readCompanyPayment();
+
+/** The second step's words on how to pay. */
+export function howToPay({ company, details }: CompanyPayment): SafeHtml {
+  if (!namesPayee(details)) {
+    return html`<p>Pay the amount to ${company} by UPI or bank transfer, then enter the reference of your payment.</p>`;
+  }
+  const byUpi = details.upiId !== '' && html`by UPI to <strong>${details.upiId}</strong>`;
+  const byBank =
+    details.account !== '' &&
+    details.ifsc !== '' &&
+    html`by bank transfer to ${details.payee}, account <strong>${details.account}</strong>, IFSC <strong>${details.ifsc}</strong>`;
+  return html`<p>Pay the amount ${byUpi}${byUpi && byBank && ' or '}${byBank}, then enter the reference of your payment.</p>`;
+}
