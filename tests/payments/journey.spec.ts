@@ -108,7 +108,9 @@ test('a member pays for a plan with a promotion code, once per reference', async
       'SELECT amount, discount, promo_code, reference FROM payments WHERE listing_id = ?',
       member.saleListing,
     );
-  expect(paid()).toEqual([{ amount: 2249, discount: 250, promo_code: 'WELCOME10', reference: '778812778812' }]);
+  expect(paid()).toEqual([
+    { amount: 2249, discount: 250, promo_code: 'WELCOME10', reference: '778812778812' },
+  ]);
 
   // The same reference from the dashboard's pay action is not a second payment: the stand-in refuses it
   // with an error status, and the screen says it was not recorded.
