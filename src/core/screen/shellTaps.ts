@@ -1,6 +1,7 @@
 import { isSignedIn, logoutState, write } from '../stores';
 import { open, pageOf, signedOutKey } from '../page';
 import { send, forgetKept } from '../wire';
+import { forgetDrafts } from '../forms/draftKey';
 
 /**
  * What the chrome's controls do when tapped (the post-property row's
@@ -41,6 +42,7 @@ export function logout(): void {
   }
   logoutState();
   forgetKept();
+  forgetDrafts();
   send('mobile-api/logout.php', { keepalive: true });
   location.replace(pageOf('index'));
 }

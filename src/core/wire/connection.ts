@@ -1,5 +1,5 @@
 import { onLoaded } from '../page';
-import { hasKeptValues } from '../forms/retryKey';
+import { hasDraft } from '../forms/draftKey';
 
 /**
  * The connection notice: a line at the foot of the screen saying the listing
@@ -10,7 +10,11 @@ import { hasKeptValues } from '../forms/retryKey';
  * `connection` partial); the request operation calls these functions, and
  * the element's code (`connectionNotice.ts`) loads on the first failure.
  *
- * What the member typed survives "Retry" (`forms/retryFields.ts`).
+ * What the member typed survives a failure, "Retry", a reload and a restart
+ * (`forms/drafts.ts`, whose code loads where a draft waits or at the first
+ * change of a field). "Retry" on a screen whose fields hold what the member
+ * typed does not reopen it: it sends again the requests that failed, and the
+ * member sends the form again.
  */
 
 // Requests are numbered as they leave: an answer to a request that left before the failure was
@@ -18,6 +22,8 @@ import { hasKeptValues } from '../forms/retryKey';
 let leftSoFar = 0;
 let lostWhen = 0;
 let shown = false;
+/** The requests that failed with nothing of their own to undo, to send again on "Retry". */
+let failedReads: (() => void)[] = [];
 
 type Notice = typeof import('./connectionNotice');
 
@@ -50,23 +56,75 @@ export function requestLeaving(): number {
   return leftSoFar;
 }
 
+type Drafts = typeof import('../forms/drafts');
+
+/** The drafts' code, loaded once; without it the form works as before, and a waiting draft stays for the next start. */
+let drafts: Promise<Drafts> | null = null;
+
+function withDrafts(use: (module: Drafts) => void): void {
+  drafts ??= import('../forms/drafts');
+  drafts.then(use, () => undefined);
+}
+
+function firstChange(event: Event): void {
+  if (!event.isTrusted || !(event.target instanceof Element) || !event.target.closest('main')) return;
+  document.removeEventListener('input', firstChange, true);
+  document.removeEventListener('change', firstChange, true);
+  withDrafts(({ keepDrafts }) => keepDrafts(event));
+}
+
 if (typeof document !== 'undefined') {
+  document.addEventListener('input', firstChange, true);
+  document.addEventListener('change', firstChange, true);
   onLoaded(() => {
     withNotice(() => undefined);
-    if (hasKeptValues())
-      // Without its code the kept values stay kept, for the next start.
-      void import('../forms/retryFields').then(
-        ({ restoreTypedValues }) => restoreTypedValues(),
-        () => undefined,
-      );
+    if (hasDraft())
+      withDrafts(({ keepDrafts, restoreDraft }) => {
+        keepDrafts();
+        void restoreDraft();
+      });
   });
 }
 
-/** A request found the service out of reach (no connection, an error status, no answer in time). */
-export function connectionLost(): void {
+/**
+ * "Retry" on a screen whose fields hold what the member typed: the requests
+ * that failed go again (the notice goes when one is answered); with none, the
+ * notice goes and the member sends the form again. True when that was done,
+ * false when the screen should be opened again.
+ */
+export function retryInPlace(): Promise<boolean> {
+  drafts ??= import('../forms/drafts');
+  return drafts.then(
+    ({ holdsTyped, saveDraft }) => {
+      if (!holdsTyped()) return false;
+      void saveDraft();
+      const again = failedReads;
+      failedReads = [];
+      if (again.length === 0) withNotice(({ hideServiceLine }) => hideServiceLine());
+      for (const send of again) send();
+      return true;
+    },
+    () => false,
+  );
+}
+
+/** "Retry": in place on a screen that holds what the member typed, else the screen opens again. */
+function retry(): void {
+  void retryInPlace().then((done) => {
+    if (!done) location.reload();
+  });
+}
+
+/**
+ * A request found the service out of reach (no connection, an error status,
+ * no answer in time); `again` sends it once more, for a request with nothing
+ * of its own to undo.
+ */
+export function connectionLost(again?: () => void): void {
+  if (again) failedReads.push(again);
   lostWhen = leftSoFar;
   showing();
-  withNotice(({ showLine }) => showLine('service'), true);
+  withNotice(({ showLine }) => showLine('service', retry), true);
 }
 
 /**
@@ -76,7 +134,7 @@ export function connectionLost(): void {
  */
 export function loadFailed(what: string): void {
   showing();
-  withNotice(({ showLine }) => showLine('load', `${what} could not be loaded.`));
+  withNotice(({ showLine }) => showLine('load', retry, `${what} could not be loaded.`));
 }
 
 /**

@@ -12,17 +12,11 @@ function body(): HTMLElement | null {
   return document.querySelector<HTMLElement>('#connectionNotice .connection-notice-body');
 }
 
-function bindOnce(): void {
+function bindOnce(retry: () => void): void {
   if (listening) return;
   listening = true;
   document.addEventListener('click', (event) => {
-    if (event.target instanceof Element && event.target.closest('#connectionNotice .connection-retry')) {
-      // The form values are kept by a module of their own, loaded only for this.
-      void import('../forms/retryFields')
-        .then(({ keepTypedValues }) => keepTypedValues())
-        .catch(() => undefined)
-        .then(() => location.reload());
-    }
+    if (event.target instanceof Element && event.target.closest('#connectionNotice .connection-retry')) retry();
   });
 }
 
@@ -30,11 +24,12 @@ function line(name: 'service' | 'load'): HTMLElement | null {
   return document.querySelector<HTMLElement>(`#connectionNotice .connection-${name}`);
 }
 
-export function showLine(name: 'service' | 'load', text?: string): void {
+/** Shows a line of the notice; "Retry" runs `retry`. */
+export function showLine(name: 'service' | 'load', retry: () => void, text?: string): void {
   const notice = body();
   const shown = line(name);
   if (!notice || !shown) return;
-  bindOnce();
+  bindOnce(retry);
   if (text) shown.textContent = text;
   shown.hidden = false;
   if (!notice.hidden) return;

@@ -156,7 +156,7 @@ export function send<E extends Endpoint>(
         else if (!(await placedKept)) onFailure?.('answered');
       },
       async (error: unknown) => {
-        connectionLost();
+        connectionLost(onFailure ? undefined : () => send(endpoint, request, onAnswer));
         if (!(await placedKept)) onFailure?.(error instanceof StatusError ? 'answered' : 'unreachable');
       },
     )

@@ -1,0 +1,77 @@
+import { read, type StoreKey } from '../stores';
+
+/**
+ * The index of the form drafts (`./drafts.ts`): which screen holds a draft
+ * for whom, read at once as a page loads so that the drafts' own code loads
+ * only where one waits, or at the member's first keystroke. It lives beside
+ * the state store under a name of its own; logout clears it with the store,
+ * and a successful send takes the screen's entry out before the next screen
+ * opens.
+ */
+
+const indexKey = 'velmora-drafts';
+export const draftsDatabase = 'velmora-forms';
+
+/** The listing or property a screen's form is about, so a draft of one is never put into another's form. */
+const aboutKey: Partial<Record<string, StoreKey>> = {
+  editListing: 'editLID',
+  directPay: 'listedIDDirect',
+  transaction: 'transactionID',
+  enquiry: 'detailID',
+};
+
+/** The draft of this screen for whoever uses the app now. */
+export function draftKey(): string {
+  // The screen's name, as the build marks its page.
+  const screen = document.body.dataset.screen ?? '';
+  const about = aboutKey[screen];
+  return [read('userId') ?? '', screen, about === undefined ? '' : (read(about) ?? '')].join('|');
+}
+
+export function draftIndex(): Record<string, number> {
+  try {
+    const index = JSON.parse(localStorage.getItem(indexKey) ?? '{}') as unknown;
+    return index !== null && typeof index === 'object' ? (index as Record<string, number>) : {};
+  } catch {
+    return {};
+  }
+}
+
+export function writeDraftIndex(index: Record<string, number>): void {
+  try {
+    localStorage.setItem(indexKey, JSON.stringify(index));
+  } catch {
+    // Without the index no draft is offered again; the form works as before.
+  }
+}
+
+export function hasDraft(): boolean {
+  return document.body.dataset.screen !== undefined && typeof draftIndex()[draftKey()] === 'number';
+}
+
+let sentAt = 0;
+
+/** When the screen's form was last sent and taken (or the member logged out): typing before that belongs to what was sent. */
+export function lastSent(): number {
+  return sentAt;
+}
+
+/** The screen's form was sent and taken: its draft is forgotten. */
+export function draftSent(): void {
+  sentAt = Date.now();
+  const index = draftIndex();
+  if (!(draftKey() in index)) return;
+  delete index[draftKey()];
+  writeDraftIndex(index);
+}
+
+/** Logout: every draft goes, the index now and the kept values with it. */
+export function forgetDrafts(): void {
+  sentAt = Date.now();
+  try {
+    localStorage.removeItem(indexKey);
+    indexedDB.deleteDatabase(draftsDatabase);
+  } catch {
+    // Without storage there were no drafts.
+  }
+}
