@@ -16,7 +16,8 @@ function bindOnce(retry: () => void): void {
   if (listening) return;
   listening = true;
   document.addEventListener('click', (event) => {
-    if (event.target instanceof Element && event.target.closest('#connectionNotice .connection-retry')) retry();
+    if (event.target instanceof Element && event.target.closest('#connectionNotice .connection-retry'))
+      retry();
   });
 }
 
