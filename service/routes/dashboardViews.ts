@@ -145,7 +145,10 @@ function listingRow(db: Database, listing: ListingRow): SafeHtml {
       : html`<button type="button" class="button small"${attrs({ onclick: `directPay('${id}')` })}>Pay Now</button>`
   }<br><a href="#" class="info-link"${attrs({ onclick: `inform('${id}')` })}>Payment Info</a></td>
 <td class="actions"><button type="button" class="button small"${attrs({ onclick: `edit('${id}')` })}>Edit</button>
-<button type="button" class="button small danger"${attrs({ onclick: `del('${id}')`, 'data-deals': deals || null })}>Delete</button></td>
+<button type="button" class="button small danger"${attrs({ onclick: `del('${id}')` })}>Delete</button>${
+    deals > 0 &&
+    html`<br><small class="deal-count">${deals === 1 ? '1 deal recorded' : `${deals} deals recorded`}</small>`
+  }</td>
 </tr>`;
 }
 

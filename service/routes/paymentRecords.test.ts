@@ -173,7 +173,7 @@ describe('a deal whose listing is deleted', () => {
       ).text,
     ).toBe('success');
     const { html } = JSON.parse((await post('listingData.php', { userID: '1' })).text) as { html: string };
-    expect(html).toContain('data-deals="1"');
+    expect(html).toContain('<small class="deal-count">1 deal recorded</small>');
 
     expect((await post('deleteListing.php', { listing: '10' })).text).toBe('Success');
     const deals = JSON.parse((await post('viewTransaction.php?uID=1')).text) as Record<string, string | null>;

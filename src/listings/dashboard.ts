@@ -16,8 +16,8 @@ import { cardRows } from '../kit/cardRows';
 export const deleteQuestion = 'Delete this listing for good? This cannot be undone.';
 
 /**
- * The question for a listing with recorded deals, which the service marks on
- * the row's delete control (`data-deals`, their number): the deals stay.
+ * The question for a listing with recorded deals, which the service names in
+ * the row ("2 deals recorded", under the row's controls): the deals stay.
  */
 export function deleteQuestionFor(deals: number): string {
   if (!(deals > 0)) return deleteQuestion;
@@ -27,7 +27,8 @@ export function deleteQuestionFor(deals: number): string {
 
 function dealsOf(id: ActionArg): number {
   const control = actionControls('del').find((element) => element.dataset.vaArg === idText(id));
-  return Number(control?.dataset.deals ?? 0);
+  const words = control?.closest('tr')?.querySelector('.deal-count')?.textContent ?? '';
+  return Number(/\d+/.exec(words)?.[0] ?? 0);
 }
 
 function idText(id: ActionArg): string {

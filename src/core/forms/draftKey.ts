@@ -1,4 +1,4 @@
-import { read, type StoreKey } from '../stores';
+import { draftIndexKey as indexKey, read, type StoreKey } from '../stores';
 
 /**
  * The index of the form drafts (`./drafts.ts`): which screen holds a draft
@@ -9,7 +9,6 @@ import { read, type StoreKey } from '../stores';
  * opens.
  */
 
-const indexKey = 'velmora-drafts';
 export const draftsDatabase = 'velmora-forms';
 
 /** The listing or property a screen's form is about, so a draft of one is never put into another's form. */

@@ -281,3 +281,26 @@ export async function restoreDraft(now: number = Date.now()): Promise<void> {
     timers.forEach(clearTimeout);
   }, settleMs);
 }
+
+/** As a page loads where a draft may wait: puts it back, and keeps what the member changes from then on. */
+export function resumeDraft(): void {
+  if (!hasDraft()) return;
+  keepDrafts();
+  void restoreDraft();
+}
+
+/**
+ * "Retry" on a screen whose fields hold what the member typed: it is not
+ * reopened. The requests that failed (`failed` takes them) go again, and the
+ * notice goes when one is answered; with none, the notice goes (`hide`) and
+ * the member sends the form again. False when the screen holds nothing typed
+ * and may be opened again.
+ */
+export function retryInPlace(failed: () => (() => void)[], hide: () => void): boolean {
+  if (!holdsTyped()) return false;
+  void saveDraft();
+  const again = failed();
+  if (again.length === 0) hide();
+  for (const send of again) send();
+  return true;
+}

@@ -9,6 +9,7 @@ import type { FieldControl, FieldRule, Submission } from './fieldRules';
 import { isTelephoneNumber, telephoneWord } from '../../account/telephone';
 import { namesPrice } from '../../listings/listingForm/price';
 import { pictureTypesOf, type PictureMediaType } from './pictureBytes';
+import { draftSent } from './draftKey';
 
 /** What each chosen file is by its first bytes (see `./pictureBytes`); a file not in it counts as no picture. */
 export type KnownPictures = ReadonlyMap<File, PictureMediaType | null>;
@@ -63,7 +64,11 @@ export function submitChecked(
         showNotAccepted(control, text);
       };
       send({
-        done,
+        // A form sent and taken leaves no draft behind (`./drafts.ts`).
+        done: () => {
+          draftSent();
+          done();
+        },
         refused,
         failed: (failure) => (failure === 'unreachable' ? done() : refused()),
       });

@@ -7,7 +7,6 @@
  */
 
 import type { FieldRule, Submission } from './fieldRules';
-import { draftSent } from './draftKey';
 
 /** The controls whose request is still out: the one thing that must be known at the tap itself. */
 const busy = new WeakSet<HTMLElement>();
@@ -44,18 +43,9 @@ export function submitWith(
   const release = (): void => {
     if (control) busy.delete(control);
   };
-  // A form sent and taken leaves no draft behind (`./drafts.ts`).
-  const sendTaken = (submission: Submission): void =>
-    send({
-      ...submission,
-      done: () => {
-        draftSent();
-        submission.done();
-      },
-    });
   import('./formChecks').then(
-    (checks) => checks.submitChecked(control, rules, sendTaken, word, release),
+    (checks) => checks.submitChecked(control, rules, send, word, release),
     // Without its checks the form still sends; the service judges it.
-    () => sendTaken({ done: release, refused: release, failed: release }),
+    () => send({ done: release, refused: release, failed: release }),
   );
 }

@@ -18,9 +18,7 @@ const ARG_KIND_ATTR = 'data-va-argkind';
 
 /**
  * The data attributes a fragment may carry: the selection marker's text, a
- * carousel picture loaded when shown, the collapse controls, and the number
- * of deals recorded on a dashboard row's listing (read, as a number, only by
- * the question before a delete). Every other
+ * carousel picture loaded when shown, and the collapse controls. Every other
  * one is the client's own wiring (the chrome's `data-shell` controls, the
  * table's and carousel's buttons, the listing form's groups, ...) and is
  * dropped, so a fragment cannot pose as one of the client's own controls.
@@ -31,7 +29,6 @@ const FRAGMENT_DATA_ATTRS = new Set([
   'data-toggle',
   'data-target',
   'data-parent',
-  'data-deals',
   // Set by the cleaning itself, from an inline action call.
   ACTION_ATTR,
   ARG_ATTR,

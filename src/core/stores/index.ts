@@ -12,4 +12,5 @@ export {
   type Backing,
   type StoreKey,
 } from './store';
+export { draftIndexKey } from './draftIndex';
 export { inPhoneApp, phoneBacking, whenStoreReady, type Preferences } from './phoneStore';

@@ -1,5 +1,5 @@
 import { onLoaded } from '../page';
-import { hasDraft } from '../forms/draftKey';
+import { draftIndexKey } from '../stores';
 
 /**
  * The connection notice: a line at the foot of the screen saying the listing
@@ -22,8 +22,6 @@ import { hasDraft } from '../forms/draftKey';
 let leftSoFar = 0;
 let lostWhen = 0;
 let shown = false;
-/** The requests that failed with nothing of their own to undo, to send again on "Retry". */
-let failedReads: (() => void)[] = [];
 
 type Notice = typeof import('./connectionNotice');
 
@@ -56,62 +54,22 @@ export function requestLeaving(): number {
   return leftSoFar;
 }
 
-type Drafts = typeof import('../forms/drafts');
+/** The drafts' code, loaded at the first change of a field or where a draft may wait. */
+const loadDrafts = () => import('../forms/drafts');
 
-/** The drafts' code, loaded once; without it the form works as before, and a waiting draft stays for the next start. */
-let drafts: Promise<Drafts> | null = null;
-
-function withDrafts(use: (module: Drafts) => void): void {
-  drafts ??= import('../forms/drafts');
-  drafts.then(use, () => undefined);
-}
-
+// Every change of a field (a choice, a file, a tick) fires `input` too.
 function firstChange(event: Event): void {
-  if (!event.isTrusted || !(event.target instanceof Element) || !event.target.closest('main')) return;
   document.removeEventListener('input', firstChange, true);
-  document.removeEventListener('change', firstChange, true);
-  withDrafts(({ keepDrafts }) => keepDrafts(event));
+  void loadDrafts().then(({ keepDrafts }) => keepDrafts(event));
 }
 
 if (typeof document !== 'undefined') {
   document.addEventListener('input', firstChange, true);
-  document.addEventListener('change', firstChange, true);
   onLoaded(() => {
     withNotice(() => undefined);
-    if (hasDraft())
-      withDrafts(({ keepDrafts, restoreDraft }) => {
-        keepDrafts();
-        void restoreDraft();
-      });
-  });
-}
-
-/**
- * "Retry" on a screen whose fields hold what the member typed: the requests
- * that failed go again (the notice goes when one is answered); with none, the
- * notice goes and the member sends the form again. True when that was done,
- * false when the screen should be opened again.
- */
-export function retryInPlace(): Promise<boolean> {
-  drafts ??= import('../forms/drafts');
-  return drafts.then(
-    ({ holdsTyped, saveDraft }) => {
-      if (!holdsTyped()) return false;
-      void saveDraft();
-      const again = failedReads;
-      failedReads = [];
-      if (again.length === 0) withNotice(({ hideServiceLine }) => hideServiceLine());
-      for (const send of again) send();
-      return true;
-    },
-    () => false,
-  );
-}
-
-/** "Retry": in place on a screen that holds what the member typed, else the screen opens again. */
-function retry(): void {
-  void retryInPlace().then((done) => {
-    if (!done) location.reload();
+    // Without their code a waiting draft stays for the next start.
+    if (globalThis.localStorage?.getItem(draftIndexKey))
+      void loadDrafts().then(({ resumeDraft }) => resumeDraft());
   });
 }
 
@@ -121,10 +79,9 @@ function retry(): void {
  * of its own to undo.
  */
 export function connectionLost(again?: () => void): void {
-  if (again) failedReads.push(again);
   lostWhen = leftSoFar;
   showing();
-  withNotice(({ showLine }) => showLine('service', retry), true);
+  withNotice(({ showLine }) => showLine('service', again), true);
 }
 
 /**
@@ -134,7 +91,7 @@ export function connectionLost(again?: () => void): void {
  */
 export function loadFailed(what: string): void {
   showing();
-  withNotice(({ showLine }) => showLine('load', retry, `${what} could not be loaded.`));
+  withNotice(({ showLine }) => showLine('load', undefined, `${what} could not be loaded.`));
 }
 
 /**
