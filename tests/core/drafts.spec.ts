@@ -186,6 +186,9 @@ test('the sign-in keeps the user name, never the password, across Retry and a re
   await retry.click();
   await expect(retry).toBeHidden();
   await expect(page.getByLabel('Password')).toHaveValue('demo1234');
+  await expect
+    .poll(() => page.evaluate(() => localStorage.getItem('velmora-drafts') ?? ''))
+    .toContain('login');
   await page.reload();
   await expect(page.getByLabel('Username')).toHaveValue('demo');
   await expect(page.getByLabel('Password')).toHaveValue('');

@@ -57,7 +57,8 @@ test("a listing's information, paying for it from there, editing and deleting it
   expect(payment).toMatchObject({ reference: 'IMPSE2E44', member_id: memberId });
   await listingRowOnDashboard.getByRole('button', { name: 'Payment Info' }).click();
   await page.waitForURL(/InformListing\.html$/);
-  await expect(info.locator('dd').nth(3)).toHaveText('Paid');
+  // Reported, it waits for the office's check.
+  await expect(info.locator('dd').nth(3)).toHaveText('Payment reported, being checked');
   // The listing is now on the plan it was paid for.
   const plan = row<{ name: string; price: number; duration_days: number }>(
     'SELECT p.name, p.price, p.duration_days FROM payments y JOIN plans p ON p.id = y.plan_id WHERE y.listing_id = ?',

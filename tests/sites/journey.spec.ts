@@ -126,7 +126,7 @@ test('register, sign in, browse, post, pay, record a deal and log out with pages
     member_id: registered.id,
     reference: 'UPISITES1',
   });
-  await expect(page.locator('#data tr .paid')).toHaveText('Paid');
+  await expect(page.locator('#data tr .reported')).toHaveText('Payment reported, being checked');
 
   // The new listing's pictures, uploaded across sites, load on its detail.
   await page.evaluate((id) => localStorage.setItem('detailID', String(id)), listing);

@@ -282,6 +282,18 @@ export async function restoreDraft(now: number = Date.now()): Promise<void> {
   }, settleMs);
 }
 
+/**
+ * Keeps what the fields hold now, typed before this code had loaded (a
+ * screen that fetches it only once the page is up) or not yet kept: as a
+ * form is sent, and on "Retry".
+ */
+export function keepNow(): void {
+  keepDrafts();
+  if (!holdsTyped()) return;
+  lastTyped = Date.now();
+  void saveDraft();
+}
+
 /** As a page loads where a draft may wait: puts it back, and keeps what the member changes from then on. */
 export function resumeDraft(): void {
   if (!hasDraft()) return;
@@ -298,7 +310,7 @@ export function resumeDraft(): void {
  */
 export function retryInPlace(failed: () => (() => void)[], hide: () => void): boolean {
   if (!holdsTyped()) return false;
-  void saveDraft();
+  keepNow();
   const again = failed();
   if (again.length === 0) hide();
   for (const send of again) send();

@@ -58,6 +58,11 @@ export function submitChecked(
       return;
     }
     clearNotice(control);
+    // Should the send fail, what it carried waits for the next try.
+    import('./drafts').then(
+      ({ keepNow }) => keepNow(),
+      () => undefined,
+    );
     try {
       const refused = (text?: string): void => {
         done();

@@ -55,21 +55,22 @@ export function requestLeaving(): number {
 }
 
 /** The drafts' code, loaded at the first change of a field or where a draft may wait. */
-const loadDrafts = () => import('../forms/drafts');
+function withDrafts(use: (drafts: typeof import('../forms/drafts')) => void): void {
+  // Without their code (no connection for it) the form works as before, and a waiting draft stays.
+  import('../forms/drafts').then(use, () => undefined);
+}
 
 // Every change of a field (a choice, a file, a tick) fires `input` too.
 function firstChange(event: Event): void {
   document.removeEventListener('input', firstChange, true);
-  void loadDrafts().then(({ keepDrafts }) => keepDrafts(event));
+  withDrafts(({ keepDrafts }) => keepDrafts(event));
 }
 
 if (typeof document !== 'undefined') {
   document.addEventListener('input', firstChange, true);
   onLoaded(() => {
     withNotice(() => undefined);
-    // Without their code a waiting draft stays for the next start.
-    if (globalThis.localStorage?.getItem(draftIndexKey))
-      void loadDrafts().then(({ resumeDraft }) => resumeDraft());
+    if (globalThis.localStorage?.getItem(draftIndexKey)) withDrafts(({ resumeDraft }) => resumeDraft());
   });
 }
 
