@@ -38,7 +38,9 @@ export function draftIndex(): Record<string, number> {
 
 export function writeDraftIndex(index: Record<string, number>): void {
   try {
-    localStorage.setItem(indexKey, JSON.stringify(index));
+    // No draft, no trace.
+    if (Object.keys(index).length === 0) localStorage.removeItem(indexKey);
+    else localStorage.setItem(indexKey, JSON.stringify(index));
   } catch {
     // Without the index no draft is offered again; the form works as before.
   }
