@@ -178,7 +178,7 @@ describe('a deal whose listing is deleted', () => {
     expect((await post('deleteListing.php', { listing: '10' })).text).toBe('Success');
     const deals = JSON.parse((await post('viewTransaction.php?uID=1')).text) as Record<string, string | null>;
     expect(deals.seller).toContain(
-      'Villa in Baner (Baner, Pune, asked ₹ 1,55,50,000) <small>no longer listed</small>',
+      'Villa in Baner (Baner, Pune, asked ₹ 1,55,50,000), no longer listed',
     );
     expect(deals.seller).not.toContain('Listing removed');
   });

@@ -251,12 +251,12 @@ interface DealRow {
 }
 
 /** The property of a deal whose listing is gone, as the deal kept it. */
-function keptProperty(row: DealRow): SafeHtml | string {
+function keptProperty(row: DealRow): string {
   if (row.keptTitle === null) return 'Listing removed';
   const about = [row.keptPlace ?? '', row.keptPrice ? `asked ${rupees(row.keptPrice)}` : '']
     .filter((part) => part !== '')
     .join(', ');
-  return html`${row.keptTitle}${about !== '' && ` (${about})`} <small>no longer listed</small>`;
+  return `${row.keptTitle}${about === '' ? '' : ` (${about})`}, no longer listed`;
 }
 
 function dealRows(rows: readonly DealRow[]): SafeHtml {

@@ -143,7 +143,7 @@ test("deals recorded for a sale and a letting show in the seller's and landlord'
   await page.locator('.tab-bar').getByRole('link', { name: 'Transaction' }).click();
   await page.waitForURL(/viewListingTransaction\.html$/);
   await expect(page.locator('#sellerBody tr td')).toHaveText([
-    new RegExp(`^${escaped(saleTitle)} \\(.+, asked ₹ [\\d,]+\\) no longer listed$`),
+    new RegExp(`^${escaped(saleTitle)} \\(.+, asked ₹ [\\d,]+\\), no longer listed$`),
     '₹ 2,05,00,000',
     'Loan',
     'LOAN-E2E-1',

@@ -66,12 +66,12 @@ test('a deal keeps its property when the listing is deleted, in the history and 
   await page.goto('viewListingTransaction.html');
   const kept = page.locator('#sellerBody tr', { hasText: 'Journey flat for sale' });
   await expect(kept.locator('td').first()).toContainText(
-    /Journey flat for sale \(.+, asked ₹ 65,00,000\) no longer listed/,
+    /Journey flat for sale \(.+, asked ₹ 65,00,000\), no longer listed/,
   );
   await expect(page.locator('#sellerBody')).not.toContainText('Listing removed');
   const waiting = page.waitForEvent('download');
   await page.locator('.sellerTransaction').getByRole('button', { name: 'CSV', exact: true }).click();
   const csv = await readFile((await (await waiting).path())!, 'utf8');
-  expect(csv).toMatch(/Journey flat for sale \(.+, asked ₹ 65,00,000\) no longer listed/);
+  expect(csv).toMatch(/Journey flat for sale \(.+, asked ₹ 65,00,000\), no longer listed/);
   member.db.close();
 });
