@@ -160,3 +160,17 @@ export function endOtherSessions(c: ServiceRequestContext, memberId: number): vo
 export function endAllSessions(db: Database, memberId: number): void {
   db.prepare('DELETE FROM sessions WHERE member_id = ?').run(memberId);
 }
+
+/** The member signed in on this browser, or null, and nothing else done (the request log). */
+export function presentedMember(c: ServiceRequestContext): number | null {
+  const token = presentedToken(c);
+  if (!token) return null;
+  return (
+    c.var.service.db
+      .prepare<[string, number], number>(
+        'SELECT member_id FROM sessions WHERE token_hash = ? AND expires_at > ?',
+      )
+      .pluck()
+      .get(tokenHash(token), Date.now()) ?? null
+  );
+}

@@ -29,6 +29,8 @@ export interface ServiceEnv {
     service: ServiceContext;
     /** Who sent the request (see `senderOf`). */
     sender: string;
+    /** Names the request in the log, so its error's lines are found beside its own. */
+    requestId: string;
   };
 }
 
