@@ -30,6 +30,7 @@ export function lockDataFolder(dataDir: string, holder: string): DataLock {
     if ((err as { code?: unknown }).code === 'SQLITE_BUSY') {
       throw new Error(
         `${holder} cannot go on: another process (a running service or a restore) works on ${dataDir}`,
+        { cause: err },
       );
     }
     throw err;

@@ -2,3 +2,4 @@
 // and temporary folders, and a client that plays the browser against it.
 export * from './testClient';
 export * from './testSupport';
+export * from './serviceProcess';
