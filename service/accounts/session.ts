@@ -161,16 +161,18 @@ export function endAllSessions(db: Database, memberId: number): void {
   db.prepare('DELETE FROM sessions WHERE member_id = ?').run(memberId);
 }
 
-/** The member signed in on this browser, or null, and nothing else done (the request log). */
+/**
+ * The member signed in on this browser, or null, and nothing else done (the
+ * request log). Its statement is `sessionMember`'s, which the database keeps
+ * compiled for both: read as a row, never plucked.
+ */
 export function presentedMember(c: ServiceRequestContext): number | null {
   const token = presentedToken(c);
   if (!token) return null;
-  return (
-    c.var.service.db
-      .prepare<[string, number], number>(
-        'SELECT member_id FROM sessions WHERE token_hash = ? AND expires_at > ?',
-      )
-      .pluck()
-      .get(tokenHash(token), Date.now()) ?? null
-  );
+  const row = c.var.service.db
+    .prepare<[string, number], { member_id: number }>(
+      'SELECT member_id FROM sessions WHERE token_hash = ? AND expires_at > ?',
+    )
+    .get(tokenHash(token), Date.now());
+  return row?.member_id ?? null;
 }

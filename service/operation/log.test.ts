@@ -48,7 +48,8 @@ describe('the request log', () => {
     const client = new Client(service, '203.0.113.9');
     await client.signIn('asha', password);
     const session = client.cookie!.split('=')[1]!;
-    await client.post('mobile-api/profile.php');
+    // The log's look-up of the member leaves the request's own as it was.
+    expect((await client.post('mobile-api/profile.php')).text).toContain('Asha Rao');
     await client.post('mobile-api/newslatter.php', { query: { newslatter: 'asha@agency.example' } });
     await client.post('mobile-api/resetPass.php', {
       body: multipart({ username: 'asha', password: 'another secret', confirm: 'another secret' }),

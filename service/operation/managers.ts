@@ -37,7 +37,8 @@ export function checkNewManager(fields: NewManager): { refused: string } | NewMa
 
 export function memberNamed(db: Database, username: string): number | null {
   return (
-    db.prepare<[string], number>('SELECT id FROM members WHERE username = ?').pluck().get(username) ?? null
+    db.prepare<[string], { id: number }>('SELECT id FROM members WHERE username = ?').get(username)?.id ??
+    null
   );
 }
 
@@ -57,7 +58,10 @@ export async function makeManager(
   if (!acceptablePassword(password) || [...password].length > fieldLimits.password) {
     return { refused: 'the password needs at least 8 characters' };
   }
-  const names = db.prepare<[], string>('SELECT username FROM members').pluck().all();
+  const names = db
+    .prepare<[], { name: string }>('SELECT username AS name FROM members')
+    .all()
+    .map((row) => row.name);
   if (memberNamed(db, checked.username) !== null || lookAlikeOf(checked.username, names)) {
     return { refused: `a member named like ${checked.username} exists` };
   }

@@ -14,17 +14,16 @@ export interface StartingData {
 }
 
 function isNew(db: Database): boolean {
-  const count = (table: string) => db.prepare<[], number>(`SELECT COUNT(*) FROM ${table}`).pluck().get() ?? 0;
+  const count = (table: string) =>
+    db.prepare<[], { n: number }>(`SELECT COUNT(*) AS n FROM ${table}`).get()?.n ?? 0;
   return count('cities') === 0 && count('members') === 0;
 }
 
 export function isSampleDatabase(db: Database): boolean {
-  return (
-    db
-      .prepare<[string], string>('SELECT value FROM service_facts WHERE name = ?')
-      .pluck()
-      .get(sampleDataFact) === '1'
-  );
+  const row = db
+    .prepare<[string], { value: string }>('SELECT value FROM service_facts WHERE name = ?')
+    .get(sampleDataFact);
+  return row?.value === '1';
 }
 
 /** The sample members whose published password still signs them in. */
