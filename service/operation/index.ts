@@ -5,3 +5,4 @@ export * from './log';
 export * from './version';
 export * from './dataLock';
 export * from './stop';
+export * from './backup';
