@@ -12,6 +12,7 @@ import {
   senderCheck,
   defaultSettings,
   type ServiceSettings,
+  type Mailer,
   senderLimits,
   senderOf,
   type SenderPolicies,
@@ -21,7 +22,7 @@ import {
   registerAppLinks,
 } from './http';
 import type { Database } from './database';
-import { presentedMember } from './accounts';
+import { outboxMailer, presentedMember } from './accounts';
 import { registerHealth, requestLog, type ServiceLog } from './operation';
 import { randomBytes } from 'node:crypto';
 import { registerImages } from './pictures';
@@ -56,6 +57,8 @@ export interface AppOptions {
   uploads?: UploadGate;
   /** How many password hashes are computed at once (tests). */
   hashes?: HashSlots;
+  /** Where the reset and notice mails go; the outbox folder by default. */
+  mail?: Mailer;
 }
 
 export const maxFormBytes = 64 * 1024;
@@ -87,15 +90,17 @@ function isMemberPage(path: string): boolean {
 }
 
 export function createApp(options: AppOptions): ServiceApp {
+  const log = options.log ?? ((line: string) => console.error(line));
   const ctx: ServiceContext = {
     db: options.db,
     dataDir: options.dataDir,
-    log: options.log ?? ((line) => console.error(line)),
+    log,
     settings: options.settings ?? defaultSettings,
     trustedProxies: options.trustedProxies ?? [],
     senders: senderLimits(options.senderPolicies),
     uploads: options.uploads ?? new UploadGate(),
     hashes: options.hashes ?? new HashSlots(),
+    mail: options.mail ?? outboxMailer(options.dataDir, log),
   };
   const app = new Hono<ServiceEnv>();
 

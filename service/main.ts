@@ -12,6 +12,7 @@
  */
 import type { AddressInfo } from 'node:net';
 import { resolve } from 'node:path';
+import { outboxMailer, smtpMailer } from './accounts';
 import { createApp } from './app';
 import { openDatabase } from './database';
 import { prepareStartingData } from './database/seed';
@@ -39,7 +40,8 @@ async function main(): Promise<void> {
   const note = (line: string) => log.write('info', { msg: line });
   const db = openDatabase(dataDir);
   await prepareStartingData(db, dataDir, { sampleData: operation.sampleData, log: note });
-  const app = createApp({ db, dataDir, distDir, settings, trustedProxies, log: note, serviceLog: log });
+  const mail = operation.smtp ? smtpMailer(operation.smtp, note) : outboxMailer(dataDir, note);
+  const app = createApp({ db, dataDir, distDir, settings, trustedProxies, log: note, serviceLog: log, mail });
 
   const server = listen(
     app,
@@ -57,7 +59,7 @@ async function main(): Promise<void> {
     if (stopping) return;
     stopping = true;
     log.write('info', { msg: 'stopping', signal });
-    stopCleanly({ server, db, log: note })
+    stopCleanly({ server, db, log: note, drain: (ms) => mail.drain(ms) })
       .then(() => {
         log.write('info', { msg: 'stopped' });
         lock.release();

@@ -23,7 +23,7 @@ export function testService(
   groups: readonly RouteGroup[] = [],
   options: Pick<
     AppOptions,
-    'settings' | 'trustedProxies' | 'senderPolicies' | 'uploads' | 'hashes' | 'serviceLog'
+    'settings' | 'trustedProxies' | 'senderPolicies' | 'uploads' | 'hashes' | 'serviceLog' | 'mail'
   > = {},
 ): TestService {
   const root = mkdtempSync(join(tmpdir(), 'velmora-service-'));
