@@ -6,7 +6,7 @@ import { outboxFolder } from '../accounts';
 import { routeGroups } from '../app';
 import type { LogLevel } from '../http';
 import { route } from '../routes/route';
-import { Client, multipart, testService, type TestService } from '../testing';
+import { Client, form, multipart, testService, type TestService } from '../testing';
 import { loggedPath, serviceLog } from './log';
 import { makeManager } from './managers';
 
@@ -49,7 +49,9 @@ describe('the request log', () => {
     await client.signIn('asha', password);
     const session = client.cookie!.split('=')[1]!;
     // The log's look-up of the member leaves the request's own as it was.
-    expect((await client.post('mobile-api/profile.php')).text).toContain('Asha Rao');
+    expect(
+      (await client.post('mobile-api/profile.php', { body: form({ user_id: String(memberId) }) })).text,
+    ).toContain('Asha Rao');
     await client.post('mobile-api/newslatter.php', { query: { newslatter: 'asha@agency.example' } });
     await client.post('mobile-api/resetPass.php', {
       body: multipart({ username: 'asha', password: 'another secret', confirm: 'another secret' }),
