@@ -138,7 +138,8 @@ describe('a backup', () => {
         );
         db.close();
 
-        // And not while a service runs on the folder.
+        // A second service does not start on the folder, and a restore is refused while one runs.
+        await expect(start(restoredDir)).rejects.toThrow(/another process .* works on/);
         const refused = await command('restore', restoredDir, file);
         expect(refused.status).toBe(1);
         expect(refused.stderr).toMatch(/another process .* works on/);

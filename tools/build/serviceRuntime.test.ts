@@ -18,6 +18,10 @@ import { buildService } from './buildService';
 const app = mkdtempSync(join(tmpdir(), 'velmora-runtime-'));
 afterAll(() => rmSync(app, { recursive: true, force: true }));
 
+const manifest = JSON.parse(readFileSync(join(root, 'package.json'), 'utf8')) as {
+  devDependencies: Record<string, string>;
+  scripts: Record<string, string>;
+};
 const lock = JSON.parse(readFileSync(join(root, 'package-lock.json'), 'utf8')) as {
   packages: Record<string, { dev?: boolean }>;
 };
@@ -47,9 +51,6 @@ function signIn(base: string, username: string, password: string): Promise<unkno
 
 describe('the compiled service with its runtime dependencies only', () => {
   it('has no devDependency among the packages it is given', () => {
-    const manifest = JSON.parse(readFileSync(join(root, 'package.json'), 'utf8')) as {
-      devDependencies: Record<string, string>;
-    };
     for (const name of Object.keys(manifest.devDependencies)) {
       expect(existsSync(join(app, 'node_modules', name)), name).toBe(false);
     }
@@ -81,7 +82,10 @@ describe('the compiled service with its runtime dependencies only', () => {
     expect(made.stderr).toContain('manager asha made');
     expect(made.status).toBe(0);
 
-    const service = await startServiceProcess(['dist-service/main.js'], env, app);
+    // What `npm start` runs: node and its arguments.
+    const [node, ...args] = manifest.scripts.start.split(' ');
+    expect(node).toBe('node');
+    const service = await startServiceProcess(args, env, app);
     try {
       const health = await fetch(`${service.base}health`);
       expect(health.status).toBe(200);
