@@ -83,7 +83,7 @@ describe('the compiled service with its runtime dependencies only', () => {
     expect(made.status).toBe(0);
 
     // What `npm start` runs: node and its arguments.
-    const [node, ...args] = manifest.scripts.start.split(' ');
+    const [node, ...args] = (manifest.scripts['start'] ?? '').split(' ');
     expect(node).toBe('node');
     const service = await startServiceProcess(args, env, app);
     try {
