@@ -1,3 +1,4 @@
+import { randomBytes } from 'node:crypto';
 import { serveStatic } from '@hono/node-server/serve-static';
 import { memberScreens, pageOf } from '../src/core/page';
 import { Hono, type MiddlewareHandler } from 'hono';
@@ -24,7 +25,6 @@ import {
 import type { Database } from './database';
 import { outboxMailer, presentedMember } from './accounts';
 import { registerHealth, requestLog, type ServiceLog } from './operation';
-import { randomBytes } from 'node:crypto';
 import { registerImages } from './pictures';
 import {
   type RouteGroup,
