@@ -14,13 +14,17 @@ export interface ServiceProcess {
 
 export const repositoryRoot = join(import.meta.dirname, '..', '..');
 
-/** `node <args>`, e.g. `['--import', 'tsx', 'service/main.ts']` or the compiled `dist-service/main.js`. */
+/**
+ * `node <args>`, e.g. `['--import', 'tsx', 'service/main.ts']` or the compiled
+ * `dist-service/main.js`; or another program's, such as `npm start`.
+ */
 export function startServiceProcess(
   args: readonly string[],
   env: Record<string, string>,
   cwd = repositoryRoot,
+  program = process.execPath,
 ): Promise<ServiceProcess> {
-  const child = spawn(process.execPath, args, {
+  const child = spawn(program, args, {
     cwd,
     env: { PATH: process.env['PATH'] ?? '', PORT: '0', HOST: '127.0.0.1', ...env },
     stdio: ['ignore', 'pipe', 'pipe'],

@@ -20,7 +20,6 @@ afterAll(() => rmSync(app, { recursive: true, force: true }));
 
 const manifest = JSON.parse(readFileSync(join(root, 'package.json'), 'utf8')) as {
   devDependencies: Record<string, string>;
-  scripts: Record<string, string>;
 };
 const lock = JSON.parse(readFileSync(join(root, 'package-lock.json'), 'utf8')) as {
   packages: Record<string, { dev?: boolean }>;
@@ -82,10 +81,8 @@ describe('the compiled service with its runtime dependencies only', () => {
     expect(made.stderr).toContain('manager asha made');
     expect(made.status).toBe(0);
 
-    // What `npm start` runs: node and its arguments.
-    const [node, ...args] = (manifest.scripts['start'] ?? '').split(' ');
-    expect(node).toBe('node');
-    const service = await startServiceProcess(args, env, app);
+    // As an office starts it; npm must hand the stop on to the service (its script execs node).
+    const service = await startServiceProcess(['start'], { ...env, HOME: app }, app, 'npm');
     try {
       const health = await fetch(`${service.base}health`);
       expect(health.status).toBe(200);
@@ -96,5 +93,6 @@ describe('the compiled service with its runtime dependencies only', () => {
     } finally {
       expect(await service.stop()).toBe(0);
     }
+    expect(service.output()).toContain('"msg":"stopped"');
   });
 });
