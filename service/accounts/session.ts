@@ -134,9 +134,12 @@ export function startSession(c: ServiceRequestContext, memberId: number): void {
 export function sessionMember(c: ServiceRequestContext): number | null {
   if (presentedTokens(c).length > 1) clearOtherSessionCookies(c);
   const token = presentedToken(c);
-  if (!token) return null;
+  return token ? tokenMember(c.var.service.db, token) : null;
+}
+
+function tokenMember(db: Database, token: string): number | null {
   const row = statement<[string, number], { member_id: number }>(
-    c.var.service.db,
+    db,
     'SELECT member_id FROM sessions WHERE token_hash = ? AND expires_at > ?',
   ).get(tokenHash(token), Date.now());
   return row?.member_id ?? null;
@@ -162,18 +165,8 @@ export function endAllSessions(db: Database, memberId: number): void {
   statement(db, 'DELETE FROM sessions WHERE member_id = ?').run(memberId);
 }
 
-/**
- * The member signed in on this browser, or null, and nothing else done (the
- * request log). Its statement is `sessionMember`'s, which the database keeps
- * compiled for both: read as a row, never plucked.
- */
+/** The member signed in on this browser, or null, and nothing else done (the request log). */
 export function presentedMember(c: ServiceRequestContext): number | null {
   const token = presentedToken(c);
-  if (!token) return null;
-  const row = c.var.service.db
-    .prepare<[string, number], { member_id: number }>(
-      'SELECT member_id FROM sessions WHERE token_hash = ? AND expires_at > ?',
-    )
-    .get(tokenHash(token), Date.now());
-  return row?.member_id ?? null;
+  return token ? tokenMember(c.var.service.db, token) : null;
 }

@@ -1,5 +1,6 @@
 import type { ServiceApp, ServiceContext } from '../http';
 import { defaultFreeSpaceFloorBytes } from '../http';
+import { statement } from '../database';
 import { freeDiskBytes } from '../pictures';
 import { serviceVersion } from './version';
 
@@ -19,12 +20,11 @@ export interface HealthReport {
 
 function databaseState(ctx: ServiceContext): string {
   try {
-    ctx.db
-      .prepare(
-        `INSERT INTO service_facts (name, value) VALUES ('health_checked_at', ?)
-         ON CONFLICT (name) DO UPDATE SET value = excluded.value`,
-      )
-      .run(new Date().toISOString());
+    statement(
+      ctx.db,
+      `INSERT INTO service_facts (name, value) VALUES ('health_checked_at', ?)
+       ON CONFLICT (name) DO UPDATE SET value = excluded.value`,
+    ).run(new Date().toISOString());
     return 'ok';
   } catch (err) {
     const code = (err as { code?: unknown }).code;
