@@ -39,7 +39,11 @@ async function main(): Promise<void> {
   const log = serviceLog({ level: operation.logLevel, file: operation.logFile });
   const note = (line: string) => log.write('info', { msg: line });
   const db = openDatabase(dataDir);
-  await prepareStartingData(db, dataDir, { sampleData: operation.sampleData, log: note });
+  await prepareStartingData(db, dataDir, {
+    sampleData: operation.sampleData,
+    log: note,
+    warn: (line) => log.write('warn', { msg: line }),
+  });
   const mail = operation.smtp ? smtpMailer(operation.smtp, note) : outboxMailer(dataDir, note);
   const app = createApp({ db, dataDir, distDir, settings, trustedProxies, log: note, serviceLog: log, mail });
 

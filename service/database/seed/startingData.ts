@@ -11,6 +11,8 @@ export interface StartingData {
   /** Fill a new database with the sample data (the demo, `SAMPLE_DATA=1`). */
   sampleData: boolean;
   log: (line: string) => void;
+  /** Where the warning about published passwords goes; `log` when absent. */
+  warn?: (line: string) => void;
 }
 
 function isNew(db: Database): boolean {
@@ -61,7 +63,7 @@ export async function prepareStartingData(
   if (isSampleDatabase(db)) return;
   const published = await publishedLogins(db);
   if (published.length > 0) {
-    options.log(
+    (options.warn ?? options.log)(
       `WARNING: this database is not marked as a demo's, yet the sample members ${published.join(', ')} ` +
         'sign in with their published passwords: change those passwords or remove those members',
     );
