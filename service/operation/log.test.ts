@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { readdirSync, readFileSync, statSync } from 'node:fs';
+import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
 import { outboxFolder } from '../accounts';
@@ -121,6 +121,7 @@ describe('the request log', () => {
 
   it('appends to the log file, readable by the service’s user only', () => {
     const path = join(testService().dataDir, '..', 'service.log');
+    writeFileSync(path, '', { mode: 0o644 });
     const log = serviceLog({ level: 'info', file: path });
     log.write('info', { msg: 'one' });
     log.write('debug', { msg: 'not at info' });

@@ -1,4 +1,4 @@
-import { closeSync, openSync, writeSync } from 'node:fs';
+import { closeSync, fchmodSync, openSync, writeSync } from 'node:fs';
 import type { MiddlewareHandler } from 'hono';
 import { healthPath } from './health';
 import { logLevels, type LogLevel, type ServiceEnv, type ServiceRequestContext } from '../http';
@@ -20,6 +20,8 @@ export function serviceLog(
 ): ServiceLog {
   // Written at once, so a line is never lost to a stop or a crash that follows it.
   const fd = options.file === null ? null : openSync(options.file, 'a', 0o600);
+  // A log made before with a wider mode is narrowed: it names members and their addresses.
+  if (fd !== null) fchmodSync(fd, 0o600);
   const rank = logLevels.indexOf(options.level);
   const enabled = (level: LogLevel) => logLevels.indexOf(level) <= rank;
   return {
