@@ -1,132 +1,14 @@
 // @vitest-environment node
-import { existsSync } from 'node:fs';
-import { createServer, type Server, type Socket } from 'node:net';
+import { existsSync, mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
 import { routeGroups } from '../app';
 import type { SmtpSettings } from '../http';
 import { makeManager } from '../operation/managers';
-import { multipart, testService, type TestService } from '../testing';
+import { mailServer, multipart, startServiceProcess, testService, type TestService } from '../testing';
 import { outboxFolder } from './outbox';
 import { smtpMailer, type SendPolicy } from './mailer';
-
-/**
- * A small mail server for the test: it speaks enough SMTP for a client
- * (EHLO, AUTH PLAIN and LOGIN, MAIL, RCPT, DATA) and keeps what it is given.
- * `refuse` answers that many MAIL commands with 451 (try later); `silent`
- * takes the connection and never greets.
- */
-interface Received {
-  from: string;
-  to: string[];
-  data: string;
-  auth: string | null;
-}
-
-function mailServer(behaviour: { refuse?: number; silent?: boolean } = {}) {
-  const received: Received[] = [];
-  let refusals = behaviour.refuse ?? 0;
-  let mailCommands = 0;
-  const sockets = new Set<Socket>();
-  const server: Server = createServer((socket) => {
-    sockets.add(socket);
-    socket.once('close', () => sockets.delete(socket));
-    if (behaviour.silent) return;
-    let auth: string | null = null;
-    let login: string[] | null = null;
-    let current: Received | null = null;
-    let data: string | null = null;
-    let buffered = '';
-    const say = (line: string) => socket.write(`${line}\r\n`);
-    say('220 test.local ESMTP');
-    socket.setEncoding('utf8').on('data', (chunk: string) => {
-      buffered += chunk;
-      for (let end = buffered.indexOf('\r\n'); end >= 0; end = buffered.indexOf('\r\n')) {
-        const line = buffered.slice(0, end);
-        buffered = buffered.slice(end + 2);
-        if (data !== null) {
-          if (line === '.') {
-            current!.data = data;
-            received.push(current!);
-            data = null;
-            say('250 queued');
-          } else data += `${line.startsWith('..') ? line.slice(1) : line}\n`;
-          continue;
-        }
-        if (login !== null) {
-          login.push(Buffer.from(line, 'base64').toString());
-          if (login.length === 1) say('334 UGFzc3dvcmQ6');
-          else {
-            auth = login.join(' ');
-            login = null;
-            say('235 accepted');
-          }
-          continue;
-        }
-        const [verb = '', ...rest] = line.split(' ');
-        switch (verb.toUpperCase()) {
-          case 'EHLO':
-            say('250-test.local');
-            say('250-AUTH PLAIN LOGIN');
-            say('250 8BITMIME');
-            break;
-          case 'AUTH':
-            if (rest[0]?.toUpperCase() === 'PLAIN') {
-              auth = Buffer.from(rest[1] ?? '', 'base64')
-                .toString()
-                .split('\0')
-                .slice(1)
-                .join(' ');
-              say('235 accepted');
-            } else {
-              login = [];
-              say('334 VXNlcm5hbWU6');
-            }
-            break;
-          case 'MAIL':
-            mailCommands++;
-            if (refusals > 0) {
-              refusals--;
-              say('451 mailbox busy, try later');
-            } else {
-              current = { from: rest.join(' '), to: [], data: '', auth };
-              say('250 ok');
-            }
-            break;
-          case 'RCPT':
-            current?.to.push(rest.join(' '));
-            say('250 ok');
-            break;
-          case 'DATA':
-            data = '';
-            say('354 go on');
-            break;
-          case 'RSET':
-            say('250 ok');
-            break;
-          case 'QUIT':
-            say('221 bye');
-            socket.end();
-            break;
-          default:
-            say('502 not here');
-        }
-      }
-    });
-  });
-  const listening = new Promise<number>((resolve) =>
-    server.listen(0, '127.0.0.1', () => resolve((server.address() as { port: number }).port)),
-  );
-  return {
-    received,
-    listening,
-    mailCommands: () => mailCommands,
-    close() {
-      for (const socket of sockets) socket.destroy();
-      server.close();
-    },
-  };
-}
 
 const quick: SendPolicy = { retryAfterMs: [50, 50, 50], timeoutMs: 500 };
 
@@ -224,5 +106,40 @@ describe('mail through the office’s mail server', () => {
     expect(smtp.received).toEqual([]);
     expect(logged).toEqual([]);
     await mail.drain(50);
+  });
+});
+
+describe('the service started with SMTP settings', () => {
+  it('sends a reset mail through the server they name', { timeout: 60_000 }, async () => {
+    smtp = mailServer();
+    const root = mkdtempSync(join(tmpdir(), 'velmora-smtp-'));
+    const running = await startServiceProcess(['--import', 'tsx', 'service/main.ts'], {
+      DATA_DIR: join(root, 'data'),
+      DIST_DIR: join(root, 'dist'),
+      SAMPLE_DATA: '1',
+      SMTP_HOST: '127.0.0.1',
+      SMTP_PORT: String(await smtp.listening),
+      SMTP_TLS: 'none',
+      SMTP_USER: 'office',
+      SMTP_PASSWORD: 'smtp secret',
+      MAIL_FROM: 'Agency <desk@agency.example>',
+    });
+    try {
+      const answer = await fetch(`${running.base}mobile-api/resetPass.php`, {
+        method: 'POST',
+        body: multipart({ username: 'demo', password: 'another one', confirm: 'another one' }),
+        headers: { origin: running.base.slice(0, -1) },
+      });
+      expect(await answer.text()).toBe('success');
+      await until(() => smtp!.received.length === 1);
+      expect(smtp.received[0]!.from).toContain('desk@agency.example');
+      expect(smtp.received[0]!.auth).toBe('office smtp secret');
+      expect(existsSync(join(root, 'data', outboxFolder))).toBe(false);
+    } finally {
+      expect(await running.stop()).toBe(0);
+      rmSync(root, { recursive: true, force: true });
+    }
+    expect(running.output()).toMatch(/"msg":"password reset mail for member 1 sent"/);
+    expect(running.output()).not.toContain('smtp secret');
   });
 });

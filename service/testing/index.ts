@@ -3,3 +3,4 @@
 export * from './testClient';
 export * from './testSupport';
 export * from './serviceProcess';
+export * from './mailServer';
