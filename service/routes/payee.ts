@@ -1,13 +1,16 @@
 import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
+import appSettings from '../../app.config.json' with { type: 'json' };
 import { html, type SafeHtml } from '../html';
 import type { PaymentSettings } from '../../src/core/wire/config';
 import { namesPayee, paymentDetailsOf } from '../../src/payments/payee';
 
 /**
  * Whom the plan text tells a member to pay: the company's payment details
- * from the app's own settings (`payment` in app.config.json), read as the
- * app's payment step reads them, so that the two name one payee; with none
- * set, the text names no account at all.
+ * from the app's own settings (`payment` in app.config.json, with a build's
+ * own laid over them, `APP_CONFIG_OVERLAY`, as the client's build does),
+ * read as the app's payment step reads them, so that the two name one
+ * payee; with none set, the text names no account at all.
  */
 
 export interface CompanyPayment {
@@ -15,14 +18,20 @@ export interface CompanyPayment {
   details: PaymentSettings;
 }
 
-const settingsFile = new URL('../../app.config.json', import.meta.url);
+type Settings = { company?: { name?: unknown }; payment?: Partial<PaymentSettings> };
 
-export function readCompanyPayment(file: URL | string = settingsFile): CompanyPayment {
-  let settings: { company?: { name?: unknown }; payment?: Partial<PaymentSettings> } = {};
-  try {
-    settings = JSON.parse(readFileSync(file, 'utf8')) as typeof settings;
-  } catch {
-    // Unreadable settings name no payee.
+/** The settings file with an overlay file laid over it, key by key; an unreadable overlay names no payee. */
+export function readCompanyPayment(
+  base: Settings = appSettings,
+  overlay: string | undefined = process.env['APP_CONFIG_OVERLAY'],
+): CompanyPayment {
+  let settings: Settings = base;
+  if (overlay !== undefined) {
+    try {
+      settings = { ...base, ...(JSON.parse(readFileSync(resolve(overlay), 'utf8')) as Settings) };
+    } catch {
+      settings = { company: base.company };
+    }
   }
   const company = typeof settings.company?.name === 'string' ? settings.company.name : 'Velmora';
   return { company, details: paymentDetailsOf(settings.payment, company) };

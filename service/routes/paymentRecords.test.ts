@@ -5,7 +5,7 @@ import { startSession } from '../accounts';
 import { testService, type TestService } from '../testing';
 import { register as payments, planFragment, type PlanRow } from './payments';
 import { register as dashboard } from './dashboard';
-import { checkPayment, reportedPayments } from '../office/paymentCheck';
+import { checkPayment, reportedPayments } from '../operation/paymentCheck';
 import { readCompanyPayment } from './payee';
 import { writeFileSync, mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -102,7 +102,9 @@ describe('the plan text', () => {
         },
       }),
     );
-    const named = secondStep(planFragment(plan, false, readCompanyPayment(file)).text);
+    const named = secondStep(
+      planFragment(plan, false, readCompanyPayment({ company: { name: 'Velmora' } }, file)).text,
+    );
     expect(named).toContain(
       'by UPI to velmora.realty@icici or by bank transfer to Velmora Realty, account 0004050, IFSC ICIC0000123',
     );
@@ -115,7 +117,9 @@ describe('the plan text', () => {
         payment: { upiId: '', payee: '', bank: '', account: '', ifsc: '' },
       }),
     );
-    const none = secondStep(planFragment(plan, false, readCompanyPayment(file)).text);
+    const none = secondStep(
+      planFragment(plan, false, readCompanyPayment({ company: { name: 'Velmora' } }, file)).text,
+    );
     expect(none).toContain('Pay the amount to Velmora by UPI or bank transfer');
     expect(none).not.toMatch(/@/);
   });
@@ -177,9 +181,7 @@ describe('a deal whose listing is deleted', () => {
 
     expect((await post('deleteListing.php', { listing: '10' })).text).toBe('Success');
     const deals = JSON.parse((await post('viewTransaction.php?uID=1')).text) as Record<string, string | null>;
-    expect(deals.seller).toContain(
-      'Villa in Baner (Baner, Pune, asked ₹ 1,55,50,000), no longer listed',
-    );
+    expect(deals.seller).toContain('Villa in Baner (Baner, Pune, asked ₹ 1,55,50,000), no longer listed');
     expect(deals.seller).not.toContain('Listing removed');
   });
 });

@@ -1,6 +1,6 @@
 import { readFile } from 'node:fs/promises';
 import { test, expect } from '@playwright/test';
-import { checkPayment } from '../../service/office/paymentCheck';
+import { checkPayment } from '../../service/operation/paymentCheck';
 import { createMember, signInAs } from '../listings/standInMember';
 
 /**

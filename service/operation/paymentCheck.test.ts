@@ -11,14 +11,10 @@ import { openDatabase } from '../database';
 let dataDir = '';
 
 function run(...args: string[]): { status: number | null; out: string } {
-  const result = spawnSync(
-    process.execPath,
-    ['--import', 'tsx', 'service/office/paymentCheckCommand.ts', ...args],
-    {
-      env: { ...process.env, DATA_DIR: dataDir },
-      encoding: 'utf8',
-    },
-  );
+  const result = spawnSync(process.execPath, ['--import', 'tsx', 'service/payment.ts', ...args], {
+    env: { ...process.env, DATA_DIR: dataDir },
+    encoding: 'utf8',
+  });
   return { status: result.status, out: `${result.stdout}${result.stderr}` };
 }
 

@@ -1,14 +1,14 @@
 /**
  * The office's check of reported plan payments, on the stand-in's data
- * (DATA_DIR, as the service reads it):
+ * (DATA_DIR, as the service reads it); runs beside a running service:
  *
  *   npm run service:payment -- list            the payments waiting for a check
  *   npm run service:payment -- confirm <id>    the payment is in the account: the listing is paid
  *   npm run service:payment -- reject <id>     it is not: the listing can be paid again
  */
 import { resolve } from 'node:path';
-import { openDatabase } from '../database';
-import { checkPayment, reportedPayments } from './paymentCheck';
+import { openDatabase } from './database';
+import { checkPayment, reportedPayments } from './operation/paymentCheck';
 
 const usage = 'usage: npm run service:payment -- list | confirm <payment id> | reject <payment id>';
 

@@ -1,11 +1,11 @@
-import type { Database } from '../database';
+import { statement, type Database } from '../database';
 
 /**
  * The office's check of reported plan payments: a member reports a payment's
  * reference, and it stands as "reported" (the dashboard says it is being
  * checked) until someone at the office has found it in the account and
  * confirms it, or has not and rejects it. Run from the command line
- * (`paymentCheckCommand.ts`).
+ * (`service/payment.ts`).
  */
 
 export interface ReportedPayment {
@@ -19,14 +19,13 @@ export interface ReportedPayment {
 }
 
 export function reportedPayments(db: Database): ReportedPayment[] {
-  return db
-    .prepare<[], ReportedPayment>(
-      `SELECT p.id, p.listing_id AS listingId, l.title AS listing, m.username AS member, p.amount,
+  return statement<[], ReportedPayment>(
+    db,
+    `SELECT p.id, p.listing_id AS listingId, l.title AS listing, m.username AS member, p.amount,
               p.reference, p.created_at AS createdAt
          FROM payments p JOIN members m ON m.id = p.member_id LEFT JOIN listings l ON l.id = p.listing_id
         WHERE p.status = 'reported' ORDER BY p.created_at, p.id`,
-    )
-    .all();
+  ).all();
 }
 
 export type Verdict = 'confirm' | 'reject';
@@ -36,13 +35,12 @@ export type CheckOutcome = 'confirmed' | 'rejected' | 'unknown' | 'already check
 /** Confirms or rejects one reported payment; a payment already checked keeps its verdict. */
 export function checkPayment(db: Database, id: number, verdict: Verdict): CheckOutcome {
   const status = verdict === 'confirm' ? 'confirmed' : 'rejected';
-  const changed = db
-    .prepare<[string, number]>(
-      `UPDATE payments SET status = ?, checked_at = strftime('%Y-%m-%d %H:%M:%S', 'now')
-        WHERE id = ? AND status = 'reported'`,
-    )
-    .run(status, id);
+  const changed = statement<[string, number]>(
+    db,
+    `UPDATE payments SET status = ?, checked_at = strftime('%Y-%m-%d %H:%M:%S', 'now')
+      WHERE id = ? AND status = 'reported'`,
+  ).run(status, id);
   if (changed.changes === 1) return status;
-  const known = db.prepare<[number], { id: number }>('SELECT id FROM payments WHERE id = ?').get(id);
+  const known = statement<[number], { id: number }>(db, 'SELECT id FROM payments WHERE id = ?').get(id);
   return known ? 'already checked' : 'unknown';
 }
