@@ -11,8 +11,11 @@ import { draftIndex, draftKey, draftsDatabase, hasDraft, lastSent, writeDraftInd
  *
  * The values live in IndexedDB (which holds the chosen files themselves);
  * the index beside the state store (`./draftKey.ts`) says where one waits.
- * The fields are those of the screen's content (`main`), in its forms and
- * outside them; the post-property bar of the chrome is not a form to send.
+ * The fields are those of the screen's forms in its content (`main`), and on
+ * the screens whose form stands outside a form element (the listing's city
+ * and type, the payment step's fragment) those fields too; the post-property
+ * bar of the chrome is not a form to send, nor are a search box and the
+ * tools beside a listing (the loan calculator, the compare ticks).
  */
 
 type Field = HTMLInputElement | HTMLSelectElement | HTMLTextAreaElement;
@@ -31,6 +34,7 @@ const settleMs = 6500;
 const saveDelayMs = 300;
 
 const notKept = new Set(['password', 'hidden', 'submit', 'button', 'reset', 'image', 'search']);
+const looseFieldScreens = new Set(['dashboardListing', 'directPay', 'transaction']);
 const table = 'drafts';
 
 const checkable = (field: Field): field is HTMLInputElement =>
@@ -41,14 +45,19 @@ function keptFields(): [string, Field][] {
   const main = document.querySelector('main');
   if (!main) return [];
   const forms = Array.from(document.forms);
+  const loose = looseFieldScreens.has(document.body.dataset.screen ?? '');
   const fields: [string, Field][] = [];
   for (const field of Array.from(main.querySelectorAll<Field>('input, select, textarea'))) {
     if (field instanceof HTMLInputElement && notKept.has(field.type)) continue;
-    if (field.closest('[data-shell-form]') || (!(field instanceof HTMLSelectElement) && field.readOnly))
+    if (
+      field.closest('[data-shell-form], [role="search"]') ||
+      (!(field instanceof HTMLSelectElement) && field.readOnly)
+    )
       continue;
     const name = field.id || field.name;
     if (!name) continue;
     const form = field.form;
+    if (!form && !loose) continue;
     const group = form ? form.id || `form${forms.indexOf(form)}` : 'page';
     fields.push([`${group}:${name}${checkable(field) ? `:${field.value}` : ''}`, field]);
   }
