@@ -1,5 +1,5 @@
 import type { ServiceApp } from './context';
-import { pageOf } from '../../src/core/page';
+import { pageOf } from '../../src/core/catalog';
 import { defaultAppLinks, type AppLinkSettings } from './settings';
 
 /**

@@ -25,7 +25,6 @@ import {
 import { emailShape, fieldLimits, lineOf } from './accountFields';
 import { confirmResetPath, registerConfirmPage } from './resetPage';
 import { route, type RouteGroup } from './route';
-import { isTelephoneNumber } from '../../src/account/telephone';
 import {
   mayStorePictures,
   preparePicture,
@@ -34,7 +33,7 @@ import {
   writePicture,
   type PreparedPicture,
 } from '../pictures';
-import { acceptablePassword } from '../../src/account/accountLimits';
+import { acceptablePassword, isTelephoneNumber } from '../../src/core/rules';
 
 /**
  * Members: registration, sign-in, password reset, profile.

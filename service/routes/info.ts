@@ -2,7 +2,7 @@ import { type Database, namesCity } from '../database';
 import { html, type SafeHtml } from '../html';
 import { parseId, type RequestBody } from '../http';
 import { route, type RouteGroup } from './route';
-import { isTelephoneNumber } from '../../src/account/telephone';
+import { isTelephoneNumber } from '../../src/core/rules';
 
 /**
  * Enquiries, contact and career requests.

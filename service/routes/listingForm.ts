@@ -18,17 +18,19 @@ import {
   uploadFolders,
   withinPictureQuota,
 } from '../pictures';
-import { largePremisesAreas, smallPremisesAreas } from '../../src/listings/listingForm/areas';
-import { fixedFloors, numberedFloors } from '../../src/listings/listingForm/floors';
-import { readAmount } from '../../src/listings/listingForm/amounts';
-import { namesPrice } from '../../src/listings/listingForm/price';
 import {
   areaUnits,
   bhkEntries,
+  fixedFloors,
+  largePremisesAreas,
+  namesPrice,
+  numberedFloors,
   possessionEntries,
+  readAmount,
+  smallPremisesAreas,
   statusEntries,
   type Entry,
-} from '../../src/listings/listingForm/options';
+} from '../../src/core/rules';
 
 /**
  * The listing form's project lists and the posting of a new listing.

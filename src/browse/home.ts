@@ -1,4 +1,4 @@
-import { pageOf } from '../core/page';
+import { pageOf } from '../core/catalog';
 import { screen, runSearch } from '../core/screen';
 import { send } from '../core/wire';
 import { isSignedIn, read } from '../core/stores';

@@ -1,4 +1,4 @@
-import { pictureTypeOf } from '../core/forms';
+import { pictureTypeOf } from '../core/rules';
 
 /**
  * The single-picture chooser: a file control with a preview image. A chosen

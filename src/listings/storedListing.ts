@@ -3,7 +3,7 @@ import { read } from '../core/stores';
 import { place } from '../core/fragments';
 import { isOffering, type ListingForm } from './listingForm/index';
 import { showRange } from './listingForm/budget';
-import { shownText } from './listingForm/options';
+import { shownText } from '../core/rules';
 
 /**
  * The stored listing in the edit form: loaded while the listing is asked for,

@@ -1,6 +1,8 @@
-// The app's two tables: every screen with the chrome it carries, and every endpoint with its answer.
-// Plain data, read by the pages, the build, the stand-in and the tests alike (no browser needed).
+// The app's two tables: every screen with the chrome it carries and its page, and every endpoint with
+// its answer. Plain data, read by the pages, the build, the stand-in and the tests alike (no browser needed).
 export {
+  memberScreens,
+  pageOf,
   screenNames,
   screens,
   type Chrome,

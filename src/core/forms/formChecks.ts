@@ -6,11 +6,15 @@
  */
 
 import type { FieldControl, FieldRule, Submission } from './fieldRules';
-import { isTelephoneNumber, telephoneWord } from '../../account/telephone';
-import { namesPrice } from '../../listings/listingForm/price';
-import { pictureTypesOf, type PictureMediaType } from './pictureBytes';
+import {
+  isTelephoneNumber,
+  namesPrice,
+  pictureTypesOf,
+  telephoneWord,
+  type PictureMediaType,
+} from '../rules';
 
-/** What each chosen file is by its first bytes (see `./pictureBytes`); a file not in it counts as no picture. */
+/** What each chosen file is by its first bytes (see `../rules/pictureBytes`); a file not in it counts as no picture. */
 export type KnownPictures = ReadonlyMap<File, PictureMediaType | null>;
 
 /** The picture types the service takes: profile pictures by GIF, PNG or JPEG, listings also WebP. */

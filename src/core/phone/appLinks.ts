@@ -1,4 +1,4 @@
-import { pageOf } from '../page';
+import { pageOf } from '../catalog';
 // Loaded on demand, as this module is.
 import { listingOfAppLink } from '../wire/listingLinks';
 

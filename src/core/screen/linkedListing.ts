@@ -1,4 +1,5 @@
-import { open, pageOf } from '../page';
+import { pageOf } from '../catalog';
+import { open } from '../page';
 import { isSignedIn, read, write } from '../stores';
 // Loaded on demand, as this module is.
 import { listingIdOf } from '../wire/listingLinks';

@@ -1,5 +1,6 @@
 import { isSignedIn, logoutState, write } from '../stores';
-import { open, pageOf, signedOutKey } from '../page';
+import { pageOf } from '../catalog';
+import { open, signedOutKey } from '../page';
 import { send, forgetKept } from '../wire';
 
 /**

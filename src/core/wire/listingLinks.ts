@@ -1,4 +1,4 @@
-import { pageOf } from '../page';
+import { pageOf } from '../catalog';
 import { inPhoneApp } from '../stores';
 import { config } from './config';
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { maximumChoices, maximumIsBelow, minimumChoices, rangeIsInverted, rangeLabels } from './budget';
-import { readAmount } from './amounts';
+import { readAmount } from '../../core/rules';
 
 describe('budget amounts', () => {
   it.each<[string, number | null, boolean]>([

@@ -1,5 +1,5 @@
 import { dropPanel, type DropPanel } from '../../kit/dropPanel.ts';
-import { amountWords, lakh, readAmount } from './amounts.ts';
+import { amountWords, lakh, readAmount } from '../../core/rules/index.ts';
 
 /**
  * The budget selector: a button naming the chosen range (labels

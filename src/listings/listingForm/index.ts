@@ -23,9 +23,8 @@
  * moves on its answer) is the carrier's.
  */
 import '../../../www/styles/listingForm.css';
-import { AreaDefine } from './areas';
 import { setuinvestRangeDropDownList } from './budget';
-import { appendFloors } from './floors';
+import { AreaDefine, appendFloors } from './options';
 import type { FormScreen } from './markup';
 import { applyCategory, applyListingType } from './rules';
 import type { FieldRule } from '../../core/forms';

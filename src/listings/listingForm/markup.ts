@@ -1,19 +1,18 @@
 import { budgetHtml } from './budget.ts';
-import { fixedFloors } from './floors.ts';
-import { areaEntries } from './areas.ts';
 import {
+  areaEntries,
+  fixedFloors,
   areaUnits,
   bedroomEntries,
   bhkEntries,
   categoryEntries,
   commercialTypes,
   editAreaUnits,
-  labelText,
-  optionsHtml,
   possessionEntries,
   residentialTypes,
   statusEntries,
-} from './options.ts';
+} from '../../core/rules/index.ts';
+import { labelText, optionsHtml } from './options.ts';
 
 /** The screens that carry the listing form. */
 export type FormScreen = 'payPlan' | 'dashboardListing' | 'editListing';
