@@ -148,5 +148,3 @@ export const noCycle = {
     };
   },
 };
-
-export default { rules: { 'no-cycle': noCycle } };
