@@ -1,4 +1,5 @@
-import { parseAmount, rupees } from './emi';
+import { rupees } from '../core/rules';
+import { parseAmount } from './emi';
 
 /**
  * The price of a square foot, from a price and an area as listings write

@@ -125,7 +125,7 @@ test.describe('editing a listing', () => {
     service,
   }) => {
     await openEdit(page, service, { json: residentialBuyer }, { projectEdit: projects('Sproperty[]') });
-    await expect(page.locator('.budget-toggle')).toHaveText('₹50 lakhs – ₹90 lakhs');
+    await expect(page.locator('.budget-toggle')).toHaveText('₹ 50 lakhs – ₹ 90 lakhs');
     await expect(page.locator('#D_price1')).toHaveValue('5000000');
     await expect(page.locator('#D_price2')).toHaveValue('9000000');
     await expect(page.locator('#superArea')).toBeHidden();
@@ -156,7 +156,7 @@ test.describe('editing a listing', () => {
     await expect(page.locator('#D_price1')).toHaveValue('5000000');
     await page.locator('.budget-toggle').click();
     await page.locator('[data-min="1000000"]').click();
-    await expect(page.locator('.budget-toggle')).toHaveText('₹10 lakhs – ₹90 lakhs');
+    await expect(page.locator('.budget-toggle')).toHaveText('₹ 10 lakhs – ₹ 90 lakhs');
     request = await submitted(page, service, 2);
     expect(values(request.parts).filter(([name]) => /price/.test(name as string))).toEqual([
       ['D_price1', '1000000'],

@@ -2,7 +2,8 @@
  * Amounts as members write them in the budget and price fields: rupees in
  * digits ("2000000", "20,00,000"), or lakhs and crores ("20 lakhs", "1 cr",
  * "1.5 crore"). A "+" after the amount ("1 cr+") leaves the range open above.
- * Shared by the form and the stand-in service, so both read a text alike.
+ * Shared by the form and the stand-in service, so both read a text alike; and
+ * the one way every screen writes an amount, in figures or in words.
  */
 
 export const lakh = 100_000;
@@ -31,29 +32,36 @@ export function readAmount(text: string): Amount | null {
   return { rupees, open: match[4] === '+', whole: match[0].length === text.length };
 }
 
-function trimmed(value: number): string {
-  return String(Math.round(value * 100) / 100);
+const grouping = new Intl.NumberFormat('en-IN', { maximumFractionDigits: 0 });
+const twoPlaces = new Intl.NumberFormat('en-IN', { maximumFractionDigits: 2 });
+
+/** Whole rupees in the Indian grouping, with the rupee sign: "₹ 1,55,50,000". Every screen writes a figure so. */
+export function rupees(amount: number): string {
+  return `₹ ${grouping.format(Math.round(amount))}`;
+}
+
+function counted(n: number, unit: 'lakh' | 'crore'): string {
+  const figure = twoPlaces.format(n);
+  return `${figure} ${figure === '1' ? unit : `${unit}s`}`;
+}
+
+/** An amount of a lakh or more in lakhs or crores, to two places ("45 lakhs", "1 crore", "1.56 crores"); empty below. */
+export function amountWords(amount: number): string {
+  const whole = Math.round(Math.abs(amount));
+  if (whole >= crore) return counted(whole / crore, 'crore');
+  if (whole >= lakh) return counted(whole / lakh, 'lakh');
+  return '';
 }
 
 /**
- * An amount in the words people use: "₹20 lakhs", "₹1 crore", "₹1 crore+",
- * "₹50,000". A text that is not an amount is shown as it is.
+ * An amount a member wrote, in the words people use: "₹ 20 lakhs", "₹ 1 crore",
+ * "₹ 1 crore+", "₹ 50,000". A text that is not an amount is shown as it is.
  */
-export function amountWords(text: string): string {
+export function writtenAmountWords(text: string): string {
   const amount = readAmount(text);
   if (!amount || !amount.whole || amount.rupees < 0) return text.trim();
-  const { rupees, open } = amount;
-  let words: string;
-  if (rupees >= crore) {
-    const n = rupees / crore;
-    words = `₹${trimmed(n)} ${n === 1 ? 'crore' : 'crores'}`;
-  } else if (rupees >= lakh) {
-    const n = rupees / lakh;
-    words = `₹${trimmed(n)} ${n === 1 ? 'lakh' : 'lakhs'}`;
-  } else {
-    words = `₹${rupees.toLocaleString('en-IN')}`;
-  }
-  return open ? `${words}+` : words;
+  const words = amount.rupees >= lakh ? `₹ ${amountWords(amount.rupees)}` : rupees(amount.rupees);
+  return amount.open ? `${words}+` : words;
 }
 
 /**

@@ -3,7 +3,7 @@
 // a picture is by its first bytes. Plain code without the page, below every other folder, so the
 // stand-in imports it too and the two read a text alike.
 export { acceptablePassword, accountLimits, minPasswordLength } from './accountLimits.ts';
-export { amountWords, lakh, namesPrice, readAmount } from './amounts.ts';
+export { amountWords, crore, lakh, namesPrice, readAmount, rupees, writtenAmountWords } from './amounts.ts';
 export {
   areaEntries,
   areaUnits,

@@ -1,5 +1,5 @@
 import { dropPanel, type DropPanel } from '../../kit/dropPanel.ts';
-import { amountWords, lakh, readAmount } from '../../core/rules/index.ts';
+import { lakh, readAmount, writtenAmountWords } from '../../core/rules/index.ts';
 
 /**
  * The budget selector: a button naming the chosen range (labels
@@ -59,12 +59,15 @@ function bothAboveZero(minimum: string, maximum: string): boolean {
 
 /**
  * The button's two labels for a chosen range (the values of `D_price1` and
- * `D_price2`): "₹20 lakhs" and "₹50 lakhs"; an end left open reads "Any", and
+ * `D_price2`): "₹ 20 lakhs" and "₹ 50 lakhs"; an end left open reads "Any", and
  * no range at all reads "Price Range".
  */
 export function rangeLabels(minimum: string, maximum: string): [string, string] {
   if (minimum === '' && maximum === '') return ['', 'Price Range'];
-  return [minimum === '' ? 'Any' : amountWords(minimum), maximum === '' ? 'Any' : amountWords(maximum)];
+  return [
+    minimum === '' ? 'Any' : writtenAmountWords(minimum),
+    maximum === '' ? 'Any' : writtenAmountWords(maximum),
+  ];
 }
 
 /** Shows the range the hidden fields hold on the budget button. */
