@@ -17,7 +17,7 @@ import {
   planPagePath,
   searchResults,
   type CityLink,
-  type ListingRow,
+  type BrowsedListing,
 } from './browseViews';
 
 /**
@@ -109,9 +109,9 @@ function listingsOfKind(
   db: Database,
   filter: { kind: string; category: string; city?: number; locality?: number; member: number | null },
   limit: number,
-): { rows: ListingRow[]; more: boolean } {
+): { rows: BrowsedListing[]; more: boolean } {
   const rows = db
-    .prepare<Record<string, unknown>, ListingRow>(
+    .prepare<Record<string, unknown>, BrowsedListing>(
       `SELECT ${listingColumns} ${listingFrom}
        WHERE ${visible} AND l.kind = @kind AND l.category = @category
          AND (@city IS NULL OR l.city_id = @city) AND (@locality IS NULL OR l.locality_id = @locality)
@@ -121,11 +121,11 @@ function listingsOfKind(
   return { rows: rows.slice(0, limit), more: rows.length > limit };
 }
 
-function findListing(db: Database, idText: string | null, member: number | null): ListingRow | undefined {
+function findListing(db: Database, idText: string | null, member: number | null): BrowsedListing | undefined {
   const id = parseId(idText);
   if (id === null) return undefined;
   return db
-    .prepare<Record<string, unknown>, ListingRow>(
+    .prepare<Record<string, unknown>, BrowsedListing>(
       `SELECT ${listingColumns} ${listingFrom} WHERE l.id = @id AND ${visible}`,
     )
     .get({ id, member });
@@ -142,7 +142,7 @@ function picturesOf(c: ServiceRequestContext, db: Database, listingId: number): 
 }
 
 /** Listing rows with their first picture addressed absolutely. */
-function addressed(c: ServiceRequestContext, rows: ListingRow[]): ListingRow[] {
+function addressed(c: ServiceRequestContext, rows: BrowsedListing[]): BrowsedListing[] {
   return rows.map((row) => (row.picture ? { ...row, picture: publicAddressOf(c, row.picture) } : row));
 }
 
@@ -151,8 +151,8 @@ function panelListings(
   db: Database,
   where: string,
   params: Record<string, unknown>,
-): { residential: ListingRow[]; commercial: ListingRow[] } {
-  const query = db.prepare<Record<string, unknown>, ListingRow>(
+): { residential: BrowsedListing[]; commercial: BrowsedListing[] } {
+  const query = db.prepare<Record<string, unknown>, BrowsedListing>(
     `SELECT ${listingColumns} ${listingFrom} WHERE ${visible} AND l.category = @category AND ${where}
      ORDER BY l.created_at DESC, l.id DESC LIMIT ${PANEL_SIZE}`,
   );
@@ -239,7 +239,7 @@ const propDetailPageHandler: EndpointHandler<'mobile-api/propDetailPage.php'> = 
     .all(listing.id)
     .map((row) => row.kind);
   const nearby = req.db
-    .prepare<Record<string, unknown>, ListingRow>(
+    .prepare<Record<string, unknown>, BrowsedListing>(
       `SELECT ${listingColumns} ${listingFrom}
        WHERE l.published = 1 AND l.city_id = @city AND l.kind = @kind AND l.id <> @id
        ORDER BY l.created_at DESC, l.id DESC LIMIT 4`,
@@ -269,7 +269,7 @@ const detailPageHandler: EndpointHandler<'mobile-api/detailPage.php'> = (req) =>
 const bannerSearchHandler: EndpointHandler<'mobile-api/bannerSearch.php'> = (req) => {
   const matches = searchMatcher(req.query('inputText') ?? '');
   const found = req.db
-    .prepare<Record<string, unknown>, ListingRow>(
+    .prepare<Record<string, unknown>, BrowsedListing>(
       `SELECT ${listingColumns} ${listingFrom} WHERE ${visible}
        ORDER BY l.created_at DESC, l.id DESC LIMIT ${SEARCH_SCAN}`,
     )

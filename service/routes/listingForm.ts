@@ -1,10 +1,13 @@
 import {
   type Database,
   commercialTypes,
+  isOffering,
+  listingTypeOf,
   residentialTypes,
   toCategory,
   typeText,
   type Category,
+  type ListingRow,
   type ListingTypeCode,
 } from '../database';
 import { html } from '../html';
@@ -153,10 +156,6 @@ export function areaOf(text: string | null): string | null {
   return area > 0 && area <= maxArea ? value : null;
 }
 
-function typeCodeOf(text: string | null): ListingTypeCode | null {
-  return text !== null && /^[1-5]$/.test(text) ? (Number(text) as ListingTypeCode) : null;
-}
-
 /** A field the form always sends, or null when it is missing or not one of the allowed values. */
 function oneOf(body: RequestBody, name: string, allowed: ReadonlySet<string>): string | null {
   const value = body.field(name);
@@ -173,25 +172,26 @@ interface NewListing {
 
 type Refused = null;
 
-interface ListingRow {
-  property_type: string;
-  bhk: string;
-  area: string;
-  area_unit: string;
-  bedrooms: number | null;
-  floor: string;
-  possession: string;
-  price: number;
-  price_min: number | null;
-  project_id: number | null;
-  published: number;
-  fields: Record<string, string | number[]>;
-}
+/** The columns a posted form fills, its remaining fields still an object. */
+type ListingValues = Pick<
+  ListingRow,
+  | 'property_type'
+  | 'bhk'
+  | 'area'
+  | 'area_unit'
+  | 'bedrooms'
+  | 'floor'
+  | 'possession'
+  | 'price'
+  | 'price_min'
+  | 'project_id'
+  | 'published'
+> & { fields: Record<string, string | number[]> };
 
 /** Reads the posted form into the listing's columns, or null when a value is not one the form offers. */
-export function listingValues(db: Database, listing: NewListing): ListingRow | Refused {
+export function listingValues(db: Database, listing: NewListing): ListingValues | Refused {
   const { body, category, code, cityId } = listing;
-  const offering = code === 2 || code === 3;
+  const offering = isOffering(code);
   const residential = category === 'Residential';
   const fields: Record<string, string | number[]> = {};
 
@@ -278,7 +278,7 @@ export function listingValues(db: Database, listing: NewListing): ListingRow | R
   };
 }
 
-function titleOf(row: ListingRow, category: Category, city: string): string {
+function titleOf(row: ListingValues, category: Category, city: string): string {
   const what = [row.bhk, typeText(row.property_type)].filter(Boolean).join(' ');
   return `${what || (category === 'Residential' ? 'Residential property' : 'Commercial property')} in ${city}`;
 }
@@ -297,7 +297,7 @@ const selectPropHandler: EndpointHandler<'mobile-api/selectProp.php'> = async (r
 
 const listingHandler: EndpointHandler<'mobile-api/listing.php'> = async (req) => {
   const memberId = req.signedInAs(req.query('uID'));
-  const code = typeCodeOf(req.query('cType'));
+  const code = listingTypeOf(req.query('cType'));
   const cityId = parseId(req.query('city'));
   if (memberId === null || code === null || cityId === null || !cityExists(req.db, cityId)) return '';
   const category = toCategory(req.query('pType') ?? 'Residential');
@@ -306,7 +306,7 @@ const listingHandler: EndpointHandler<'mobile-api/listing.php'> = async (req) =>
   const row = listingValues(req.db, { memberId, code, category, cityId, body });
   if (row === null) return '';
 
-  const files = code === 2 || code === 3 ? body.files('image[]') : [];
+  const files = isOffering(code) ? body.files('image[]') : [];
   if (files.length > maxListingPictures) return '';
   // Every file is checked before any is kept, so a refused post leaves nothing behind.
   if (!files.every((file) => file.size <= maxPictureBytes && pictureType(file.bytes) !== null)) return '';

@@ -1,7 +1,15 @@
-import { type Database, namesCity, planTerms } from '../database';
+import {
+  type Database,
+  isRental,
+  listingTypes,
+  namesCity,
+  planTerms,
+  type ListingTypeCode,
+} from '../database';
 import { attrs, html, type SafeHtml } from '../html';
 import { type EndpointHandler, route, type RouteGroup } from './route';
 import type { RequestBody } from '../http';
+import { rupees } from '../../src/core/rules';
 
 /**
  * Plan payments and deal records.
@@ -24,11 +32,11 @@ function payTypeText(payType: string): string {
 }
 
 /** The customer of a deal stands on the other side of the member's listing: a sale finds a buyer, and so on. */
-const listingTypesFor: Record<CustomerType, readonly number[]> = {
-  Seller: [1, 4],
-  Buyer: [2],
-  Tenant: [3],
-  Landlord: [5],
+const listingTypesFor: Record<CustomerType, readonly ListingTypeCode[]> = {
+  Seller: [listingTypes.unchosen, listingTypes.buyer],
+  Buyer: [listingTypes.seller],
+  Tenant: [listingTypes.landlord],
+  Landlord: [listingTypes.tenant],
 };
 
 /**
@@ -38,12 +46,12 @@ const listingTypesFor: Record<CustomerType, readonly number[]> = {
  * is a purchase, whoever the customer was); a deal without a listing takes the
  * side opposite its customer.
  */
-const sideOfListing: Record<number, CustomerType> = {
-  1: 'Buyer',
-  2: 'Seller',
-  3: 'Landlord',
-  4: 'Buyer',
-  5: 'Tenant',
+const sideOfListing: Record<ListingTypeCode, CustomerType> = {
+  [listingTypes.unchosen]: 'Buyer',
+  [listingTypes.seller]: 'Seller',
+  [listingTypes.landlord]: 'Landlord',
+  [listingTypes.buyer]: 'Buyer',
+  [listingTypes.tenant]: 'Tenant',
 };
 const sideOfCustomer: Record<CustomerType, CustomerType> = {
   Seller: 'Buyer',
@@ -52,7 +60,10 @@ const sideOfCustomer: Record<CustomerType, CustomerType> = {
   Tenant: 'Landlord',
 };
 
-export function memberSide(deal: { listingType: number | null; customerType: CustomerType }): CustomerType {
+export function memberSide(deal: {
+  listingType: ListingTypeCode | null;
+  customerType: CustomerType;
+}): CustomerType {
   return (deal.listingType !== null && sideOfListing[deal.listingType]) || sideOfCustomer[deal.customerType];
 }
 
@@ -63,7 +74,6 @@ export function dayFirst(date: string): string {
 }
 
 /** Listings that let or seek a rental, where an advance is usual. */
-const rentalTypes = new Set([3, 5]);
 
 export const maxAmount = 1_000_000_000_000;
 export const maxReferenceLength = 64;
@@ -101,10 +111,6 @@ export function parseDealDate(text: string | null): string | null {
     return null;
   if (year < 1900 || year > 2200) return null;
   return date.toISOString().slice(0, 10);
-}
-
-function rupees(amount: number): string {
-  return `₹ ${amount.toLocaleString('en-IN')}`;
 }
 
 function today(): string {
@@ -216,7 +222,7 @@ function listedChoices(db: Database, memberId: number, type: string): SafeHtml {
     : null;
   if (codes === null) return html`<option value="">Choose the customer type first</option>`;
   const rows = db
-    .prepare<[number], { id: number; title: string; city: string; typeCode: number }>(
+    .prepare<[number], { id: number; title: string; city: string; typeCode: ListingTypeCode }>(
       `SELECT l.id, l.title, c.name AS city, l.type_code AS typeCode
          FROM listings l JOIN cities c ON c.id = l.city_id
         WHERE l.member_id = ? ORDER BY l.created_at DESC, l.id DESC`,
@@ -231,7 +237,7 @@ function listedChoices(db: Database, memberId: number, type: string): SafeHtml {
 
 interface DealRow {
   listingId: number | null;
-  listingType: number | null;
+  listingType: ListingTypeCode | null;
   title: string | null;
   customerType: CustomerType;
   price: number;
@@ -337,9 +343,11 @@ const checkAdvanceHandler: EndpointHandler<'mobile-api/checkAdvance.php'> = (req
   const listingId = req.ownListing(req.query('id'));
   if (listingId === null) return 'no';
   const row = req.db
-    .prepare<[number], { typeCode: number }>('SELECT type_code AS typeCode FROM listings WHERE id = ?')
+    .prepare<[number], { typeCode: ListingTypeCode }>(
+      'SELECT type_code AS typeCode FROM listings WHERE id = ?',
+    )
     .get(listingId);
-  return row && rentalTypes.has(row.typeCode) ? 'success' : 'no';
+  return row && isRental(row.typeCode) ? 'success' : 'no';
 };
 
 const transactionAddFormHandler: EndpointHandler<'mobile-api/transactionAddForm.php'> = async (req) => {

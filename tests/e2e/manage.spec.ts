@@ -32,7 +32,7 @@ test("a listing's information, paying for it from there, editing and deleting it
   // Information: not paid yet, as the service holds it.
   await page.goto('dashboard.html');
   await expect(listingRowOnDashboard).toHaveCount(1);
-  await expect(listingRowOnDashboard).toContainText('₹84,00,000');
+  await expect(listingRowOnDashboard).toContainText('₹ 84,00,000');
   await listingRowOnDashboard.getByRole('button', { name: 'Payment Info' }).click();
   await page.waitForURL(/InformListing\.html$/);
   const info = page.locator('#page-content .listing-info');
@@ -85,7 +85,7 @@ test("a listing's information, paying for it from there, editing and deleting it
   await page.locator('#image').setInputFiles({ ...picture, name: 'balcony.png' });
   await page.getByRole('button', { name: 'SUBMIT', exact: true }).click();
   await page.waitForURL(/dashboard\.html$/);
-  await expect(listingRowOnDashboard).toContainText('₹79,00,000');
+  await expect(listingRowOnDashboard).toContainText('₹ 79,00,000');
   expect(listingRow(id)).toEqual({
     member_id: memberId,
     price: 7900000,

@@ -407,7 +407,7 @@ test.describe('against the stand-in', () => {
       await signInAs(context, page, baseURL!, member);
       await page.goto('dashboard.html');
       const row = page.locator('#data tr', { hasText: 'Journey flat for sale' });
-      await expect(row).toContainText('₹65,00,000');
+      await expect(row).toContainText('₹ 65,00,000');
       await row.getByRole('button', { name: 'Edit' }).click();
       await page.waitForURL(/editListing\.html$/);
       await expect(page.locator('#property option')).toHaveText(['Appartment']);
@@ -421,7 +421,7 @@ test.describe('against the stand-in', () => {
       await page.getByRole('button', { name: 'SUBMIT', exact: true }).click();
       await page.waitForURL(/dashboard\.html$/);
       await expect(page.locator('#data tr', { hasText: 'Journey flat for sale' })).toContainText(
-        '₹62,00,000',
+        '₹ 62,00,000',
       );
       expect(
         member.db

@@ -31,8 +31,6 @@ import type { FieldRule } from '../../core/forms';
 
 export type { FormScreen } from './markup';
 
-export { isOffering, isResidential, typeValue } from './rules';
-
 export interface ListingForm {
   readonly screen: FormScreen;
   readonly form: HTMLFormElement;
