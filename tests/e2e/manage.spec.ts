@@ -64,11 +64,11 @@ test("a listing's information, paying for it from there, editing and deleting it
     id,
   )!;
   await expect(info.locator('dd').nth(2)).toHaveText(
-    `${plan.name}: ₹${plan.price.toLocaleString('en-IN')} for ${plan.duration_days} days`,
+    `${plan.name}: ₹ ${plan.price.toLocaleString('en-IN')} for ${plan.duration_days} days`,
   );
   await expect(info.locator('.info-table tbody tr td')).toContainText([
     new Date().toISOString().slice(0, 10),
-    `₹${payment!.amount.toLocaleString('en-IN')}`,
+    `₹ ${payment!.amount.toLocaleString('en-IN')}`,
     '₹',
     'WELCOME10',
     'IMPS-E2E-44',
