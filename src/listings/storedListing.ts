@@ -118,7 +118,7 @@ function fillBudget(listing: Stored): void {
   const max = fieldText(listing, 'maxPrice');
   setValue(control('D_price1'), min);
   setValue(control('D_price2'), max);
-  if (min !== null || max !== null) showRange(document);
+  if (min !== null || max !== null) void showRange(document);
 }
 
 /** Fills the controls of the listing's category and side; every other control keeps its page state. */

@@ -1,8 +1,6 @@
 // The app's two tables: every screen with the chrome it carries and its page, and every endpoint with
 // its answer. Plain data, read by the pages, the build, the stand-in and the tests alike (no browser needed).
 export {
-  memberScreens,
-  pageOf,
   screenNames,
   screens,
   type Chrome,
@@ -11,6 +9,7 @@ export {
   type ScreenName,
   type UnderHeader,
 } from './screens.ts';
+export { memberScreens, pageOf } from './pages.ts';
 export {
   endpointNames,
   endpoints,

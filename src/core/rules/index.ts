@@ -3,7 +3,9 @@
 // form's fixed lists, and what a picture is by its first bytes. Plain code without the page, below every other folder, so the
 // stand-in imports it too and the two read a text alike.
 export { acceptablePassword, accountLimits, minPasswordLength } from './accountLimits.ts';
-export { amountWords, crore, lakh, namesPrice, readAmount, rupees, writtenAmountWords } from './amounts.ts';
+export { crore, lakh, readAmount } from './amounts.ts';
+export { amountWords, rupees, writtenAmountWords } from './rupees.ts';
+export { namesPrice } from './price.ts';
 export {
   areaEntries,
   areaUnits,

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { maximumChoices, maximumIsBelow, minimumChoices, rangeIsInverted, rangeLabels } from './budget';
-import { readAmount } from '../../core/rules';
+import { readAmount, writtenAmountWords } from '../../core/rules';
 
 describe('budget amounts', () => {
   it.each<[string, number | null, boolean]>([
@@ -61,7 +61,7 @@ describe('budget amounts', () => {
     ['', '', ['', 'Price Range']],
     ['50000', 'about 2 cr', ['₹ 50,000', 'about 2 cr']],
   ])('the range %j to %j reads %j on the button', (min, max, labels) => {
-    expect(rangeLabels(min, max)).toEqual(labels);
+    expect(rangeLabels(min, max, writtenAmountWords)).toEqual(labels);
   });
 
   it('lists each amount once per column, rising, with the "1 cr" ends as the form offers them', () => {

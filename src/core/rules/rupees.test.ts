@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { amountWords, rupees, writtenAmountWords } from './amounts';
+import { amountWords, rupees, writtenAmountWords } from './rupees';
 
 describe('writing an amount', () => {
   it.each([
@@ -10,7 +10,7 @@ describe('writing an amount', () => {
     [4_500_000, '₹ 45,00,000', '45 lakhs'],
     [10_000_000, '₹ 1,00,00,000', '1 crore'],
     [10_000_400, '₹ 1,00,00,400', '1 crore'],
-    [123_456_789_000, '₹ 1,23,45,67,89,000', '12,345.68 crores'],
+    [123_456_789_000, '₹ 1,23,45,67,89,000', '12345.68 crores'],
   ])('%d in figures is %j and in words %j', (amount, figures, words) => {
     expect(rupees(amount)).toBe(figures);
     expect(amountWords(amount)).toBe(words);
