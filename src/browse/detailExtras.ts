@@ -10,7 +10,7 @@ import {
 import { pricePerSquareFoot } from '../kit/areaPrice';
 import { parseAmount } from '../kit/emi';
 import { emiCalculator } from '../kit/emiCalculator';
-import { listingLink } from '../core/wire/listingLinks';
+import { listingLink } from '../core/wire/listingAddress';
 import { share } from '../kit/share';
 import { noLocality, noPrice, summaryOf } from './propertySummary';
 

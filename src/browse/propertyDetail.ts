@@ -149,7 +149,7 @@ screen({
       startDetail();
       return;
     }
-    import('../core/screen/linkedListing')
+    import('../core/screen/openFromLink')
       .then(({ openLinkedListing }) => openLinkedListing() && startDetail())
       .catch(startDetail);
   },

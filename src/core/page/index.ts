@@ -4,4 +4,4 @@ export { currentScreen, onLoaded, onReady, open, runsShell } from './navigate';
 export { footBarsChanged, footBarsReach, onFootBarsChange } from './footBars';
 export { guardAgainstHistory } from './restore';
 export { passOverSignedOut, signedOutKey } from './passOver';
-export { bindTitleBack } from './titleBackLink';
+export { bindBackArrow } from './backArrow';

@@ -1,6 +1,6 @@
 // A screen's start: `screen()` for screens with the shell, `plainScreen()` for those without,
 // the chrome's controls, the shell's actions and the shared loader. The history popup (`./popups`) and the
-// opening of a linked listing (`./linkedListing`) load on demand.
+// opening of a linked listing (`./openFromLink`) load on demand.
 export { screen, type ScreenDefinition } from './screen';
 export { plainScreen, sendLater } from './plainScreen';
 export { startPage } from './pageStart';

@@ -1,6 +1,6 @@
 // The wire to the listing service: the settings, the site address, sending a request,
 // the answers kept for a later visit, and the notice while the connection is lost. The links
-// to a listing under the web address (`./listingLinks`) load on demand: import that file itself.
+// to a listing under the web address (`./listingAddress`) load on demand: import that file itself.
 export { config, type AppConfig, type NoticeSetting, type PaymentSettings } from './config';
 export { keepAnswers, site } from './site';
 export {

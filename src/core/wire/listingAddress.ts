@@ -5,7 +5,7 @@ import { config } from './config';
 /**
  * The links that open a listing, `<web address>detail.html?id=<listing>`:
  * written into shared texts, and read from the platform's app links in the
- * phone app. Opening one is the screen start's (`screen/linkedListing`).
+ * phone app. Opening one is the screen start's (`screen/openFromLink`).
  */
 
 /** Listing identifiers are decimal digits; anything else in a link is not one. */
