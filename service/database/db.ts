@@ -49,7 +49,7 @@ function prepare(db: Database): Database {
 }
 
 /** Distinct statement texts kept compiled; beyond that a text is compiled each time. */
-export const maxReusedStatements = 500;
+const maxReusedStatements = 500;
 
 /**
  * Every request runs one of a few fixed statement texts: each is compiled

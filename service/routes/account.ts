@@ -52,7 +52,6 @@ import { acceptablePassword, isTelephoneNumber } from '../../src/core/rules';
 const refused = 'failed';
 
 export { confirmResetPath } from './resetPage';
-export { fieldLimits } from './accountFields';
 
 export const resetLifetimeMs = 30 * 60 * 1000;
 /** Pending links that stay valid together: a stranger's requests do not void the member's own link. */

@@ -37,7 +37,7 @@ const MAX_PAGE = 500;
  * match, up to a bound no person pages through (the screen shows them a part
  * at a time).
  */
-export const PANEL_SIZE = 500;
+const PANEL_SIZE = 500;
 /** The most recent visible listings a search looks through. */
 const SEARCH_SCAN = 20_000;
 
@@ -50,7 +50,7 @@ const listingFrom = `FROM listings l JOIN cities c ON c.id = l.city_id
   LEFT JOIN localities loc ON loc.id = l.locality_id LEFT JOIN projects pr ON pr.id = l.project_id`;
 
 /** The kind a `typeIDD` names; anything else is browsed as tenants, as the screen's heading says. */
-export function kindOf(typeIDD: string | null): 'Sell' | 'Lease' | 'Buyer' | 'Tenant' {
+function kindOf(typeIDD: string | null): 'Sell' | 'Lease' | 'Buyer' | 'Tenant' {
   switch (typeIDD) {
     case 'Sell':
       return 'Sell';

@@ -26,7 +26,7 @@ export type BrowsedListing = Pick<
   | 'city_id'
 > & { locality: string | null; city: string; state: string; project: string | null; picture: string | null };
 
-export function priceText(listing: Pick<BrowsedListing, 'type_code' | 'price' | 'price_min'>): string {
+function priceText(listing: Pick<BrowsedListing, 'type_code' | 'price' | 'price_min'>): string {
   const monthly = isRental(listing.type_code) ? ' a month' : '';
   if (listing.price_min !== null && listing.price_min !== listing.price) {
     return `Budget ${rupees(listing.price_min)} – ${rupees(listing.price)}${monthly}`;
@@ -47,7 +47,7 @@ function detailLink(id: number, content: SafeHtml | string): SafeHtml {
 }
 
 /** One listing in a list; `pictures` adds the control that opens its pop-up. */
-export function listingCard(listing: BrowsedListing, pictures: boolean): SafeHtml {
+function listingCard(listing: BrowsedListing, pictures: boolean): SafeHtml {
   const picture = listing.picture
     ? html`<img src="${listing.picture}" alt="" width="112" height="84" loading="lazy">`
     : html`<span class="no-picture"></span>`;
@@ -91,7 +91,7 @@ export function pictureGallery(title: string, pictures: readonly string[]): Safe
 }
 
 /** Residential and commercial panels with their tabs; the residential one shows first. */
-export function resultPanels(
+function resultPanels(
   residential: readonly BrowsedListing[],
   commercial: readonly BrowsedListing[],
 ): SafeHtml {

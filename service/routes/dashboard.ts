@@ -36,7 +36,7 @@ import { maxListingPictures, maxListingProjects, readAmounts } from './listingFo
  */
 
 /** The refusal of `deleteListing`: any text but `Success` leaves the dashboard as it was. */
-export const deleteRefused = 'Failed';
+const deleteRefused = 'Failed';
 
 const possessions = new Set(['', 'Under Construction', 'Ready To Move']);
 

@@ -18,7 +18,7 @@ import { isTelephoneNumber } from '../../src/core/rules';
 export const limits = { name: 100, email: 254, phone: 32 } as const;
 
 /** What the career form's "Type:" list sends. */
-export const careerTypes = ['Select Type', 'Eployee', 'Channel Partener'] as const;
+const careerTypes = ['Select Type', 'Eployee', 'Channel Partener'] as const;
 
 interface PropertyOption {
   id: number;

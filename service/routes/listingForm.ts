@@ -67,7 +67,7 @@ const areaRanges = new Set([...smallPremisesAreas, ...largePremisesAreas]);
 const statusValues = sentValues(statusEntries);
 
 /** "residential" or "Residential" asks for residential projects; every other kind for commercial ones. */
-export function projectCategory(kind: string): Category {
+function projectCategory(kind: string): Category {
   return kind.toLowerCase() === 'residential' ? 'Residential' : 'Commertial';
 }
 
@@ -76,9 +76,9 @@ function cityExists(db: Database, id: number): boolean {
 }
 
 /** The largest amount a listing's price or budget may name: ₹10,000 crore. */
-export const maxPrice = 100_000_000_000;
+const maxPrice = 100_000_000_000;
 /** The largest super built-up area, in whichever unit the member chose. */
-export const maxArea = 10_000_000;
+const maxArea = 10_000_000;
 
 /**
  * Whether every number written in a free text stays within a bound. A price in
@@ -127,7 +127,7 @@ export function readAmounts(
 }
 
 /** Free text as the member typed it, cut to the bound (by characters, never inside one). */
-export function boundedText(text: string | null): string {
+function boundedText(text: string | null): string {
   return Array.from(text ?? '')
     .slice(0, maxFreeText)
     .join('');
@@ -138,7 +138,7 @@ export function boundedText(text: string | null): string {
  * (commas allowed) or lakhs and crores, as the budget choices "1 cr" and
  * "1 cr+" are; read as the form reads it.
  */
-export function amountOf(text: string | null): number | null {
+function amountOf(text: string | null): number | null {
   const amount = text === null ? null : readAmount(text);
   if (!amount?.whole || amount.rupees < 0 || amount.rupees > maxPrice) return null;
   return Math.round(amount.rupees);
@@ -148,7 +148,7 @@ export function amountOf(text: string | null): number | null {
  * The super built-up area: empty, or a number above 0 and within the bound
  * (commas and two decimals allowed); null for anything else.
  */
-export function areaOf(text: string | null): string | null {
+function areaOf(text: string | null): string | null {
   const value = (text ?? '').trim();
   if (value === '') return '';
   if (!/^\d[\d,]*(?:\.\d{1,2})?$/.test(value)) return null;
@@ -189,7 +189,7 @@ type ListingValues = Pick<
 > & { fields: Record<string, string | number[]> };
 
 /** Reads the posted form into the listing's columns, or null when a value is not one the form offers. */
-export function listingValues(db: Database, listing: NewListing): ListingValues | Refused {
+function listingValues(db: Database, listing: NewListing): ListingValues | Refused {
   const { body, category, code, cityId } = listing;
   const offering = isOffering(code);
   const residential = category === 'Residential';

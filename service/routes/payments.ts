@@ -24,7 +24,7 @@ import { rupees } from '../../src/core/rules';
 
 export const customerTypes = ['Seller', 'Landlord', 'Buyer', 'Tenant'] as const;
 export type CustomerType = (typeof customerTypes)[number];
-export const payTypes = ['Cheque', 'UPI', 'Loan', 'Bank Transafer'] as const;
+const payTypes = ['Cheque', 'UPI', 'Loan', 'Bank Transafer'] as const;
 
 /** A stored payment type as people read it; the stored word stays the one the client sends. */
 function payTypeText(payType: string): string {
@@ -60,23 +60,20 @@ const sideOfCustomer: Record<CustomerType, CustomerType> = {
   Tenant: 'Landlord',
 };
 
-export function memberSide(deal: {
-  listingType: ListingTypeCode | null;
-  customerType: CustomerType;
-}): CustomerType {
+function memberSide(deal: { listingType: ListingTypeCode | null; customerType: CustomerType }): CustomerType {
   return (deal.listingType !== null && sideOfListing[deal.listingType]) || sideOfCustomer[deal.customerType];
 }
 
 /** A stored YYYY-MM-DD date as people in India write it, day first: 17/05/2026. */
-export function dayFirst(date: string): string {
+function dayFirst(date: string): string {
   const match = /^(\d{4})-(\d{2})-(\d{2})$/.exec(date);
   return match ? `${match[3]}/${match[2]}/${match[1]}` : date;
 }
 
 /** Listings that let or seek a rental, where an advance is usual. */
 
-export const maxAmount = 1_000_000_000_000;
-export const maxReferenceLength = 64;
+const maxAmount = 1_000_000_000_000;
+const maxReferenceLength = 64;
 const maxCodeLength = 32;
 
 /** Whole rupees as the client sends them: plain digits, or grouped the Indian or the international way. */
@@ -89,7 +86,7 @@ export function parseAmount(text: string | null): number | null {
 }
 
 /** A reference or transaction ID as typed: printable, bounded, blanks at the ends dropped. */
-export function parseReference(text: string | null, required: boolean): string | null {
+function parseReference(text: string | null, required: boolean): string | null {
   const value = (text ?? '').trim();
   if (value === '') return required ? null : '';
   if (value.length > maxReferenceLength || /[\p{Cc}\p{Cf}]/u.test(value)) return null;
@@ -182,7 +179,7 @@ function judgePromo(db: Database, codeText: string, cityText: string): PromoVerd
   return { applies: true, code: promo.code, percent: promo.percent };
 }
 
-export function discountOf(amount: number, percent: number): number {
+function discountOf(amount: number, percent: number): number {
   return Math.round((amount * percent) / 100);
 }
 

@@ -65,7 +65,7 @@ export function isEmailAddress(text: string): boolean {
   return text.length <= 254 && emailAddress.test(text);
 }
 
-export const maxSuggestions = 10;
+const maxSuggestions = 10;
 
 const userReviewHandler: EndpointHandler<'mobile-api/userReview.php'> = (req) => {
   const reviews = req.db

@@ -24,7 +24,7 @@ const squareFeetIn: readonly (readonly [RegExp, number])[] = [
 ];
 
 /** Square feet in one of `unit`, or null when the unit is not one of a fixed size. */
-export function squareFeetPer(unit: string): number | null {
+function squareFeetPer(unit: string): number | null {
   const plain = unit.trim().toLowerCase().replace(/\s+/g, ' ');
   for (const [pattern, feet] of squareFeetIn) if (pattern.test(plain)) return feet;
   return null;

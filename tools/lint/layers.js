@@ -80,7 +80,7 @@ export const layers = {
     const own = unitOf(units, file);
     if (own === undefined) return {};
     const name = (/** @type {string} */ path) => relative(root, path) || '.';
-    /** @param {{ source?: import('estree').Node | null } & import('estree').Node} node */
+    /** @param {{ source?: import('eslint').Rule.Node | null } & import('eslint').Rule.Node} node */
     const check = (node) => {
       const source = node.source;
       if (source?.type !== 'Literal' || typeof source.value !== 'string') return;

@@ -2,4 +2,3 @@ import type { Rule } from 'eslint';
 
 export declare const noCycle: Rule.RuleModule;
 export declare function resolveImport(from: string, specifier: string): string | undefined;
-export declare function importSpecifiers(path: string, text: string): string[];

@@ -39,8 +39,8 @@ export interface PropertyEntry {
 /** The kept lists: saved properties, recently viewed, and saved searches (`./searchStore`). */
 export type ListName = 'saved' | 'recent' | 'searches';
 
-export const savedLimit = 100;
-export const recentLimit = 10;
+const savedLimit = 100;
+const recentLimit = 10;
 
 /** Where the two lists are kept: each list is one JSON text. */
 export interface ListBacking {
@@ -114,7 +114,7 @@ function openDatabase(): Promise<IDBDatabase> {
 }
 
 /** The browser's IndexedDB: one record per list. */
-export const webLists: ListBacking = {
+const webLists: ListBacking = {
   async load(name) {
     const db = await openDatabase();
     const kept: unknown = await request(db.transaction(tableName).objectStore(tableName).get(name));

@@ -39,7 +39,7 @@ export const searchLimit = 20;
 export const checkEveryMs = 15 * 60_000;
 const seenLimit = 500;
 
-export function searchId(controls: SearchControls): string {
+function searchId(controls: SearchControls): string {
   return controls.screen === 'search'
     ? `search:${controls.text.trim().toLowerCase()}`
     : `kinds:${[controls.kind, controls.category, controls.city, controls.locality].join('|')}`;

@@ -14,7 +14,7 @@ export function listingIdOf(value: string | null): string | null {
 }
 
 /** Where the client's pages are on the web, ending in "/"; null where a link could not be opened. */
-export function webAddress(): string | null {
+function webAddress(): string | null {
   const setting = (config.webAddress ?? '').trim();
   if (setting !== '') return setting.endsWith('/') ? setting : `${setting}/`;
   // The app's own pages (https://localhost, capacitor://localhost) are no address anyone else can open.

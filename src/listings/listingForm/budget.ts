@@ -116,12 +116,12 @@ export interface Budget {
 }
 
 /** Disables every maximum choice below the given minimum, enables the others. */
-export function disableDropDownRangeOptions(budget: Budget, minimum: string): void {
+function disableDropDownRangeOptions(budget: Budget, minimum: string): void {
   for (const choice of budget.maxChoices) choice.disabled = maximumIsBelow(choice.dataset.max ?? '', minimum);
 }
 
 /** Marks both inputs while the typed range is inverted; true when it is not. */
-export function validateDropDownInputs(budget: Budget): boolean {
+function validateDropDownInputs(budget: Budget): boolean {
   const inverted = rangeIsInverted(budget.min.value, budget.max.value);
   for (const input of [budget.min, budget.max]) {
     input.classList.toggle('is-invalid', inverted);
@@ -131,7 +131,7 @@ export function validateDropDownInputs(budget: Budget): boolean {
 }
 
 /** Closes the panel once both inputs hold a valid range above 0. */
-export function toggleDropDown(budget: Budget): void {
+function toggleDropDown(budget: Budget): void {
   if (!validateDropDownInputs(budget)) return;
   if (bothAboveZero(budget.min.value, budget.max.value)) budget.panel.close();
 }

@@ -19,8 +19,6 @@ export type FormScreen = 'payPlan' | 'dashboardListing' | 'editListing';
 
 const isNew = (screen: FormScreen): boolean => screen !== 'editListing';
 
-export { labelText } from './options.ts';
-
 function categorySelector(screen: FormScreen): string {
   const id = screen === 'payPlan' ? '' : ' id="propertType"';
   const entries = screen === 'editListing' ? '' : optionsHtml(categoryEntries);

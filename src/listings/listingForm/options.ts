@@ -16,7 +16,7 @@ export function optionsHtml(entries: readonly Entry[]): string {
 }
 
 /** Replaces a list's entries, leaving the first one chosen. */
-export function replaceEntries(select: HTMLSelectElement, entries: readonly Entry[]): void {
+function replaceEntries(select: HTMLSelectElement, entries: readonly Entry[]): void {
   select.replaceChildren(
     ...entries.map(([text, value]) => {
       const option = document.createElement('option');

@@ -10,11 +10,11 @@ import { isOffering, listingTypeOf, typeValue } from '../../core/rules';
 
 export type Group = 'residential' | 'commercial' | 'seller' | 'buyer' | 'image';
 
-export function isResidential(category: string): boolean {
+function isResidential(category: string): boolean {
   return category === 'Residential';
 }
 
-export function showGroup(form: HTMLFormElement, group: Group, shown: boolean): void {
+function showGroup(form: HTMLFormElement, group: Group, shown: boolean): void {
   for (const block of Array.from(form.querySelectorAll<HTMLElement>(`[data-group~="${group}"]`))) {
     block.hidden = !shown;
   }
