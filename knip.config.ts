@@ -29,8 +29,8 @@ const config: KnipConfig = {
   ],
   // The native projects' platforms: the phone build (`npx cap sync`) uses them, no module imports them.
   ignoreDependencies: ['@capacitor/android', '@capacitor/ios'],
-  // The loan calculator's `defaults` is exported for no other module; the calculator is being split
-  // into parts just now, and the export goes with that rework.
+  // The loan calculator's `defaults` is exported though no other module reads it; the export is
+  // to go with the calculator's next change.
   ignoreIssues: { 'src/kit/emiCalculator.ts': ['exports'] },
   ignoreExportsUsedInFile: { interface: true, type: true },
   project: ['src/**/*.ts', 'service/**/*.ts', 'tools/**/*.{ts,js}', 'tests/**/*.ts', 'bench/**/*.ts'],
