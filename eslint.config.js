@@ -5,7 +5,18 @@ import local from './tools/lint/plugin.js';
 import { layerStacks } from './tools/lint/repositoryLayers.js';
 
 export default tseslint.config(
-  { ignores: ['dist', 'data', 'node_modules', 'test-results', 'playwright-report', 'android', 'ios'] },
+  {
+    ignores: [
+      'dist',
+      'dist-service',
+      'data',
+      'node_modules',
+      'test-results',
+      'playwright-report',
+      'android',
+      'ios',
+    ],
+  },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {
