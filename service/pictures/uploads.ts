@@ -102,7 +102,7 @@ export function withinPictureQuota(
 }
 
 /** Free bytes for an unprivileged user on the disk that holds `dir` (or its nearest existing parent). */
-function freeDiskBytes(dir: string): number {
+export function freeDiskBytes(dir: string): number {
   for (let at = dir; ; at = dirname(at)) {
     try {
       const disk = statfsSync(at);

@@ -75,7 +75,7 @@ function weightedTypeCode(r: Random): ListingTypeCode {
 }
 
 /** A sample member's picture name: looks like a stored upload, and the same on every seeding. */
-function samplePhotoName(username: string): string {
+export function samplePhotoName(username: string): string {
   return `${createHash('sha256').update(`sample-photo:${username}`).digest('hex').slice(0, 24)}.png`;
 }
 
@@ -393,7 +393,7 @@ export async function seedDatabase(db: Database): Promise<void> {
 }
 
 /** The sample members' pictures, into the data folder where profile pictures are served from. */
-function writeSamplePhotos(dataDir: string): void {
+export function writeSamplePhotos(dataDir: string): void {
   const dir = join(dataDir, uploadFolders.profile);
   mkdirSync(dir, { recursive: true, mode: 0o700 });
   members.forEach((member, i) => {
