@@ -1,5 +1,14 @@
-import { type Database, isOffering, typeText, type ListingTypeCode, statement } from '../database';
+import {
+  type Database,
+  isOffering,
+  listingTypes,
+  statement,
+  typeText,
+  type ListingRow,
+  type ListingTypeCode,
+} from '../database';
 import { html, attrs, type SafeHtml } from '../html';
+import { rupees } from '../../src/core/rules';
 import type { JsonObject } from './route';
 
 /**
@@ -8,30 +17,30 @@ import type { JsonObject } from './route';
  * and payment information.
  */
 
-export interface ListingRow {
-  id: number;
-  member_id: number;
-  type_code: ListingTypeCode;
-  category: string;
-  city_id: number;
-  city: string;
-  locality: string | null;
-  project_id: number | null;
-  title: string;
-  property_type: string;
-  bhk: string;
-  price: number;
-  price_min: number | null;
-  area: string;
-  area_unit: string;
-  bedrooms: number | null;
-  floor: string;
-  possession: string;
-  published: number;
-  plan_id: number | null;
-  fields: string;
-  created_at: string;
-}
+/** A member's listing as the dashboard reads it: the columns of `listingColumns`, with its city's and locality's names. */
+export type MemberListing = Pick<
+  ListingRow,
+  | 'id'
+  | 'member_id'
+  | 'type_code'
+  | 'category'
+  | 'city_id'
+  | 'project_id'
+  | 'title'
+  | 'property_type'
+  | 'bhk'
+  | 'price'
+  | 'price_min'
+  | 'area'
+  | 'area_unit'
+  | 'bedrooms'
+  | 'floor'
+  | 'possession'
+  | 'published'
+  | 'plan_id'
+  | 'fields'
+  | 'created_at'
+> & { city: string; locality: string | null };
 
 const listingColumns = `l.id, l.member_id, l.type_code, l.category, l.city_id, c.name AS city, loc.name AS locality,
   l.project_id, l.title, l.property_type, l.bhk, l.price, l.price_min, l.area, l.area_unit, l.bedrooms,
@@ -40,14 +49,14 @@ const listingColumns = `l.id, l.member_id, l.type_code, l.category, l.city_id, c
 const listingFrom = `FROM listings l JOIN cities c ON c.id = l.city_id
   LEFT JOIN localities loc ON loc.id = l.locality_id`;
 
-export function listingOf(db: Database, id: number): ListingRow | undefined {
-  return statement<[number], ListingRow>(db, `SELECT ${listingColumns} ${listingFrom} WHERE l.id = ?`).get(
+export function listingOf(db: Database, id: number): MemberListing | undefined {
+  return statement<[number], MemberListing>(db, `SELECT ${listingColumns} ${listingFrom} WHERE l.id = ?`).get(
     id,
   );
 }
 
 /** The posted form's remaining fields; a malformed record reads as none. */
-export function storedFields(listing: ListingRow): Record<string, unknown> {
+export function storedFields(listing: MemberListing): Record<string, unknown> {
   try {
     const parsed: unknown = JSON.parse(listing.fields);
     return typeof parsed === 'object' && parsed !== null && !Array.isArray(parsed)
@@ -62,31 +71,26 @@ export function storedFields(listing: ListingRow): Record<string, unknown> {
  * The listing's chosen projects: the list kept with the posted fields when a
  * multiple project list sent several, else the one project column.
  */
-function chosenProjects(listing: ListingRow): number[] {
+function chosenProjects(listing: MemberListing): number[] {
   const kept = storedFields(listing)['projects'];
   if (Array.isArray(kept)) return kept.filter((id): id is number => Number.isSafeInteger(id));
   return listing.project_id === null ? [] : [listing.project_id];
 }
 
 const customerOf: Record<ListingTypeCode, string> = {
-  1: 'Buyer',
-  2: 'Seller',
-  3: 'Landlord',
-  4: 'Buyer',
-  5: 'Tenant',
+  [listingTypes.unchosen]: 'Buyer',
+  [listingTypes.seller]: 'Seller',
+  [listingTypes.landlord]: 'Landlord',
+  [listingTypes.buyer]: 'Buyer',
+  [listingTypes.tenant]: 'Tenant',
 };
 
-/** Whole rupees in the Indian grouping: 12,50,000. */
-export function rupees(amount: number): string {
-  return `₹${amount.toLocaleString('en-IN')}`;
-}
-
-function priceText(listing: ListingRow): string {
+function priceText(listing: MemberListing): string {
   if (isOffering(listing.type_code) || listing.price_min === null) return rupees(listing.price);
   return `${rupees(listing.price_min)} - ${rupees(listing.price)}`;
 }
 
-function sizeText(listing: ListingRow): string {
+function sizeText(listing: MemberListing): string {
   if (listing.area === '') return '';
   return listing.category === 'Residential'
     ? `${listing.area} ${listing.area_unit}`.trim()
@@ -98,9 +102,9 @@ function sizeText(listing: ListingRow): string {
  * payment, reported while one waits for its check, else unpaid (none, or each
  * rejected).
  */
-export type PaymentState = 'paid' | 'reported' | 'unpaid';
+type PaymentState = 'paid' | 'reported' | 'unpaid';
 
-export function paymentState(db: Database, listingId: number): PaymentState {
+function paymentState(db: Database, listingId: number): PaymentState {
   const row = statement<[number], { confirmed: number; reported: number }>(
     db,
     `SELECT COUNT(*) FILTER (WHERE status = 'confirmed') AS confirmed,
@@ -111,7 +115,7 @@ export function paymentState(db: Database, listingId: number): PaymentState {
   return (row?.reported ?? 0) > 0 ? 'reported' : 'unpaid';
 }
 
-export const paymentWords: Record<PaymentState, string> = {
+const paymentWords: Record<PaymentState, string> = {
   paid: 'Paid',
   reported: 'Payment reported, being checked',
   unpaid: 'Not paid',
@@ -126,7 +130,7 @@ function dealCount(db: Database, listingId: number): number {
 }
 
 /** One row of the listing table, in the ten columns of the screen's head row. */
-function listingRow(db: Database, listing: ListingRow): SafeHtml {
+function listingRow(db: Database, listing: MemberListing): SafeHtml {
   const id = String(listing.id);
   const payment = paymentState(db, listing.id);
   const deals = dealCount(db, listing.id);
@@ -158,7 +162,7 @@ export function listingTable(db: Database, memberId: number): JsonObject {
   const member = statement<[number], { name: string }>(db, 'SELECT name FROM members WHERE id = ?').get(
     memberId,
   );
-  const listings = statement<[number], ListingRow>(
+  const listings = statement<[number], MemberListing>(
     db,
     `SELECT ${listingColumns} ${listingFrom} WHERE l.member_id = ? ORDER BY l.created_at DESC, l.id DESC`,
   ).all(memberId);
@@ -176,7 +180,7 @@ function firstText(...values: unknown[]): string | null {
 }
 
 /** The stored listing as the edit form reads it; fields of the other side or category are left out. */
-export function editFields(listing: ListingRow): JsonObject {
+export function editFields(listing: MemberListing): JsonObject {
   const fields = storedFields(listing);
   const residential = listing.category === 'Residential';
   const offering = isOffering(listing.type_code);
@@ -221,7 +225,7 @@ interface ProjectRow {
 }
 
 /** The project block of the edit form: the projects of the listing's city and category, its own chosen. */
-export function projectBlock(db: Database, listing: ListingRow): SafeHtml {
+export function projectBlock(db: Database, listing: MemberListing): SafeHtml {
   const projects = statement<[number, string], ProjectRow>(
     db,
     'SELECT id, name FROM projects WHERE city_id = ? AND category = ? ORDER BY name',
@@ -262,7 +266,7 @@ const checkWords: Record<PaymentRow['status'], string> = {
 };
 
 /** The plan and payment state of one listing, as the listing-information screen shows it. */
-export function listingInformation(db: Database, listing: ListingRow): SafeHtml {
+export function listingInformation(db: Database, listing: MemberListing): SafeHtml {
   const payments = statement<[number], PaymentRow>(
     db,
     'SELECT amount, discount, promo_code, reference, plan_id, created_at, status FROM payments WHERE listing_id = ? ORDER BY created_at, id',

@@ -2,8 +2,7 @@ import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import appSettings from '../../app.config.json' with { type: 'json' };
 import { html, type SafeHtml } from '../html';
-import type { PaymentSettings } from '../../src/core/wire/config';
-import { namesPayee, paymentDetailsOf } from '../../src/payments/payee';
+import { namesPayee, paymentDetailsOf, type PaymentSettings } from '../../src/core/rules';
 
 /**
  * Whom the plan text tells a member to pay: the company's payment details

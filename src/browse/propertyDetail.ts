@@ -3,7 +3,8 @@ import { screen } from '../core/screen';
 import { loadFailed, send } from '../core/wire';
 import { place, startGalleries } from '../core/fragments';
 import { read, write } from '../core/stores';
-import { open, pageOf } from '../core/page';
+import { open } from '../core/page';
+import { pageOf } from '../core/catalog';
 import { scheduleSettingNotices } from '../kit/settingNotices';
 import { fromPropertyMark } from '../info/requestRules';
 
@@ -88,13 +89,26 @@ function markEnquiryLinks(content: Element): void {
 }
 
 /** The map's and the weather's code, fetched while the property's request is out. */
-let placeKit: Promise<[typeof import('../kit/map'), typeof import('../kit/weather')]> = new Promise(
-  () => undefined,
-);
+type MapKit = typeof import('../kit/map');
+type WeatherKit = typeof import('../kit/weather');
+interface PlaceKit {
+  pointOf: MapKit['pointOf'];
+  drawMap: MapKit['drawMap'];
+  loadMapLibrary: MapKit['loadMapLibrary'];
+  showWeather: WeatherKit['showWeather'];
+}
+let placeKit: Promise<PlaceKit> = new Promise(() => undefined);
 
 function loadPlaceKit(): void {
-  placeKit = Promise.all([import('../kit/map'), import('../kit/weather')]);
-  placeKit.then(([{ loadMapLibrary }]) => loadMapLibrary()).catch(() => undefined);
+  placeKit = Promise.all([
+    import('../kit/map').then(({ pointOf, drawMap, loadMapLibrary }) => ({
+      pointOf,
+      drawMap,
+      loadMapLibrary,
+    })),
+    import('../kit/weather').then(({ showWeather }) => ({ showWeather })),
+  ]).then(([map, weather]) => ({ ...map, ...weather }));
+  placeKit.then(({ loadMapLibrary }) => loadMapLibrary()).catch(() => undefined);
 }
 
 /** Each placing of an answer, so that tools loading for an earlier one are not added to a later one. */
@@ -151,7 +165,7 @@ function showDetail(id: string | null, answer: Record<string, unknown>): void {
     },
   );
   placeKit
-    .then(async ([{ pointOf, drawMap }, { showWeather }]) => {
+    .then(async ({ pointOf, drawMap, showWeather }) => {
       const point = pointOf(answer.lat, answer.long);
       if (point === null) return;
       void showWeather(content, point);
@@ -172,12 +186,12 @@ function pinUnderHeader(): void {
   new ResizeObserver(update).observe(header);
 }
 
-/** The line that offers the registration, on a listing opened by a link before any registration (`linkedListing`). */
-let linked: typeof import('../core/screen/linkedListing') | null = null;
+/** The line that offers the registration, on a listing opened by a link before any registration (`openFromLink`). */
+let offerLine: ((id: string | null) => HTMLElement | null) | null = null;
 
 function offerRegistration(content: HTMLElement, id: string | null): void {
-  if (!linked || document.querySelector('.register-offer')) return;
-  const line = linked.registrationOffer(id);
+  if (!offerLine || document.querySelector('.register-offer')) return;
+  const line = offerLine(id);
   if (line) content.before(line);
 }
 
@@ -199,11 +213,11 @@ screen({
       return;
     }
     // A shared link names its listing, which opens at once, on a first start too.
-    import('../core/screen/linkedListing')
-      .then((module) => {
-        linked = module;
+    import('../core/screen/openFromLink')
+      .then(({ openLinkedListing, registrationOffer }) => {
+        offerLine = registrationOffer;
         const content = document.getElementById('page-content1');
-        if (module.openLinkedListing()) startDetail();
+        if (openLinkedListing()) startDetail();
         else if (content) {
           pinUnderHeader();
           showGone(content, null);

@@ -5,7 +5,7 @@ import { send, type Fields } from '../core/wire';
 import { place } from '../core/fragments';
 import { read, type StoreKey } from '../core/stores';
 import { submitWith } from '../core/forms';
-import { isPaymentReference, notAReference, referenceHint } from './paymentReference';
+import { isPaymentReference, notAReference, referenceHint } from '../core/rules';
 
 /**
  * Paying for a listing's plan, on the twin screens `transaction` (right after

@@ -1,6 +1,6 @@
 import { inPhoneApp } from '../core/stores';
 import { config, type PaymentSettings } from '../core/wire';
-import { namesPayee, paymentDetailsOf, upiIdsIn } from './payee';
+import { namesPayee, paymentDetailsOf, upiIdsIn } from '../core/rules';
 
 /**
  * The payment step's own part, beside the plan fragment: the company's
@@ -28,7 +28,7 @@ export function upiAmount(text: string | null): string | null {
 }
 
 /** The note the payee sees with the payment: the plan and the listing it is for. */
-export function upiNote(listing: string | null): string {
+function upiNote(listing: string | null): string {
   const note = listing !== null && /^\d+$/.test(listing) ? `plan for listing ${listing}` : 'listing plan';
   return `${config.company.name} ${note}`.slice(0, noteLength);
 }
@@ -58,7 +58,7 @@ export function upiLink(payment: UpiPayment): string {
 }
 
 /** What the company set, as the payment step shows it. */
-export function paymentDetails(settings: PaymentSettings | undefined): PaymentSettings {
+function paymentDetails(settings: PaymentSettings | undefined): PaymentSettings {
   return paymentDetailsOf(settings, config.company.name);
 }
 

@@ -1,4 +1,5 @@
-import { draftIndexKey as indexKey, read, type StoreKey } from '../stores';
+/** The state store's keys a draft's owner and subject are read from. */
+type StoreKey = 'userId' | 'editLID' | 'listedIDDirect' | 'transactionID' | 'detailID';
 
 /**
  * The index of the form drafts (`./drafts.ts`): which screen holds a draft
@@ -12,6 +13,23 @@ import { draftIndexKey as indexKey, read, type StoreKey } from '../stores';
 export const draftsDatabase = 'velmora-forms';
 
 /** The listing or property a screen's form is about, so a draft of one is never put into another's form. */
+/** Beside the state store, under a name of its own; logout's clear takes it too. */
+export const draftIndexKey = 'velmora-drafts';
+const indexKey = draftIndexKey;
+
+/**
+ * A value of the state store, read from web storage directly as a page back
+ * from history does (`page/restore.ts`): every write of the store lands there
+ * too, in the phone app as well.
+ */
+function stored(key: StoreKey): string | null {
+  try {
+    return localStorage.getItem(key);
+  } catch {
+    return null;
+  }
+}
+
 const aboutKey: Partial<Record<string, StoreKey>> = {
   editListing: 'editLID',
   directPay: 'listedIDDirect',
@@ -24,7 +42,7 @@ export function draftKey(): string {
   // The screen's name, as the build marks its page.
   const screen = document.body.dataset.screen ?? '';
   const about = aboutKey[screen];
-  return [read('userId') ?? '', screen, about === undefined ? '' : (read(about) ?? '')].join('|');
+  return [stored('userId') ?? '', screen, about === undefined ? '' : (stored(about) ?? '')].join('|');
 }
 
 export function draftIndex(): Record<string, number> {

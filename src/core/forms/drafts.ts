@@ -28,7 +28,7 @@ interface Draft {
   files: Record<string, File[]>;
 }
 
-export const keepForMs = 24 * 60 * 60 * 1000;
+const keepForMs = 24 * 60 * 60 * 1000;
 /** How long after the page loads the draft is put back over what the screen fills in itself. */
 const settleMs = 6500;
 const saveDelayMs = 300;
@@ -142,11 +142,11 @@ function isKept(target: EventTarget | null): target is Field {
 }
 
 /** Whether the screen's fields hold what the member typed or chose (by hand, or put back from a draft). */
-export function holdsTyped(): boolean {
+function holdsTyped(): boolean {
   return keptFields().some(([, field]) => changed(field));
 }
 
-export async function saveDraft(): Promise<void> {
+async function saveDraft(): Promise<void> {
   clearTimeout(saveTimer);
   saveTimer = undefined;
   // What was typed before the form was last sent and taken went with it.
@@ -261,7 +261,7 @@ function putBackAll(draft: Draft): void {
  * back over them again as entries arrive and a few times while the page
  * settles.
  */
-export async function restoreDraft(now: number = Date.now()): Promise<void> {
+async function restoreDraft(now: number = Date.now()): Promise<void> {
   if (!hasDraft()) return;
   let draft: Draft | undefined;
   try {

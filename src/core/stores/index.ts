@@ -12,5 +12,4 @@ export {
   type Backing,
   type StoreKey,
 } from './store';
-export { draftIndexKey } from './draftIndex';
 export { inPhoneApp, phoneBacking, whenStoreReady, type Preferences } from './phoneStore';

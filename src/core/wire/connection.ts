@@ -1,5 +1,5 @@
 import { onLoaded } from '../page';
-import { draftIndexKey } from '../stores';
+import { draftIndexKey } from '../forms/draftKey';
 
 /**
  * The connection notice: a line at the foot of the screen saying the listing
@@ -23,24 +23,27 @@ let leftSoFar = 0;
 let lostWhen = 0;
 let shown = false;
 
-type Notice = typeof import('./connectionNotice');
+type Notice = Pick<typeof import('./connectionNotice'), 'showLine' | 'hideServiceLine'>;
 
 /**
  * The element's code, fetched once the page has loaded, so that it is at hand when the link goes.
  * Should it still be missing, the notice shows plainly and "Retry" opens the screen again.
  */
 function withNotice(use: (notice: Notice) => void, plainly?: boolean): void {
-  void import('./connectionNotice').then(use, () => {
-    if (!plainly) return;
-    for (const part of document.querySelectorAll<HTMLElement>(
-      '#connectionNotice .connection-notice-body, #connectionNotice .connection-service',
-    ))
-      part.hidden = false;
-    document.addEventListener('click', (event) => {
-      if (event.target instanceof Element && event.target.closest('#connectionNotice .connection-retry'))
-        location.reload();
-    });
-  });
+  void import('./connectionNotice').then(
+    ({ showLine, hideServiceLine }) => use({ showLine, hideServiceLine }),
+    () => {
+      if (!plainly) return;
+      for (const part of document.querySelectorAll<HTMLElement>(
+        '#connectionNotice .connection-notice-body, #connectionNotice .connection-service',
+      ))
+        part.hidden = false;
+      document.addEventListener('click', (event) => {
+        if (event.target instanceof Element && event.target.closest('#connectionNotice .connection-retry'))
+          location.reload();
+      });
+    },
+  );
 }
 
 function showing(): void {
@@ -54,23 +57,22 @@ export function requestLeaving(): number {
   return leftSoFar;
 }
 
-/** The drafts' code, loaded at the first change of a field or where a draft may wait. */
-function withDrafts(use: (drafts: typeof import('../forms/drafts')) => void): void {
-  // Without their code (no connection for it) the form works as before, and a waiting draft stays.
-  import('../forms/drafts').then(use, () => undefined);
-}
+// The drafts' code loads at the first change of a field or where a draft may wait; without it (no
+// connection for it) the form works as before, and a waiting draft stays.
+const quietly = (): void => undefined;
 
 // Every change of a field (a choice, a file, a tick) fires `input` too.
 function firstChange(event: Event): void {
   document.removeEventListener('input', firstChange, true);
-  withDrafts(({ keepDrafts }) => keepDrafts(event));
+  import('../forms/drafts').then(({ keepDrafts }) => keepDrafts(event), quietly);
 }
 
 if (typeof document !== 'undefined') {
   document.addEventListener('input', firstChange, true);
   onLoaded(() => {
     withNotice(() => undefined);
-    if (globalThis.localStorage?.getItem(draftIndexKey)) withDrafts(({ resumeDraft }) => resumeDraft());
+    if (globalThis.localStorage?.getItem(draftIndexKey))
+      import('../forms/drafts').then(({ resumeDraft }) => resumeDraft(), quietly);
   });
 }
 

@@ -5,8 +5,8 @@
  * digits. Blanks at the ends do not count.
  */
 
-export const upiReference = /^\d{12}$/;
-export const bankReference = /^[A-Za-z0-9]{6,35}$/;
+const upiReference = /^\d{12}$/;
+const bankReference = /^[A-Za-z0-9]{6,35}$/;
 
 export function isPaymentReference(text: string | null): boolean {
   const value = (text ?? '').trim();

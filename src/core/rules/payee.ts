@@ -1,5 +1,3 @@
-import type { PaymentSettings } from '../core/wire/config';
-
 /**
  * Whom a plan payment goes to, read from the `payment` settings the same way
  * by the app's payment step and by the stand-in's plan text, so the two name
@@ -7,8 +5,18 @@ import type { PaymentSettings } from '../core/wire/config';
  * one apart from its own.
  */
 
+export interface PaymentSettings {
+  /** The UPI id (virtual payment address) payments go to, e.g. `velmora@icici`. */
+  upiId: string;
+  /** The name the UPI app shows as the payee; empty: the company's name. */
+  payee: string;
+  bank: string;
+  account: string;
+  ifsc: string;
+}
+
 /** A UPI id (virtual payment address): a handle, "@", the payment provider's name. */
-export const upiIdShape = /^[A-Za-z0-9][A-Za-z0-9._-]{0,255}@[A-Za-z][A-Za-z0-9.-]{0,63}$/;
+const upiIdShape = /^[A-Za-z0-9][A-Za-z0-9._-]{0,255}@[A-Za-z][A-Za-z0-9.-]{0,63}$/;
 
 /** What the company set, trimmed; a UPI id of the wrong shape counts as none, an empty payee is the company. */
 export function paymentDetailsOf(
