@@ -1,3 +1,4 @@
+import { draftIndexKey } from '../catalog';
 /** The state store's keys a draft's owner and subject are read from. */
 type StoreKey = 'userId' | 'editLID' | 'listedIDDirect' | 'transactionID' | 'detailID';
 
@@ -13,8 +14,6 @@ type StoreKey = 'userId' | 'editLID' | 'listedIDDirect' | 'transactionID' | 'det
 export const draftsDatabase = 'velmora-forms';
 
 /** The listing or property a screen's form is about, so a draft of one is never put into another's form. */
-/** Beside the state store, under a name of its own; logout's clear takes it too. */
-export const draftIndexKey = 'velmora-drafts';
 const indexKey = draftIndexKey;
 
 /**

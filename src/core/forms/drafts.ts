@@ -175,8 +175,12 @@ async function saveDraft(): Promise<void> {
   void prune(draft.at).catch(() => undefined);
 }
 
+/** The last change counted: the page's own listener hands each change on too (`wire/connection.ts`). */
+let counted: Event | null = null;
+
 function onMemberChange(event: Event): void {
-  if (!event.isTrusted || !isKept(event.target)) return;
+  if (event === counted || !event.isTrusted || !isKept(event.target)) return;
+  counted = event;
   touched.add(event.target);
   lastTyped = Date.now();
   clearTimeout(saveTimer);
@@ -186,7 +190,7 @@ function onMemberChange(event: Event): void {
 let keeping = false;
 
 /** Keeps the screen's fields as the member changes them; `first` is the change that loaded this code. */
-export function keepDrafts(first?: Event): void {
+function keepDrafts(first?: Event): void {
   if (!keeping) {
     keeping = true;
     document.addEventListener('input', onMemberChange, true);
@@ -303,8 +307,16 @@ export function keepNow(): void {
   void saveDraft();
 }
 
-/** As a page loads where a draft may wait: puts it back, and keeps what the member changes from then on. */
-export function resumeDraft(): void {
+/**
+ * Where the drafts' code loads: at the member's first change of a field
+ * (`first`), from which their changes are kept; or as a page loads where a
+ * draft may wait, which is then put back.
+ */
+export function startDrafts(first?: Event): void {
+  if (first) {
+    keepDrafts(first);
+    return;
+  }
   if (!hasDraft()) return;
   keepDrafts();
   void restoreDraft();

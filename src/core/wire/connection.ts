@@ -1,5 +1,5 @@
 import { onLoaded } from '../page';
-import { draftIndexKey } from '../forms/draftKey';
+import { draftIndexKey } from '../catalog';
 
 /**
  * The connection notice: a line at the foot of the screen saying the listing
@@ -57,22 +57,21 @@ export function requestLeaving(): number {
   return leftSoFar;
 }
 
-// The drafts' code loads at the first change of a field or where a draft may wait; without it (no
-// connection for it) the form works as before, and a waiting draft stays.
-const quietly = (): void => undefined;
-
-// Every change of a field (a choice, a file, a tick) fires `input` too.
-function firstChange(event: Event): void {
-  document.removeEventListener('input', firstChange, true);
-  import('../forms/drafts').then(({ keepDrafts }) => keepDrafts(event), quietly);
-}
+// The drafts' code loads at the first change of a field (every change, a choice, a file, a tick,
+// fires `input`) or where a draft may wait; without it (no connection for it) the form works as
+// before, and a waiting draft stays.
+const loadDrafts = (first?: Event): void =>
+  void import('../forms/drafts').then(
+    (drafts) => drafts.startDrafts(first),
+    () => undefined,
+  );
 
 if (typeof document !== 'undefined') {
-  document.addEventListener('input', firstChange, true);
+  // Each change hands itself on; the drafts' code is fetched once and counts a change once.
+  document.addEventListener('input', loadDrafts, true);
   onLoaded(() => {
     withNotice(() => undefined);
-    if (globalThis.localStorage?.getItem(draftIndexKey))
-      import('../forms/drafts').then(({ resumeDraft }) => resumeDraft(), quietly);
+    if (globalThis.localStorage?.[draftIndexKey]) loadDrafts();
   });
 }
 
