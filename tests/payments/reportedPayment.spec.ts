@@ -50,6 +50,8 @@ test('a deal keeps its property when the listing is deleted, in the history and 
   baseURL,
 }) => {
   const member = createMember({ history: true });
+  // Kept out of the public lists, which journeys running beside this one open.
+  member.db.prepare('UPDATE listings SET published = 0 WHERE id = ?').run(member.listings.seller);
   await signInAs(context, page, baseURL!, member);
   await page.goto('dashboard.html');
   const questions: string[] = [];
