@@ -118,6 +118,22 @@ export class SenderRate {
     this.buckets.set(sender, { tokens: allowed ? tokens - cost : tokens, at: now });
     return allowed;
   }
+
+  /** Gives back what `take` counted, for a request that was then not served (the service was busy). */
+  give(sender: string, cost = 1): void {
+    const bucket = this.buckets.get(sender);
+    if (bucket) bucket.tokens = Math.min(this.policy.burst, bucket.tokens + cost);
+  }
+
+  /** Seconds until the sender may make one more request (at least 1). */
+  secondsUntil(sender: string, now = Date.now(), cost = 1): number {
+    const bucket = this.buckets.get(sender);
+    const { burst, perSecond } = this.policy;
+    if (!bucket) return 1;
+    const tokens = Math.min(burst, bucket.tokens + ((now - bucket.at) / 1000) * perSecond);
+    if (tokens >= cost) return 1;
+    return perSecond > 0 ? Math.max(1, Math.ceil((cost - tokens) / perSecond)) : 3600;
+  }
 }
 
 const megabyte = 1024 * 1024;
