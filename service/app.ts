@@ -88,7 +88,7 @@ export function createApp(options: AppOptions): ServiceApp {
     log: options.log ?? ((line) => console.error(line)),
     settings: options.settings ?? defaultSettings,
     trustedProxies: options.trustedProxies ?? [],
-    senders: senderLimits(options.senderPolicies),
+    senders: senderLimits(options.db, options.senderPolicies),
     uploads: options.uploads ?? new UploadGate(),
     hashes: options.hashes ?? new HashSlots(),
   };
