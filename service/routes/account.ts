@@ -27,7 +27,9 @@ import { type EndpointHandler, route, type RouteGroup } from './route';
 import { checkPassword, notChecked } from './passwordCheck';
 import { isTelephoneNumber } from '../../src/account/telephone';
 import {
+  mayAddData,
   mayStorePictures,
+  textBytes,
   preparePicture,
   storedPictureName,
   uploadFolders,
@@ -192,7 +194,10 @@ const registerHandler: EndpointHandler<'mobile-api/register.php'> = async (req) 
   if (lookAlikeOf(username, names)) return 'already';
   if (password !== confirm) return 'notMatch';
   const photo = profilePhoto(photos[0]!);
-  if (!photo || !mayStorePictures(req.c, photos)) return refused;
+  if (!photo) return refused;
+  // The member's row and picture, within the address's budgets and the floor.
+  const bytes = photos[0]!.size + textBytes(username, name, email, mobile, city);
+  if (!mayAddData(req.c, { rows: 2, bytes })) return refused;
   const hash = await hashes.run(() => hashPassword(password), 'stranger', req.sender);
   if (!hash) {
     // Too busy to hash now: nothing was stored, and the registration does not count.
@@ -334,7 +339,7 @@ const updateInfoHandler: EndpointHandler<'mobile-api/updateInfo.php'> = async (r
   if (mobile !== '' && !isTelephoneNumber(mobile)) return refused;
   let photo: string | null = null;
   if (photos.length === 1) {
-    if (!mayStorePictures(req.c, photos)) return refused;
+    if (!mayStorePictures(req.c, photos, id)) return refused;
     photo = storeProfilePhoto(req.dataDir, photos[0]!);
     if (!photo) return refused;
   }

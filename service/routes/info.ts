@@ -1,6 +1,7 @@
 import { type Database, namesCity } from '../database';
 import { html, type SafeHtml } from '../html';
 import { parseId, type RequestBody } from '../http';
+import { mayAddData, textBytes } from '../pictures';
 import { type EndpointHandler, route, type RouteGroup } from './route';
 import { isTelephoneNumber } from '../../src/account/telephone';
 
@@ -114,6 +115,8 @@ const enquirySubmitHandler: EndpointHandler<'mobile-api/enquirySubmit.php'> = as
   const email = emailField(body);
   const mobile = telephoneField(body, 'mobile');
   if (property === null || name === null || email === null || mobile === null) return refused();
+  if (!mayAddData(req.c, { rows: 1, bytes: textBytes(name, email, mobile), member: req.member() }))
+    return refused();
   req.db
     .prepare('INSERT INTO enquiries (listing_id, name, email, mobile) VALUES (?, ?, ?, ?)')
     .run(property.id, name, email, mobile);
@@ -123,6 +126,8 @@ const enquirySubmitHandler: EndpointHandler<'mobile-api/enquirySubmit.php'> = as
 const contactHandler: EndpointHandler<'mobile-api/contact.php'> = async (req) => {
   const request = contactRequest(await req.body());
   if (request === null) return refused();
+  if (!mayAddData(req.c, { rows: 1, bytes: textBytes(request.name, request.phone, request.email) }))
+    return refused();
   req.db
     .prepare('INSERT INTO contact_requests (name, phone, email) VALUES (?, ?, ?)')
     .run(request.name, request.phone, request.email);
@@ -134,6 +139,8 @@ const careerHandler: EndpointHandler<'mobile-api/career.php'> = async (req) => {
   const request = contactRequest(body);
   const appliesAs = careerTypes.find((type) => type === body.field('resume'));
   if (request === null || appliesAs === undefined) return refused();
+  if (!mayAddData(req.c, { rows: 1, bytes: textBytes(request.name, request.phone, request.email) }))
+    return refused();
   req.db
     .prepare('INSERT INTO career_requests (name, phone, email, applies_as) VALUES (?, ?, ?, ?)')
     .run(request.name, request.phone, request.email, appliesAs);

@@ -1,4 +1,5 @@
 import { publicAddressOf } from '../http';
+import { mayAddData, textBytes } from '../pictures';
 import type { Database } from '../database';
 import { html, type SafeHtml } from '../html';
 import { type EndpointHandler, route, type EndpointRequest, type RouteGroup } from './route';
@@ -176,6 +177,7 @@ const headerCityHandler: EndpointHandler<'mobile-api/headerCity.php'> = (req) =>
 const newslatterHandler: EndpointHandler<'mobile-api/newslatter.php'> = (req) => {
   const address = (req.query('newslatter') ?? '').trim();
   if (!isEmailAddress(address)) return { result: 'Invalid' };
+  if (!mayAddData(req.c, { rows: 1, bytes: textBytes(address) })) return { result: 'Invalid' };
   const added = req.db
     .prepare('INSERT INTO newsletter_addresses (email) VALUES (?) ON CONFLICT (email) DO NOTHING')
     .run(address);

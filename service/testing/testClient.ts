@@ -80,12 +80,24 @@ export class Client {
 
   async post(endpoint: Endpoint, sent: Sent = {}, headers: Record<string, string> = {}): Promise<Answer> {
     const search = new URLSearchParams(sent.query ?? {}).toString();
+    // Sent as a browser sends a form: with its length, so it is not taken for an upload of unknown size.
+    const encoded =
+      sent.body === undefined
+        ? null
+        : new Request('http://velmora.test/', { method: 'POST', body: sent.body });
+    const bytes = encoded ? new Uint8Array(await encoded.arrayBuffer()) : undefined;
+    const length = encoded
+      ? {
+          'content-type': encoded.headers.get('content-type') ?? '',
+          'content-length': String(bytes!.byteLength),
+        }
+      : {};
     const res = await this.service.app.request(
       `/${endpoint}${search ? `?${search}` : ''}`,
       {
         method: 'POST',
-        body: sent.body,
-        headers: { ...(this.cookies() ? { cookie: this.cookies() } : {}), ...headers },
+        body: bytes,
+        headers: { ...length, ...(this.cookies() ? { cookie: this.cookies() } : {}), ...headers },
       },
       this.address ? { incoming: { socket: { remoteAddress: this.address } } } : undefined,
     );
