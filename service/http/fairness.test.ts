@@ -7,7 +7,7 @@ import * as passwords from '../accounts/passwords';
 import { tokenHash } from '../accounts';
 import { addMembers, Client, multipart, testService, type TestService } from '../testing';
 import { defaultSettings } from './settings';
-import { HashSlots } from './hashSlots';
+import { HashSlots, hashThreads } from './hashSlots';
 import { senderPolicies } from './senders';
 import { throttlePolicies } from './throttle';
 
@@ -120,16 +120,37 @@ function register(client: Client, username: string) {
 }
 
 describe('sign-in at a peak and during a flood', () => {
-  it('a hundred members signing in at once, each from a phone of its own, all get in: none refused for the load', async () => {
-    withService();
+  it('a hundred members signing in at once, each from a phone of its own, all get in with the service’s own hash pool', async () => {
+    withService({ hashes: new HashSlots() });
     await addMembers(service.db, 100, 'right pass');
+    const phones = Array.from({ length: 100 }, (_, i) => new Client(service, `198.51.100.${i + 1}`));
     const answers = await Promise.all(
-      Array.from({ length: 100 }, (_, i) =>
-        signIn(new Client(service, `198.51.100.${i + 1}`), `member${i + 1}`, 'right pass'),
-      ),
+      phones.map((phone, i) => signIn(phone, `member${i + 1}`, 'right pass')),
     );
-    expect(answers.filter(succeeded)).toHaveLength(100);
+    // None is told its right password is wrong; on a machine too loaded to hash them all in time, the
+    // rest are told to come back, and do so once, as the app does.
+    expect(answers.filter((answer) => answer.text.includes('notMatch'))).toEqual([]);
+    const busy = answers.flatMap((answer, i) => (succeeded(answer) ? [] : [i]));
+    for (const i of busy)
+      expect([answers[i]!.status, Number(answers[i]!.retryAfter) >= 1]).toEqual([503, true]);
+    const wait = Math.max(0, ...busy.map((i) => Number(answers[i]!.retryAfter)));
+    await new Promise((resolve) => setTimeout(resolve, wait * 1000));
+    const again = await Promise.all(busy.map((i) => signIn(phones[i]!, `member${i + 1}`, 'right pass')));
+    expect(again.filter(succeeded)).toHaveLength(busy.length);
   });
+
+  it.each([
+    [15, 0, 14],
+    [2, 0, 2],
+    [64, 0, 32],
+    [15, 8, 4],
+    [15, 4, 2],
+  ])(
+    'with %i cores and a pool of %i threads set by the operator, %i hashes run at once',
+    (cores, pool, hashes) => {
+      expect(hashThreads(cores, pool)).toBe(hashes);
+    },
+  );
 
   it('from 64 addresses guessing, members’ phones are served first and new phones take their turns beside the flood', async () => {
     withService();
