@@ -86,7 +86,7 @@ export class Client {
         ? null
         : new Request('http://velmora.test/', { method: 'POST', body: sent.body });
     const bytes = encoded ? new Uint8Array(await encoded.arrayBuffer()) : undefined;
-    const length = encoded
+    const length: Record<string, string> = encoded
       ? {
           'content-type': encoded.headers.get('content-type') ?? '',
           'content-length': String(bytes!.byteLength),

@@ -5,10 +5,32 @@ import { open } from '../core/page';
 import { submitWith, type Submission } from '../core/forms';
 import { signInRules } from './accountRules';
 
-/** The sign-in screen: user name and password; success signs the app in and opens the dashboard. */
+/**
+ * The sign-in screen: user name and password; success signs the app in and opens the dashboard.
+ * When the service answers that it is busy (or that this account has had too many tries for now),
+ * the screen says so and the request goes out once more by itself after the wait it was given.
+ */
+
+function waitText(seconds: number): string {
+  if (seconds < 90) return `${seconds} second${seconds === 1 ? '' : 's'}`;
+  const minutes = Math.ceil(seconds / 60);
+  return `${minutes} minutes`;
+}
+
+function busyText(seconds: number, retrying: boolean, status: number): string {
+  const what =
+    status === 429
+      ? 'There have been too many sign-ins for this account just now.'
+      : 'The service is busy just now.';
+  return retrying
+    ? `${what} Trying again by itself in ${waitText(seconds)}…`
+    : `${what} Please try again in ${waitText(seconds)}.`;
+}
 
 function actOnAnswer(answer: Record<string, unknown>, submission: Submission): void {
   const id = answer.userID;
+  // An answer after a busy one: its notice has had its day.
+  submission.notice('');
   if (answer.status === 'notMatch') {
     submission.done();
     alert('Check your username and password.');
@@ -28,14 +50,22 @@ plainScreen({
   start() {
     const form = document.getElementById('formID') as HTMLFormElement;
     const button = form.querySelector<HTMLElement>('button[type="submit"]');
+    let busy = '';
     form.addEventListener('submit', (event) => {
       event.preventDefault();
       submitWith(button, signInRules(form), (submission) =>
         sendLater(
           'mobile-api/login.php',
-          { body: form },
+          {
+            body: form,
+            whenBusy: (seconds, retrying, status) => {
+              busy = busyText(seconds, retrying, status);
+              if (retrying) submission.notice(busy);
+            },
+          },
           (answer) => actOnAnswer(answer, submission),
-          (failure) => submission.failed(failure),
+          // A busy answer's notice stays; nothing says the password was wrong.
+          (failure) => (failure === 'busy' ? submission.refused(busy) : submission.failed(failure)),
         ),
       );
     });
