@@ -11,6 +11,15 @@ import { signInRules } from './accountRules';
  * the screen says so and the request goes out once more by itself after the wait it was given.
  */
 
+/** The longest wait the screen sits out by itself before its one more try. */
+const busyWaitLimitSeconds = 30;
+
+/** The seconds a busy answer (503; 429: too many tries for now) asks to wait, or null for another answer. */
+function busyFor(answer: Response): number | null {
+  const text = answer.headers.get('Retry-After')?.trim() ?? '';
+  return (answer.status === 503 || answer.status === 429) && /^\d{1,6}$/.test(text) ? Number(text) : null;
+}
+
 function waitText(seconds: number): string {
   if (seconds < 90) return `${seconds} second${seconds === 1 ? '' : 's'}`;
   const minutes = Math.ceil(seconds / 60);
@@ -50,24 +59,33 @@ plainScreen({
   start() {
     const form = document.getElementById('formID') as HTMLFormElement;
     const button = form.querySelector<HTMLElement>('button[type="submit"]');
-    let busy = '';
     form.addEventListener('submit', (event) => {
       event.preventDefault();
-      submitWith(button, signInRules(form), (submission) =>
+      submitWith(button, signInRules(form), (submission) => {
+        let retried = false;
         sendLater(
           'mobile-api/login.php',
           {
             body: form,
-            whenBusy: (seconds, retrying, status) => {
-              busy = busyText(seconds, retrying, status);
-              if (retrying) submission.notice(busy);
+            whenBusy: (answer, again) => {
+              const seconds = busyFor(answer);
+              if (seconds === null) return false;
+              const retrying = !retried && seconds <= busyWaitLimitSeconds;
+              const text = busyText(seconds, retrying, answer.status);
+              // Nothing says the password was wrong: the screen says the service is busy.
+              if (!retrying) submission.refused(text);
+              else {
+                retried = true;
+                submission.notice(text);
+                setTimeout(again, seconds * 1000);
+              }
+              return true;
             },
           },
           (answer) => actOnAnswer(answer, submission),
-          // A busy answer's notice stays; nothing says the password was wrong.
-          (failure) => (failure === 'busy' ? submission.refused(busy) : submission.failed(failure)),
-        ),
-      );
+          (failure) => submission.failed(failure),
+        );
+      });
     });
   },
 });

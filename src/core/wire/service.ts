@@ -11,38 +11,7 @@ export const requestLimitMs = 30_000;
  * service (no connection, no answer in time), `answered` when the service
  * answered with an error status or something that is not the endpoint's kind.
  */
-export type Failure = 'unreachable' | 'answered' | 'busy';
-
-/** An answer with an error status: the service was reached. */
-class StatusError extends Error {}
-
-/** A busy answer (503, or 429 for too many tries) that says when to come back. */
-class BusyError extends Error {
-  constructor(
-    readonly seconds: number,
-    readonly status: number,
-  ) {
-    super(`busy for ${seconds} s`);
-  }
-}
-
-/** The longest `Retry-After` the app waits out by itself before its one more try. */
-export const busyWaitLimitSeconds = 30;
-
-/** The seconds a busy answer asks to wait, or null when it is no busy answer. */
-function busyFor(response: Response): number | null {
-  if (response.status !== 503 && response.status !== 429) return null;
-  const text = response.headers.get('Retry-After')?.trim() ?? '';
-  if (!/^\d{1,6}$/.test(text)) return null;
-  return Number(text);
-}
-
-/**
- * What a screen is told of a busy answer: how long the service asked it to
- * wait, whether the request goes out once more by itself after that, and the
- * status (429: too many tries for now; 503: the service is too busy).
- */
-export type BusyNotice = (seconds: number, retrying: boolean, status: number) => void;
+export type Failure = 'unreachable' | 'answered';
 
 /** A value to send: an absent one (null) is `null` in a query and empty in a form field. */
 export type Value = string | number | null | undefined;
@@ -66,12 +35,11 @@ export interface Request<E extends Endpoint> {
   /** Let the request finish even when the screen is left at once (small bodies only). */
   keepalive?: boolean;
   /**
-   * For a request that may be answered busy (sign-in): told of a busy answer; the request then goes
-   * out once more by itself after the wait the service asked for (at most `busyWaitLimitSeconds`),
-   * and a second busy answer ends in `onFailure('busy')`. Without it a busy answer is an error
-   * status like any other.
+   * For a request that may be answered busy (sign-in): given an answer with an error status and a
+   * way to send the request once more; true when it took the answer as busy (then no connection
+   * notice shows, and `onFailure` does not run: the screen speaks).
    */
-  whenBusy?: BusyNotice;
+  whenBusy?: (answer: Response, again: () => void) => boolean;
 }
 
 /** Builds the target address: site address, endpoint, and the query in the endpoint's key order. */
@@ -157,7 +125,7 @@ export function send<E extends Endpoint>(
   const keeping = keepingFor(endpoint, target, body instanceof URLSearchParams ? body.toString() : null);
   let answered = false;
   let placedKept: Promise<boolean> | undefined;
-  const attempt = (retried: boolean): void => {
+  const attempt = (): void => {
     // A timer, not AbortSignal.timeout, so that tests can run the page's clock past the limit.
     const limit = new AbortController();
     const timer = setTimeout(() => limit.abort(), requestLimitMs);
@@ -173,11 +141,8 @@ export function send<E extends Endpoint>(
     const kept = placedKept;
     outcome
       .then(async (response) => {
-        if (!response.ok) {
-          const seconds = request.whenBusy ? busyFor(response) : null;
-          if (seconds !== null) throw new BusyError(seconds, response.status);
-          throw new StatusError(`status ${response.status}`);
-        }
+        // An answer with an error status: the service was reached.
+        if (!response.ok) throw response;
         const text = await response.text();
         connectionBack(leaving);
         const answer = decodeAnswer(spec.answer, text);
@@ -198,24 +163,17 @@ export function send<E extends Endpoint>(
           else if (!(await kept)) onFailure?.('answered');
         },
         async (error: unknown) => {
-          if (error instanceof BusyError) {
-            // The service was reached and said when to come back: no connection notice.
-            connectionBack(leaving);
-            const retrying = !retried && error.seconds <= busyWaitLimitSeconds;
-            request.whenBusy?.(error.seconds, retrying, error.status);
-            if (retrying) setTimeout(() => attempt(true), error.seconds * 1000);
-            else if (!(await kept)) onFailure?.('busy');
-            return;
-          }
+          // The service said when to come back: no connection notice.
+          if (error instanceof Response && request.whenBusy?.(error, attempt)) return connectionBack(leaving);
           connectionLost();
-          if (!(await kept)) onFailure?.(error instanceof StatusError ? 'answered' : 'unreachable');
+          if (!(await kept)) onFailure?.(error instanceof Response ? 'answered' : 'unreachable');
         },
       )
       .catch((error: unknown) => {
         reportHandlerFault(error);
       });
   };
-  attempt(false);
+  attempt();
 }
 
 const unchanged = Symbol('unchanged');
