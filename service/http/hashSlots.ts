@@ -41,7 +41,10 @@ export function hashThreads(
 ): number {
   const byCores = Math.max(2, Math.min(32, cores - 1));
   if (pool <= 0) return byCores;
-  return Math.max(1, Math.min(byCores, pool - otherThreads >= 2 ? pool - otherThreads : Math.floor(pool / 2)));
+  return Math.max(
+    1,
+    Math.min(byCores, pool - otherThreads >= 2 ? pool - otherThreads : Math.floor(pool / 2)),
+  );
 }
 
 /**
@@ -88,7 +91,8 @@ export class HashSlots {
   /** How long a hash asked for now would take, waiting included, as far as can be told. */
   expectedMs(lane: HashLane = 'stranger'): number {
     const ahead = lane === 'member' ? this.members.length : this.waiting;
-    const queued = this.active >= this.policy.inFlight ? (ahead / this.policy.inFlight + 0.5) * this.meanMs : 0;
+    const queued =
+      this.active >= this.policy.inFlight ? (ahead / this.policy.inFlight + 0.5) * this.meanMs : 0;
     return Math.min(queued, this.waitMs(lane)) + this.meanMs;
   }
 

@@ -1,5 +1,11 @@
 import type { Database } from '../database';
-import type { RatePolicy } from './senders';
+
+export interface RatePolicy {
+  /** Requests a sender may make at once. */
+  burst: number;
+  /** Requests a sender regains per second after that. */
+  perSecond: number;
+}
 
 /**
  * A budget (token bucket, as `SenderRate`) whose counts are rows of the

@@ -1,7 +1,7 @@
 import type { IncomingMessage } from 'node:http';
 import { isIP } from 'node:net';
 import type { Database } from '../database';
-import { KeptRate } from './keptBudgets';
+import { KeptRate, type RatePolicy } from './keptBudgets';
 
 /**
  * Who sent a request, for limits that hold one sender back without holding
@@ -85,12 +85,7 @@ export function trustedProxiesSetting(text: string | undefined): string[] {
   return addresses.map(plain);
 }
 
-export interface RatePolicy {
-  /** Requests a sender may make at once. */
-  burst: number;
-  /** Requests a sender regains per second after that. */
-  perSecond: number;
-}
+export type { RatePolicy };
 
 /** Senders kept in memory at most; past that the longest-unseen are forgotten. */
 const maxSenders = 50_000;

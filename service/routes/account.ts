@@ -1,12 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import { unlinkSync } from 'node:fs';
 import { join } from 'node:path';
-import {
-  type ServiceRequestContext,
-  type UploadedFile,
-  publicOrigin,
-  KeptRate,
-} from '../http';
+import { type UploadedFile, publicOrigin } from '../http';
 import type { Database } from '../database';
 import {
   sendMail,

@@ -1,10 +1,4 @@
-import {
-  type ServiceRequestContext,
-  clearAttempts,
-  countAttempt,
-  heldForMs,
-  isHeld,
-} from '../http';
+import { type ServiceRequestContext, clearAttempts, countAttempt, heldForMs, isHeld } from '../http';
 import type { Database } from '../database';
 import { deviceOf, verifyPassword, type PasswordHash } from '../accounts';
 

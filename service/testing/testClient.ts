@@ -105,7 +105,8 @@ export class Client {
     if (session) this.cookie = session;
     const device = deviceSet(res);
     if (device) this.device = device;
-    return { status: res.status, text: await res.text(), retryAfter: res.headers.get('retry-after') };
+    const retryAfter = res.headers.get('retry-after');
+    return { status: res.status, text: await res.text(), ...(retryAfter === null ? {} : { retryAfter }) };
   }
 
   private cookies(): string {

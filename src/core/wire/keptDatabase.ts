@@ -1,5 +1,7 @@
 import {
   keptLimits,
+  lookupChars,
+  memberKeptMs,
   lookupLimit,
   type KeptBacking,
   type KeptIndex,
@@ -17,6 +19,28 @@ import {
 
 /** Names of a member's answers start with `m<id>`; a visitor's with the mark. */
 const isMembers = (name: string): boolean => !name.startsWith('|');
+
+/**
+ * The answers the service gives a signed-out visitor for a member's request
+ * (blanks aside):
+ * the session is gone, ended elsewhere (a lost phone, a password changed), so
+ * every answer of the member is forgotten at once and this one is not kept.
+ */
+const signedOutAnswers = new Set([
+  '{"html":"","title":""}',
+  '{"seller":null,"landlord":null,"buyer":null,"tenant":null}',
+]);
+const signsOut = (name: string, text: string): boolean =>
+  isMembers(name) && signedOutAnswers.has(text.replace(/\s/g, ''));
+
+/** A member's answer is kept with the time it was fetched, `<ms> <text>`, and read while it is young. */
+const stamped = (name: string, text: string): string => (isMembers(name) ? `${Date.now()} ${text}` : text);
+
+function unstamped(name: string, kept: string | null, now = Date.now()): string | null {
+  if (kept === null || !isMembers(name)) return kept;
+  const at = parseInt(kept);
+  return now - at >= 0 && now - at < memberKeptMs ? kept.slice(kept.indexOf(' ') + 1) : null;
+}
 
 export function keptStore(store: KeptBacking | null, build: string): KeptStore | null {
   if (store === null) return null;
@@ -66,11 +90,20 @@ export function keptStore(store: KeptBacking | null, build: string): KeptStore |
     held: (name) => {
       const text = readTogether(name);
       text.catch(() => undefined);
-      return serially(ready).then((index) => (index.entries.some(([one]) => one === name) ? text : null));
+      return serially(ready).then((index) =>
+        index.entries.some(([one]) => one === name) ? text.then((kept) => unstamped(name, kept)) : null,
+      );
     },
-    write: (name, text) =>
+    write: (name, fresh) =>
       serially(async () => {
         const index = await ready();
+        const text = stamped(name, fresh);
+        if (signsOut(name, fresh)) {
+          const gone = index.entries.filter(([one]) => isMembers(one)).map(([one]) => one);
+          loaded = { ...index, entries: index.entries.filter(([one]) => !isMembers(one)) };
+          await store.commit(loaded, [], gone).catch(() => undefined);
+          return { removed: [...gone, name], kept: false };
+        }
         const entries = index.entries.filter(([other]) => other !== name);
         const removed: string[] = [];
         if (text.length > keptLimits.chars) removed.push(name);
@@ -107,7 +140,10 @@ export function keptStore(store: KeptBacking | null, build: string): KeptStore |
       const age = found === null ? -1 : Date.now() - found.at;
       return found !== null && age >= 0 && age < forMs ? found.text : null;
     },
-    keepLookup: (name, text) => store.keepLookup(name, { text, at: Date.now() }, lookupLimit),
+    // A lookup too long to keep is asked for again next time.
+    keepLookup: async (name, text) => {
+      if (text.length <= lookupChars) await store.keepLookup(name, { text, at: Date.now() }, lookupLimit);
+    },
   };
 }
 

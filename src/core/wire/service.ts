@@ -124,7 +124,6 @@ export function send<E extends Endpoint>(
   }
   const keeping = keepingFor(endpoint, target, body instanceof URLSearchParams ? body.toString() : null);
   let answered = false;
-  let placedKept: Promise<boolean> | undefined;
   const attempt = (): void => {
     // A timer, not AbortSignal.timeout, so that tests can run the page's clock past the limit.
     const limit = new AbortController();
@@ -137,8 +136,6 @@ export function send<E extends Endpoint>(
       keepalive: request.keepalive === true,
       signal: limit.signal,
     });
-    placedKept ??= placeKept(keeping, spec.answer, () => answered, onAnswer);
-    const kept = placedKept;
     outcome
       .then(async (response) => {
         // An answer with an error status: the service was reached.
@@ -149,7 +146,7 @@ export function send<E extends Endpoint>(
         // A usable fresh answer makes the kept one late; a failure or an unusable one does not.
         if (answer !== undefined) answered = true;
         // The same answer as the one placed from the kept ones: nothing to change.
-        if (answer !== undefined && keeping !== null && !(await keeping.renew(text)) && (await kept)) {
+        if (answer !== undefined && keeping !== null && !(await keeping.renew(text)) && (await placedKept)) {
           return unchanged;
         }
         return answer;
@@ -160,13 +157,13 @@ export function send<E extends Endpoint>(
           if (answer === unchanged) return;
           if (answer !== undefined) onAnswer?.(answer as Answer<E>);
           // A screen showing kept content keeps it: there is nothing to undo.
-          else if (!(await kept)) onFailure?.('answered');
+          else if (!(await placedKept)) onFailure?.('answered');
         },
         async (error: unknown) => {
           // The service said when to come back: no connection notice.
           if (error instanceof Response && request.whenBusy?.(error, attempt)) return connectionBack(leaving);
           connectionLost();
-          if (!(await kept)) onFailure?.(error instanceof Response ? 'answered' : 'unreachable');
+          if (!(await placedKept)) onFailure?.(error instanceof Response ? 'answered' : 'unreachable');
         },
       )
       .catch((error: unknown) => {
@@ -174,6 +171,8 @@ export function send<E extends Endpoint>(
       });
   };
   attempt();
+  // Once the request has left: a start routine's requests all go out first and in their order.
+  const placedKept = placeKept(keeping, spec.answer, () => answered, onAnswer);
 }
 
 const unchanged = Symbol('unchanged');
