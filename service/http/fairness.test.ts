@@ -7,7 +7,8 @@ import * as passwords from '../accounts/passwords';
 import { tokenHash } from '../accounts';
 import { addMembers, Client, multipart, testService, type TestService } from '../testing';
 import { defaultSettings } from './settings';
-import { HashSlots, hashThreads } from './hashSlots';
+import { hashThreads } from '../accounts/hashWorkers';
+import { HashSlots } from './hashSlots';
 import { senderPolicies } from './senders';
 import { throttlePolicies } from './throttle';
 
@@ -140,17 +141,13 @@ describe('sign-in at a peak and during a flood', () => {
   });
 
   it.each([
-    [15, 0, 14],
-    [2, 0, 2],
-    [64, 0, 32],
-    [15, 8, 4],
-    [15, 4, 2],
-  ])(
-    'with %i cores and a pool of %i threads set by the operator, %i hashes run at once',
-    (cores, pool, hashes) => {
-      expect(hashThreads(cores, pool)).toBe(hashes);
-    },
-  );
+    [15, 14],
+    [2, 2],
+    [1, 2],
+    [64, 32],
+  ])('with %i cores, %i hashes run at once on workers of their own', (cores, hashes) => {
+    expect(hashThreads(cores)).toBe(hashes);
+  });
 
   it('from 64 addresses guessing, members’ phones are served first and new phones take their turns beside the flood', async () => {
     withService();

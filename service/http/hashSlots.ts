@@ -1,9 +1,9 @@
-import { availableParallelism } from 'node:os';
+import { hashThreads } from '../accounts/hashWorkers';
 
 /**
- * Password hashing for the whole service, a bounded number at a time. Each
- * hash takes one thread of libuv's pool for about 65 ms (and 16 MB); that pool
- * also reads the files the service serves, so hashes never take all of it.
+ * Password hashing for the whole service, a bounded number at a time: as
+ * many as there are hash workers (`accounts/hashWorkers.ts`: every core but
+ * one), each hash about 65 ms and 16 MB.
  *
  * Sign-ins wait in two lanes. A phone that shows the account's device cookie
  * (it signed in to the account before) waits in the members' lane, which is
@@ -25,36 +25,6 @@ export interface HashPolicy {
 }
 
 export type HashLane = 'member' | 'stranger';
-
-/** The threads the pool keeps for everything but hashing (file reads, mostly). */
-export const otherThreads = 4;
-
-/**
- * Hashes in flight by the machine: every core but one, at least 2 and at
- * most 32 (a hash holds 16 MB while it runs). With libuv's pool set by the
- * operator (`UV_THREADPOOL_SIZE`), hashes take what it leaves beside
- * `otherThreads`, at least half of it when it is small.
- */
-export function hashThreads(
-  cores = availableParallelism(),
-  pool = Number(process.env['UV_THREADPOOL_SIZE']) || 0,
-): number {
-  const byCores = Math.max(2, Math.min(32, cores - 1));
-  if (pool <= 0) return byCores;
-  return Math.max(
-    1,
-    Math.min(byCores, pool - otherThreads >= 2 ? pool - otherThreads : Math.floor(pool / 2)),
-  );
-}
-
-/**
- * libuv reads `UV_THREADPOOL_SIZE` when its pool first starts, so the pool
- * is sized here, as this module loads, unless the operator set it: the
- * hashes in flight beside the threads kept for the rest.
- */
-if (!process.env['UV_THREADPOOL_SIZE']) {
-  process.env['UV_THREADPOOL_SIZE'] = String(hashThreads() + otherThreads);
-}
 
 export const hashPolicy: HashPolicy = {
   inFlight: hashThreads(),
