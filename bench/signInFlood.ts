@@ -85,21 +85,28 @@ interface Member {
 async function enrol(base: string, tag: string, n: number, from: string): Promise<Member> {
   const username = `${tag}${n}`;
   const password = `flood-password-${n}`;
-  const answer = await post(
-    base,
-    'mobile-api/register.php',
-    form({
-      photo: new Blob([pixel], { type: 'image/png' }),
-      username,
-      name: `Member ${n}`,
-      email: `${username}@example.invalid`,
-      mobile: String(9100000000 + n),
-      city: 'Pune',
-      password,
-      confirm: password,
-    }),
-    from,
-  );
+  const register = () =>
+    post(
+      base,
+      'mobile-api/register.php',
+      form({
+        photo: new Blob([pixel], { type: 'image/png' }),
+        username,
+        name: `Member ${n}`,
+        email: `${username}@example.invalid`,
+        mobile: String(9100000000 + n),
+        city: 'Pune',
+        password,
+        confirm: password,
+      }),
+      from,
+    );
+  let answer = await register();
+  // A busy service (the hashes of many at once on a loaded machine) is asked again, as the app does.
+  for (let again = 0; answer.status === 503 && again < 5; again++) {
+    await pause(answer.retryAfter * 1000);
+    answer = await register();
+  }
   if (answer.text !== 'success') throw new Error(`registration of ${username} answered ${answer.status}`);
   const device = answer.cookies.find((cookie) => /vdevice=/.test(cookie)) ?? '';
   return { username, password, from, device };
@@ -136,15 +143,20 @@ function share(times: readonly (number | null)[], limitMs: number): Share {
 
 const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
+/** `count` results of `make`, twenty at a time. */
+async function inBatches<T>(count: number, make: (n: number) => Promise<T>): Promise<T[]> {
+  const made: T[] = [];
+  for (let n = 0; n < count; n += 20) {
+    made.push(...(await Promise.all(Array.from({ length: Math.min(20, count - n) }, (_, i) => make(n + i)))));
+  }
+  return made;
+}
+
 export async function signInFlood(base: string, seconds: number): Promise<FloodFigures> {
   // Accounts the flood guesses at, and honest members: each registered from an address of its own.
-  const targets = await Promise.all(
-    Array.from({ length: 200 }, (_, n) => enrol(base, 'target', n, `10.90.${n >> 8}.${n & 255}`)),
-  );
+  const targets = await inBatches(200, (n) => enrol(base, 'target', n, `10.90.${n >> 8}.${n & 255}`));
   const honestCount = Math.max(20, Math.round(seconds * 4));
-  const honest = await Promise.all(
-    Array.from({ length: honestCount }, (_, n) => enrol(base, 'honest', n, `10.91.${n >> 8}.${n & 255}`)),
-  );
+  const honest = await inBatches(honestCount, (n) => enrol(base, 'honest', n, `10.91.${n >> 8}.${n & 255}`));
   // Every other honest member comes on a new phone: no device cookie.
   honest.forEach((member, i) => {
     if (i % 2 === 1) member.device = '';
