@@ -12,10 +12,11 @@ import type { Database } from '../database';
  *   account's device cookie, whatever their address (unknown names are
  *   counted alike, so a hold tells nothing about whether a name exists);
  * - `device`: wrong passwords sent with one device cookie, which stops
- *   counting as the account's own phone while it is held;
- * - `reset`: reset mails asked for one account name.
+ *   counting as the account's own phone while it is held.
+ *
+ * (Reset mails are budgets per member of their own, `senders.ts`.)
  */
-export type ThrottledAction = 'signIn' | 'reset' | 'device';
+export type ThrottledAction = 'signIn' | 'device';
 
 interface Policy {
   /** Attempts in one window after which the name is held. */
@@ -28,7 +29,6 @@ interface Policy {
 export const throttlePolicies: Readonly<Record<ThrottledAction, Policy>> = {
   signIn: { free: 10, windowMs: 15 * 60_000, firstHoldMs: 30_000, maxHoldMs: 15 * 60_000 },
   device: { free: 10, windowMs: 15 * 60_000, firstHoldMs: 60_000, maxHoldMs: 60 * 60_000 },
-  reset: { free: 3, windowMs: 60 * 60_000, firstHoldMs: 10 * 60_000, maxHoldMs: 60 * 60_000 },
 };
 
 interface Row {

@@ -3,7 +3,7 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it, vi } from 'vitest';
 import { outboxFolder } from '../accounts';
-import { maxParts, senderPolicies, throttlePolicies } from '../http';
+import { maxParts, senderPolicies } from '../http';
 import { confirmResetPath, keptResetLinks, quietAfterResetMs, resetLifetimeMs } from './account';
 import {
   service,
@@ -259,7 +259,7 @@ describe('password reset', () => {
 
   it('counts no request that mails nothing', async () => {
     await registerMember();
-    for (let i = 0; i <= throttlePolicies.reset.free; i++) {
+    for (let i = 0; i <= senderPolicies.resetMailsPerMember.burst; i++) {
       expect(await askReset('nobody', 'x pass')).toBe('notMatch');
       expect(await askReset('meera', 'x pass', 'y pass')).toBe('match');
     }
