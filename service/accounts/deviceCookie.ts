@@ -1,7 +1,7 @@
 import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
 import { setCookie } from 'hono/cookie';
 import type { ServiceRequestContext } from '../http';
-import type { Database } from '../database';
+import { statement, type Database } from '../database';
 import { cookieOptions, cookieValues } from './session';
 
 /**
@@ -37,7 +37,7 @@ const keys = new WeakMap<Database, Buffer>();
 function signingKey(db: Database): Buffer {
   const known = keys.get(db);
   if (known) return known;
-  db.prepare("INSERT OR IGNORE INTO service_keys (name, value) VALUES ('deviceCookie', ?)").run(
+  statement(db, "INSERT OR IGNORE INTO service_keys (name, value) VALUES ('deviceCookie', ?)").run(
     randomBytes(32).toString('hex'),
   );
   const key = Buffer.from(

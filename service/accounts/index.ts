@@ -5,3 +5,4 @@ export * from './deviceCookie';
 export * from './passwords';
 export * from './session';
 export * from './usernames';
+export * from './mailer';

@@ -1,4 +1,4 @@
-import type { Database } from '../database';
+import { statement, type Database } from '../database';
 
 export interface RatePolicy {
   /** Requests a sender may make at once. */
@@ -21,11 +21,10 @@ export class KeptRate {
   ) {}
 
   private tokens(holder: string, now: number): number {
-    const row = this.db
-      .prepare<[string, string], { tokens: number; at: number }>(
-        'SELECT tokens, at FROM kept_budgets WHERE policy = ? AND holder = ?',
-      )
-      .get(this.name, holder);
+    const row = statement<[string, string], { tokens: number; at: number }>(
+      this.db,
+      'SELECT tokens, at FROM kept_budgets WHERE policy = ? AND holder = ?',
+    ).get(this.name, holder);
     const { burst, perSecond } = this.policy;
     return row ? Math.min(burst, row.tokens + (Math.max(0, now - row.at) / 1000) * perSecond) : burst;
   }
@@ -35,18 +34,18 @@ export class KeptRate {
     return this.db.transaction(() => {
       const tokens = this.tokens(holder, now);
       if (tokens < cost) return false;
-      this.db
-        .prepare(
-          `INSERT INTO kept_budgets (policy, holder, tokens, at) VALUES (?, ?, ?, ?)
-           ON CONFLICT (policy, holder) DO UPDATE SET tokens = excluded.tokens, at = excluded.at`,
-        )
-        .run(this.name, holder, tokens - cost, now);
+      statement(
+        this.db,
+        `INSERT INTO kept_budgets (policy, holder, tokens, at) VALUES (?, ?, ?, ?)
+         ON CONFLICT (policy, holder) DO UPDATE SET tokens = excluded.tokens, at = excluded.at`,
+      ).run(this.name, holder, tokens - cost, now);
       // Buckets full again are forgotten (a full bucket and no row read alike).
       const { burst, perSecond } = this.policy;
       if (perSecond > 0) {
-        this.db
-          .prepare('DELETE FROM kept_budgets WHERE policy = ? AND at < ?')
-          .run(this.name, now - (burst / perSecond) * 1000);
+        statement(this.db, 'DELETE FROM kept_budgets WHERE policy = ? AND at < ?').run(
+          this.name,
+          now - (burst / perSecond) * 1000,
+        );
       }
       return true;
     })();

@@ -150,8 +150,8 @@ function sessionHeld(member: string | null, name: string): string | null {
   const area = sessionArea();
   if (area === null) return null;
   try {
-    // A member's copies go with the day they were made on (`memberKeptMs`); a visitor's stay.
-    const owner = `${buildId}|${member ?? ''}|${(Date.now() / 864e5) | 0}`;
+    // A member's copies go with the (local) day they were made on (`memberKeptMs`); a visitor's stay.
+    const owner = `${buildId}|${member ?? ''}|${new Date().toDateString()}`;
     if (area.getItem(sessionOwnerKey) !== owner) {
       const build = area.getItem(sessionOwnerKey)?.split('|')[0];
       for (const key of sessionKeys(area)) {
