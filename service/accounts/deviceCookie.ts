@@ -21,9 +21,9 @@ import { cookieOptions, cookieValues } from './session';
  */
 export const deviceCookie = 'vdevice';
 export const secureDeviceCookie = '__Host-vdevice';
-export const deviceLifetimeMs = 365 * 24 * 60 * 60 * 1000;
+const deviceLifetimeMs = 365 * 24 * 60 * 60 * 1000;
 /** Accounts one phone is trusted for at once; the oldest goes first. */
-export const devicesPerCookie = 3;
+const devicesPerCookie = 3;
 
 export interface TrustedDevice {
   readonly memberId: number;

@@ -68,7 +68,7 @@ function presentedToken(c: ServiceRequestContext): string | null {
  * Whether the request reached the service over https: directly, or to the
  * https public address through a proxy that ends TLS.
  */
-export function cameOverHttps(c: ServiceRequestContext): boolean {
+function cameOverHttps(c: ServiceRequestContext): boolean {
   const url = new URL(c.req.url);
   if (url.protocol === 'https:') return true;
   const own = c.var.service.settings.publicOrigin;

@@ -26,7 +26,7 @@ export interface HashPolicy {
 
 export type HashLane = 'member' | 'stranger';
 
-export const hashPolicy: HashPolicy = {
+const hashPolicy: HashPolicy = {
   inFlight: hashThreads(),
   waiting: 1024,
   strangerWaitMs: 2_500,

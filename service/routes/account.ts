@@ -19,7 +19,6 @@ import { emailShape, fieldLimits, lineOf } from './accountFields';
 import { confirmResetPath, registerConfirmPage } from './resetPage';
 import { type EndpointHandler, route, type RouteGroup } from './route';
 import { checkPassword, notChecked } from './passwordCheck';
-import { isTelephoneNumber } from '../../src/account/telephone';
 import {
   mayAddData,
   mayStorePictures,
@@ -30,7 +29,7 @@ import {
   writePicture,
   type PreparedPicture,
 } from '../pictures';
-import { acceptablePassword } from '../../src/account/accountLimits';
+import { acceptablePassword, isTelephoneNumber } from '../../src/core/rules';
 
 /**
  * Members: registration, sign-in, password reset, profile.
@@ -49,7 +48,6 @@ import { acceptablePassword } from '../../src/account/accountLimits';
 const refused = 'failed';
 
 export { confirmResetPath } from './resetPage';
-export { fieldLimits } from './accountFields';
 
 export const resetLifetimeMs = 30 * 60 * 1000;
 /**

@@ -3,7 +3,7 @@ import { html, type SafeHtml } from '../html';
 import { parseId, type RequestBody } from '../http';
 import { mayAddData, textBytes } from '../pictures';
 import { type EndpointHandler, route, type RouteGroup } from './route';
-import { isTelephoneNumber } from '../../src/account/telephone';
+import { isTelephoneNumber } from '../../src/core/rules';
 
 /**
  * Enquiries, contact and career requests.
@@ -19,7 +19,7 @@ import { isTelephoneNumber } from '../../src/account/telephone';
 export const limits = { name: 100, email: 254, phone: 32 } as const;
 
 /** What the career form's "Type:" list sends. */
-export const careerTypes = ['Select Type', 'Eployee', 'Channel Partener'] as const;
+const careerTypes = ['Select Type', 'Eployee', 'Channel Partener'] as const;
 
 interface PropertyOption {
   id: number;

@@ -14,10 +14,11 @@ import { signInRules } from './accountRules';
 /** The longest wait the screen sits out by itself before its one more try. */
 const busyWaitLimitSeconds = 30;
 
-/** The seconds a busy answer (503; 429: too many tries for now) asks to wait, or null for another answer. */
-function busyFor(answer: Response): number | null {
-  const text = answer.headers.get('Retry-After')?.trim() ?? '';
-  return (answer.status === 503 || answer.status === 429) && /^\d{1,6}$/.test(text) ? Number(text) : null;
+/** The seconds a busy answer (503; 429: too many tries for now) asks to wait, or null for another failure. */
+function busyFor(failed: unknown): number | null {
+  if (!(failed instanceof Response) || (failed.status !== 503 && failed.status !== 429)) return null;
+  const text = failed.headers.get('Retry-After')?.trim() ?? '';
+  return /^\d{1,6}$/.test(text) ? Number(text) : null;
 }
 
 function waitText(seconds: number): string {
@@ -62,29 +63,29 @@ plainScreen({
     form.addEventListener('submit', (event) => {
       event.preventDefault();
       submitWith(button, signInRules(form), (submission) => {
-        let retried = false;
-        sendLater(
-          'mobile-api/login.php',
-          {
-            body: form,
-            whenBusy: (answer, again) => {
-              const seconds = busyFor(answer);
-              if (seconds === null) return false;
-              const retrying = !retried && seconds <= busyWaitLimitSeconds;
-              const text = busyText(seconds, retrying, answer.status);
-              // Nothing says the password was wrong: the screen says the service is busy.
-              if (!retrying) submission.refused(text);
-              else {
-                retried = true;
-                submission.notice(text);
-                setTimeout(again, seconds * 1000);
-              }
-              return true;
+        const signIn = (retried: boolean): void =>
+          sendLater(
+            'mobile-api/login.php',
+            {
+              body: form,
+              whenBusy: (failed) => {
+                const seconds = busyFor(failed);
+                if (seconds === null) return false;
+                const retrying = !retried && seconds <= busyWaitLimitSeconds;
+                const text = busyText(seconds, retrying, (failed as Response).status);
+                // Nothing says the password was wrong: the screen says the service is busy.
+                if (!retrying) submission.refused(text);
+                else {
+                  submission.notice(text);
+                  setTimeout(() => signIn(true), seconds * 1000);
+                }
+                return true;
+              },
             },
-          },
-          (answer) => actOnAnswer(answer, submission),
-          (failure) => submission.failed(failure),
-        );
+            (answer) => actOnAnswer(answer, submission),
+            (failure) => submission.failed(failure),
+          );
+        signIn(false);
       });
     });
   },

@@ -220,9 +220,6 @@ describe("a member's kept answers", () => {
       write('userId', '7');
       await renewed(listingRows()!, 'rows of 7');
       await renewed(city(1), 'one');
-      // The running session's copy goes with its day, too.
-      vi.setSystemTime(5_000_000 + memberKeptMs + 1000);
-      expect(await listingRows()!.held).toBeNull();
       vi.setSystemTime(5_000_000 + memberKeptMs - 1000);
       restart(area);
       expect(await listingRows()!.held).toBe('rows of 7');

@@ -3,7 +3,7 @@ import { keepAnswers } from './site';
 import { read } from '../stores';
 import type { KeptBacking, KeptStore } from './keptBacking';
 
-export { keptLimits, lookupLimit, type KeptBacking, type KeptIndex, type KeptLookup } from './keptBacking';
+export { keptLimits, type KeptBacking, type KeptIndex, type KeptLookup } from './keptBacking';
 
 /**
  * Answers kept on the device. A screen seen before, or a section every shell
@@ -131,11 +131,6 @@ function sessionArea(): Storage | null {
   return session;
 }
 
-/** For tests: the session's area, or null for none. */
-export function useKeptSession(next: Storage | null): void {
-  session = next;
-}
-
 function sessionKeys(area: Storage): string[] {
   const keys: string[] = [];
   for (let index = 0; index < area.length; index++) {
@@ -150,8 +145,7 @@ function sessionHeld(member: string | null, name: string): string | null {
   const area = sessionArea();
   if (area === null) return null;
   try {
-    // A member's copies go with the (local) day they were made on (`memberKeptMs`); a visitor's stay.
-    const owner = `${buildId}|${member ?? ''}|${new Date().toDateString()}`;
+    const owner = `${buildId}|${member ?? ''}`;
     if (area.getItem(sessionOwnerKey) !== owner) {
       const build = area.getItem(sessionOwnerKey)?.split('|')[0];
       for (const key of sessionKeys(area)) {

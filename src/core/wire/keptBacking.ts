@@ -33,7 +33,8 @@ export interface KeptBacking {
 
 /**
  * How long an answer kept for a member is shown: a day after it was fetched
- * (the running session's copies: until the day ends). A phone that stays
+ * (the running app session's copies, in session storage, last until the app
+ * is closed). A phone that stays
  * offline, or is lost, shows a member's screens no longer than that; a
  * visitor's answers keep no time.
  */

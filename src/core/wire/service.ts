@@ -35,11 +35,11 @@ export interface Request<E extends Endpoint> {
   /** Let the request finish even when the screen is left at once (small bodies only). */
   keepalive?: boolean;
   /**
-   * For a request that may be answered busy (sign-in): given an answer with an error status and a
-   * way to send the request once more; true when it took the answer as busy (then no connection
-   * notice shows, and `onFailure` does not run: the screen speaks).
+   * For a request that may be answered busy (sign-in): given what failed (an answer with an error
+   * status is its `Response`); true when it took it as busy (then no connection notice shows, and
+   * `onFailure` does not run: the screen speaks, and may send the request again).
    */
-  whenBusy?: (answer: Response, again: () => void) => boolean;
+  whenBusy?: (failed: unknown) => boolean;
 }
 
 /** Builds the target address: site address, endpoint, and the query in the endpoint's key order. */
@@ -123,56 +123,52 @@ export function send<E extends Endpoint>(
     return;
   }
   const keeping = keepingFor(endpoint, target, body instanceof URLSearchParams ? body.toString() : null);
+  // A timer, not AbortSignal.timeout, so that tests can run the page's clock past the limit.
+  const limit = new AbortController();
+  const timer = setTimeout(() => limit.abort(), requestLimitMs);
+  const leaving = requestLeaving();
+  const outcome = fetch(target, {
+    method: 'POST',
+    body,
+    credentials: 'include',
+    keepalive: request.keepalive === true,
+    signal: limit.signal,
+  });
   let answered = false;
-  const attempt = (): void => {
-    // A timer, not AbortSignal.timeout, so that tests can run the page's clock past the limit.
-    const limit = new AbortController();
-    const timer = setTimeout(() => limit.abort(), requestLimitMs);
-    const leaving = requestLeaving();
-    const outcome = fetch(target, {
-      method: 'POST',
-      body,
-      credentials: 'include',
-      keepalive: request.keepalive === true,
-      signal: limit.signal,
-    });
-    outcome
-      .then(async (response) => {
-        // An answer with an error status: the service was reached.
-        if (!response.ok) throw response;
-        const text = await response.text();
-        connectionBack(leaving);
-        const answer = decodeAnswer(spec.answer, text);
-        // A usable fresh answer makes the kept one late; a failure or an unusable one does not.
-        if (answer !== undefined) answered = true;
-        // The same answer as the one placed from the kept ones: nothing to change.
-        if (answer !== undefined && keeping !== null && !(await keeping.renew(text)) && (await placedKept)) {
-          return unchanged;
-        }
-        return answer;
-      })
-      .finally(() => clearTimeout(timer))
-      .then(
-        async (answer) => {
-          if (answer === unchanged) return;
-          if (answer !== undefined) onAnswer?.(answer as Answer<E>);
-          // A screen showing kept content keeps it: there is nothing to undo.
-          else if (!(await placedKept)) onFailure?.('answered');
-        },
-        async (error: unknown) => {
-          // The service said when to come back: no connection notice.
-          if (error instanceof Response && request.whenBusy?.(error, attempt)) return connectionBack(leaving);
-          connectionLost();
-          if (!(await placedKept)) onFailure?.(error instanceof Response ? 'answered' : 'unreachable');
-        },
-      )
-      .catch((error: unknown) => {
-        reportHandlerFault(error);
-      });
-  };
-  attempt();
-  // Once the request has left: a start routine's requests all go out first and in their order.
   const placedKept = placeKept(keeping, spec.answer, () => answered, onAnswer);
+  outcome
+    .then(async (response) => {
+      // An answer with an error status: the service was reached.
+      if (!response.ok) throw response;
+      const text = await response.text();
+      connectionBack(leaving);
+      const answer = decodeAnswer(spec.answer, text);
+      // A usable fresh answer makes the kept one late; a failure or an unusable one does not.
+      if (answer !== undefined) answered = true;
+      // The same answer as the one placed from the kept ones: nothing to change.
+      if (answer !== undefined && keeping !== null && !(await keeping.renew(text)) && (await placedKept)) {
+        return unchanged;
+      }
+      return answer;
+    })
+    .finally(() => clearTimeout(timer))
+    .then(
+      async (answer) => {
+        if (answer === unchanged) return;
+        if (answer !== undefined) onAnswer?.(answer as Answer<E>);
+        // A screen showing kept content keeps it: there is nothing to undo.
+        else if (!(await placedKept)) onFailure?.('answered');
+      },
+      async (error: unknown) => {
+        // The service said when to come back: no connection notice.
+        if (error instanceof Response && request.whenBusy?.(error)) return;
+        connectionLost();
+        if (!(await placedKept)) onFailure?.(error instanceof Response ? 'answered' : 'unreachable');
+      },
+    )
+    .catch((error: unknown) => {
+      reportHandlerFault(error);
+    });
 }
 
 const unchanged = Symbol('unchanged');
