@@ -6,6 +6,7 @@ import { read, write } from '../core/stores';
 import { open } from '../core/page';
 import { scheduleSettingNotices } from '../kit/settingNotices';
 import { fromPropertyMark } from '../info/requestRules';
+import { tappedPlaceKey } from '../core/screen/shell';
 
 /**
  * The detail screen: the service's fragment for the property chosen last,
@@ -88,9 +89,29 @@ let placeKit: Promise<[typeof import('../kit/map'), typeof import('../kit/weathe
   () => undefined,
 );
 
-function loadPlaceKit(): void {
+/** The town of the card tapped to open this property, or '' when it was opened otherwise. */
+export function tappedTown(id: string | null): string {
+  try {
+    const [tapped, town] = JSON.parse(sessionStorage.getItem(tappedPlaceKey) ?? '[]') as unknown[];
+    return id !== null && tapped === id && typeof town === 'string' ? town : '';
+  } catch {
+    return '';
+  }
+}
+
+/** The town the property's own content names: its first city link. */
+function contentTown(content: Element): string {
+  return content.querySelector('a.cityIDD')?.textContent?.trim() ?? '';
+}
+
+let town = '';
+
+function loadPlaceKit(id: string | null): void {
   placeKit = Promise.all([import('../kit/map'), import('../kit/weather')]);
   placeKit.then(([{ loadMapLibrary }]) => loadMapLibrary()).catch(() => undefined);
+  town = tappedTown(id);
+  // The weather of the tapped card's town leaves with the property's request, not after its answer.
+  if (town !== '') placeKit.then(([, { askWeather }]) => askWeather(town)).catch(() => undefined);
 }
 
 function showDetail(id: string | null, answer: Record<string, unknown>): void {
@@ -114,7 +135,7 @@ function showDetail(id: string | null, answer: Record<string, unknown>): void {
     .then(async ([{ pointOf, drawMap }, { showWeather }]) => {
       const point = pointOf(answer.lat, answer.long);
       if (point === null) return;
-      void showWeather(content, point);
+      void showWeather(content, point, town || contentTown(content));
       const host = document.getElementById('map-item');
       if (host && !(await drawMap(host, point)) && host.isConnected) loadFailed('The map');
     })
@@ -137,7 +158,7 @@ function startDetail(): void {
   scheduleSettingNotices();
   const id = read('detailID');
   send('mobile-api/propDetailPage.php', { query: { id } }, (answer) => showDetail(id, answer));
-  loadPlaceKit();
+  loadPlaceKit(id);
 }
 
 screen({
