@@ -10,8 +10,8 @@
  * BENCH_SKIP (a comma list of parts to leave out: link, ready, lighthouse,
  * table, throughput, load), BENCH_RTT (the phone link's round trip in ms,
  * 150), BENCH_LINK_RUNS (runs per screen and start on the link, 3 at least),
- * BENCH_CPU (the processor slowdowns the link part runs at, `1,4`; the
- * budgets hold at 1, the others are reported),
+ * BENCH_CPU (the processor slowdowns the link part runs at, `1,4`; each
+ * has its budgets),
  * BENCH_LOAD_MEMBERS (100) and BENCH_LOAD_SECONDS (60) for the load run. It
  * exits with 1 when a figure misses its budget; the ready-time ratio on the
  * loopback is reported, not budgeted.
@@ -98,13 +98,12 @@ function screenTable(
 
 function linkTable(figures: readonly LinkFigures[], slowdown: number): { table: string; misses: string[] } {
   const misses: string[] = [];
-  const budgeted = slowdown === 1;
-  const head = `${'screen'.padEnd(27)} ${pad('req', 4)} ${pad('bare', 7)} ${starts.map((start) => pad(start, 9)).join(' ')} ${pad('shift', 6)}${budgeted ? '  budgets first / returning / warm / repeat' : ''}`;
+  const head = `${'screen'.padEnd(27)} ${pad('req', 4)} ${pad('bare', 7)} ${starts.map((start) => pad(start, 9)).join(' ')} ${pad('shift', 6)}  budgets first / returning / warm / repeat`;
   const ms = (value: number) => `${value.toFixed(0)}ms`;
   const rows = figures.map((row) => {
-    const missed = budgeted ? linkMisses(row, rtt) : [];
+    const missed = linkMisses(row, rtt, slowdown);
     misses.push(...missed);
-    const limits = linkBudgets(row, rtt)
+    const limits = linkBudgets(row, rtt, slowdown)
       .map(({ limit }) => limit.toFixed(0))
       .join(' / ');
     return [
@@ -113,12 +112,13 @@ function linkTable(figures: readonly LinkFigures[], slowdown: number): { table: 
       pad(ms(row.bare), 7),
       ...starts.map((start) => pad(ms(row.ms[start]), 9)),
       pad(Math.max(...starts.map((start) => row.shift[start])).toFixed(3), 6),
-      budgeted ? ` ${limits}${missed.length > 0 ? '  OVER' : '  ok'}` : '',
+      ` ${limits}${missed.length > 0 ? '  OVER' : '  ok'}`,
     ].join(' ');
   });
-  const legend = budgeted
-    ? `Content complete (every request of the screen ended, then the last change of nodes, text or form fields) on a ${rtt} ms link with ${setUpTrips} round trips of set-up per new connection, median of ${linkRuns}; shift: the largest layout shift of the four starts. Budgets: first-ever start bare + 4.5 RTT (detail 5.5), returning start and repeat visit 1.5 x bare + 20 ms, warm first visit bare + 1.3 RTT (detail + 3.3, its place not kept yet), screens without a request 1.2 x bare + 10 ms at every start; layout shift ${shiftLimit} at most.`
-    : `The same with the processor slowed ${slowdown} times: reported, no budget.`;
+  const legend =
+    slowdown === 1
+      ? `Content complete (every request of the screen ended, then the last change of nodes, text or form fields) on a ${rtt} ms link with ${setUpTrips} round trips of set-up per new connection, median of ${linkRuns}; screens without a request (req 0): their largest paint, bare the bare page's; shift: the largest layout shift of the four starts. Budgets: first-ever start bare + 4.5 RTT, returning start and repeat visit 1.5 x bare + 20 ms, warm first visit bare + 1.3 RTT (detail, tapped on the home screen's card: + 2.7), screens without a request 1.2 x bare + 10 ms at every start; layout shift ${shiftLimit} at most.`
+      : `The same with the processor slowed ${slowdown} times: every budget + 150 ms, returning start and repeat visit 1.5 x bare + 150 ms.`;
   return { table: [head, ...rows, legend].join('\n'), misses };
 }
 
