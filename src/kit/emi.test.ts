@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { amountWords, instalment, parseAmount, parseNumber, parsePriceField, rupees } from './emi';
 
 describe('the monthly instalment', () => {
@@ -69,5 +69,31 @@ describe('Indian amounts', () => {
     expect(amountWords(4_500_000)).toBe('45 lakh');
     expect(amountWords(99_999)).toBe('');
     expect(amountWords(10_000_000)).toBe('1 crore');
+  });
+});
+
+describe('the number formats', () => {
+  it('are made on the first amount written, not as the module loads, and once', async () => {
+    vi.resetModules();
+    const original = Intl.NumberFormat;
+    const made = vi.fn();
+    Intl.NumberFormat = class extends original {
+      constructor(...args: ConstructorParameters<typeof original>) {
+        super(...args);
+        made();
+      }
+    } as typeof original;
+    try {
+      const fresh = await import('./emi');
+      expect(made).not.toHaveBeenCalled();
+      expect(fresh.parseAmount('45 lakh')).toBe(4_500_000);
+      expect(made).not.toHaveBeenCalled();
+      expect(fresh.rupees(4_500_000)).toBe('₹ 45,00,000');
+      expect(fresh.amountWords(4_500_000)).toBe('45 lakh');
+      expect(fresh.grouped(4_500_000)).toBe('45,00,000');
+      expect(made).toHaveBeenCalledTimes(2);
+    } finally {
+      Intl.NumberFormat = original;
+    }
   });
 });

@@ -27,20 +27,36 @@ export function instalment(principal: number, annualRate: number, months: number
   return { monthly, totalInterest: totalPaid - principal, totalPaid };
 }
 
-const grouping = new Intl.NumberFormat('en-IN', { maximumFractionDigits: 0 });
+/**
+ * The number formats, made on first use: making one costs tens of
+ * milliseconds on a slow phone, and the screens that load this module do
+ * not all write an amount at once.
+ */
+let formats: { grouping: Intl.NumberFormat; twoPlaces: Intl.NumberFormat } | null = null;
+
+function numberFormats(): { grouping: Intl.NumberFormat; twoPlaces: Intl.NumberFormat } {
+  formats ??= {
+    grouping: new Intl.NumberFormat('en-IN', { maximumFractionDigits: 0 }),
+    twoPlaces: new Intl.NumberFormat('en-IN', { maximumFractionDigits: 2 }),
+  };
+  return formats;
+}
+
+/** A whole amount in Indian grouping, without a sign: "45,00,000". */
+export function grouped(amount: number): string {
+  return numberFormats().grouping.format(Math.round(amount));
+}
 
 /** Whole rupees in Indian grouping, with the rupee sign: "₹ 1,55,50,000". */
 export function rupees(amount: number): string {
-  return `₹ ${grouping.format(Math.round(amount))}`;
+  return `₹ ${numberFormats().grouping.format(Math.round(amount))}`;
 }
-
-const twoPlaces = new Intl.NumberFormat('en-IN', { maximumFractionDigits: 2 });
 
 /** The amount in lakh or crore ("1.56 crore", "45 lakh"); empty below one lakh. */
 export function amountWords(amount: number): string {
   const whole = Math.round(Math.abs(amount));
-  if (whole >= crore) return `${twoPlaces.format(whole / crore)} crore`;
-  if (whole >= lakh) return `${twoPlaces.format(whole / lakh)} lakh`;
+  if (whole >= crore) return `${numberFormats().twoPlaces.format(whole / crore)} crore`;
+  if (whole >= lakh) return `${numberFormats().twoPlaces.format(whole / lakh)} lakh`;
   return '';
 }
 

@@ -1,4 +1,4 @@
-import { amountWords, instalment, parseNumber, parsePriceField, rupees } from './emi';
+import { amountWords, grouped, instalment, parseNumber, parsePriceField, rupees } from './emi';
 
 /**
  * The loan calculator: price, down payment, rate and tenure as labelled
@@ -117,7 +117,7 @@ export function emiCalculator(price: number | null): HTMLElement {
   form.addEventListener('submit', (event) => event.preventDefault());
 
   const priceText =
-    price !== null && price > 0 ? new Intl.NumberFormat('en-IN').format(Math.round(price)) : '';
+    price !== null && price > 0 ? grouped(price) : '';
   const priceField = field('Property price (₹)', priceText, '45,00,000 or 45 lakh');
   const downField = field('Down payment (% of price)', String(defaults.downPayment), '20');
   const rateField = field('Interest rate (% a year)', String(defaults.rate), '8.5');
