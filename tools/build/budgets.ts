@@ -2,6 +2,9 @@ import { existsSync, readFileSync } from 'node:fs';
 import { dirname, join, normalize, relative } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { screenNames, type ScreenName } from '../../src/core/catalog';
+import { plainScreens } from './plainScreens';
+
+export { plainScreens };
 
 /**
  * What each built page costs before its first answer: the page's module
@@ -30,19 +33,6 @@ export const budgets: Limits = { js: 20_000, css: 12_000, plainJs: 3_000 };
  * shrink. The bench holds the screens to the same ceilings.
  */
 export const ceilings: Limits = { js: 25_000, css: 12_000, plainJs: 4_500 };
-
-/** Screens that place nothing from the listing service: no cleaning, no fragment actions, no shared content. */
-export const plainScreens: readonly ScreenName[] = [
-  'aboutUs',
-  'privacy',
-  'propertyPlan',
-  'career',
-  'contactUs',
-  'login',
-  'forgotPass',
-  'register',
-  'registration',
-];
 
 /** What only the fragment machinery holds: the cleaning library's hook names. */
 const sanitiserMark = 'uponSanitizeElement';
