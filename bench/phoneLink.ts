@@ -1,5 +1,6 @@
 import { spawnSync } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { gzipSync } from 'node:zlib';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test';
@@ -43,6 +44,8 @@ export interface LinkFigures {
   shift: Record<Start, number>;
   /** Service requests the screen sends on its first start. */
   requests: number;
+  /** The app's scripts the first start fetched before it was idle (no tap), each with its gzipped bytes. */
+  loaded: Record<string, number>;
 }
 
 export interface LinkBudget {
@@ -134,6 +137,8 @@ const watchContent = `(() => {
 })();`;
 
 interface Timed {
+  /** The app's own scripts fetched, relative to the app's address. */
+  scripts: string[];
   ms: number;
   /** The largest paint, in ms. */
   paint: number;
@@ -150,9 +155,13 @@ async function timeScreen(
 ): Promise<Timed> {
   let pending = 0;
   let requests = 0;
+  const scripts = new Set<string>();
+  const app = new URL(url).origin;
   let lastActivity = Date.now();
   const isService = (address: string) => address.startsWith(service);
   const began = (request: { url(): string }) => {
+    const address = new URL(request.url());
+    if (address.origin === app && address.pathname.endsWith('.js')) scripts.add(address.pathname.slice(1));
     if (!isService(request.url())) return;
     pending += 1;
     requests += 1;
@@ -183,7 +192,7 @@ async function timeScreen(
         shift: scope.__shift,
       };
     });
-    return { ms, paint, shift, requests };
+    return { scripts: [...scripts], ms, paint, shift, requests };
   } finally {
     page.off('request', began);
     page.off('requestfinished', ended);
@@ -302,6 +311,7 @@ export async function measurePhoneLink(
         Timed[]
       >;
       let requests = 0;
+      let scripts: string[] = [];
       await bareTime(bareContext, url, slowdown);
       for (let run = 0; run < runs; run++) {
         bare.push(await bareTime(bareContext, url, slowdown));
@@ -313,6 +323,7 @@ export async function measurePhoneLink(
           const first = await timeScreen(firstPage, url, link.service);
           times.first.push(first);
           requests = first.requests;
+          scripts = first.scripts;
           // The app closed and opened again: what the device kept stays, the connections are new.
           await firstPage.close();
           link.dropConnections();
@@ -346,6 +357,9 @@ export async function measurePhoneLink(
         ms: of((t) => (plain ? t.paint : t.ms)),
         shift: of((t) => t.shift),
         requests,
+        loaded: Object.fromEntries(
+          scripts.map((file) => [file, gzipSync(readFileSync(join(distDir, file)), { level: 9 }).length]),
+        ),
       };
     }
   } finally {

@@ -34,6 +34,7 @@ import {
   type LinkFigures,
 } from './phoneLink';
 import { setUpTrips } from './linkProxy';
+import { codeCeilings, codeMisses, codeSizes } from './codeSizes';
 import { defaultAppOrigins } from '../service/http';
 import { freePort, startStandIn } from './standIn';
 import { sharedThroughput } from './throughput';
@@ -147,6 +148,24 @@ async function main(): Promise<void> {
         misses.push(...link.misses);
         const title = slowdown === 1 ? "Screens on a phone's link" : `... at ${slowdown}x CPU slowdown`;
         console.log(`\n${title}\n${link.table}\n`);
+      }
+      const [figures] = [...bySpeed.values()];
+      if (figures) {
+        const sizes = codeSizes(figures);
+        misses.push(...codeMisses(sizes));
+        console.log(
+          `Code fetched before idle without a tap (first start, gzipped): shared ${kb(sizes.sharedBytes)} kB once (ceiling ${kb(codeCeilings.shared)}), each screen's own (ceiling ${kb(codeCeilings.own)}):`,
+        );
+        for (const { screen, bytes, files } of sizes.own)
+          console.log(
+            `  ${screen.padEnd(27)} ${pad(kb(bytes), 6)}  ${files.map((file) => file.replace(/^assets\//, '')).join(' ')}`,
+          );
+        console.log(
+          `  shared: ${Object.keys(sizes.shared)
+            .map((file) => file.replace(/^assets\//, ''))
+            .sort()
+            .join(' ')}\n`,
+        );
       }
     }
     const readiness = new Map<ScreenName, Readiness>();

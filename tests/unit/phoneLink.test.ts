@@ -4,6 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
 import { appFile } from '../../bench/linkProxy';
+import { codeMisses, codeSizes } from '../../bench/codeSizes';
 import { linkMisses, type LinkFigures, type Start } from '../../bench/phoneLink';
 import type { ScreenName } from '../../src/core/catalog';
 
@@ -16,6 +17,7 @@ const figures = (screen: ScreenName, ms: Times, shift: Times = {}, requests = 10
   ms: { first: 700, returning: 150, warm: 250, repeat: 150, ...ms },
   shift: { first: 0, returning: 0, warm: 0, repeat: 0, ...shift },
   requests,
+  loaded: {},
 });
 
 describe('the phone-link budgets', () => {
@@ -104,5 +106,40 @@ describe("the link's app side", () => {
     ['GET', '/%E0%A4%A', null],
   ])('%s %s is served from the app: %s', (method, url, expected) => {
     expect(appFile(dist, method, url)).toBe(expected === null ? null : join(dist, expected));
+  });
+});
+
+describe('the code a screen fetches before it is idle', () => {
+  const sizes = codeSizes([
+    {
+      screen: 'index',
+      loaded: { 'assets/start.js': 9_000, 'assets/index.js': 2_000, 'assets/kept.js': 3_000 },
+    },
+    {
+      screen: 'detail',
+      loaded: { 'assets/start.js': 9_000, 'assets/detail.js': 5_000, 'assets/map.js': 2_000 },
+    },
+    {
+      screen: 'login',
+      loaded: { 'assets/start.js': 9_000, 'assets/kept.js': 3_000, 'assets/login.js': 7_000 },
+    },
+  ]);
+
+  it('counts the code two or more screens load once, and the rest as each screen’s own, fetched later included', () => {
+    expect(sizes.sharedBytes).toBe(12_000);
+    expect(sizes.own).toEqual([
+      { screen: 'index', bytes: 2_000, files: ['assets/index.js'] },
+      { screen: 'detail', bytes: 7_000, files: ['assets/detail.js', 'assets/map.js'] },
+      { screen: 'login', bytes: 7_000, files: ['assets/login.js'] },
+    ]);
+  });
+
+  it('names the shared code and each screen past their ceilings', () => {
+    expect(codeMisses(sizes, { shared: 12_000, own: 7_000 })).toEqual([]);
+    expect(codeMisses(sizes, { shared: 11_999, own: 6_999 })).toEqual([
+      'shared code: 12000 B > 11999 B',
+      'detail: own code 7000 B > 6999 B',
+      'login: own code 7000 B > 6999 B',
+    ]);
   });
 });

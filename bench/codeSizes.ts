@@ -1,0 +1,46 @@
+import type { ScreenName } from '../src/core/catalog';
+
+/**
+ * What the screens' code costs, counted as a phone fetches it: every script
+ * a screen's first start fetched before it was idle without a tap (modules
+ * it imports later, on a use, included as soon as they load without one).
+ * The code two or more screens load is the shared code, counted once: it is
+ * cached, and in the phone app a local file. The rest is each screen's own.
+ */
+
+/** Gzipped bytes (1 kB = 1000 bytes). */
+export const codeCeilings = { shared: 30_000, own: 6_000 } as const;
+
+export interface CodeSizes {
+  /** The shared files, each with its bytes. */
+  shared: Record<string, number>;
+  sharedBytes: number;
+  /** Per screen: its own bytes and files. */
+  own: { screen: ScreenName; bytes: number; files: string[] }[];
+}
+
+export function codeSizes(
+  loaded: readonly { screen: ScreenName; loaded: Record<string, number> }[],
+): CodeSizes {
+  const users = new Map<string, number>();
+  for (const { loaded: files } of loaded)
+    for (const file of Object.keys(files)) users.set(file, (users.get(file) ?? 0) + 1);
+  const shared: Record<string, number> = {};
+  for (const { loaded: files } of loaded)
+    for (const [file, bytes] of Object.entries(files)) if ((users.get(file) ?? 0) > 1) shared[file] = bytes;
+  const own = loaded.map(({ screen, loaded: files }) => {
+    const mine = Object.keys(files).filter((file) => !(file in shared));
+    return { screen, files: mine, bytes: mine.reduce((sum, file) => sum + files[file]!, 0) };
+  });
+  const sharedBytes = Object.values(shared).reduce((sum, bytes) => sum + bytes, 0);
+  return { shared, sharedBytes, own };
+}
+
+export function codeMisses(sizes: CodeSizes, ceilings: typeof codeCeilings = codeCeilings): string[] {
+  const misses: string[] = [];
+  if (sizes.sharedBytes > ceilings.shared)
+    misses.push(`shared code: ${sizes.sharedBytes} B > ${ceilings.shared} B`);
+  for (const { screen, bytes } of sizes.own)
+    if (bytes > ceilings.own) misses.push(`${screen}: own code ${bytes} B > ${ceilings.own} B`);
+  return misses;
+}
