@@ -9,7 +9,12 @@ import type { ScreenName } from '../src/core/catalog';
  */
 
 /** Gzipped bytes (1 kB = 1000 bytes). */
-export const codeCeilings = { shared: 30_000, own: 6_000 } as const;
+export interface CodeCeilings {
+  shared: number;
+  own: number;
+}
+
+export const codeCeilings: CodeCeilings = { shared: 30_000, own: 6_000 };
 
 export interface CodeSizes {
   /** The shared files, each with its bytes. */
@@ -36,7 +41,7 @@ export function codeSizes(
   return { shared, sharedBytes, own };
 }
 
-export function codeMisses(sizes: CodeSizes, ceilings: typeof codeCeilings = codeCeilings): string[] {
+export function codeMisses(sizes: CodeSizes, ceilings: CodeCeilings = codeCeilings): string[] {
   const misses: string[] = [];
   if (sizes.sharedBytes > ceilings.shared)
     misses.push(`shared code: ${sizes.sharedBytes} B > ${ceilings.shared} B`);

@@ -6,7 +6,7 @@ import { read, write } from '../core/stores';
 import { open } from '../core/page';
 import { scheduleSettingNotices } from '../kit/settingNotices';
 import { fromPropertyMark } from '../info/requestRules';
-import { tappedPlaceKey } from '../core/screen/shell';
+import { tappedTown } from './tappedPlace';
 
 /**
  * The detail screen: the service's fragment for the property chosen last,
@@ -88,16 +88,6 @@ function markEnquiryLinks(content: Element): void {
 let placeKit: Promise<[typeof import('../kit/map'), typeof import('../kit/weather')]> = new Promise(
   () => undefined,
 );
-
-/** The town of the card tapped to open this property, or '' when it was opened otherwise. */
-export function tappedTown(id: string | null): string {
-  try {
-    const [tapped, town] = JSON.parse(sessionStorage.getItem(tappedPlaceKey) ?? '[]') as unknown[];
-    return id !== null && tapped === id && typeof town === 'string' ? town : '';
-  } catch {
-    return '';
-  }
-}
 
 /** The town the property's own content names: its first city link. */
 function contentTown(content: Element): string {

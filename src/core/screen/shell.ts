@@ -13,24 +13,6 @@ const markerKeys: ReadonlyArray<readonly [string, StoreKey]> = [
   ['propertyDetail', 'detailID'],
 ];
 
-/** Where a tapped property card leaves its identifier and town for the detail screen (this session only). */
-export const tappedPlaceKey = 'velmora-tapped-place';
-
-/**
- * The town a tapped property card names (the last part of its place line),
- * so that the detail screen can ask for the weather before its answer is in.
- */
-function noteTappedPlace(link: Element, id: string): void {
-  const card = link.closest('.project-card, .listing-card') ?? link;
-  const town = (card.querySelector('.project-place')?.textContent ?? '').split(',').at(-1)?.trim() ?? '';
-  try {
-    if (town === '') sessionStorage.removeItem(tappedPlaceKey);
-    else sessionStorage.setItem(tappedPlaceKey, JSON.stringify([id, town]));
-  } catch {
-    // Without session storage the weather waits for the geocoder.
-  }
-}
-
 /** Selection markers: a tapped marker link stores its `data-role` before its screen opens. */
 export function bindSelectionMarkers(): void {
   document.addEventListener(
@@ -43,7 +25,6 @@ export function bindSelectionMarkers(): void {
         if (link.classList.contains(linkClass)) {
           const role = link.getAttribute('data-role');
           if (role !== null) write(key, role);
-          if (role !== null && key === 'detailID') noteTappedPlace(link, role);
         }
       }
     },
