@@ -34,7 +34,7 @@ import {
   type LinkFigures,
 } from './phoneLink';
 import { setUpTrips } from './linkProxy';
-import { codeCeilings, codeMisses, codeSizes } from './codeSizes';
+import { codeCeilings, codeMisses, codeSizes } from '../tools/build/codeSizes';
 import { defaultAppOrigins } from '../service/http';
 import { freePort, startStandIn } from './standIn';
 import { sharedThroughput } from './throughput';
@@ -93,7 +93,7 @@ function screenTable(
       pad(score ? (score.score ?? 'fail') : '-', 4),
     ].join(' ');
   });
-  const legend = `Ceilings: JS ${ceilings.js / 1000} kB (${ceilings.plainJs / 1000} kB on a screen placing nothing) and CSS ${ceilings.css / 1000} kB gzipped before the first answer; ready and ratio: on this machine's loopback against the page without scripts, reported only (median of ${runs}); Lighthouse mobile ${minScore}+.`;
+  const legend = `JS: the page's scripts and their static imports, gzipped (the code fetched before idle is listed with the link's figures, its ceilings there); CSS ceiling ${ceilings.css / 1000} kB gzipped; ready and ratio: on this machine's loopback against the page without scripts, reported only (median of ${runs}); Lighthouse mobile ${minScore}+.`;
   return { table: [head, ...rows, legend].join('\n'), misses };
 }
 

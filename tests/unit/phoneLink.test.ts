@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
 import { appFile } from '../../bench/linkProxy';
-import { codeMisses, codeSizes } from '../../bench/codeSizes';
+import { codeMisses, codeSizes } from '../../tools/build/codeSizes';
 import { linkMisses, type LinkFigures, type Start } from '../../bench/phoneLink';
 import type { ScreenName } from '../../src/core/catalog';
 

@@ -1,11 +1,13 @@
-import type { ScreenName } from '../src/core/catalog';
+import type { ScreenName } from '../../src/core/catalog';
 
 /**
- * What the screens' code costs, counted as a phone fetches it: every script
- * a screen's first start fetched before it was idle without a tap (modules
- * it imports later, on a use, included as soon as they load without one).
- * The code two or more screens load is the shared code, counted once: it is
- * cached, and in the phone app a local file. The rest is each screen's own.
+ * What the screens' code costs: the code two or more screens load is the
+ * shared code, counted once (it is cached, and in the phone app a local
+ * file); the rest is each screen's own. Counted two ways: by the bench, every
+ * script a screen's first start fetched before it was idle without a tap
+ * (what a module imports on the page's load or an answer included, what
+ * waits for a tap or a use not); by the test command, from the build alone,
+ * each page's scripts and their static imports.
  */
 
 /** Gzipped bytes (1 kB = 1000 bytes). */
@@ -14,7 +16,11 @@ export interface CodeCeilings {
   own: number;
 }
 
+/** What the bench measures: fetched before idle without a tap. */
 export const codeCeilings: CodeCeilings = { shared: 30_000, own: 6_000 };
+
+/** What the test command counts from the build: the pages' scripts and their static imports. */
+export const staticCodeCeilings: CodeCeilings = { shared: 34_000, own: 3_000 };
 
 export interface CodeSizes {
   /** The shared files, each with its bytes. */
