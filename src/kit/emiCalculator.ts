@@ -116,8 +116,7 @@ export function emiCalculator(price: number | null): HTMLElement {
   form.noValidate = true;
   form.addEventListener('submit', (event) => event.preventDefault());
 
-  const priceText =
-    price !== null && price > 0 ? grouped(price) : '';
+  const priceText = price !== null && price > 0 ? grouped(price) : '';
   const priceField = field('Property price (₹)', priceText, '45,00,000 or 45 lakh');
   const downField = field('Down payment (% of price)', String(defaults.downPayment), '20');
   const rateField = field('Interest rate (% a year)', String(defaults.rate), '8.5');
