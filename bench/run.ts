@@ -34,7 +34,7 @@ import {
   type LinkFigures,
 } from './phoneLink';
 import { setUpTrips } from './linkProxy';
-import { codeCeilings, codeMisses, codeSizes } from '../tools/build/codeSizes';
+import { codeCeilings, codeMisses, codeSizes, staticCodeCeilings } from '../tools/build/codeSizes';
 import { defaultAppOrigins } from '../service/http';
 import { freePort, startStandIn } from './standIn';
 import { sharedThroughput } from './throughput';
@@ -72,7 +72,7 @@ function screenTable(
   scores: ReadonlyMap<ScreenName, Score>,
 ): { table: string; misses: string[] } {
   // The screens' speed on the link is budgeted; their sizes are held to the test command's ceilings.
-  const misses = overruns(weights, ceilings);
+  const misses = [...overruns(weights, ceilings), ...codeMisses(codeSizes(weights), staticCodeCeilings)];
   const head = `${'screen'.padEnd(27)} ${pad('JS kB', 6)} ${pad('CSS kB', 6)} ${pad('ready', 7)} ${pad('bare', 7)} ${pad('ratio', 6)} ${pad('answers', 7)} ${pad('LH', 4)}`;
   const rows = weights.map((weight) => {
     const ready = readiness.get(weight.screen);
@@ -154,7 +154,7 @@ async function main(): Promise<void> {
         const sizes = codeSizes(figures);
         misses.push(...codeMisses(sizes));
         console.log(
-          `Code fetched before idle without a tap (first start, gzipped): shared ${kb(sizes.sharedBytes)} kB once (ceiling ${kb(codeCeilings.shared)}), each screen's own (ceiling ${kb(codeCeilings.own)}):`,
+          `Code fetched before idle without a tap (first start, gzipped): shared ${kb(sizes.sharedBytes)} kB once (ceiling ${kb(codeCeilings.shared)}), each screen's own (ceiling ${kb(codeCeilings.own)}, detail ${kb(codeCeilings.ownOf?.detail ?? codeCeilings.own)} with the map library):`,
         );
         for (const { screen, bytes, files } of sizes.own)
           console.log(

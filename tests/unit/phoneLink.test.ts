@@ -136,6 +136,9 @@ describe('the code a screen fetches before it is idle', () => {
 
   it('names the shared code and each screen past their ceilings', () => {
     expect(codeMisses(sizes, { shared: 12_000, own: 7_000 })).toEqual([]);
+    expect(codeMisses(sizes, { shared: 12_000, own: 6_999, ownOf: { detail: 7_000, login: 7_000 } })).toEqual(
+      [],
+    );
     expect(codeMisses(sizes, { shared: 11_999, own: 6_999 })).toEqual([
       'shared code: 12000 B > 11999 B',
       'detail: own code 7000 B > 6999 B',
