@@ -85,9 +85,16 @@ function markEnquiryLinks(content: Element): void {
 }
 
 /** The map's and the weather's code, fetched while the property's request is out. */
-let placeKit: Promise<[typeof import('../kit/map'), typeof import('../kit/weather')]> = new Promise(
-  () => undefined,
-);
+type MapKit = typeof import('../kit/map');
+type WeatherKit = typeof import('../kit/weather');
+interface PlaceKit {
+  pointOf: MapKit['pointOf'];
+  drawMap: MapKit['drawMap'];
+  loadMapLibrary: MapKit['loadMapLibrary'];
+  showWeather: WeatherKit['showWeather'];
+  askWeather: WeatherKit['askWeather'];
+}
+let placeKit: Promise<PlaceKit> = new Promise(() => undefined);
 
 /** The town the property's own content names: its first city link. */
 function contentTown(content: Element): string {
@@ -97,11 +104,18 @@ function contentTown(content: Element): string {
 let town = '';
 
 function loadPlaceKit(id: string | null): void {
-  placeKit = Promise.all([import('../kit/map'), import('../kit/weather')]);
-  placeKit.then(([{ loadMapLibrary }]) => loadMapLibrary()).catch(() => undefined);
+  placeKit = Promise.all([
+    import('../kit/map').then(({ pointOf, drawMap, loadMapLibrary }) => ({
+      pointOf,
+      drawMap,
+      loadMapLibrary,
+    })),
+    import('../kit/weather').then(({ showWeather, askWeather }) => ({ showWeather, askWeather })),
+  ]).then(([map, weather]) => ({ ...map, ...weather }));
+  placeKit.then(({ loadMapLibrary }) => loadMapLibrary()).catch(() => undefined);
   town = tappedTown(id);
   // The weather of the tapped card's town leaves with the property's request, not after its answer.
-  if (town !== '') placeKit.then(([, { askWeather }]) => askWeather(town)).catch(() => undefined);
+  if (town !== '') placeKit.then(({ askWeather }) => askWeather(town)).catch(() => undefined);
 }
 
 function showDetail(id: string | null, answer: Record<string, unknown>): void {
@@ -122,7 +136,7 @@ function showDetail(id: string | null, answer: Record<string, unknown>): void {
     },
   );
   placeKit
-    .then(async ([{ pointOf, drawMap }, { showWeather }]) => {
+    .then(async ({ pointOf, drawMap, showWeather }) => {
       const point = pointOf(answer.lat, answer.long);
       if (point === null) return;
       void showWeather(content, point, town || contentTown(content));
@@ -160,7 +174,7 @@ screen({
       startDetail();
       return;
     }
-    import('../core/screen/linkedListing')
+    import('../core/screen/openFromLink')
       .then(({ openLinkedListing }) => openLinkedListing() && startDetail())
       .catch(startDetail);
   },

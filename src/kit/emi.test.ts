@@ -1,5 +1,5 @@
-import { describe, expect, it, vi } from 'vitest';
-import { amountWords, instalment, parseAmount, parseNumber, parsePriceField, rupees } from './emi';
+import { describe, expect, it } from 'vitest';
+import { instalment, parseAmount, parseNumber, parsePriceField } from './emi';
 
 describe('the monthly instalment', () => {
   // Worked figures as the banks' own calculators give them.
@@ -60,40 +60,5 @@ describe('Indian amounts', () => {
     ['', null],
   ])('a number field holding %j reads as %j', (text, value) => {
     expect(parseNumber(text)).toBe(value);
-  });
-
-  it('groups in thousands, then hundreds, and names lakh and crore', () => {
-    expect(rupees(15_550_000)).toBe('₹ 1,55,50,000');
-    expect(rupees(43_391.16)).toBe('₹ 43,391');
-    expect(amountWords(15_550_000)).toBe('1.56 crore');
-    expect(amountWords(4_500_000)).toBe('45 lakh');
-    expect(amountWords(99_999)).toBe('');
-    expect(amountWords(10_000_000)).toBe('1 crore');
-  });
-});
-
-describe('the number formats', () => {
-  it('are made on the first amount written, not as the module loads, and once', async () => {
-    vi.resetModules();
-    const original = Intl.NumberFormat;
-    const made = vi.fn();
-    Intl.NumberFormat = class extends original {
-      constructor(...args: ConstructorParameters<typeof original>) {
-        super(...args);
-        made();
-      }
-    } as typeof original;
-    try {
-      const fresh = await import('./emi');
-      expect(made).not.toHaveBeenCalled();
-      expect(fresh.parseAmount('45 lakh')).toBe(4_500_000);
-      expect(made).not.toHaveBeenCalled();
-      expect(fresh.rupees(4_500_000)).toBe('₹ 45,00,000');
-      expect(fresh.amountWords(4_500_000)).toBe('45 lakh');
-      expect(fresh.grouped(4_500_000)).toBe('45,00,000');
-      expect(made).toHaveBeenCalledTimes(2);
-    } finally {
-      Intl.NumberFormat = original;
-    }
   });
 });

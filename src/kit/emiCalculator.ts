@@ -1,4 +1,4 @@
-import { amountWords, grouped, instalment, parseNumber, parsePriceField, rupees } from './emi';
+import { amountWords, instalment, parseNumber, parsePriceField, rupees } from './emi';
 
 /**
  * The loan calculator: price, down payment, rate and tenure as labelled
@@ -219,7 +219,8 @@ export function emiCalculator(price: number | null): HTMLElement {
   const heading = document.createElement('h2');
   heading.id = 'emiHeading';
   heading.textContent = 'EMI calculator';
-  const priceText = price !== null && price > 0 ? grouped(price) : '';
+  const priceText =
+    price !== null && price > 0 ? new Intl.NumberFormat('en-IN').format(Math.round(price)) : '';
   const { form, fields } = loanForm(priceText);
   const panel = resultsPanel();
   const checkPriceNow = priceCheckOnceTouched(fields.price.input, priceText !== '', () => recompute());

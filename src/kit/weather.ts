@@ -24,11 +24,11 @@
 import { config, keepLookup, keptLookup, site } from '../core/wire';
 import type { Point } from './map';
 
-export function geocoderAddress(): string {
+function geocoderAddress(): string {
   return config.map.geocoder === '' ? `${site}map/geocode` : config.map.geocoder;
 }
 
-export function weatherAddress(): string {
+function weatherAddress(): string {
   return config.map.weather === '' ? `${site}map/weather` : config.map.weather;
 }
 
@@ -54,10 +54,10 @@ export function placeQuery(place: Place): string {
 }
 
 /** The country of every listing: a town named before the geocoder answers is asked for in it. */
-export const listingCountry = 'India';
+const listingCountry = 'India';
 
 /** The service's own lookups share its connections (one pool per credentials mode); another's get no cookie. */
-export function credentialsFor(url: URL): RequestCredentials {
+function credentialsFor(url: URL): RequestCredentials {
   return url.href.startsWith(site) ? 'include' : 'omit';
 }
 
@@ -88,11 +88,11 @@ function field(value: unknown, ...path: string[]): unknown {
 const text = (value: unknown): string =>
   typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
 
-export const addressKeptMs = 30 * 24 * 60 * 60 * 1000;
-export const weatherKeptMs = 30 * 60 * 1000;
+const addressKeptMs = 30 * 24 * 60 * 60 * 1000;
+const weatherKeptMs = 30 * 60 * 1000;
 
 /** The postal address at the point, or null when the geocoder has none (or cannot be reached). */
-export async function addressAt(point: Point): Promise<string | null> {
+async function addressAt(point: Point): Promise<string | null> {
   const name = `address|${point.lat},${point.lon}`;
   const kept = await keptLookup(name, addressKeptMs);
   if (kept !== null) return kept;

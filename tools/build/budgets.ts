@@ -51,7 +51,7 @@ function isLocal(address: string): boolean {
 }
 
 /** The page's own files: module scripts, module preloads and stylesheets it names in its markup. */
-export function pageReferences(html: string): { scripts: string[]; styles: string[] } {
+function pageReferences(html: string): { scripts: string[]; styles: string[] } {
   const scripts: string[] = [];
   const styles: string[] = [];
   for (const [tag] of html.matchAll(/<script\b[^>]*>/gi)) {
