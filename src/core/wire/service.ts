@@ -166,9 +166,7 @@ export function send<E extends Endpoint>(
         if (!(await placedKept)) onFailure?.(error instanceof Response ? 'answered' : 'unreachable');
       },
     )
-    .catch((error: unknown) => {
-      reportHandlerFault(error);
-    });
+    .catch(reportHandlerFault);
 }
 
 const unchanged = Symbol('unchanged');
