@@ -102,8 +102,7 @@ test.describe('the loan calculator', () => {
     await seedStore(page, { skipRegistration: 'skipRegistration', detailID: '31' });
     service.answer({ propDetailPage: 'abort' });
     await page.goto('detail.html');
-    await service.waitFor('propDetailPage');
-    await page.waitForTimeout(300);
+    await service.handled('propDetailPage');
     await expect(page.locator('.emi-calculator, .detail-tools')).toHaveCount(0);
   });
 });

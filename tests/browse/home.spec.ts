@@ -107,13 +107,13 @@ test.describe('suggestions', () => {
     await openSearchView(page);
     await page.locator('#searchField').pressSequentially('villa', { delay: 150 });
     const typed = Date.now();
-    await page.waitForTimeout(350);
+    await service.flush();
     expect(service.to('searchProperty')).toHaveLength(0);
     const [request] = await service.waitFor('searchProperty');
     expect(Date.now() - typed).toBeGreaterThanOrEqual(450);
     expect(request!.query).toEqual([]);
     expect(request!.fields).toEqual([['searchVal', 'villa']]);
-    await page.waitForTimeout(700);
+    await service.flush();
     expect(service.to('searchProperty')).toHaveLength(1);
   });
 

@@ -58,8 +58,7 @@ test.describe('the detail request and its fragment', () => {
     test(`${label} leaves the content empty and draws no map`, async ({ page, service }) => {
       service.answer({ propDetailPage: reply });
       await page.goto('detail.html');
-      await service.waitFor('propDetailPage');
-      await page.waitForTimeout(500);
+      await service.handled('propDetailPage');
       await expect(page.locator('#page-content1')).toBeEmpty();
       await expect(page.locator('.leaflet-container')).toHaveCount(0);
     });

@@ -39,8 +39,7 @@ test.describe('the search request', () => {
   test('a failed search leaves the results empty', async ({ page, service }) => {
     service.answer({ bannerSearch: { status: 500, body: '<p>oops</p>' } });
     await page.goto('search.html');
-    await service.waitFor('bannerSearch');
-    await page.waitForTimeout(300);
+    await service.handled('bannerSearch');
     await expect(page.locator('#showSearch')).toBeEmpty();
   });
 });
@@ -148,8 +147,7 @@ test.describe('the city view', () => {
     await seedStore(page, { cityIDD2: '4' });
     service.answer({ detailPage: { status: 500, body: 'x' } });
     await page.goto('CityView.html');
-    await service.waitFor('detailPage');
-    await page.waitForTimeout(300);
+    await service.handled('detailPage');
     await expect(page.locator('.propertyShow h1')).toHaveText('Property In Bharat');
 
     service.answer({ detailPage: (request) => `<h2 id="cityTitle">City ${request.query[0]![1]}</h2>` });

@@ -154,8 +154,7 @@ test.describe('answers', () => {
     });
     await seedStore(page, skipped);
     await page.goto('index.html');
-    await service.waitFor('allProperties');
-    await page.waitForTimeout(300);
+    for (const endpoint of sharedRequests) await service.handled(endpoint);
     await expect(page.locator('#reviewsss .is-placeholder')).toHaveCount(1);
     await expect(page.locator('#latestPropertySlider .is-placeholder')).toHaveCount(2);
     await expect(page.locator('#listedProp')).toHaveText('–');

@@ -323,8 +323,7 @@ test.describe('newsletter', () => {
       });
       await page.locator('#newslatter').fill('reader@example.in');
       await page.locator('#drag').click();
-      await service.waitFor('newslatter');
-      await page.waitForTimeout(300);
+      await service.handled('newslatter');
       await expect(page.locator('#newslatter')).toHaveValue('reader@example.in');
       expect(dialogs).toBe(0);
     });

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test as baseTest } from '@playwright/test';
-import { test, expect, seedStore, storeOf, type FakeService } from '../support/fakeService';
+import { test, expect, seedStore, storeOf, type FakeService, queuedWorkDone } from '../support/fakeService';
 import { createMember, signInAs } from './standInMember';
 
 /** Rows as the service writes them: ten cells, the actions called inline with the listing's identifier. */
@@ -197,7 +197,7 @@ test.describe('deleting a listing', () => {
       const answered = page.waitForResponse(/deleteListing\.php/);
       await rowOf(page, 'Flat in Baner').getByRole('button', { name: 'Delete' }).click();
       await (await answered).finished();
-      await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 300)));
+      await queuedWorkDone(page);
       expect(await page.evaluate(() => (window as unknown as { stayed?: boolean }).stayed)).toBe(true);
       expect(service.to('listingData')).toHaveLength(1);
       await expect(page.locator('#data tr')).toHaveCount(2);

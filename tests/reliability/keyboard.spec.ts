@@ -179,7 +179,7 @@ test.describe('the date picker', () => {
     await expect(field).toHaveValue(written);
     await expect(shown).toHaveCount(0);
     expect(await focusedId(page)).toBe('payDate');
-    await page.waitForTimeout(200);
+    await service.flush();
     expect(service.to('transactionAddForm')).toEqual([]);
   });
 });
