@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { test, expect, seedStore, storeOf } from '../support/fakeService';
+import { test, expect, seedStore, storeOf, animationsDone } from '../support/fakeService';
 
 const panels = `<button id="tabRes" onclick="myFun()">Residential</button>
 <button id="tabCom" onclick="myFun1()">Commercial</button>
@@ -119,8 +119,15 @@ test.describe('back-to-top links in the results', () => {
       const link = page.locator('#up');
       await expect(link).toHaveCount(1);
       await expect(link).toHaveCSS('opacity', '0');
-      await page.evaluate(() => window.scrollTo(0, 50));
-      await page.waitForTimeout(600);
+      await page.evaluate(
+        () =>
+          new Promise<void>((scrolled) => {
+            addEventListener('scroll', () => scrolled(), { once: true });
+            window.scrollTo(0, 50);
+          }),
+      );
+      // The scroll has been dealt with, and a fade it started would have ended.
+      await animationsDone(page);
       await expect(link).toHaveCSS('opacity', '0');
       await page.evaluate(() => window.scrollTo(0, 51));
       await expect(link).toHaveCSS('opacity', '1');

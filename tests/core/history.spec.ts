@@ -139,7 +139,7 @@ test.describe('after logout', () => {
     await expect(page.locator('#name')).toHaveValue('Rahul Sharma');
     await page.evaluate(() => ((window as { stale?: boolean }).stale = true));
     await restoreFromCache(page);
-    await page.waitForTimeout(300);
+    await service.quiet();
     expect(await page.evaluate(() => (window as { stale?: boolean }).stale)).toBe(true);
     await expect(page).toHaveURL(/profile\.html$/);
   });

@@ -122,8 +122,8 @@ test.describe('answers kept on the device', () => {
     });
     banner.release();
     city.release();
-    await page.waitForLoadState('networkidle');
-    await page.waitForTimeout(200);
+    await service.handled('bannerSlider', service.to('bannerSlider').length);
+    await service.handled('city', service.to('city').length);
     expect(await changes(page)).toBe(placedOnce);
     expect(
       await page.evaluate(() => (document.querySelector('#banner img') as { mark?: boolean } | null)?.mark),
@@ -191,10 +191,12 @@ test.describe('answers kept on the device', () => {
       listingData: listing.answerer,
       menuItem: menu.answerer,
       latestProperty: latest.answerer,
+      userReview: '<p>review of 8</p>',
     });
     await page.goto('index.html');
     await service.waitFor('allProperties', 2);
-    await page.waitForTimeout(300);
+    // A fresh answer is placed only once the device has said what it keeps for this screen.
+    await expect(page.locator('#reviewsss')).toHaveText('review of 8');
     for (const before of ['rows of 7', 'Dashboard of 7', 'menu A', 'unpublished listing of 7']) {
       await expect(page.getByText(before)).toHaveCount(0);
     }
@@ -261,9 +263,9 @@ test.describe('answers kept on the device', () => {
     restarted.answer({ ...first, city: city.answerer });
     await again.goto('index.html');
     await restarted.waitFor('allProperties');
-    await again.waitForTimeout(300);
-    await expect(again.getByText('cities A')).toHaveCount(0);
+    // A fresh answer is placed only once the device has said what it keeps for this screen.
     await expect(again.getByText('review A')).toHaveCount(1);
+    await expect(again.getByText('cities A')).toHaveCount(0);
     city.release();
     await expect(again.locator('#showCity')).toHaveText('cities B');
   });

@@ -121,7 +121,9 @@ test.describe('the ten shared requests', () => {
   test('screens without the shell send none of them', async ({ page, service }) => {
     await page.goto('login.html');
     await page.waitForLoadState('load');
-    await page.waitForTimeout(300);
+    // The request code it fetches after load is in, and anything it sent has arrived.
+    await service.quiet();
+    await service.flush();
     expect(service.requests).toEqual([]);
   });
 });

@@ -166,8 +166,8 @@ test.describe('deleting a listing', () => {
     });
     await rowOf(page, 'Flat in Baner').getByRole('button', { name: 'Delete' }).click();
     await expect.poll(() => questions).toEqual(['Delete this listing for good? This cannot be undone.']);
-    // A request would have been sent synchronously by the tap.
-    await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 200)));
+    // A request would have been sent by the tap.
+    await service.flush();
     expect(service.to('deleteListing')).toEqual([]);
   });
 

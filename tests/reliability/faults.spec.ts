@@ -53,7 +53,7 @@ for (const [failure, replyFor] of Object.entries(failures)) {
         if (screens[name].overlay) await expect(page.locator('#loading')).toBeHidden();
         await expect(page.locator('.page-wrapper')).toBeVisible();
         // Let the answers (the slow ones included) arrive and be handled.
-        await page.waitForTimeout(failure === 'very slow answer' ? 4500 : 300);
+        await service.quiet();
         expect(new URL(page.url()).pathname).toMatch(new RegExp(`/${name}\\.html$`));
         await expect(page.locator('#loading')).toBeHidden();
       });
@@ -71,8 +71,9 @@ test.describe('a service that never answers', () => {
       await seedStore(page, everyScreensKeys);
       await page.goto(`${name}.html`, { waitUntil: 'load' });
       await expect(page.locator('.page-wrapper')).toBeVisible();
-      // A screen that loads its request code after the page (one placing no content) asks a moment later.
-      await page.waitForTimeout(300);
+      // A screen that loads its request code after the page (one placing no content) asks once it is in.
+      await service.quiet();
+      await service.flush();
       const asked = service.requests.length;
       await page.clock.runFor(30_500);
       expect(new URL(page.url()).pathname).toMatch(new RegExp(`/${name}\\.html$`));

@@ -119,6 +119,14 @@ export async function queuedWorkDone(page: Page): Promise<void> {
   );
 }
 
+/** Waits until the page's animations and transitions running now have ended. */
+export async function animationsDone(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    await new Promise(requestAnimationFrame);
+    await Promise.all(document.getAnimations().map((animation) => animation.finished.catch(() => undefined)));
+  });
+}
+
 export class FakeService {
   readonly requests: Recorded[] = [];
   private readonly answers = new Map<string, Answerer>();
@@ -129,6 +137,11 @@ export class FakeService {
   private readonly recorded: (() => void)[] = [];
   /** Requests whose answer (or failure) the page has had in full. */
   private readonly settled = new WeakSet<Request>();
+  /** The page's requests not yet settled, the service's while they are being answered. */
+  private readonly inFlight = new Set<Request>();
+  /** Service requests the test holds back on purpose (`hang`, an answerer still waiting). */
+  private readonly heldBack = new Set<Request>();
+  private readonly changes: (() => void)[] = [];
 
   constructor(private readonly page: Page) {}
 
@@ -141,8 +154,21 @@ export class FakeService {
     return this;
   }
 
+  private changed(): void {
+    for (const next of this.changes.splice(0)) next();
+  }
+
   async install(): Promise<void> {
-    const settle = (request: Request) => this.settled.add(request);
+    const changed = () => this.changed();
+    const settle = (request: Request) => {
+      this.settled.add(request);
+      this.inFlight.delete(request);
+      changed();
+    };
+    this.page.on('request', (request) => {
+      this.inFlight.add(request);
+      changed();
+    });
     this.page.on('requestfinished', settle);
     this.page.on('requestfailed', settle);
     await this.page.route('**/mobile-api/**', async (route) => {
@@ -157,12 +183,18 @@ export class FakeService {
       } finally {
         this.decoding--;
         for (const next of this.recorded.splice(0)) next();
+        this.changed();
       }
       this.requests.push(recorded);
       this.sent.push({ endpoint: recorded.endpoint, request: route.request() });
       const answerer = this.answers.get(recorded.endpoint);
       if (answerer === undefined) return reply(route, { status: 404 });
+      // Until its answerer has answered, the request is held back on purpose (`quiet` waits not).
+      const request = route.request();
+      this.heldBack.add(request);
       const answer = typeof answerer === 'function' ? await answerer(recorded) : answerer;
+      if (answer !== 'hang') this.heldBack.delete(request);
+      this.changed();
       return reply(route, answer);
     });
   }
@@ -193,6 +225,20 @@ export class FakeService {
     await expect.poll(() => this.settled.has(request), { timeout: 10_000 }).toBe(true);
     await queuedWorkDone(this.page);
     return this.to(endpoint);
+  }
+
+  /**
+   * Waits until the page is quiet: no request of it in flight (pictures, code, the service's
+   * answers, slow ones included) but those the test holds back, no answer still being decoded,
+   * and what the page queued on the last of them run. Nothing is waited on by time.
+   */
+  async quiet(page: Page = this.page): Promise<void> {
+    for (;;) {
+      while ([...this.inFlight].some((request) => !this.heldBack.has(request)) || this.decoding > 0)
+        await new Promise<void>((next) => this.changes.push(next));
+      await queuedWorkDone(page);
+      if (![...this.inFlight].some((request) => !this.heldBack.has(request)) && this.decoding === 0) return;
+    }
   }
 
   /** Waits until the endpoint has been called `count` times and returns its requests. */
