@@ -14,7 +14,7 @@ import { listen } from '../../service/http';
  * listings, sessions, mails and per-sender budgets are its own and no other
  * test, at once or before, changes what it reads.
  */
-export interface StandIn {
+interface StandIn {
   /** Where the browser reaches it, ending in a slash. */
   url: string;
   /** Its data folder: the database, the pictures and the outbox. */
