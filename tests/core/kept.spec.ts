@@ -287,9 +287,11 @@ test.describe('answers kept on the device', () => {
     await page.locator('[data-shell="logout"]').first().click();
     await service.waitFor('logout');
     await page.waitForURL(/index\.html$/);
-    await page.waitForLoadState('load');
-    const kept = (await keptTexts(page)).join('\n');
-    for (const before of ['cities A', 'review A', 'rows of 7', 'menu A']) expect(kept).not.toContain(before);
+    // The device forgets them as the logout leaves or, where leaving came first, as the home
+    // screen finds a visitor: waited for, not read at once.
+    await expect
+      .poll(async () => (await keptTexts(page)).join('\n'))
+      .not.toMatch(/cities A|review A|rows of 7|menu A/);
 
     await page.goto('index.html');
     await service.waitFor('allProperties', 3);
