@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { test, expect, seedStore, storeOf } from '../support/fakeService';
+import { test, expect, seedStore, storeOf, animationsDone } from '../support/fakeService';
 
 const panels = `<button id="tabRes" onclick="myFun()">Residential</button>
 <button id="tabCom" onclick="myFun1()">Commercial</button>
@@ -39,8 +39,7 @@ test.describe('the search request', () => {
   test('a failed search leaves the results empty', async ({ page, service }) => {
     service.answer({ bannerSearch: { status: 500, body: '<p>oops</p>' } });
     await page.goto('search.html');
-    await service.waitFor('bannerSearch');
-    await page.waitForTimeout(300);
+    await service.handled('bannerSearch');
     await expect(page.locator('#showSearch')).toBeEmpty();
   });
 });
@@ -120,8 +119,15 @@ test.describe('back-to-top links in the results', () => {
       const link = page.locator('#up');
       await expect(link).toHaveCount(1);
       await expect(link).toHaveCSS('opacity', '0');
-      await page.evaluate(() => window.scrollTo(0, 50));
-      await page.waitForTimeout(600);
+      await page.evaluate(
+        () =>
+          new Promise<void>((scrolled) => {
+            addEventListener('scroll', () => scrolled(), { once: true });
+            window.scrollTo(0, 50);
+          }),
+      );
+      // The scroll has been dealt with, and a fade it started would have ended.
+      await animationsDone(page);
       await expect(link).toHaveCSS('opacity', '0');
       await page.evaluate(() => window.scrollTo(0, 51));
       await expect(link).toHaveCSS('opacity', '1');
@@ -148,8 +154,7 @@ test.describe('the city view', () => {
     await seedStore(page, { cityIDD2: '4' });
     service.answer({ detailPage: { status: 500, body: 'x' } });
     await page.goto('CityView.html');
-    await service.waitFor('detailPage');
-    await page.waitForTimeout(300);
+    await service.handled('detailPage');
     await expect(page.locator('.propertyShow h1')).toHaveText('Property In Bharat');
 
     service.answer({ detailPage: (request) => `<h2 id="cityTitle">City ${request.query[0]![1]}</h2>` });
