@@ -319,6 +319,31 @@ describe('bannerSearch', () => {
     expect(found).toEqual(await search(meant));
   });
 
+  it.each([
+    ['पुणे', 'Pune'],
+    ['बानेर', 'Baner'],
+    ['pnue', 'Pune'],
+  ])('finds %j as %j: Devanagari and swapped letters', async (typed, meant) => {
+    const found = await search(typed);
+    expect(found.length).toBeGreaterThan(0);
+    expect(found).toEqual(await search(meant));
+  });
+
+  it('keeps a budget written in words: "2 BHK under 50 lakh"', async () => {
+    const found = await search('2 BHK under 50 lakh');
+    expect(found.length).toBeGreaterThan(0);
+    expect(found.length).toBeLessThan((await search('2 BHK')).length);
+    for (const id of found) {
+      const { bhk, price } = row<{ bhk: string; price: number }>(
+        'SELECT bhk, price FROM listings WHERE id = ?',
+        id,
+      );
+      expect(bhk).toBe('2 BHK');
+      expect(price).toBeGreaterThan(0);
+      expect(price).toBeLessThanOrEqual(5_000_000);
+    }
+  });
+
   it('"flat" finds the apartments', async () => {
     const found = await search('flat');
     const apartments = rows<{ id: number }>(
