@@ -6,7 +6,8 @@
  */
 export const PART_SIZE = 24;
 
-function cardsOf(pane: Element): HTMLElement[] {
+/** The listing cards of a result panel, shown or not. */
+export function cardsOf(pane: Element): HTMLElement[] {
   return Array.from(pane.children).filter(
     (child): child is HTMLElement => child instanceof HTMLElement && !child.classList.contains('show-more'),
   );
