@@ -7,15 +7,24 @@ import { bindPanelTabs, panelActions } from './panels';
 import { bindTopLinks, bindTotopFade } from './resultScroll';
 import { bindResultParts, cardsOf } from './resultParts';
 
+/** A card of a result panel: an entry that links to a property's detail. */
+const propertyLink = 'a[href^="detail.html"], a.propertyDetail';
+
 /**
  * What was searched for and how many listings were found: the cards of the
- * answer's result panels. An answer without panels is named but not counted.
+ * answer's result panels (a panel's note that it is empty is no card). An
+ * answer without panels is named but not counted.
  */
 export function searchSummary(text: string, results: Element): string {
   const panes = Array.from(results.querySelectorAll('.tab-pane'));
   const searched = text.trim();
   if (panes.length === 0) return searched === '' ? 'All properties' : `Results for “${searched}”`;
-  const found = panes.reduce((sum, pane) => sum + cardsOf(pane).length, 0);
+  const found = panes.reduce(
+    (sum, pane) =>
+      sum +
+      cardsOf(pane).filter((card) => card.matches(propertyLink) || card.querySelector(propertyLink)).length,
+    0,
+  );
   const count = `${found} ${found === 1 ? 'property' : 'properties'}`;
   if (searched === '') return `All properties: ${count}`;
   return found === 0 ? `No properties found for “${searched}”` : `${count} found for “${searched}”`;

@@ -83,19 +83,22 @@ test.describe('what was searched for', () => {
       { length: count },
       (_, i) => `<article class="listing-card"><h2><a href="detail.html">Flat ${i + 1}</a></h2></article>`,
     ).join('');
+  // A panel without listings holds a note that is no card.
+  const panel = (count: number) =>
+    count === 0 ? '<p class="empty-note">No properties here yet.</p>' : cards(count);
   const answerWith = (residential: number, commercial: number) =>
-    `<div id="res" class="tab-pane show active">${cards(residential)}</div>
-<div id="com" class="tab-pane hide">${cards(commercial)}</div>`;
+    `<div id="res" class="tab-pane show active">${panel(residential)}</div>
+<div id="com" class="tab-pane hide">${panel(commercial)}</div>`;
 
   test('says the text and how many were found, and searches again in place', async ({ page, service }) => {
     await seedStore(page, { searchVal: 'Baner villa' });
     service.answer({
       bannerSearch: (request) =>
-        request.rawQuery === 'inputText=Baner%20villa' ? answerWith(30, 2) : answerWith(0, 0),
+        request.rawQuery === 'inputText=Baner%20villa' ? answerWith(30, 0) : answerWith(0, 0),
     });
     await page.goto('search.html');
     const summary = page.locator('#searchSummary');
-    await expect(summary).toHaveText('32 properties found for “Baner villa”');
+    await expect(summary).toHaveText('30 properties found for “Baner villa”');
     const field = page.getByRole('searchbox', { name: 'Search properties' });
     await expect(field).toHaveValue('Baner villa');
 
