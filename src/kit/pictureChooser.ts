@@ -1,4 +1,4 @@
-import { pictureTypeOf } from '../core/forms';
+import { awaitBeforeSending, pictureTypeOf } from '../core/forms';
 
 /**
  * The single-picture chooser: a file control with a preview image. A chosen
@@ -89,4 +89,19 @@ export function pictureChooser(input: HTMLInputElement, preview: HTMLImageElemen
       if (chosenUrl === null) preview.src = address;
     },
   };
+}
+
+/**
+ * Shrinks the photos chosen in a file control before its form is sent (the
+ * code that does it loads with the first choice); the form's request waits
+ * for it.
+ */
+export function shrinkOnChoice(input: HTMLInputElement): void {
+  input.addEventListener('change', () => {
+    if ((input.files?.length ?? 0) === 0) return;
+    awaitBeforeSending(
+      input,
+      import('./pictureShrink').then(({ shrinkChosen }) => shrinkChosen(input)),
+    );
+  });
 }

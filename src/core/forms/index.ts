@@ -3,3 +3,4 @@
 export { freeControlsOnRestore, submitWith } from './forms';
 export type { FieldControl, FieldRule, Submission } from './fieldRules';
 export { pictureTypeOf, pictureTypeOfBytes, type PictureMediaType } from './pictureBytes';
+export { awaitBeforeSending, workBeforeSending } from './pictureWork';
