@@ -1,4 +1,4 @@
-import { awaitBeforeSending, pictureTypeOf } from '../core/forms';
+import { awaitBeforeSending, fileLabel, pictureTypeOf } from '../core/forms';
 
 /**
  * The single-picture chooser: a file control with a preview image. A chosen
@@ -34,7 +34,7 @@ export interface PictureChooser {
  * The word under the chooser when the chosen file is no picture. The file's
  * control is then invalid, so the form's own check holds the submit.
  */
-function sayNotPicture(input: HTMLInputElement, notPicture: boolean): void {
+function sayNotPicture(input: HTMLInputElement, notPicture: File | null): void {
   let word = input.parentElement?.querySelector<HTMLElement>('.chooser-word') ?? null;
   if (!word && notPicture) {
     word = document.createElement('span');
@@ -44,13 +44,15 @@ function sayNotPicture(input: HTMLInputElement, notPicture: boolean): void {
     input.after(word);
     input.setAttribute('aria-describedby', word.id);
   }
-  if (word) word.textContent = notPicture ? notPictureWord : '';
-  input.setCustomValidity(notPicture ? notPictureWord : '');
+  const text = notPicture ? `${fileLabel(notPicture)}: ${notPictureWord}` : '';
+  if (word) word.textContent = text;
+  input.setCustomValidity(text);
   if (notPicture) input.setAttribute('aria-invalid', 'true');
   else input.removeAttribute('aria-invalid');
 }
 
 export function pictureChooser(input: HTMLInputElement, preview: HTMLImageElement): PictureChooser {
+  shrinkOnChoice(input);
   let resting = preview.getAttribute('src') ?? '';
   let chosenUrl: string | null = null;
   let choice = 0;
@@ -63,7 +65,7 @@ export function pictureChooser(input: HTMLInputElement, preview: HTMLImageElemen
   input.addEventListener('change', () => {
     const file = input.files?.[0];
     const current = ++choice;
-    sayNotPicture(input, false);
+    sayNotPicture(input, null);
     if (!file) {
       forgetChosen();
       preview.src = resting;
@@ -73,7 +75,7 @@ export function pictureChooser(input: HTMLInputElement, preview: HTMLImageElemen
     void pictureTypeOf(file).then((type) => {
       if (current !== choice) return;
       forgetChosen();
-      sayNotPicture(input, type === null);
+      sayNotPicture(input, type === null ? file : null);
       if (type === null) {
         preview.src = resting;
         return;

@@ -78,12 +78,12 @@ describe('what a file is by its first bytes', () => {
           [text, null],
         ]),
       ),
-    ).toBe('Pictures must be GIF, PNG or JPEG files.');
+    ).toBe('me.jpg: Pictures must be GIF, PNG or JPEG files.');
     Object.defineProperty(control, 'files', { value: [photo], configurable: true });
     expect(problemOf(rule, new Map([[photo, 'image/jpeg']]))).toBeNull();
     // A WebP is a listing picture, not a profile picture.
     expect(problemOf(rule, new Map([[photo, 'image/webp']]))).toBe(
-      'Pictures must be GIF, PNG or JPEG files.',
+      'brochure.pdf: Pictures must be GIF, PNG or JPEG files.',
     );
   });
 });

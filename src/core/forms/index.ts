@@ -2,5 +2,5 @@
 // The checks (`./formChecks`) and the kept typed values (`./retryFields`) load later by their own paths.
 export { freeControlsOnRestore, submitWith } from './forms';
 export type { FieldControl, FieldRule, Submission } from './fieldRules';
-export { pictureTypeOf, pictureTypeOfBytes, type PictureMediaType } from './pictureBytes';
-export { awaitBeforeSending, workBeforeSending } from './pictureWork';
+export { fileLabel, pictureTypeOf, pictureTypeOfBytes, type PictureMediaType } from './pictureBytes';
+export { awaitBeforeSending } from './pictureWork';

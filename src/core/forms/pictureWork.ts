@@ -1,7 +1,8 @@
 /**
- * Work on a chosen file that its form must wait for before it is sent (a
- * photo being shrunk on the phone): the form's body is read only once the
- * work on each of its file controls is done, whatever the work's outcome.
+ * Work on a chosen file that its form must wait for before it is checked and
+ * sent (a photo being shrunk on the phone): the form's checks, and so its
+ * body, read the files only once the work on each control is done, whatever
+ * the work's outcome.
  */
 
 const pending = new WeakMap<HTMLInputElement, Promise<unknown>>();
@@ -18,9 +19,9 @@ export function awaitBeforeSending(input: HTMLInputElement, work: Promise<unknow
   });
 }
 
-/** The work a form's body waits for, or null when there is none (the body can be read now). */
-export function workBeforeSending(form: HTMLFormElement): Promise<void> | null {
-  const works = Array.from(form.querySelectorAll<HTMLInputElement>('input[type="file"]'))
+/** The work on these controls' files still under way, or null when there is none. */
+export function workOnControls(inputs: readonly HTMLInputElement[]): Promise<void> | null {
+  const works = inputs
     .map((input) => pending.get(input))
     .filter((work): work is Promise<unknown> => work !== undefined);
   return works.length === 0 ? null : Promise.all(works).then(() => undefined);

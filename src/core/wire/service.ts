@@ -2,7 +2,6 @@ import { endpoints, type AnswerKind, type Endpoint, type QueryKey } from '../cat
 import { site } from './site';
 import { keepingFor, type Keeping } from './kept';
 import { connectionBack, connectionLost, requestLeaving } from './connection';
-import { workBeforeSending } from '../forms';
 
 /** No request waits longer than this for its answer; then it counts as failed. */
 export const requestLimitMs = 30_000;
@@ -103,8 +102,6 @@ export function decodeAnswer(kind: 'text' | 'json' | 'jsonString', text: string)
  * An answer kept on the device (`kept.ts`) reaches `onAnswer` as soon as it
  * is read, after the request has left; the fresh answer reaches it again only
  * when it differs, and a failure after a kept answer changes nothing.
- *
- * A form whose chosen photos are still being shrunk is sent once they are.
  */
 export function send<E extends Endpoint>(
   endpoint: E,
@@ -112,14 +109,6 @@ export function send<E extends Endpoint>(
   onAnswer?: (answer: Answer<E>) => void,
   onFailure?: (failure?: Failure) => void,
 ): void {
-  const work =
-    typeof HTMLFormElement !== 'undefined' && request.body instanceof HTMLFormElement
-      ? workBeforeSending(request.body)
-      : null;
-  if (work !== null) {
-    void work.then(() => send(endpoint, request, onAnswer, onFailure));
-    return;
-  }
   const spec = endpoints[endpoint];
   let target: string;
   let body: BodyInit;
