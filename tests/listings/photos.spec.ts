@@ -102,3 +102,36 @@ test.describe('photos chosen for a listing', () => {
     expect(await shrunk).toEqual({ width: 800, height: 1600, hasExif: false });
   });
 });
+
+test.describe('sending a listing with pictures', () => {
+  test('a bar says how much has gone, leaving asks first, and the answer takes the bar away', async ({
+    page,
+    service,
+  }) => {
+    let answer: (reply: string) => void = () => undefined;
+    service.answer({ listing: () => new Promise<string>((resolve) => (answer = resolve)) });
+    await openPayPlan(page, service, { listingCity: '3', listingType: '2' });
+    await page
+      .locator('#image')
+      .setInputFiles([{ name: 'front.png', mimeType: 'image/png', buffer: pngBytes }]);
+    await submitListing(page, service);
+    const bar = page.getByRole('progressbar', { name: 'Sending' });
+    await expect(bar).toHaveAttribute('aria-valuenow', /^\d+$/);
+
+    // A link of the page asks first; staying keeps the screen and the sending.
+    const questions: string[] = [];
+    page.once('dialog', (dialog) => {
+      questions.push(dialog.message());
+      void dialog.dismiss();
+    });
+    await page.locator('a[href]').first().click();
+    expect(questions).toEqual([
+      'Your pictures are still being sent. Leave this screen and stop sending them?',
+    ]);
+    await expect(page).toHaveURL(/payPlan\.html/);
+    await expect(bar).toBeVisible();
+
+    answer('');
+    await expect(bar).toHaveCount(0);
+  });
+});

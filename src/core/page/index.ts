@@ -5,3 +5,4 @@ export { footBarsChanged, footBarsReach, onFootBarsChange } from './footBars';
 export { guardAgainstHistory, memberScreens } from './restore';
 export { passOverSignedOut, signedOutKey } from './passOver';
 export { bindTitleBack } from './titleBackLink';
+export { holdLeaving, leavingAllowed } from './leaving';
