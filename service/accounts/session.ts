@@ -134,9 +134,12 @@ export function startSession(c: ServiceRequestContext, memberId: number): void {
 export function sessionMember(c: ServiceRequestContext): number | null {
   if (presentedTokens(c).length > 1) clearOtherSessionCookies(c);
   const token = presentedToken(c);
-  if (!token) return null;
+  return token ? tokenMember(c.var.service.db, token) : null;
+}
+
+function tokenMember(db: Database, token: string): number | null {
   const row = statement<[string, number], { member_id: number }>(
-    c.var.service.db,
+    db,
     'SELECT member_id FROM sessions WHERE token_hash = ? AND expires_at > ?',
   ).get(tokenHash(token), Date.now());
   return row?.member_id ?? null;
@@ -160,4 +163,10 @@ export function endOtherSessions(c: ServiceRequestContext, memberId: number): vo
 /** Ends every session of the member (a confirmed password reset: whoever knew the old password is out). */
 export function endAllSessions(db: Database, memberId: number): void {
   statement(db, 'DELETE FROM sessions WHERE member_id = ?').run(memberId);
+}
+
+/** The member signed in on this browser, or null, and nothing else done (the request log). */
+export function presentedMember(c: ServiceRequestContext): number | null {
+  const token = presentedToken(c);
+  return token ? tokenMember(c.var.service.db, token) : null;
 }

@@ -11,7 +11,6 @@ import {
 } from '../http';
 import { type Database, statement } from '../database';
 import {
-  sendMail,
   hashPassword,
   verifyPassword,
   type PasswordHash,
@@ -318,12 +317,14 @@ const resetPassHandler: EndpointHandler<'mobile-api/resetPass.php'> = async (req
     statement<[number], { name: string }>(req.db, 'SELECT name FROM members WHERE id = ?').get(member.id)
       ?.name ?? member.username;
   const link = `${publicOrigin(req.c)}${confirmResetPath}?token=${token}`;
-  sendMail(req.dataDir, {
-    to: member.email,
-    subject: 'Choose your new Velmora password',
-    text: resetMail(name, member.username, link),
-  });
-  req.log(`password reset mail for member ${member.id} written to the outbox`);
+  req.c.var.service.mail.send(
+    {
+      to: member.email,
+      subject: 'Choose your new Velmora password',
+      text: resetMail(name, member.username, link),
+    },
+    `password reset mail for member ${member.id}`,
+  );
   return 'success';
 };
 
@@ -373,12 +374,14 @@ const updateInfoHandler: EndpointHandler<'mobile-api/updateInfo.php'> = async (r
   if (photo) removeProfilePhoto(req.dataDir, old?.photo ?? null);
   // The request carries no password: whoever holds the session can change the address, so the old one is told.
   if (emailChanged && emailShape.test(old.email)) {
-    sendMail(req.dataDir, {
-      to: old.email,
-      subject: 'The e-mail address of your Velmora account was changed',
-      text: emailChangedMail(old.name || old.username, old.username, email),
-    });
-    req.log(`e-mail change notice for member ${id} written to the outbox`);
+    req.c.var.service.mail.send(
+      {
+        to: old.email,
+        subject: 'The e-mail address of your Velmora account was changed',
+        text: emailChangedMail(old.name || old.username, old.username, email),
+      },
+      `e-mail change notice for member ${id}`,
+    );
   }
   return 'success';
 };
