@@ -84,7 +84,7 @@ function latinDigits(text: string): string {
  * Latin letters ("Café" is "cafe"), while the vowel signs of Devanagari stay
  * part of their word.
  */
-export function wordsOf(text: string): string[] {
+function wordsOf(text: string): string[] {
   return (
     latinDigits(text)
       .toLowerCase()
@@ -95,7 +95,7 @@ export function wordsOf(text: string): string[] {
 }
 
 /** The words a search text asks for: null when it asks for nothing (empty), [] when it holds no word at all. */
-export function searchedWords(text: string): string[] | null {
+function searchedWords(text: string): string[] | null {
   if (text.trim() === '') return null;
   const words = wordsOf(text);
   const meaningful = words.filter((word) => !stopWords.has(word));
@@ -163,7 +163,7 @@ function termOf(word: string): (own: readonly string[]) => boolean {
 }
 
 /** The words of a listing that a search looks at. */
-export function listingWords(listing: Searchable): Set<string> {
+function listingWords(listing: Searchable): Set<string> {
   return new Set(
     wordsOf(
       [

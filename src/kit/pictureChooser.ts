@@ -1,4 +1,5 @@
-import { awaitBeforeSending, fileLabel, pictureTypeOf } from '../core/forms';
+import { awaitBeforeSending } from '../core/forms';
+import { fileLabel, pictureTypeOf } from '../core/rules';
 
 /**
  * The single-picture chooser: a file control with a preview image. A chosen
@@ -10,10 +11,10 @@ import { awaitBeforeSending, fileLabel, pictureTypeOf } from '../core/forms';
  * picture it rested on, and a word under the chooser says why; its form is
  * not sent.
  */
-export const pictureExtensions: readonly string[] = ['gif', 'png', 'jpg', 'jpeg'];
+const pictureExtensions: readonly string[] = ['gif', 'png', 'jpg', 'jpeg'];
 
 /** The extension of a file name, lower-cased; a name without a dot has none. */
-export function extensionOf(fileName: string): string {
+function extensionOf(fileName: string): string {
   const dot = fileName.lastIndexOf('.');
   return dot < 0 ? '' : fileName.slice(dot + 1).toLowerCase();
 }
@@ -98,7 +99,7 @@ export function pictureChooser(input: HTMLInputElement, preview: HTMLImageElemen
  * code that does it loads with the first choice); the form's request waits
  * for it.
  */
-export function shrinkOnChoice(input: HTMLInputElement): void {
+function shrinkOnChoice(input: HTMLInputElement): void {
   input.addEventListener('change', () => {
     if ((input.files?.length ?? 0) === 0) return;
     awaitBeforeSending(

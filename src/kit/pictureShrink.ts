@@ -1,4 +1,4 @@
-import { pictureTypeOf } from '../core/forms';
+import { pictureTypeOf } from '../core/rules';
 
 /**
  * Photos shrunk on the phone before they are sent: the longest side at most
@@ -7,10 +7,10 @@ import { pictureTypeOf } from '../core/forms';
  * leaves behind. A picture already small in both measures is sent as chosen,
  * and so is a GIF (it may move) and anything that is no picture.
  */
-export const longestSide = 1600;
-export const jpegQuality = 0.8;
+const longestSide = 1600;
+const jpegQuality = 0.8;
 /** A picture within `longestSide` and under this many bytes goes as chosen. */
-export const smallBytes = 1024 * 1024;
+const smallBytes = 1024 * 1024;
 
 interface Drawable {
   source: CanvasImageSource;
@@ -47,13 +47,13 @@ function encode(canvas: HTMLCanvasElement): Promise<Blob | null> {
 }
 
 /** The name the shrunk photo goes under: the chosen one, ending in `.jpg`. */
-export function jpegName(name: string): string {
+function jpegName(name: string): string {
   const dot = name.lastIndexOf('.');
   return `${dot > 0 ? name.slice(0, dot) : name || 'photo'}.jpg`;
 }
 
 /** The photo to send in place of `file`: shrunk, or `file` itself where shrinking gains nothing. */
-export async function shrinkPicture(file: File): Promise<File> {
+async function shrinkPicture(file: File): Promise<File> {
   const type = await pictureTypeOf(file);
   if (type === null || type === 'image/gif') return file;
   const picture = await decode(file);
