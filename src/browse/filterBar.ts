@@ -138,12 +138,14 @@ function choice(
   name: keyof Filters,
   label: string,
   options: readonly (readonly [string, string])[],
-): HTMLLabelElement {
-  const wrapper = document.createElement('label');
+): HTMLElement {
+  const wrapper = document.createElement('div');
   wrapper.className = 'filter-choice';
-  const words = document.createElement('span');
+  const words = document.createElement('label');
+  words.htmlFor = `filter-${name}`;
   words.textContent = label;
   const select = document.createElement('select');
+  select.id = `filter-${name}`;
   select.name = name;
   select.append(...options.map(([value, text]) => option(value, text)));
   wrapper.append(words, select);

@@ -301,3 +301,22 @@ export function budgetWords(amount: number): string {
   if (amount >= lakh) return `₹ ${amount / lakh} lakh`;
   return `₹ ${new Intl.NumberFormat('en-IN').format(amount)}`;
 }
+
+/** The choices in a few words, for a saved search's name: "3 BHK, up to ₹ 50 lakh, by owner". */
+export function filterSummary(filters: Filters): string {
+  const words: string[] = [];
+  if (filters.bhk !== '') words.push(`${filters.bhk} BHK`);
+  const type = typeChoices.find(([value]) => value === filters.type)?.[1];
+  if (type) words.push(type);
+  if (filters.min !== null && filters.max !== null)
+    words.push(`${budgetWords(filters.min)} to ${budgetWords(filters.max)}`);
+  else if (filters.max !== null) words.push(`up to ${budgetWords(filters.max)}`);
+  else if (filters.min !== null) words.push(`from ${budgetWords(filters.min)}`);
+  const by = postedByChoices.find(([value]) => value === filters.by)?.[1];
+  if (by) words.push(`by ${by.toLowerCase()}`);
+  const ready = readyChoices.find(([value]) => value === filters.ready)?.[1];
+  if (ready) words.push(ready.toLowerCase());
+  const sort = sortChoices.find(([value]) => value === filters.sort && value !== '')?.[1];
+  if (sort) words.push(sort.toLowerCase());
+  return words.join(', ');
+}
