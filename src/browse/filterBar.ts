@@ -70,9 +70,8 @@ function givenOrder(cards: HTMLElement[]): HTMLElement[] {
   return [...cards].sort((a, b) => firstOrder.get(a)! - firstOrder.get(b)!);
 }
 
-/** Moves the cards into `order` where they stand, touching the list only when the order differs. */
+/** Moves the cards into `order` where they stand. */
 function reorder(list: HTMLElement, cards: HTMLElement[], order: HTMLElement[]): void {
-  if (order.every((card, index) => cards[index] === card)) return;
   const after = cards.at(-1)?.nextSibling ?? null;
   const moved = document.createDocumentFragment();
   moved.append(...order);
@@ -233,7 +232,11 @@ export function applyFilters(lists: readonly HTMLElement[], filters: Filters, re
     const order = sorted(givenOrder(cards), factsFor, filters.sort);
     if (filters.sort !== '')
       tally.unsorted += order.filter((card) => sortless(factsFor(card), filters.sort)).length;
-    reorder(list, cards, order);
+    if (order.some((card, index) => cards[index] !== card)) {
+      // Cards moved while hidden cost no restyling of their content; the parts show what they show after.
+      for (const card of cards) card.hidden = true;
+      reorder(list, cards, order);
+    }
     if (list.classList.contains('tab-pane')) showKept(list, leftOut, restart);
     else for (const card of cards) card.hidden = leftOut.has(card);
   }
