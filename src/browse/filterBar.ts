@@ -200,7 +200,7 @@ function showChoices(bar: HTMLElement, filters: Filters): void {
     const value = filters[select.name as keyof Filters];
     select.value = value === null ? '' : String(value);
   }
-  const set = Object.entries({ ...filters, sort: '' }).filter(([, value]) => value !== null && value !== '');
+  const set = Object.entries(filters).filter(([, value]) => value !== null && value !== '');
   bar.querySelector('summary')!.textContent =
     set.length === 0 ? 'Filter and sort' : `Filter and sort (${set.length} set)`;
   bar.querySelector<HTMLButtonElement>('.filter-clear')!.hidden = !anySet(filters);
