@@ -79,18 +79,18 @@ function reorder(list: HTMLElement, cards: HTMLElement[], order: HTMLElement[]):
 }
 
 const unknownWords: Record<FilterName, string> = {
-  budget: 'their price',
-  bhk: 'their BHK',
-  type: 'their property type',
-  by: 'who posted them',
-  ready: 'whether they are ready to move',
+  budget: 'the price',
+  bhk: 'the BHK',
+  type: 'the property type',
+  by: 'who posted',
+  ready: 'if ready to move',
 };
 
 const sortWords: Partial<Record<Sort, string>> = {
-  'price-up': 'their price',
-  'price-down': 'their price',
-  newest: 'when they were posted',
-  rate: 'their price per sq ft',
+  'price-up': 'the price',
+  'price-down': 'the price',
+  newest: 'when posted',
+  rate: 'the price per sq ft',
 };
 
 function listing(count: number): string {
@@ -114,13 +114,18 @@ export function countText(tally: Tally, filters: Filters, scope?: string): strin
   const parts = [filtered ? `${tally.matching} of ${of} match` : of];
   if (filtered && tally.unsure > 0) {
     const what = [...tally.unknown].map((name) => unknownWords[name]);
-    parts.push(`${tally.unsure} more stay shown: they do not say ${what.join(' or ')}`);
+    const one = tally.unsure === 1;
+    parts.push(
+      `${tally.unsure} more ${one ? 'is' : 'are'} shown that ${one ? 'does' : 'do'} not say ${what.join(' or ')}`,
+    );
   }
   if (filters.sort !== '' && tally.unsorted > 0) {
     parts.push(
       tally.unsorted === tally.total
-        ? `none says ${sortWords[filters.sort]}, so they stay as listed`
-        : `${tally.unsorted} that do not say ${sortWords[filters.sort]} come last`,
+        ? `None says ${sortWords[filters.sort]}, so they stay as listed`
+        : tally.unsorted === 1
+          ? `1 that does not say ${sortWords[filters.sort]} comes last`
+          : `${tally.unsorted} that do not say ${sortWords[filters.sort]} come last`,
     );
   }
   return `${parts.join('. ')}.`;
@@ -281,7 +286,8 @@ export function startFilters(target: FilterTarget): void {
   bar.addEventListener('change', () => choose(choicesOf(bar)));
   bar.querySelector('.filter-clear')!.addEventListener('click', () => {
     choose(noFilters);
-    bar.querySelector('select')?.focus();
+    // The button hides once nothing is chosen; the focus stays in the bar.
+    bar.querySelector('summary')?.focus();
   });
   showChoices(bar, filters);
   run(false);

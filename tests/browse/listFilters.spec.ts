@@ -107,7 +107,7 @@ test('on a listing kind, choices filter the loaded cards, live in the address an
   await choose(page, 'BHK', '3');
   await expect.poll(() => shownIds(page, '#proprtyTypeID')).toEqual(['2', '3', '5']);
   await expect(count(page)).toHaveText(
-    '2 of 5 listings loaded match. 1 more stay shown: they do not say their BHK.',
+    '2 of 5 listings loaded match. 1 more is shown that does not say the BHK.',
   );
   // The shop does not say a BHK: it stays, and is counted apart.
   await expect(page.getByRole('link', { name: 'Shop for sale in Kothrud' })).toBeVisible();
@@ -145,20 +145,16 @@ test('a filter a card does not speak to keeps it, for each fact the service may 
     bannerSearch: `<div id="res" class="tab-pane show active">${sample.map(card).join('')}</div>`,
   });
   for (const [query, shown, note] of [
-    [
-      'by=owner',
-      ['1', '3', '5'],
-      '2 of 5 listings match. 1 more stay shown: they do not say who posted them.',
-    ],
+    ['by=owner', ['1', '3', '5'], '2 of 5 listings match. 1 more is shown that does not say who posted.'],
     [
       'ready=ready',
       ['1', '3', '4', '5'],
-      '1 of 5 listings match. 3 more stay shown: they do not say whether they are ready to move.',
+      '1 of 5 listings match. 3 more are shown that do not say if ready to move.',
     ],
     [
       'min=5000000',
       ['2', '3', '4', '5'],
-      '3 of 5 listings match. 1 more stay shown: they do not say their price.',
+      '3 of 5 listings match. 1 more is shown that does not say the price.',
     ],
     ['type=apartment', ['1', '2'], '2 of 5 listings match.'],
     // A filter the card does say, and refuses, hides it though it does not say another.
@@ -182,11 +178,11 @@ test('sorts by price both ways, newest and price per square foot; those that do 
   // The bar stands under the city's title.
   await expect(page.locator('.propertyShow h1 + .filter-bar')).toBeVisible();
   for (const [sort, order, note] of [
-    ['price-up', ['1', '3', '2', '4', '5'], '5 listings. 1 that do not say their price come last.'],
-    ['price-down', ['4', '2', '3', '1', '5'], '5 listings. 1 that do not say their price come last.'],
-    ['newest', ['4', '2', '1', '3', '5'], '5 listings. 1 that do not say when they were posted come last.'],
+    ['price-up', ['1', '3', '2', '4', '5'], '5 listings. 1 that does not say the price comes last.'],
+    ['price-down', ['4', '2', '3', '1', '5'], '5 listings. 1 that does not say the price comes last.'],
+    ['newest', ['4', '2', '1', '3', '5'], '5 listings. 1 that does not say when posted comes last.'],
     // ₹ 4,000, ₹ 5,000, ₹ 8,000 and ₹ 12,963 a square foot; the shop has no price.
-    ['rate', ['3', '1', '2', '4', '5'], '5 listings. 1 that do not say their price per sq ft come last.'],
+    ['rate', ['3', '1', '2', '4', '5'], '5 listings. 1 that does not say the price per sq ft comes last.'],
     ['', ['1', '2', '3', '4', '5'], '5 listings.'],
   ] as const) {
     await choose(page, 'Sort by', sort);
@@ -262,10 +258,18 @@ test('the saved properties filter by what their details said', async ({ page, se
   const titles = page.locator('#savedList .property-card:visible .property-card-title');
   await expect(titles).toHaveText(['Flat in Wakad', 'Flat in Baner']);
   await expect(count(page)).toHaveText('2 of 3 listings match.');
+  // The details gave no dates: newest first cannot tell, and the list keeps its order.
+  await choose(page, 'Sort by', 'newest');
+  await expect(titles).toHaveText(['Flat in Baner', 'Flat in Wakad']);
+  await expect(count(page)).toHaveText(
+    '2 of 3 listings match. None says when posted, so they stay as listed.',
+  );
   await choose(page, 'Posted by', 'owner');
   await expect(titles).toHaveText(['Flat in Baner']);
   await page.getByRole('button', { name: 'Remove Flat in Baner' }).click();
-  await expect(count(page)).toHaveText('0 of 2 listings match.');
+  await expect(count(page)).toHaveText(
+    '0 of 2 listings match. None says when posted, so they stay as listed.',
+  );
 });
 
 test('a saved search keeps the filters and opens with them', async ({ page, service }) => {
