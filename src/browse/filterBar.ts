@@ -39,6 +39,8 @@ export interface FilterTarget {
   place(bar: HTMLElement): void;
   /** What the count covers when it is not every listing there is, e.g. "loaded" for a paged list. */
   scope?: string;
+  /** Whether the list can load more than it holds (then the count says so). */
+  more?(): boolean;
 }
 
 /** A card: an entry of a list that links to a property's detail. */
@@ -108,7 +110,7 @@ export interface Tally {
 }
 
 /** The count line: how many match, how many the bar cannot tell about, and what it covers. */
-export function countText(tally: Tally, filters: Filters, scope?: string): string {
+export function countText(tally: Tally, filters: Filters, scope?: string, more = false): string {
   const of = scope ? `${listing(tally.total)} ${scope}` : listing(tally.total);
   const filtered = anySet({ ...filters, sort: '' });
   const parts = [filtered ? `${tally.matching} of ${of} match` : of];
@@ -128,6 +130,7 @@ export function countText(tally: Tally, filters: Filters, scope?: string): strin
           : `${tally.unsorted} that do not say ${sortWords[filters.sort]} come last`,
     );
   }
+  if (more) parts.push('“Load more” looks through more');
   return `${parts.join('. ')}.`;
 }
 
@@ -266,7 +269,12 @@ export function startFilters(target: FilterTarget): void {
     target.place(bar);
     const tally = applyFilters(target.lists(), filters, restart);
     bar.hidden = tally.total === 0 && !anySet(filters);
-    bar.querySelector('.filter-count')!.textContent = countText(tally, filters, target.scope);
+    bar.querySelector('.filter-count')!.textContent = countText(
+      tally,
+      filters,
+      target.scope,
+      anySet(filters) && (target.more?.() ?? false),
+    );
     observer.takeRecords();
     watch();
   }

@@ -1,7 +1,7 @@
 import '../../www/styles/browse.css';
 import { screen } from '../core/screen';
 import { send, type Fields } from '../core/wire';
-import { fill, place, startGalleries } from '../core/fragments';
+import { actionControls, fill, place, startGalleries } from '../core/fragments';
 import { read } from '../core/stores';
 import { historyPopup } from '../core/screen/popups';
 import type { SearchControls } from '../core/stores/searchStore';
@@ -63,6 +63,7 @@ function startFilterBar(): void {
       lists: () => [list],
       place: (bar) => bar.parentElement !== holder && holder.replaceChildren(bar),
       scope: 'loaded',
+      more: () => actionControls('propType4').length > 0,
     }),
   );
 }

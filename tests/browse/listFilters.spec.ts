@@ -125,10 +125,16 @@ test('on a listing kind, choices filter the loaded cards, live in the address an
 
   // More cards placed later are filtered as they come.
   service.answer({
-    propertySlider: listOf([...sample, { id: 6, title: '3 BHK Flat in Hinjewadi', price: '₹ 60 lakh' }]),
+    propertySlider:
+      listOf([...sample, { id: 6, title: '3 BHK Flat in Hinjewadi', price: '₹ 60 lakh' }]) +
+      '<button type="button" onclick="propType4()">Load more</button>',
   });
   await page.getByRole('button', { name: 'COMMERCIAL' }).click();
   await expect.poll(() => shownIds(page, '#proprtyTypeID')).toEqual(['3', '5', '6']);
+  // The filter covers what is loaded, and says that more can be.
+  await expect(count(page)).toHaveText(
+    '2 of 6 listings loaded match. 1 more is shown that does not say the price or the BHK. “Load more” looks through more.',
+  );
 
   await page.getByRole('button', { name: 'Clear all' }).click();
   await expect.poll(() => shownIds(page, '#proprtyTypeID')).toEqual(['1', '2', '3', '4', '5', '6']);
