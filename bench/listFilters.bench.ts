@@ -5,10 +5,12 @@ import { chromium } from '@playwright/test';
 import { findChromium } from '../tests/support/chromium';
 
 /**
- * The filter bar of a list of listings on 500 of the service's cards (two
- * result panels, shown in parts), in Chromium at phone size with the
- * processor slowed 4 times: each change of a choice timed from the change
- * until the browser has laid the page out again. Budget: 50 ms.
+ * The filter bar of a list of listings on 500 of the service's cards, in
+ * Chromium at phone size with the processor slowed 4 times: each change of a
+ * choice timed from the change until the browser has laid the page out
+ * again. Two lists: a search's two result panels (shown in parts), and the
+ * kind browser's one list grown to 500 by load more (every card laid out).
+ * Budget: 50 ms.
  */
 
 const root = join(import.meta.dirname, '..');
@@ -64,14 +66,32 @@ const changes: readonly (readonly [string, string])[] = [
   ['sort', 'newest'],
 ];
 
+const half = cardCount / 2;
+const layouts = [
+  [
+    'two result panels',
+    `<div id="res" class="tab-pane show active">${cards(0, half)}</div><div id="com" class="tab-pane hide">${cards(half, half)}</div>`,
+  ],
+  ['one list, grown to 500 by load more', `<div class="kinds-list">${cards(0, cardCount)}</div>`],
+] as const;
+
 export async function runListFiltersBench(): Promise<{ text: string; misses: string[] }> {
+  const texts: string[] = [];
+  const misses: string[] = [];
+  for (const [layout, markup] of layouts) {
+    const result = await benchLayout(layout, markup);
+    texts.push(result.text);
+    misses.push(...result.misses);
+  }
+  return { text: texts.join('\n'), misses };
+}
+
+async function benchLayout(layout: string, markup: string): Promise<{ text: string; misses: string[] }> {
   const browser = await chromium.launch({ executablePath: findChromium() });
   try {
     const page = await browser.newPage({ viewport: { width: 360, height: 740 } });
-    const half = cardCount / 2;
     const body = `<!doctype html><html><head><meta charset="utf-8"><title>bench</title></head><body><main>
-<div id="bar"></div><div id="list"><div id="res" class="tab-pane show active">${cards(0, half)}</div>
-<div id="com" class="tab-pane hide">${cards(half, half)}</div></div></main></body></html>`;
+<div id="bar"></div><div id="list">${markup}</div></main></body></html>`;
     // A page of its own origin, so that the bar's address changes are what they are on the phone.
     await page.route('http://bench.velmora.test/**', (route) =>
       route.fulfill({ contentType: 'text/html', body }),
@@ -94,7 +114,7 @@ export async function runListFiltersBench(): Promise<{ text: string; misses: str
         const holder = document.getElementById('bar')!;
         kit.startFilters({
           root: list,
-          lists: () => Array.from(list.querySelectorAll<HTMLElement>('.tab-pane')),
+          lists: () => Array.from(list.children) as HTMLElement[],
           place: (bar) => bar.parentElement !== holder && holder.replaceChildren(bar),
         });
         void document.body.offsetHeight;
@@ -122,12 +142,12 @@ export async function runListFiltersBench(): Promise<{ text: string; misses: str
       const worst = Math.max(...figures);
       if (middle > changeBudgetMs)
         misses.push(
-          `filter bar: ${name}=${value || '(none)'} takes ${middle.toFixed(1)} ms at ${slowdown}x CPU`,
+          `filter bar, ${layout}: ${name}=${value || '(none)'} takes ${middle.toFixed(1)} ms at ${slowdown}x CPU`,
         );
       return `  ${`${name}=${value || '(none)'}`.padEnd(16)} median ${middle.toFixed(1).padStart(5)} ms, worst ${worst.toFixed(1).padStart(5)} ms`;
     });
     const text = [
-      `Filter bar on ${cardCount} listing cards at 360 x 740, ${slowdown}x CPU slowdown, a change until laid out, ${runs} runs (budget ${changeBudgetMs} ms)`,
+      `Filter bar on ${cardCount} listing cards (${layout}) at 360 x 740, ${slowdown}x CPU slowdown, a change until laid out, ${runs} runs (budget ${changeBudgetMs} ms)`,
       ...rows,
     ].join('\n');
     return { text, misses };
