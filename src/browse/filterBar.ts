@@ -99,7 +99,7 @@ function listing(count: number): string {
   return `${count} ${count === 1 ? 'listing' : 'listings'}`;
 }
 
-export interface Tally {
+interface Tally {
   total: number;
   matching: number;
   /** Cards kept only because they do not say what a filter asks. */
@@ -110,7 +110,7 @@ export interface Tally {
 }
 
 /** The count line: how many match, how many the bar cannot tell about, and what it covers. */
-export function countText(tally: Tally, filters: Filters, scope?: string, more = false): string {
+function countText(tally: Tally, filters: Filters, scope?: string, more = false): string {
   const of = scope ? `${listing(tally.total)} ${scope}` : listing(tally.total);
   const filtered = anySet({ ...filters, sort: '' });
   const parts = [filtered ? `${tally.matching} of ${of} match` : of];
@@ -221,7 +221,7 @@ function choicesOf(bar: HTMLElement): Filters {
 }
 
 /** Filters and sorts every list of the target; returns what it counted. */
-export function applyFilters(lists: readonly HTMLElement[], filters: Filters, restart: boolean): Tally {
+function applyFilters(lists: readonly HTMLElement[], filters: Filters, restart: boolean): Tally {
   const unknown = new Set<FilterName>();
   const tally = { total: 0, matching: 0, unsure: 0, unknown, unsorted: 0 };
   for (const list of lists) {
@@ -269,12 +269,10 @@ export function startFilters(target: FilterTarget): void {
     target.place(bar);
     const tally = applyFilters(target.lists(), filters, restart);
     bar.hidden = tally.total === 0 && !anySet(filters);
-    bar.querySelector('.filter-count')!.textContent = countText(
-      tally,
-      filters,
-      target.scope,
-      anySet(filters) && (target.more?.() ?? false),
-    );
+    const line = countText(tally, filters, target.scope, anySet(filters) && (target.more?.() ?? false));
+    // Said again only when it changed, so a list that only grows its parts is not announced anew.
+    const count = bar.querySelector('.filter-count')!;
+    if (count.textContent !== line) count.textContent = line;
     observer.takeRecords();
     watch();
   }
