@@ -39,8 +39,28 @@ function runSearch(opened: boolean): void {
     fill('#showSearch', html);
     const results = document.getElementById('showSearch');
     if (summary && results) summary.textContent = searchSummary(text, results);
+    if (results) startFilterBar(results);
     if (opened) markOpenedSeen();
   });
+}
+
+let filtersStarted = false;
+
+/** The filter bar's code loads with the first results; it filters both panels. */
+function startFilterBar(results: HTMLElement): void {
+  const holder = document.getElementById('listFilters');
+  if (filtersStarted || !holder) return;
+  filtersStarted = true;
+  void import('./filterBar').then(({ startFilters }) =>
+    startFilters({
+      root: results,
+      lists: () => {
+        const panes = Array.from(results.querySelectorAll<HTMLElement>('.tab-pane'));
+        return panes.length > 0 ? panes : [results];
+      },
+      place: (bar) => bar.parentElement !== holder && holder.replaceChildren(bar),
+    }),
+  );
 }
 
 /** The search can be changed where its results stand: the new text is stored and searched at once. */
