@@ -100,7 +100,7 @@ test.describe('Save Changes', () => {
     [
       'a file that is not a picture',
       (page: Page) => page.locator('input[name="photo"]').setInputFiles(pdfFile),
-      'Pictures must be GIF, PNG or JPEG files.',
+      `${pdfFile.name}: Pictures must be GIF, PNG or JPEG files.`,
     ],
     [
       'an over-long name',

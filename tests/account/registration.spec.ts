@@ -195,7 +195,7 @@ test.describe('the registration form', () => {
       buffer: Buffer.from('hello, not a photo'),
     });
     const word = page.locator('.picture-chooser .field-word');
-    await expect(word).toHaveText(notPictureWord);
+    await expect(word).toHaveText(`me.jpg: ${notPictureWord}`);
     await expect(chooser).toHaveAttribute('aria-invalid', 'true');
     await expect(preview).toHaveAttribute('src', resting!);
     await page.getByRole('button', { name: 'Register' }).click();
@@ -248,7 +248,7 @@ test.describe('the picture chooser', () => {
     await fillForm(page);
     await page.getByRole('button', { name: 'Register' }).click();
     await expect(page.locator('input[name="photo"] + .field-word')).toHaveText(
-      'Pictures must be GIF, PNG or JPEG files.',
+      `${pdfFile.name}: Pictures must be GIF, PNG or JPEG files.`,
     );
     await expect(page.locator('input[name="photo"]')).toBeFocused();
     expect(service.to('register')).toEqual([]);
@@ -293,7 +293,7 @@ test.describe('the picture chooser', () => {
     await fillForm(page);
     await page.getByRole('button', { name: 'Register' }).click();
     await expect(page.locator('input[name="photo"] + .field-word')).toHaveText(
-      'Pictures must be GIF, PNG or JPEG files.',
+      'me.jpg: Pictures must be GIF, PNG or JPEG files.',
     );
     await expect(preview).toHaveAttribute('src', defaultPicture!);
     await service.flush();

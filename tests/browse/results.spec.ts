@@ -76,6 +76,49 @@ test.describe('long result lists', () => {
   }
 });
 
+test.describe('what was searched for', () => {
+  const cards = (count: number) =>
+    Array.from(
+      { length: count },
+      (_, i) => `<article class="listing-card"><h2><a href="detail.html">Flat ${i + 1}</a></h2></article>`,
+    ).join('');
+  // A panel without listings holds a note that is no card.
+  const panel = (count: number) =>
+    count === 0 ? '<p class="empty-note">No properties here yet.</p>' : cards(count);
+  const answerWith = (residential: number, commercial: number) =>
+    `<div id="res" class="tab-pane show active">${panel(residential)}</div>
+<div id="com" class="tab-pane hide">${panel(commercial)}</div>`;
+
+  test('says the text and how many were found, and searches again in place', async ({ page, service }) => {
+    await seedStore(page, { searchVal: 'Baner villa' });
+    service.answer({
+      bannerSearch: (request) =>
+        request.rawQuery === 'inputText=Baner%20villa' ? answerWith(30, 0) : answerWith(0, 0),
+    });
+    await page.goto('search.html');
+    const summary = page.locator('#searchSummary');
+    await expect(summary).toHaveText('30 properties found for “Baner villa”');
+    const field = page.getByRole('searchbox', { name: 'Search properties' });
+    await expect(field).toHaveValue('Baner villa');
+
+    await field.fill('Pune 2 BHK under 50 lakh');
+    await field.press('Enter');
+    const [, again] = await service.waitFor('bannerSearch', 2);
+    expect(again!.rawQuery).toBe('inputText=Pune%202%20BHK%20under%2050%20lakh');
+    await expect(summary).toHaveText('No properties found for “Pune 2 BHK under 50 lakh”');
+    await expect(page.locator('#showSearch .listing-card')).toHaveCount(0);
+    expect((await storeOf(page)).searchVal).toBe('Pune 2 BHK under 50 lakh');
+    await expect(page).toHaveURL(/search\.html$/);
+  });
+
+  test('an answer without result panels is named, not counted', async ({ page, service }) => {
+    await seedStore(page, { searchVal: 'Baner' });
+    service.answer({ bannerSearch: '<p id="found">results</p>' });
+    await page.goto('search.html');
+    await expect(page.locator('#searchSummary')).toHaveText('Results for “Baner”');
+  });
+});
+
 test.describe('panel tabs', () => {
   for (const screen of ['search', 'CityView'] as const) {
     test(`on ${screen} the tabs switch between the residential and commercial panels`, async ({

@@ -81,7 +81,7 @@ test.describe('what the listing form sends', () => {
     ]);
     await page.getByRole('button', { name: 'SUBMIT', exact: true }).click();
     await expect(page.locator('#image + .field-word')).toHaveText(
-      'Pictures must be GIF, PNG, JPEG or WEBP files.',
+      'plan.png: Pictures must be GIF, PNG, JPEG or WEBP files.',
     );
     await service.flush();
     expect(service.to('listing')).toEqual([]);
