@@ -1,14 +1,15 @@
 /**
  * The benchmarks: every screen's weight before its first answer, its ready
  * time against the same page without scripts, its Lighthouse mobile score;
- * the table widget on 5,000 rows; the stand-in's throughput.
+ * the table widget on 5,000 rows; the filter bar on 500 listings; the
+ * stand-in's throughput.
  *
  *   npm run build && npm run bench
  *
  * Settings: BENCH_RUNS (timed runs per screen, 5), BENCH_SCREENS (a comma
  * list to measure only those), BENCH_SECONDS (seconds of load per request, 3),
  * BENCH_SKIP (a comma list of parts to leave out: link, ready, lighthouse,
- * table, throughput, load, signin), BENCH_RTT (the phone link's round trip in ms,
+ * table, filters, throughput, load, signin), BENCH_RTT (the phone link's round trip in ms,
  * 150), BENCH_LINK_RUNS (runs per screen and start on the link, 3 at least),
  * BENCH_CPU (the processor slowdowns the link part runs at, `1,4`; each
  * has its budgets),
@@ -40,6 +41,7 @@ import { defaultAppOrigins } from '../service/http';
 import { freePort, startStandIn } from './standIn';
 import { sharedThroughput } from './throughput';
 import { signInFlood, type Share } from './signInFlood';
+import { runListFiltersBench } from './listFilters.bench';
 
 const root = join(import.meta.dirname, '..');
 const minScore = 98;
@@ -186,6 +188,12 @@ async function main(): Promise<void> {
     console.log(`\nScreens\n${screenFigures.table}\n`);
 
     if (!skip.has('table')) console.log(`${await tableBench()}\n`);
+
+    if (!skip.has('filters')) {
+      const filters = await runListFiltersBench();
+      console.log(`${filters.text}\n`);
+      misses.push(...filters.misses);
+    }
 
     if (!skip.has('throughput')) {
       const figures = await sharedThroughput(standIn.base, seconds);

@@ -37,4 +37,16 @@ describe('listings of an answer', () => {
     expect(ids.slice(0, 3)).toEqual(['0', '1', '2']);
     expect(ids.at(-1)).toBe(String(listedLimit - 1));
   });
+
+  it("with a search's filters, leave out the cards they refuse and keep those that do not say", () => {
+    const card = (id: number, title: string, by = '') =>
+      `<article class="listing-card"${by && ` data-posted-by="${by}"`}><h2><a class="propertyDetail" data-role="${id}">${title}</a></h2></article>`;
+    const html =
+      card(1, '3 BHK Flat', 'owner') +
+      card(2, '2 BHK Flat', 'owner') +
+      card(3, '3 BHK Flat', 'agent') +
+      card(4, 'Shop');
+    expect(listingIdsOf(html, 'bhk=3&by=owner')).toEqual(['1', '4']);
+    expect(listingIdsOf(html, '')).toEqual(['1', '2', '3', '4']);
+  });
 });

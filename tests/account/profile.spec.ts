@@ -100,7 +100,7 @@ test.describe('Save Changes', () => {
     [
       'a file that is not a picture',
       (page: Page) => page.locator('input[name="photo"]').setInputFiles(pdfFile),
-      'Pictures must be GIF, PNG or JPEG files.',
+      `${pdfFile.name}: Pictures must be GIF, PNG or JPEG files.`,
     ],
     [
       'an over-long name',
@@ -126,7 +126,7 @@ test.describe('Save Changes', () => {
       await act(page);
       await page.getByRole('button', { name: 'Save Changes' }).click();
       await expect(page.locator('.field-word:not(:empty)')).toHaveText(word);
-      await page.waitForTimeout(200);
+      await service.flush();
       expect(service.to('updateInfo')).toEqual([]);
     });
   }
@@ -224,7 +224,7 @@ test.describe('Password Change', () => {
     await page.getByRole('button', { name: 'Change Password' }).click();
     await expect(page.locator('#password + .field-word')).toHaveText('Fill this in.');
     await expect(page.locator('#password')).toBeFocused();
-    await page.waitForTimeout(200);
+    await service.flush();
     expect(service.to('changePassword')).toEqual([]);
   });
 
@@ -243,7 +243,7 @@ test.describe('Password Change', () => {
       await page.locator('#confirm_password').fill(typed);
       await page.getByRole('button', { name: 'Change Password' }).click();
       await expect(page.locator('#password + .field-word')).toHaveText(word);
-      await page.waitForTimeout(200);
+      await service.flush();
       expect(service.to('changePassword')).toEqual([]);
     });
   }

@@ -103,7 +103,8 @@ test.describe('the registration form', () => {
       await page.getByRole('button', { name: 'Register' }).click();
       // The overlay comes down whatever the answer says.
       await expect(page.locator('#loading')).toBeHidden();
-      await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 50)));
+      await service.handled('register');
+      await service.flush();
       expect(alerts).toEqual(alert ? [alert] : []);
       await expect(page.getByRole('alert')).toHaveCount(alert ? 0 : 1);
       expect(page.url()).toMatch(/register\.html$/);
@@ -194,11 +195,11 @@ test.describe('the registration form', () => {
       buffer: Buffer.from('hello, not a photo'),
     });
     const word = page.locator('.picture-chooser .field-word');
-    await expect(word).toHaveText(notPictureWord);
+    await expect(word).toHaveText(`me.jpg: ${notPictureWord}`);
     await expect(chooser).toHaveAttribute('aria-invalid', 'true');
     await expect(preview).toHaveAttribute('src', resting!);
     await page.getByRole('button', { name: 'Register' }).click();
-    await page.waitForTimeout(200);
+    await service.flush();
     expect(service.to('register')).toEqual([]);
     expect(alerts).toEqual([]);
     // A real picture takes the word away, shows itself and is sent.
@@ -247,7 +248,7 @@ test.describe('the picture chooser', () => {
     await fillForm(page);
     await page.getByRole('button', { name: 'Register' }).click();
     await expect(page.locator('input[name="photo"] + .field-word')).toHaveText(
-      'Pictures must be GIF, PNG or JPEG files.',
+      `${pdfFile.name}: Pictures must be GIF, PNG or JPEG files.`,
     );
     await expect(page.locator('input[name="photo"]')).toBeFocused();
     expect(service.to('register')).toEqual([]);
@@ -292,10 +293,10 @@ test.describe('the picture chooser', () => {
     await fillForm(page);
     await page.getByRole('button', { name: 'Register' }).click();
     await expect(page.locator('input[name="photo"] + .field-word')).toHaveText(
-      'Pictures must be GIF, PNG or JPEG files.',
+      'me.jpg: Pictures must be GIF, PNG or JPEG files.',
     );
     await expect(preview).toHaveAttribute('src', defaultPicture!);
-    await page.waitForTimeout(200);
+    await service.flush();
     expect(service.to('register')).toEqual([]);
     expect(alerts).toEqual([]);
   });

@@ -128,8 +128,7 @@ test.describe('selection markers', () => {
     if (await page.locator('#mySidenav').evaluate((drawer) => (drawer as HTMLElement).inert))
       await page.locator('.menu-button').click();
     await page.locator('#mySidenav').getByRole('link', { name: 'Mumbai' }).click();
-    await page.waitForTimeout(200);
-    expect(await storeOf(page)).toMatchObject({ userIn: 'logedIn', userId: '3', cityIDD2: '4' });
+    await expect.poll(() => storeOf(page)).toMatchObject({ userIn: 'logedIn', userId: '3', cityIDD2: '4' });
     await expect(page).toHaveURL(/index\.html/);
     // The screen's own search field is the one its script finds.
     await expect(page.locator('#searchField')).toHaveAttribute('list', 'searchList');
@@ -323,8 +322,7 @@ test.describe('newsletter', () => {
       });
       await page.locator('#newslatter').fill('reader@example.in');
       await page.locator('#drag').click();
-      await service.waitFor('newslatter');
-      await page.waitForTimeout(300);
+      await service.handled('newslatter');
       await expect(page.locator('#newslatter')).toHaveValue('reader@example.in');
       expect(dialogs).toBe(0);
     });

@@ -1,5 +1,6 @@
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
+import { standInData } from '../support/standIn';
 import { memberNamed, row, rows } from './db';
 import { addListing, expect, picture, signedInMember, test } from './support';
 
@@ -9,8 +10,7 @@ const listingRow = (id: number) =>
   row('SELECT member_id, price, possession, bhk, property_type, published FROM listings WHERE id = ?', id);
 const picturesOf = (id: number) =>
   rows<{ path: string }>('SELECT path FROM listing_pictures WHERE listing_id = ? ORDER BY position', id);
-const uploaded = (path: string) =>
-  existsSync(join(process.env.VELMORA_TEST_DATA!, 'listingImage', path.split('/').pop()!));
+const uploaded = (path: string) => existsSync(join(standInData(), 'listingImage', path.split('/').pop()!));
 
 test("a listing's information, paying for it from there, editing and deleting it", async ({
   page,

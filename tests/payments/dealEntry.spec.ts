@@ -98,8 +98,7 @@ test.describe('the deal form', () => {
     await expect(page.locator('#listedProperty option')).toHaveCount(2);
     fail = true;
     await page.locator('#ctySelect').selectOption('Seller');
-    await service.waitFor('listedFetch', 2);
-    await page.waitForTimeout(200);
+    await service.handled('listedFetch', 2);
     await expect(page.locator('#listedProperty option')).toHaveText(['Listing 8', 'Listing 9']);
   });
 });

@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { test, expect, seedStore } from '../support/fakeService';
+import { test, expect, seedStore, queuedWorkDone } from '../support/fakeService';
 import { openPayPlan } from '../listings/listingFormSupport';
 
 /**
@@ -153,7 +153,7 @@ test.describe('the date picker', () => {
     await expect(shown).toHaveCount(0);
     await expectFocused(field);
     // Kept closed for that returned focus, with the field left as it was.
-    await page.waitForTimeout(300);
+    await queuedWorkDone(page);
     await expect(shown).toHaveCount(0);
     await expect(field).toHaveValue('');
     await field.click();
@@ -179,7 +179,7 @@ test.describe('the date picker', () => {
     await expect(field).toHaveValue(written);
     await expect(shown).toHaveCount(0);
     expect(await focusedId(page)).toBe('payDate');
-    await page.waitForTimeout(200);
+    await service.flush();
     expect(service.to('transactionAddForm')).toEqual([]);
   });
 });

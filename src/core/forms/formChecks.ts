@@ -9,10 +9,12 @@ import type { FieldControl, FieldRule, Submission } from './fieldRules';
 import {
   isTelephoneNumber,
   namesPrice,
+  fileLabel,
   pictureTypesOf,
   telephoneWord,
   type PictureMediaType,
 } from '../rules';
+import { workOnControls } from './pictureWork';
 
 /** What each chosen file is by its first bytes (see `../rules/pictureBytes`); a file not in it counts as no picture. */
 export type KnownPictures = ReadonlyMap<File, PictureMediaType | null>;
@@ -77,9 +79,21 @@ export function submitChecked(
       throw error;
     }
   };
-  const files = chosenPictures(rules);
-  if (files.length === 0) checkAndSend(new Map());
-  else void pictureTypesOf(files).then(checkAndSend);
+  const check = (): void => {
+    const files = chosenPictures(rules);
+    if (files.length === 0) checkAndSend(new Map());
+    else void pictureTypesOf(files).then(checkAndSend);
+  };
+  // Photos still being shrunk are judged as they will be sent.
+  const work = workOnControls(pictureControls(rules));
+  if (work === null) check();
+  else void work.then(check);
+}
+
+function pictureControls(rules: readonly FieldRule[]): HTMLInputElement[] {
+  return rules.flatMap((rule) =>
+    rule.pictures && rule.control instanceof HTMLInputElement ? [rule.control] : [],
+  );
 }
 
 function chosenPictures(rules: readonly FieldRule[]): File[] {
@@ -144,10 +158,12 @@ export function problemOf(rule: FieldRule, known: KnownPictures = new Map()): st
     const types: readonly string[] = pictureTypes[kind];
     if (files.length === 0) return required ? 'Choose a picture.' : null;
     if (maxFiles !== undefined && files.length > maxFiles) return `Choose at most ${maxFiles} pictures.`;
-    if (files.some((file) => !types.includes(known.get(file) ?? '')))
-      return `Pictures must be ${typeNames(types)} files.`;
-    if (maxBytes !== undefined && files.some((file) => file.size > maxBytes))
-      return `Each picture must be at most ${Math.floor(maxBytes / (1024 * 1024))} MB.`;
+    // The word names the file it is about, so that a member choosing several knows which one.
+    const notPicture = files.find((file) => !types.includes(known.get(file) ?? ''));
+    if (notPicture) return `${fileLabel(notPicture)}: Pictures must be ${typeNames(types)} files.`;
+    const tooLarge = maxBytes === undefined ? undefined : files.find((file) => file.size > maxBytes);
+    if (tooLarge && maxBytes !== undefined)
+      return `${fileLabel(tooLarge)}: Each picture must be at most ${Math.floor(maxBytes / (1024 * 1024))} MB.`;
     return null;
   }
   if (rule.when && !rule.when()) return null;

@@ -2,3 +2,4 @@
 // The checks (`./formChecks`) and the kept typed values (`./retryFields`) load later by their own paths.
 export { freeControlsOnRestore, submitWith } from './forms';
 export type { FieldRule, Submission } from './fieldRules';
+export { awaitBeforeSending } from './pictureWork';

@@ -32,5 +32,11 @@ export {
   typeValue,
   type ListingTypeCode,
 } from './listingTypes.ts';
-export { pictureTypeOf, pictureTypeOfBytes, pictureTypesOf, type PictureMediaType } from './pictureBytes.ts';
+export {
+  fileLabel,
+  pictureTypeOf,
+  pictureTypeOfBytes,
+  pictureTypesOf,
+  type PictureMediaType,
+} from './pictureBytes.ts';
 export { isTelephoneNumber, telephoneWord } from './telephone.ts';

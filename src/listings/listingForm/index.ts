@@ -68,6 +68,22 @@ const emptyProjectText: Record<FormScreen, string> = {
 };
 
 /** Takes over the form the page holds in `host`. */
+/**
+ * Chosen photos are shown small and shrunk before the form is sent; the code
+ * for both loads with each choice (once fetched, at once), and the form's
+ * checks wait for the shrinking.
+ */
+function choosePictures(input: HTMLInputElement | null): void {
+  input?.addEventListener(
+    'change',
+    () =>
+      void import('../../kit/chosenPhotos').then(
+        ({ photosChosen }) => photosChosen(input),
+        () => undefined,
+      ),
+  );
+}
+
 export function mountListingForm(host: Element, screen: FormScreen): ListingForm {
   const form = host.querySelector<HTMLFormElement>('#listingForm');
   if (!form) throw new Error(`the ${screen} page holds no listing form`);
@@ -80,6 +96,7 @@ export function mountListingForm(host: Element, screen: FormScreen): ListingForm
 
   setuinvestRangeDropDownList(form);
   commercialType.addEventListener('change', () => AreaDefine(commercialType.value, area));
+  choosePictures(form.querySelector<HTMLInputElement>('#image'));
 
   return {
     screen,
