@@ -1,6 +1,7 @@
 import { type Database, isOffering, typeText, type ListingTypeCode } from '../database';
 import { html, attrs, type SafeHtml } from '../html';
 import type { JsonObject } from './route';
+import { dayFirst } from '../../src/kit/dates';
 
 /**
  * What the dashboard shows of a member's listings: the listing table, the
@@ -113,7 +114,7 @@ function listingRow(db: Database, listing: ListingRow): SafeHtml {
 <td>${type}</td>
 <td>${sizeText(listing)}</td>
 <td>${priceText(listing)}</td>
-<td>${listing.created_at.slice(0, 10)}<br><small>${listing.published ? 'Published' : 'Not Published'}</small></td>
+<td>${dayFirst(listing.created_at)}<br><small>${listing.published ? 'Published' : 'Not Published'}</small></td>
 <td>${
     paid
       ? html`<span class="paid">Paid</span>`
@@ -250,7 +251,7 @@ export function listingInformation(db: Database, listing: ListingRow): SafeHtml 
       : html`<table class="info-table">
 <thead><tr><th>Date</th><th>Amount</th><th>Discount</th><th>Promo code</th><th>Reference</th></tr></thead>
 <tbody>${payments.map(
-          (payment) => html`<tr><td>${payment.created_at.slice(0, 10)}</td><td>${rupees(payment.amount)}</td>
+          (payment) => html`<tr><td>${dayFirst(payment.created_at)}</td><td>${rupees(payment.amount)}</td>
 <td>${rupees(payment.discount)}</td><td>${payment.promo_code || '-'}</td><td>${payment.reference}</td></tr>`,
         )}</tbody>
 </table>`;

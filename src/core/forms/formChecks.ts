@@ -159,7 +159,10 @@ export function problemOf(rule: FieldRule, known: KnownPictures = new Map()): st
   if (rule.shape && !rule.shape.pattern.test(value)) return rule.shape.word;
   if (rule.phone && !isTelephoneNumber(value)) return telephoneWord;
   if (rule.price && !namesPrice(value)) return 'Write the price in figures, such as 45,00,000 or 45 lakhs.';
-  if (rule.accepts && !rule.accepts.test(value)) return rule.accepts.word;
+  if (rule.accepts && !rule.accepts.test(value)) {
+    const { word } = rule.accepts;
+    return typeof word === 'string' ? word : word(value);
+  }
   return null;
 }
 
