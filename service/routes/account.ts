@@ -34,7 +34,12 @@ import {
   writePicture,
   type PreparedPicture,
 } from '../pictures';
-import { acceptablePassword } from '../../src/account/accountLimits';
+import {
+  acceptablePassword,
+  minUsernameLength,
+  namesCity,
+  namesPerson,
+} from '../../src/account/accountLimits';
 
 /**
  * Members: registration, sign-in, password reset, profile.
@@ -202,12 +207,15 @@ export const register: RouteGroup = (app) => {
     if (
       !username ||
       username.length > fieldLimits.username ||
+      [...username].length < minUsernameLength ||
       !name ||
+      !namesPerson(name) ||
       !email ||
       !emailShape.test(email) ||
       !mobile ||
       !isTelephoneNumber(mobile) ||
       !city ||
+      !namesCity(city) ||
       !password ||
       !acceptablePassword(password) ||
       confirm === null ||

@@ -119,6 +119,33 @@ function choosePictureLater(input: HTMLInputElement, preview: HTMLImageElement):
   );
 }
 
+/**
+ * The service's cities, offered as suggestions in the city field once it is
+ * first used (a member may still live elsewhere). Only the entries' names are
+ * read from the answer, through an inert template, so nothing of it is placed.
+ */
+function suggestCities(field: HTMLInputElement): void {
+  const list = document.createElement('datalist');
+  list.id = 'cityNames';
+  field.after(list);
+  field.setAttribute('list', list.id);
+  field.addEventListener(
+    'focus',
+    () =>
+      sendLater('mobile-api/headerCity.php', {}, (answer) => {
+        const parsed = document.createElement('template');
+        parsed.innerHTML = `<select>${answer}</select>`;
+        const names = Array.from(parsed.content.querySelectorAll('option'), (option) =>
+          option.value === '' ? '' : (option.textContent ?? '').trim(),
+        ).filter((text) => text !== '');
+        list.replaceChildren(
+          ...names.map((text) => Object.assign(document.createElement('option'), { value: text })),
+        );
+      }),
+    { once: true },
+  );
+}
+
 function skip(): void {
   write('skipRegistration', 'skipRegistration');
   open('index');
@@ -138,5 +165,7 @@ plainScreen({
       submitRegistration(form, button);
     });
     document.getElementById('skip')?.addEventListener('click', skip);
+    const city = form.querySelector<HTMLInputElement>('input[name="city"]');
+    if (city) suggestCities(city);
   },
 });
