@@ -1,7 +1,7 @@
 import '../../www/styles/account.css';
 import { currentScreen, open } from '../core/page';
 import { plainScreen, sendLater } from '../core/screen';
-import { write } from '../core/stores';
+import { takePostChoice, write } from '../core/stores';
 import { submitWith, type Submission } from '../core/forms';
 import { named, registrationRules } from './accountRules';
 
@@ -60,7 +60,7 @@ function signInNewMember(form: HTMLFormElement, finish: () => void): void {
       write('userId', id);
       write('userIn', 'logedIn');
       alert('Successfully registered.');
-      open('index');
+      open(takePostChoice() ? 'payPlan' : 'index');
     },
     signInYourself,
   );

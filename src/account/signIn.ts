@@ -1,11 +1,14 @@
 import '../../www/styles/account.css';
 import { plainScreen, sendLater } from '../core/screen';
-import { write } from '../core/stores';
+import { takePostChoice, write } from '../core/stores';
 import { open } from '../core/page';
 import { submitWith, type Submission } from '../core/forms';
 import { signInRules } from './accountRules';
 
-/** The sign-in screen: user name and password; success signs the app in and opens the dashboard. */
+/**
+ * The sign-in screen: user name and password; success signs the app in and
+ * opens the dashboard, or the listing form when a visitor came here to post.
+ */
 
 function actOnAnswer(answer: Record<string, unknown>, submission: Submission): void {
   const id = answer.userID;
@@ -16,7 +19,7 @@ function actOnAnswer(answer: Record<string, unknown>, submission: Submission): v
     submission.done();
     write('userId', id);
     write('userIn', 'logedIn');
-    open('dashboard');
+    open(takePostChoice() ? 'payPlan' : 'dashboard');
   } else {
     // A success without an identifier would sign the app in as nobody.
     submission.refused();
