@@ -1,7 +1,8 @@
-import { publicAddressOf, type ServiceRequestContext, parseId, publicOrigin } from '../http';
+import type { Context } from 'hono';
+import { publicAddressOf, type ServiceEnv, type ServiceRequestContext, parseId, publicOrigin } from '../http';
 import type { Database } from '../database';
 import { html } from '../html';
-import { route, type RouteGroup } from './route';
+import { type EndpointHandler, route, type RouteGroup } from './route';
 import { sessionMember } from '../accounts';
 import { registerMapService } from './browseMap';
 import { searchMatcher } from './searchWords';
@@ -171,155 +172,166 @@ function planFramers(c: ServiceRequestContext): string[] {
   return origins.filter((origin, i) => origins.indexOf(origin) === i);
 }
 
+const propertySliderHandler: EndpointHandler<'mobile-api/propertySlider.php'> = async (req) => {
+  const body = await req.body();
+  const city = cityFilter(req.db, body.field('city'));
+  const locality = localityFilter(req.db, city ?? undefined, body.field('locality'));
+  const limit = pageSize(body.field('limited'));
+  if (city === null || locality === null) return listingList([], limit, false);
+  const type = body.field('type') ?? '';
+  const { rows, more } = listingsOfKind(
+    req.db,
+    {
+      kind: kindOf(body.field('typeIDD')),
+      // Until the category bar is used the screen shows residential listings, as its bar does.
+      category: type === '' || type === 'Residential' ? 'Residential' : 'Commertial',
+      city,
+      locality,
+      member: req.member(),
+    },
+    limit,
+  );
+  return listingList(addressed(req.c, rows), limit, more);
+};
+
+const localityHandler: EndpointHandler<'mobile-api/locality.php'> = async (req) => {
+  const city = cityFilter(req.db, (await req.body()).field('city'));
+  const localities =
+    typeof city === 'number'
+      ? req.db
+          .prepare<[number], { id: number; name: string }>(
+            'SELECT id, name FROM localities WHERE city_id = ? ORDER BY name',
+          )
+          .all(city)
+      : [];
+  return localityOptions(localities);
+};
+
+const propertySlider2Handler: EndpointHandler<'mobile-api/propertySlider2.php'> = (req) => {
+  const listing = findListing(req.db, req.query('id'), req.member());
+  return listing
+    ? pictureGallery(listing.title, picturesOf(req.c, req.db, listing.id))
+    : pictureGallery('', []);
+};
+
+const propDetailPageHandler: EndpointHandler<'mobile-api/propDetailPage.php'> = (req) => {
+  const listing = findListing(req.db, req.query('id'), req.member());
+  if (!listing) return { html: '', lat: '', long: '' };
+  const place = req.db
+    .prepare<
+      [number],
+      {
+        latitude: number | null;
+        longitude: number | null;
+        city_lat: number;
+        city_lon: number;
+        city_id: number;
+      }
+    >(
+      `SELECT l.latitude, l.longitude, c.latitude AS city_lat, c.longitude AS city_lon, c.id AS city_id
+       FROM listings l JOIN cities c ON c.id = l.city_id WHERE l.id = ?`,
+    )
+    .get(listing.id)!;
+  const plans = req.db
+    .prepare<[number], { kind: string }>(
+      'SELECT kind FROM listing_plans WHERE listing_id = ? ORDER BY kind DESC',
+    )
+    .all(listing.id)
+    .map((row) => row.kind);
+  const nearby = req.db
+    .prepare<Record<string, unknown>, ListingRow>(
+      `SELECT ${listingColumns} ${listingFrom}
+       WHERE l.published = 1 AND l.city_id = @city AND l.kind = @kind AND l.id <> @id
+       ORDER BY l.created_at DESC, l.id DESC LIMIT 4`,
+    )
+    .all({ city: place.city_id, kind: listing.kind, id: listing.id });
+  return {
+    html: detailPage(listing, picturesOf(req.c, req.db, listing.id), plans, addressed(req.c, nearby)).text,
+    // A listing posted without a point is shown at its city.
+    lat: place.latitude ?? place.city_lat,
+    long: place.longitude ?? place.city_lon,
+  };
+};
+
+const detailPageHandler: EndpointHandler<'mobile-api/detailPage.php'> = (req) => {
+  const id = parseId(req.query('id'));
+  const city =
+    id === null
+      ? undefined
+      : req.db.prepare<[number], CityLink>('SELECT id, name FROM cities WHERE id = ?').get(id);
+  const { residential, commercial } = city
+    ? panelListings(req.c, req.db, 'l.city_id = @city', { city: city.id, member: req.member() })
+    : { residential: [], commercial: [] };
+  const others = cityLinks(req.db).filter((other) => other.id !== city?.id);
+  return cityPage(city ?? null, residential, commercial, others);
+};
+
+const bannerSearchHandler: EndpointHandler<'mobile-api/bannerSearch.php'> = (req) => {
+  const matches = searchMatcher(req.query('inputText') ?? '');
+  const found = req.db
+    .prepare<Record<string, unknown>, ListingRow>(
+      `SELECT ${listingColumns} ${listingFrom} WHERE ${visible}
+       ORDER BY l.created_at DESC, l.id DESC LIMIT ${SEARCH_SCAN}`,
+    )
+    .all({ member: req.member() })
+    .filter(matches);
+  const of = (category: string) =>
+    addressed(req.c, found.filter((listing) => listing.category === category).slice(0, PANEL_SIZE));
+  return searchResults(of('Residential'), of('Commertial'));
+};
+
+const viewImageHandler: EndpointHandler<'mobile-api/viewImage.php'> = async (req) => {
+  const body = await req.body();
+  const plan = body.field('plan');
+  const listing = findListing(req.db, body.field('imageID'), req.member());
+  const path =
+    listing && (plan === 'site' || plan === 'floor')
+      ? req.db
+          .prepare<[number, string], { path: string }>(
+            'SELECT path FROM listing_plans WHERE listing_id = ? AND kind = ?',
+          )
+          .get(listing.id, plan)?.path
+      : undefined;
+  return listing && path && (plan === 'site' || plan === 'floor')
+    ? planFrame(publicAddressOf(req.c, planPagePath(listing.id, plan)), plan, listing.title)
+    : html`<p class="empty-note">No plan to show.</p>`;
+};
+
+/** A listing's site or floor plan as a page of its own, framed by the plan view. */
+function planFileHandler(c: Context<ServiceEnv, '/plans/:file'>): Response {
+  const match = /^(\d+)-(site|floor)\.html$/.exec(c.req.param('file'));
+  const kind = match?.[2] as 'site' | 'floor' | undefined;
+  const listing = findListing(c.var.service.db, match?.[1] ?? null, sessionMember(c));
+  const plan =
+    listing && kind
+      ? c.var.service.db
+          .prepare<[number, string], { path: string }>(
+            'SELECT path FROM listing_plans WHERE listing_id = ? AND kind = ?',
+          )
+          .get(listing.id, kind)
+      : undefined;
+  if (!listing || !kind || !plan) return c.body(null, 404);
+  return c.html(
+    planPage(plan.path, `${kind === 'site' ? 'Site plan' : 'Floor plan'} of ${listing.title}`).text,
+    200,
+    {
+      // Framed by the service's own pages (also under its public address) and by the phone app's.
+      'Content-Security-Policy': `default-src 'none'; img-src 'self'; style-src 'unsafe-inline'; frame-ancestors ${planFramers(c).join(' ')}`,
+      'Cache-Control': 'no-cache',
+    },
+  );
+}
+
 export const register: RouteGroup = (app) => {
-  route(app, 'mobile-api/propertySlider.php', async (req) => {
-    const body = await req.body();
-    const city = cityFilter(req.db, body.field('city'));
-    const locality = localityFilter(req.db, city ?? undefined, body.field('locality'));
-    const limit = pageSize(body.field('limited'));
-    if (city === null || locality === null) return listingList([], limit, false);
-    const type = body.field('type') ?? '';
-    const { rows, more } = listingsOfKind(
-      req.db,
-      {
-        kind: kindOf(body.field('typeIDD')),
-        // Until the category bar is used the screen shows residential listings, as its bar does.
-        category: type === '' || type === 'Residential' ? 'Residential' : 'Commertial',
-        city,
-        locality,
-        member: req.member(),
-      },
-      limit,
-    );
-    return listingList(addressed(req.c, rows), limit, more);
-  });
+  route(app, 'mobile-api/propertySlider.php', propertySliderHandler);
+  route(app, 'mobile-api/locality.php', localityHandler);
+  route(app, 'mobile-api/propertySlider2.php', propertySlider2Handler);
+  route(app, 'mobile-api/propDetailPage.php', propDetailPageHandler);
+  route(app, 'mobile-api/detailPage.php', detailPageHandler);
+  route(app, 'mobile-api/bannerSearch.php', bannerSearchHandler);
+  route(app, 'mobile-api/viewImage.php', viewImageHandler);
 
-  route(app, 'mobile-api/locality.php', async (req) => {
-    const city = cityFilter(req.db, (await req.body()).field('city'));
-    const localities =
-      typeof city === 'number'
-        ? req.db
-            .prepare<[number], { id: number; name: string }>(
-              'SELECT id, name FROM localities WHERE city_id = ? ORDER BY name',
-            )
-            .all(city)
-        : [];
-    return localityOptions(localities);
-  });
-
-  route(app, 'mobile-api/propertySlider2.php', (req) => {
-    const listing = findListing(req.db, req.query('id'), req.member());
-    return listing
-      ? pictureGallery(listing.title, picturesOf(req.c, req.db, listing.id))
-      : pictureGallery('', []);
-  });
-
-  route(app, 'mobile-api/propDetailPage.php', (req) => {
-    const listing = findListing(req.db, req.query('id'), req.member());
-    if (!listing) return { html: '', lat: '', long: '' };
-    const place = req.db
-      .prepare<
-        [number],
-        {
-          latitude: number | null;
-          longitude: number | null;
-          city_lat: number;
-          city_lon: number;
-          city_id: number;
-        }
-      >(
-        `SELECT l.latitude, l.longitude, c.latitude AS city_lat, c.longitude AS city_lon, c.id AS city_id
-         FROM listings l JOIN cities c ON c.id = l.city_id WHERE l.id = ?`,
-      )
-      .get(listing.id)!;
-    const plans = req.db
-      .prepare<[number], { kind: string }>(
-        'SELECT kind FROM listing_plans WHERE listing_id = ? ORDER BY kind DESC',
-      )
-      .all(listing.id)
-      .map((row) => row.kind);
-    const nearby = req.db
-      .prepare<Record<string, unknown>, ListingRow>(
-        `SELECT ${listingColumns} ${listingFrom}
-         WHERE l.published = 1 AND l.city_id = @city AND l.kind = @kind AND l.id <> @id
-         ORDER BY l.created_at DESC, l.id DESC LIMIT 4`,
-      )
-      .all({ city: place.city_id, kind: listing.kind, id: listing.id });
-    return {
-      html: detailPage(listing, picturesOf(req.c, req.db, listing.id), plans, addressed(req.c, nearby)).text,
-      // A listing posted without a point is shown at its city.
-      lat: place.latitude ?? place.city_lat,
-      long: place.longitude ?? place.city_lon,
-    };
-  });
-
-  route(app, 'mobile-api/detailPage.php', (req) => {
-    const id = parseId(req.query('id'));
-    const city =
-      id === null
-        ? undefined
-        : req.db.prepare<[number], CityLink>('SELECT id, name FROM cities WHERE id = ?').get(id);
-    const { residential, commercial } = city
-      ? panelListings(req.c, req.db, 'l.city_id = @city', { city: city.id, member: req.member() })
-      : { residential: [], commercial: [] };
-    const others = cityLinks(req.db).filter((other) => other.id !== city?.id);
-    return cityPage(city ?? null, residential, commercial, others);
-  });
-
-  route(app, 'mobile-api/bannerSearch.php', (req) => {
-    const matches = searchMatcher(req.query('inputText') ?? '');
-    const found = req.db
-      .prepare<Record<string, unknown>, ListingRow>(
-        `SELECT ${listingColumns} ${listingFrom} WHERE ${visible}
-         ORDER BY l.created_at DESC, l.id DESC LIMIT ${SEARCH_SCAN}`,
-      )
-      .all({ member: req.member() })
-      .filter(matches);
-    const of = (category: string) =>
-      addressed(req.c, found.filter((listing) => listing.category === category).slice(0, PANEL_SIZE));
-    return searchResults(of('Residential'), of('Commertial'));
-  });
-
-  route(app, 'mobile-api/viewImage.php', async (req) => {
-    const body = await req.body();
-    const plan = body.field('plan');
-    const listing = findListing(req.db, body.field('imageID'), req.member());
-    const path =
-      listing && (plan === 'site' || plan === 'floor')
-        ? req.db
-            .prepare<[number, string], { path: string }>(
-              'SELECT path FROM listing_plans WHERE listing_id = ? AND kind = ?',
-            )
-            .get(listing.id, plan)?.path
-        : undefined;
-    return listing && path && (plan === 'site' || plan === 'floor')
-      ? planFrame(publicAddressOf(req.c, planPagePath(listing.id, plan)), plan, listing.title)
-      : html`<p class="empty-note">No plan to show.</p>`;
-  });
-
-  app.get('/plans/:file', (c) => {
-    const match = /^(\d+)-(site|floor)\.html$/.exec(c.req.param('file'));
-    const kind = match?.[2] as 'site' | 'floor' | undefined;
-    const listing = findListing(c.var.service.db, match?.[1] ?? null, sessionMember(c));
-    const plan =
-      listing && kind
-        ? c.var.service.db
-            .prepare<[number, string], { path: string }>(
-              'SELECT path FROM listing_plans WHERE listing_id = ? AND kind = ?',
-            )
-            .get(listing.id, kind)
-        : undefined;
-    if (!listing || !kind || !plan) return c.body(null, 404);
-    return c.html(
-      planPage(plan.path, `${kind === 'site' ? 'Site plan' : 'Floor plan'} of ${listing.title}`).text,
-      200,
-      {
-        // Framed by the service's own pages (also under its public address) and by the phone app's.
-        'Content-Security-Policy': `default-src 'none'; img-src 'self'; style-src 'unsafe-inline'; frame-ancestors ${planFramers(c).join(' ')}`,
-        'Cache-Control': 'no-cache',
-      },
-    );
-  });
+  app.get('/plans/:file', planFileHandler);
 
   registerMapService(app);
 };

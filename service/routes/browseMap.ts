@@ -9,7 +9,8 @@
  *   the same for a town at every call, or `{ error: { code, message } }`;
  * - `GET map/icons/{condition}.svg`: the weather icons.
  */
-import type { ServiceApp, ServiceRequestContext } from '../http';
+import type { Context } from 'hono';
+import type { ServiceApp, ServiceEnv, ServiceRequestContext } from '../http';
 import { html, type SafeHtml } from '../html';
 
 const publicHeaders = {
@@ -123,57 +124,66 @@ const icons: Record<string, SafeHtml> = {
   rain: html`<path d="M16 38h30a10 10 0 0 0 0-20 14 14 0 0 0-27 4 8 8 0 0 0-3 16z" fill="#9aa5b1"/><g stroke="#3b82c4" stroke-width="3" stroke-linecap="round"><path d="M22 44l-3 8M32 44l-3 8M42 44l-3 8"/></g>`,
 };
 
+/** A map tile drawn from the cities' positions. */
+function tileHandler(c: Context<ServiceEnv, '/map/tiles/:z/:x/:file'>): Response {
+  const z = Number(/^\d{1,2}$/.exec(c.req.param('z'))?.[0] ?? NaN);
+  const x = Number(/^\d{1,6}$/.exec(c.req.param('x'))?.[0] ?? NaN);
+  const y = Number(/^(\d{1,6})\.svg$/.exec(c.req.param('file'))?.[1] ?? NaN);
+  const count = 2 ** z;
+  if (!(z <= MAX_ZOOM) || !(x < count) || !(y < count)) return c.body(null, 404);
+  return drawing(c, tile(cities(c), z, x, y));
+}
+
+/** The street and city nearest a point. */
+function geocodeHandler(c: Context<ServiceEnv, '/map/geocode'>): Response {
+  const lat = number(c.req.query('lat'));
+  const lon = number(c.req.query('lon'));
+  const city = lat === null || lon === null ? null : nearest(cities(c), lat, lon);
+  if (!city || lat === null || lon === null) return json(c, { error: 'Unable to geocode' });
+  const locality = c.var.service.db
+    .prepare<Record<string, number>, { name: string }>(
+      `SELECT loc.name FROM listings l JOIN localities loc ON loc.id = l.locality_id
+       WHERE l.city_id = @city AND l.latitude IS NOT NULL
+       ORDER BY (l.latitude - @lat) * (l.latitude - @lat) + (l.longitude - @lon) * (l.longitude - @lon) LIMIT 1`,
+    )
+    .get({ city: city.id, lat, lon });
+  const street = locality?.name ?? city.state;
+  return json(c, {
+    display_name: `${street}, ${city.name} ${postalCodes[city.name] ?? ''}`.trim() + ', India',
+  });
+}
+
+/** A city's weather now. */
+function weatherHandler(c: Context<ServiceEnv, '/map/weather'>): Response {
+  const [town = '', country = ''] = (c.req.query('q') ?? '').split(',').map((part) => part.trim());
+  const city = cities(c).find((each) => each.name.toLowerCase() === town.toLowerCase());
+  if (!city || (country !== '' && country.toLowerCase() !== 'india')) {
+    return json(c, { error: { code: 1006, message: 'No matching location found.' } }, 400);
+  }
+  const weather = weatherOf(city);
+  return json(c, {
+    location: { name: city.name, region: city.state, country: 'India' },
+    current: {
+      temp_c: weather.temp_c,
+      condition: { text: weather.condition.text, icon: `icons/${weather.condition.icon}.svg` },
+    },
+  });
+}
+
+/** A weather condition's icon. */
+function weatherIconHandler(c: Context<ServiceEnv, '/map/icons/:file'>): Response {
+  const name = /^([a-z]+)\.svg$/.exec(c.req.param('file'))?.[1] ?? '';
+  const icon = Object.hasOwn(icons, name) ? icons[name] : undefined;
+  if (!icon) return c.body(null, 404);
+  return drawing(
+    c,
+    html`<svg xmlns="http://www.w3.org/2000/svg" width="64" height="64" viewBox="0 0 64 64">${icon}</svg>`,
+  );
+}
+
 export function registerMapService(app: ServiceApp): void {
-  app.get('/map/tiles/:z/:x/:file', (c) => {
-    const z = Number(/^\d{1,2}$/.exec(c.req.param('z'))?.[0] ?? NaN);
-    const x = Number(/^\d{1,6}$/.exec(c.req.param('x'))?.[0] ?? NaN);
-    const y = Number(/^(\d{1,6})\.svg$/.exec(c.req.param('file'))?.[1] ?? NaN);
-    const count = 2 ** z;
-    if (!(z <= MAX_ZOOM) || !(x < count) || !(y < count)) return c.body(null, 404);
-    return drawing(c, tile(cities(c), z, x, y));
-  });
-
-  app.get('/map/geocode', (c) => {
-    const lat = number(c.req.query('lat'));
-    const lon = number(c.req.query('lon'));
-    const city = lat === null || lon === null ? null : nearest(cities(c), lat, lon);
-    if (!city || lat === null || lon === null) return json(c, { error: 'Unable to geocode' });
-    const locality = c.var.service.db
-      .prepare<Record<string, number>, { name: string }>(
-        `SELECT loc.name FROM listings l JOIN localities loc ON loc.id = l.locality_id
-         WHERE l.city_id = @city AND l.latitude IS NOT NULL
-         ORDER BY (l.latitude - @lat) * (l.latitude - @lat) + (l.longitude - @lon) * (l.longitude - @lon) LIMIT 1`,
-      )
-      .get({ city: city.id, lat, lon });
-    const street = locality?.name ?? city.state;
-    return json(c, {
-      display_name: `${street}, ${city.name} ${postalCodes[city.name] ?? ''}`.trim() + ', India',
-    });
-  });
-
-  app.get('/map/weather', (c) => {
-    const [town = '', country = ''] = (c.req.query('q') ?? '').split(',').map((part) => part.trim());
-    const city = cities(c).find((each) => each.name.toLowerCase() === town.toLowerCase());
-    if (!city || (country !== '' && country.toLowerCase() !== 'india')) {
-      return json(c, { error: { code: 1006, message: 'No matching location found.' } }, 400);
-    }
-    const weather = weatherOf(city);
-    return json(c, {
-      location: { name: city.name, region: city.state, country: 'India' },
-      current: {
-        temp_c: weather.temp_c,
-        condition: { text: weather.condition.text, icon: `icons/${weather.condition.icon}.svg` },
-      },
-    });
-  });
-
-  app.get('/map/icons/:file', (c) => {
-    const name = /^([a-z]+)\.svg$/.exec(c.req.param('file'))?.[1] ?? '';
-    const icon = Object.hasOwn(icons, name) ? icons[name] : undefined;
-    if (!icon) return c.body(null, 404);
-    return drawing(
-      c,
-      html`<svg xmlns="http://www.w3.org/2000/svg" width="64" height="64" viewBox="0 0 64 64">${icon}</svg>`,
-    );
-  });
+  app.get('/map/tiles/:z/:x/:file', tileHandler);
+  app.get('/map/geocode', geocodeHandler);
+  app.get('/map/weather', weatherHandler);
+  app.get('/map/icons/:file', weatherIconHandler);
 }

@@ -2,7 +2,7 @@ import { type Database, isOffering } from '../database';
 import { unlinkSync } from 'node:fs';
 import { join } from 'node:path';
 import type { RequestBody, UploadedFile } from '../http';
-import { route, type RouteGroup } from './route';
+import { type EndpointHandler, route, type RouteGroup } from './route';
 import {
   mayStorePictures,
   storedPictureName,
@@ -146,58 +146,65 @@ function removeQuietly(file: string): void {
   }
 }
 
+const listingDataHandler: EndpointHandler<'mobile-api/listingData.php'> = async (req) => {
+  const memberId = req.signedInAs((await req.body()).field('userID'));
+  if (memberId === null) return { html: '', title: '' };
+  return listingTable(req.db, memberId);
+};
+
+const deleteListingHandler: EndpointHandler<'mobile-api/deleteListing.php'> = async (req) => {
+  const id = req.ownListing((await req.body()).field('listing'));
+  if (id === null) return deleteRefused;
+  const uploaded = req.db
+    .prepare<[number], { path: string }>('SELECT path FROM listing_pictures WHERE listing_id = ?')
+    .all(id)
+    .map((row) => uploadedPicture(row.path))
+    .filter((name) => name !== null);
+  // Pictures and plans go with the listing; payments and deals keep their record without it.
+  req.db.prepare('DELETE FROM listings WHERE id = ?').run(id);
+  for (const name of uploaded) removeQuietly(join(req.dataDir, uploadFolders.listing, name));
+  return 'Success';
+};
+
+const editListingHandler: EndpointHandler<'mobile-api/editListing.php'> = async (req) => {
+  const id = req.ownListing((await req.body()).field('editID'));
+  const listing = id === null ? undefined : listingOf(req.db, id);
+  // Not an object: the client leaves the form as the page gives it.
+  if (!listing) return req.c.json(null);
+  // Beside the form's fields, the listing's pictures, for the edit screen to show.
+  return { ...editFields(listing), pictures: picturePaths(req.db, listing.id) };
+};
+
+const projectEditHandler: EndpointHandler<'mobile-api/projectEdit.php'> = async (req) => {
+  const id = req.ownListing((await req.body()).field('id'));
+  const listing = id === null ? undefined : listingOf(req.db, id);
+  if (!listing) return '';
+  return projectBlock(req.db, listing);
+};
+
+const editFormlistingHandler: EndpointHandler<'mobile-api/editFormlisting.php'> = async (req) => {
+  const id = req.ownListing(req.query('id'));
+  const listing = id === null ? undefined : listingOf(req.db, id);
+  if (!listing) return '';
+  return (await saveEdit(req.db, req.dataDir, listing, await req.body(), (files) =>
+    mayStorePictures(req.c, files),
+  ))
+    ? 'Success'
+    : '';
+};
+
+const listingInformationHandler: EndpointHandler<'mobile-api/listingInformation.php'> = (req) => {
+  const id = req.ownListing(req.query('listID'));
+  const listing = id === null ? undefined : listingOf(req.db, id);
+  if (!listing) return '';
+  return listingInformation(req.db, listing);
+};
+
 export const register: RouteGroup = (app) => {
-  route(app, 'mobile-api/listingData.php', async (req) => {
-    const memberId = req.signedInAs((await req.body()).field('userID'));
-    if (memberId === null) return { html: '', title: '' };
-    return listingTable(req.db, memberId);
-  });
-
-  route(app, 'mobile-api/deleteListing.php', async (req) => {
-    const id = req.ownListing((await req.body()).field('listing'));
-    if (id === null) return deleteRefused;
-    const uploaded = req.db
-      .prepare<[number], { path: string }>('SELECT path FROM listing_pictures WHERE listing_id = ?')
-      .all(id)
-      .map((row) => uploadedPicture(row.path))
-      .filter((name) => name !== null);
-    // Pictures and plans go with the listing; payments and deals keep their record without it.
-    req.db.prepare('DELETE FROM listings WHERE id = ?').run(id);
-    for (const name of uploaded) removeQuietly(join(req.dataDir, uploadFolders.listing, name));
-    return 'Success';
-  });
-
-  route(app, 'mobile-api/editListing.php', async (req) => {
-    const id = req.ownListing((await req.body()).field('editID'));
-    const listing = id === null ? undefined : listingOf(req.db, id);
-    // Not an object: the client leaves the form as the page gives it.
-    if (!listing) return req.c.json(null);
-    // Beside the form's fields, the listing's pictures, for the edit screen to show.
-    return { ...editFields(listing), pictures: picturePaths(req.db, listing.id) };
-  });
-
-  route(app, 'mobile-api/projectEdit.php', async (req) => {
-    const id = req.ownListing((await req.body()).field('id'));
-    const listing = id === null ? undefined : listingOf(req.db, id);
-    if (!listing) return '';
-    return projectBlock(req.db, listing);
-  });
-
-  route(app, 'mobile-api/editFormlisting.php', async (req) => {
-    const id = req.ownListing(req.query('id'));
-    const listing = id === null ? undefined : listingOf(req.db, id);
-    if (!listing) return '';
-    return (await saveEdit(req.db, req.dataDir, listing, await req.body(), (files) =>
-      mayStorePictures(req.c, files),
-    ))
-      ? 'Success'
-      : '';
-  });
-
-  route(app, 'mobile-api/listingInformation.php', (req) => {
-    const id = req.ownListing(req.query('listID'));
-    const listing = id === null ? undefined : listingOf(req.db, id);
-    if (!listing) return '';
-    return listingInformation(req.db, listing);
-  });
+  route(app, 'mobile-api/listingData.php', listingDataHandler);
+  route(app, 'mobile-api/deleteListing.php', deleteListingHandler);
+  route(app, 'mobile-api/editListing.php', editListingHandler);
+  route(app, 'mobile-api/projectEdit.php', projectEditHandler);
+  route(app, 'mobile-api/editFormlisting.php', editFormlistingHandler);
+  route(app, 'mobile-api/listingInformation.php', listingInformationHandler);
 };

@@ -1,5 +1,6 @@
 // The endpoints by subsystem, each group registering its routes on the app,
-// and the `route` helper that ties a handler to an endpoint of the contract.
+// and the `route` helper that ties a handler to an endpoint of the contract. Each
+// endpoint has one named handler, `<name>Handler` for `mobile-api/<name>.php`.
 export * from './route';
 export { register as registerAccount } from './account';
 export { register as registerBrowse } from './browse';

@@ -1,7 +1,7 @@
 import { type Database, namesCity } from '../database';
 import { html, type SafeHtml } from '../html';
 import { parseId, type RequestBody } from '../http';
-import { route, type RouteGroup } from './route';
+import { type EndpointHandler, route, type RouteGroup } from './route';
 import { isTelephoneNumber } from '../../src/account/telephone';
 
 /**
@@ -100,44 +100,49 @@ function thanks(name: string, property: PropertyOption): SafeHtml {
 </div>`;
 }
 
+const allPropertiesHandler: EndpointHandler<'mobile-api/allProperties.php'> = (req) => {
+  const options = listedProperties(req.db).map(
+    (property) => html`<option value="${property.id}">${property.title}, ${property.city}</option>`,
+  );
+  return html`<option value="">Select Property</option>${options}`;
+};
+
+const enquirySubmitHandler: EndpointHandler<'mobile-api/enquirySubmit.php'> = async (req) => {
+  const body = await req.body();
+  const property = listedProperty(req.db, body.field('properties'));
+  const name = textField(body, 'name', limits.name);
+  const email = emailField(body);
+  const mobile = telephoneField(body, 'mobile');
+  if (property === null || name === null || email === null || mobile === null) return refused();
+  req.db
+    .prepare('INSERT INTO enquiries (listing_id, name, email, mobile) VALUES (?, ?, ?, ?)')
+    .run(property.id, name, email, mobile);
+  return thanks(name, property);
+};
+
+const contactHandler: EndpointHandler<'mobile-api/contact.php'> = async (req) => {
+  const request = contactRequest(await req.body());
+  if (request === null) return refused();
+  req.db
+    .prepare('INSERT INTO contact_requests (name, phone, email) VALUES (?, ?, ?)')
+    .run(request.name, request.phone, request.email);
+  return 'success';
+};
+
+const careerHandler: EndpointHandler<'mobile-api/career.php'> = async (req) => {
+  const body = await req.body();
+  const request = contactRequest(body);
+  const appliesAs = careerTypes.find((type) => type === body.field('resume'));
+  if (request === null || appliesAs === undefined) return refused();
+  req.db
+    .prepare('INSERT INTO career_requests (name, phone, email, applies_as) VALUES (?, ?, ?, ?)')
+    .run(request.name, request.phone, request.email, appliesAs);
+  return 'success';
+};
+
 export const register: RouteGroup = (app) => {
-  route(app, 'mobile-api/allProperties.php', (req) => {
-    const options = listedProperties(req.db).map(
-      (property) => html`<option value="${property.id}">${property.title}, ${property.city}</option>`,
-    );
-    return html`<option value="">Select Property</option>${options}`;
-  });
-
-  route(app, 'mobile-api/enquirySubmit.php', async (req) => {
-    const body = await req.body();
-    const property = listedProperty(req.db, body.field('properties'));
-    const name = textField(body, 'name', limits.name);
-    const email = emailField(body);
-    const mobile = telephoneField(body, 'mobile');
-    if (property === null || name === null || email === null || mobile === null) return refused();
-    req.db
-      .prepare('INSERT INTO enquiries (listing_id, name, email, mobile) VALUES (?, ?, ?, ?)')
-      .run(property.id, name, email, mobile);
-    return thanks(name, property);
-  });
-
-  route(app, 'mobile-api/contact.php', async (req) => {
-    const request = contactRequest(await req.body());
-    if (request === null) return refused();
-    req.db
-      .prepare('INSERT INTO contact_requests (name, phone, email) VALUES (?, ?, ?)')
-      .run(request.name, request.phone, request.email);
-    return 'success';
-  });
-
-  route(app, 'mobile-api/career.php', async (req) => {
-    const body = await req.body();
-    const request = contactRequest(body);
-    const appliesAs = careerTypes.find((type) => type === body.field('resume'));
-    if (request === null || appliesAs === undefined) return refused();
-    req.db
-      .prepare('INSERT INTO career_requests (name, phone, email, applies_as) VALUES (?, ?, ?, ?)')
-      .run(request.name, request.phone, request.email, appliesAs);
-    return 'success';
-  });
+  route(app, 'mobile-api/allProperties.php', allPropertiesHandler);
+  route(app, 'mobile-api/enquirySubmit.php', enquirySubmitHandler);
+  route(app, 'mobile-api/contact.php', contactHandler);
+  route(app, 'mobile-api/career.php', careerHandler);
 };

@@ -9,7 +9,7 @@ import {
 } from '../database';
 import { html } from '../html';
 import { type RequestBody, parseId } from '../http';
-import { route, type RouteGroup } from './route';
+import { type EndpointHandler, route, type RouteGroup } from './route';
 import {
   mayStorePictures,
   maxPictureBytes,
@@ -281,85 +281,88 @@ function titleOf(row: ListingRow, category: Category, city: string): string {
   return `${what || (category === 'Residential' ? 'Residential property' : 'Commercial property')} in ${city}`;
 }
 
+const selectPropHandler: EndpointHandler<'mobile-api/selectProp.php'> = async (req) => {
+  const body = await req.body();
+  const cityId = parseId(body.field('city'));
+  if (cityId === null) return '';
+  const projects = req.db
+    .prepare<[number, string], { id: number; name: string }>(
+      'SELECT id, name FROM projects WHERE city_id = ? AND category = ? ORDER BY name',
+    )
+    .all(cityId, projectCategory(body.field('type') ?? ''));
+  return html`${projects.map((project) => html`<option value="${project.id}">${project.name}</option>`)}`;
+};
+
+const listingHandler: EndpointHandler<'mobile-api/listing.php'> = async (req) => {
+  const memberId = req.signedInAs(req.query('uID'));
+  const code = typeCodeOf(req.query('cType'));
+  const cityId = parseId(req.query('city'));
+  if (memberId === null || code === null || cityId === null || !cityExists(req.db, cityId)) return '';
+  const category = toCategory(req.query('pType') ?? 'Residential');
+  const body = await req.body();
+  if (body.parts.length === 0) return '';
+  const row = listingValues(req.db, { memberId, code, category, cityId, body });
+  if (row === null) return '';
+
+  const files = code === 2 || code === 3 ? body.files('image[]') : [];
+  if (files.length > maxListingPictures) return '';
+  // Every file is checked before any is kept, so a refused post leaves nothing behind.
+  if (!files.every((file) => file.size <= maxPictureBytes && pictureType(file.bytes) !== null)) return '';
+  if (!withinPictureQuota(req.db, req.dataDir, memberId, files)) return '';
+  if (!mayStorePictures(req.c, files)) return '';
+  const pictures: string[] = [];
+  for (const file of files) {
+    const name = storePicture(req.dataDir, uploadFolders.listing, file);
+    if (name === null) return '';
+    pictures.push(`images/${uploadFolders.listing}/${name}`);
+  }
+
+  const city = req.db
+    .prepare<[number], { name: string; latitude: number; longitude: number }>(
+      'SELECT name, latitude, longitude FROM cities WHERE id = ?',
+    )
+    .get(cityId)!;
+  const id = req.db.transaction(() => {
+    const inserted = req.db
+      .prepare(
+        `INSERT INTO listings (member_id, type_code, category, city_id, project_id, title, property_type, bhk,
+           price, price_min, area, area_unit, bedrooms, floor, possession, latitude, longitude, published, fields)
+         VALUES (@member, @code, @category, @city, @project, @title, @propertyType, @bhk,
+           @price, @priceMin, @area, @unit, @bedrooms, @floor, @possession, @latitude, @longitude, @published, @fields)`,
+      )
+      .run({
+        member: memberId,
+        code,
+        category,
+        city: cityId,
+        project: row.project_id,
+        title: titleOf(row, category, city.name),
+        propertyType: row.property_type,
+        bhk: row.bhk,
+        price: row.price,
+        priceMin: row.price_min,
+        area: row.area,
+        unit: row.area_unit,
+        bedrooms: row.bedrooms,
+        floor: row.floor,
+        possession: row.possession,
+        latitude: city.latitude,
+        longitude: city.longitude,
+        published: row.published,
+        fields: JSON.stringify(row.fields),
+      });
+    const listingId = Number(inserted.lastInsertRowid);
+    const insertPicture = req.db.prepare(
+      'INSERT INTO listing_pictures (listing_id, position, path) VALUES (?, ?, ?)',
+    );
+    pictures.forEach((path, index) => insertPicture.run(listingId, index + 1, path));
+    return listingId;
+  })();
+  req.log(`listing ${id} posted by member ${memberId}`);
+  return String(id);
+};
+
 export const register: RouteGroup = (app) => {
-  route(app, 'mobile-api/selectProp.php', async (req) => {
-    const body = await req.body();
-    const cityId = parseId(body.field('city'));
-    if (cityId === null) return '';
-    const projects = req.db
-      .prepare<[number, string], { id: number; name: string }>(
-        'SELECT id, name FROM projects WHERE city_id = ? AND category = ? ORDER BY name',
-      )
-      .all(cityId, projectCategory(body.field('type') ?? ''));
-    return html`${projects.map((project) => html`<option value="${project.id}">${project.name}</option>`)}`;
-  });
-
-  route(app, 'mobile-api/listing.php', async (req) => {
-    const memberId = req.signedInAs(req.query('uID'));
-    const code = typeCodeOf(req.query('cType'));
-    const cityId = parseId(req.query('city'));
-    if (memberId === null || code === null || cityId === null || !cityExists(req.db, cityId)) return '';
-    const category = toCategory(req.query('pType') ?? 'Residential');
-    const body = await req.body();
-    if (body.parts.length === 0) return '';
-    const row = listingValues(req.db, { memberId, code, category, cityId, body });
-    if (row === null) return '';
-
-    const files = code === 2 || code === 3 ? body.files('image[]') : [];
-    if (files.length > maxListingPictures) return '';
-    // Every file is checked before any is kept, so a refused post leaves nothing behind.
-    if (!files.every((file) => file.size <= maxPictureBytes && pictureType(file.bytes) !== null)) return '';
-    if (!withinPictureQuota(req.db, req.dataDir, memberId, files)) return '';
-    if (!mayStorePictures(req.c, files)) return '';
-    const pictures: string[] = [];
-    for (const file of files) {
-      const name = storePicture(req.dataDir, uploadFolders.listing, file);
-      if (name === null) return '';
-      pictures.push(`images/${uploadFolders.listing}/${name}`);
-    }
-
-    const city = req.db
-      .prepare<[number], { name: string; latitude: number; longitude: number }>(
-        'SELECT name, latitude, longitude FROM cities WHERE id = ?',
-      )
-      .get(cityId)!;
-    const id = req.db.transaction(() => {
-      const inserted = req.db
-        .prepare(
-          `INSERT INTO listings (member_id, type_code, category, city_id, project_id, title, property_type, bhk,
-             price, price_min, area, area_unit, bedrooms, floor, possession, latitude, longitude, published, fields)
-           VALUES (@member, @code, @category, @city, @project, @title, @propertyType, @bhk,
-             @price, @priceMin, @area, @unit, @bedrooms, @floor, @possession, @latitude, @longitude, @published, @fields)`,
-        )
-        .run({
-          member: memberId,
-          code,
-          category,
-          city: cityId,
-          project: row.project_id,
-          title: titleOf(row, category, city.name),
-          propertyType: row.property_type,
-          bhk: row.bhk,
-          price: row.price,
-          priceMin: row.price_min,
-          area: row.area,
-          unit: row.area_unit,
-          bedrooms: row.bedrooms,
-          floor: row.floor,
-          possession: row.possession,
-          latitude: city.latitude,
-          longitude: city.longitude,
-          published: row.published,
-          fields: JSON.stringify(row.fields),
-        });
-      const listingId = Number(inserted.lastInsertRowid);
-      const insertPicture = req.db.prepare(
-        'INSERT INTO listing_pictures (listing_id, position, path) VALUES (?, ?, ?)',
-      );
-      pictures.forEach((path, index) => insertPicture.run(listingId, index + 1, path));
-      return listingId;
-    })();
-    req.log(`listing ${id} posted by member ${memberId}`);
-    return String(id);
-  });
+  route(app, 'mobile-api/selectProp.php', selectPropHandler);
+  route(app, 'mobile-api/listing.php', listingHandler);
 };

@@ -1,6 +1,6 @@
 import { type Database, namesCity, planTerms } from '../database';
 import { attrs, html, type SafeHtml } from '../html';
-import { route, type RouteGroup } from './route';
+import { type EndpointHandler, route, type RouteGroup } from './route';
 import type { RequestBody } from '../http';
 import { wholeRupees } from '../../src/listings/listingForm/amounts';
 import { dayFirst } from '../../src/kit/dates';
@@ -270,132 +270,140 @@ function refusal(word: 'refused' | 'invalid' | 'duplicate', status: 403 | 409 | 
   return new Response(word, { status, headers: { 'content-type': 'text/plain; charset=utf-8' } });
 }
 
+const transactionHandler: EndpointHandler<'mobile-api/transaction.php'> = (req) => {
+  const listingId = req.ownListing(req.query('listID'));
+  if (listingId === null) return '';
+  const plan = planOf(req.db, listingId);
+  if (!plan) return '';
+  const paid = req.db
+    .prepare<[number], { n: number }>('SELECT COUNT(*) AS n FROM payments WHERE listing_id = ?')
+    .get(listingId);
+  return planFragment(plan, (paid?.n ?? 0) > 0);
+};
+
+const promoHandler: EndpointHandler<'mobile-api/promo.php'> = async (req) => {
+  const body = await req.body();
+  const amount = parseAmount(body.field('totalAmount'));
+  if (amount === null) return { message: 'The amount could not be read.' };
+  const verdict = judgePromo(req.db, field(body, 'promoCode'), field(body, 'promoCity'));
+  if (!verdict.applies) return { message: verdict.message };
+  const discount = discountOf(amount, verdict.percent);
+  return {
+    // Placed as a fragment by the client.
+    message: html`Promo code ${verdict.code} applied: ${verdict.percent}% off.`.text,
+    total: String(amount - discount),
+    discount: String(discount),
+  };
+};
+
+const scheduleHandler: EndpointHandler<'mobile-api/schedule.php'> = async (req) => {
+  const memberId = req.member();
+  const body = await req.body();
+  const listingId = req.ownListing(body.field('listID'));
+  if (memberId === null || listingId === null) return refusal('refused', 403);
+  const plan = planOf(req.db, listingId);
+  const reference = parseReference(body.field('tID'), true);
+  const amount = parseAmount(body.field('totalAmount'));
+  if (!plan || reference === null || amount === null) return refusal('invalid', 422);
+  // The amount must be the plan's price, less the code's discount when the code applies.
+  const codeText = field(body, 'promoCode').trim();
+  const verdict = codeText === '' ? null : judgePromo(req.db, codeText, plan.cityName);
+  const discount = verdict?.applies ? discountOf(plan.price, verdict.percent) : 0;
+  if (amount !== plan.price - discount) return refusal('invalid', 422);
+  const inserted = req.db
+    .prepare(
+      `INSERT INTO payments (listing_id, member_id, plan_id, amount, discount, promo_code, promo_city, reference)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?)
+       ON CONFLICT DO NOTHING`,
+    )
+    .run(
+      listingId,
+      memberId,
+      plan.planId,
+      amount,
+      discount,
+      verdict?.applies ? verdict.code : '',
+      verdict?.applies ? plan.cityName : '',
+      reference,
+    );
+  return inserted.changes === 1 ? 'success' : refusal('duplicate', 409);
+};
+
+const listedFetchHandler: EndpointHandler<'mobile-api/listedFetch.php'> = async (req) => {
+  const body = await req.body();
+  const memberId = req.signedInAs(body.field('uID'));
+  if (memberId === null) return '';
+  return listedChoices(req.db, memberId, field(body, 'type'));
+};
+
+const checkAdvanceHandler: EndpointHandler<'mobile-api/checkAdvance.php'> = (req) => {
+  const listingId = req.ownListing(req.query('id'));
+  if (listingId === null) return 'no';
+  const row = req.db
+    .prepare<[number], { typeCode: number }>('SELECT type_code AS typeCode FROM listings WHERE id = ?')
+    .get(listingId);
+  return row && rentalTypes.has(row.typeCode) ? 'success' : 'no';
+};
+
+const transactionAddFormHandler: EndpointHandler<'mobile-api/transactionAddForm.php'> = async (req) => {
+  const memberId = req.signedInAs(req.query('uID'));
+  if (memberId === null) return 'refused';
+  const body = await req.body();
+  const customerType = field(body, 'custType');
+  const payType = field(body, 'payType');
+  const price = parseAmount(body.field('price'));
+  const reference = parseReference(body.field('tID'), false);
+  const payDate = parseDealDate(body.field('payDate'));
+  const advanceText = field(body, 'payAdvance').trim();
+  const advance = advanceText === '' ? null : parseAmount(advanceText);
+  const propertyText = field(body, 'lProperty');
+  const listingId = propertyText === '' ? null : req.ownListing(propertyText);
+  if (
+    !(customerTypes as readonly string[]).includes(customerType) ||
+    !(payTypes as readonly string[]).includes(payType) ||
+    price === null ||
+    reference === null ||
+    payDate === null ||
+    (advanceText !== '' && advance === null) ||
+    (propertyText !== '' && listingId === null)
+  ) {
+    return 'invalid';
+  }
+  req.db
+    .prepare(
+      `INSERT INTO deals (member_id, listing_id, customer_type, price, pay_type, reference, pay_date, advance)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
+    )
+    .run(memberId, listingId, customerType, price, payType, reference, payDate, advance);
+  return 'success';
+};
+
+const viewTransactionHandler: EndpointHandler<'mobile-api/viewTransaction.php'> = (req) => {
+  const memberId = req.signedInAs(req.query('uID'));
+  const none = { seller: null, landlord: null, buyer: null, tenant: null };
+  if (memberId === null) return none;
+  const rows = req.db
+    .prepare<[number], DealRow>(
+      `SELECT d.listing_id AS listingId, l.type_code AS listingType, l.title,
+              d.customer_type AS customerType, d.price,
+              d.pay_type AS payType, d.reference, d.pay_date AS payDate, d.advance
+         FROM deals d LEFT JOIN listings l ON l.id = d.listing_id
+        WHERE d.member_id = ? ORDER BY d.created_at DESC, d.id DESC`,
+    )
+    .all(memberId);
+  const of = (side: CustomerType) => {
+    const own = rows.filter((row) => memberSide(row) === side);
+    return own.length === 0 ? null : dealRows(own).text;
+  };
+  return { seller: of('Seller'), landlord: of('Landlord'), buyer: of('Buyer'), tenant: of('Tenant') };
+};
+
 export const register: RouteGroup = (app) => {
-  route(app, 'mobile-api/transaction.php', (req) => {
-    const listingId = req.ownListing(req.query('listID'));
-    if (listingId === null) return '';
-    const plan = planOf(req.db, listingId);
-    if (!plan) return '';
-    const paid = req.db
-      .prepare<[number], { n: number }>('SELECT COUNT(*) AS n FROM payments WHERE listing_id = ?')
-      .get(listingId);
-    return planFragment(plan, (paid?.n ?? 0) > 0);
-  });
-
-  route(app, 'mobile-api/promo.php', async (req) => {
-    const body = await req.body();
-    const amount = parseAmount(body.field('totalAmount'));
-    if (amount === null) return { message: 'The amount could not be read.' };
-    const verdict = judgePromo(req.db, field(body, 'promoCode'), field(body, 'promoCity'));
-    if (!verdict.applies) return { message: verdict.message };
-    const discount = discountOf(amount, verdict.percent);
-    return {
-      // Placed as a fragment by the client.
-      message: html`Promo code ${verdict.code} applied: ${verdict.percent}% off.`.text,
-      total: String(amount - discount),
-      discount: String(discount),
-    };
-  });
-
-  route(app, 'mobile-api/schedule.php', async (req) => {
-    const memberId = req.member();
-    const body = await req.body();
-    const listingId = req.ownListing(body.field('listID'));
-    if (memberId === null || listingId === null) return refusal('refused', 403);
-    const plan = planOf(req.db, listingId);
-    const reference = parseReference(body.field('tID'), true);
-    const amount = parseAmount(body.field('totalAmount'));
-    if (!plan || reference === null || amount === null) return refusal('invalid', 422);
-    // The amount must be the plan's price, less the code's discount when the code applies.
-    const codeText = field(body, 'promoCode').trim();
-    const verdict = codeText === '' ? null : judgePromo(req.db, codeText, plan.cityName);
-    const discount = verdict?.applies ? discountOf(plan.price, verdict.percent) : 0;
-    if (amount !== plan.price - discount) return refusal('invalid', 422);
-    const inserted = req.db
-      .prepare(
-        `INSERT INTO payments (listing_id, member_id, plan_id, amount, discount, promo_code, promo_city, reference)
-         VALUES (?, ?, ?, ?, ?, ?, ?, ?)
-         ON CONFLICT DO NOTHING`,
-      )
-      .run(
-        listingId,
-        memberId,
-        plan.planId,
-        amount,
-        discount,
-        verdict?.applies ? verdict.code : '',
-        verdict?.applies ? plan.cityName : '',
-        reference,
-      );
-    return inserted.changes === 1 ? 'success' : refusal('duplicate', 409);
-  });
-
-  route(app, 'mobile-api/listedFetch.php', async (req) => {
-    const body = await req.body();
-    const memberId = req.signedInAs(body.field('uID'));
-    if (memberId === null) return '';
-    return listedChoices(req.db, memberId, field(body, 'type'));
-  });
-
-  route(app, 'mobile-api/checkAdvance.php', (req) => {
-    const listingId = req.ownListing(req.query('id'));
-    if (listingId === null) return 'no';
-    const row = req.db
-      .prepare<[number], { typeCode: number }>('SELECT type_code AS typeCode FROM listings WHERE id = ?')
-      .get(listingId);
-    return row && rentalTypes.has(row.typeCode) ? 'success' : 'no';
-  });
-
-  route(app, 'mobile-api/transactionAddForm.php', async (req) => {
-    const memberId = req.signedInAs(req.query('uID'));
-    if (memberId === null) return 'refused';
-    const body = await req.body();
-    const customerType = field(body, 'custType');
-    const payType = field(body, 'payType');
-    const price = parseAmount(body.field('price'));
-    const reference = parseReference(body.field('tID'), false);
-    const payDate = parseDealDate(body.field('payDate'));
-    const advanceText = field(body, 'payAdvance').trim();
-    const advance = advanceText === '' ? null : parseAmount(advanceText);
-    const propertyText = field(body, 'lProperty');
-    const listingId = propertyText === '' ? null : req.ownListing(propertyText);
-    if (
-      !(customerTypes as readonly string[]).includes(customerType) ||
-      !(payTypes as readonly string[]).includes(payType) ||
-      price === null ||
-      reference === null ||
-      payDate === null ||
-      (advanceText !== '' && advance === null) ||
-      (propertyText !== '' && listingId === null)
-    ) {
-      return 'invalid';
-    }
-    req.db
-      .prepare(
-        `INSERT INTO deals (member_id, listing_id, customer_type, price, pay_type, reference, pay_date, advance)
-         VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
-      )
-      .run(memberId, listingId, customerType, price, payType, reference, payDate, advance);
-    return 'success';
-  });
-
-  route(app, 'mobile-api/viewTransaction.php', (req) => {
-    const memberId = req.signedInAs(req.query('uID'));
-    const none = { seller: null, landlord: null, buyer: null, tenant: null };
-    if (memberId === null) return none;
-    const rows = req.db
-      .prepare<[number], DealRow>(
-        `SELECT d.listing_id AS listingId, l.type_code AS listingType, l.title,
-                d.customer_type AS customerType, d.price,
-                d.pay_type AS payType, d.reference, d.pay_date AS payDate, d.advance
-           FROM deals d LEFT JOIN listings l ON l.id = d.listing_id
-          WHERE d.member_id = ? ORDER BY d.created_at DESC, d.id DESC`,
-      )
-      .all(memberId);
-    const of = (side: CustomerType) => {
-      const own = rows.filter((row) => memberSide(row) === side);
-      return own.length === 0 ? null : dealRows(own).text;
-    };
-    return { seller: of('Seller'), landlord: of('Landlord'), buyer: of('Buyer'), tenant: of('Tenant') };
-  });
+  route(app, 'mobile-api/transaction.php', transactionHandler);
+  route(app, 'mobile-api/promo.php', promoHandler);
+  route(app, 'mobile-api/schedule.php', scheduleHandler);
+  route(app, 'mobile-api/listedFetch.php', listedFetchHandler);
+  route(app, 'mobile-api/checkAdvance.php', checkAdvanceHandler);
+  route(app, 'mobile-api/transactionAddForm.php', transactionAddFormHandler);
+  route(app, 'mobile-api/viewTransaction.php', viewTransactionHandler);
 };

@@ -77,72 +77,76 @@ async function formFields(
   return { token: body.field('token'), password: body.field('password'), confirm: body.field('confirm') };
 }
 
-export function registerConfirmPage(app: ServiceApp): void {
-  // Following the link only shows the form: mail scanners and link previews open links too.
-  app.get(confirmResetPath, (c) => {
-    const token = c.req.query('token');
-    const reset = pendingReset(c.var.service.db, token, Date.now());
-    if (!reset || token === undefined) return pageResponse(c, 'Password reset', linkNoLongerValid, 410);
-    return pageResponse(c, 'Password reset', newPasswordForm(token, reset.username));
-  });
+/** Following the link only shows the form: mail scanners and link previews open links too. */
+function resetFormHandler(c: ServiceRequestContext): Response {
+  const token = c.req.query('token');
+  const reset = pendingReset(c.var.service.db, token, Date.now());
+  if (!reset || token === undefined) return pageResponse(c, 'Password reset', linkNoLongerValid, 410);
+  return pageResponse(c, 'Password reset', newPasswordForm(token, reset.username));
+}
 
-  app.post(confirmResetPath, async (c) => {
-    const { db, log } = c.var.service;
-    const sent = await formFields(c);
-    const waiting = pendingReset(db, sent.token, Date.now());
-    if (!waiting || sent.token === null) return pageResponse(c, 'Password reset', linkNoLongerValid, 410);
-    const password = lineOf(sent.password, fieldLimits.password);
-    // The link stays valid until a password is set with it.
-    const problem = !sent.password
-      ? 'Type the new password.'
-      : password === null
-        ? `Use one line of at most ${fieldLimits.password} characters.`
-        : !acceptablePassword(password)
-          ? `Use at least ${minPasswordLength} characters, not only blanks.`
-          : password !== sent.confirm
-            ? 'The two passwords differ.'
-            : null;
-    if (problem || password === null) {
-      return pageResponse(
-        c,
-        'Password reset',
-        newPasswordForm(sent.token, waiting.username, problem ?? ''),
-        400,
-      );
-    }
-    const hash = await c.var.service.hashes.run(() => hashPassword(password));
-    if (!hash) {
-      return pageResponse(
-        c,
-        'Password reset',
-        newPasswordForm(sent.token, waiting.username, 'The service is busy. Try again in a moment.'),
-        503,
-      );
-    }
-    const now = Date.now();
-    const applied = db.transaction(() => {
-      // Checked again: the link may have been used or replaced while the password was hashed.
-      const reset = pendingReset(db, sent.token, now);
-      if (!reset) return false;
-      db.prepare('UPDATE members SET password_hash = ?, password_salt = ? WHERE id = ?').run(
-        hash.hash,
-        hash.salt,
-        reset.member_id,
-      );
-      db.prepare('UPDATE password_resets SET used_at = ? WHERE member_id = ? AND used_at IS NULL').run(
-        now,
-        reset.member_id,
-      );
-      // Whoever was signed in with the old password is signed out everywhere.
-      endAllSessions(db, reset.member_id);
-      return true;
-    })();
-    if (!applied) return pageResponse(c, 'Password reset', linkNoLongerValid, 410);
-    log('password reset confirmed');
+/** Sets the new password the form sends, while its link is still valid. */
+async function resetConfirmHandler(c: ServiceRequestContext): Promise<Response> {
+  const { db, log } = c.var.service;
+  const sent = await formFields(c);
+  const waiting = pendingReset(db, sent.token, Date.now());
+  if (!waiting || sent.token === null) return pageResponse(c, 'Password reset', linkNoLongerValid, 410);
+  const password = lineOf(sent.password, fieldLimits.password);
+  // The link stays valid until a password is set with it.
+  const problem = !sent.password
+    ? 'Type the new password.'
+    : password === null
+      ? `Use one line of at most ${fieldLimits.password} characters.`
+      : !acceptablePassword(password)
+        ? `Use at least ${minPasswordLength} characters, not only blanks.`
+        : password !== sent.confirm
+          ? 'The two passwords differ.'
+          : null;
+  if (problem || password === null) {
     return pageResponse(
       c,
       'Password reset',
-      html`<p>Your new password is set. Sign in with it in the app.</p>`,
+      newPasswordForm(sent.token, waiting.username, problem ?? ''),
+      400,
     );
-  });
+  }
+  const hash = await c.var.service.hashes.run(() => hashPassword(password));
+  if (!hash) {
+    return pageResponse(
+      c,
+      'Password reset',
+      newPasswordForm(sent.token, waiting.username, 'The service is busy. Try again in a moment.'),
+      503,
+    );
+  }
+  const now = Date.now();
+  const applied = db.transaction(() => {
+    // Checked again: the link may have been used or replaced while the password was hashed.
+    const reset = pendingReset(db, sent.token, now);
+    if (!reset) return false;
+    db.prepare('UPDATE members SET password_hash = ?, password_salt = ? WHERE id = ?').run(
+      hash.hash,
+      hash.salt,
+      reset.member_id,
+    );
+    db.prepare('UPDATE password_resets SET used_at = ? WHERE member_id = ? AND used_at IS NULL').run(
+      now,
+      reset.member_id,
+    );
+    // Whoever was signed in with the old password is signed out everywhere.
+    endAllSessions(db, reset.member_id);
+    return true;
+  })();
+  if (!applied) return pageResponse(c, 'Password reset', linkNoLongerValid, 410);
+  log('password reset confirmed');
+  return pageResponse(
+    c,
+    'Password reset',
+    html`<p>Your new password is set. Sign in with it in the app.</p>`,
+  );
+}
+
+export function registerConfirmPage(app: ServiceApp): void {
+  app.get(confirmResetPath, resetFormHandler);
+  app.post(confirmResetPath, resetConfirmHandler);
 }

@@ -1,7 +1,7 @@
 import { publicAddressOf } from '../http';
 import type { Database } from '../database';
 import { html, type SafeHtml } from '../html';
-import { route, type EndpointRequest, type RouteGroup } from './route';
+import { type EndpointHandler, route, type EndpointRequest, type RouteGroup } from './route';
 import type { Endpoint } from '../../src/core/catalog';
 import { searchMatcher, type Searchable } from './searchWords';
 
@@ -71,134 +71,143 @@ export function isEmailAddress(text: string): boolean {
 
 export const maxSuggestions = 10;
 
-export const register: RouteGroup = (app) => {
-  route(app, 'mobile-api/userReview.php', (req) => {
-    const reviews = req.db
-      .prepare<[], { name: string; text: string; rating: number }>(
-        'SELECT name, text, rating FROM reviews ORDER BY created_at DESC, id DESC LIMIT 6',
-      )
-      .all();
-    return html`${reviews.map(
-      (review) => html`<figure class="review">
+const userReviewHandler: EndpointHandler<'mobile-api/userReview.php'> = (req) => {
+  const reviews = req.db
+    .prepare<[], { name: string; text: string; rating: number }>(
+      'SELECT name, text, rating FROM reviews ORDER BY created_at DESC, id DESC LIMIT 6',
+    )
+    .all();
+  return html`${reviews.map(
+    (review) => html`<figure class="review">
 <p class="review-stars" role="img" aria-label="${review.rating} of 5">${'★'.repeat(review.rating)}${'☆'.repeat(5 - review.rating)}</p>
 <blockquote class="review-text">${review.text}</blockquote>
 <figcaption class="review-name">${review.name}</figcaption>
 </figure>`,
-    )}`;
-  });
+  )}`;
+};
 
-  route(app, 'mobile-api/coustomerDetail.php', (req) => {
-    const figures = req.db
-      .prepare<[], { projects: number; listed: number; customers: number }>(
-        `SELECT (SELECT COUNT(*) FROM projects) AS projects,
-           (SELECT COUNT(*) FROM listings WHERE published = 1 AND type_code IN (2, 3)) AS listed,
-           (SELECT COUNT(*) FROM listings WHERE published = 1 AND type_code NOT IN (2, 3)) AS customers`,
-      )
-      .get()!;
-    return { one: figures.projects, two: figures.listed, three: figures.customers };
-  });
+const coustomerDetailHandler: EndpointHandler<'mobile-api/coustomerDetail.php'> = (req) => {
+  const figures = req.db
+    .prepare<[], { projects: number; listed: number; customers: number }>(
+      `SELECT (SELECT COUNT(*) FROM projects) AS projects,
+         (SELECT COUNT(*) FROM listings WHERE published = 1 AND type_code IN (2, 3)) AS listed,
+         (SELECT COUNT(*) FROM listings WHERE published = 1 AND type_code NOT IN (2, 3)) AS customers`,
+    )
+    .get()!;
+  return { one: figures.projects, two: figures.listed, three: figures.customers };
+};
 
-  // The cities, with a residential and a commercial panel between which the page switches.
-  route(app, 'mobile-api/city.php', (req) => {
-    const cities = citiesWithCounts(req.db);
-    return html`<div class="panel-switch" role="group" aria-label="Category">
+/** The cities, with a residential and a commercial panel between which the page switches. */
+const cityHandler: EndpointHandler<'mobile-api/city.php'> = (req) => {
+  const cities = citiesWithCounts(req.db);
+  return html`<div class="panel-switch" role="group" aria-label="Category">
 <button type="button" class="panel-tab" aria-controls="res" aria-pressed="true" onclick="myFun()">Residential</button>
 <button type="button" class="panel-tab" aria-controls="com" aria-pressed="false" onclick="myFun1()">Commercial</button>
 </div>
 <div id="res" class="tab-pane in active city-grid">${cityCards(req, cities, (city) => city.residential)}</div>
 <div id="com" class="tab-pane city-grid">${cityCards(req, cities, (city) => city.commercial)}</div>`;
-  });
+};
 
-  // Slides only: the container the page gives them is the gallery.
-  route(app, 'mobile-api/bannerSlider.php', (req) => {
-    const banners = req.db
-      .prepare<[], { id: number; title: string; subtitle: string }>(
-        'SELECT id, title, subtitle FROM banners ORDER BY position, id',
-      )
-      .all();
-    return html`${banners.map(
-      (banner) => html`<div class="banner-slide">
+/** Slides only: the container the page gives them is the gallery. */
+const bannerSliderHandler: EndpointHandler<'mobile-api/bannerSlider.php'> = (req) => {
+  const banners = req.db
+    .prepare<[], { id: number; title: string; subtitle: string }>(
+      'SELECT id, title, subtitle FROM banners ORDER BY position, id',
+    )
+    .all();
+  return html`${banners.map(
+    (banner) => html`<div class="banner-slide">
 <img data-src="${pictureAddress(req, `images/banner/${banner.id}.svg`)}" alt="" width="1200" height="480">
 <div class="banner-caption"><h2>${banner.title}</h2><p>${banner.subtitle}</p></div>
 </div>`,
-    )}`;
-  });
+  )}`;
+};
 
-  route(app, 'mobile-api/menuItem.php', (req) => {
-    const cities = req.db
-      .prepare<[], { id: number; name: string }>('SELECT id, name FROM cities ORDER BY name')
-      .all();
-    return html`${cities.map(
-      (city) =>
-        html`<li><a href="CityView.html" class="cityIDD" data-role="${city.id}">${city.name}</a></li>`,
-    )}`;
-  });
+const menuItemHandler: EndpointHandler<'mobile-api/menuItem.php'> = (req) => {
+  const cities = req.db
+    .prepare<[], { id: number; name: string }>('SELECT id, name FROM cities ORDER BY name')
+    .all();
+  return html`${cities.map(
+    (city) => html`<li><a href="CityView.html" class="cityIDD" data-role="${city.id}">${city.name}</a></li>`,
+  )}`;
+};
 
-  route(app, 'mobile-api/latestProperty.php', (req) => {
-    const listings = req.db
-      .prepare<
-        [],
-        {
-          id: number;
-          title: string;
-          price: number;
-          type_code: number;
-          locality: string | null;
-          city: string;
-          picture: string | null;
-        }
-      >(
-        `SELECT l.id, l.title, l.price, l.type_code, loc.name AS locality, c.name AS city,
-           (SELECT p.path FROM listing_pictures p WHERE p.listing_id = l.id ORDER BY p.position LIMIT 1) AS picture
-         FROM listings l JOIN cities c ON c.id = l.city_id LEFT JOIN localities loc ON loc.id = l.locality_id
-         WHERE l.published = 1 AND l.type_code IN (2, 3)
-         ORDER BY l.created_at DESC, l.id DESC LIMIT 6`,
-      )
-      .all();
-    return html`${listings.map(
-      (listing) => html`<a href="detail.html" class="propertyDetail project-card" data-role="${listing.id}">
+const latestPropertyHandler: EndpointHandler<'mobile-api/latestProperty.php'> = (req) => {
+  const listings = req.db
+    .prepare<
+      [],
+      {
+        id: number;
+        title: string;
+        price: number;
+        type_code: number;
+        locality: string | null;
+        city: string;
+        picture: string | null;
+      }
+    >(
+      `SELECT l.id, l.title, l.price, l.type_code, loc.name AS locality, c.name AS city,
+         (SELECT p.path FROM listing_pictures p WHERE p.listing_id = l.id ORDER BY p.position LIMIT 1) AS picture
+       FROM listings l JOIN cities c ON c.id = l.city_id LEFT JOIN localities loc ON loc.id = l.locality_id
+       WHERE l.published = 1 AND l.type_code IN (2, 3)
+       ORDER BY l.created_at DESC, l.id DESC LIMIT 6`,
+    )
+    .all();
+  return html`${listings.map(
+    (listing) => html`<a href="detail.html" class="propertyDetail project-card" data-role="${listing.id}">
 ${listing.picture && html`<img src="${pictureAddress(req, listing.picture)}" alt="" width="640" height="420" loading="lazy">`}
 <span class="project-title">${listing.title}</span>
 <span class="project-place">${listing.locality ? `${listing.locality}, ` : ''}${listing.city}</span>
 <span class="project-price">${rupees(listing.price)}${listing.type_code === 3 ? ' a month' : ''}</span>
 </a>`,
-    )}`;
-  });
+  )}`;
+};
 
-  // A first entry without a value: choosing a real city is a change the listing form reacts to.
-  route(app, 'mobile-api/headerCity.php', (req) => {
-    const cities = req.db
-      .prepare<[], { id: number; name: string }>('SELECT id, name FROM cities ORDER BY name')
-      .all();
-    return html`<option value="">Select City</option>${cities.map(
-      (city) => html`<option value="${city.id}">${city.name}</option>`,
-    )}`;
-  });
+/** A first entry without a value: choosing a real city is a change the listing form reacts to. */
+const headerCityHandler: EndpointHandler<'mobile-api/headerCity.php'> = (req) => {
+  const cities = req.db
+    .prepare<[], { id: number; name: string }>('SELECT id, name FROM cities ORDER BY name')
+    .all();
+  return html`<option value="">Select City</option>${cities.map(
+    (city) => html`<option value="${city.id}">${city.name}</option>`,
+  )}`;
+};
 
-  route(app, 'mobile-api/newslatter.php', (req) => {
-    const address = (req.query('newslatter') ?? '').trim();
-    if (!isEmailAddress(address)) return { result: 'Invalid' };
-    const added = req.db
-      .prepare('INSERT INTO newsletter_addresses (email) VALUES (?) ON CONFLICT (email) DO NOTHING')
-      .run(address);
-    return { result: added.changes === 1 ? 'Success' : 'Subscribed' };
-  });
+const newslatterHandler: EndpointHandler<'mobile-api/newslatter.php'> = (req) => {
+  const address = (req.query('newslatter') ?? '').trim();
+  if (!isEmailAddress(address)) return { result: 'Invalid' };
+  const added = req.db
+    .prepare('INSERT INTO newsletter_addresses (email) VALUES (?) ON CONFLICT (email) DO NOTHING')
+    .run(address);
+  return { result: added.changes === 1 ? 'Success' : 'Subscribed' };
+};
 
-  route(app, 'mobile-api/searchProperty.php', async (req) => {
-    const text = (await req.body()).field('searchVal') ?? '';
-    // An empty box suggests nothing; otherwise the search's own matching, newest first.
-    const matches = text.trim() === '' ? () => false : searchMatcher(text);
-    const titles: string[] = [];
-    for (const listing of req.db
-      .prepare<[], Searchable>(
-        `SELECT l.title, loc.name AS locality, c.name AS city, l.property_type, l.bhk
-         FROM listings l JOIN cities c ON c.id = l.city_id LEFT JOIN localities loc ON loc.id = l.locality_id
-         WHERE l.published = 1 ORDER BY l.created_at DESC, l.id DESC LIMIT 20000`,
-      )
-      .iterate()) {
-      if (!titles.includes(listing.title) && matches(listing)) titles.push(listing.title);
-      if (titles.length === maxSuggestions) break;
-    }
-    return titles.length > 0 ? { status: 'Found', result: { title: titles } } : { status: 'NotFound' };
-  });
+const searchPropertyHandler: EndpointHandler<'mobile-api/searchProperty.php'> = async (req) => {
+  const text = (await req.body()).field('searchVal') ?? '';
+  // An empty box suggests nothing; otherwise the search's own matching, newest first.
+  const matches = text.trim() === '' ? () => false : searchMatcher(text);
+  const titles: string[] = [];
+  for (const listing of req.db
+    .prepare<[], Searchable>(
+      `SELECT l.title, loc.name AS locality, c.name AS city, l.property_type, l.bhk
+       FROM listings l JOIN cities c ON c.id = l.city_id LEFT JOIN localities loc ON loc.id = l.locality_id
+       WHERE l.published = 1 ORDER BY l.created_at DESC, l.id DESC LIMIT 20000`,
+    )
+    .iterate()) {
+    if (!titles.includes(listing.title) && matches(listing)) titles.push(listing.title);
+    if (titles.length === maxSuggestions) break;
+  }
+  return titles.length > 0 ? { status: 'Found', result: { title: titles } } : { status: 'NotFound' };
+};
+
+export const register: RouteGroup = (app) => {
+  route(app, 'mobile-api/userReview.php', userReviewHandler);
+  route(app, 'mobile-api/coustomerDetail.php', coustomerDetailHandler);
+  route(app, 'mobile-api/city.php', cityHandler);
+  route(app, 'mobile-api/bannerSlider.php', bannerSliderHandler);
+  route(app, 'mobile-api/menuItem.php', menuItemHandler);
+  route(app, 'mobile-api/latestProperty.php', latestPropertyHandler);
+  route(app, 'mobile-api/headerCity.php', headerCityHandler);
+  route(app, 'mobile-api/newslatter.php', newslatterHandler);
+  route(app, 'mobile-api/searchProperty.php', searchPropertyHandler);
 };
