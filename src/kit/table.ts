@@ -118,7 +118,10 @@ export function tableWidget(table: HTMLTableElement, options: TableOptions = {})
     const row = head && head.length > 0 ? head[head.length - 1] : undefined;
     return row ? Array.from(row.cells) : [];
   };
+  /** A heading marked `data-no-sort` (a column of buttons or links) offers no sort. */
+  const sortable = (cell: HTMLTableCellElement): boolean => !cell.hasAttribute('data-no-sort');
   for (const [index, cell] of headCells().entries()) {
+    if (!sortable(cell)) continue;
     cell.tabIndex = 0;
     cell.classList.add('kit-table-sortable');
     cell.addEventListener('click', () => sortBy(index));
@@ -143,6 +146,7 @@ export function tableWidget(table: HTMLTableElement, options: TableOptions = {})
 
   function markSortedHeading(): void {
     for (const [index, cell] of headCells().entries()) {
+      if (!sortable(cell)) continue;
       cell.setAttribute(
         'aria-sort',
         index === sortColumn ? (ascending ? 'ascending' : 'descending') : 'none',

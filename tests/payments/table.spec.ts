@@ -151,6 +151,20 @@ test.describe('the table widget', () => {
     );
   });
 
+  test('"Action" offers no sort: a tap on it changes nothing and it is no stop of the keyboard', async ({
+    page,
+    service,
+  }) => {
+    await openDeals(page, service);
+    const action = page.locator('#example thead th', { hasText: /^Action$/ });
+    await expect(action).not.toHaveAttribute('aria-sort');
+    await expect(action).not.toHaveAttribute('tabindex');
+    const before = await page.locator('#sellerBody tr:visible td:nth-child(1)').allTextContents();
+    await action.click();
+    await expect(page.locator('#example th').first()).toHaveAttribute('aria-sort', 'ascending');
+    expect(await page.locator('#sellerBody tr:visible td:nth-child(1)').allTextContents()).toEqual(before);
+  });
+
   test('sorts amounts by their value and turns around on a second tap', async ({ page, service }) => {
     await openDeals(page, service);
     const price = page.locator('#example thead th', { hasText: 'Price' });
