@@ -70,7 +70,7 @@ export default defineConfig({
             // shell, ...) stay chunks of their own.
             {
               name: 'content',
-              test: /src\/core\/(?!(wire\/config|forms\/(formChecks|retryFields|retryKey|fieldRules|pictureBytes)|stores\/(savedStore|searchStore)|phone\/phoneShell|screen\/(popups|savedBadge|backToTop)|fragments\/carousel|wire\/keptDatabase|wire\/listingLinks|screen\/linkedListing|phone\/appLinks|page\/titleBack|wire\/connectionNotice|screen\/shellTaps)\.ts$)|node_modules\/dompurify\//,
+              test: /src\/core\/(?!(wire\/config|forms\/(formChecks|retryFields|retryKey|fieldRules|pictureBytes)|stores\/(savedStore|searchStore|postAfterSignIn)|phone\/phoneShell|screen\/(popups|savedBadge|backToTop)|fragments\/carousel|wire\/keptDatabase|wire\/listingLinks|screen\/linkedListing|phone\/appLinks|page\/titleBack|wire\/connectionNotice|screen\/shellTaps)\.ts$)|node_modules\/dompurify\//,
               priority: 1,
             },
           ],

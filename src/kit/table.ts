@@ -17,6 +17,8 @@ export interface TableOptions {
   title?: string;
   /** Rows per page; 10 unless given. */
   pageLength?: number;
+  /** Whose table it is (a line under the PDF's title), asked for when a PDF is made; none when it fails. */
+  owner?: () => Promise<string | null>;
 }
 
 export type ExportKind = 'copy' | 'csv' | 'excel' | 'pdf' | 'print';
@@ -282,8 +284,13 @@ export function tableWidget(table: HTMLTableElement, options: TableOptions = {})
         return exports.download(xlsxFile(data), `${data.title}.xlsx`);
       }
       case 'pdf': {
-        const { pdfFile } = await import('./tablePdf');
-        return exports.download(await pdfFile(data), `${data.title}.pdf`);
+        const [{ pdfFile }, owner] = await Promise.all([
+          import('./tablePdf'),
+          options.owner?.().catch(() => null) ?? null,
+        ]);
+        const { dayFirst, localToday } = await import('./dates');
+        const about = [...(owner ? [owner] : []), `Exported on ${dayFirst(localToday())}`];
+        return exports.download(await pdfFile({ ...data, about }), `${data.title}.pdf`);
       }
       case 'print':
         return exports.printRows(data);

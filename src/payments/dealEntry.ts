@@ -7,7 +7,6 @@ import { open } from '../core/page';
 import { read } from '../core/stores';
 import { attachDatePicker } from '../kit/datePicker';
 import { submitWith, type FieldRule } from '../core/forms';
-import { wholeRupees } from '../listings/listingForm/amounts';
 import { isoDay, localToday, monthFirst, readDayFirst } from '../kit/dates';
 
 /**
@@ -66,11 +65,6 @@ export function checkAdvance(): void {
 /** The longest reference the service records. */
 const maxReferenceLength = 64;
 
-const amount = {
-  test: (value: string) => wholeRupees(value) !== null,
-  word: 'Write the amount in whole rupees, as 8800000, 88,00,000 or 88 lakh.',
-};
-
 /** A date read day first that is not later than today, or the word that says what is wrong with it. */
 function dateProblem(value: string): string | null {
   const day = readDayFirst(value);
@@ -89,14 +83,14 @@ function dealRules(form: HTMLFormElement): FieldRule[] {
       control: form.querySelector<HTMLSelectElement>('#ctySelect'),
       shape: { pattern: /^(?:Seller|Landlord|Buyer|Tenant)$/, word: 'Choose the other party of the deal.' },
     },
-    { control: named(form, 'price'), required: true, trimmed: true, accepts: amount },
+    { control: named(form, 'price'), required: true, trimmed: true, rupees: true },
     { control: named(form, 'tID'), trimmed: true, maxLength: maxReferenceLength },
     {
       control: named(form, 'payDate'),
       trimmed: true,
       accepts: { test: (value) => dateProblem(value) === null, word: (value) => dateProblem(value) ?? '' },
     },
-    { control: named(form, 'payAdvance'), trimmed: true, accepts: amount },
+    { control: named(form, 'payAdvance'), trimmed: true, rupees: true },
   ];
 }
 

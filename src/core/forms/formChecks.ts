@@ -8,6 +8,7 @@
 import type { FieldControl, FieldRule, Submission } from './fieldRules';
 import { isTelephoneNumber, telephoneWord } from '../../account/telephone';
 import { namesPrice } from '../../listings/listingForm/price';
+import { wholeRupees } from '../../listings/listingForm/amounts';
 import { pictureTypesOf, type PictureMediaType } from './pictureBytes';
 
 /** What each chosen file is by its first bytes (see `./pictureBytes`); a file not in it counts as no picture. */
@@ -159,6 +160,8 @@ export function problemOf(rule: FieldRule, known: KnownPictures = new Map()): st
   if (rule.shape && !rule.shape.pattern.test(value)) return rule.shape.word;
   if (rule.phone && !isTelephoneNumber(value)) return telephoneWord;
   if (rule.price && !namesPrice(value)) return 'Write the price in figures, such as 45,00,000 or 45 lakhs.';
+  if (rule.rupees && wholeRupees(value) === null)
+    return 'Write the amount in whole rupees, as 8800000, 88,00,000 or 88 lakh.';
   if (rule.accepts && !rule.accepts.test(value)) {
     const { word } = rule.accepts;
     return typeof word === 'string' ? word : word(value);

@@ -24,7 +24,6 @@
  */
 import '../../../www/styles/listingForm.css';
 import { AreaDefine } from './areas';
-import { setuinvestRangeDropDownList } from './budget';
 import { appendFloors } from './floors';
 import type { FormScreen } from './markup';
 import { applyCategory, applyListingType } from './rules';
@@ -33,6 +32,29 @@ import type { FieldRule } from '../../core/forms';
 export type { FormScreen } from './markup';
 
 export { isOffering, isResidential, typeValue } from './rules';
+
+/**
+ * The budget selector's code (its choices, range checks and amount words)
+ * loads with the first tap on its button, which it then answers by opening
+ * the panel; a form whose budget is never opened never fetches it.
+ */
+function wireBudgetOnUse(form: HTMLFormElement): void {
+  const toggle = form.querySelector<HTMLButtonElement>('.budget-toggle');
+  toggle?.addEventListener(
+    'click',
+    (event) => {
+      event.preventDefault();
+      void import('./budget').then(
+        ({ setuinvestRangeDropDownList }) => {
+          setuinvestRangeDropDownList(form);
+          toggle.click();
+        },
+        () => wireBudgetOnUse(form),
+      );
+    },
+    { once: true },
+  );
+}
 
 export interface ListingForm {
   readonly screen: FormScreen;
@@ -81,7 +103,7 @@ export function mountListingForm(host: Element, screen: FormScreen): ListingForm
   const area = form.querySelector<HTMLSelectElement>('#area')!;
   const floors = form.querySelector<HTMLSelectElement>('#floorNo')!;
 
-  setuinvestRangeDropDownList(form);
+  wireBudgetOnUse(form);
   commercialType.addEventListener('change', () => AreaDefine(commercialType.value, area));
 
   return {
