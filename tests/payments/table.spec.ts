@@ -151,10 +151,11 @@ test.describe('the table widget', () => {
     );
   });
 
-  test('"Action" offers no sort: a tap on it changes nothing and it is no stop of the keyboard', async ({
+  test('"Action" offers no sort: a tap on it changes nothing, it is no stop of the keyboard and no sort choice on a phone', async ({
     page,
     service,
   }) => {
+    await page.setViewportSize({ width: 1024, height: 800 });
     await openDeals(page, service);
     const action = page.locator('#example thead th', { hasText: /^Action$/ });
     await expect(action).not.toHaveAttribute('aria-sort');
@@ -163,6 +164,15 @@ test.describe('the table widget', () => {
     await action.click();
     await expect(page.locator('#example th').first()).toHaveAttribute('aria-sort', 'ascending');
     expect(await page.locator('#sellerBody tr:visible td:nth-child(1)').allTextContents()).toEqual(before);
+    // On a phone the headings are the row of sort choices: "Action" is not among them.
+    await page.setViewportSize({ width: 360, height: 740 });
+    await expect(page.locator('#example thead th:visible')).toHaveText([
+      /^Listing Property/,
+      /^Price/,
+      /^Payment Type/,
+      /^Transaction ID/,
+      /^Deal date/,
+    ]);
   });
 
   test('sorts amounts by their value and turns around on a second tap', async ({ page, service }) => {
