@@ -31,32 +31,39 @@ function lineCount(element: Locator): Promise<number> {
   });
 }
 
-test('the post-property row’s lists show "Select City" and "Select Type" whole beside "Submit"', async ({
-  page,
-  service,
-}) => {
-  service.answer({ headerCity: '<option value="">Select City</option><option value="3">Pune</option>' });
-  await seedStore(page, { userIn: 'logedIn', userId: '7', skipRegistration: 'skipRegistration' });
-  await page.goto('index.html');
-  await expect(page.locator('#cityHeader option')).toHaveCount(2);
-  for (const id of ['cityHeader', 'listingType']) {
-    const room = await page.locator(`#${id}`).evaluate((select: HTMLSelectElement) => {
-      const style = getComputedStyle(select);
-      const measure = document.createElement('canvas').getContext('2d')!;
-      measure.font = `${style.fontWeight} ${style.fontSize} ${style.fontFamily}`;
-      const text = select.selectedOptions[0]?.textContent ?? '';
-      // The list draws its own arrow inside its end padding, the same in every engine.
-      return {
-        text,
-        drawn: style.appearance,
-        free: select.clientWidth - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight),
-        needed: measure.measureText(text).width,
-      };
-    });
-    expect(room.drawn, id).toBe('none');
-    expect(room.needed, `${id} "${room.text}"`).toBeLessThanOrEqual(room.free);
-  }
-});
+for (const screen of ['index', 'detail', 'CityView']) {
+  test(`the post-property row’s lists on ${screen} show "Select City" and "Select Type" whole beside "Submit"`, async ({
+    page,
+    service,
+  }) => {
+    service.answer({ headerCity: '<option value="">Select City</option><option value="3">Pune</option>' });
+    await seedStore(page, { userIn: 'logedIn', userId: '7', skipRegistration: 'skipRegistration' });
+    await page.goto(`${screen}.html`);
+    await expect(page.locator('#cityHeader option')).toHaveCount(2);
+    for (const id of ['cityHeader', 'listingType']) {
+      const room = await page.locator(`#${id}`).evaluate((select: HTMLSelectElement) => {
+        const style = getComputedStyle(select);
+        const measure = document.createElement('canvas').getContext('2d')!;
+        measure.font = `${style.fontWeight} ${style.fontSize} ${style.fontFamily}`;
+        const text = select.selectedOptions[0]?.textContent ?? '';
+        // The list draws its own arrow inside its end padding, the same in every engine.
+        return {
+          text,
+          drawn: style.appearance,
+          free: select.clientWidth - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight),
+          needed: measure.measureText(text).width,
+        };
+      });
+      expect(room.drawn, id).toBe('none');
+      expect(room.needed, `${id} "${room.text}"`).toBeLessThanOrEqual(room.free);
+      // The list's own arrow is drawn on every screen, whatever its other style sheets say.
+      expect(
+        await page.locator(`#${id}`).evaluate((select) => getComputedStyle(select).backgroundImage),
+        id,
+      ).toContain('data:image/svg+xml');
+    }
+  });
+}
 
 test('the weather reads "25°C" on one line beside a long place name', async ({ page, service }) => {
   await page.route('**/map/geocode**', (route) =>
