@@ -4,7 +4,18 @@ import globals from 'globals';
 import local from './tools/lint/noCycle.js';
 
 export default tseslint.config(
-  { ignores: ['dist', 'data', 'node_modules', 'test-results', 'playwright-report', 'android', 'ios'] },
+  {
+    ignores: [
+      'dist',
+      'dist-service',
+      'data',
+      'node_modules',
+      'test-results',
+      'playwright-report',
+      'android',
+      'ios',
+    ],
+  },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {

@@ -52,6 +52,8 @@ export default defineConfig({
         HOST: '127.0.0.1',
         DATA_DIR: process.env.VELMORA_TEST_DATA,
         DIST_DIR: 'dist',
+        // The browser tests sign in as the sample members.
+        SAMPLE_DATA: '1',
       },
       timeout: 60_000,
     },

@@ -49,6 +49,8 @@ export async function startStandIn(appOrigins?: readonly string[]): Promise<Stan
       HOST: '127.0.0.1',
       DATA_DIR: dataDir,
       DIST_DIR: 'dist',
+      // The bench signs in as the sample members and browses their listings.
+      SAMPLE_DATA: '1',
       // The load run stands in for many phones: it forwards each simulated member's address as a proxy would.
       TRUSTED_PROXY: '127.0.0.1',
       ...(appOrigins ? { APP_ORIGINS: appOrigins.join(',') } : {}),

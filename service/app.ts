@@ -1,3 +1,4 @@
+import { randomBytes } from 'node:crypto';
 import { serveStatic } from '@hono/node-server/serve-static';
 import { memberScreens, pageOf } from '../src/core/page';
 import { Hono, type MiddlewareHandler } from 'hono';
@@ -12,6 +13,7 @@ import {
   senderCheck,
   defaultSettings,
   type ServiceSettings,
+  type Mailer,
   senderLimits,
   senderOf,
   type SenderPolicies,
@@ -21,6 +23,8 @@ import {
   registerAppLinks,
 } from './http';
 import type { Database } from './database';
+import { outboxMailer, presentedMember } from './accounts';
+import { registerHealth, requestLog, type ServiceLog } from './operation';
 import { registerImages } from './pictures';
 import {
   type RouteGroup,
@@ -39,6 +43,8 @@ export interface AppOptions {
   /** The built client, served at `/`. */
   distDir: string;
   log?: (line: string) => void;
+  /** One JSON line per request, and each failure's stack; none when absent (tests). */
+  serviceLog?: ServiceLog;
   /** Public address and app origins; the defaults when absent. */
   settings?: ServiceSettings;
   /** The route groups to mount; all of the service's by default. */
@@ -51,6 +57,8 @@ export interface AppOptions {
   uploads?: UploadGate;
   /** How many password hashes are computed at once (tests). */
   hashes?: HashSlots;
+  /** Where the reset and notice mails go; the outbox folder by default. */
+  mail?: Mailer;
 }
 
 export const maxFormBytes = 64 * 1024;
@@ -82,15 +90,17 @@ function isMemberPage(path: string): boolean {
 }
 
 export function createApp(options: AppOptions): ServiceApp {
+  const log = options.log ?? ((line: string) => console.error(line));
   const ctx: ServiceContext = {
     db: options.db,
     dataDir: options.dataDir,
-    log: options.log ?? ((line) => console.error(line)),
+    log,
     settings: options.settings ?? defaultSettings,
     trustedProxies: options.trustedProxies ?? [],
     senders: senderLimits(options.senderPolicies),
     uploads: options.uploads ?? new UploadGate(),
     hashes: options.hashes ?? new HashSlots(),
+    mail: options.mail ?? outboxMailer(options.dataDir, log),
   };
   const app = new Hono<ServiceEnv>();
 
@@ -108,8 +118,11 @@ export function createApp(options: AppOptions): ServiceApp {
   app.use(async (c, next) => {
     c.set('service', ctx);
     c.set('sender', senderOf(c.env, c.req.header('x-forwarded-for'), ctx.trustedProxies));
+    c.set('requestId', randomBytes(8).toString('hex'));
     await next();
   });
+  const { serviceLog } = options;
+  if (serviceLog) app.use(requestLog(serviceLog, presentedMember));
   // Before any body is read or any route runs: a forged request changes nothing.
   app.use(senderCheck());
   app.use(gateLargeBodies());
@@ -128,6 +141,7 @@ export function createApp(options: AppOptions): ServiceApp {
   // An address under mobile-api that no group answers, by any method.
   app.all('/mobile-api/*', (c) => c.body(null, 404));
 
+  registerHealth(app, ctx);
   registerImages(app);
   registerAppLinks(app, ctx.settings.appLinks);
 
@@ -151,7 +165,17 @@ export function createApp(options: AppOptions): ServiceApp {
 
   app.notFound((c) => c.body(null, 404));
   app.onError((err, c) => {
-    ctx.log(`${c.req.method} ${c.req.path} failed: ${String(err).replace(/\s+/g, ' ')}`);
+    if (serviceLog) {
+      serviceLog.write('error', {
+        id: c.var.requestId,
+        method: c.req.method,
+        path: c.req.path,
+        error: String(err),
+        stack: err instanceof Error ? err.stack : undefined,
+      });
+    } else {
+      ctx.log(`${c.req.method} ${c.req.path} failed: ${String(err).replace(/\s+/g, ' ')}`);
+    }
     return c.body(null, 500);
   });
   return app;

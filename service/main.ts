@@ -9,13 +9,16 @@
  *   WEB_ADDRESS  where the client's pages are on the web (the app's link after a password reset)
  *   TRUSTED_PROXY  addresses of reverse proxies in front of the service, comma-separated
  *             (none): only from them does X-Forwarded-For name the sender
+ *   SAMPLE_DATA, LOG_LEVEL, LOG_FILE, SMTP_*, MAIL_FROM  how it runs (http/settings.ts)
  */
 import type { AddressInfo } from 'node:net';
 import { resolve } from 'node:path';
+import { outboxMailer, smtpMailer } from './accounts';
 import { createApp } from './app';
 import { openDatabase } from './database';
-import { seedIfEmpty } from './database/seed';
-import { readSettings, trustedProxiesSetting, listen } from './http';
+import { prepareStartingData } from './database/seed';
+import { readOperationSettings, readSettings, trustedProxiesSetting, listen } from './http';
+import { lockDataFolder, serviceLog, serviceVersion, stopCleanly } from './operation';
 
 function portSetting(text: string | undefined): number {
   if (text === undefined || text === '') return 8080;
@@ -30,37 +33,51 @@ async function main(): Promise<void> {
   const dataDir = resolve(process.env['DATA_DIR'] || './data');
   const distDir = resolve(process.env['DIST_DIR'] || './dist');
   const settings = readSettings();
-
-  const db = openDatabase(dataDir);
-  await seedIfEmpty(db, dataDir);
+  const operation = readOperationSettings();
   const trustedProxies = trustedProxiesSetting(process.env['TRUSTED_PROXY']);
-  const app = createApp({ db, dataDir, distDir, settings, trustedProxies });
+
+  const lock = lockDataFolder(dataDir, 'the service');
+  const log = serviceLog({ level: operation.logLevel, file: operation.logFile });
+  const note = (line: string) => log.write('info', { msg: line });
+  const db = openDatabase(dataDir);
+  await prepareStartingData(db, dataDir, {
+    sampleData: operation.sampleData,
+    log: note,
+    warn: (line) => log.write('warn', { msg: line }),
+  });
+  const mail = operation.smtp ? smtpMailer(operation.smtp, note) : outboxMailer(dataDir, note);
+  const app = createApp({ db, dataDir, distDir, settings, trustedProxies, log: note, serviceLog: log, mail });
 
   const server = listen(
     app,
     { port, hostname: host, connections: { exempt: trustedProxies } },
     (info: AddressInfo) => {
       const shownHost = host.includes(':') ? `[${host}]` : host;
-      console.log(`Velmora stand-in listing service: http://${shownHost}:${info.port}/`);
+      const address = `http://${shownHost}:${info.port}/`;
+      log.write('info', { msg: 'listening', address, version: serviceVersion });
+      console.error(`Velmora stand-in listing service: ${address}`);
     },
   );
 
   let stopping = false;
-  const stop = () => {
+  const stop = (signal: string) => {
     if (stopping) return;
     stopping = true;
-    server.close(() => {
-      db.close();
-      process.exit(0);
-    });
-    // Idle keep-alive connections would hold the close open.
-    server.closeIdleConnections();
-    setTimeout(() => {
-      server.closeAllConnections();
-    }, 2000).unref();
+    log.write('info', { msg: 'stopping', signal });
+    stopCleanly({ server, db, log: note, drain: (ms) => mail.drain(ms) })
+      .then(() => {
+        log.write('info', { msg: 'stopped' });
+        lock.release();
+        log.close();
+        process.exit(0);
+      })
+      .catch((err: unknown) => {
+        log.write('error', { msg: 'the stop failed', error: String(err) });
+        process.exit(1);
+      });
   };
-  process.on('SIGINT', stop);
-  process.on('SIGTERM', stop);
+  process.on('SIGINT', () => stop('SIGINT'));
+  process.on('SIGTERM', () => stop('SIGTERM'));
 }
 
 main().catch((err: unknown) => {

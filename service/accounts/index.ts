@@ -4,3 +4,4 @@ export * from './outbox';
 export * from './passwords';
 export * from './session';
 export * from './usernames';
+export * from './mailer';

@@ -2,7 +2,7 @@ import { createHash, randomBytes } from 'node:crypto';
 import { isIP } from 'node:net';
 import { deleteCookie, setCookie } from 'hono/cookie';
 import type { ServiceRequestContext } from '../http';
-import type { Database } from '../database';
+import { type Database, statement } from '../database';
 
 /**
  * A signed-in member is bound to the browser by a random token in an
@@ -119,9 +119,10 @@ export function startSession(c: ServiceRequestContext, memberId: number): void {
   const old = presentedToken(c);
   const token = randomBytes(32).toString('base64url');
   db.transaction(() => {
-    if (old) db.prepare('DELETE FROM sessions WHERE token_hash = ?').run(tokenHash(old));
-    db.prepare('DELETE FROM sessions WHERE expires_at <= ?').run(now);
-    db.prepare(
+    if (old) statement(db, 'DELETE FROM sessions WHERE token_hash = ?').run(tokenHash(old));
+    statement(db, 'DELETE FROM sessions WHERE expires_at <= ?').run(now);
+    statement(
+      db,
       'INSERT INTO sessions (token_hash, member_id, created_at, expires_at) VALUES (?, ?, ?, ?)',
     ).run(tokenHash(token), memberId, now, now + sessionLifetimeMs);
   })();
@@ -133,30 +134,39 @@ export function startSession(c: ServiceRequestContext, memberId: number): void {
 export function sessionMember(c: ServiceRequestContext): number | null {
   if (presentedTokens(c).length > 1) clearOtherSessionCookies(c);
   const token = presentedToken(c);
-  if (!token) return null;
-  const row = c.var.service.db
-    .prepare<[string, number], { member_id: number }>(
-      'SELECT member_id FROM sessions WHERE token_hash = ? AND expires_at > ?',
-    )
-    .get(tokenHash(token), Date.now());
+  return token ? tokenMember(c.var.service.db, token) : null;
+}
+
+function tokenMember(db: Database, token: string): number | null {
+  const row = statement<[string, number], { member_id: number }>(
+    db,
+    'SELECT member_id FROM sessions WHERE token_hash = ? AND expires_at > ?',
+  ).get(tokenHash(token), Date.now());
   return row?.member_id ?? null;
 }
 
 export function endSession(c: ServiceRequestContext): void {
   const token = presentedToken(c);
-  if (token) c.var.service.db.prepare('DELETE FROM sessions WHERE token_hash = ?').run(tokenHash(token));
+  if (token) statement(c.var.service.db, 'DELETE FROM sessions WHERE token_hash = ?').run(tokenHash(token));
   clearOtherSessionCookies(c, true);
 }
 
 /** Ends every session of the member but the one this browser holds (a password change). */
 export function endOtherSessions(c: ServiceRequestContext, memberId: number): void {
   const token = presentedToken(c);
-  c.var.service.db
-    .prepare('DELETE FROM sessions WHERE member_id = ? AND token_hash != ?')
-    .run(memberId, token ? tokenHash(token) : '');
+  statement(c.var.service.db, 'DELETE FROM sessions WHERE member_id = ? AND token_hash != ?').run(
+    memberId,
+    token ? tokenHash(token) : '',
+  );
 }
 
 /** Ends every session of the member (a confirmed password reset: whoever knew the old password is out). */
 export function endAllSessions(db: Database, memberId: number): void {
-  db.prepare('DELETE FROM sessions WHERE member_id = ?').run(memberId);
+  statement(db, 'DELETE FROM sessions WHERE member_id = ?').run(memberId);
+}
+
+/** The member signed in on this browser, or null, and nothing else done (the request log). */
+export function presentedMember(c: ServiceRequestContext): number | null {
+  const token = presentedToken(c);
+  return token ? tokenMember(c.var.service.db, token) : null;
 }

@@ -81,24 +81,6 @@ describe('openDatabase', () => {
   });
 });
 
-describe('reused statements', () => {
-  it('answer from the data and schema of the moment, with each call its own parameters', () => {
-    const db = openMemoryDatabase();
-    db.exec('CREATE TABLE notes (id INTEGER PRIMARY KEY, text TEXT NOT NULL) STRICT');
-    const read = () => db.prepare<[number], Record<string, unknown>>('SELECT * FROM notes WHERE id >= ?');
-    expect(read()).toBe(read());
-    expect(read().all(0)).toEqual([]);
-    db.prepare('INSERT INTO notes (text) VALUES (?)').run('first');
-    db.prepare('INSERT INTO notes (text) VALUES (?)').run('second');
-    expect(read().all(2)).toEqual([{ id: 2, text: 'second' }]);
-    expect(read().all(1)).toHaveLength(2);
-    // A changed table: the same text now reads the new column.
-    db.exec("ALTER TABLE notes ADD COLUMN tag TEXT NOT NULL DEFAULT 'x'");
-    expect(read().all(2)).toEqual([{ id: 2, text: 'second', tag: 'x' }]);
-    db.close();
-  });
-});
-
 describe('the database on disk', () => {
   it('is readable by its owner only, with its WAL and shared-memory files, and commits with a full sync', () => {
     const dir = tempDir();

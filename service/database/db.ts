@@ -44,28 +44,7 @@ function prepare(db: Database): Database {
   db.pragma('foreign_keys = ON');
   db.pragma('busy_timeout = 5000');
   migrate(db);
-  reuseStatements(db);
   return db;
-}
-
-/** Distinct statement texts kept compiled; beyond that a text is compiled each time. */
-export const maxReusedStatements = 500;
-
-/**
- * Every request runs one of a few fixed statement texts: each is compiled
- * once and the compiled statement reused. No route changes a statement's
- * mode (pluck, raw, expand), so a reused statement reads as a fresh one.
- */
-function reuseStatements(db: Database): void {
-  const compile = db.prepare.bind(db);
-  const compiled = new Map<string, BetterSqlite3.Statement>();
-  db.prepare = ((source: string) => {
-    const known = compiled.get(source);
-    if (known) return known;
-    const statement = compile(source);
-    if (compiled.size < maxReusedStatements) compiled.set(source, statement);
-    return statement;
-  }) as Database['prepare'];
 }
 
 /**

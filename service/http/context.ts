@@ -5,6 +5,23 @@ import type { ServiceSettings } from './settings';
 import type { SenderLimits } from './senders';
 import type { UploadGate } from './uploadGate';
 
+/** A mail the service sends: to a validated address, a subject and text of its own. */
+export interface OutgoingMail {
+  to: string;
+  subject: string;
+  text: string;
+}
+
+/**
+ * Sends the service's mails without keeping the member's answer waiting:
+ * `about` names the mail in the log (a member's id, never the address).
+ */
+export interface Mailer {
+  send(mail: OutgoingMail, about: string): void;
+  /** Waits for the mails being sent, up to `ms` (a stop). */
+  drain(ms: number): Promise<void>;
+}
+
 /** What every route of the service works with. */
 export interface ServiceContext {
   readonly db: Database;
@@ -22,6 +39,8 @@ export interface ServiceContext {
   readonly uploads: UploadGate;
   /** Password hashes computed a few at a time, for all senders together. */
   readonly hashes: HashSlots;
+  /** Reset and notice mails: through the office's mail server, or into the outbox folder. */
+  readonly mail: Mailer;
 }
 
 export interface ServiceEnv {
@@ -29,6 +48,8 @@ export interface ServiceEnv {
     service: ServiceContext;
     /** Who sent the request (see `senderOf`). */
     sender: string;
+    /** Names the request in the log, so its error's lines are found beside its own. */
+    requestId: string;
   };
 }
 

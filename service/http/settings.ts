@@ -136,3 +136,102 @@ export function readSettings(env: Record<string, string | undefined> = process.e
     webAddress: webAddressSetting(env['WEB_ADDRESS']),
   };
 }
+
+/**
+ * How the service runs on an office's machine:
+ *
+ *   SAMPLE_DATA     1: a new database gets the sample data of the demo (members
+ *                   whose passwords are published); unset: it starts with no member
+ *   LOG_LEVEL       error, warn, info (one line per request) or debug (also the
+ *                   health checks) (info)
+ *   LOG_FILE        the file the log is appended to (unset: standard output)
+ *   SMTP_HOST       the mail server reset and notice mails go out through
+ *                   (unset: they are written to the outbox folder)
+ *   SMTP_PORT       its port (587; 465 with SMTP_TLS=implicit)
+ *   SMTP_TLS        starttls (required before anything is sent), implicit (TLS
+ *                   from the first byte) or none (a relay on this machine only)
+ *   SMTP_USER, SMTP_PASSWORD  the sign-in at the mail server (both or neither)
+ *   MAIL_FROM       the sender of the service's mails (Velmora <no-reply@velmora.example>)
+ */
+export const logLevels = ['error', 'warn', 'info', 'debug'] as const;
+export type LogLevel = (typeof logLevels)[number];
+
+export interface SmtpSettings {
+  readonly host: string;
+  readonly port: number;
+  readonly tls: 'starttls' | 'implicit' | 'none';
+  readonly user: string | null;
+  readonly password: string | null;
+  readonly from: string;
+}
+
+export interface OperationSettings {
+  readonly sampleData: boolean;
+  readonly logLevel: LogLevel;
+  readonly logFile: string | null;
+  /** null: mails go to the outbox folder. */
+  readonly smtp: SmtpSettings | null;
+}
+
+export const defaultMailFrom = 'Velmora <no-reply@velmora.example>';
+
+function flagSetting(name: string, text: string | undefined): boolean {
+  const value = (text ?? '').trim().toLowerCase();
+  if (['', '0', 'false', 'no'].includes(value)) return false;
+  if (['1', 'true', 'yes'].includes(value)) return true;
+  throw new Error(`${name} must be 1 or 0, not ${text}`);
+}
+
+function loopback(host: string): boolean {
+  return host === 'localhost' || /^127\./.test(host) || host === '::1' || host === '[::1]';
+}
+
+function smtpSetting(env: Record<string, string | undefined>): SmtpSettings | null {
+  const host = env['SMTP_HOST']?.trim() ?? '';
+  if (host === '') return null;
+  if (!/^(\[[0-9a-f:.]+\]|[a-z0-9.-]+)$/i.test(host))
+    throw new Error(`SMTP_HOST must be a host name, not ${host}`);
+  const tlsText = env['SMTP_TLS']?.trim().toLowerCase() || 'starttls';
+  if (tlsText !== 'starttls' && tlsText !== 'implicit' && tlsText !== 'none') {
+    throw new Error(`SMTP_TLS must be starttls, implicit or none, not ${tlsText}`);
+  }
+  const portText = env['SMTP_PORT']?.trim() ?? '';
+  const port =
+    portText === ''
+      ? tlsText === 'implicit'
+        ? 465
+        : 587
+      : /^\d{1,5}$/.test(portText)
+        ? Number(portText)
+        : 0;
+  if (!(port >= 1 && port <= 65535))
+    throw new Error(`SMTP_PORT must be a number from 1 to 65535, not ${portText}`);
+  const user = env['SMTP_USER'] || null;
+  const password = env['SMTP_PASSWORD'] || null;
+  if ((user === null) !== (password === null)) throw new Error('SMTP_USER and SMTP_PASSWORD go together');
+  // A password sent without TLS can be read on the way; only a relay on this machine may take it so.
+  if (tlsText === 'none' && password !== null && !loopback(host.toLowerCase())) {
+    throw new Error('SMTP_TLS=none sends the password in the clear: only to a mail server on this machine');
+  }
+  const from = env['MAIL_FROM']?.trim() || defaultMailFrom;
+  if (/[\r\n]/.test(from) || !/^([^<>]*<[^<>\s@]+@[^<>\s@]+>|[^<>\s@]+@[^<>\s@]+)$/.test(from)) {
+    throw new Error(`MAIL_FROM must be an address (Name <no-reply@example.in>), not ${from}`);
+  }
+  return { host, port, tls: tlsText, user, password, from };
+}
+
+/** Reads how the service runs from the environment; a malformed setting stops the start. */
+export function readOperationSettings(
+  env: Record<string, string | undefined> = process.env,
+): OperationSettings {
+  const level = env['LOG_LEVEL']?.trim().toLowerCase() || 'info';
+  if (!(logLevels as readonly string[]).includes(level)) {
+    throw new Error(`LOG_LEVEL must be one of ${logLevels.join(', ')}, not ${level}`);
+  }
+  return {
+    sampleData: flagSetting('SAMPLE_DATA', env['SAMPLE_DATA']),
+    logLevel: level as LogLevel,
+    logFile: env['LOG_FILE']?.trim() || null,
+    smtp: smtpSetting(env),
+  };
+}

@@ -1,4 +1,4 @@
-import type { Database } from '../database';
+import { type Database, statement } from '../database';
 
 /**
  * Slowing down repeated attempts for one user name: the first few in a
@@ -34,11 +34,10 @@ function subjectOf(username: string): string {
 }
 
 function rowOf(db: Database, action: ThrottledAction, subject: string): Row | undefined {
-  return db
-    .prepare<[string, string], Row>(
-      'SELECT attempts, first_at, blocked_until FROM account_throttle WHERE action = ? AND subject = ?',
-    )
-    .get(action, subject);
+  return statement<[string, string], Row>(
+    db,
+    'SELECT attempts, first_at, blocked_until FROM account_throttle WHERE action = ? AND subject = ?',
+  ).get(action, subject);
 }
 
 /** True while the name is held: the attempt must be refused without trying it. */
@@ -58,16 +57,16 @@ export function countAttempt(
   const subject = subjectOf(username);
   db.transaction(() => {
     // Names nobody has tried for a while are forgotten.
-    db.prepare('DELETE FROM account_throttle WHERE action = ? AND first_at < ? AND blocked_until <= ?').run(
-      action,
-      now - policy.windowMs,
-      now,
-    );
+    statement(
+      db,
+      'DELETE FROM account_throttle WHERE action = ? AND first_at < ? AND blocked_until <= ?',
+    ).run(action, now - policy.windowMs, now);
     const row = rowOf(db, action, subject);
     const attempts = (row?.attempts ?? 0) + 1;
     const over = attempts - policy.free;
     const blockedUntil = over >= 0 ? now + Math.min(policy.firstHoldMs * 2 ** over, policy.maxHoldMs) : 0;
-    db.prepare(
+    statement(
+      db,
       `INSERT INTO account_throttle (action, subject, attempts, first_at, blocked_until) VALUES (?, ?, ?, ?, ?)
        ON CONFLICT (action, subject) DO UPDATE SET attempts = excluded.attempts, blocked_until = excluded.blocked_until`,
     ).run(action, subject, attempts, row?.first_at ?? now, blockedUntil);
@@ -76,7 +75,7 @@ export function countAttempt(
 
 /** A successful sign-in clears the name's count. */
 export function clearAttempts(db: Database, action: ThrottledAction, username: string): void {
-  db.prepare('DELETE FROM account_throttle WHERE action = ? AND subject = ?').run(
+  statement(db, 'DELETE FROM account_throttle WHERE action = ? AND subject = ?').run(
     action,
     subjectOf(username),
   );

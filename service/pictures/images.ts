@@ -16,6 +16,7 @@ import {
 } from './drawn';
 import { pictureMediaTypes, type PictureType } from './pictureTypes';
 import { storedPictureName, uploadFolders } from './uploads';
+import { statement } from '../database';
 
 /** Pictures are fetched by pages that may come from another origin (the phone app's own files). */
 const pictureHeaders = {
@@ -40,12 +41,11 @@ export function registerImages(app: ServiceApp): void {
     const listingId = parseId(match?.[1]);
     const n = parseId(match?.[2]);
     if (listingId === null || n === null) return notFound(c);
-    const row = c.var.service.db
-      .prepare<[string], { category: string; property_type: string }>(
-        `SELECT l.category, l.property_type FROM listing_pictures p JOIN listings l ON l.id = p.listing_id
+    const row = statement<[string], { category: string; property_type: string }>(
+      c.var.service.db,
+      `SELECT l.category, l.property_type FROM listing_pictures p JOIN listings l ON l.id = p.listing_id
          WHERE p.path = ?`,
-      )
-      .get(`images/property/${listingId}-${n}.svg`);
+    ).get(`images/property/${listingId}-${n}.svg`);
     return row
       ? drawn(c, propertyPicture(listingId, n, buildingStyle(row.category, row.property_type)))
       : notFound(c);
@@ -56,23 +56,24 @@ export function registerImages(app: ServiceApp): void {
     const listingId = parseId(match?.[1]);
     const kind = match?.[2] as PlanKind | undefined;
     if (listingId === null || !kind) return notFound(c);
-    const row = c.var.service.db
-      .prepare<[string], { id: number }>('SELECT id FROM listing_plans WHERE path = ?')
-      .get(`images/plan/${listingId}-${kind}.svg`);
+    const row = statement<[string], { id: number }>(
+      c.var.service.db,
+      'SELECT id FROM listing_plans WHERE path = ?',
+    ).get(`images/plan/${listingId}-${kind}.svg`);
     return row ? drawn(c, planPicture(listingId, kind)) : notFound(c);
   });
 
   app.get('/images/banner/:file', (c) => {
     const id = parseId(/^(\d+)\.svg$/.exec(c.req.param('file'))?.[1]);
     const row =
-      id === null ? undefined : c.var.service.db.prepare('SELECT id FROM banners WHERE id = ?').get(id);
+      id === null ? undefined : statement(c.var.service.db, 'SELECT id FROM banners WHERE id = ?').get(id);
     return row && id !== null ? drawn(c, bannerPicture(id)) : notFound(c);
   });
 
   app.get('/images/city/:file', (c) => {
     const id = parseId(/^(\d+)\.svg$/.exec(c.req.param('file'))?.[1]);
     const row =
-      id === null ? undefined : c.var.service.db.prepare('SELECT id FROM cities WHERE id = ?').get(id);
+      id === null ? undefined : statement(c.var.service.db, 'SELECT id FROM cities WHERE id = ?').get(id);
     return row && id !== null ? drawn(c, cityPicture(id)) : notFound(c);
   });
 

@@ -9,9 +9,8 @@ import {
   countAttempt,
   isHeld,
 } from '../http';
-import type { Database } from '../database';
+import { type Database, statement } from '../database';
 import {
-  sendMail,
   hashPassword,
   verifyPassword,
   type PasswordHash,
@@ -95,19 +94,17 @@ interface MemberLogin {
 }
 
 function memberByName(db: Database, username: string): MemberLogin | undefined {
-  return db
-    .prepare<[string], MemberLogin>(
-      'SELECT id, username, email, password_hash, password_salt FROM members WHERE username = ?',
-    )
-    .get(username);
+  return statement<[string], MemberLogin>(
+    db,
+    'SELECT id, username, email, password_hash, password_salt FROM members WHERE username = ?',
+  ).get(username);
 }
 
 function memberById(db: Database, id: number): MemberLogin | undefined {
-  return db
-    .prepare<[number], MemberLogin>(
-      'SELECT id, username, email, password_hash, password_salt FROM members WHERE id = ?',
-    )
-    .get(id);
+  return statement<[number], MemberLogin>(
+    db,
+    'SELECT id, username, email, password_hash, password_salt FROM members WHERE id = ?',
+  ).get(id);
 }
 
 const storedHash = (member: MemberLogin): PasswordHash => ({
@@ -178,7 +175,7 @@ function emailChangedMail(name: string, username: string, newEmail: string): str
 
 /** Voids the member's reset links not yet used (a password or e-mail change). */
 function voidPendingResets(db: Database, memberId: number): void {
-  db.prepare('UPDATE password_resets SET used_at = ? WHERE member_id = ? AND used_at IS NULL').run(
+  statement(db, 'UPDATE password_resets SET used_at = ? WHERE member_id = ? AND used_at IS NULL').run(
     Date.now(),
     memberId,
   );
@@ -234,12 +231,11 @@ const registerHandler: EndpointHandler<'mobile-api/register.php'> = async (req) 
   let id: number;
   try {
     id = Number(
-      req.db
-        .prepare(
-          `INSERT INTO members (username, name, email, mobile, city, photo, password_hash, password_salt)
+      statement(
+        req.db,
+        `INSERT INTO members (username, name, email, mobile, city, photo, password_hash, password_salt)
            VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
-        )
-        .run(username, name, email, mobile, city, photo.name, hash.hash, hash.salt).lastInsertRowid,
+      ).run(username, name, email, mobile, city, photo.name, hash.hash, hash.salt).lastInsertRowid,
     );
   } catch (err) {
     // Someone took the name while the password was being hashed.
@@ -250,7 +246,7 @@ const registerHandler: EndpointHandler<'mobile-api/register.php'> = async (req) 
   try {
     writePicture(req.dataDir, uploadFolders.profile, photo);
   } catch (err) {
-    req.db.prepare('DELETE FROM members WHERE id = ?').run(id);
+    statement(req.db, 'DELETE FROM members WHERE id = ?').run(id);
     throw err;
   }
   startSession(req.c, id);
@@ -314,40 +310,39 @@ const resetPassHandler: EndpointHandler<'mobile-api/resetPass.php'> = async (req
   const now = Date.now();
   req.db.transaction(() => {
     // The newest few links work until one of them is used; older ones are void.
-    req.db
-      .prepare(
-        `UPDATE password_resets SET used_at = ? WHERE member_id = ? AND used_at IS NULL AND token_hash NOT IN
+    statement(
+      req.db,
+      `UPDATE password_resets SET used_at = ? WHERE member_id = ? AND used_at IS NULL AND token_hash NOT IN
            (SELECT token_hash FROM password_resets WHERE member_id = ? AND used_at IS NULL
             ORDER BY created_at DESC, rowid DESC LIMIT ?)`,
-      )
-      .run(now, member.id, member.id, keptResetLinks - 1);
-    req.db
-      .prepare(
-        'INSERT INTO password_resets (token_hash, member_id, created_at, expires_at) VALUES (?, ?, ?, ?)',
-      )
-      .run(tokenHash(token), member.id, now, now + resetLifetimeMs);
+    ).run(now, member.id, member.id, keptResetLinks - 1);
+    statement(
+      req.db,
+      'INSERT INTO password_resets (token_hash, member_id, created_at, expires_at) VALUES (?, ?, ?, ?)',
+    ).run(tokenHash(token), member.id, now, now + resetLifetimeMs);
   })();
   const name =
-    req.db.prepare<[number], { name: string }>('SELECT name FROM members WHERE id = ?').get(member.id)
+    statement<[number], { name: string }>(req.db, 'SELECT name FROM members WHERE id = ?').get(member.id)
       ?.name ?? member.username;
   const link = `${publicOrigin(req.c)}${confirmResetPath}?token=${token}`;
-  sendMail(req.dataDir, {
-    to: member.email,
-    subject: 'Choose your new Velmora password',
-    text: resetMail(name, member.username, link),
-  });
-  req.log(`password reset mail for member ${member.id} written to the outbox`);
+  req.c.var.service.mail.send(
+    {
+      to: member.email,
+      subject: 'Choose your new Velmora password',
+      text: resetMail(name, member.username, link),
+    },
+    `password reset mail for member ${member.id}`,
+  );
   return 'success';
 };
 
 const profileHandler: EndpointHandler<'mobile-api/profile.php'> = async (req) => {
   const id = req.signedInAs((await req.body()).field('user_id'));
   if (id === null) return {};
-  const row = req.db
-    .prepare<[number], { name: string; email: string; mobile: string; city: string; photo: string | null }>(
-      'SELECT name, email, mobile, city, photo FROM members WHERE id = ?',
-    )
-    .get(id);
+  const row = statement<
+    [number],
+    { name: string; email: string; mobile: string; city: string; photo: string | null }
+  >(req.db, 'SELECT name, email, mobile, city, photo FROM members WHERE id = ?').get(id);
   if (!row) return {};
   return { name: row.name, email: row.email, mobile: row.mobile, city: row.city, image: row.photo ?? '' };
 };
@@ -371,30 +366,30 @@ const updateInfoHandler: EndpointHandler<'mobile-api/updateInfo.php'> = async (r
     photo = storeProfilePhoto(req.dataDir, photos[0]!);
     if (!photo) return refused;
   }
-  const old = req.db
-    .prepare<[number], { photo: string | null; email: string; username: string; name: string }>(
-      'SELECT photo, email, username, name FROM members WHERE id = ?',
-    )
-    .get(id);
+  const old = statement<[number], { photo: string | null; email: string; username: string; name: string }>(
+    req.db,
+    'SELECT photo, email, username, name FROM members WHERE id = ?',
+  ).get(id);
   const emailChanged = old !== undefined && old.email !== email;
   req.db.transaction(() => {
-    req.db
-      .prepare(
-        'UPDATE members SET name = ?, email = ?, mobile = ?, city = ?, photo = coalesce(?, photo) WHERE id = ?',
-      )
-      .run(name, email, mobile, city, photo, id);
+    statement(
+      req.db,
+      'UPDATE members SET name = ?, email = ?, mobile = ?, city = ?, photo = coalesce(?, photo) WHERE id = ?',
+    ).run(name, email, mobile, city, photo, id);
     // A link mailed to the old address must not outlive the address.
     if (emailChanged) voidPendingResets(req.db, id);
   })();
   if (photo) removeProfilePhoto(req.dataDir, old?.photo ?? null);
   // The request carries no password: whoever holds the session can change the address, so the old one is told.
   if (emailChanged && emailShape.test(old.email)) {
-    sendMail(req.dataDir, {
-      to: old.email,
-      subject: 'The e-mail address of your Velmora account was changed',
-      text: emailChangedMail(old.name || old.username, old.username, email),
-    });
-    req.log(`e-mail change notice for member ${id} written to the outbox`);
+    req.c.var.service.mail.send(
+      {
+        to: old.email,
+        subject: 'The e-mail address of your Velmora account was changed',
+        text: emailChangedMail(old.name || old.username, old.username, email),
+      },
+      `e-mail change notice for member ${id}`,
+    );
   }
   return 'success';
 };
@@ -404,7 +399,7 @@ const addDescriptionHandler: EndpointHandler<'mobile-api/addDescription.php'> = 
   const id = req.signedInAs(body.field('user_id'));
   const description = body.field('description');
   if (id === null || description === null || description.length > fieldLimits.description) return refused;
-  req.db.prepare('UPDATE members SET description = ? WHERE id = ?').run(description, id);
+  statement(req.db, 'UPDATE members SET description = ? WHERE id = ?').run(description, id);
   return 'Success';
 };
 
@@ -437,9 +432,11 @@ const changePasswordHandler: EndpointHandler<'mobile-api/changePassword.php'> = 
   const hash = await req.c.var.service.hashes.run(() => hashPassword(next));
   if (!hash) return refused;
   req.db.transaction(() => {
-    req.db
-      .prepare('UPDATE members SET password_hash = ?, password_salt = ? WHERE id = ?')
-      .run(hash.hash, hash.salt, id);
+    statement(req.db, 'UPDATE members SET password_hash = ?, password_salt = ? WHERE id = ?').run(
+      hash.hash,
+      hash.salt,
+      id,
+    );
     // Sessions signed in with the old password end; this one stays.
     endOtherSessions(req.c, id);
     voidPendingResets(req.db, id);

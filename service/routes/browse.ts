@@ -1,6 +1,6 @@
 import type { Context } from 'hono';
 import { publicAddressOf, type ServiceEnv, type ServiceRequestContext, parseId, publicOrigin } from '../http';
-import type { Database } from '../database';
+import { type Database, statement } from '../database';
 import { html } from '../html';
 import { type EndpointHandler, route, type RouteGroup } from './route';
 import { sessionMember } from '../accounts';
@@ -74,11 +74,10 @@ const unchosen = (text: string | null): boolean =>
  */
 function cityFilter(db: Database, text: string | null): number | null | undefined {
   if (unchosen(text)) return undefined;
-  const row = db
-    .prepare<[number | null, string], { id: number }>(
-      'SELECT id FROM cities WHERE id = ? OR name = ? COLLATE NOCASE',
-    )
-    .get(parseId(text), text!.trim());
+  const row = statement<[number | null, string], { id: number }>(
+    db,
+    'SELECT id FROM cities WHERE id = ? OR name = ? COLLATE NOCASE',
+  ).get(parseId(text), text!.trim());
   return row?.id ?? null;
 }
 
@@ -88,12 +87,11 @@ function localityFilter(
   text: string | null,
 ): number | null | undefined {
   if (unchosen(text)) return undefined;
-  const row = db
-    .prepare<Record<string, unknown>, { id: number }>(
-      `SELECT id FROM localities WHERE (id = @id OR name = @name COLLATE NOCASE)
+  const row = statement<Record<string, unknown>, { id: number }>(
+    db,
+    `SELECT id FROM localities WHERE (id = @id OR name = @name COLLATE NOCASE)
        AND (@city IS NULL OR city_id = @city)`,
-    )
-    .get({ id: parseId(text), name: text!.trim(), city: cityId ?? null });
+  ).get({ id: parseId(text), name: text!.trim(), city: cityId ?? null });
   return row?.id ?? null;
 }
 
@@ -110,33 +108,31 @@ function listingsOfKind(
   filter: { kind: string; category: string; city?: number; locality?: number; member: number | null },
   limit: number,
 ): { rows: ListingRow[]; more: boolean } {
-  const rows = db
-    .prepare<Record<string, unknown>, ListingRow>(
-      `SELECT ${listingColumns} ${listingFrom}
+  const rows = statement<Record<string, unknown>, ListingRow>(
+    db,
+    `SELECT ${listingColumns} ${listingFrom}
        WHERE ${visible} AND l.kind = @kind AND l.category = @category
          AND (@city IS NULL OR l.city_id = @city) AND (@locality IS NULL OR l.locality_id = @locality)
        ORDER BY l.created_at DESC, l.id DESC LIMIT @take`,
-    )
-    .all({ ...filter, city: filter.city ?? null, locality: filter.locality ?? null, take: limit + 1 });
+  ).all({ ...filter, city: filter.city ?? null, locality: filter.locality ?? null, take: limit + 1 });
   return { rows: rows.slice(0, limit), more: rows.length > limit };
 }
 
 function findListing(db: Database, idText: string | null, member: number | null): ListingRow | undefined {
   const id = parseId(idText);
   if (id === null) return undefined;
-  return db
-    .prepare<Record<string, unknown>, ListingRow>(
-      `SELECT ${listingColumns} ${listingFrom} WHERE l.id = @id AND ${visible}`,
-    )
-    .get({ id, member });
+  return statement<Record<string, unknown>, ListingRow>(
+    db,
+    `SELECT ${listingColumns} ${listingFrom} WHERE l.id = @id AND ${visible}`,
+  ).get({ id, member });
 }
 
 /** The listing's pictures, addressed absolutely: the client's pages need not come from this service. */
 function picturesOf(c: ServiceRequestContext, db: Database, listingId: number): string[] {
-  return db
-    .prepare<[number], { path: string }>(
-      'SELECT path FROM listing_pictures WHERE listing_id = ? ORDER BY position',
-    )
+  return statement<[number], { path: string }>(
+    db,
+    'SELECT path FROM listing_pictures WHERE listing_id = ? ORDER BY position',
+  )
     .all(listingId)
     .map((row) => publicAddressOf(c, row.path));
 }
@@ -152,7 +148,8 @@ function panelListings(
   where: string,
   params: Record<string, unknown>,
 ): { residential: ListingRow[]; commercial: ListingRow[] } {
-  const query = db.prepare<Record<string, unknown>, ListingRow>(
+  const query = statement<Record<string, unknown>, ListingRow>(
+    db,
     `SELECT ${listingColumns} ${listingFrom} WHERE ${visible} AND l.category = @category AND ${where}
      ORDER BY l.created_at DESC, l.id DESC LIMIT ${PANEL_SIZE}`,
   );
@@ -163,7 +160,7 @@ function panelListings(
 }
 
 function cityLinks(db: Database): CityLink[] {
-  return db.prepare<[], CityLink>('SELECT id, name FROM cities ORDER BY name').all();
+  return statement<[], CityLink>(db, 'SELECT id, name FROM cities ORDER BY name').all();
 }
 
 /** Who may frame a plan page: the service itself, its public origin and the phone app's origins. */
@@ -198,11 +195,10 @@ const localityHandler: EndpointHandler<'mobile-api/locality.php'> = async (req) 
   const city = cityFilter(req.db, (await req.body()).field('city'));
   const localities =
     typeof city === 'number'
-      ? req.db
-          .prepare<[number], { id: number; name: string }>(
-            'SELECT id, name FROM localities WHERE city_id = ? ORDER BY name',
-          )
-          .all(city)
+      ? statement<[number], { id: number; name: string }>(
+          req.db,
+          'SELECT id, name FROM localities WHERE city_id = ? ORDER BY name',
+        ).all(city)
       : [];
   return localityOptions(localities);
 };
@@ -217,34 +213,32 @@ const propertySlider2Handler: EndpointHandler<'mobile-api/propertySlider2.php'> 
 const propDetailPageHandler: EndpointHandler<'mobile-api/propDetailPage.php'> = (req) => {
   const listing = findListing(req.db, req.query('id'), req.member());
   if (!listing) return { html: '', lat: '', long: '' };
-  const place = req.db
-    .prepare<
-      [number],
-      {
-        latitude: number | null;
-        longitude: number | null;
-        city_lat: number;
-        city_lon: number;
-        city_id: number;
-      }
-    >(
-      `SELECT l.latitude, l.longitude, c.latitude AS city_lat, c.longitude AS city_lon, c.id AS city_id
+  const place = statement<
+    [number],
+    {
+      latitude: number | null;
+      longitude: number | null;
+      city_lat: number;
+      city_lon: number;
+      city_id: number;
+    }
+  >(
+    req.db,
+    `SELECT l.latitude, l.longitude, c.latitude AS city_lat, c.longitude AS city_lon, c.id AS city_id
        FROM listings l JOIN cities c ON c.id = l.city_id WHERE l.id = ?`,
-    )
-    .get(listing.id)!;
-  const plans = req.db
-    .prepare<[number], { kind: string }>(
-      'SELECT kind FROM listing_plans WHERE listing_id = ? ORDER BY kind DESC',
-    )
+  ).get(listing.id)!;
+  const plans = statement<[number], { kind: string }>(
+    req.db,
+    'SELECT kind FROM listing_plans WHERE listing_id = ? ORDER BY kind DESC',
+  )
     .all(listing.id)
     .map((row) => row.kind);
-  const nearby = req.db
-    .prepare<Record<string, unknown>, ListingRow>(
-      `SELECT ${listingColumns} ${listingFrom}
+  const nearby = statement<Record<string, unknown>, ListingRow>(
+    req.db,
+    `SELECT ${listingColumns} ${listingFrom}
        WHERE l.published = 1 AND l.city_id = @city AND l.kind = @kind AND l.id <> @id
        ORDER BY l.created_at DESC, l.id DESC LIMIT 4`,
-    )
-    .all({ city: place.city_id, kind: listing.kind, id: listing.id });
+  ).all({ city: place.city_id, kind: listing.kind, id: listing.id });
   return {
     html: detailPage(listing, picturesOf(req.c, req.db, listing.id), plans, addressed(req.c, nearby)).text,
     // A listing posted without a point is shown at its city.
@@ -258,7 +252,7 @@ const detailPageHandler: EndpointHandler<'mobile-api/detailPage.php'> = (req) =>
   const city =
     id === null
       ? undefined
-      : req.db.prepare<[number], CityLink>('SELECT id, name FROM cities WHERE id = ?').get(id);
+      : statement<[number], CityLink>(req.db, 'SELECT id, name FROM cities WHERE id = ?').get(id);
   const { residential, commercial } = city
     ? panelListings(req.c, req.db, 'l.city_id = @city', { city: city.id, member: req.member() })
     : { residential: [], commercial: [] };
@@ -268,11 +262,11 @@ const detailPageHandler: EndpointHandler<'mobile-api/detailPage.php'> = (req) =>
 
 const bannerSearchHandler: EndpointHandler<'mobile-api/bannerSearch.php'> = (req) => {
   const matches = searchMatcher(req.query('inputText') ?? '');
-  const found = req.db
-    .prepare<Record<string, unknown>, ListingRow>(
-      `SELECT ${listingColumns} ${listingFrom} WHERE ${visible}
+  const found = statement<Record<string, unknown>, ListingRow>(
+    req.db,
+    `SELECT ${listingColumns} ${listingFrom} WHERE ${visible}
        ORDER BY l.created_at DESC, l.id DESC LIMIT ${SEARCH_SCAN}`,
-    )
+  )
     .all({ member: req.member() })
     .filter(matches);
   const of = (category: string) =>
@@ -286,11 +280,10 @@ const viewImageHandler: EndpointHandler<'mobile-api/viewImage.php'> = async (req
   const listing = findListing(req.db, body.field('imageID'), req.member());
   const path =
     listing && (plan === 'site' || plan === 'floor')
-      ? req.db
-          .prepare<[number, string], { path: string }>(
-            'SELECT path FROM listing_plans WHERE listing_id = ? AND kind = ?',
-          )
-          .get(listing.id, plan)?.path
+      ? statement<[number, string], { path: string }>(
+          req.db,
+          'SELECT path FROM listing_plans WHERE listing_id = ? AND kind = ?',
+        ).get(listing.id, plan)?.path
       : undefined;
   return listing && path && (plan === 'site' || plan === 'floor')
     ? planFrame(publicAddressOf(req.c, planPagePath(listing.id, plan)), plan, listing.title)
@@ -304,11 +297,10 @@ function planFileHandler(c: Context<ServiceEnv, '/plans/:file'>): Response {
   const listing = findListing(c.var.service.db, match?.[1] ?? null, sessionMember(c));
   const plan =
     listing && kind
-      ? c.var.service.db
-          .prepare<[number, string], { path: string }>(
-            'SELECT path FROM listing_plans WHERE listing_id = ? AND kind = ?',
-          )
-          .get(listing.id, kind)
+      ? statement<[number, string], { path: string }>(
+          c.var.service.db,
+          'SELECT path FROM listing_plans WHERE listing_id = ? AND kind = ?',
+        ).get(listing.id, kind)
       : undefined;
   if (!listing || !kind || !plan) return c.body(null, 404);
   return c.html(

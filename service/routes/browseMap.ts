@@ -12,6 +12,7 @@
 import type { Context } from 'hono';
 import type { ServiceApp, ServiceEnv, ServiceRequestContext } from '../http';
 import { html, type SafeHtml } from '../html';
+import { statement } from '../database';
 
 const publicHeaders = {
   'Content-Security-Policy': "default-src 'none'; style-src 'unsafe-inline'",
@@ -65,9 +66,10 @@ function drawing(c: ServiceRequestContext, picture: SafeHtml): Response {
 }
 
 const cities = (c: ServiceRequestContext): CityPoint[] =>
-  c.var.service.db
-    .prepare<[], CityPoint>('SELECT id, name, state, latitude, longitude FROM cities ORDER BY id')
-    .all();
+  statement<[], CityPoint>(
+    c.var.service.db,
+    'SELECT id, name, state, latitude, longitude FROM cities ORDER BY id',
+  ).all();
 
 /** A decimal number written plainly; anything else is null. */
 function number(text: string | undefined): number | null {
@@ -140,13 +142,12 @@ function geocodeHandler(c: Context<ServiceEnv, '/map/geocode'>): Response {
   const lon = number(c.req.query('lon'));
   const city = lat === null || lon === null ? null : nearest(cities(c), lat, lon);
   if (!city || lat === null || lon === null) return json(c, { error: 'Unable to geocode' });
-  const locality = c.var.service.db
-    .prepare<Record<string, number>, { name: string }>(
-      `SELECT loc.name FROM listings l JOIN localities loc ON loc.id = l.locality_id
+  const locality = statement<Record<string, number>, { name: string }>(
+    c.var.service.db,
+    `SELECT loc.name FROM listings l JOIN localities loc ON loc.id = l.locality_id
        WHERE l.city_id = @city AND l.latitude IS NOT NULL
        ORDER BY (l.latitude - @lat) * (l.latitude - @lat) + (l.longitude - @lon) * (l.longitude - @lon) LIMIT 1`,
-    )
-    .get({ city: city.id, lat, lon });
+  ).get({ city: city.id, lat, lon });
   const street = locality?.name ?? city.state;
   return json(c, {
     display_name: `${street}, ${city.name} ${postalCodes[city.name] ?? ''}`.trim() + ', India',

@@ -1,4 +1,4 @@
-import { type Database, isOffering } from '../database';
+import { type Database, isOffering, statement } from '../database';
 import { unlinkSync } from 'node:fs';
 import { join } from 'node:path';
 import type { RequestBody, UploadedFile } from '../http';
@@ -63,8 +63,10 @@ async function saveEdit(
 
   const projectTexts = offering ? body.fields('Sproperty') : body.fields('Sproperty[]');
   const allowed = new Set(
-    db
-      .prepare<[number, string], { id: number }>('SELECT id FROM projects WHERE city_id = ? AND category = ?')
+    statement<[number, string], { id: number }>(
+      db,
+      'SELECT id FROM projects WHERE city_id = ? AND category = ?',
+    )
       .all(listing.city_id, residential ? 'Residential' : 'Commertial')
       .map((row) => row.id),
   );
@@ -93,9 +95,10 @@ async function saveEdit(
   if (offering) {
     const files = body.files('image[]');
     const count =
-      db
-        .prepare<[number], { n: number }>('SELECT COUNT(*) AS n FROM listing_pictures WHERE listing_id = ?')
-        .get(listing.id)?.n ?? 0;
+      statement<[number], { n: number }>(
+        db,
+        'SELECT COUNT(*) AS n FROM listing_pictures WHERE listing_id = ?',
+      ).get(listing.id)?.n ?? 0;
     if (count + files.length > maxListingPictures) return false;
     if (!withinPictureQuota(db, dataDir, listing.member_id, files)) return false;
     if (!mayStore(files)) return false;
@@ -115,16 +118,19 @@ async function saveEdit(
   else delete fields['projects'];
 
   db.transaction(() => {
-    db.prepare(
+    statement(
+      db,
       `UPDATE listings SET project_id = ?, possession = ?, price = ?, price_min = ?, fields = ? WHERE id = ?`,
     ).run(projects[0] ?? null, possession, price, priceMin, JSON.stringify(fields), listing.id);
     const last =
-      db
-        .prepare<[number], { p: number | null }>(
-          'SELECT MAX(position) AS p FROM listing_pictures WHERE listing_id = ?',
-        )
-        .get(listing.id)?.p ?? 0;
-    const insert = db.prepare('INSERT INTO listing_pictures (listing_id, position, path) VALUES (?, ?, ?)');
+      statement<[number], { p: number | null }>(
+        db,
+        'SELECT MAX(position) AS p FROM listing_pictures WHERE listing_id = ?',
+      ).get(listing.id)?.p ?? 0;
+    const insert = statement(
+      db,
+      'INSERT INTO listing_pictures (listing_id, position, path) VALUES (?, ?, ?)',
+    );
     pictures.forEach((path, i) => insert.run(listing.id, last + i + 1, path));
   })();
   return true;
@@ -155,13 +161,15 @@ const listingDataHandler: EndpointHandler<'mobile-api/listingData.php'> = async 
 const deleteListingHandler: EndpointHandler<'mobile-api/deleteListing.php'> = async (req) => {
   const id = req.ownListing((await req.body()).field('listing'));
   if (id === null) return deleteRefused;
-  const uploaded = req.db
-    .prepare<[number], { path: string }>('SELECT path FROM listing_pictures WHERE listing_id = ?')
+  const uploaded = statement<[number], { path: string }>(
+    req.db,
+    'SELECT path FROM listing_pictures WHERE listing_id = ?',
+  )
     .all(id)
     .map((row) => uploadedPicture(row.path))
     .filter((name) => name !== null);
   // Pictures and plans go with the listing; payments and deals keep their record without it.
-  req.db.prepare('DELETE FROM listings WHERE id = ?').run(id);
+  statement(req.db, 'DELETE FROM listings WHERE id = ?').run(id);
   for (const name of uploaded) removeQuietly(join(req.dataDir, uploadFolders.listing, name));
   return 'Success';
 };

@@ -1,4 +1,4 @@
-import { type Database, isOffering, typeText, type ListingTypeCode } from '../database';
+import { type Database, isOffering, typeText, type ListingTypeCode, statement } from '../database';
 import { html, attrs, type SafeHtml } from '../html';
 import type { JsonObject } from './route';
 import { dayFirst } from '../../src/kit/dates';
@@ -42,7 +42,9 @@ const listingFrom = `FROM listings l JOIN cities c ON c.id = l.city_id
   LEFT JOIN localities loc ON loc.id = l.locality_id`;
 
 export function listingOf(db: Database, id: number): ListingRow | undefined {
-  return db.prepare<[number], ListingRow>(`SELECT ${listingColumns} ${listingFrom} WHERE l.id = ?`).get(id);
+  return statement<[number], ListingRow>(db, `SELECT ${listingColumns} ${listingFrom} WHERE l.id = ?`).get(
+    id,
+  );
 }
 
 /** The posted form's remaining fields; a malformed record reads as none. */
@@ -94,9 +96,9 @@ function sizeText(listing: ListingRow): string {
 
 function paymentCount(db: Database, listingId: number): number {
   return (
-    db
-      .prepare<[number], { n: number }>('SELECT COUNT(*) AS n FROM payments WHERE listing_id = ?')
-      .get(listingId)?.n ?? 0
+    statement<[number], { n: number }>(db, 'SELECT COUNT(*) AS n FROM payments WHERE listing_id = ?').get(
+      listingId,
+    )?.n ?? 0
   );
 }
 
@@ -126,14 +128,13 @@ function listingRow(db: Database, listing: ListingRow): SafeHtml {
 }
 
 export function listingTable(db: Database, memberId: number): JsonObject {
-  const member = db
-    .prepare<[number], { name: string }>('SELECT name FROM members WHERE id = ?')
-    .get(memberId);
-  const listings = db
-    .prepare<[number], ListingRow>(
-      `SELECT ${listingColumns} ${listingFrom} WHERE l.member_id = ? ORDER BY l.created_at DESC, l.id DESC`,
-    )
-    .all(memberId);
+  const member = statement<[number], { name: string }>(db, 'SELECT name FROM members WHERE id = ?').get(
+    memberId,
+  );
+  const listings = statement<[number], ListingRow>(
+    db,
+    `SELECT ${listingColumns} ${listingFrom} WHERE l.member_id = ? ORDER BY l.created_at DESC, l.id DESC`,
+  ).all(memberId);
   const count = listings.length === 1 ? '1 listing' : `${listings.length} listings`;
   return {
     html: html`${listings.map((listing) => listingRow(db, listing))}`.text,
@@ -179,10 +180,10 @@ export function editFields(listing: ListingRow): JsonObject {
 }
 
 export function picturePaths(db: Database, listingId: number): string[] {
-  return db
-    .prepare<[number], { path: string }>(
-      'SELECT path FROM listing_pictures WHERE listing_id = ? ORDER BY position, id',
-    )
+  return statement<[number], { path: string }>(
+    db,
+    'SELECT path FROM listing_pictures WHERE listing_id = ? ORDER BY position, id',
+  )
     .all(listingId)
     .map((row) => row.path);
 }
@@ -194,11 +195,10 @@ interface ProjectRow {
 
 /** The project block of the edit form: the projects of the listing's city and category, its own chosen. */
 export function projectBlock(db: Database, listing: ListingRow): SafeHtml {
-  const projects = db
-    .prepare<[number, string], ProjectRow>(
-      'SELECT id, name FROM projects WHERE city_id = ? AND category = ? ORDER BY name',
-    )
-    .all(listing.city_id, listing.category === 'Residential' ? 'Residential' : 'Commertial');
+  const projects = statement<[number, string], ProjectRow>(
+    db,
+    'SELECT id, name FROM projects WHERE city_id = ? AND category = ? ORDER BY name',
+  ).all(listing.city_id, listing.category === 'Residential' ? 'Residential' : 'Commertial');
   const chosen = new Set(chosenProjects(listing));
   const single = isOffering(listing.type_code);
   const options = projects.map(
@@ -229,21 +229,19 @@ interface PaymentRow {
 
 /** The plan and payment state of one listing, as the listing-information screen shows it. */
 export function listingInformation(db: Database, listing: ListingRow): SafeHtml {
-  const payments = db
-    .prepare<[number], PaymentRow>(
-      'SELECT amount, discount, promo_code, reference, plan_id, created_at FROM payments WHERE listing_id = ? ORDER BY created_at, id',
-    )
-    .all(listing.id);
+  const payments = statement<[number], PaymentRow>(
+    db,
+    'SELECT amount, discount, promo_code, reference, plan_id, created_at FROM payments WHERE listing_id = ? ORDER BY created_at, id',
+  ).all(listing.id);
   // A listing posted without a plan is on the plan its payment was for.
   const planId = listing.plan_id ?? payments.at(-1)?.plan_id ?? null;
   const plan =
     planId === null
       ? undefined
-      : db
-          .prepare<[number], PlanRow>(
-            'SELECT name, price, duration_days, description FROM plans WHERE id = ?',
-          )
-          .get(planId);
+      : statement<[number], PlanRow>(
+          db,
+          'SELECT name, price, duration_days, description FROM plans WHERE id = ?',
+        ).get(planId);
   const paymentList =
     payments.length === 0
       ? html`<p class="info-empty">No payment has been recorded for this listing yet.</p>

@@ -1,4 +1,4 @@
-import { type Database, namesCity } from '../database';
+import { type Database, namesCity, statement } from '../database';
 import { html, type SafeHtml } from '../html';
 import { parseId, type RequestBody } from '../http';
 import { type EndpointHandler, route, type RouteGroup } from './route';
@@ -28,27 +28,25 @@ interface PropertyOption {
 
 /** Properties one can enquire about: the published listings of sellers and landlords. */
 function listedProperties(db: Database): PropertyOption[] {
-  return db
-    .prepare<[], PropertyOption>(
-      `SELECT l.id, l.title, c.name AS city
+  return statement<[], PropertyOption>(
+    db,
+    `SELECT l.id, l.title, c.name AS city
          FROM listings l JOIN cities c ON c.id = l.city_id
         WHERE l.published = 1 AND l.type_code IN (2, 3)
         ORDER BY c.name, l.title, l.id`,
-    )
-    .all();
+  ).all();
 }
 
 function listedProperty(db: Database, idText: string | null): PropertyOption | null {
   const id = parseId(idText);
   if (id === null) return null;
   return (
-    db
-      .prepare<[number], PropertyOption>(
-        `SELECT l.id, l.title, c.name AS city
+    statement<[number], PropertyOption>(
+      db,
+      `SELECT l.id, l.title, c.name AS city
            FROM listings l JOIN cities c ON c.id = l.city_id
           WHERE l.id = ? AND l.published = 1 AND l.type_code IN (2, 3)`,
-      )
-      .get(id) ?? null
+    ).get(id) ?? null
   );
 }
 
@@ -114,18 +112,23 @@ const enquirySubmitHandler: EndpointHandler<'mobile-api/enquirySubmit.php'> = as
   const email = emailField(body);
   const mobile = telephoneField(body, 'mobile');
   if (property === null || name === null || email === null || mobile === null) return refused();
-  req.db
-    .prepare('INSERT INTO enquiries (listing_id, name, email, mobile) VALUES (?, ?, ?, ?)')
-    .run(property.id, name, email, mobile);
+  statement(req.db, 'INSERT INTO enquiries (listing_id, name, email, mobile) VALUES (?, ?, ?, ?)').run(
+    property.id,
+    name,
+    email,
+    mobile,
+  );
   return thanks(name, property);
 };
 
 const contactHandler: EndpointHandler<'mobile-api/contact.php'> = async (req) => {
   const request = contactRequest(await req.body());
   if (request === null) return refused();
-  req.db
-    .prepare('INSERT INTO contact_requests (name, phone, email) VALUES (?, ?, ?)')
-    .run(request.name, request.phone, request.email);
+  statement(req.db, 'INSERT INTO contact_requests (name, phone, email) VALUES (?, ?, ?)').run(
+    request.name,
+    request.phone,
+    request.email,
+  );
   return 'success';
 };
 
@@ -134,9 +137,12 @@ const careerHandler: EndpointHandler<'mobile-api/career.php'> = async (req) => {
   const request = contactRequest(body);
   const appliesAs = careerTypes.find((type) => type === body.field('resume'));
   if (request === null || appliesAs === undefined) return refused();
-  req.db
-    .prepare('INSERT INTO career_requests (name, phone, email, applies_as) VALUES (?, ?, ?, ?)')
-    .run(request.name, request.phone, request.email, appliesAs);
+  statement(req.db, 'INSERT INTO career_requests (name, phone, email, applies_as) VALUES (?, ?, ?, ?)').run(
+    request.name,
+    request.phone,
+    request.email,
+    appliesAs,
+  );
   return 'success';
 };
 

@@ -6,6 +6,7 @@ import {
   typeText,
   type Category,
   type ListingTypeCode,
+  statement,
 } from '../database';
 import { html } from '../html';
 import { type RequestBody, parseId } from '../http';
@@ -67,7 +68,7 @@ export function projectCategory(kind: string): Category {
 }
 
 function cityExists(db: Database, id: number): boolean {
-  return db.prepare<[number], { id: number }>('SELECT id FROM cities WHERE id = ?').get(id) !== undefined;
+  return statement<[number], { id: number }>(db, 'SELECT id FROM cities WHERE id = ?').get(id) !== undefined;
 }
 
 /** The largest amount a listing's price or budget may name: ₹10,000 crore. */
@@ -199,8 +200,10 @@ export function listingValues(db: Database, listing: NewListing): ListingRow | R
   const projectTexts = offering ? body.fields('Sproperty') : body.fields('Sproperty[]');
   if (projectTexts.length > maxListingProjects || (offering && projectTexts.length > 1)) return null;
   const allowed = new Set(
-    db
-      .prepare<[number, string], { id: number }>('SELECT id FROM projects WHERE city_id = ? AND category = ?')
+    statement<[number, string], { id: number }>(
+      db,
+      'SELECT id FROM projects WHERE city_id = ? AND category = ?',
+    )
       .all(cityId, category)
       .map((row) => row.id),
   );
@@ -285,11 +288,10 @@ const selectPropHandler: EndpointHandler<'mobile-api/selectProp.php'> = async (r
   const body = await req.body();
   const cityId = parseId(body.field('city'));
   if (cityId === null) return '';
-  const projects = req.db
-    .prepare<[number, string], { id: number; name: string }>(
-      'SELECT id, name FROM projects WHERE city_id = ? AND category = ? ORDER BY name',
-    )
-    .all(cityId, projectCategory(body.field('type') ?? ''));
+  const projects = statement<[number, string], { id: number; name: string }>(
+    req.db,
+    'SELECT id, name FROM projects WHERE city_id = ? AND category = ? ORDER BY name',
+  ).all(cityId, projectCategory(body.field('type') ?? ''));
   return html`${projects.map((project) => html`<option value="${project.id}">${project.name}</option>`)}`;
 };
 
@@ -317,42 +319,41 @@ const listingHandler: EndpointHandler<'mobile-api/listing.php'> = async (req) =>
     pictures.push(`images/${uploadFolders.listing}/${name}`);
   }
 
-  const city = req.db
-    .prepare<[number], { name: string; latitude: number; longitude: number }>(
-      'SELECT name, latitude, longitude FROM cities WHERE id = ?',
-    )
-    .get(cityId)!;
+  const city = statement<[number], { name: string; latitude: number; longitude: number }>(
+    req.db,
+    'SELECT name, latitude, longitude FROM cities WHERE id = ?',
+  ).get(cityId)!;
   const id = req.db.transaction(() => {
-    const inserted = req.db
-      .prepare(
-        `INSERT INTO listings (member_id, type_code, category, city_id, project_id, title, property_type, bhk,
+    const inserted = statement(
+      req.db,
+      `INSERT INTO listings (member_id, type_code, category, city_id, project_id, title, property_type, bhk,
            price, price_min, area, area_unit, bedrooms, floor, possession, latitude, longitude, published, fields)
          VALUES (@member, @code, @category, @city, @project, @title, @propertyType, @bhk,
            @price, @priceMin, @area, @unit, @bedrooms, @floor, @possession, @latitude, @longitude, @published, @fields)`,
-      )
-      .run({
-        member: memberId,
-        code,
-        category,
-        city: cityId,
-        project: row.project_id,
-        title: titleOf(row, category, city.name),
-        propertyType: row.property_type,
-        bhk: row.bhk,
-        price: row.price,
-        priceMin: row.price_min,
-        area: row.area,
-        unit: row.area_unit,
-        bedrooms: row.bedrooms,
-        floor: row.floor,
-        possession: row.possession,
-        latitude: city.latitude,
-        longitude: city.longitude,
-        published: row.published,
-        fields: JSON.stringify(row.fields),
-      });
+    ).run({
+      member: memberId,
+      code,
+      category,
+      city: cityId,
+      project: row.project_id,
+      title: titleOf(row, category, city.name),
+      propertyType: row.property_type,
+      bhk: row.bhk,
+      price: row.price,
+      priceMin: row.price_min,
+      area: row.area,
+      unit: row.area_unit,
+      bedrooms: row.bedrooms,
+      floor: row.floor,
+      possession: row.possession,
+      latitude: city.latitude,
+      longitude: city.longitude,
+      published: row.published,
+      fields: JSON.stringify(row.fields),
+    });
     const listingId = Number(inserted.lastInsertRowid);
-    const insertPicture = req.db.prepare(
+    const insertPicture = statement(
+      req.db,
       'INSERT INTO listing_pictures (listing_id, position, path) VALUES (?, ?, ?)',
     );
     pictures.forEach((path, index) => insertPicture.run(listingId, index + 1, path));

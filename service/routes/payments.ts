@@ -1,4 +1,4 @@
-import { type Database, namesCity, planTerms } from '../database';
+import { type Database, namesCity, planTerms, statement } from '../database';
 import { attrs, html, type SafeHtml } from '../html';
 import { type EndpointHandler, route, type RouteGroup } from './route';
 import type { RequestBody } from '../http';
@@ -129,17 +129,16 @@ interface PlanRow {
 /** The plan a listing pays for: its own, or the entry plan when it has none yet. */
 function planOf(db: Database, listingId: number): PlanRow | null {
   return (
-    db
-      .prepare<[number], PlanRow>(
-        `SELECT l.id AS listingId, l.title, l.city_id AS cityId, c.name AS cityName,
+    statement<[number], PlanRow>(
+      db,
+      `SELECT l.id AS listingId, l.title, l.city_id AS cityId, c.name AS cityName,
                 p.id AS planId, p.name AS planName, p.description AS planDescription,
                 p.price, p.duration_days AS durationDays
            FROM listings l
            JOIN cities c ON c.id = l.city_id
            JOIN plans p ON p.id = COALESCE(l.plan_id, (SELECT id FROM plans ORDER BY price, id LIMIT 1))
           WHERE l.id = ?`,
-      )
-      .get(listingId) ?? null
+    ).get(listingId) ?? null
   );
 }
 
@@ -157,21 +156,21 @@ type PromoVerdict = { applies: true; code: string; percent: number } | { applies
 function judgePromo(db: Database, codeText: string, cityText: string): PromoVerdict {
   const code = codeText.trim();
   if (code === '' || code.length > maxCodeLength) return { applies: false, message: 'Invalid promo code.' };
-  const promo = db
-    .prepare<[string], PromoRow>(
-      `SELECT code, city_id AS cityId, valid_from AS validFrom, valid_to AS validTo,
+  const promo = statement<[string], PromoRow>(
+    db,
+    `SELECT code, city_id AS cityId, valid_from AS validFrom, valid_to AS validTo,
               discount_percent AS percent
          FROM promo_codes WHERE code = ?`,
-    )
-    .get(code);
+  ).get(code);
   if (!promo) return { applies: false, message: 'Invalid promo code.' };
   const day = today();
   if (day < promo.validFrom) return { applies: false, message: 'This promo code is not valid yet.' };
   if (day > promo.validTo) return { applies: false, message: 'This promo code has expired.' };
   if (promo.cityId !== null) {
-    const city = db
-      .prepare<[string], { id: number }>('SELECT id FROM cities WHERE name = ? COLLATE NOCASE')
-      .get(cityText.trim());
+    const city = statement<[string], { id: number }>(
+      db,
+      'SELECT id FROM cities WHERE name = ? COLLATE NOCASE',
+    ).get(cityText.trim());
     if (!city || city.id !== promo.cityId) {
       return { applies: false, message: 'This promo code is not valid in your city.' };
     }
@@ -218,12 +217,12 @@ function listedChoices(db: Database, memberId: number, type: string): SafeHtml {
     ? listingTypesFor[type as CustomerType]
     : null;
   if (codes === null) return html`<option value="">Choose the customer type first</option>`;
-  const rows = db
-    .prepare<[number], { id: number; title: string; city: string; typeCode: number }>(
-      `SELECT l.id, l.title, c.name AS city, l.type_code AS typeCode
+  const rows = statement<[number], { id: number; title: string; city: string; typeCode: number }>(
+    db,
+    `SELECT l.id, l.title, c.name AS city, l.type_code AS typeCode
          FROM listings l JOIN cities c ON c.id = l.city_id
         WHERE l.member_id = ? ORDER BY l.created_at DESC, l.id DESC`,
-    )
+  )
     .all(memberId)
     .filter((row) => codes.includes(row.typeCode));
   if (rows.length === 0) return html`<option value="">No listed property for this customer type</option>`;
@@ -275,9 +274,10 @@ const transactionHandler: EndpointHandler<'mobile-api/transaction.php'> = (req) 
   if (listingId === null) return '';
   const plan = planOf(req.db, listingId);
   if (!plan) return '';
-  const paid = req.db
-    .prepare<[number], { n: number }>('SELECT COUNT(*) AS n FROM payments WHERE listing_id = ?')
-    .get(listingId);
+  const paid = statement<[number], { n: number }>(
+    req.db,
+    'SELECT COUNT(*) AS n FROM payments WHERE listing_id = ?',
+  ).get(listingId);
   return planFragment(plan, (paid?.n ?? 0) > 0);
 };
 
@@ -310,22 +310,21 @@ const scheduleHandler: EndpointHandler<'mobile-api/schedule.php'> = async (req) 
   const verdict = codeText === '' ? null : judgePromo(req.db, codeText, plan.cityName);
   const discount = verdict?.applies ? discountOf(plan.price, verdict.percent) : 0;
   if (amount !== plan.price - discount) return refusal('invalid', 422);
-  const inserted = req.db
-    .prepare(
-      `INSERT INTO payments (listing_id, member_id, plan_id, amount, discount, promo_code, promo_city, reference)
+  const inserted = statement(
+    req.db,
+    `INSERT INTO payments (listing_id, member_id, plan_id, amount, discount, promo_code, promo_city, reference)
        VALUES (?, ?, ?, ?, ?, ?, ?, ?)
        ON CONFLICT DO NOTHING`,
-    )
-    .run(
-      listingId,
-      memberId,
-      plan.planId,
-      amount,
-      discount,
-      verdict?.applies ? verdict.code : '',
-      verdict?.applies ? plan.cityName : '',
-      reference,
-    );
+  ).run(
+    listingId,
+    memberId,
+    plan.planId,
+    amount,
+    discount,
+    verdict?.applies ? verdict.code : '',
+    verdict?.applies ? plan.cityName : '',
+    reference,
+  );
   return inserted.changes === 1 ? 'success' : refusal('duplicate', 409);
 };
 
@@ -339,9 +338,10 @@ const listedFetchHandler: EndpointHandler<'mobile-api/listedFetch.php'> = async 
 const checkAdvanceHandler: EndpointHandler<'mobile-api/checkAdvance.php'> = (req) => {
   const listingId = req.ownListing(req.query('id'));
   if (listingId === null) return 'no';
-  const row = req.db
-    .prepare<[number], { typeCode: number }>('SELECT type_code AS typeCode FROM listings WHERE id = ?')
-    .get(listingId);
+  const row = statement<[number], { typeCode: number }>(
+    req.db,
+    'SELECT type_code AS typeCode FROM listings WHERE id = ?',
+  ).get(listingId);
   return row && rentalTypes.has(row.typeCode) ? 'success' : 'no';
 };
 
@@ -369,12 +369,11 @@ const transactionAddFormHandler: EndpointHandler<'mobile-api/transactionAddForm.
   ) {
     return 'invalid';
   }
-  req.db
-    .prepare(
-      `INSERT INTO deals (member_id, listing_id, customer_type, price, pay_type, reference, pay_date, advance)
+  statement(
+    req.db,
+    `INSERT INTO deals (member_id, listing_id, customer_type, price, pay_type, reference, pay_date, advance)
        VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
-    )
-    .run(memberId, listingId, customerType, price, payType, reference, payDate, advance);
+  ).run(memberId, listingId, customerType, price, payType, reference, payDate, advance);
   return 'success';
 };
 
@@ -382,15 +381,14 @@ const viewTransactionHandler: EndpointHandler<'mobile-api/viewTransaction.php'> 
   const memberId = req.signedInAs(req.query('uID'));
   const none = { seller: null, landlord: null, buyer: null, tenant: null };
   if (memberId === null) return none;
-  const rows = req.db
-    .prepare<[number], DealRow>(
-      `SELECT d.listing_id AS listingId, l.type_code AS listingType, l.title,
+  const rows = statement<[number], DealRow>(
+    req.db,
+    `SELECT d.listing_id AS listingId, l.type_code AS listingType, l.title,
               d.customer_type AS customerType, d.price,
               d.pay_type AS payType, d.reference, d.pay_date AS payDate, d.advance
          FROM deals d LEFT JOIN listings l ON l.id = d.listing_id
         WHERE d.member_id = ? ORDER BY d.created_at DESC, d.id DESC`,
-    )
-    .all(memberId);
+  ).all(memberId);
   const of = (side: CustomerType) => {
     const own = rows.filter((row) => memberSide(row) === side);
     return own.length === 0 ? null : dealRows(own).text;

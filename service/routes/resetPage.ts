@@ -1,4 +1,4 @@
-import type { Database } from '../database';
+import { type Database, statement } from '../database';
 import { parseBody, publicAddressOf, type ServiceApp, type ServiceRequestContext } from '../http';
 import { html, type SafeHtml } from '../html';
 import { endAllSessions, hashPassword, tokenHash } from '../accounts';
@@ -47,13 +47,12 @@ interface PendingReset {
 
 function pendingReset(db: Database, token: string | null | undefined, now: number): PendingReset | undefined {
   if (token === null || token === undefined || !resetTokenShape.test(token)) return undefined;
-  return db
-    .prepare<[string, number], PendingReset>(
-      `SELECT r.member_id, m.username
+  return statement<[string, number], PendingReset>(
+    db,
+    `SELECT r.member_id, m.username
        FROM password_resets r JOIN members m ON m.id = r.member_id
        WHERE r.token_hash = ? AND r.used_at IS NULL AND r.expires_at > ?`,
-    )
-    .get(tokenHash(token), now);
+  ).get(tokenHash(token), now);
 }
 
 const linkNoLongerValid = html`<p>This link is no longer valid: it was used already, it has expired, or it was
@@ -136,12 +135,12 @@ async function resetConfirmHandler(c: ServiceRequestContext): Promise<Response> 
     // Checked again: the link may have been used or replaced while the password was hashed.
     const reset = pendingReset(db, sent.token, now);
     if (!reset) return false;
-    db.prepare('UPDATE members SET password_hash = ?, password_salt = ? WHERE id = ?').run(
+    statement(db, 'UPDATE members SET password_hash = ?, password_salt = ? WHERE id = ?').run(
       hash.hash,
       hash.salt,
       reset.member_id,
     );
-    db.prepare('UPDATE password_resets SET used_at = ? WHERE member_id = ? AND used_at IS NULL').run(
+    statement(db, 'UPDATE password_resets SET used_at = ? WHERE member_id = ? AND used_at IS NULL').run(
       now,
       reset.member_id,
     );

@@ -7,7 +7,7 @@ import {
   parseId,
   type RequestBody,
 } from '../http';
-import type { Database } from '../database';
+import { type Database, statement } from '../database';
 import { isSafeHtml, type SafeHtml } from '../html';
 import { sessionMember } from '../accounts';
 
@@ -81,9 +81,10 @@ function endpointRequest<E extends Endpoint>(c: ServiceRequestContext): Endpoint
       const memberId = member();
       const listingId = parseId(idText);
       if (memberId === null || listingId === null) return null;
-      const row = db
-        .prepare<[number, number], { id: number }>('SELECT id FROM listings WHERE id = ? AND member_id = ?')
-        .get(listingId, memberId);
+      const row = statement<[number, number], { id: number }>(
+        db,
+        'SELECT id FROM listings WHERE id = ? AND member_id = ?',
+      ).get(listingId, memberId);
       return row?.id ?? null;
     },
   };

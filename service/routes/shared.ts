@@ -1,5 +1,5 @@
 import { publicAddressOf } from '../http';
-import type { Database } from '../database';
+import { type Database, statement } from '../database';
 import { html, type SafeHtml } from '../html';
 import { type EndpointHandler, route, type EndpointRequest, type RouteGroup } from './route';
 import type { Endpoint } from '../../src/core/catalog';
@@ -32,15 +32,14 @@ interface CityRow {
 }
 
 function citiesWithCounts(db: Database): CityRow[] {
-  return db
-    .prepare<[], CityRow>(
-      `SELECT c.id, c.name, c.state,
+  return statement<[], CityRow>(
+    db,
+    `SELECT c.id, c.name, c.state,
          COUNT(CASE WHEN l.category = 'Residential' THEN 1 END) AS residential,
          COUNT(CASE WHEN l.category = 'Commertial' THEN 1 END) AS commercial
        FROM cities c LEFT JOIN listings l ON l.city_id = c.id AND l.published = 1
        GROUP BY c.id ORDER BY c.name`,
-    )
-    .all();
+  ).all();
 }
 
 function countText(count: number, one: string, many: string): string {
@@ -72,11 +71,10 @@ export function isEmailAddress(text: string): boolean {
 export const maxSuggestions = 10;
 
 const userReviewHandler: EndpointHandler<'mobile-api/userReview.php'> = (req) => {
-  const reviews = req.db
-    .prepare<[], { name: string; text: string; rating: number }>(
-      'SELECT name, text, rating FROM reviews ORDER BY created_at DESC, id DESC LIMIT 6',
-    )
-    .all();
+  const reviews = statement<[], { name: string; text: string; rating: number }>(
+    req.db,
+    'SELECT name, text, rating FROM reviews ORDER BY created_at DESC, id DESC LIMIT 6',
+  ).all();
   return html`${reviews.map(
     (review) => html`<figure class="review">
 <p class="review-stars" role="img" aria-label="${review.rating} of 5">${'★'.repeat(review.rating)}${'☆'.repeat(5 - review.rating)}</p>
@@ -87,13 +85,12 @@ const userReviewHandler: EndpointHandler<'mobile-api/userReview.php'> = (req) =>
 };
 
 const coustomerDetailHandler: EndpointHandler<'mobile-api/coustomerDetail.php'> = (req) => {
-  const figures = req.db
-    .prepare<[], { projects: number; listed: number; customers: number }>(
-      `SELECT (SELECT COUNT(*) FROM projects) AS projects,
+  const figures = statement<[], { projects: number; listed: number; customers: number }>(
+    req.db,
+    `SELECT (SELECT COUNT(*) FROM projects) AS projects,
          (SELECT COUNT(*) FROM listings WHERE published = 1 AND type_code IN (2, 3)) AS listed,
          (SELECT COUNT(*) FROM listings WHERE published = 1 AND type_code NOT IN (2, 3)) AS customers`,
-    )
-    .get()!;
+  ).get()!;
   return { one: figures.projects, two: figures.listed, three: figures.customers };
 };
 
@@ -110,11 +107,10 @@ const cityHandler: EndpointHandler<'mobile-api/city.php'> = (req) => {
 
 /** Slides only: the container the page gives them is the gallery. */
 const bannerSliderHandler: EndpointHandler<'mobile-api/bannerSlider.php'> = (req) => {
-  const banners = req.db
-    .prepare<[], { id: number; title: string; subtitle: string }>(
-      'SELECT id, title, subtitle FROM banners ORDER BY position, id',
-    )
-    .all();
+  const banners = statement<[], { id: number; title: string; subtitle: string }>(
+    req.db,
+    'SELECT id, title, subtitle FROM banners ORDER BY position, id',
+  ).all();
   return html`${banners.map(
     (banner) => html`<div class="banner-slide">
 <img data-src="${pictureAddress(req, `images/banner/${banner.id}.svg`)}" alt="" width="1200" height="480">
@@ -124,35 +120,35 @@ const bannerSliderHandler: EndpointHandler<'mobile-api/bannerSlider.php'> = (req
 };
 
 const menuItemHandler: EndpointHandler<'mobile-api/menuItem.php'> = (req) => {
-  const cities = req.db
-    .prepare<[], { id: number; name: string }>('SELECT id, name FROM cities ORDER BY name')
-    .all();
+  const cities = statement<[], { id: number; name: string }>(
+    req.db,
+    'SELECT id, name FROM cities ORDER BY name',
+  ).all();
   return html`${cities.map(
     (city) => html`<li><a href="CityView.html" class="cityIDD" data-role="${city.id}">${city.name}</a></li>`,
   )}`;
 };
 
 const latestPropertyHandler: EndpointHandler<'mobile-api/latestProperty.php'> = (req) => {
-  const listings = req.db
-    .prepare<
-      [],
-      {
-        id: number;
-        title: string;
-        price: number;
-        type_code: number;
-        locality: string | null;
-        city: string;
-        picture: string | null;
-      }
-    >(
-      `SELECT l.id, l.title, l.price, l.type_code, loc.name AS locality, c.name AS city,
+  const listings = statement<
+    [],
+    {
+      id: number;
+      title: string;
+      price: number;
+      type_code: number;
+      locality: string | null;
+      city: string;
+      picture: string | null;
+    }
+  >(
+    req.db,
+    `SELECT l.id, l.title, l.price, l.type_code, loc.name AS locality, c.name AS city,
          (SELECT p.path FROM listing_pictures p WHERE p.listing_id = l.id ORDER BY p.position LIMIT 1) AS picture
        FROM listings l JOIN cities c ON c.id = l.city_id LEFT JOIN localities loc ON loc.id = l.locality_id
        WHERE l.published = 1 AND l.type_code IN (2, 3)
        ORDER BY l.created_at DESC, l.id DESC LIMIT 6`,
-    )
-    .all();
+  ).all();
   return html`${listings.map(
     (listing) => html`<a href="detail.html" class="propertyDetail project-card" data-role="${listing.id}">
 ${listing.picture && html`<img src="${pictureAddress(req, listing.picture)}" alt="" width="640" height="420" loading="lazy">`}
@@ -165,9 +161,10 @@ ${listing.picture && html`<img src="${pictureAddress(req, listing.picture)}" alt
 
 /** A first entry without a value: choosing a real city is a change the listing form reacts to. */
 const headerCityHandler: EndpointHandler<'mobile-api/headerCity.php'> = (req) => {
-  const cities = req.db
-    .prepare<[], { id: number; name: string }>('SELECT id, name FROM cities ORDER BY name')
-    .all();
+  const cities = statement<[], { id: number; name: string }>(
+    req.db,
+    'SELECT id, name FROM cities ORDER BY name',
+  ).all();
   return html`<option value="">Select City</option>${cities.map(
     (city) => html`<option value="${city.id}">${city.name}</option>`,
   )}`;
@@ -176,9 +173,10 @@ const headerCityHandler: EndpointHandler<'mobile-api/headerCity.php'> = (req) =>
 const newslatterHandler: EndpointHandler<'mobile-api/newslatter.php'> = (req) => {
   const address = (req.query('newslatter') ?? '').trim();
   if (!isEmailAddress(address)) return { result: 'Invalid' };
-  const added = req.db
-    .prepare('INSERT INTO newsletter_addresses (email) VALUES (?) ON CONFLICT (email) DO NOTHING')
-    .run(address);
+  const added = statement(
+    req.db,
+    'INSERT INTO newsletter_addresses (email) VALUES (?) ON CONFLICT (email) DO NOTHING',
+  ).run(address);
   return { result: added.changes === 1 ? 'Success' : 'Subscribed' };
 };
 
@@ -187,13 +185,12 @@ const searchPropertyHandler: EndpointHandler<'mobile-api/searchProperty.php'> = 
   // An empty box suggests nothing; otherwise the search's own matching, newest first.
   const matches = text.trim() === '' ? () => false : searchMatcher(text);
   const titles: string[] = [];
-  for (const listing of req.db
-    .prepare<[], Searchable>(
-      `SELECT l.title, loc.name AS locality, c.name AS city, l.property_type, l.bhk
+  for (const listing of statement<[], Searchable>(
+    req.db,
+    `SELECT l.title, loc.name AS locality, c.name AS city, l.property_type, l.bhk
        FROM listings l JOIN cities c ON c.id = l.city_id LEFT JOIN localities loc ON loc.id = l.locality_id
        WHERE l.published = 1 ORDER BY l.created_at DESC, l.id DESC LIMIT 20000`,
-    )
-    .iterate()) {
+  ).iterate()) {
     if (!titles.includes(listing.title) && matches(listing)) titles.push(listing.title);
     if (titles.length === maxSuggestions) break;
   }

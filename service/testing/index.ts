@@ -2,3 +2,5 @@
 // and temporary folders, and a client that plays the browser against it.
 export * from './testClient';
 export * from './testSupport';
+export * from './serviceProcess';
+export * from './mailServer';

@@ -21,7 +21,10 @@ export const testIndexPage = '<!doctype html><title>Velmora</title>';
 
 export function testService(
   groups: readonly RouteGroup[] = [],
-  options: Pick<AppOptions, 'settings' | 'trustedProxies' | 'senderPolicies' | 'uploads' | 'hashes'> = {},
+  options: Pick<
+    AppOptions,
+    'settings' | 'trustedProxies' | 'senderPolicies' | 'uploads' | 'hashes' | 'serviceLog' | 'mail'
+  > = {},
 ): TestService {
   const root = mkdtempSync(join(tmpdir(), 'velmora-service-'));
   const dataDir = join(root, 'data');

@@ -103,27 +103,41 @@ function showAmount(target: HTMLElement, amount: number): void {
   target.append(line);
 }
 
-/** The calculator, its price taken from `price` when it is known. */
-export function emiCalculator(price: number | null): HTMLElement {
-  const section = document.createElement('section');
-  section.className = 'emi-calculator';
-  section.setAttribute('aria-labelledby', 'emiHeading');
-  const heading = document.createElement('h2');
-  heading.id = 'emiHeading';
-  heading.textContent = 'EMI calculator';
+/** The four fields of the form, in their order. */
+interface LoanFields {
+  readonly price: Field;
+  readonly down: Field;
+  readonly rate: Field;
+  readonly years: Field;
+}
+
+function loanForm(priceText: string): { form: HTMLFormElement; fields: LoanFields } {
   const form = document.createElement('form');
   form.className = 'emi-form';
   form.noValidate = true;
   form.addEventListener('submit', (event) => event.preventDefault());
+  const price = field('Property price (₹)', priceText, '45,00,000 or 45 lakh');
+  const down = field('Down payment (% of price)', String(defaults.downPayment), '20');
+  const rate = field('Interest rate (% a year)', String(defaults.rate), '8.5');
+  const years = field('Tenure (years)', String(defaults.years), '20');
+  form.append(price.row, down.row, rate.row, years.row);
+  return { form, fields: { price: price.field, down: down.field, rate: rate.field, years: years.field } };
+}
 
-  const priceText =
-    price !== null && price > 0 ? new Intl.NumberFormat('en-IN').format(Math.round(price)) : '';
-  const priceField = field('Property price (₹)', priceText, '45,00,000 or 45 lakh');
-  const downField = field('Down payment (% of price)', String(defaults.downPayment), '20');
-  const rateField = field('Interest rate (% a year)', String(defaults.rate), '8.5');
-  const yearsField = field('Tenure (years)', String(defaults.years), '20');
-  form.append(priceField.row, downField.row, rateField.row, yearsField.row);
+/** The figures, the bar of principal against interest and its legend. */
+interface ResultsPanel {
+  readonly results: HTMLElement;
+  readonly loan: HTMLElement;
+  readonly monthly: HTMLElement;
+  readonly interest: HTMLElement;
+  readonly paid: HTMLElement;
+  readonly bar: HTMLElement;
+  readonly principalPart: HTMLElement;
+  readonly interestPart: HTMLElement;
+  readonly legend: HTMLElement;
+}
 
+function resultsPanel(): ResultsPanel {
   const results = document.createElement('div');
   results.className = 'emi-results';
   results.setAttribute('aria-live', 'polite');
@@ -143,50 +157,86 @@ export function emiCalculator(price: number | null): HTMLElement {
   const legend = document.createElement('p');
   legend.className = 'emi-legend';
   results.append(figures, bar, legend);
+  return { results, loan, monthly, interest, paid, bar, principalPart, interestPart, legend };
+}
 
-  // An empty price (a rent, a price on request) asks for one only once the member has been in the field.
-  let priceTouched = priceText !== '';
-  const checkPriceNow = (text: string): Reading => {
+/** While a field holds no sound value the figures show dashes. */
+function showWaiting(panel: ResultsPanel): void {
+  for (const value of [panel.loan, panel.monthly, panel.interest, panel.paid]) value.textContent = '–';
+  panel.results.classList.add('is-waiting');
+  panel.bar.setAttribute(
+    'aria-label',
+    'Principal and interest are shown once every field holds a sound value',
+  );
+  panel.legend.textContent = '';
+}
+
+/** The figures of a loan of `principal` at `rate` % a year over `months`. */
+function showLoan(panel: ResultsPanel, principal: number, rate: number, months: number): void {
+  panel.results.classList.remove('is-waiting');
+  const result = instalment(principal, rate, months);
+  showAmount(panel.loan, principal);
+  showAmount(panel.monthly, result.monthly);
+  showAmount(panel.interest, result.totalInterest);
+  showAmount(panel.paid, result.totalPaid);
+  const share = result.totalPaid > 0 ? Math.round((principal / result.totalPaid) * 100) : 100;
+  panel.principalPart.style.width = `${share}%`;
+  panel.interestPart.style.width = `${100 - share}%`;
+  const words = `Principal ${share} %, interest ${100 - share} % of the total paid`;
+  panel.bar.setAttribute('aria-label', words);
+  panel.legend.textContent = words;
+}
+
+/**
+ * The price check of a field that may start empty (a rent, a price on
+ * request): it asks for a price only once the member has been in the field.
+ * `touched` runs the first time they are.
+ */
+function priceCheckOnceTouched(
+  input: HTMLInputElement,
+  startsFilled: boolean,
+  touched: () => void,
+): (text: string) => Reading {
+  let priceTouched = startsFilled;
+  const touch = (): void => {
+    if (priceTouched) return;
+    priceTouched = true;
+    touched();
+  };
+  input.addEventListener('input', touch);
+  input.addEventListener('blur', touch);
+  return (text) => {
     const reading = checkPrice(text);
     return priceTouched || text.trim() !== '' ? reading : { value: null, problem: '' };
   };
-  const touchPrice = (): void => {
-    if (priceTouched) return;
-    priceTouched = true;
-    recompute();
-  };
-  priceField.field.input.addEventListener('input', touchPrice);
-  priceField.field.input.addEventListener('blur', touchPrice);
+}
+
+/** The calculator, its price taken from `price` when it is known. */
+export function emiCalculator(price: number | null): HTMLElement {
+  const section = document.createElement('section');
+  section.className = 'emi-calculator';
+  section.setAttribute('aria-labelledby', 'emiHeading');
+  const heading = document.createElement('h2');
+  heading.id = 'emiHeading';
+  heading.textContent = 'EMI calculator';
+  const priceText =
+    price !== null && price > 0 ? new Intl.NumberFormat('en-IN').format(Math.round(price)) : '';
+  const { form, fields } = loanForm(priceText);
+  const panel = resultsPanel();
+  const checkPriceNow = priceCheckOnceTouched(fields.price.input, priceText !== '', () => recompute());
 
   function recompute(): void {
-    const amount = read(priceField.field, checkPriceNow);
-    const down = read(downField.field, checkDownPayment);
-    const rate = read(rateField.field, checkRate);
-    const years = read(yearsField.field, checkYears);
-    if (amount === null || down === null || rate === null || years === null) {
-      for (const value of [loan, monthly, interest, paid]) value.textContent = '–';
-      results.classList.add('is-waiting');
-      bar.setAttribute('aria-label', 'Principal and interest are shown once every field holds a sound value');
-      legend.textContent = '';
-      return;
-    }
-    results.classList.remove('is-waiting');
-    const principal = amount * (1 - down / 100);
-    const result = instalment(principal, rate, Math.round(years * 12));
-    showAmount(loan, principal);
-    showAmount(monthly, result.monthly);
-    showAmount(interest, result.totalInterest);
-    showAmount(paid, result.totalPaid);
-    const share = result.totalPaid > 0 ? Math.round((principal / result.totalPaid) * 100) : 100;
-    principalPart.style.width = `${share}%`;
-    interestPart.style.width = `${100 - share}%`;
-    const words = `Principal ${share} %, interest ${100 - share} % of the total paid`;
-    bar.setAttribute('aria-label', words);
-    legend.textContent = words;
+    // Every field is read, so each one shows its own problem.
+    const amount = read(fields.price, checkPriceNow);
+    const down = read(fields.down, checkDownPayment);
+    const rate = read(fields.rate, checkRate);
+    const years = read(fields.years, checkYears);
+    if (amount === null || down === null || rate === null || years === null) showWaiting(panel);
+    else showLoan(panel, amount * (1 - down / 100), rate, Math.round(years * 12));
   }
 
   form.addEventListener('input', recompute);
-  section.append(heading, form, results);
+  section.append(heading, form, panel.results);
   recompute();
   return section;
 }

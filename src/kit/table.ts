@@ -49,25 +49,19 @@ const exportButtons: readonly [ExportKind, string][] = [
 
 let widgets = 0;
 
-export function tableWidget(table: HTMLTableElement, options: TableOptions = {}): TableWidget {
-  const id = `kit-table-${++widgets}`;
-  const pageLength = Math.max(1, options.pageLength ?? 10);
-  const title = options.title ?? (document.title || 'table');
-  const body = table.tBodies[0] ?? table.createTBody();
+/** The elements the widget adds around the table. */
+interface TableParts {
+  readonly searchBox: HTMLInputElement;
+  /** Says what an export did, for a few seconds. */
+  readonly notice: HTMLParagraphElement;
+  /** Shown when no row matches, or when there are none. */
+  readonly empty: HTMLParagraphElement;
+  /** "Showing 1 to 10 of 12 entries". */
+  readonly info: HTMLParagraphElement;
+  readonly paging: HTMLElement;
+}
 
-  let terms: string[] = [];
-  let sortColumn = 0;
-  let ascending = true;
-  let page = 0;
-  /** The body's rows in the order of the current sort; null when the body has changed since. */
-  let records: RowRecord[] | null = null;
-  let shown = new Set<HTMLTableRowElement>();
-  /** After a change of the body every row gets its shown or hidden state anew. */
-  let fullPass = true;
-
-  // Layout: buttons, search, the table, information line, paging.
-  const wrapper = document.createElement('div');
-  wrapper.className = 'kit-table';
+function exportButtonRow(onExport: (kind: ExportKind) => void): HTMLDivElement {
   const buttons = document.createElement('div');
   buttons.className = 'kit-table-buttons';
   for (const [kind, label] of exportButtons) {
@@ -75,12 +69,31 @@ export function tableWidget(table: HTMLTableElement, options: TableOptions = {})
     button.type = 'button';
     button.className = `kit-table-export kit-table-${kind}`;
     button.textContent = label;
-    button.addEventListener('click', () => {
-      // The export code comes over the network on first use; without it the table simply stays.
-      exportAs(kind).catch(() => say('The export could not be made'));
-    });
+    button.addEventListener('click', () => onExport(kind));
     buttons.append(button);
   }
+  return buttons;
+}
+
+function paragraph(className: string, role?: string): HTMLParagraphElement {
+  const element = document.createElement('p');
+  element.className = className;
+  if (role) element.setAttribute('role', role);
+  return element;
+}
+
+/**
+ * Puts the table in its frame: buttons, notice, search, the table in a
+ * sideways scroller, the empty note, information line and paging.
+ */
+function frameTable(
+  table: HTMLTableElement,
+  id: string,
+  title: string,
+  on: { export(kind: ExportKind): void; search(text: string): void; page(page: number): void },
+): TableParts {
+  const wrapper = document.createElement('div');
+  wrapper.className = 'kit-table';
   const searchLabel = document.createElement('label');
   searchLabel.className = 'kit-table-search';
   searchLabel.textContent = 'Search:';
@@ -88,7 +101,7 @@ export function tableWidget(table: HTMLTableElement, options: TableOptions = {})
   searchBox.type = 'search';
   searchBox.autocomplete = 'off';
   searchBox.setAttribute('aria-controls', id);
-  searchBox.addEventListener('input', () => search(searchBox.value));
+  searchBox.addEventListener('input', () => on.search(searchBox.value));
   searchLabel.append(searchBox);
   const scroller = document.createElement('div');
   scroller.className = 'kit-table-scroll';
@@ -96,33 +109,41 @@ export function tableWidget(table: HTMLTableElement, options: TableOptions = {})
   scroller.tabIndex = 0;
   scroller.setAttribute('role', 'region');
   scroller.setAttribute('aria-label', title);
-  const empty = document.createElement('p');
-  empty.className = 'kit-table-empty';
-  const info = document.createElement('p');
-  info.className = 'kit-table-info';
-  info.setAttribute('role', 'status');
+  const empty = paragraph('kit-table-empty');
+  const info = paragraph('kit-table-info', 'status');
   const paging = document.createElement('nav');
   paging.className = 'kit-table-paging';
   paging.setAttribute('aria-label', 'Pages');
-  const notice = document.createElement('p');
-  notice.className = 'kit-table-notice';
-  notice.setAttribute('role', 'status');
+  paging.addEventListener('click', (event) => {
+    const button = event.target instanceof Element ? event.target.closest('button') : null;
+    if (!button || button.disabled || button.dataset.page === undefined) return;
+    on.page(Number(button.dataset.page));
+  });
+  const notice = paragraph('kit-table-notice', 'status');
   notice.hidden = true;
 
   table.parentNode?.insertBefore(wrapper, table);
   scroller.append(table);
-  wrapper.append(buttons, notice, searchLabel, scroller, empty, info, paging);
+  wrapper.append(exportButtonRow(on.export), notice, searchLabel, scroller, empty, info, paging);
   if (!table.id) table.id = id;
   else searchBox.setAttribute('aria-controls', table.id);
+  return { searchBox, notice, empty, info, paging };
+}
 
-  const headCells = (): HTMLTableCellElement[] => {
-    const head = table.tHead?.rows;
-    const row = head && head.length > 0 ? head[head.length - 1] : undefined;
-    return row ? Array.from(row.cells) : [];
-  };
-  /** A heading marked `data-no-sort` (a column of buttons or links) offers no sort. */
-  const sortable = (cell: HTMLTableCellElement): boolean => !cell.hasAttribute('data-no-sort');
-  for (const [index, cell] of headCells().entries()) {
+function headCells(table: HTMLTableElement): HTMLTableCellElement[] {
+  const head = table.tHead?.rows;
+  const row = head && head.length > 0 ? head[head.length - 1] : undefined;
+  return row ? Array.from(row.cells) : [];
+}
+
+/** Each heading sorts on its column when clicked, or on Enter or Space. */
+/** A heading marked `data-no-sort` (a column of buttons or links) offers no sort. */
+function sortable(cell: HTMLTableCellElement): boolean {
+  return !cell.hasAttribute('data-no-sort');
+}
+
+function makeHeadingsSort(table: HTMLTableElement, sortBy: (column: number) => void): void {
+  for (const [index, cell] of headCells(table).entries()) {
     if (!sortable(cell)) continue;
     cell.tabIndex = 0;
     cell.classList.add('kit-table-sortable');
@@ -134,107 +155,214 @@ export function tableWidget(table: HTMLTableElement, options: TableOptions = {})
       }
     });
   }
+}
 
-  function sorted(): RowRecord[] {
+function markSortedHeading(table: HTMLTableElement, sortColumn: number, ascending: boolean): void {
+  for (const [index, cell] of headCells(table).entries()) {
+    if (!sortable(cell)) continue;
+    cell.setAttribute('aria-sort', index === sortColumn ? (ascending ? 'ascending' : 'descending') : 'none');
+  }
+}
+
+function pageButton(label: string, target: number | null, current = false): HTMLElement {
+  if (target === null) {
+    const gap = document.createElement('span');
+    gap.className = 'kit-table-gap';
+    gap.textContent = label;
+    return gap;
+  }
+  const button = document.createElement('button');
+  button.type = 'button';
+  button.textContent = label;
+  button.dataset.page = String(target);
+  if (current) button.setAttribute('aria-current', 'page');
+  return button;
+}
+
+/** Previous, the first, last and neighbouring pages with gaps between, Next. */
+function renderPaging(paging: HTMLElement, page: number, pages: number): void {
+  const items: HTMLElement[] = [];
+  const previous = pageButton('Previous', page - 1);
+  previous.classList.add('kit-table-previous');
+  (previous as HTMLButtonElement).disabled = page === 0;
+  items.push(previous);
+  let last = -1;
+  for (let p = 0; p < pages; p++) {
+    const near = p === 0 || p === pages - 1 || Math.abs(p - page) <= 1;
+    if (!near) continue;
+    if (p - last > 1) items.push(pageButton('…', null));
+    items.push(pageButton(String(p + 1), p, p === page));
+    last = p;
+  }
+  const next = pageButton('Next', page + 1);
+  next.classList.add('kit-table-next');
+  (next as HTMLButtonElement).disabled = page >= pages - 1;
+  items.push(next);
+  paging.replaceChildren(...items);
+}
+
+/** The empty note and the information line for `shown` rows from `first` of `found` matching of `all`. */
+function describeRows(parts: TableParts, found: number, all: number, first: number, shown: number): void {
+  parts.empty.hidden = found > 0;
+  parts.empty.textContent = all === 0 ? 'No data available in table' : 'No matching records found';
+  const from = found === 0 ? 0 : first + 1;
+  parts.info.textContent =
+    `Showing ${from} to ${first + shown} of ${found} entries` +
+    (found === all ? '' : ` (filtered from ${all} total entries)`);
+}
+
+function say(notice: HTMLElement, text: string): void {
+  notice.textContent = text;
+  notice.hidden = false;
+  globalThis.setTimeout(() => {
+    if (notice.textContent === text) notice.hidden = true;
+  }, 3000);
+}
+
+/**
+ * Makes one export of the rows as they are once its code has loaded; the
+ * code of each kind loads on its first use.
+ */
+async function exportRows(
+  kind: ExportKind,
+  read: () => { title: string; columns: string[]; rows: string[][] },
+  tell: (text: string) => void,
+  owner?: () => Promise<string | null>,
+): Promise<void> {
+  const exports = await import('./tableExports');
+  const data = exports.exportedData(read());
+  switch (kind) {
+    case 'copy': {
+      const copied = await exports.copyRows(data);
+      const count = data.rows.length === 1 ? '1 row' : `${data.rows.length} rows`;
+      tell(copied ? `Copied ${count} to the clipboard` : 'Copying is not allowed here');
+      return;
+    }
+    case 'csv':
+      return exports.download(exports.csvFile(data), `${data.title}.csv`);
+    case 'excel': {
+      const { xlsxFile } = await import('./tableXlsx');
+      return exports.download(xlsxFile(data), `${data.title}.xlsx`);
+    }
+    case 'pdf': {
+      const [{ pdfFile }, { dayFirst, localToday }, whose] = await Promise.all([
+        import('./tablePdf'),
+        import('./dates'),
+        owner?.().catch(() => null) ?? null,
+      ]);
+      const about = [...(whose ? [whose] : []), `Exported on ${dayFirst(localToday())}`];
+      return exports.download(await pdfFile({ ...data, about }), `${data.title}.pdf`);
+    }
+    case 'print':
+      return exports.printRows(data);
+  }
+}
+
+/**
+ * The body's rows in the order of the current sort, read anew after any
+ * change of the body or of its text by someone else, and which of them are
+ * shown.
+ */
+class BodyRows {
+  /** In the order of the current sort; null when the body has changed since. */
+  private records: RowRecord[] | null = null;
+  private shown = new Set<HTMLTableRowElement>();
+  /** After a change of the body every row gets its shown or hidden state anew. */
+  private fullPass = true;
+  private readonly observer: MutationObserver;
+
+  constructor(
+    private readonly body: HTMLTableSectionElement,
+    onChange: () => void,
+  ) {
+    this.observer = new MutationObserver(() => {
+      this.changed();
+      onChange();
+    });
+    this.observer.observe(body, { childList: true, subtree: true, characterData: true });
+  }
+
+  /** How many rows the body held when last read. */
+  get count(): number {
+    return this.records?.length ?? 0;
+  }
+
+  sorted(column: number, ascending: boolean): RowRecord[] {
     // A change not yet reported (made in this same task) counts already.
-    if (observer.takeRecords().length > 0) bodyChanged();
-    records ??= sortRows(readRows(body), sortColumn, ascending);
-    return records;
+    if (this.observer.takeRecords().length > 0) this.changed();
+    this.records ??= sortRows(readRows(this.body), column, ascending);
+    return this.records;
   }
 
-  function matching(): readonly RowRecord[] {
-    return filterRows(sorted(), terms);
+  /** Sorts the rows as read, from their present order, when they are read already. */
+  resort(column: number, ascending: boolean): void {
+    if (this.records) this.records = sortRows(this.records, column, ascending);
   }
 
-  function markSortedHeading(): void {
-    for (const [index, cell] of headCells().entries()) {
-      if (!sortable(cell)) continue;
-      cell.setAttribute(
-        'aria-sort',
-        index === sortColumn ? (ascending ? 'ascending' : 'descending') : 'none',
-      );
+  /** Shows these rows, in this order at the top of the body, and hides every other. */
+  show(visible: HTMLTableRowElement[]): void {
+    const onPage = new Set(visible);
+    if (this.fullPass) {
+      // Rows new to the body arrive visible: every row gets its state once.
+      for (const record of this.records ?? []) record.row.hidden = !onPage.has(record.row);
+      this.fullPass = false;
+    } else {
+      for (const row of this.shown) if (!onPage.has(row)) row.hidden = true;
+      for (const row of visible) row.hidden = false;
+    }
+    this.shown = onPage;
+    // Only the shown rows are put in order, at the top of the body; moving
+    // every hidden row on each sort would cost more than the sort itself.
+    if (visible.some((row, i) => this.body.rows[i] !== row)) {
+      this.body.prepend(...visible);
+      this.observer.takeRecords();
     }
   }
+
+  private changed(): void {
+    this.records = null;
+    this.fullPass = true;
+  }
+}
+
+export function tableWidget(table: HTMLTableElement, options: TableOptions = {}): TableWidget {
+  const id = `kit-table-${++widgets}`;
+  const pageLength = Math.max(1, options.pageLength ?? 10);
+  const title = options.title ?? (document.title || 'table');
+  const body = table.tBodies[0] ?? table.createTBody();
+
+  let terms: string[] = [];
+  let sortColumn = 0;
+  let ascending = true;
+  let page = 0;
+
+  const parts = frameTable(table, id, title, {
+    // The export code comes over the network on first use; without it the table simply stays.
+    export: (kind) => void exportAs(kind).catch(() => say(parts.notice, 'The export could not be made')),
+    search: (text) => search(text),
+    page: (target) => showPage(target),
+  });
+  makeHeadingsSort(table, (column) => sortBy(column));
+  const rows = new BodyRows(body, () => render());
+
+  const matching = (): readonly RowRecord[] => filterRows(rows.sorted(sortColumn, ascending), terms);
 
   /** Shows the current page of the matching rows and hides every other row of the body. */
   function render(): void {
     const found = matching();
-    const all = records?.length ?? 0;
     const pages = Math.max(1, Math.ceil(found.length / pageLength));
     page = Math.min(Math.max(0, page), pages - 1);
     const first = page * pageLength;
     const visible = found.slice(first, first + pageLength).map((record) => record.row);
-    const onPage = new Set(visible);
-    if (fullPass) {
-      // Rows new to the body arrive visible: every row gets its state once.
-      for (const record of records ?? []) record.row.hidden = !onPage.has(record.row);
-      fullPass = false;
-    } else {
-      for (const row of shown) if (!onPage.has(row)) row.hidden = true;
-      for (const row of visible) row.hidden = false;
-    }
-    shown = onPage;
-    // Only the shown rows are put in order, at the top of the body; moving
-    // every hidden row on each sort would cost more than the sort itself.
-    if (visible.some((row, i) => body.rows[i] !== row)) {
-      body.prepend(...visible);
-      observer.takeRecords();
-    }
-    markSortedHeading();
-    empty.hidden = found.length > 0;
-    empty.textContent = all === 0 ? 'No data available in table' : 'No matching records found';
-    const from = found.length === 0 ? 0 : first + 1;
-    info.textContent =
-      `Showing ${from} to ${first + visible.length} of ${found.length} entries` +
-      (found.length === all ? '' : ` (filtered from ${all} total entries)`);
-    renderPaging(pages);
+    rows.show(visible);
+    markSortedHeading(table, sortColumn, ascending);
+    describeRows(parts, found.length, rows.count, first, visible.length);
+    renderPaging(parts.paging, page, pages);
   }
-
-  function pageButton(label: string, target: number | null, current = false): HTMLElement {
-    if (target === null) {
-      const gap = document.createElement('span');
-      gap.className = 'kit-table-gap';
-      gap.textContent = label;
-      return gap;
-    }
-    const button = document.createElement('button');
-    button.type = 'button';
-    button.textContent = label;
-    button.dataset.page = String(target);
-    if (current) button.setAttribute('aria-current', 'page');
-    return button;
-  }
-
-  function renderPaging(pages: number): void {
-    const items: HTMLElement[] = [];
-    const previous = pageButton('Previous', page - 1);
-    previous.classList.add('kit-table-previous');
-    (previous as HTMLButtonElement).disabled = page === 0;
-    items.push(previous);
-    let last = -1;
-    for (let p = 0; p < pages; p++) {
-      const near = p === 0 || p === pages - 1 || Math.abs(p - page) <= 1;
-      if (!near) continue;
-      if (p - last > 1) items.push(pageButton('…', null));
-      items.push(pageButton(String(p + 1), p, p === page));
-      last = p;
-    }
-    const next = pageButton('Next', page + 1);
-    next.classList.add('kit-table-next');
-    (next as HTMLButtonElement).disabled = page >= pages - 1;
-    items.push(next);
-    paging.replaceChildren(...items);
-  }
-
-  paging.addEventListener('click', (event) => {
-    const button = event.target instanceof Element ? event.target.closest('button') : null;
-    if (!button || button.disabled || button.dataset.page === undefined) return;
-    showPage(Number(button.dataset.page));
-  });
 
   function search(text: string): void {
     terms = searchTerms(text);
-    if (searchBox.value !== text) searchBox.value = text;
+    if (parts.searchBox.value !== text) parts.searchBox.value = text;
     page = 0;
     render();
   }
@@ -242,7 +370,7 @@ export function tableWidget(table: HTMLTableElement, options: TableOptions = {})
   function sortBy(column: number, direction?: boolean): void {
     ascending = direction ?? (column === sortColumn ? !ascending : true);
     sortColumn = column;
-    if (records) records = sortRows(records, sortColumn, ascending);
+    rows.resort(sortColumn, ascending);
     render();
   }
 
@@ -251,63 +379,15 @@ export function tableWidget(table: HTMLTableElement, options: TableOptions = {})
     render();
   }
 
-  function columns(): string[] {
-    return headCells().map(cellText);
-  }
-
-  function matchingRows(): string[][] {
-    return matching().map((record) => [...record.cells]);
-  }
-
-  function say(text: string): void {
-    notice.textContent = text;
-    notice.hidden = false;
-    globalThis.setTimeout(() => {
-      if (notice.textContent === text) notice.hidden = true;
-    }, 3000);
-  }
-
-  async function exportAs(kind: ExportKind): Promise<void> {
-    const exports = await import('./tableExports');
-    const data = exports.exportedData({ title, columns: columns(), rows: matchingRows() });
-    switch (kind) {
-      case 'copy': {
-        const copied = await exports.copyRows(data);
-        const count = data.rows.length === 1 ? '1 row' : `${data.rows.length} rows`;
-        say(copied ? `Copied ${count} to the clipboard` : 'Copying is not allowed here');
-        return;
-      }
-      case 'csv':
-        return exports.download(exports.csvFile(data), `${data.title}.csv`);
-      case 'excel': {
-        const { xlsxFile } = await import('./tableXlsx');
-        return exports.download(xlsxFile(data), `${data.title}.xlsx`);
-      }
-      case 'pdf': {
-        const [{ pdfFile }, owner] = await Promise.all([
-          import('./tablePdf'),
-          options.owner?.().catch(() => null) ?? null,
-        ]);
-        const { dayFirst, localToday } = await import('./dates');
-        const about = [...(owner ? [owner] : []), `Exported on ${dayFirst(localToday())}`];
-        return exports.download(await pdfFile({ ...data, about }), `${data.title}.pdf`);
-      }
-      case 'print':
-        return exports.printRows(data);
-    }
-  }
-
-  // A change of the body's rows or of their text, by anyone but this widget.
-  const observer = new MutationObserver(() => {
-    bodyChanged();
-    render();
-  });
-
-  function bodyChanged(): void {
-    records = null;
-    fullPass = true;
-  }
-  observer.observe(body, { childList: true, subtree: true, characterData: true });
+  const columns = (): string[] => headCells(table).map(cellText);
+  const matchingRows = (): string[][] => matching().map((record) => [...record.cells]);
+  const exportAs = (kind: ExportKind): Promise<void> =>
+    exportRows(
+      kind,
+      () => ({ title, columns: columns(), rows: matchingRows() }),
+      (text) => say(parts.notice, text),
+      options.owner,
+    );
 
   render();
   return { table, search, sortBy, showPage, exportAs, matchingRows, columns };

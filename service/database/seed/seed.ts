@@ -194,7 +194,50 @@ function sampleListing(
   };
 }
 
-/** Fills an empty database with the sample data. */
+/**
+ * The cities with their localities, which every listing names: a new
+ * database gets them with or without the sample data. Returns each city's
+ * id and its localities' ids, in the order of `cities`.
+ */
+function insertPlaces(db: Database): { cityId: number; localityIds: number[] }[] {
+  const insertCity = db.prepare('INSERT INTO cities (name, state, latitude, longitude) VALUES (?, ?, ?, ?)');
+  const insertLocality = db.prepare('INSERT INTO localities (city_id, name) VALUES (?, ?)');
+  return cities.map((city) => {
+    const cityId = Number(
+      insertCity.run(city.name, city.state, city.latitude, city.longitude).lastInsertRowid,
+    );
+    return {
+      cityId,
+      localityIds: city.localities.map((name) => Number(insertLocality.run(cityId, name).lastInsertRowid)),
+    };
+  });
+}
+
+/** The plans a listing is paid for; a new database starts with them too. */
+function insertPlans(db: Database): void {
+  const insertPlan = db.prepare(
+    'INSERT INTO plans (name, price, duration_days, description) VALUES (?, ?, ?, ?)',
+  );
+  for (const plan of plans) insertPlan.run(...plan);
+}
+
+export const sampleDataFact = 'sample_data';
+
+function markSampleData(db: Database): void {
+  db.prepare(
+    "INSERT INTO service_facts (name, value) VALUES (?, '1') ON CONFLICT (name) DO UPDATE SET value = '1'",
+  ).run(sampleDataFact);
+}
+
+/** Fills an empty database with the cities and plans only: a service's own start, with no member. */
+export function seedPlacesAndPlans(db: Database): void {
+  db.transaction(() => {
+    insertPlaces(db);
+    insertPlans(db);
+  })();
+}
+
+/** Fills an empty database with the sample data, and marks it as a demo's. */
 export async function seedDatabase(db: Database): Promise<void> {
   const hashes = new Map<string, PasswordHash>();
   for (const member of members) {
@@ -204,20 +247,11 @@ export async function seedDatabase(db: Database): Promise<void> {
 
   const r = seededRandom(seed);
   db.transaction(() => {
-    const insertCity = db.prepare(
-      'INSERT INTO cities (name, state, latitude, longitude) VALUES (?, ?, ?, ?)',
-    );
-    const insertLocality = db.prepare('INSERT INTO localities (city_id, name) VALUES (?, ?)');
+    const places = insertPlaces(db);
+    const localityIds = places.map((place) => place.localityIds);
     const insertProject = db.prepare('INSERT INTO projects (city_id, name, category) VALUES (?, ?, ?)');
-    const localityIds: number[][] = [];
     const projectIds = new Map<string, number[]>();
-    cities.forEach((city, cityIndex) => {
-      const cityId = Number(
-        insertCity.run(city.name, city.state, city.latitude, city.longitude).lastInsertRowid,
-      );
-      localityIds.push(
-        city.localities.map((name) => Number(insertLocality.run(cityId, name).lastInsertRowid)),
-      );
+    places.forEach(({ cityId }, cityIndex) => {
       for (const [category, names, count] of [
         ['Residential', residentialProjects, 4],
         ['Commertial', commercialProjects, 3],
@@ -247,10 +281,8 @@ export async function seedDatabase(db: Database): Promise<void> {
       });
     });
 
-    const insertPlan = db.prepare(
-      'INSERT INTO plans (name, price, duration_days, description) VALUES (?, ?, ?, ?)',
-    );
-    for (const plan of plans) insertPlan.run(...plan);
+    insertPlans(db);
+    markSampleData(db);
 
     const insertListing = db.prepare(
       `INSERT INTO listings (member_id, type_code, category, city_id, locality_id, project_id, title, property_type, bhk,

@@ -18,27 +18,22 @@ import {
 /** Names of a member's answers start with `m<id>`; a visitor's with the mark. */
 const isMembers = (name: string): boolean => !name.startsWith('|');
 
-export function keptStore(store: KeptBacking | null, build: string): KeptStore | null {
-  if (store === null) return null;
-  let loaded: KeptIndex | null = null;
-  // Every change in turn, so that a read sees the writes and the forgetting before it.
+type Entries = KeptIndex['entries'];
+
+/** Runs the given work one after the other, each starting once the one before has ended, failed or not. */
+function inTurn(): <T>(run: () => Promise<T>) => Promise<T> {
   let queue: Promise<unknown> = Promise.resolve();
-  const serially = <T>(run: () => Promise<T>): Promise<T> => {
+  return (run) => {
     const next = queue.then(run, run);
     queue = next.catch(() => undefined);
     return next;
   };
-  /** The index, read once per page; a missing one or another build's starts empty. */
-  const ready = async (): Promise<KeptIndex> => {
-    if (loaded !== null) return loaded;
-    const found = await store.index().catch(() => null);
-    if (found !== null && found.build === build) return (loaded = found);
-    const fresh: KeptIndex = { build, owner: null, entries: [] };
-    await store.clear(fresh).catch(() => undefined);
-    return (loaded = fresh);
-  };
+}
+
+/** Reads of answers asked for in one turn of the page go to the device together, in one read. */
+function readsTogether(store: KeptBacking): (name: string) => Promise<string | null> {
   let batch: { names: string[]; read: Promise<Map<string, string | null>> } | null = null;
-  const readTogether = (name: string): Promise<string | null> => {
+  return (name) => {
     if (batch === null) {
       const names: string[] = [];
       const read = Promise.resolve().then(async () => {
@@ -51,105 +46,208 @@ export function keptStore(store: KeptBacking | null, build: string): KeptStore |
     batch.names.push(name);
     return batch.read.then((texts) => texts.get(name) ?? null);
   };
+}
+
+/** The index of what is kept, as the device holds it once the last change is written. */
+class KeptIndexOnce {
+  current: KeptIndex | null = null;
+
+  constructor(
+    private readonly store: KeptBacking,
+    private readonly build: string,
+  ) {}
+
+  /** The index, read once per page; a missing one or another build's starts empty. */
+  async ready(): Promise<KeptIndex> {
+    if (this.current !== null) return this.current;
+    const found = await this.store.index().catch(() => null);
+    if (found !== null && found.build === this.build) return (this.current = found);
+    const fresh: KeptIndex = { build: this.build, owner: null, entries: [] };
+    await this.store.clear(fresh).catch(() => undefined);
+    return (this.current = fresh);
+  }
+}
+
+/** The index for `member`: the answers of any other member are gone from it, named in `gone`. */
+function claimedBy(index: KeptIndex, member: string | null): { claimed: KeptIndex; gone: string[] } {
+  const gone = index.entries.filter(([name]) => isMembers(name)).map(([name]) => name);
+  const claimed = { ...index, owner: member, entries: index.entries.filter(([name]) => !isMembers(name)) };
+  return { claimed, gone };
+}
+
+/**
+ * The entries with an answer of `size` characters under `name` added last,
+ * the oldest dropped until all fit the bounds; one larger than the bound is
+ * not added. `removed` names what goes, the new name among them when it is
+ * not kept.
+ */
+function makeRoom(old: Entries, name: string, size: number): { entries: Entries; removed: string[] } {
+  const entries = old.filter(([other]) => other !== name);
+  const removed: string[] = [];
+  if (size > keptLimits.chars) return { entries, removed: [name] };
+  const total = (): number => entries.reduce((sum, [, each]) => sum + each, size);
+  while (entries.length > 0 && (total() > keptLimits.chars || entries.length + 1 > keptLimits.entries)) {
+    removed.push(entries.shift()![0]);
+  }
+  entries.push([name, size]);
+  return { entries, removed };
+}
+
+/**
+ * Writes the answer with the entries; when the device refuses it (its
+ * quota), the oldest go until it fits, or it is not kept at all.
+ */
+async function commitWithin(
+  store: KeptBacking,
+  index: KeptIndexOnce,
+  base: KeptIndex,
+  [name, text]: readonly [string, string],
+  { entries, removed }: { entries: Entries; removed: string[] },
+): Promise<{ removed: string[]; kept: boolean }> {
+  for (;;) {
+    index.current = { ...base, entries };
+    const kept = entries.some(([other]) => other === name);
+    try {
+      await store.commit(index.current, kept ? [[name, text]] : [], removed);
+      return { removed, kept };
+    } catch {
+      if (!kept) return { removed, kept };
+      removed.push(entries.shift()![0]);
+    }
+  }
+}
+
+/** A lookup's text while it is younger than `forMs`; one from the future does not count. */
+function freshText(found: KeptLookup | null, forMs: number): string | null {
+  const age = found === null ? -1 : Date.now() - found.at;
+  return found !== null && age >= 0 && age < forMs ? found.text : null;
+}
+
+export function keptStore(store: KeptBacking | null, build: string): KeptStore | null {
+  if (store === null) return null;
+  const index = new KeptIndexOnce(store, build);
+  // Every change in turn, so that a read sees the writes and the forgetting before it.
+  const serially = inTurn();
+  const ready = (): Promise<KeptIndex> => index.ready();
+  const readTogether = readsTogether(store);
   void serially(ready);
   return {
     claim: (member) =>
       serially(async () => {
-        const index = await ready();
-        if (index.owner === member) return;
-        const gone = index.entries.filter(([name]) => isMembers(name)).map(([name]) => name);
-        loaded = { ...index, owner: member, entries: index.entries.filter(([name]) => !isMembers(name)) };
-        await store.commit(loaded, [], gone).catch(() => undefined);
+        const current = await ready();
+        if (current.owner === member) return;
+        const { claimed, gone } = claimedBy(current, member);
+        index.current = claimed;
+        await store.commit(claimed, [], gone).catch(() => undefined);
       }),
     // The answer is read beside the index, not after it (one wait for the database, not two); it
     // counts only when the index of this build and member lists it.
     held: (name) => {
       const text = readTogether(name);
       text.catch(() => undefined);
-      return serially(ready).then((index) => (index.entries.some(([one]) => one === name) ? text : null));
+      return serially(ready).then((current) => (current.entries.some(([one]) => one === name) ? text : null));
     },
     write: (name, text) =>
       serially(async () => {
-        const index = await ready();
-        const entries = index.entries.filter(([other]) => other !== name);
-        const removed: string[] = [];
-        if (text.length > keptLimits.chars) removed.push(name);
-        else {
-          const total = (): number => entries.reduce((sum, [, size]) => sum + size, text.length);
-          while (
-            entries.length > 0 &&
-            (total() > keptLimits.chars || entries.length + 1 > keptLimits.entries)
-          ) {
-            removed.push(entries.shift()![0]);
-          }
-          entries.push([name, text.length]);
-        }
-        // Refused (the device's quota): the oldest go until it fits, or it is not kept at all.
-        for (;;) {
-          loaded = { ...index, entries };
-          const kept = entries.some(([other]) => other === name);
-          try {
-            await store.commit(loaded, kept ? [[name, text]] : [], removed);
-            return { removed, kept };
-          } catch {
-            if (!kept) return { removed, kept };
-            removed.push(entries.shift()![0]);
-          }
-        }
+        const current = await ready();
+        return commitWithin(
+          store,
+          index,
+          current,
+          [name, text],
+          makeRoom(current.entries, name, text.length),
+        );
       }),
     forget: () =>
       serially(async () => {
-        loaded = { build, owner: null, entries: [] };
-        await store.clear(loaded);
+        index.current = { build, owner: null, entries: [] };
+        await store.clear(index.current);
       }),
-    lookup: async (name, forMs) => {
-      const found = await store.lookup(name);
-      const age = found === null ? -1 : Date.now() - found.at;
-      return found !== null && age >= 0 && age < forMs ? found.text : null;
-    },
+    lookup: async (name, forMs) => freshText(await store.lookup(name), forMs),
     keepLookup: (name, text) => store.keepLookup(name, { text, at: Date.now() }, lookupLimit),
   };
 }
 
 const databaseName = 'velmora-kept';
 
-export function indexedBacking(): KeptBacking | null {
-  let factory: IDBFactory;
+/** The web view's IndexedDB, or null where there is none or storage is refused. */
+function indexedDatabases(): IDBFactory | null {
   try {
-    if (typeof indexedDB === 'undefined') return null;
-    factory = indexedDB;
+    return typeof indexedDB === 'undefined' ? null : indexedDB;
   } catch {
     // Storage refused (a locked-down web view): nothing is kept.
     return null;
   }
+}
+
+/** Opens the database, made at its first opening with its three stores. */
+function openKept(factory: IDBFactory): Promise<IDBDatabase> {
+  return new Promise((resolve, reject) => {
+    const request = factory.open(databaseName, 1);
+    request.onupgradeneeded = () => {
+      const db = request.result;
+      db.createObjectStore('answers');
+      db.createObjectStore('meta');
+      db.createObjectStore('lookups').createIndex('at', 'at');
+    };
+    request.onsuccess = () => resolve(request.result);
+    request.onerror = () => reject(request.error ?? new Error('no database'));
+    request.onblocked = () => reject(new Error('database blocked'));
+  });
+}
+
+/**
+ * Runs `work` in one transaction over the stores and settles when the
+ * transaction does: with the result of the request `work` returns, or
+ * failed when the transaction fails or is aborted.
+ */
+function inTransaction<T>(
+  db: IDBDatabase,
+  stores: string[],
+  mode: IDBTransactionMode,
+  work: (transaction: IDBTransaction) => IDBRequest<T> | void,
+): Promise<T | undefined> {
+  return new Promise((resolve, reject) => {
+    const transaction = db.transaction(stores, mode);
+    const request = work(transaction);
+    transaction.oncomplete = () => resolve(request ? request.result : undefined);
+    transaction.onerror = () => reject(transaction.error ?? new Error('not written'));
+    transaction.onabort = () => reject(transaction.error ?? new Error('not written'));
+  });
+}
+
+/** Within the lookups' transaction: drops the oldest lookups past `limit`. */
+function dropOldLookups(lookups: IDBObjectStore, limit: number): void {
+  const counting = lookups.count();
+  counting.onsuccess = () => {
+    let excess = counting.result - limit;
+    if (excess <= 0) return;
+    const oldest = lookups.index('at').openCursor();
+    oldest.onsuccess = () => {
+      const cursor = oldest.result;
+      if (cursor === null || excess-- <= 0) return;
+      cursor.delete();
+      cursor.continue();
+    };
+  };
+}
+
+function asLookup(found: unknown): KeptLookup | null {
+  const value = found as Partial<KeptLookup> | undefined;
+  return typeof value?.text === 'string' && typeof value.at === 'number'
+    ? { text: value.text, at: value.at }
+    : null;
+}
+
+export function indexedBacking(): KeptBacking | null {
+  const factory = indexedDatabases();
+  if (factory === null) return null;
   let opening: Promise<IDBDatabase> | null = null;
-  const database = (): Promise<IDBDatabase> =>
-    (opening ??= new Promise((resolve, reject) => {
-      const request = factory.open(databaseName, 1);
-      request.onupgradeneeded = () => {
-        const db = request.result;
-        db.createObjectStore('answers');
-        db.createObjectStore('meta');
-        db.createObjectStore('lookups').createIndex('at', 'at');
-      };
-      request.onsuccess = () => resolve(request.result);
-      request.onerror = () => reject(request.error ?? new Error('no database'));
-      request.onblocked = () => reject(new Error('database blocked'));
-    }));
   const run = async <T>(
     stores: string[],
     mode: IDBTransactionMode,
     work: (transaction: IDBTransaction) => IDBRequest<T> | void,
-  ): Promise<T | undefined> => {
-    const db = await database();
-    return new Promise((resolve, reject) => {
-      const transaction = db.transaction(stores, mode);
-      const request = work(transaction);
-      transaction.oncomplete = () => resolve(request ? request.result : undefined);
-      transaction.onerror = () => reject(transaction.error ?? new Error('not written'));
-      transaction.onabort = () => reject(transaction.error ?? new Error('not written'));
-    });
-  };
+  ): Promise<T | undefined> => inTransaction(await (opening ??= openKept(factory)), stores, mode, work);
   return {
     index: async () => {
       const found = await run(['meta'], 'readonly', (t) => t.objectStore('meta').get('index'));
@@ -177,29 +275,13 @@ export function indexedBacking(): KeptBacking | null {
         t.objectStore('meta').put(index, 'index');
       });
     },
-    lookup: async (name) => {
-      const found: unknown = await run(['lookups'], 'readonly', (t) => t.objectStore('lookups').get(name));
-      const value = found as Partial<KeptLookup> | undefined;
-      return typeof value?.text === 'string' && typeof value.at === 'number'
-        ? { text: value.text, at: value.at }
-        : null;
-    },
+    lookup: async (name) =>
+      asLookup(await run(['lookups'], 'readonly', (t) => t.objectStore('lookups').get(name))),
     keepLookup: async (name, value, limit) => {
       await run(['lookups'], 'readwrite', (t) => {
         const lookups = t.objectStore('lookups');
         lookups.put({ ...value, name }, name);
-        const counting = lookups.count();
-        counting.onsuccess = () => {
-          let excess = counting.result - limit;
-          if (excess <= 0) return;
-          const oldest = lookups.index('at').openCursor();
-          oldest.onsuccess = () => {
-            const cursor = oldest.result;
-            if (cursor === null || excess-- <= 0) return;
-            cursor.delete();
-            cursor.continue();
-          };
-        };
+        dropOldLookups(lookups, limit);
       });
     },
   };
