@@ -100,10 +100,9 @@ test.describe('the registration form', () => {
       await page.goto('register.html');
       await fillForm(page);
       await page.locator('input[name="photo"]').setInputFiles(pngFile);
-      await page.getByRole('button', { name: 'Register' }).click();
+      await answered(page, 'register', () => page.getByRole('button', { name: 'Register' }).click());
       // The overlay comes down whatever the answer says.
       await expect(page.locator('#loading')).toBeHidden();
-      await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 50)));
       expect(alerts).toEqual(alert ? [alert] : []);
       await expect(page.getByRole('alert')).toHaveCount(alert ? 0 : 1);
       expect(page.url()).toMatch(/register\.html$/);
