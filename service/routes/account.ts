@@ -24,7 +24,6 @@ import {
 import { emailShape, fieldLimits, lineOf } from './accountFields';
 import { confirmResetPath, registerConfirmPage } from './resetPage';
 import { type EndpointHandler, route, type RouteGroup } from './route';
-import { isTelephoneNumber } from '../../src/account/telephone';
 import {
   mayStorePictures,
   preparePicture,
@@ -35,10 +34,11 @@ import {
 } from '../pictures';
 import {
   acceptablePassword,
+  isTelephoneNumber,
   minUsernameLength,
   namesCity,
   namesPerson,
-} from '../../src/account/accountLimits';
+} from '../../src/core/rules';
 
 /**
  * Members: registration, sign-in, password reset, profile.
@@ -57,7 +57,6 @@ import {
 const refused = 'failed';
 
 export { confirmResetPath } from './resetPage';
-export { fieldLimits } from './accountFields';
 
 export const resetLifetimeMs = 30 * 60 * 1000;
 /** Pending links that stay valid together: a stranger's requests do not void the member's own link. */

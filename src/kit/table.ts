@@ -247,7 +247,7 @@ async function exportRows(
     case 'pdf': {
       const [{ pdfFile }, { dayFirst, localToday }, whose] = await Promise.all([
         import('./tablePdf'),
-        import('./dates'),
+        import('../core/rules/dates.ts'),
         owner?.().catch(() => null) ?? null,
       ]);
       const about = [...(whose ? [whose] : []), `Exported on ${dayFirst(localToday())}`];

@@ -1,5 +1,5 @@
 import type { TableData } from './tableExports';
-import { readDayFirst, type CalendarDay } from './dates';
+import { readDayFirst, type CalendarDay } from '../core/rules';
 
 /**
  * What the file exports read in a table's cells so that one can total them:
@@ -14,7 +14,7 @@ const AMOUNT = new RegExp(`^${RUPEES}$`, 'i');
 const WITH_NOTE = new RegExp(String.raw`^${RUPEES}\s*\(([\p{L} ]+?)\s+${RUPEES}\)$`, 'iu');
 
 /** The rupees a cell holds when it is an amount marked as rupees ("₹ 45,00,000", "Rs. 1,200"), else null. */
-export function rupeesOf(text: string): number | null {
+function rupeesOf(text: string): number | null {
   const match = AMOUNT.exec(text.trim());
   if (!match) return null;
   const value = Number(match[1]!.replaceAll(',', ''));
@@ -48,7 +48,7 @@ export function notesApart(data: TableData): TableData {
 }
 
 /** The columns whose every cell with a value is an amount in rupees (and at least one is). */
-export function amountColumns(data: TableData): number[] {
+function amountColumns(data: TableData): number[] {
   return data.columns.flatMap((_, c) => {
     const cells = data.rows.map((row) => row[c] ?? '').filter((cell) => !blank(cell));
     return cells.length > 0 && cells.every((cell) => rupeesOf(cell) !== null) ? [c] : [];
@@ -56,7 +56,7 @@ export function amountColumns(data: TableData): number[] {
 }
 
 /** Whole rupees (and paise when there are any) grouped as written in India: ₹ 1,20,00,000. */
-export function rupeesText(value: number): string {
+function rupeesText(value: number): string {
   return `₹ ${value.toLocaleString('en-IN', { maximumFractionDigits: 2 })}`;
 }
 

@@ -7,7 +7,7 @@ import { open } from '../core/page';
 import { read } from '../core/stores';
 import { attachDatePicker } from '../kit/datePicker';
 import { submitWith, type FieldRule } from '../core/forms';
-import { isoDay, localToday, monthFirst, readDayFirst } from '../kit/dates';
+import { isoDay, localToday, monthFirst, readDayFirst } from '../core/rules';
 
 /**
  * Recording a deal made on one of the member's listed properties. The form is

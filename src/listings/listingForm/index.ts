@@ -23,15 +23,12 @@
  * moves on its answer) is the carrier's.
  */
 import '../../../www/styles/listingForm.css';
-import { AreaDefine } from './areas';
-import { appendFloors } from './floors';
+import { AreaDefine, appendFloors } from './options';
 import type { FormScreen } from './markup';
 import { applyCategory, applyListingType } from './rules';
 import type { FieldRule } from '../../core/forms';
 
 export type { FormScreen } from './markup';
-
-export { isOffering, isResidential, typeValue } from './rules';
 
 /**
  * The budget selector's code (its choices, range checks and amount words)
