@@ -23,11 +23,22 @@ function profilePictureAddress(image: string): string {
   return `${site}images/profileImage/${encodeURIComponent(image)}`;
 }
 
+/**
+ * What an answer last put in each field. The profile's answer is kept on the
+ * device, so a kept one fills the form at once and the fresh one may follow:
+ * a field that no longer holds what an answer put there is the member's, and
+ * a later answer leaves it as it stands.
+ */
+const filledWith = new Map<string, string>();
+
 function showProfile(answer: Record<string, unknown>, chooser: PictureChooser): void {
   for (const field of profileFields) {
     const value = answer[field];
-    if (typeof value === 'string' || typeof value === 'number')
-      byId<HTMLInputElement>(field).value = String(value);
+    if (typeof value !== 'string' && typeof value !== 'number') continue;
+    const control = byId<HTMLInputElement>(field);
+    if (control.value !== (filledWith.get(field) ?? control.defaultValue)) continue;
+    control.value = String(value);
+    filledWith.set(field, control.value);
   }
   const image = answer.image;
   if (typeof image === 'string' && image !== '') chooser.showPicture(profilePictureAddress(image));

@@ -277,6 +277,106 @@ test.describe("the place's lookups", () => {
   });
 });
 
+test.describe('the weather before the address', () => {
+  /** The weather service's answer for the town asked, and the towns asked in order. */
+  async function weatherByTown(page: Page): Promise<string[]> {
+    const towns: string[] = [];
+    await page.route('**/map/weather**', (route) => {
+      const town = (new URL(route.request().url()).searchParams.get('q') ?? '').split(',')[0]!;
+      towns.push(town);
+      return route.fulfill({
+        json: {
+          location: { name: town, region: 'R' },
+          current: { temp_c: 30, condition: { text: 'Clear' } },
+        },
+      });
+    });
+    return towns;
+  }
+
+  const homeCard = (id: number, place: string) =>
+    `<a href="detail.html" class="propertyDetail project-card" data-role="${id}"><span class="project-title">Villa</span><span class="project-place">${place}</span></a>`;
+
+  for (const [label, geocoded, shown, asked] of [
+    ["the geocoder's town is the card's", '12, Baner, Pune 411001, India', 'Pune, R', ['Pune']],
+    [
+      "the geocoder's town differs: its own replaces the card's",
+      '12, MG Road, Bengaluru 560001, India',
+      'Bengaluru, R',
+      ['Pune', 'Bengaluru'],
+    ],
+  ] as const) {
+    test(`a card tapped on the home screen asks for its town's weather before the property answers; ${label}`, async ({
+      page,
+      service,
+    }) => {
+      await seedStore(page, { skipRegistration: 'skipRegistration' });
+      const towns = await weatherByTown(page);
+      let geocode!: () => void;
+      const geocoderHeld = new Promise<void>((resolve) => (geocode = resolve));
+      await page.route('**/map/geocode**', async (route) => {
+        await geocoderHeld;
+        return route.fulfill({ json: { display_name: geocoded } });
+      });
+      let answer!: () => void;
+      const held = new Promise<void>((resolve) => (answer = resolve));
+      service.answer({
+        latestProperty: homeCard(8, 'Baner, Pune'),
+        propDetailPage: async () => {
+          await held;
+          return { json: { html: detailHtml(), lat: 18.53, long: 73.85 } };
+        },
+      });
+      await page.goto('index.html');
+      await page.locator('#latestPropertySlider a.propertyDetail').click();
+      await service.waitFor('propDetailPage');
+      await expect.poll(() => towns).toEqual(['Pune']);
+      answer();
+      // Shown while the geocoder is still out.
+      await expect(page.locator('.weather-town')).toHaveText('Pune, R');
+      geocode();
+      await expect(page.locator('.weather-town')).toHaveText(shown);
+      await page.waitForLoadState('networkidle');
+      expect(towns).toEqual(asked);
+    });
+  }
+
+  test("opened without a tap, the property's own city link is asked for beside the geocoder", async ({
+    page,
+    service,
+  }) => {
+    const towns = await weatherByTown(page);
+    let geocoderAsked = false;
+    await page.route('**/map/geocode**', () => {
+      // Never answers: the weather of the content's town still comes.
+      geocoderAsked = true;
+    });
+    const place = '<p>Baner, <a class="cityIDD" data-role="4" href="CityView.html">Pune</a>, Maharashtra</p>';
+    service.answer({ propDetailPage: { json: { html: detailHtml(place), lat: 18.53, long: 73.85 } } });
+    await page.goto('detail.html');
+    await expect(page.locator('.weather-town')).toHaveText('Pune, R');
+    expect(towns).toEqual(['Pune']);
+    expect(geocoderAsked).toBe(true);
+  });
+
+  test("the service's own lookups carry its credentials, so they share its connections", async ({
+    page,
+    service,
+    baseURL,
+  }) => {
+    await page.context().addCookies([{ name: 'probe', value: '1', url: baseURL! }]);
+    const cookies: (string | undefined)[] = [];
+    page.on('request', async (request) => {
+      if (/\/map\/(geocode|weather)/.test(request.url())) cookies.push((await request.allHeaders()).cookie);
+    });
+    service.answer({ propDetailPage: { json: { html: detailHtml(), lat: 18.53, long: 73.85 } } });
+    await page.goto('detail.html');
+    await expect(page.locator('.weather-town')).toHaveText('Pune, Maharashtra');
+    await expect.poll(() => cookies.length).toBe(2);
+    expect(cookies.every((cookie) => /probe=1/.test(cookie ?? ''))).toBe(true);
+  });
+});
+
 test.describe('collapsible sections', () => {
   test('a section delivered open shows minus; opening and closing switch the icons', async ({
     page,

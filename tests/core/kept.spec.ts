@@ -173,6 +173,35 @@ test.describe('answers kept on the device', () => {
     await expect(page.locator('#tenantBody')).toContainText('Flat');
   });
 
+  test("the member's profile is kept: placed at once on a returning start, and a fresh answer fills only the fields the member has not changed", async ({
+    page,
+    service,
+  }) => {
+    const details = (city: string, email: string) => ({
+      json: { name: 'Asha', email, mobile: '9876543210', city, image: '' },
+    });
+    service.answer({ profile: details('Pune', 'asha@example.in') });
+    await seedStore(page, member7);
+    await page.goto('profile.html');
+    await expect(page.locator('#city')).toHaveValue('Pune');
+    await page.waitForLoadState('networkidle');
+    await page.close();
+
+    const again = await page.context().newPage();
+    const restarted = new FakeService(again);
+    await restarted.install();
+    const fresh = heldBack(details('Mumbai', 'asha@new.example.in'));
+    restarted.answer({ profile: fresh.answerer });
+    await again.goto('profile.html');
+    await expect(again.locator('#name')).toHaveValue('Asha');
+    await expect(again.locator('#city')).toHaveValue('Pune');
+    await again.locator('#email').fill('typed@example.in');
+    fresh.release();
+    await expect(again.locator('#city')).toHaveValue('Mumbai');
+    await expect(again.locator('#email')).toHaveValue('typed@example.in');
+    expect(restarted.to('profile')).toHaveLength(1);
+  });
+
   test("a member signing in without a logout between sees nothing of the first member's answers", async ({
     page,
     service,
