@@ -3,9 +3,12 @@ import { plainScreen, sendLater } from '../core/screen';
 import { write } from '../core/stores';
 import { open } from '../core/page';
 import { submitWith, type Submission } from '../core/forms';
-import { signInRules } from './accountRules';
+import type { FieldRule } from '../core/forms';
 
-/** The sign-in screen: user name and password; success signs the app in and opens the dashboard. */
+/**
+ * The sign-in screen: user name and password; success signs the app in and
+ * opens the dashboard, or the listing form when a visitor came here to post.
+ */
 
 function actOnAnswer(answer: Record<string, unknown>, submission: Submission): void {
   const id = answer.userID;
@@ -16,11 +19,23 @@ function actOnAnswer(answer: Record<string, unknown>, submission: Submission): v
     submission.done();
     write('userId', id);
     write('userIn', 'logedIn');
-    open('dashboard');
+    // A visitor who came to post goes on to the listing form; its code loads only now.
+    import('../core/stores/postAfterSignIn').then(
+      ({ takePostChoice }) => open(takePostChoice() ? 'payPlan' : 'dashboard'),
+      () => open('dashboard'),
+    );
   } else {
     // A success without an identifier would sign the app in as nobody.
     submission.refused();
   }
+}
+
+/** The fields' rules load with the first submit, as their checks do; without them the service judges. */
+function fieldRulesOf(form: HTMLFormElement): Promise<FieldRule[]> {
+  return import('./accountRules').then(
+    ({ signInRules }) => signInRules(form),
+    () => [],
+  );
 }
 
 plainScreen({
@@ -30,12 +45,14 @@ plainScreen({
     const button = form.querySelector<HTMLElement>('button[type="submit"]');
     form.addEventListener('submit', (event) => {
       event.preventDefault();
-      submitWith(button, signInRules(form), (submission) =>
-        sendLater(
-          'mobile-api/login.php',
-          { body: form },
-          (answer) => actOnAnswer(answer, submission),
-          (failure) => submission.failed(failure),
+      void fieldRulesOf(form).then((rules) =>
+        submitWith(button, rules, (submission) =>
+          sendLater(
+            'mobile-api/login.php',
+            { body: form },
+            (answer) => actOnAnswer(answer, submission),
+            (failure) => submission.failed(failure),
+          ),
         ),
       );
     });
