@@ -100,7 +100,7 @@ test.describe('the registration form', () => {
       await page.goto('register.html');
       await fillForm(page);
       await page.locator('input[name="photo"]').setInputFiles(pngFile);
-      await page.getByRole('button', { name: 'Register' }).click();
+      await answered(page, 'register', () => page.getByRole('button', { name: 'Register' }).click());
       // The overlay comes down whatever the answer says.
       await expect(page.locator('#loading')).toBeHidden();
       await service.handled('register');
@@ -156,6 +156,12 @@ test.describe('the registration form', () => {
     ['mobile', '98765', telephoneWord],
     ['mobile', '01234 56789', telephoneWord],
     ['email', 'meera@example', 'Write the e-mail address as name@example.in.'],
+    ['name', '   ', 'Fill this in.'],
+    ['name', '1 2 3', 'Write your name in letters.'],
+    ['username', 'ab', 'Use at least 3 characters.'],
+    ['username', ' ab  ', 'Use at least 3 characters.'],
+    ['city', 'x', 'Write the name of your city, such as Pune.'],
+    ['city', '411001', 'Write the name of your city, such as Pune.'],
   ] as const) {
     test(`what the service refuses in ${field} (${value.length > 20 ? `${value.length} characters` : value}) is said next to it, and nothing is sent`, async ({
       page,
@@ -177,6 +183,24 @@ test.describe('the registration form', () => {
       await expect(page.locator(`#formID [name="${field}"] + .field-word`)).toHaveText('');
     });
   }
+
+  test('the city field suggests the service’s cities by name once it is used', async ({ page, service }) => {
+    service.answer({
+      headerCity:
+        '<option value="">Select City</option><option value="4">Pune</option><option value="9">New Delhi</option>',
+    });
+    await page.goto('registration.html');
+    await page.waitForLoadState('load');
+    expect(service.to('headerCity')).toEqual([]);
+    await page.locator('#formID [name="city"]').focus();
+    await expect(page.locator('#cityNames option')).toHaveCount(2);
+    expect(
+      await page
+        .locator('#cityNames option')
+        .evaluateAll((all) => all.map((o) => (o as HTMLOptionElement).value)),
+    ).toEqual(['Pune', 'New Delhi']);
+    await expect(page.locator('#formID [name="city"]')).toHaveAttribute('list', 'cityNames');
+  });
 
   test('a text file named like a picture gets a word naming what is wrong, no preview, and is not sent', async ({
     page,

@@ -293,7 +293,10 @@ plain.describe('against the stand-in service', () => {
       expect(await page.evaluate(() => localStorage.getItem('searchVal'))).toBe(title);
 
       await page.goto('index.html');
-      await page.locator('.post-property').getByRole('button', { name: 'Submit' }).click();
+      await page
+        .locator('.post-property')
+        .getByRole('button', { name: 'Sign in to post your property' })
+        .click();
       await expect(page).toHaveURL(/login\.html$/);
       expect(errors).toEqual([]);
     },

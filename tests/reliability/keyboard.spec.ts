@@ -171,11 +171,12 @@ test.describe('the date picker', () => {
     const shown = page.locator('.air-datepicker.-active-');
     await field.focus();
     await expect(shown).toHaveCount(1);
-    await page.keyboard.press('ArrowRight');
+    // Yesterday: a deal is never dated after today, so no later day can be chosen.
+    await page.keyboard.press('ArrowLeft');
     await page.keyboard.press('Enter');
-    const tomorrow = new Date();
-    tomorrow.setDate(tomorrow.getDate() + 1);
-    const written = `${String(tomorrow.getMonth() + 1).padStart(2, '0')}/${String(tomorrow.getDate()).padStart(2, '0')}/${tomorrow.getFullYear()}`;
+    const yesterday = new Date();
+    yesterday.setDate(yesterday.getDate() - 1);
+    const written = `${String(yesterday.getDate()).padStart(2, '0')}/${String(yesterday.getMonth() + 1).padStart(2, '0')}/${yesterday.getFullYear()}`;
     await expect(field).toHaveValue(written);
     await expect(shown).toHaveCount(0);
     expect(await focusedId(page)).toBe('payDate');

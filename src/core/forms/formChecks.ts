@@ -13,6 +13,7 @@ import {
   pictureTypesOf,
   telephoneWord,
   type PictureMediaType,
+  wholeRupees,
 } from '../rules';
 import { workOnControls } from './pictureWork';
 
@@ -180,7 +181,12 @@ export function problemOf(rule: FieldRule, known: KnownPictures = new Map()): st
   if (rule.shape && !rule.shape.pattern.test(value)) return rule.shape.word;
   if (rule.phone && !isTelephoneNumber(value)) return telephoneWord;
   if (rule.price && !namesPrice(value)) return 'Write the price in figures, such as 45,00,000 or 45 lakhs.';
-  if (rule.accepts && !rule.accepts.test(value)) return rule.accepts.word;
+  if (rule.rupees && wholeRupees(value) === null)
+    return 'Write the amount in whole rupees, as 8800000, 88,00,000 or 88 lakh.';
+  if (rule.accepts && !rule.accepts.test(value)) {
+    const { word } = rule.accepts;
+    return typeof word === 'string' ? word : word(value);
+  }
   return null;
 }
 
@@ -222,7 +228,7 @@ function clearFieldWord(control: FieldControl): void {
  * refuse and clears the others; the first refused field gets the focus.
  * True when the request may be sent.
  */
-function checkFields(rules: readonly FieldRule[], known: KnownPictures = new Map()): boolean {
+export function checkFields(rules: readonly FieldRule[], known: KnownPictures = new Map()): boolean {
   let first: FieldControl | null = null;
   for (const rule of rules) {
     if (!rule.control) continue;

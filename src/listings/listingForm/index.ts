@@ -23,13 +23,35 @@
  * moves on its answer) is the carrier's.
  */
 import '../../../www/styles/listingForm.css';
-import { setuinvestRangeDropDownList } from './budget';
 import { AreaDefine, appendFloors } from './options';
 import type { FormScreen } from './markup';
 import { applyCategory, applyListingType } from './rules';
 import type { FieldRule } from '../../core/forms';
 
 export type { FormScreen } from './markup';
+
+/**
+ * The budget selector's code (its choices, range checks and amount words)
+ * loads with the first tap on its button, which it then answers by opening
+ * the panel; a form whose budget is never opened never fetches it.
+ */
+function wireBudgetOnUse(form: HTMLFormElement): void {
+  const toggle = form.querySelector<HTMLButtonElement>('.budget-toggle');
+  toggle?.addEventListener(
+    'click',
+    (event) => {
+      event.preventDefault();
+      void import('./budget').then(
+        ({ setuinvestRangeDropDownList }) => {
+          setuinvestRangeDropDownList(form);
+          toggle.click();
+        },
+        () => wireBudgetOnUse(form),
+      );
+    },
+    { once: true },
+  );
+}
 
 export interface ListingForm {
   readonly screen: FormScreen;
@@ -94,7 +116,7 @@ export function mountListingForm(host: Element, screen: FormScreen): ListingForm
   const area = form.querySelector<HTMLSelectElement>('#area')!;
   const floors = form.querySelector<HTMLSelectElement>('#floorNo')!;
 
-  setuinvestRangeDropDownList(form);
+  wireBudgetOnUse(form);
   commercialType.addEventListener('change', () => AreaDefine(commercialType.value, area));
   choosePictures(form.querySelector<HTMLInputElement>('#image'));
 
