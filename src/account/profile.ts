@@ -3,7 +3,7 @@ import { screen } from '../core/screen';
 import { site, send } from '../core/wire';
 import { read } from '../core/stores';
 import { open } from '../core/page';
-import { pictureChooser, type PictureChooser } from '../kit/pictureChooser';
+import type { PictureChooser } from '../kit/pictureChooser';
 import { submitWith, type FieldRule } from '../core/forms';
 import { accountLimits, maxPictureBytes, named, newPasswordRule } from './accountRules';
 
@@ -163,11 +163,39 @@ function saveProfile(form: HTMLFormElement): void {
   );
 }
 
+/**
+ * The picture chooser's code (its preview, its checks, shrinking the photo)
+ * loads with the first picture chosen, which it then takes up; until then the
+ * member's stored picture shows in the preview as it is.
+ */
+function chooserOnFirstChoice(input: HTMLInputElement, preview: HTMLImageElement): PictureChooser {
+  let chooser: PictureChooser | null = null;
+  input.addEventListener(
+    'change',
+    () =>
+      // Without the chooser's code there is no preview; the chosen file is still checked and sent.
+      void import('../kit/pictureChooser').then(
+        ({ pictureChooser }) => {
+          chooser = pictureChooser(input, preview);
+          input.dispatchEvent(new Event('change'));
+        },
+        () => undefined,
+      ),
+    { once: true },
+  );
+  return {
+    showPicture(address) {
+      if (chooser) chooser.showPicture(address);
+      else preview.src = address;
+    },
+  };
+}
+
 screen({
   name: 'profile',
   start() {
     const form = byId<HTMLFormElement>('formID');
-    const chooser = pictureChooser(
+    const chooser = chooserOnFirstChoice(
       form.querySelector<HTMLInputElement>('input[name="photo"]')!,
       byId<HTMLImageElement>('myImage'),
     );
