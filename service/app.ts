@@ -97,7 +97,7 @@ export function createApp(options: AppOptions): ServiceApp {
     log,
     settings: options.settings ?? defaultSettings,
     trustedProxies: options.trustedProxies ?? [],
-    senders: senderLimits(options.senderPolicies),
+    senders: senderLimits(options.db, options.senderPolicies),
     uploads: options.uploads ?? new UploadGate(),
     hashes: options.hashes ?? new HashSlots(),
     mail: options.mail ?? outboxMailer(options.dataDir, log),
@@ -129,6 +129,8 @@ export function createApp(options: AppOptions): ServiceApp {
   app.use(boundedBodies());
 
   app.use('/mobile-api/*', appCors(ctx.settings.appOrigins));
+  // The app's place lookups come with its credentials, on the connections its requests use.
+  for (const lookup of ['/map/geocode', '/map/weather']) app.use(lookup, appCors(ctx.settings.appOrigins));
   app.use('/mobile-api/*', async (c, next) => {
     await next();
     // Answers are data for the client's script, never pages to open.

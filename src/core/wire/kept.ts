@@ -36,9 +36,10 @@ export const buildId: string = typeof __BUILD_ID__ === 'string' ? __BUILD_ID__ :
 type Kind = 'shared' | 'member';
 
 /**
- * Forms a member fills in from an answer (their profile, a listing being
- * edited) are not kept: a late answer that differs would overwrite what they
- * have typed meanwhile.
+ * A form a member fills in from an answer is kept only where the screen lets
+ * a later answer fill just the fields the member has not changed (the
+ * profile); a listing being edited is not kept yet, since its late answer
+ * would set the whole form again.
  */
 const keptKinds: Partial<Record<string, Kind>> = {
   detailPage: 'shared',
@@ -58,6 +59,7 @@ const keptKinds: Partial<Record<string, Kind>> = {
   bannerSearch: 'shared',
   viewImage: 'shared',
   listingData: 'member',
+  profile: 'member',
   listingInformation: 'member',
   transaction: 'member',
   viewTransaction: 'member',
