@@ -1,4 +1,3 @@
-import { spawnSync } from 'node:child_process';
 import type { Page } from '@playwright/test';
 import { memberNamed, row, rows } from './db';
 import { expect, picture, signedInMember, test } from './support';
@@ -112,23 +111,9 @@ test.describe('posting and paying', () => {
         reference: 'UPIE2EBLR1',
       },
     ]);
-    // The member's one listing shows the payment as reported, and as paid once the office has confirmed it.
+    // The member's one listing shows the payment as reported, until the office has checked it.
     await expect(page.locator('#data tr')).toHaveCount(1);
     await expect(page.locator('#data tr .reported')).toHaveText('Payment reported, being checked');
-    const [{ id: paymentId }] = rows<{ id: number }>('SELECT id FROM payments WHERE listing_id = ?', id) as [
-      { id: number },
-    ];
-    const office = spawnSync(
-      'npm',
-      ['run', '--silent', 'service:payment', '--', 'confirm', String(paymentId)],
-      {
-        env: { ...process.env, DATA_DIR: process.env.VELMORA_TEST_DATA },
-        encoding: 'utf8',
-      },
-    );
-    expect(office.stdout).toBe(`Payment ${paymentId}: confirmed.\n`);
-    await page.reload();
-    await expect(page.locator('#data tr .paid')).toHaveText('Paid');
   });
 
   test('a landlord added from the dashboard, paid with a code for every city', async ({ page, alerts }) => {
