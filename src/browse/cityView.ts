@@ -3,6 +3,7 @@ import { screen } from '../core/screen';
 import { bindPanelTabs, panelActions } from './panels';
 import { bindTopLinks, bindTotopFade } from './resultScroll';
 import { bindResultParts } from './resultParts';
+import { startFiltersLater } from './filtersOnDemand';
 
 /**
  * The city view: its content comes from the shared content loader's city
@@ -20,20 +21,18 @@ function startFilterBar(): void {
   const waiting = new MutationObserver(() => {
     if (!block.querySelector('.tab-pane, a.propertyDetail')) return;
     waiting.disconnect();
-    void import('./filterBar').then(({ startFilters }) =>
-      startFilters({
-        root: block,
-        lists: () => {
-          const panes = Array.from(block.querySelectorAll<HTMLElement>('.tab-pane'));
-          return panes.length > 0 ? panes : [block];
-        },
-        place: (bar) => {
-          const title = block.querySelector('h1');
-          if (title && title.nextElementSibling !== bar) title.after(bar);
-          else if (!title && block.firstElementChild !== bar) block.prepend(bar);
-        },
-      }),
-    );
+    startFiltersLater({
+      root: block,
+      lists: () => {
+        const panes = Array.from(block.querySelectorAll<HTMLElement>('.tab-pane'));
+        return panes.length > 0 ? panes : [block];
+      },
+      place: (bar) => {
+        const title = block.querySelector('h1');
+        if (title && title.nextElementSibling !== bar) title.after(bar);
+        else if (!title && block.firstElementChild !== bar) block.prepend(bar);
+      },
+    });
   });
   waiting.observe(block, { childList: true, subtree: true });
 }

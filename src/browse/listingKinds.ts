@@ -5,6 +5,7 @@ import { actionControls, fill, place, startGalleries } from '../core/fragments';
 import { read } from '../core/stores';
 import { historyPopup } from '../core/screen/popups';
 import type { SearchControls } from '../core/stores/searchStore';
+import { startFiltersLater } from './filtersOnDemand';
 
 /**
  * The listing-kind browser: the listings of the kind stored under `TypeID`,
@@ -57,15 +58,13 @@ function startFilterBar(): void {
   const holder = element('listFilters');
   if (filtersStarted || !list || !holder) return;
   filtersStarted = true;
-  void import('./filterBar').then(({ startFilters }) =>
-    startFilters({
-      root: list,
-      lists: () => [list],
-      place: (bar) => bar.parentElement !== holder && holder.replaceChildren(bar),
-      scope: 'loaded',
-      more: () => actionControls('propType4').length > 0,
-    }),
-  );
+  startFiltersLater({
+    root: list,
+    lists: () => [list],
+    place: (bar) => bar.parentElement !== holder && holder.replaceChildren(bar),
+    scope: 'loaded',
+    more: () => actionControls('propType4').length > 0,
+  });
 }
 
 /** A city chosen: the listings of that city, then its localities. */

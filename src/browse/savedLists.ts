@@ -2,6 +2,7 @@ import '../../www/styles/cards.css';
 import { clearRecent, list, removeRecent, removeSaved, type PropertyEntry } from '../core/stores/savedStore';
 import { compareLimits, compareTable } from './compareTable';
 import { showCards, type Choosing } from './propertyCards';
+import { startFiltersLater } from './filtersOnDemand';
 
 /**
  * The saved properties, newest first, each removable and each one that can
@@ -137,11 +138,9 @@ function startFilterBar(): void {
   const target = byId('savedList');
   const holder = byId('listFilters');
   if (!target || !holder) return;
-  void import('./filterBar').then(({ startFilters }) =>
-    startFilters({
-      root: target,
-      lists: () => [target],
-      place: (bar) => bar.parentElement !== holder && holder.replaceChildren(bar),
-    }),
-  );
+  startFiltersLater({
+    root: target,
+    lists: () => [target],
+    place: (bar) => bar.parentElement !== holder && holder.replaceChildren(bar),
+  });
 }

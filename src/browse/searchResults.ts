@@ -6,6 +6,7 @@ import { read, write } from '../core/stores';
 import { bindPanelTabs, panelActions } from './panels';
 import { bindTopLinks, bindTotopFade } from './resultScroll';
 import { bindResultParts, cardsOf } from './resultParts';
+import { startFiltersLater } from './filtersOnDemand';
 
 /** A card of a result panel: an entry that links to a property's detail. */
 const propertyLink = 'a[href^="detail.html"], a.propertyDetail';
@@ -51,16 +52,14 @@ function startFilterBar(results: HTMLElement): void {
   const holder = document.getElementById('listFilters');
   if (filtersStarted || !holder) return;
   filtersStarted = true;
-  void import('./filterBar').then(({ startFilters }) =>
-    startFilters({
-      root: results,
-      lists: () => {
-        const panes = Array.from(results.querySelectorAll<HTMLElement>('.tab-pane'));
-        return panes.length > 0 ? panes : [results];
-      },
-      place: (bar) => bar.parentElement !== holder && holder.replaceChildren(bar),
-    }),
-  );
+  startFiltersLater({
+    root: results,
+    lists: () => {
+      const panes = Array.from(results.querySelectorAll<HTMLElement>('.tab-pane'));
+      return panes.length > 0 ? panes : [results];
+    },
+    place: (bar) => bar.parentElement !== holder && holder.replaceChildren(bar),
+  });
 }
 
 /** The search can be changed where its results stand: the new text is stored and searched at once. */
