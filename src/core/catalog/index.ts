@@ -12,6 +12,7 @@ export {
 export {
   endpointNames,
   endpoints,
+  isAddition,
   shortName,
   type AnswerKind,
   type BodyKind,
