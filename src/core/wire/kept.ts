@@ -63,6 +63,13 @@ const keptKinds: Partial<Record<string, Kind>> = {
   viewTransaction: 'member',
 };
 
+/**
+ * Answers given to one member alone, and counted by the service (a lister's
+ * telephone number): never kept, on the device or in the session, whatever
+ * the table above says.
+ */
+const neverKept: ReadonlySet<string> = new Set(['ownerNumber']);
+
 let store: Promise<KeptStore | null> | undefined;
 let enabled = keepAnswers;
 
@@ -215,6 +222,7 @@ export interface Keeping {
  * form fields) and by the member signed in, if any.
  */
 export function keepingFor(endpoint: Endpoint, target: string, fields: string | null): Keeping | null {
+  if (neverKept.has(shortName(endpoint))) return null;
   const kind = keptKinds[shortName(endpoint)];
   const member = read('userId');
   if (kind === undefined || fields === null || (kind === 'member' && member === null)) return null;

@@ -1,4 +1,4 @@
-import { endpoints, type AnswerKind, type Endpoint, type QueryKey } from '../catalog';
+import { endpoints, isAddition, type AnswerKind, type Endpoint, type QueryKey } from '../catalog';
 import { site } from './site';
 import { keepingFor, type Keeping } from './kept';
 import { connectionBack, connectionLost, requestLeaving } from './connection';
@@ -156,7 +156,8 @@ export function send<E extends Endpoint>(
         else if (!(await placedKept)) onFailure?.('answered');
       },
       async (error: unknown) => {
-        connectionLost();
+        // A service without an endpoint the app adds answers it with an error status: that is no lost link.
+        if (!(error instanceof StatusError && isAddition(endpoint))) connectionLost();
         if (!(await placedKept)) onFailure?.(error instanceof StatusError ? 'answered' : 'unreachable');
       },
     )
