@@ -4,8 +4,12 @@ import { write } from '../core/stores';
 import { open } from '../core/page';
 import { submitWith, type Submission } from '../core/forms';
 import { signInRules } from './accountRules';
+import { takeListingToReturnTo } from './signInReturn';
 
-/** The sign-in screen: user name and password; success signs the app in and opens the dashboard. */
+/**
+ * The sign-in screen: user name and password; success signs the app in and opens the dashboard, or
+ * the listing the visitor came from to call its lister.
+ */
 
 function actOnAnswer(answer: Record<string, unknown>, submission: Submission): void {
   const id = answer.userID;
@@ -16,7 +20,13 @@ function actOnAnswer(answer: Record<string, unknown>, submission: Submission): v
     submission.done();
     write('userId', id);
     write('userIn', 'logedIn');
-    open('dashboard');
+    // A visitor sent here from a listing (to call its lister) goes back to it.
+    const listing = takeListingToReturnTo();
+    if (listing === null) open('dashboard');
+    else {
+      write('detailID', listing);
+      open('detail');
+    }
   } else {
     // A success without an identifier would sign the app in as nobody.
     submission.refused();
