@@ -8,4 +8,4 @@ CREATE TABLE number_views (
   lister_id INTEGER NOT NULL REFERENCES members (id) ON DELETE CASCADE,
   day       TEXT NOT NULL,
   PRIMARY KEY (member_id, day, lister_id)
-) STRICT, WITHOUT ROWID;
+) STRICT;

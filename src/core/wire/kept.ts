@@ -35,12 +35,21 @@ export const buildId: string = typeof __BUILD_ID__ === 'string' ? __BUILD_ID__ :
 /** `shared`: the same request for every visitor; `member`: sent only for a signed-in member. */
 type Kind = 'shared' | 'member';
 
+type ShortName = Endpoint extends infer E ? (E extends `mobile-api/${infer Name}.php` ? Name : never) : never;
+
+/**
+ * Answers given to one member alone, and counted by the service (a lister's
+ * telephone number): never kept, on the device or in the session. The table
+ * below cannot name them.
+ */
+type NeverKept = 'ownerNumber';
+
 /**
  * Forms a member fills in from an answer (their profile, a listing being
  * edited) are not kept: a late answer that differs would overwrite what they
  * have typed meanwhile.
  */
-const keptKinds: Partial<Record<string, Kind>> = {
+const keptKinds: Partial<Record<Exclude<ShortName, NeverKept>, Kind>> = {
   detailPage: 'shared',
   userReview: 'shared',
   coustomerDetail: 'shared',
@@ -62,13 +71,6 @@ const keptKinds: Partial<Record<string, Kind>> = {
   transaction: 'member',
   viewTransaction: 'member',
 };
-
-/**
- * Answers given to one member alone, and counted by the service (a lister's
- * telephone number): never kept, on the device or in the session, whatever
- * the table above says.
- */
-const neverKept: ReadonlySet<string> = new Set(['ownerNumber']);
 
 let store: Promise<KeptStore | null> | undefined;
 let enabled = keepAnswers;
@@ -222,8 +224,7 @@ export interface Keeping {
  * form fields) and by the member signed in, if any.
  */
 export function keepingFor(endpoint: Endpoint, target: string, fields: string | null): Keeping | null {
-  if (neverKept.has(shortName(endpoint))) return null;
-  const kind = keptKinds[shortName(endpoint)];
+  const kind = keptKinds[shortName(endpoint) as keyof typeof keptKinds];
   const member = read('userId');
   if (kind === undefined || fields === null || (kind === 'member' && member === null)) return null;
   const where = device();
