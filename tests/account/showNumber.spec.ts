@@ -9,7 +9,7 @@ const member = {
   city: 'Bengaluru',
   image: '',
 };
-const choice = 'Show my mobile number on my listings, for signed-in members to call or WhatsApp me';
+const choice = 'Show my phone number on my listings, for signed-in members to call or WhatsApp me';
 
 test.describe('showing the number on my listings', () => {
   test('is offered as the service stores it, and goes as one more part of the same form', async ({
