@@ -1,7 +1,8 @@
 import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import globals from 'globals';
-import local from './tools/lint/noCycle.js';
+import local from './tools/lint/plugin.js';
+import { layerStacks } from './tools/lint/repositoryLayers.js';
 
 export default tseslint.config(
   {
@@ -28,6 +29,11 @@ export default tseslint.config(
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
       'no-console': ['error', { allow: ['error', 'warn'] }],
     },
+  },
+  {
+    files: ['src/**', 'service/**'],
+    ignores: ['**/*.test.ts'],
+    rules: { 'local/layers': ['error', { stacks: layerStacks }] },
   },
   {
     files: ['service/**', 'tests/**', 'bench/**', 'tools/**', '*.config.ts'],

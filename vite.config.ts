@@ -63,14 +63,15 @@ export default defineConfig({
             { name: 'config', test: /src\/core\/wire\/config\.ts$/, priority: 3 },
             {
               name: 'start',
-              test: /src\/core\/(stores\/(store|phoneStore)|page\/(navigate|footBars|restore|titleBackLink)|screen\/(chrome|plainScreen|pageStart)|forms\/forms|phone\/phone)\.ts$/,
+              test: /src\/core\/(catalog\/pages|stores\/(store|phoneStore)|page\/(navigate|footBars|restore|backArrow)|screen\/(chrome|plainScreen|pageStart)|forms\/forms|phone\/phone)\.ts$/,
               priority: 2,
             },
             // Modules the core loads only when asked (the form checks, the saved lists, the phone's
-            // shell, ...) stay chunks of their own.
+            // shell, ...) stay chunks of their own, and so do the rules the pages without content
+            // use; the amounts go with the content, as every screen reading or writing one places it.
             {
               name: 'content',
-              test: /src\/core\/(?!(wire\/config|forms\/(formChecks|retryFields|retryKey|fieldRules|pictureBytes)|stores\/(savedStore|searchStore)|phone\/phoneShell|screen\/(popups|savedBadge|backToTop)|fragments\/carousel|wire\/keptDatabase|wire\/listingLinks|screen\/linkedListing|phone\/appLinks|page\/titleBack|wire\/connectionNotice|screen\/shellTaps)\.ts$)|node_modules\/dompurify\//,
+              test: /src\/core\/(?!(rules\/(?!amounts)\w+|wire\/config|forms\/(formChecks|retryFields|retryKey|fieldRules)|stores\/(savedStore|searchStore)|phone\/phoneShell|screen\/(popups|savedBadge|backToTop)|fragments\/carousel|wire\/keptDatabase|wire\/listingAddress|screen\/openFromLink|phone\/appLinks|page\/goingBack|wire\/connectionNotice|screen\/shellTaps)\.ts$)|node_modules\/dompurify\//,
               priority: 1,
             },
           ],

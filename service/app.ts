@@ -1,6 +1,6 @@
 import { randomBytes } from 'node:crypto';
 import { serveStatic } from '@hono/node-server/serve-static';
-import { memberScreens, pageOf } from '../src/core/page';
+import { memberScreens, pageOf } from '../src/core/catalog';
 import { Hono, type MiddlewareHandler } from 'hono';
 import { bodyLimit } from 'hono/body-limit';
 import { compress } from 'hono/compress';

@@ -20,7 +20,7 @@ export interface SendPolicy {
   timeoutMs: number;
 }
 
-export const sendPolicy: SendPolicy = { retryAfterMs: [5_000, 30_000, 120_000], timeoutMs: 15_000 };
+const sendPolicy: SendPolicy = { retryAfterMs: [5_000, 30_000, 120_000], timeoutMs: 15_000 };
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms).unref());
 

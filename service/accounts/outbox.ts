@@ -14,7 +14,7 @@ export interface Mail {
   text: string;
 }
 
-export const mailSender = 'Velmora <no-reply@velmora.example>';
+const mailSender = 'Velmora <no-reply@velmora.example>';
 
 /** Header values come from our own texts and validated addresses; a line break would start a new header. */
 function headerValue(value: string): string {

@@ -98,7 +98,7 @@ function skeleton(text: string): string {
  * of the name as written and of its folded form, since look-alikes of a
  * capital are not look-alikes of its small letter.
  */
-export function usernameKeys(name: string): string[] {
+function usernameKeys(name: string): string[] {
   const plain = name.normalize('NFKC');
   const asWritten = folded(skeleton(folded(skeleton(plain))));
   const asFolded = folded(skeleton(folded(plain)));

@@ -1,7 +1,15 @@
 /** The listing vocabulary as it travels between the client and the service. */
+import { listingTypes, type ListingTypeCode } from '../../src/core/rules';
 
-/** 1 "Select Type", 2 Seller, 3 Landlord, 4 Buyer, 5 Tenant. */
-export type ListingTypeCode = 1 | 2 | 3 | 4 | 5;
+/** The listing-type codes, shared with the client's form. */
+export {
+  isOffering,
+  isRental,
+  listingTypeOf,
+  listingTypes,
+  typeValue,
+  type ListingTypeCode,
+} from '../../src/core/rules';
 
 /** 'Commertial' is the wire spelling; every value but 'Residential' counts as commercial. */
 export type Category = 'Residential' | 'Commertial';
@@ -9,22 +17,50 @@ export type Category = 'Residential' | 'Commertial';
 /** The heading a listing is browsed under; the database derives it the same way (`listings.kind`). */
 export type ListingKind = 'Sell' | 'Lease' | 'Buyer' | 'Tenant';
 
+/** A row of the `listings` table, column for column (`migrations/0001_base.sql`); a query picks its columns from it. */
+export interface ListingRow {
+  id: number;
+  member_id: number;
+  type_code: ListingTypeCode;
+  /** Derived by the database from `type_code`, as `listingKind` does. */
+  kind: ListingKind;
+  category: Category;
+  city_id: number;
+  locality_id: number | null;
+  project_id: number | null;
+  title: string;
+  property_type: string;
+  bhk: string;
+  /** The asking price or monthly rent; on the seeking side the top of the budget. */
+  price: number;
+  /** The bottom of the budget, on the seeking side. */
+  price_min: number | null;
+  area: string;
+  area_unit: string;
+  bedrooms: number | null;
+  floor: string;
+  possession: string;
+  description: string;
+  latitude: number | null;
+  longitude: number | null;
+  published: number;
+  plan_id: number | null;
+  /** The posted form's remaining fields, a JSON object. */
+  fields: string;
+  created_at: string;
+}
+
 export function listingKind(code: ListingTypeCode): ListingKind {
   switch (code) {
-    case 2:
+    case listingTypes.seller:
       return 'Sell';
-    case 3:
+    case listingTypes.landlord:
       return 'Lease';
-    case 5:
+    case listingTypes.tenant:
       return 'Tenant';
     default:
       return 'Buyer';
   }
-}
-
-/** Sellers and landlords offer a property; every other code seeks one. */
-export function isOffering(code: ListingTypeCode): boolean {
-  return code === 2 || code === 3;
 }
 
 export function toCategory(text: string): Category {

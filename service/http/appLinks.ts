@@ -1,5 +1,5 @@
 import type { ServiceApp } from './context';
-import { pageOf } from '../../src/core/page';
+import { pageOf } from '../../src/core/catalog';
 import { defaultAppLinks, type AppLinkSettings } from './settings';
 
 /**
@@ -14,7 +14,7 @@ import { defaultAppLinks, type AppLinkSettings } from './settings';
 /** The pages the app opens: the detail screen with a listing. */
 const detailPath = `/${pageOf('detail')}`;
 
-export function assetLinks(settings: AppLinkSettings): unknown[] {
+function assetLinks(settings: AppLinkSettings): unknown[] {
   if (settings.certFingerprints.length === 0) return [];
   return [
     {
@@ -28,7 +28,7 @@ export function assetLinks(settings: AppLinkSettings): unknown[] {
   ];
 }
 
-export function appSiteAssociation(settings: AppLinkSettings): unknown {
+function appSiteAssociation(settings: AppLinkSettings): unknown {
   const appId = `${settings.teamId}.${settings.packageName}`;
   return {
     applinks: {

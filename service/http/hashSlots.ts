@@ -16,7 +16,7 @@ export interface HashPolicy {
 
 const poolSize = Number(process.env['UV_THREADPOOL_SIZE']) || 4;
 
-export const hashPolicy: HashPolicy = { inFlight: Math.max(1, Math.floor(poolSize / 2)), waiting: 16 };
+const hashPolicy: HashPolicy = { inFlight: Math.max(1, Math.floor(poolSize / 2)), waiting: 16 };
 
 export class HashSlots {
   active = 0;

@@ -30,9 +30,9 @@ export interface RequestBody {
 /** No form of the client comes near this; a body with more parts is treated as empty. */
 export const maxParts = 500;
 
-export const emptyBody: RequestBody = bodyOf([]);
+const emptyBody: RequestBody = bodyOf([]);
 
-export function bodyOf(parts: readonly BodyPart[]): RequestBody {
+function bodyOf(parts: readonly BodyPart[]): RequestBody {
   const texts = (name: string) =>
     parts.flatMap((part) => (part.name === name && 'value' in part ? [part.value] : []));
   return {
@@ -60,7 +60,7 @@ function boundaryOf(contentType: string): string | null {
  * the count stops at the cap, so a body of a hundred thousand tiny parts
  * costs one quick scan instead of a parse of every part.
  */
-export function overPartCap(bytes: Buffer, contentType: string): boolean {
+function overPartCap(bytes: Buffer, contentType: string): boolean {
   if (/^\s*multipart\//i.test(contentType)) {
     const boundary = boundaryOf(contentType);
     if (boundary === null) return true;

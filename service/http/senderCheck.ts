@@ -24,13 +24,13 @@ const appPaths = /^\/mobile-api\//;
  * the endpoints of the app the phone app's. The service's own pages are
  * posted to by themselves only.
  */
-export function admittedOrigins(c: ServiceRequestContext): Set<string> {
+function admittedOrigins(c: ServiceRequestContext): Set<string> {
   // The public address and the listening ones, never an origin built from the request's Host.
   const own = [publicOrigin(c), ...listeningOrigins(c)];
   return new Set(appPaths.test(c.req.path) ? [...own, ...c.var.service.settings.appOrigins] : own);
 }
 
-export function fromAdmittedSender(c: ServiceRequestContext): boolean {
+function fromAdmittedSender(c: ServiceRequestContext): boolean {
   const origin = c.req.header('origin');
   if (origin !== undefined) return admittedOrigins(c).has(origin);
   const site = c.req.header('sec-fetch-site');

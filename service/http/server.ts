@@ -75,7 +75,7 @@ function capConnections(server: Server, limits: ConnectionLimits): void {
   });
 }
 
-export const headersTimeoutMs = 20_000;
+const headersTimeoutMs = 20_000;
 
 /** Headers, the longest wait for an upload slot, then the body's own time. */
 export const requestTimeoutMs = headersTimeoutMs + gatePolicy.waitMs + gatePolicy.bodyMs;

@@ -73,7 +73,7 @@ function appliedMigrations(db: BetterSqlite3.Database): string[] {
 }
 
 /** Refuses a copy that is no whole database of this build's schema; says how it differs. */
-export function checkBackup(file: string): void {
+function checkBackup(file: string): void {
   if (!existsSync(file)) throw new Error(`no backup at ${file}`);
   const db = new BetterSqlite3(file, { readonly: true, fileMustExist: true });
   try {

@@ -8,7 +8,7 @@ import { join } from 'node:path';
  * exclusive lock on a small file beside the database, which the system
  * lets go of when the process ends, however it ends.
  */
-export const lockFile = 'service.lock';
+const lockFile = 'service.lock';
 
 export interface DataLock {
   release(): void;
@@ -36,14 +36,4 @@ export function lockDataFolder(dataDir: string, holder: string): DataLock {
     throw err;
   }
   return { release: () => db.close() };
-}
-
-/** Whether a process holds the data folder's lock now. */
-export function dataFolderInUse(dataDir: string): boolean {
-  try {
-    lockDataFolder(dataDir, 'the check').release();
-    return false;
-  } catch {
-    return true;
-  }
 }

@@ -44,7 +44,7 @@ function freeSpaceState(ctx: ServiceContext): string {
   }
 }
 
-export function checkHealth(ctx: ServiceContext): HealthReport {
+function checkHealth(ctx: ServiceContext): HealthReport {
   const database = databaseState(ctx);
   const freeSpace = freeSpaceState(ctx);
   const status = database === 'ok' && freeSpace === 'ok' ? 'ok' : 'failing';

@@ -1,5 +1,4 @@
-import { acceptablePassword } from '../../src/account/accountLimits';
-import { isTelephoneNumber } from '../../src/account/telephone';
+import { acceptablePassword, isTelephoneNumber } from '../../src/core/rules';
 import { hashPassword, lookAlikeOf, normalisedUsername } from '../accounts';
 import type { Database } from '../database';
 import { emailShape, fieldLimits, lineOf } from '../routes/accountFields';
@@ -21,7 +20,7 @@ export type ManagerOutcome =
   { made: 'member'; id: number } | { made: 'right'; id: number } | { refused: string };
 
 /** Checks the fields as registration does; the words say what is wrong. */
-export function checkNewManager(fields: NewManager): { refused: string } | NewManager {
+function checkNewManager(fields: NewManager): { refused: string } | NewManager {
   const typed = lineOf(fields.username, fieldLimits.username)?.trim() ?? '';
   const username = typed === '' ? null : normalisedUsername(typed);
   if (!username || username.length > fieldLimits.username) return { refused: 'the username cannot be used' };

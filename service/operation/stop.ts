@@ -2,7 +2,7 @@ import type { Server } from 'node:http';
 import type { Database } from '../database';
 
 /** How long requests in hand may take to finish once a stop is asked for. */
-export const stopGraceMs = 5000;
+const stopGraceMs = 5000;
 
 export interface Stoppable {
   server: Server;

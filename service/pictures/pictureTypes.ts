@@ -1,4 +1,4 @@
-import { pictureTypeOfBytes, type PictureMediaType } from '../../src/core/forms/pictureBytes';
+import { pictureTypeOfBytes, type PictureMediaType } from '../../src/core/rules';
 
 /** The picture types the service takes, recognised by their bytes alone. */
 export type PictureType = 'png' | 'jpg' | 'gif' | 'webp';

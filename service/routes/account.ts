@@ -24,7 +24,6 @@ import {
 import { emailShape, fieldLimits, lineOf } from './accountFields';
 import { confirmResetPath, registerConfirmPage } from './resetPage';
 import { type EndpointHandler, route, type RouteGroup } from './route';
-import { isTelephoneNumber } from '../../src/account/telephone';
 import {
   mayStorePictures,
   preparePicture,
@@ -33,7 +32,7 @@ import {
   writePicture,
   type PreparedPicture,
 } from '../pictures';
-import { acceptablePassword } from '../../src/account/accountLimits';
+import { acceptablePassword, isTelephoneNumber } from '../../src/core/rules';
 
 /**
  * Members: registration, sign-in, password reset, profile.
@@ -52,7 +51,6 @@ import { acceptablePassword } from '../../src/account/accountLimits';
 const refused = 'failed';
 
 export { confirmResetPath } from './resetPage';
-export { fieldLimits } from './accountFields';
 
 export const resetLifetimeMs = 30 * 60 * 1000;
 /** Pending links that stay valid together: a stranger's requests do not void the member's own link. */

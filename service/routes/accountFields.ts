@@ -1,4 +1,4 @@
-import { accountLimits } from '../../src/account/accountLimits';
+import { accountLimits } from '../../src/core/rules';
 
 // What the account forms' fields may hold: their lengths, one line each, an e-mail's shape.
 

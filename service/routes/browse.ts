@@ -17,7 +17,7 @@ import {
   planPagePath,
   searchResults,
   type CityLink,
-  type ListingRow,
+  type BrowsedListing,
 } from './browseViews';
 
 /**
@@ -37,7 +37,7 @@ const MAX_PAGE = 500;
  * match, up to a bound no person pages through (the screen shows them a part
  * at a time).
  */
-export const PANEL_SIZE = 500;
+const PANEL_SIZE = 500;
 /** The most recent visible listings a search looks through. */
 const SEARCH_SCAN = 20_000;
 
@@ -50,7 +50,7 @@ const listingFrom = `FROM listings l JOIN cities c ON c.id = l.city_id
   LEFT JOIN localities loc ON loc.id = l.locality_id LEFT JOIN projects pr ON pr.id = l.project_id`;
 
 /** The kind a `typeIDD` names; anything else is browsed as tenants, as the screen's heading says. */
-export function kindOf(typeIDD: string | null): 'Sell' | 'Lease' | 'Buyer' | 'Tenant' {
+function kindOf(typeIDD: string | null): 'Sell' | 'Lease' | 'Buyer' | 'Tenant' {
   switch (typeIDD) {
     case 'Sell':
       return 'Sell';
@@ -107,8 +107,8 @@ function listingsOfKind(
   db: Database,
   filter: { kind: string; category: string; city?: number; locality?: number; member: number | null },
   limit: number,
-): { rows: ListingRow[]; more: boolean } {
-  const rows = statement<Record<string, unknown>, ListingRow>(
+): { rows: BrowsedListing[]; more: boolean } {
+  const rows = statement<Record<string, unknown>, BrowsedListing>(
     db,
     `SELECT ${listingColumns} ${listingFrom}
        WHERE ${visible} AND l.kind = @kind AND l.category = @category
@@ -118,10 +118,10 @@ function listingsOfKind(
   return { rows: rows.slice(0, limit), more: rows.length > limit };
 }
 
-function findListing(db: Database, idText: string | null, member: number | null): ListingRow | undefined {
+function findListing(db: Database, idText: string | null, member: number | null): BrowsedListing | undefined {
   const id = parseId(idText);
   if (id === null) return undefined;
-  return statement<Record<string, unknown>, ListingRow>(
+  return statement<Record<string, unknown>, BrowsedListing>(
     db,
     `SELECT ${listingColumns} ${listingFrom} WHERE l.id = @id AND ${visible}`,
   ).get({ id, member });
@@ -138,7 +138,7 @@ function picturesOf(c: ServiceRequestContext, db: Database, listingId: number): 
 }
 
 /** Listing rows with their first picture addressed absolutely. */
-function addressed(c: ServiceRequestContext, rows: ListingRow[]): ListingRow[] {
+function addressed(c: ServiceRequestContext, rows: BrowsedListing[]): BrowsedListing[] {
   return rows.map((row) => (row.picture ? { ...row, picture: publicAddressOf(c, row.picture) } : row));
 }
 
@@ -147,8 +147,8 @@ function panelListings(
   db: Database,
   where: string,
   params: Record<string, unknown>,
-): { residential: ListingRow[]; commercial: ListingRow[] } {
-  const query = statement<Record<string, unknown>, ListingRow>(
+): { residential: BrowsedListing[]; commercial: BrowsedListing[] } {
+  const query = statement<Record<string, unknown>, BrowsedListing>(
     db,
     `SELECT ${listingColumns} ${listingFrom} WHERE ${visible} AND l.category = @category AND ${where}
      ORDER BY l.created_at DESC, l.id DESC LIMIT ${PANEL_SIZE}`,
@@ -233,7 +233,7 @@ const propDetailPageHandler: EndpointHandler<'mobile-api/propDetailPage.php'> = 
   )
     .all(listing.id)
     .map((row) => row.kind);
-  const nearby = statement<Record<string, unknown>, ListingRow>(
+  const nearby = statement<Record<string, unknown>, BrowsedListing>(
     req.db,
     `SELECT ${listingColumns} ${listingFrom}
        WHERE l.published = 1 AND l.city_id = @city AND l.kind = @kind AND l.id <> @id
@@ -262,7 +262,7 @@ const detailPageHandler: EndpointHandler<'mobile-api/detailPage.php'> = (req) =>
 
 const bannerSearchHandler: EndpointHandler<'mobile-api/bannerSearch.php'> = (req) => {
   const matches = searchMatcher(req.query('inputText') ?? '');
-  const found = statement<Record<string, unknown>, ListingRow>(
+  const found = statement<Record<string, unknown>, BrowsedListing>(
     req.db,
     `SELECT ${listingColumns} ${listingFrom} WHERE ${visible}
        ORDER BY l.created_at DESC, l.id DESC LIMIT ${SEARCH_SCAN}`,

@@ -77,7 +77,7 @@ function number(text: string | undefined): number | null {
 }
 
 /** Web-Mercator pixel of a point at a zoom level. */
-export function pixelOf(lat: number, lon: number, zoom: number): { x: number; y: number } {
+function pixelOf(lat: number, lon: number, zoom: number): { x: number; y: number } {
   const scale = TILE * 2 ** zoom;
   const sin = Math.sin((lat * Math.PI) / 180);
   return {
@@ -115,7 +115,7 @@ function nearest(points: readonly CityPoint[], lat: number, lon: number): CityPo
 }
 
 /** The same weather for a city at every call. */
-export function weatherOf(city: CityPoint): { temp_c: number; condition: (typeof conditions)[number] } {
+function weatherOf(city: CityPoint): { temp_c: number; condition: (typeof conditions)[number] } {
   const seed = [...city.name].reduce((sum, ch) => (sum * 31 + ch.charCodeAt(0)) % 9973, 7);
   return { temp_c: 19 + (seed % 15), condition: conditions[seed % conditions.length]! };
 }

@@ -3,46 +3,42 @@
  * the detail page and the plan frame. Every value goes through `html`.
  */
 import { html, type SafeHtml } from '../html';
-import { typeText } from '../database';
+import { rupees } from '../../src/core/rules';
+import { isRental, typeText, type ListingRow } from '../database';
 
-export interface ListingRow {
-  id: number;
-  type_code: number;
-  kind: string;
-  category: string;
-  title: string;
-  property_type: string;
-  bhk: string;
-  price: number;
-  price_min: number | null;
-  area: string;
-  area_unit: string;
-  floor: string;
-  possession: string;
-  description: string;
-  locality: string | null;
-  city: string;
-  city_id: number;
-  state: string;
-  project: string | null;
-  picture: string | null;
-}
+/** A listing as the browsing screens show it: its columns, with its place's names, project and first picture. */
+export type BrowsedListing = Pick<
+  ListingRow,
+  | 'id'
+  | 'type_code'
+  | 'kind'
+  | 'category'
+  | 'title'
+  | 'property_type'
+  | 'bhk'
+  | 'price'
+  | 'price_min'
+  | 'area'
+  | 'area_unit'
+  | 'floor'
+  | 'possession'
+  | 'description'
+  | 'city_id'
+> & { locality: string | null; city: string; state: string; project: string | null; picture: string | null };
 
-const rupees = new Intl.NumberFormat('en-IN');
-
-export function priceText(listing: Pick<ListingRow, 'type_code' | 'price' | 'price_min'>): string {
-  const monthly = listing.type_code === 3 || listing.type_code === 5 ? ' a month' : '';
+function priceText(listing: Pick<BrowsedListing, 'type_code' | 'price' | 'price_min'>): string {
+  const monthly = isRental(listing.type_code) ? ' a month' : '';
   if (listing.price_min !== null && listing.price_min !== listing.price) {
-    return `Budget ₹ ${rupees.format(listing.price_min)} – ₹ ${rupees.format(listing.price)}${monthly}`;
+    return `Budget ${rupees(listing.price_min)} – ${rupees(listing.price)}${monthly}`;
   }
-  return `₹ ${rupees.format(listing.price)}${monthly}`;
+  return `${rupees(listing.price)}${monthly}`;
 }
 
-function placeText(listing: ListingRow): string {
+function placeText(listing: BrowsedListing): string {
   return [listing.locality, listing.city].filter(Boolean).join(', ');
 }
 
-function areaText(listing: ListingRow): string {
+function areaText(listing: BrowsedListing): string {
   return listing.area === '' ? '' : `${listing.area} ${listing.area_unit}`.trim();
 }
 
@@ -51,7 +47,7 @@ function detailLink(id: number, content: SafeHtml | string): SafeHtml {
 }
 
 /** One listing in a list; `pictures` adds the control that opens its pop-up. */
-export function listingCard(listing: ListingRow, pictures: boolean): SafeHtml {
+function listingCard(listing: BrowsedListing, pictures: boolean): SafeHtml {
   const picture = listing.picture
     ? html`<img src="${listing.picture}" alt="" width="112" height="84" loading="lazy">`
     : html`<span class="no-picture"></span>`;
@@ -68,7 +64,7 @@ ${pictures && html`<button type="button" class="pictures-button" onclick="proper
 }
 
 /** The listings of the kind browser, with the `limit` they were asked for and, when more exist, load more. */
-export function listingList(listings: readonly ListingRow[], limit: number, more: boolean): SafeHtml {
+export function listingList(listings: readonly BrowsedListing[], limit: number, more: boolean): SafeHtml {
   return html`${
     listings.length === 0
       ? html`<p class="empty-note">No properties match these choices yet.</p>`
@@ -95,11 +91,11 @@ export function pictureGallery(title: string, pictures: readonly string[]): Safe
 }
 
 /** Residential and commercial panels with their tabs; the residential one shows first. */
-export function resultPanels(
-  residential: readonly ListingRow[],
-  commercial: readonly ListingRow[],
+function resultPanels(
+  residential: readonly BrowsedListing[],
+  commercial: readonly BrowsedListing[],
 ): SafeHtml {
-  const cards = (listings: readonly ListingRow[]) =>
+  const cards = (listings: readonly BrowsedListing[]) =>
     listings.length === 0
       ? html`<p class="empty-note">No properties here yet.</p>`
       : listings.map((listing) => listingCard(listing, false));
@@ -115,8 +111,8 @@ const backToTop = html`<p class="totop"><a href="#top">Back to top ↑</a></p>`;
 
 /** The search results; the searched text is not repeated (the field the member typed it in shows it). */
 export function searchResults(
-  residential: readonly ListingRow[],
-  commercial: readonly ListingRow[],
+  residential: readonly BrowsedListing[],
+  commercial: readonly BrowsedListing[],
 ): SafeHtml {
   const found = residential.length + commercial.length;
   return html`<h2 class="results-title">${found === 0 ? 'No matching properties' : 'Matching properties'}</h2>
@@ -131,8 +127,8 @@ export interface CityLink {
 
 export function cityPage(
   city: CityLink | null,
-  residential: readonly ListingRow[],
-  commercial: readonly ListingRow[],
+  residential: readonly BrowsedListing[],
+  commercial: readonly BrowsedListing[],
   others: readonly CityLink[],
 ): SafeHtml {
   return html`<h1 class="city-title">${city ? `Property in ${city.name}` : 'Property In Bharat'}</h1>
@@ -165,10 +161,10 @@ const kindWords: Record<string, string> = {
 };
 
 export function detailPage(
-  listing: ListingRow,
+  listing: BrowsedListing,
   pictures: readonly string[],
   plans: readonly string[],
-  nearby: readonly ListingRow[],
+  nearby: readonly BrowsedListing[],
 ): SafeHtml {
   const slides = pictures.map(
     (path, i) =>

@@ -126,7 +126,7 @@ describe('the listing table', () => {
     expect(seller).toContain('2 BHK &lt;b&gt;flat&lt;/b&gt; in Baner');
     const buyer = rows.find((row) => row.includes(`edit('${OWN_BUYER}')`))!;
     expect(buyer).toContain(`directPay('${OWN_BUYER}')`);
-    expect(buyer).toContain('₹50,00,000 - ₹90,00,000');
+    expect(buyer).toContain('₹ 50,00,000 - ₹ 90,00,000');
   });
 
   it('writes the member’s name in the title as text: markup in it neither styles nor hides anything', async () => {
@@ -404,10 +404,10 @@ describe('a listing’s payment information', () => {
       await post(`listingInformation.php?listID=${OWN_SELLER}`, await cookieFor(1), { direct: 'direct' })
     ).text();
     expect(text).toContain('2 BHK &lt;b&gt;flat&lt;/b&gt; in Baner');
-    expect(text).toContain('Gold: ₹4,500 for 90 days');
+    expect(text).toContain('Gold: ₹ 4,500 for 90 days');
     expect(text).toContain('<dd>Paid</dd>');
     expect(text).toContain('UPI123456789');
-    expect(text).toContain('₹4,050');
+    expect(text).toContain('₹ 4,050');
   });
 
   it('shows the plan that was paid for when the listing was posted without one', async () => {
@@ -420,7 +420,7 @@ describe('a listing’s payment information', () => {
     const text = await (
       await post(`listingInformation.php?listID=${OWN_BUYER}`, await cookieFor(1), { direct: 'direct' })
     ).text();
-    expect(text).toContain('Gold: ₹4,500 for 90 days');
+    expect(text).toContain('Gold: ₹ 4,500 for 90 days');
     expect(text).not.toContain('No plan chosen');
     expect(text).toContain('<dd>Paid</dd>');
   });

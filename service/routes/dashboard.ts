@@ -11,7 +11,7 @@ import {
   withinPictureQuota,
 } from '../pictures';
 import {
-  type ListingRow,
+  type MemberListing,
   editFields,
   listingInformation,
   listingOf,
@@ -36,9 +36,7 @@ import { maxListingPictures, maxListingProjects, readAmounts } from './listingFo
  */
 
 /** The refusal of `deleteListing`: any text but `Success` leaves the dashboard as it was. */
-export { rupees } from './dashboardViews';
-
-export const deleteRefused = 'Failed';
+const deleteRefused = 'Failed';
 
 const possessions = new Set(['', 'Under Construction', 'Ready To Move']);
 
@@ -52,7 +50,7 @@ const possessions = new Set(['', 'Under Construction', 'Ready To Move']);
 async function saveEdit(
   db: Database,
   dataDir: string,
-  listing: ListingRow,
+  listing: MemberListing,
   body: RequestBody,
   /** Whether the sender may store pictures of these sizes (disk floor, per-sender bytes). */
   mayStore: (files: readonly UploadedFile[]) => boolean,

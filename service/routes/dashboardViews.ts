@@ -1,5 +1,14 @@
-import { type Database, isOffering, typeText, type ListingTypeCode, statement } from '../database';
+import {
+  type Database,
+  isOffering,
+  listingTypes,
+  statement,
+  typeText,
+  type ListingRow,
+  type ListingTypeCode,
+} from '../database';
 import { html, attrs, type SafeHtml } from '../html';
+import { rupees } from '../../src/core/rules';
 import type { JsonObject } from './route';
 
 /**
@@ -8,30 +17,30 @@ import type { JsonObject } from './route';
  * and payment information.
  */
 
-export interface ListingRow {
-  id: number;
-  member_id: number;
-  type_code: ListingTypeCode;
-  category: string;
-  city_id: number;
-  city: string;
-  locality: string | null;
-  project_id: number | null;
-  title: string;
-  property_type: string;
-  bhk: string;
-  price: number;
-  price_min: number | null;
-  area: string;
-  area_unit: string;
-  bedrooms: number | null;
-  floor: string;
-  possession: string;
-  published: number;
-  plan_id: number | null;
-  fields: string;
-  created_at: string;
-}
+/** A member's listing as the dashboard reads it: the columns of `listingColumns`, with its city's and locality's names. */
+export type MemberListing = Pick<
+  ListingRow,
+  | 'id'
+  | 'member_id'
+  | 'type_code'
+  | 'category'
+  | 'city_id'
+  | 'project_id'
+  | 'title'
+  | 'property_type'
+  | 'bhk'
+  | 'price'
+  | 'price_min'
+  | 'area'
+  | 'area_unit'
+  | 'bedrooms'
+  | 'floor'
+  | 'possession'
+  | 'published'
+  | 'plan_id'
+  | 'fields'
+  | 'created_at'
+> & { city: string; locality: string | null };
 
 const listingColumns = `l.id, l.member_id, l.type_code, l.category, l.city_id, c.name AS city, loc.name AS locality,
   l.project_id, l.title, l.property_type, l.bhk, l.price, l.price_min, l.area, l.area_unit, l.bedrooms,
@@ -40,14 +49,14 @@ const listingColumns = `l.id, l.member_id, l.type_code, l.category, l.city_id, c
 const listingFrom = `FROM listings l JOIN cities c ON c.id = l.city_id
   LEFT JOIN localities loc ON loc.id = l.locality_id`;
 
-export function listingOf(db: Database, id: number): ListingRow | undefined {
-  return statement<[number], ListingRow>(db, `SELECT ${listingColumns} ${listingFrom} WHERE l.id = ?`).get(
+export function listingOf(db: Database, id: number): MemberListing | undefined {
+  return statement<[number], MemberListing>(db, `SELECT ${listingColumns} ${listingFrom} WHERE l.id = ?`).get(
     id,
   );
 }
 
 /** The posted form's remaining fields; a malformed record reads as none. */
-export function storedFields(listing: ListingRow): Record<string, unknown> {
+export function storedFields(listing: MemberListing): Record<string, unknown> {
   try {
     const parsed: unknown = JSON.parse(listing.fields);
     return typeof parsed === 'object' && parsed !== null && !Array.isArray(parsed)
@@ -62,31 +71,26 @@ export function storedFields(listing: ListingRow): Record<string, unknown> {
  * The listing's chosen projects: the list kept with the posted fields when a
  * multiple project list sent several, else the one project column.
  */
-function chosenProjects(listing: ListingRow): number[] {
+function chosenProjects(listing: MemberListing): number[] {
   const kept = storedFields(listing)['projects'];
   if (Array.isArray(kept)) return kept.filter((id): id is number => Number.isSafeInteger(id));
   return listing.project_id === null ? [] : [listing.project_id];
 }
 
 const customerOf: Record<ListingTypeCode, string> = {
-  1: 'Buyer',
-  2: 'Seller',
-  3: 'Landlord',
-  4: 'Buyer',
-  5: 'Tenant',
+  [listingTypes.unchosen]: 'Buyer',
+  [listingTypes.seller]: 'Seller',
+  [listingTypes.landlord]: 'Landlord',
+  [listingTypes.buyer]: 'Buyer',
+  [listingTypes.tenant]: 'Tenant',
 };
 
-/** Whole rupees in the Indian grouping: 12,50,000. */
-export function rupees(amount: number): string {
-  return `₹${amount.toLocaleString('en-IN')}`;
-}
-
-function priceText(listing: ListingRow): string {
+function priceText(listing: MemberListing): string {
   if (isOffering(listing.type_code) || listing.price_min === null) return rupees(listing.price);
   return `${rupees(listing.price_min)} - ${rupees(listing.price)}`;
 }
 
-function sizeText(listing: ListingRow): string {
+function sizeText(listing: MemberListing): string {
   if (listing.area === '') return '';
   return listing.category === 'Residential'
     ? `${listing.area} ${listing.area_unit}`.trim()
@@ -102,7 +106,7 @@ function paymentCount(db: Database, listingId: number): number {
 }
 
 /** One row of the listing table, in the ten columns of the screen's head row. */
-function listingRow(db: Database, listing: ListingRow): SafeHtml {
+function listingRow(db: Database, listing: MemberListing): SafeHtml {
   const id = String(listing.id);
   const paid = paymentCount(db, listing.id) > 0;
   const type = [listing.bhk, typeText(listing.property_type)].filter((part) => part !== '').join(' ');
@@ -130,7 +134,7 @@ export function listingTable(db: Database, memberId: number): JsonObject {
   const member = statement<[number], { name: string }>(db, 'SELECT name FROM members WHERE id = ?').get(
     memberId,
   );
-  const listings = statement<[number], ListingRow>(
+  const listings = statement<[number], MemberListing>(
     db,
     `SELECT ${listingColumns} ${listingFrom} WHERE l.member_id = ? ORDER BY l.created_at DESC, l.id DESC`,
   ).all(memberId);
@@ -148,7 +152,7 @@ function firstText(...values: unknown[]): string | null {
 }
 
 /** The stored listing as the edit form reads it; fields of the other side or category are left out. */
-export function editFields(listing: ListingRow): JsonObject {
+export function editFields(listing: MemberListing): JsonObject {
   const fields = storedFields(listing);
   const residential = listing.category === 'Residential';
   const offering = isOffering(listing.type_code);
@@ -193,7 +197,7 @@ interface ProjectRow {
 }
 
 /** The project block of the edit form: the projects of the listing's city and category, its own chosen. */
-export function projectBlock(db: Database, listing: ListingRow): SafeHtml {
+export function projectBlock(db: Database, listing: MemberListing): SafeHtml {
   const projects = statement<[number, string], ProjectRow>(
     db,
     'SELECT id, name FROM projects WHERE city_id = ? AND category = ? ORDER BY name',
@@ -227,7 +231,7 @@ interface PaymentRow {
 }
 
 /** The plan and payment state of one listing, as the listing-information screen shows it. */
-export function listingInformation(db: Database, listing: ListingRow): SafeHtml {
+export function listingInformation(db: Database, listing: MemberListing): SafeHtml {
   const payments = statement<[number], PaymentRow>(
     db,
     'SELECT amount, discount, promo_code, reference, plan_id, created_at FROM payments WHERE listing_id = ? ORDER BY created_at, id',

@@ -2,7 +2,7 @@ import { type Database, namesCity, statement } from '../database';
 import { html, type SafeHtml } from '../html';
 import { parseId, type RequestBody } from '../http';
 import { type EndpointHandler, route, type RouteGroup } from './route';
-import { isTelephoneNumber } from '../../src/account/telephone';
+import { isTelephoneNumber } from '../../src/core/rules';
 
 /**
  * Enquiries, contact and career requests.
@@ -18,7 +18,7 @@ import { isTelephoneNumber } from '../../src/account/telephone';
 export const limits = { name: 100, email: 254, phone: 32 } as const;
 
 /** What the career form's "Type:" list sends. */
-export const careerTypes = ['Select Type', 'Eployee', 'Channel Partener'] as const;
+const careerTypes = ['Select Type', 'Eployee', 'Channel Partener'] as const;
 
 interface PropertyOption {
   id: number;

@@ -3,6 +3,7 @@ import { existsSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { tokenHash } from '../accounts';
+import type { ListingRow } from '../database';
 import { testService, type TestService } from '../testing';
 import { register, maxFreeText, maxListingPictures } from './listingForm';
 
@@ -91,27 +92,8 @@ const commercialBuyer: [string, string | File][] = [
 const query = (pType: string, uID: string, city: string, cType: string) =>
   `listing.php?pType=${pType}&uID=${uID}&city=${city}&cType=${cType}`;
 
-interface Stored {
-  member_id: number;
-  type_code: number;
-  category: string;
-  city_id: number;
-  project_id: number | null;
-  property_type: string;
-  bhk: string;
-  area: string;
-  area_unit: string;
-  bedrooms: number | null;
-  floor: string;
-  possession: string;
-  price: number;
-  price_min: number | null;
-  published: number;
-  fields: string;
-}
-
-function stored(id: string): Stored | undefined {
-  return service.db.prepare<[number], Stored>('SELECT * FROM listings WHERE id = ?').get(Number(id));
+function stored(id: string): ListingRow | undefined {
+  return service.db.prepare<[number], ListingRow>('SELECT * FROM listings WHERE id = ?').get(Number(id));
 }
 
 const listingCount = () =>
@@ -233,7 +215,7 @@ describe('listing', () => {
     expect(stored(id)).toMatchObject({ type_code: 5, price: 0, price_min: null });
   });
 
-  it.each<[string, [string, string][], Partial<Stored>]>([
+  it.each<[string, [string, string][], Partial<ListingRow>]>([
     ['an area with grouping and decimals', [['resArea', '1,450.50']], { area: '1,450.50', price: 8500000 }],
     ['a price in lakhs', [['demandPrice', '85 lakhs']], { price: 8500000 }],
     ['a price in crores', [['demandPrice', '1.25 cr']], { price: 12500000 }],

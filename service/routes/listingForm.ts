@@ -1,10 +1,13 @@
 import {
   type Database,
   commercialTypes,
+  isOffering,
+  listingTypeOf,
   residentialTypes,
   toCategory,
   typeText,
   type Category,
+  type ListingRow,
   type ListingTypeCode,
   statement,
 } from '../database';
@@ -19,17 +22,19 @@ import {
   uploadFolders,
   withinPictureQuota,
 } from '../pictures';
-import { largePremisesAreas, smallPremisesAreas } from '../../src/listings/listingForm/areas';
-import { fixedFloors, numberedFloors } from '../../src/listings/listingForm/floors';
-import { readAmount } from '../../src/listings/listingForm/amounts';
-import { namesPrice } from '../../src/listings/listingForm/price';
 import {
   areaUnits,
   bhkEntries,
+  fixedFloors,
+  largePremisesAreas,
+  namesPrice,
+  numberedFloors,
   possessionEntries,
+  readAmount,
+  smallPremisesAreas,
   statusEntries,
   type Entry,
-} from '../../src/listings/listingForm/options';
+} from '../../src/core/rules';
 
 /**
  * The listing form's project lists and the posting of a new listing.
@@ -63,7 +68,7 @@ const areaRanges = new Set([...smallPremisesAreas, ...largePremisesAreas]);
 const statusValues = sentValues(statusEntries);
 
 /** "residential" or "Residential" asks for residential projects; every other kind for commercial ones. */
-export function projectCategory(kind: string): Category {
+function projectCategory(kind: string): Category {
   return kind.toLowerCase() === 'residential' ? 'Residential' : 'Commertial';
 }
 
@@ -72,9 +77,9 @@ function cityExists(db: Database, id: number): boolean {
 }
 
 /** The largest amount a listing's price or budget may name: ₹10,000 crore. */
-export const maxPrice = 100_000_000_000;
+const maxPrice = 100_000_000_000;
 /** The largest super built-up area, in whichever unit the member chose. */
-export const maxArea = 10_000_000;
+const maxArea = 10_000_000;
 
 /**
  * Whether every number written in a free text stays within a bound. A price in
@@ -123,7 +128,7 @@ export function readAmounts(
 }
 
 /** Free text as the member typed it, cut to the bound (by characters, never inside one). */
-export function boundedText(text: string | null): string {
+function boundedText(text: string | null): string {
   return Array.from(text ?? '')
     .slice(0, maxFreeText)
     .join('');
@@ -134,7 +139,7 @@ export function boundedText(text: string | null): string {
  * (commas allowed) or lakhs and crores, as the budget choices "1 cr" and
  * "1 cr+" are; read as the form reads it.
  */
-export function amountOf(text: string | null): number | null {
+function amountOf(text: string | null): number | null {
   const amount = text === null ? null : readAmount(text);
   if (!amount?.whole || amount.rupees < 0 || amount.rupees > maxPrice) return null;
   return Math.round(amount.rupees);
@@ -144,16 +149,12 @@ export function amountOf(text: string | null): number | null {
  * The super built-up area: empty, or a number above 0 and within the bound
  * (commas and two decimals allowed); null for anything else.
  */
-export function areaOf(text: string | null): string | null {
+function areaOf(text: string | null): string | null {
   const value = (text ?? '').trim();
   if (value === '') return '';
   if (!/^\d[\d,]*(?:\.\d{1,2})?$/.test(value)) return null;
   const area = Number(value.replaceAll(',', ''));
   return area > 0 && area <= maxArea ? value : null;
-}
-
-function typeCodeOf(text: string | null): ListingTypeCode | null {
-  return text !== null && /^[1-5]$/.test(text) ? (Number(text) as ListingTypeCode) : null;
 }
 
 /** A field the form always sends, or null when it is missing or not one of the allowed values. */
@@ -172,25 +173,26 @@ interface NewListing {
 
 type Refused = null;
 
-interface ListingRow {
-  property_type: string;
-  bhk: string;
-  area: string;
-  area_unit: string;
-  bedrooms: number | null;
-  floor: string;
-  possession: string;
-  price: number;
-  price_min: number | null;
-  project_id: number | null;
-  published: number;
-  fields: Record<string, string | number[]>;
-}
+/** The columns a posted form fills, its remaining fields still an object. */
+type ListingValues = Pick<
+  ListingRow,
+  | 'property_type'
+  | 'bhk'
+  | 'area'
+  | 'area_unit'
+  | 'bedrooms'
+  | 'floor'
+  | 'possession'
+  | 'price'
+  | 'price_min'
+  | 'project_id'
+  | 'published'
+> & { fields: Record<string, string | number[]> };
 
 /** Reads the posted form into the listing's columns, or null when a value is not one the form offers. */
-export function listingValues(db: Database, listing: NewListing): ListingRow | Refused {
+function listingValues(db: Database, listing: NewListing): ListingValues | Refused {
   const { body, category, code, cityId } = listing;
-  const offering = code === 2 || code === 3;
+  const offering = isOffering(code);
   const residential = category === 'Residential';
   const fields: Record<string, string | number[]> = {};
 
@@ -279,7 +281,7 @@ export function listingValues(db: Database, listing: NewListing): ListingRow | R
   };
 }
 
-function titleOf(row: ListingRow, category: Category, city: string): string {
+function titleOf(row: ListingValues, category: Category, city: string): string {
   const what = [row.bhk, typeText(row.property_type)].filter(Boolean).join(' ');
   return `${what || (category === 'Residential' ? 'Residential property' : 'Commercial property')} in ${city}`;
 }
@@ -297,7 +299,7 @@ const selectPropHandler: EndpointHandler<'mobile-api/selectProp.php'> = async (r
 
 const listingHandler: EndpointHandler<'mobile-api/listing.php'> = async (req) => {
   const memberId = req.signedInAs(req.query('uID'));
-  const code = typeCodeOf(req.query('cType'));
+  const code = listingTypeOf(req.query('cType'));
   const cityId = parseId(req.query('city'));
   if (memberId === null || code === null || cityId === null || !cityExists(req.db, cityId)) return '';
   const category = toCategory(req.query('pType') ?? 'Residential');
@@ -306,7 +308,7 @@ const listingHandler: EndpointHandler<'mobile-api/listing.php'> = async (req) =>
   const row = listingValues(req.db, { memberId, code, category, cityId, body });
   if (row === null) return '';
 
-  const files = code === 2 || code === 3 ? body.files('image[]') : [];
+  const files = isOffering(code) ? body.files('image[]') : [];
   if (files.length > maxListingPictures) return '';
   // Every file is checked before any is kept, so a refused post leaves nothing behind.
   if (!files.every((file) => file.size <= maxPictureBytes && pictureType(file.bytes) !== null)) return '';

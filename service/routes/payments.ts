@@ -1,7 +1,16 @@
-import { type Database, namesCity, planTerms, statement } from '../database';
+import {
+  type Database,
+  isRental,
+  listingTypes,
+  namesCity,
+  planTerms,
+  statement,
+  type ListingTypeCode,
+} from '../database';
 import { attrs, html, type SafeHtml } from '../html';
 import { type EndpointHandler, route, type RouteGroup } from './route';
 import type { RequestBody } from '../http';
+import { rupees } from '../../src/core/rules';
 
 /**
  * Plan payments and deal records.
@@ -16,7 +25,7 @@ import type { RequestBody } from '../http';
 
 export const customerTypes = ['Seller', 'Landlord', 'Buyer', 'Tenant'] as const;
 export type CustomerType = (typeof customerTypes)[number];
-export const payTypes = ['Cheque', 'UPI', 'Loan', 'Bank Transafer'] as const;
+const payTypes = ['Cheque', 'UPI', 'Loan', 'Bank Transafer'] as const;
 
 /** A stored payment type as people read it; the stored word stays the one the client sends. */
 function payTypeText(payType: string): string {
@@ -24,11 +33,11 @@ function payTypeText(payType: string): string {
 }
 
 /** The customer of a deal stands on the other side of the member's listing: a sale finds a buyer, and so on. */
-const listingTypesFor: Record<CustomerType, readonly number[]> = {
-  Seller: [1, 4],
-  Buyer: [2],
-  Tenant: [3],
-  Landlord: [5],
+const listingTypesFor: Record<CustomerType, readonly ListingTypeCode[]> = {
+  Seller: [listingTypes.unchosen, listingTypes.buyer],
+  Buyer: [listingTypes.seller],
+  Tenant: [listingTypes.landlord],
+  Landlord: [listingTypes.tenant],
 };
 
 /**
@@ -38,12 +47,12 @@ const listingTypesFor: Record<CustomerType, readonly number[]> = {
  * is a purchase, whoever the customer was); a deal without a listing takes the
  * side opposite its customer.
  */
-const sideOfListing: Record<number, CustomerType> = {
-  1: 'Buyer',
-  2: 'Seller',
-  3: 'Landlord',
-  4: 'Buyer',
-  5: 'Tenant',
+const sideOfListing: Record<ListingTypeCode, CustomerType> = {
+  [listingTypes.unchosen]: 'Buyer',
+  [listingTypes.seller]: 'Seller',
+  [listingTypes.landlord]: 'Landlord',
+  [listingTypes.buyer]: 'Buyer',
+  [listingTypes.tenant]: 'Tenant',
 };
 const sideOfCustomer: Record<CustomerType, CustomerType> = {
   Seller: 'Buyer',
@@ -52,21 +61,20 @@ const sideOfCustomer: Record<CustomerType, CustomerType> = {
   Tenant: 'Landlord',
 };
 
-export function memberSide(deal: { listingType: number | null; customerType: CustomerType }): CustomerType {
+function memberSide(deal: { listingType: ListingTypeCode | null; customerType: CustomerType }): CustomerType {
   return (deal.listingType !== null && sideOfListing[deal.listingType]) || sideOfCustomer[deal.customerType];
 }
 
 /** A stored YYYY-MM-DD date as people in India write it, day first: 17/05/2026. */
-export function dayFirst(date: string): string {
+function dayFirst(date: string): string {
   const match = /^(\d{4})-(\d{2})-(\d{2})$/.exec(date);
   return match ? `${match[3]}/${match[2]}/${match[1]}` : date;
 }
 
 /** Listings that let or seek a rental, where an advance is usual. */
-const rentalTypes = new Set([3, 5]);
 
-export const maxAmount = 1_000_000_000_000;
-export const maxReferenceLength = 64;
+const maxAmount = 1_000_000_000_000;
+const maxReferenceLength = 64;
 const maxCodeLength = 32;
 
 /** Whole rupees as the client sends them: plain digits, or grouped the Indian or the international way. */
@@ -79,7 +87,7 @@ export function parseAmount(text: string | null): number | null {
 }
 
 /** A reference or transaction ID as typed: printable, bounded, blanks at the ends dropped. */
-export function parseReference(text: string | null, required: boolean): string | null {
+function parseReference(text: string | null, required: boolean): string | null {
   const value = (text ?? '').trim();
   if (value === '') return required ? null : '';
   if (value.length > maxReferenceLength || /[\p{Cc}\p{Cf}]/u.test(value)) return null;
@@ -101,10 +109,6 @@ export function parseDealDate(text: string | null): string | null {
     return null;
   if (year < 1900 || year > 2200) return null;
   return date.toISOString().slice(0, 10);
-}
-
-function rupees(amount: number): string {
-  return `₹ ${amount.toLocaleString('en-IN')}`;
 }
 
 function today(): string {
@@ -175,7 +179,7 @@ function judgePromo(db: Database, codeText: string, cityText: string): PromoVerd
   return { applies: true, code: promo.code, percent: promo.percent };
 }
 
-export function discountOf(amount: number, percent: number): number {
+function discountOf(amount: number, percent: number): number {
   return Math.round((amount * percent) / 100);
 }
 
@@ -214,7 +218,7 @@ function listedChoices(db: Database, memberId: number, type: string): SafeHtml {
     ? listingTypesFor[type as CustomerType]
     : null;
   if (codes === null) return html`<option value="">Choose the customer type first</option>`;
-  const rows = statement<[number], { id: number; title: string; city: string; typeCode: number }>(
+  const rows = statement<[number], { id: number; title: string; city: string; typeCode: ListingTypeCode }>(
     db,
     `SELECT l.id, l.title, c.name AS city, l.type_code AS typeCode
          FROM listings l JOIN cities c ON c.id = l.city_id
@@ -230,7 +234,7 @@ function listedChoices(db: Database, memberId: number, type: string): SafeHtml {
 
 interface DealRow {
   listingId: number | null;
-  listingType: number | null;
+  listingType: ListingTypeCode | null;
   title: string | null;
   customerType: CustomerType;
   price: number;
@@ -335,11 +339,11 @@ const listedFetchHandler: EndpointHandler<'mobile-api/listedFetch.php'> = async 
 const checkAdvanceHandler: EndpointHandler<'mobile-api/checkAdvance.php'> = (req) => {
   const listingId = req.ownListing(req.query('id'));
   if (listingId === null) return 'no';
-  const row = statement<[number], { typeCode: number }>(
+  const row = statement<[number], { typeCode: ListingTypeCode }>(
     req.db,
     'SELECT type_code AS typeCode FROM listings WHERE id = ?',
   ).get(listingId);
-  return row && rentalTypes.has(row.typeCode) ? 'success' : 'no';
+  return row && isRental(row.typeCode) ? 'success' : 'no';
 };
 
 const transactionAddFormHandler: EndpointHandler<'mobile-api/transactionAddForm.php'> = async (req) => {

@@ -2,7 +2,7 @@ import { type Database, statement } from '../database';
 import { parseBody, type ServiceApp, type ServiceRequestContext } from '../http';
 import { html, type SafeHtml } from '../html';
 import { endAllSessions, hashPassword, tokenHash } from '../accounts';
-import { acceptablePassword, minPasswordLength } from '../../src/account/accountLimits';
+import { acceptablePassword, minPasswordLength } from '../../src/core/rules';
 import { fieldLimits, lineOf } from './accountFields';
 
 /**

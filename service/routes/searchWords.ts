@@ -51,7 +51,7 @@ const otherNames: Readonly<Record<string, readonly string[]>> = {
 const stopWords = new Set(['in', 'at', 'near', 'the', 'a', 'an', 'of', 'and', 'with', 'for']);
 
 /** Lower-cased words and numbers; "3BHK" is "3" and "bhk". */
-export function wordsOf(text: string): string[] {
+function wordsOf(text: string): string[] {
   return (
     text
       .toLowerCase()
@@ -62,7 +62,7 @@ export function wordsOf(text: string): string[] {
 }
 
 /** The words a search text asks for: null when it asks for nothing (empty), [] when it holds no word at all. */
-export function searchedWords(text: string): string[] | null {
+function searchedWords(text: string): string[] | null {
   if (text.trim() === '') return null;
   const words = wordsOf(text);
   const meaningful = words.filter((word) => !stopWords.has(word));
@@ -96,7 +96,7 @@ function formsOf(word: string): string[] {
 }
 
 /** The words of a listing that a search looks at. */
-export function listingWords(listing: Searchable): Set<string> {
+function listingWords(listing: Searchable): Set<string> {
   return new Set(
     wordsOf(
       [

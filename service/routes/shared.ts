@@ -1,8 +1,9 @@
 import { publicAddressOf } from '../http';
-import { type Database, statement } from '../database';
+import { type Database, isRental, statement, type ListingTypeCode } from '../database';
 import { html, type SafeHtml } from '../html';
 import { type EndpointHandler, route, type EndpointRequest, type RouteGroup } from './route';
 import type { Endpoint } from '../../src/core/catalog';
+import { rupees } from '../../src/core/rules';
 import { searchMatcher, type Searchable } from './searchWords';
 
 /**
@@ -16,11 +17,6 @@ import { searchMatcher, type Searchable } from './searchWords';
 /** A picture of the service, addressed absolutely: the client's pages need not come from this origin. */
 function pictureAddress<E extends Endpoint>(req: EndpointRequest<E>, path: string): string {
   return publicAddressOf(req.c, path);
-}
-
-/** Rupees in the Indian grouping: 45,00,000. */
-export function rupees(amount: number): string {
-  return `₹${amount.toLocaleString('en-IN')}`;
 }
 
 interface CityRow {
@@ -68,7 +64,7 @@ export function isEmailAddress(text: string): boolean {
   return text.length <= 254 && emailAddress.test(text);
 }
 
-export const maxSuggestions = 10;
+const maxSuggestions = 10;
 
 const userReviewHandler: EndpointHandler<'mobile-api/userReview.php'> = (req) => {
   const reviews = statement<[], { name: string; text: string; rating: number }>(
@@ -136,7 +132,7 @@ const latestPropertyHandler: EndpointHandler<'mobile-api/latestProperty.php'> = 
       id: number;
       title: string;
       price: number;
-      type_code: number;
+      type_code: ListingTypeCode;
       locality: string | null;
       city: string;
       picture: string | null;
@@ -154,7 +150,7 @@ const latestPropertyHandler: EndpointHandler<'mobile-api/latestProperty.php'> = 
 ${listing.picture && html`<img src="${pictureAddress(req, listing.picture)}" alt="" width="640" height="420" loading="lazy">`}
 <span class="project-title">${listing.title}</span>
 <span class="project-place">${listing.locality ? `${listing.locality}, ` : ''}${listing.city}</span>
-<span class="project-price">${rupees(listing.price)}${listing.type_code === 3 ? ' a month' : ''}</span>
+<span class="project-price">${rupees(listing.price)}${isRental(listing.type_code) ? ' a month' : ''}</span>
 </a>`,
   )}`;
 };

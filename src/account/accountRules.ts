@@ -1,12 +1,12 @@
 import type { FieldRule } from '../core/forms';
-import { accountLimits, minPasswordLength } from './accountLimits';
+import { accountLimits, minPasswordLength } from '../core/rules';
 
 /**
  * What the service takes in the member's own fields: the longest texts (the
  * stand-in refuses by the same table), the e-mail's shape, a telephone
  * number for the mobile, and GIF, PNG or JPEG pictures.
  */
-export { accountLimits, minPasswordLength } from './accountLimits';
+export { accountLimits } from '../core/rules';
 
 /** A password being chosen (registration, a change): what the service takes. */
 export const newPasswordRule = { minLength: minPasswordLength } as const;

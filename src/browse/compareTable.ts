@@ -11,7 +11,7 @@ import { pricePerSquareFoot } from '../kit/areaPrice';
 
 export const compareLimits = { fewest: 2, most: 4 } as const;
 
-export const missing = '—';
+const missing = '—';
 
 const rows: readonly (readonly [string, (entry: PropertyEntry) => string])[] = [
   ['Price', (entry) => entry.price],

@@ -10,7 +10,7 @@ import {
 import { pricePerSquareFoot } from '../kit/areaPrice';
 import { parseAmount } from '../kit/emi';
 import { emiCalculator } from '../kit/emiCalculator';
-import { listingLink } from '../core/wire/listingLinks';
+import { listingLink } from '../core/wire/listingAddress';
 import { share } from '../kit/share';
 import { noLocality, noPrice, summaryOf } from './propertySummary';
 import { offerListerContact } from './listerContact';
@@ -24,12 +24,12 @@ import { offerListerContact } from './listerContact';
  */
 
 /** The WhatsApp number: the setting, or else the company's telephone in international digits. */
-export function whatsAppNumber(): string {
+function whatsAppNumber(): string {
   const digits = (config.company.whatsapp ?? '').replace(/\D/g, '');
   return digits !== '' ? digits : config.company.phone.replace(/\D/g, '');
 }
 
-export function whatsAppLink(property: PropertyEntry): string {
+function whatsAppLink(property: PropertyEntry): string {
   const parts = [property.price, property.locality].filter((part) => part !== '');
   const about = parts.length > 0 ? `${property.title} (${parts.join(', ')})` : property.title;
   const link = listingLink(property.id);
@@ -148,7 +148,7 @@ function enquiryLink(content: Element): HTMLAnchorElement | null {
 }
 
 /** The price a loan would be for: none for a rent or a budget, which no loan buys outright. */
-export function loanPrice(price: string): number | null {
+function loanPrice(price: string): number | null {
   if (/month|budget|\bp\.?m\b/i.test(price)) return null;
   return parseAmount(price);
 }

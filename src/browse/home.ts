@@ -1,4 +1,4 @@
-import { pageOf } from '../core/page';
+import { pageOf } from '../core/catalog';
 import { screen, runSearch } from '../core/screen';
 import { send } from '../core/wire';
 import { isSignedIn, read } from '../core/stores';
@@ -27,7 +27,7 @@ function startupGate(): void {
     return;
   }
   // A shared link opened on the first start waited for the registration: its listing opens now.
-  const leaving = import('../core/screen/linkedListing').then(
+  const leaving = import('../core/screen/openFromLink').then(
     ({ openPendingListing }) => openPendingListing(),
     () => false,
   );

@@ -28,7 +28,7 @@ function shownPanel(): PanelId {
 }
 
 /** Makes the panel controls a tab list whose chosen tab is the shown panel's. */
-export function markPanelTabs(): void {
+function markPanelTabs(): void {
   const shown = shownPanel();
   for (const panel of ['res', 'com'] as const) {
     for (const control of actionControls(tabActions[panel])) {
@@ -71,12 +71,12 @@ export function bindPanelTabs(): void {
 }
 
 /** Shows the residential panel. */
-export function myFun(): void {
+function myFun(): void {
   switchPanels('res', 'com');
 }
 
 /** Shows the commercial panel. */
-export function myFun1(): void {
+function myFun1(): void {
   switchPanels('com', 'res');
 }
 

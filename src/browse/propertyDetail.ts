@@ -84,13 +84,26 @@ function markEnquiryLinks(content: Element): void {
 }
 
 /** The map's and the weather's code, fetched while the property's request is out. */
-let placeKit: Promise<[typeof import('../kit/map'), typeof import('../kit/weather')]> = new Promise(
-  () => undefined,
-);
+type MapKit = typeof import('../kit/map');
+type WeatherKit = typeof import('../kit/weather');
+interface PlaceKit {
+  pointOf: MapKit['pointOf'];
+  drawMap: MapKit['drawMap'];
+  loadMapLibrary: MapKit['loadMapLibrary'];
+  showWeather: WeatherKit['showWeather'];
+}
+let placeKit: Promise<PlaceKit> = new Promise(() => undefined);
 
 function loadPlaceKit(): void {
-  placeKit = Promise.all([import('../kit/map'), import('../kit/weather')]);
-  placeKit.then(([{ loadMapLibrary }]) => loadMapLibrary()).catch(() => undefined);
+  placeKit = Promise.all([
+    import('../kit/map').then(({ pointOf, drawMap, loadMapLibrary }) => ({
+      pointOf,
+      drawMap,
+      loadMapLibrary,
+    })),
+    import('../kit/weather').then(({ showWeather }) => ({ showWeather })),
+  ]).then(([map, weather]) => ({ ...map, ...weather }));
+  placeKit.then(({ loadMapLibrary }) => loadMapLibrary()).catch(() => undefined);
 }
 
 function showDetail(id: string | null, answer: Record<string, unknown>): void {
@@ -111,7 +124,7 @@ function showDetail(id: string | null, answer: Record<string, unknown>): void {
     },
   );
   placeKit
-    .then(async ([{ pointOf, drawMap }, { showWeather }]) => {
+    .then(async ({ pointOf, drawMap, showWeather }) => {
       const point = pointOf(answer.lat, answer.long);
       if (point === null) return;
       void showWeather(content, point);
@@ -149,7 +162,7 @@ screen({
       startDetail();
       return;
     }
-    import('../core/screen/linkedListing')
+    import('../core/screen/openFromLink')
       .then(({ openLinkedListing }) => openLinkedListing() && startDetail())
       .catch(startDetail);
   },

@@ -4,7 +4,7 @@
  * placed at once but laid out and drawn only as far as the member reads. The
  * panels are the service's `tab-pane` blocks, as they arrive.
  */
-export const PART_SIZE = 24;
+const PART_SIZE = 24;
 
 function cardsOf(pane: Element): HTMLElement[] {
   return Array.from(pane.children).filter(

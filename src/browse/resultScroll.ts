@@ -6,8 +6,8 @@ import { scrollToTop } from '../core/screen';
  * less; the page's class carries the state, so links placed later follow it.
  * A `totop` link or a `#top` link scrolls smoothly to the top in 600 ms.
  */
-export const TOTOP_THRESHOLD = 50;
-export const TOP_SCROLL_MS = 600;
+const TOTOP_THRESHOLD = 50;
+const TOP_SCROLL_MS = 600;
 
 export function bindTotopFade(): void {
   const update = (): void => {

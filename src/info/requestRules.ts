@@ -4,7 +4,7 @@ import type { FieldRule } from '../core/forms';
  * What the service keeps of an enquiry, contact or career request: filled, one
  * line, within these lengths, and a telephone number that can be called.
  */
-export const requestLimits = { name: 100, email: 254, phone: 32 } as const;
+const requestLimits = { name: 100, email: 254, phone: 32 } as const;
 
 type Control = HTMLInputElement | HTMLSelectElement | null;
 

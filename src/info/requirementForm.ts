@@ -9,7 +9,7 @@ import { fill } from '../core/fragments';
  */
 
 /** The requirement as mail lines, one per control, under the form's labels. */
-export function requirementText(form: HTMLFormElement): string {
+function requirementText(form: HTMLFormElement): string {
   const lines: string[] = [];
   for (const control of Array.from(
     form.querySelectorAll<HTMLInputElement | HTMLSelectElement>('input, select'),
@@ -23,7 +23,7 @@ export function requirementText(form: HTMLFormElement): string {
   return lines.join('\n');
 }
 
-export function requirementMail(form: HTMLFormElement): string {
+function requirementMail(form: HTMLFormElement): string {
   const subject = encodeURIComponent('Property requirement');
   const body = encodeURIComponent(requirementText(form));
   return `mailto:${config.company.email}?subject=${subject}&body=${body}`;

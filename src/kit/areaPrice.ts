@@ -1,4 +1,5 @@
-import { parseAmount, rupees } from './emi';
+import { rupees } from '../core/rules';
+import { parseAmount } from './emi';
 
 /**
  * The price of a square foot, from a price and an area as listings write
@@ -23,7 +24,7 @@ const squareFeetIn: readonly (readonly [RegExp, number])[] = [
 ];
 
 /** Square feet in one of `unit`, or null when the unit is not one of a fixed size. */
-export function squareFeetPer(unit: string): number | null {
+function squareFeetPer(unit: string): number | null {
   const plain = unit.trim().toLowerCase().replace(/\s+/g, ' ');
   for (const [pattern, feet] of squareFeetIn) if (pattern.test(plain)) return feet;
   return null;

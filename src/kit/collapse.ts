@@ -57,7 +57,7 @@ function markControls(section: HTMLElement, open: boolean): void {
 }
 
 /** Opens a section (and, in an accordion, closes its open siblings). */
-export function showSection(section: HTMLElement, parentRef?: string): void {
+function showSection(section: HTMLElement, parentRef?: string): void {
   if (section.classList.contains('in') || section.classList.contains('collapsing')) return;
   if (parentRef?.startsWith('#')) {
     const parent = document.getElementById(parentRef.slice(1));
@@ -71,7 +71,7 @@ export function showSection(section: HTMLElement, parentRef?: string): void {
   animate(section, 0, section.scrollHeight, () => announce(section, 'collapse:shown'));
 }
 
-export function hideSection(section: HTMLElement): void {
+function hideSection(section: HTMLElement): void {
   if (!section.classList.contains('in') || section.classList.contains('collapsing')) return;
   announce(section, 'collapse:hide');
   markControls(section, false);

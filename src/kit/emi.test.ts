@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { amountWords, instalment, parseAmount, parseNumber, parsePriceField, rupees } from './emi';
+import { instalment, parseAmount, parseNumber, parsePriceField } from './emi';
 
 describe('the monthly instalment', () => {
   // Worked figures as the banks' own calculators give them.
@@ -60,14 +60,5 @@ describe('Indian amounts', () => {
     ['', null],
   ])('a number field holding %j reads as %j', (text, value) => {
     expect(parseNumber(text)).toBe(value);
-  });
-
-  it('groups in thousands, then hundreds, and names lakh and crore', () => {
-    expect(rupees(15_550_000)).toBe('₹ 1,55,50,000');
-    expect(rupees(43_391.16)).toBe('₹ 43,391');
-    expect(amountWords(15_550_000)).toBe('1.56 crore');
-    expect(amountWords(4_500_000)).toBe('45 lakh');
-    expect(amountWords(99_999)).toBe('');
-    expect(amountWords(10_000_000)).toBe('1 crore');
   });
 });

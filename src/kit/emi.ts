@@ -1,11 +1,12 @@
 /**
- * Home-loan arithmetic and the Indian way of writing amounts: grouping in
- * thousands, then hundreds (1,55,50,000), and the words lakh (1,00,000) and
- * crore (1,00,00,000).
+ * Home-loan arithmetic and the reading of amounts as Indian listings write
+ * them: grouped in thousands, then hundreds (1,55,50,000), or in lakhs
+ * (1,00,000) and crores (1,00,00,000). The calculator writes its amounts as
+ * every screen does (`rupees`, `amountWords` of `../core/rules`).
  */
+import { crore, lakh } from '../core/rules';
 
-export const lakh = 100_000;
-export const crore = 10_000_000;
+export { amountWords, rupees } from '../core/rules';
 
 export interface Instalment {
   /** The monthly instalment. */
@@ -25,23 +26,6 @@ export function instalment(principal: number, annualRate: number, months: number
     rate === 0 ? principal / months : (principal * rate * (1 + rate) ** months) / ((1 + rate) ** months - 1);
   const totalPaid = monthly * months;
   return { monthly, totalInterest: totalPaid - principal, totalPaid };
-}
-
-const grouping = new Intl.NumberFormat('en-IN', { maximumFractionDigits: 0 });
-
-/** Whole rupees in Indian grouping, with the rupee sign: "₹ 1,55,50,000". */
-export function rupees(amount: number): string {
-  return `₹ ${grouping.format(Math.round(amount))}`;
-}
-
-const twoPlaces = new Intl.NumberFormat('en-IN', { maximumFractionDigits: 2 });
-
-/** The amount in lakh or crore ("1.56 crore", "45 lakh"); empty below one lakh. */
-export function amountWords(amount: number): string {
-  const whole = Math.round(Math.abs(amount));
-  if (whole >= crore) return `${twoPlaces.format(whole / crore)} crore`;
-  if (whole >= lakh) return `${twoPlaces.format(whole / lakh)} lakh`;
-  return '';
 }
 
 const units: Record<string, number> = {

@@ -5,11 +5,11 @@
  */
 import { config, site } from '../core/wire';
 
-export const MARKER_URL = 'assets/img/marker.png';
-export const MAP_ZOOM = 9;
+const MARKER_URL = 'assets/img/marker.png';
+const MAP_ZOOM = 9;
 
 /** The tile address template: the setting, or the listing service's own tiles. */
-export function tileTemplate(): string {
+function tileTemplate(): string {
   return config.map.tiles === '' ? `${site}map/tiles/{z}/{x}/{y}.svg` : config.map.tiles;
 }
 
@@ -17,7 +17,7 @@ export function tileTemplate(): string {
  * A coordinate as the service sends it, a number or a numeric text; anything
  * else (empty text, words, null) is no coordinate. Blank text is not zero.
  */
-export function coordinate(value: unknown): number | null {
+function coordinate(value: unknown): number | null {
   if (typeof value === 'number') return Number.isFinite(value) ? value : null;
   if (typeof value !== 'string' || !/^\s*[-+]?(\d+(\.\d*)?|\.\d+)\s*$/.test(value)) return null;
   return Number(value);

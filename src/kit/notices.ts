@@ -52,7 +52,7 @@ function text<K extends keyof HTMLElementTagNameMap>(
 }
 
 /** Wider than 767 px: the phone size class is 767 px wide and less. */
-export function isWideScreen(): boolean {
+function isWideScreen(): boolean {
   return globalThis.matchMedia('(min-width: 768px)').matches;
 }
 

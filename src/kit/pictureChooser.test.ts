@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { pictureTypeOfBytes } from '../core/forms/pictureBytes';
+import { pictureTypeOfBytes } from '../core/rules';
 import { isPictureName } from './pictureChooser';
 
 describe('picture names', () => {

@@ -1,4 +1,4 @@
-import { pictureTypeOf } from '../core/forms';
+import { pictureTypeOf } from '../core/rules';
 
 /**
  * The single-picture chooser: a file control with a preview image. A chosen
@@ -10,10 +10,10 @@ import { pictureTypeOf } from '../core/forms';
  * picture it rested on, and a word under the chooser says why; its form is
  * not sent.
  */
-export const pictureExtensions: readonly string[] = ['gif', 'png', 'jpg', 'jpeg'];
+const pictureExtensions: readonly string[] = ['gif', 'png', 'jpg', 'jpeg'];
 
 /** The extension of a file name, lower-cased; a name without a dot has none. */
-export function extensionOf(fileName: string): string {
+function extensionOf(fileName: string): string {
   const dot = fileName.lastIndexOf('.');
   return dot < 0 ? '' : fileName.slice(dot + 1).toLowerCase();
 }

@@ -23,7 +23,7 @@ const CANVAS_FONT = 'VelmoraPdfText';
 /** Latin, Latin-1, general punctuation and currency signs need no shaping. */
 const NEEDS_SHAPING = /[^\u0020-\u024F\u2000-\u206F\u20A0-\u20CF\t\n\r]/u;
 
-export function needsShaping(text: string): boolean {
+function needsShaping(text: string): boolean {
   return NEEDS_SHAPING.test(text);
 }
 
@@ -52,7 +52,7 @@ function base64(bytes: ArrayBuffer): string {
 }
 
 /** Text as the PDF font can write it: composed, characters the font lacks written "?". */
-export function pdfText(text: string, covers: (code: number) => boolean): string {
+function pdfText(text: string, covers: (code: number) => boolean): string {
   let out = '';
   for (const char of text.normalize('NFC')) out += covers(char.codePointAt(0)!) ? char : '?';
   return out;

@@ -18,11 +18,11 @@
 import { config, keepLookup, keptLookup, site } from '../core/wire';
 import type { Point } from './map';
 
-export function geocoderAddress(): string {
+function geocoderAddress(): string {
   return config.map.geocoder === '' ? `${site}map/geocode` : config.map.geocoder;
 }
 
-export function weatherAddress(): string {
+function weatherAddress(): string {
   return config.map.weather === '' ? `${site}map/weather` : config.map.weather;
 }
 
@@ -74,11 +74,11 @@ function field(value: unknown, ...path: string[]): unknown {
 const text = (value: unknown): string =>
   typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
 
-export const addressKeptMs = 30 * 24 * 60 * 60 * 1000;
-export const weatherKeptMs = 30 * 60 * 1000;
+const addressKeptMs = 30 * 24 * 60 * 60 * 1000;
+const weatherKeptMs = 30 * 60 * 1000;
 
 /** The postal address at the point, or null when the geocoder has none (or cannot be reached). */
-export async function addressAt(point: Point): Promise<string | null> {
+async function addressAt(point: Point): Promise<string | null> {
   const name = `address|${point.lat},${point.lon}`;
   const kept = await keptLookup(name, addressKeptMs);
   if (kept !== null) return kept;

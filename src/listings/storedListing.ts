@@ -1,9 +1,9 @@
 import { send, site } from '../core/wire';
 import { read } from '../core/stores';
 import { place } from '../core/fragments';
-import { isOffering, type ListingForm } from './listingForm/index';
+import { type ListingForm } from './listingForm/index';
 import { showRange } from './listingForm/budget';
-import { shownText } from './listingForm/options';
+import { isOffering, listingTypeOf, shownText } from '../core/rules';
 
 /**
  * The stored listing in the edit form: loaded while the listing is asked for,
@@ -118,7 +118,7 @@ function fillBudget(listing: Stored): void {
   const max = fieldText(listing, 'maxPrice');
   setValue(control('D_price1'), min);
   setValue(control('D_price2'), max);
-  if (min !== null || max !== null) showRange(document);
+  if (min !== null || max !== null) void showRange(document);
 }
 
 /** Fills the controls of the listing's category and side; every other control keeps its page state. */
@@ -161,6 +161,6 @@ export function setStored(form: ListingForm, listing: Stored): void {
   form.applyListingType(code ?? '');
   propertySelect(form);
   onlyEntry(form.category, category);
-  fillControls(listing, category === 'Residential', code !== null && isOffering(code));
+  fillControls(listing, category === 'Residential', isOffering(listingTypeOf(code)));
   showPictures(listing);
 }

@@ -67,8 +67,11 @@ let widgets: Promise<void> | undefined;
  * plain tables with their rows, and the connection notice says what is missing.
  */
 function tablesReady(): Promise<void> {
-  widgets ??= Promise.all([import('../kit/table'), import('../kit/cardRows')]).then(
-    ([{ tableWidget }, { cardRows }]) => {
+  widgets ??= Promise.all([
+    import('../kit/table').then(({ tableWidget }) => tableWidget),
+    import('../kit/cardRows').then(({ cardRows }) => cardRows),
+  ]).then(
+    ([tableWidget, cardRows]) => {
       for (const { table, title } of sections) {
         const element = document.getElementById(table);
         if (!(element instanceof HTMLTableElement)) continue;

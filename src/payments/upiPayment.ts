@@ -30,7 +30,7 @@ export function upiAmount(text: string | null): string | null {
 }
 
 /** The note the payee sees with the payment: the plan and the listing it is for. */
-export function upiNote(listing: string | null): string {
+function upiNote(listing: string | null): string {
   const note = listing !== null && /^\d+$/.test(listing) ? `plan for listing ${listing}` : 'listing plan';
   return `${config.company.name} ${note}`.slice(0, noteLength);
 }
@@ -60,7 +60,7 @@ export function upiLink(payment: UpiPayment): string {
 }
 
 /** What the company set, trimmed; a UPI id of the wrong shape counts as none. */
-export function paymentDetails(settings: PaymentSettings | undefined): PaymentSettings {
+function paymentDetails(settings: PaymentSettings | undefined): PaymentSettings {
   const trimmed = (value: string | undefined) => (value ?? '').trim();
   const upiId = trimmed(settings?.upiId);
   return {

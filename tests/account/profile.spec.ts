@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect, seedStore } from '../support/fakeService';
-import { telephoneWord } from '../../src/account/telephone';
+import { telephoneWord } from '../../src/core/rules';
 import { answered, collectAlerts, pdfFile } from './helpers';
 
 const member = {

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect, seedStore, storeOf } from '../support/fakeService';
-import { telephoneWord } from '../../src/account/telephone';
+import { telephoneWord } from '../../src/core/rules';
 import { notPictureWord } from '../../src/kit/pictureChooser';
 import { answered, collectAlerts, pdfFile, pngFile } from './helpers';
 

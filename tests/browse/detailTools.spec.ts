@@ -28,10 +28,10 @@ test.describe('the loan calculator', () => {
     await expect(page.getByLabel('Interest rate (% a year)')).toHaveValue('8.5');
     await expect(page.getByLabel('Tenure (years)')).toHaveValue('20');
     // 1,24,40,000 at 8.5 % over 240 months.
-    await expect(figure(page, 'Loan amount')).toHaveText('₹ 1,24,40,0001.24 crore');
-    await expect(figure(page, 'Monthly instalment')).toHaveText('₹ 1,07,9571.08 lakh');
-    await expect(figure(page, 'Total interest')).toHaveText('₹ 1,34,69,7301.35 crore');
-    await expect(figure(page, 'Total paid')).toHaveText('₹ 2,59,09,7302.59 crore');
+    await expect(figure(page, 'Loan amount')).toHaveText('₹ 1,24,40,0001.24 crores');
+    await expect(figure(page, 'Monthly instalment')).toHaveText('₹ 1,07,9571.08 lakhs');
+    await expect(figure(page, 'Total interest')).toHaveText('₹ 1,34,69,7301.35 crores');
+    await expect(figure(page, 'Total paid')).toHaveText('₹ 2,59,09,7302.59 crores');
     await expect(page.locator('.emi-bar')).toHaveAttribute(
       'aria-label',
       'Principal 48 %, interest 52 % of the total paid',
@@ -46,7 +46,7 @@ test.describe('the loan calculator', () => {
     await page.getByLabel('Tenure (years)').fill('10');
     await expect(figure(page, 'Monthly instalment')).toHaveText('₹ 37,500');
     await expect(figure(page, 'Total interest')).toHaveText('₹ 0');
-    await expect(figure(page, 'Total paid')).toHaveText('₹ 45,00,00045 lakh');
+    await expect(figure(page, 'Total paid')).toHaveText('₹ 45,00,00045 lakhs');
     await expect(page.locator('.emi-bar')).toHaveAttribute('aria-label', /Principal 100 %, interest 0 %/);
     await page.getByLabel('Interest rate (% a year)').pressSequentially('.5');
     // 45,00,000 at 0.5 % over 120 months.

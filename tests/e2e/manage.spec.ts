@@ -32,7 +32,7 @@ test("a listing's information, paying for it from there, editing and deleting it
   // Information: not paid yet, as the service holds it.
   await page.goto('dashboard.html');
   await expect(listingRowOnDashboard).toHaveCount(1);
-  await expect(listingRowOnDashboard).toContainText('₹84,00,000');
+  await expect(listingRowOnDashboard).toContainText('₹ 84,00,000');
   await listingRowOnDashboard.getByRole('button', { name: 'Payment Info' }).click();
   await page.waitForURL(/InformListing\.html$/);
   const info = page.locator('#page-content .listing-info');
@@ -64,11 +64,11 @@ test("a listing's information, paying for it from there, editing and deleting it
     id,
   )!;
   await expect(info.locator('dd').nth(2)).toHaveText(
-    `${plan.name}: ₹${plan.price.toLocaleString('en-IN')} for ${plan.duration_days} days`,
+    `${plan.name}: ₹ ${plan.price.toLocaleString('en-IN')} for ${plan.duration_days} days`,
   );
   await expect(info.locator('.info-table tbody tr td')).toContainText([
     new Date().toISOString().slice(0, 10),
-    `₹${payment!.amount.toLocaleString('en-IN')}`,
+    `₹ ${payment!.amount.toLocaleString('en-IN')}`,
     '₹',
     'WELCOME10',
     'IMPS-E2E-44',
@@ -85,7 +85,7 @@ test("a listing's information, paying for it from there, editing and deleting it
   await page.locator('#image').setInputFiles({ ...picture, name: 'balcony.png' });
   await page.getByRole('button', { name: 'SUBMIT', exact: true }).click();
   await page.waitForURL(/dashboard\.html$/);
-  await expect(listingRowOnDashboard).toContainText('₹79,00,000');
+  await expect(listingRowOnDashboard).toContainText('₹ 79,00,000');
   expect(listingRow(id)).toEqual({
     member_id: memberId,
     price: 7900000,

@@ -18,7 +18,7 @@ import { freePort } from '../support/freePort';
 export type EngineName = 'chromium' | 'firefox' | 'webkit';
 export const engineNames: readonly EngineName[] = ['chromium', 'firefox', 'webkit'];
 
-export const viewport = { width: 360, height: 740 } as const;
+const viewport = { width: 360, height: 740 } as const;
 
 /** Hosts of the https set-up; each engine is made to resolve them to 127.0.0.1. */
 export const testHostNames = ['app.velmora.home.arpa', 'api.velmora.home.arpa'] as const;

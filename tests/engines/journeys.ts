@@ -12,19 +12,7 @@ import { join } from 'node:path';
 import Database from 'better-sqlite3';
 import { avatarPng } from '../../service/pictures';
 import type { Browser } from './drivers';
-import {
-  attach,
-  choose,
-  count,
-  picturesLoaded,
-  stored,
-  tap,
-  textOf,
-  type,
-  until,
-  valueOf,
-  waitForPage,
-} from './page';
+import { attach, choose, picturesLoaded, stored, tap, type, until, valueOf, waitForPage } from './page';
 import type { Report, SetUp } from './setups';
 
 export interface Walk {
@@ -433,4 +421,4 @@ export function faults(reports: readonly Report[]): Report[] {
   );
 }
 
-export { count, textOf, valueOf };
+export { valueOf };

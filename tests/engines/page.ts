@@ -5,7 +5,7 @@
  */
 import type { Browser } from './drivers';
 
-export const stepTimeoutMs = 15_000;
+const stepTimeoutMs = 15_000;
 
 /** Polls `fn` in the page until it answers something other than null, false or undefined. */
 export async function until<T>(
@@ -110,25 +110,12 @@ export function attach(selector: string, files: { name: string; base64: string }
   return true;
 }
 
-export function textOf(selector: string): string | null {
-  return document.querySelector(selector)?.textContent?.trim() ?? null;
-}
-
 export function valueOf(selector: string): string | null {
   return document.querySelector<HTMLInputElement>(selector)?.value ?? null;
 }
 
-export function count(selector: string): number {
-  return document.querySelectorAll(selector).length;
-}
-
 export function stored(key: string): string | null {
   return localStorage.getItem(key);
-}
-
-export function store(key: string, value: string): true {
-  localStorage.setItem(key, value);
-  return true;
 }
 
 /** Whether every picture in the container has loaded with a size. */

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from '../support/fakeService';
-import { telephoneWord } from '../../src/account/telephone';
+import { telephoneWord } from '../../src/core/rules';
 import { readFileSync } from 'node:fs';
 import type { AppConfig } from '../../src/core/wire';
 

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect, seedStore, storeOf } from '../support/fakeService';
-import { telephoneWord } from '../../src/account/telephone';
+import { telephoneWord } from '../../src/core/rules';
 
 const options =
   '<option value="">Select Property</option><option value="12">Sea-view flat, Mumbai</option>' +

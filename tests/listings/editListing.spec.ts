@@ -125,7 +125,7 @@ test.describe('editing a listing', () => {
     service,
   }) => {
     await openEdit(page, service, { json: residentialBuyer }, { projectEdit: projects('Sproperty[]') });
-    await expect(page.locator('.budget-toggle')).toHaveText('₹50 lakhs – ₹90 lakhs');
+    await expect(page.locator('.budget-toggle')).toHaveText('₹ 50 lakhs – ₹ 90 lakhs');
     await expect(page.locator('#D_price1')).toHaveValue('5000000');
     await expect(page.locator('#D_price2')).toHaveValue('9000000');
     await expect(page.locator('#superArea')).toBeHidden();
@@ -156,7 +156,7 @@ test.describe('editing a listing', () => {
     await expect(page.locator('#D_price1')).toHaveValue('5000000');
     await page.locator('.budget-toggle').click();
     await page.locator('[data-min="1000000"]').click();
-    await expect(page.locator('.budget-toggle')).toHaveText('₹10 lakhs – ₹90 lakhs');
+    await expect(page.locator('.budget-toggle')).toHaveText('₹ 10 lakhs – ₹ 90 lakhs');
     request = await submitted(page, service, 2);
     expect(values(request.parts).filter(([name]) => /price/.test(name as string))).toEqual([
       ['D_price1', '1000000'],
@@ -407,7 +407,7 @@ test.describe('against the stand-in', () => {
       await signInAs(context, page, baseURL!, member);
       await page.goto('dashboard.html');
       const row = page.locator('#data tr', { hasText: 'Journey flat for sale' });
-      await expect(row).toContainText('₹65,00,000');
+      await expect(row).toContainText('₹ 65,00,000');
       await row.getByRole('button', { name: 'Edit' }).click();
       await page.waitForURL(/editListing\.html$/);
       await expect(page.locator('#property option')).toHaveText(['Appartment']);
@@ -421,7 +421,7 @@ test.describe('against the stand-in', () => {
       await page.getByRole('button', { name: 'SUBMIT', exact: true }).click();
       await page.waitForURL(/dashboard\.html$/);
       await expect(page.locator('#data tr', { hasText: 'Journey flat for sale' })).toContainText(
-        '₹62,00,000',
+        '₹ 62,00,000',
       );
       expect(
         member.db

@@ -283,7 +283,7 @@ test.describe('the budget selector', () => {
     await page.locator('.budget-min').getByRole('button', { name: '20 lakhs', exact: true }).click();
     await expect(page.locator('#min_price')).toHaveValue('2000000');
     await expect(page.locator('#D_price1')).toHaveValue('2000000');
-    await expect(page.locator('.budget-toggle')).toHaveText('₹20 lakhs – Any');
+    await expect(page.locator('.budget-toggle')).toHaveText('₹ 20 lakhs – Any');
     const disabled = await page
       .locator('.budget-max button:disabled')
       .evaluateAll((buttons) => buttons.map((button) => button.textContent));
@@ -292,13 +292,13 @@ test.describe('the budget selector', () => {
       await expect(page.locator('.budget-max').getByRole('button', { name, exact: true })).toBeEnabled();
     await expect(page.locator('.budget-panel')).toBeVisible();
     await page.locator('.budget-max').getByRole('button', { name: '50 lakhs' }).click();
-    await expect(page.locator('.budget-toggle')).toHaveText('₹20 lakhs – ₹50 lakhs');
+    await expect(page.locator('.budget-toggle')).toHaveText('₹ 20 lakhs – ₹ 50 lakhs');
     await expect(page.locator('#D_price2')).toHaveValue('5000000');
     await expect(page.locator('.budget-panel')).toBeHidden();
     await page.locator('.budget-toggle').click();
     await page.locator('.budget-min').getByRole('button', { name: 'Any Min' }).click();
     await expect(page.locator('.budget-max button:disabled')).toHaveCount(0);
-    await expect(page.locator('.budget-toggle')).toHaveText('Any – ₹50 lakhs');
+    await expect(page.locator('.budget-toggle')).toHaveText('Any – ₹ 50 lakhs');
   });
 
   test('a "1 cr" minimum is a crore: every lakh maximum is out of reach, "1 cr" and "1 cr+" are not', async ({
@@ -312,7 +312,7 @@ test.describe('the budget selector', () => {
     expect(enabled).toEqual(['Any Max', '1 cr', '1 cr+']);
     await page.locator('.budget-max').getByRole('button', { name: '1 cr+' }).click();
     await expect(page.locator('.budget-panel')).toBeHidden();
-    await expect(page.locator('.budget-toggle')).toHaveText('₹1 crore – ₹1 crore+');
+    await expect(page.locator('.budget-toggle')).toHaveText('₹ 1 crore – ₹ 1 crore+');
     // The texts sent are the choices' own values, as before.
     const sent = pairs(await submitListing(page, service));
     expect(sent.filter(([name]) => /price/.test(name))).toEqual([
@@ -366,7 +366,7 @@ test.describe('the budget selector', () => {
     await expect(page.locator('#max_price')).not.toHaveClass(/is-invalid/);
     await expect(page.locator('.budget-max button:disabled')).toHaveCount(0);
     await expect(page.locator('.budget-panel')).toBeVisible();
-    await expect(page.locator('.budget-toggle')).toHaveText('₹60 lakhs – ₹80 lakhs');
+    await expect(page.locator('.budget-toggle')).toHaveText('₹ 60 lakhs – ₹ 80 lakhs');
     const sent = pairs(await submitListing(page, service));
     expect(sent.filter(([name]) => /price/.test(name))).toEqual([
       ['D_price1', '6000000'],

@@ -58,7 +58,7 @@ export async function chooseProjects(page: Page, names: readonly string[]): Prom
 }
 
 /** The placeholder each required list starts on: it chooses nothing, and the form refuses it. */
-export const requiredLists = [
+const requiredLists = [
   ['property', 'Select Propert Type'],
   ['propertyC', 'Select Property Type'],
   ['area', 'Select Area'],
@@ -69,7 +69,7 @@ export const requiredLists = [
  * real entry, an offered property's price "45 lakhs"), so that a test of
  * something else sends the form.
  */
-export async function completeRequired(page: Page): Promise<void> {
+async function completeRequired(page: Page): Promise<void> {
   for (const [id, placeholder] of requiredLists) {
     const list = page.locator(`#${id}`);
     if ((await list.isEnabled()) && (await list.inputValue()) === placeholder)

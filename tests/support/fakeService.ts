@@ -37,7 +37,7 @@ type ShortName = ReturnType<typeof shortName>;
 
 const known = new Set(endpointNames.map((name) => shortName(name)));
 
-export async function decode(request: Request): Promise<Recorded> {
+async function decode(request: Request): Promise<Recorded> {
   const url = new URL(request.url());
   const endpoint = url.pathname.replace(/^.*mobile-api\//, '').replace(/\.php$/, '');
   const contentType = (await request.headerValue('content-type')) ?? '';

@@ -13,7 +13,7 @@ export interface TestCertificate {
   readonly cert: string;
 }
 
-export const testHosts = ['localhost', 'app.velmora.home.arpa', 'api.velmora.home.arpa'] as const;
+const testHosts = ['localhost', 'app.velmora.home.arpa', 'api.velmora.home.arpa'] as const;
 
 export function makeTestCertificate(): TestCertificate {
   const dir = mkdtempSync(join(tmpdir(), 'velmora-cert-'));

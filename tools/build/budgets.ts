@@ -21,7 +21,7 @@ export interface Limits {
 }
 
 /** The sizes the screens were once built to; the link's timings in `npm run bench` now stand in for them. */
-export const budgets: Limits = { js: 20_000, css: 12_000, plainJs: 3_000 };
+const budgets: Limits = { js: 20_000, css: 12_000, plainJs: 3_000 };
 
 /**
  * What the test command holds every screen to while not all of them meet the
@@ -47,7 +47,7 @@ export const plainScreens: readonly ScreenName[] = [
 /** What only the fragment machinery holds: the cleaning library's hook names. */
 const sanitiserMark = 'uponSanitizeElement';
 
-export function jsBudgetOf(screen: ScreenName, limits: Limits = budgets): number {
+function jsBudgetOf(screen: ScreenName, limits: Limits = budgets): number {
   return plainScreens.includes(screen) ? limits.plainJs : limits.js;
 }
 
@@ -74,7 +74,7 @@ function isLocal(address: string): boolean {
 }
 
 /** The page's own files: module scripts, module preloads and stylesheets it names in its markup. */
-export function pageReferences(html: string): { scripts: string[]; styles: string[] } {
+function pageReferences(html: string): { scripts: string[]; styles: string[] } {
   const scripts: string[] = [];
   const styles: string[] = [];
   for (const [tag] of html.matchAll(/<script\b[^>]*>/gi)) {

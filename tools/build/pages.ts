@@ -75,7 +75,7 @@ function telHref(phone: string): string {
   return 'tel:' + phone.replace(/[^\d+]/g, '');
 }
 
-export function chromeValues(config: AppConfig, name: ScreenName, chrome: Chrome): Record<string, string> {
+function chromeValues(config: AppConfig, name: ScreenName, chrome: Chrome): Record<string, string> {
   const values: Record<string, string> = {};
   flatten('company', config.company, values);
   values['company.tel'] = escapeHtml(telHref(config.company.phone));
@@ -96,7 +96,7 @@ export function chromeValues(config: AppConfig, name: ScreenName, chrome: Chrome
  * one choice of several, and a shell control (`data-shell`) does something
  * else first: neither is marked here (the screen marks its choice itself).
  */
-export function markCurrent(html: string, name: ScreenName): string {
+function markCurrent(html: string, name: ScreenName): string {
   return html.replace(/<a href="([^"]*)"([^>]*)>/g, (link: string, href: string, rest: string) =>
     href === `${name}.html` && !/\bdata-(role|shell)=/.test(rest)
       ? `<a href="${href}" aria-current="page"${rest}>`
@@ -183,7 +183,7 @@ function footOf(name: ScreenName, chrome: Chrome, values: Record<string, string>
 }
 
 /** The company's colours as the style sheet's custom properties. */
-export function themeOf(config: AppConfig): string {
+function themeOf(config: AppConfig): string {
   const { primary, accent, ink } = config.company.colors;
   for (const colour of [primary, accent, ink]) {
     if (!/^(#[0-9a-fA-F]{3,8}|[a-z]+|(rgb|hsl)a?\([\d\s.,%/]+\))$/.test(colour)) {

@@ -31,7 +31,7 @@ export interface PartFile {
 export type Part = readonly [name: string, value: string | null | PartFile];
 
 /** The smallest well-formed picture: one transparent pixel. */
-export const pixelPng: PartFile = {
+const pixelPng: PartFile = {
   name: 'pixel.png',
   type: 'image/png',
   bytes: Uint8Array.from(
@@ -120,7 +120,7 @@ export const forgedOrigin = 'https://forged-sender.invalid';
 export const ACTION_ATTR = 'data-contract-action';
 export const ARG_ATTR = 'data-contract-arg';
 
-export const actionMarker = (name: string, learn?: Marker['learn']): Marker => ({
+const actionMarker = (name: string, learn?: Marker['learn']): Marker => ({
   label: `action ${name}`,
   selector: `[${ACTION_ATTR}="${name}"]`,
   ...(learn ? { learn } : {}),

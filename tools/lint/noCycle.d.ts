@@ -1,7 +1,4 @@
-import type { ESLint, Rule } from 'eslint';
+import type { Rule } from 'eslint';
 
 export declare const noCycle: Rule.RuleModule;
 export declare function resolveImport(from: string, specifier: string): string | undefined;
-export declare function importSpecifiers(path: string, text: string): string[];
-declare const plugin: ESLint.Plugin;
-export default plugin;

@@ -50,7 +50,7 @@ export function resolveImport(from, specifier) {
  * @param {string} path
  * @param {string} text
  */
-export function importSpecifiers(path, text) {
+function importSpecifiers(path, text) {
   const source = ts.createSourceFile(path, text, ts.ScriptTarget.Latest, false);
   /** @type {string[]} */
   const specifiers = [];
@@ -128,7 +128,7 @@ export const noCycle = {
   create(context) {
     const file = resolve(context.filename);
     const root = context.cwd;
-    /** @param {{ source?: import('estree').Node | null } & import('estree').Node} node */
+    /** @param {{ source?: import('eslint').Rule.Node | null } & import('eslint').Rule.Node} node */
     const check = (node) => {
       const source = node.source;
       if (source?.type !== 'Literal' || typeof source.value !== 'string') return;
@@ -148,5 +148,3 @@ export const noCycle = {
     };
   },
 };
-
-export default { rules: { 'no-cycle': noCycle } };

@@ -1,43 +1,8 @@
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { dirname, join } from 'node:path';
-import { ESLint } from 'eslint';
-import tseslint from 'typescript-eslint';
-import { afterEach, describe, expect, it } from 'vitest';
-import local from './noCycle.js';
+import { describe, expect, it } from 'vitest';
+import { lintTree } from './lintTree';
 
-let project: string | undefined;
-afterEach(() => {
-  if (project) rmSync(project, { recursive: true, force: true });
-  project = undefined;
-});
-
-/** Lints a small tree of modules with the rule alone; answers each file's reported circles. */
-async function circles(files: Record<string, string>): Promise<Record<string, string[]>> {
-  project = mkdtempSync(join(tmpdir(), 'velmora-cycle-'));
-  for (const [path, text] of Object.entries(files)) {
-    mkdirSync(dirname(join(project, path)), { recursive: true });
-    writeFileSync(join(project, path), text);
-  }
-  const eslint = new ESLint({
-    cwd: project,
-    overrideConfigFile: true,
-    overrideConfig: [
-      {
-        files: ['**/*.ts'],
-        languageOptions: { parser: tseslint.parser },
-        plugins: { local },
-        rules: { 'local/no-cycle': 'error' },
-      },
-    ],
-  });
-  const found: Record<string, string[]> = {};
-  for (const result of await eslint.lintFiles(['**/*.ts'])) {
-    const messages = result.messages.map((message) => `${message.line}: ${message.message}`);
-    if (messages.length) found[result.filePath.slice(project.length + 1)] = messages;
-  }
-  return found;
-}
+/** The circles the rule reports in a small tree of modules, by file. */
+const circles = (files: Record<string, string>) => lintTree(files, { 'local/no-cycle': 'error' });
 
 describe('the import circle rule', () => {
   it('reports each file of a circle at the import that starts it, with the chain', async () => {

@@ -19,9 +19,13 @@ import {
   type Database,
   commercialTypes,
   isOffering,
+  isRental,
+  listingTypes,
   residentialTypes,
   typeText,
+  typeValue,
   type Category,
+  type ListingRow,
   type ListingTypeCode,
   seededRandom,
   type Random,
@@ -66,7 +70,8 @@ function timeText(ms: number): string {
 
 function weightedTypeCode(r: Random): ListingTypeCode {
   const x = r.next();
-  return x < 0.35 ? 2 : x < 0.6 ? 3 : x < 0.78 ? 4 : x < 0.93 ? 5 : 1;
+  const { seller, landlord, buyer, tenant, unchosen } = listingTypes;
+  return x < 0.35 ? seller : x < 0.6 ? landlord : x < 0.78 ? buyer : x < 0.93 ? tenant : unchosen;
 }
 
 /** A sample member's picture name: looks like a stored upload, and the same on every seeding. */
@@ -74,31 +79,8 @@ export function samplePhotoName(username: string): string {
   return `${createHash('sha256').update(`sample-photo:${username}`).digest('hex').slice(0, 24)}.png`;
 }
 
-interface ListingRow {
-  member_id: number;
-  type_code: ListingTypeCode;
-  category: Category;
-  city_id: number;
-  locality_id: number;
-  project_id: number | null;
-  title: string;
-  property_type: string;
-  bhk: string;
-  price: number;
-  price_min: number | null;
-  area: string;
-  area_unit: string;
-  bedrooms: number | null;
-  floor: string;
-  possession: string;
-  description: string;
-  latitude: number;
-  longitude: number;
-  published: number;
-  plan_id: number | null;
-  fields: string;
-  created_at: string;
-}
+/** A sample listing as it is inserted: the database numbers it and derives its kind. */
+type SampleListing = Omit<ListingRow, 'id' | 'kind'>;
 
 function sampleListing(
   r: Random,
@@ -107,7 +89,7 @@ function sampleListing(
   category: Category,
   cityIndex: number,
   ids: { localities: number[][]; projects: Map<string, number[]>; members: number; plans: number },
-): ListingRow {
+): SampleListing {
   const city = cities[cityIndex] as CitySeed;
   const localityIndex = r.int(0, city.localities.length - 1);
   const locality = city.localities[localityIndex] as string;
@@ -132,20 +114,21 @@ function sampleListing(
   const rate = city.rate * (0.75 + r.next() * 0.5) * (residential ? 1 : small ? 1.3 : 0.35);
   const salePrice = roundTo(sqft * rate, 50000);
   const rent = roundTo(salePrice * 0.0028, 500);
-  const nominal = typeCode === 3 || typeCode === 5 ? rent : salePrice;
-  const price = offering ? nominal : roundTo(nominal * 1.15, typeCode === 5 ? 500 : 100000);
-  const priceMin = offering ? null : roundTo(nominal * 0.8, typeCode === 5 ? 500 : 100000);
+  const nominal = isRental(typeCode) ? rent : salePrice;
+  const step = typeCode === listingTypes.tenant ? 500 : 100000;
+  const price = offering ? nominal : roundTo(nominal * 1.15, step);
+  const priceMin = offering ? null : roundTo(nominal * 0.8, step);
 
   const projectChoices = ids.projects.get(`${cityIndex}:${category}`) ?? [];
   const projectId =
     projectChoices.length > 0 && r.chance(offering ? 0.75 : 0.4) ? r.pick(projectChoices) : null;
   const what = residential ? `${bhk} ${typeText(propertyType)}` : propertyType;
   const title = {
-    1: `Looking to buy: ${what} in ${locality}`,
-    2: `${what} for sale in ${locality}`,
-    3: `${what} for rent in ${locality}`,
-    4: `Looking to buy: ${what} in ${locality}`,
-    5: `Looking to rent: ${what} in ${locality}`,
+    [listingTypes.unchosen]: `Looking to buy: ${what} in ${locality}`,
+    [listingTypes.seller]: `${what} for sale in ${locality}`,
+    [listingTypes.landlord]: `${what} for rent in ${locality}`,
+    [listingTypes.buyer]: `Looking to buy: ${what} in ${locality}`,
+    [listingTypes.tenant]: `Looking to rent: ${what} in ${locality}`,
   }[typeCode];
   const features = residential ? homeFeatures : workFeatures;
   const featureA = r.pick(features);
@@ -157,7 +140,7 @@ function sampleListing(
     : `Looking for ${article} ${spoken} in or near ${locality}, ideally with ${featureA}.`;
   const published = r.chance(0.88) ? 1 : 0;
   const fields: Record<string, string> = {
-    type: typeCode === 2 ? 'Sell' : typeCode === 3 || typeCode === 5 ? 'Rent' : 'Buy',
+    type: typeValue(typeCode),
   };
   if (!offering) {
     fields['D_price1'] = String(priceMin);
@@ -301,7 +284,7 @@ export async function seedDatabase(db: Database): Promise<void> {
     const insertPlanPicture = db.prepare(
       'INSERT INTO listing_plans (listing_id, kind, path) VALUES (?, ?, ?)',
     );
-    const combinations = ([1, 2, 3, 4, 5] as const).flatMap((code) =>
+    const combinations = Object.values(listingTypes).flatMap((code) =>
       (['Residential', 'Commertial'] as const).map((category) => [code, category] as const),
     );
     const ids = {

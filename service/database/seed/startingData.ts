@@ -29,7 +29,7 @@ export function isSampleDatabase(db: Database): boolean {
 }
 
 /** The sample members whose published password still signs them in. */
-export async function publishedLogins(db: Database): Promise<string[]> {
+async function publishedLogins(db: Database): Promise<string[]> {
   const found: string[] = [];
   for (const { username, password } of sampleLogins) {
     const row = db

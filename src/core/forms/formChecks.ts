@@ -6,11 +6,15 @@
  */
 
 import type { FieldControl, FieldRule, Submission } from './fieldRules';
-import { isTelephoneNumber, telephoneWord } from '../../account/telephone';
-import { namesPrice } from '../../listings/listingForm/price';
-import { pictureTypesOf, type PictureMediaType } from './pictureBytes';
+import {
+  isTelephoneNumber,
+  namesPrice,
+  pictureTypesOf,
+  telephoneWord,
+  type PictureMediaType,
+} from '../rules';
 
-/** What each chosen file is by its first bytes (see `./pictureBytes`); a file not in it counts as no picture. */
+/** What each chosen file is by its first bytes (see `../rules/pictureBytes`); a file not in it counts as no picture. */
 export type KnownPictures = ReadonlyMap<File, PictureMediaType | null>;
 
 /** The picture types the service takes: profile pictures by GIF, PNG or JPEG, listings also WebP. */
@@ -83,7 +87,7 @@ function chosenPictures(rules: readonly FieldRule[]): File[] {
   );
 }
 
-export const notAcceptedText =
+const notAcceptedText =
   'This request was not accepted. Nothing was changed and what you typed is kept: check it and try again.';
 
 function noticeFor(control: HTMLElement): HTMLElement | null {
@@ -99,7 +103,7 @@ let noticeCount = 0;
  * the foot of the screen, far below the place of the notice in the form. Each
  * notice is a new alert, so that a second refusal is announced again.
  */
-export function showNotAccepted(control: HTMLElement | null, text: string = notAcceptedText): void {
+function showNotAccepted(control: HTMLElement | null, text: string = notAcceptedText): void {
   if (!control) return;
   noticeFor(control)?.remove();
   const notice = document.createElement('p');
@@ -112,7 +116,7 @@ export function showNotAccepted(control: HTMLElement | null, text: string = notA
   notice.scrollIntoView({ block: 'nearest' });
 }
 
-export function clearNotice(control: HTMLElement | null): void {
+function clearNotice(control: HTMLElement | null): void {
   if (control) noticeFor(control)?.remove();
 }
 
@@ -171,7 +175,7 @@ function wordFor(control: FieldControl): HTMLElement | null {
 let wordCount = 0;
 
 /** Shows `word` right after the control and ties it to the control for assistive technology. */
-export function showFieldWord(control: FieldControl, word: string): void {
+function showFieldWord(control: FieldControl, word: string): void {
   let element = wordFor(control);
   if (!element) {
     element = document.createElement('span');
@@ -190,7 +194,7 @@ export function showFieldWord(control: FieldControl, word: string): void {
   control.setAttribute('aria-invalid', 'true');
 }
 
-export function clearFieldWord(control: FieldControl): void {
+function clearFieldWord(control: FieldControl): void {
   const element = wordFor(control);
   if (element) element.textContent = '';
   control.removeAttribute('aria-invalid');
@@ -201,7 +205,7 @@ export function clearFieldWord(control: FieldControl): void {
  * refuse and clears the others; the first refused field gets the focus.
  * True when the request may be sent.
  */
-export function checkFields(rules: readonly FieldRule[], known: KnownPictures = new Map()): boolean {
+function checkFields(rules: readonly FieldRule[], known: KnownPictures = new Map()): boolean {
   let first: FieldControl | null = null;
   for (const rule of rules) {
     if (!rule.control) continue;

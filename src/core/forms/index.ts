@@ -1,5 +1,4 @@
 // Sending forms: the submit that does not send twice and the field rules its checks apply.
 // The checks (`./formChecks`) and the kept typed values (`./retryFields`) load later by their own paths.
 export { freeControlsOnRestore, submitWith } from './forms';
-export type { FieldControl, FieldRule, Submission } from './fieldRules';
-export { pictureTypeOf, pictureTypeOfBytes, type PictureMediaType } from './pictureBytes';
+export type { FieldRule, Submission } from './fieldRules';

@@ -164,7 +164,7 @@ const PURIFY: Parameters<typeof DOMPurify.sanitize>[1] & { IN_PLACE: true } = {
  * Parses and cleans a fragment for the given container, returning its nodes
  * (not yet in the page).
  */
-export function cleanFragment(container: Element, html: string): DocumentFragment {
+function cleanFragment(container: Element, html: string): DocumentFragment {
   installHooks();
   // The container's own tag is the parsing context: <option> survives inside a
   // <select>, <tr> inside a <tbody>. The inert document loads and runs nothing.
@@ -250,7 +250,7 @@ function chooseAsMarked(select: HTMLSelectElement): void {
  */
 export type ContainerRef = `#${string}` | `.${string}`;
 
-export function containersOf(ref: ContainerRef): Element[] {
+function containersOf(ref: ContainerRef): Element[] {
   if (ref.startsWith('#')) {
     const element = document.getElementById(ref.slice(1));
     return element ? [element] : [];

@@ -3,16 +3,11 @@
 export {
   actionControls,
   bindActions,
-  cleanFragment,
-  containersOf,
   fill,
   fillField,
   parseActionCall,
   place,
-  type Action,
   type ActionArg,
-  type ActionCall,
   type Actions,
-  type ContainerRef,
 } from './fragments';
-export { startGalleries, type GalleryKind } from './galleries';
+export { startGalleries } from './galleries';

@@ -1,9 +1,4 @@
-import type { ScreenName } from '../catalog';
-
-/** The address of a screen's page, relative to the current page (all pages sit side by side). */
-export function pageOf(screen: ScreenName): string {
-  return `${screen}.html`;
-}
+import { pageOf, type ScreenName } from '../catalog';
 
 /** The screen whose page is showing (the build marks the body with it). */
 export function currentScreen(): ScreenName {

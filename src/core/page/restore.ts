@@ -1,5 +1,4 @@
-import { pageOf } from './navigate';
-import type { ScreenName } from '../catalog';
+import { memberScreens, pageOf, type ScreenName } from '../catalog';
 
 /**
  * Pages that come back from history. A page restored from the back-forward
@@ -9,20 +8,6 @@ import type { ScreenName } from '../catalog';
  * sign-in state again and leaves for the home screen, or starts anew when
  * the state changed while it was away.
  */
-
-/** Screens that show a member's own data. */
-export const memberScreens: readonly ScreenName[] = [
-  'dashboard',
-  'dashboardListing',
-  'payPlan',
-  'editListing',
-  'profile',
-  'viewListingTransaction',
-  'listingPropertyTransaction',
-  'directPay',
-  'transaction',
-  'InformListing',
-];
 
 /**
  * The sign-in state as every page sees it now. Web storage is read directly:

@@ -1,6 +1,6 @@
-import { pageOf } from '../page';
+import { pageOf } from '../catalog';
 // Loaded on demand, as this module is.
-import { listingOfAppLink } from '../wire/listingLinks';
+import { listingOfAppLink } from '../wire/listingAddress';
 
 /**
  * In the phone app: a link to a listing under the web address that the

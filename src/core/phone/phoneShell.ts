@@ -1,6 +1,6 @@
 import { config } from '../wire';
-import { onLoaded, pageOf } from '../page';
-import type { ScreenName } from '../catalog';
+import { onLoaded } from '../page';
+import { pageOf, type ScreenName } from '../catalog';
 
 /**
  * The phone's own shell around a page, loaded only inside the app.

@@ -15,7 +15,7 @@ const tappable =
   'a[href], button, input:not([type="hidden"]), select, textarea, summary, label, iframe, [role="button"], [data-va-action], [tabindex]:not([tabindex="-1"])';
 
 /** True when a control of the page lies, wholly or in part, under the floating control. */
-export function coversControl(floating: HTMLElement): boolean {
+function coversControl(floating: HTMLElement): boolean {
   const box = floating.getBoundingClientRect();
   if (box.width === 0 || box.height === 0) return false;
   for (const element of Array.from(document.querySelectorAll<HTMLElement>(tappable))) {

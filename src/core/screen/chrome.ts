@@ -25,7 +25,7 @@ function addDrawerEntry(drawer: HTMLElement): void {
 }
 
 /** Opens the drawer over the content and moves focus into it. */
-export function openNav(): void {
+function openNav(): void {
   const drawer = document.getElementById('mySidenav');
   if (!drawer) return;
   drawer.style.width = `${drawer.dataset.width ?? '250'}px`;
@@ -36,7 +36,7 @@ export function openNav(): void {
 }
 
 /** Closes the drawer and gives focus back to the menu button. */
-export function closeNav(): void {
+function closeNav(): void {
   const drawer = document.getElementById('mySidenav');
   if (!drawer || drawer.inert) return;
   drawer.style.width = '0';
@@ -49,7 +49,7 @@ export function closeNav(): void {
  * The back-to-top control, hidden until 600 px of scrolling: its code
  * (`./backToTop`) loads then.
  */
-export function bindBackToTop(): void {
+function bindBackToTop(): void {
   const control = document.getElementById('backToTop');
   if (!control) return;
   const wake = (): void => {
@@ -99,7 +99,7 @@ function runShellControl(name: ShellControl): void {
 const chromeActions: Record<string, () => void> = { openNav, closeNav };
 
 /** A visitor is told beside the post-property row that posting starts with signing in. */
-export function showPostPropertyNote(): void {
+function showPostPropertyNote(): void {
   const note = document.getElementById('postPropertyNote');
   if (note) note.hidden = isSignedIn();
 }

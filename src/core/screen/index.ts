@@ -1,18 +1,8 @@
-// A screen's start: `screen()` for screens with the shell, `plainScreen()` for those without,
-// the chrome's controls, the shell's actions and the shared loader. The history popup (`./popups`) and the
-// opening of a linked listing (`./linkedListing`) load on demand.
-export { screen, type ScreenDefinition } from './screen';
+// A screen's start: `screen()` for screens with the shell (its chrome, shell actions and shared
+// loader come with it), `plainScreen()` for those without; and what screens call of the shell: the
+// selection markers, the search, the way back to the top. The history popup (`./popups`) and the
+// opening of a linked listing (`./openFromLink`) load on demand.
+export { screen } from './screen';
 export { plainScreen, sendLater } from './plainScreen';
-export { startPage } from './pageStart';
-export {
-  bindBackToTop,
-  bindChrome,
-  closeNav,
-  endOverlayOnLoad,
-  openNav,
-  showPostPropertyNote,
-} from './chrome';
 export { scrollToTop } from './backToTop';
-export { bindSelectionMarkers, runSearch, shellActions, storedUserId, updateSignInLink } from './shell';
-export { leaveEditQuestion, listingSub, logout, subscribeNewsletter, subscribedText } from './shellTaps';
-export { bannerSlide, loaderActions, requestCityContent, runSharedLoader } from './loader';
+export { bindSelectionMarkers, runSearch } from './shell';

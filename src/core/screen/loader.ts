@@ -13,11 +13,11 @@ import { updateSignInLink } from './shell';
  * The banner carousel start: every picture gallery the screen holds now (the
  * banner is one) becomes a carousel; galleries that arrive later are not.
  */
-export function bannerSlide(): void {
+function bannerSlide(): void {
   startGalleries('.image-gallery', 'gallery');
 }
 
-export function requestCityContent(id: string | number | null): void {
+function requestCityContent(id: string | number | null): void {
   send('mobile-api/detailPage.php', { query: { id } }, (html) => fill('.propertyShow', html));
 }
 

@@ -1,5 +1,5 @@
 import type { ScreenName } from '../catalog';
-import { bindTitleBack, guardAgainstHistory } from '../page';
+import { bindBackArrow, guardAgainstHistory } from '../page';
 import { freeControlsOnRestore } from '../forms';
 import { startPhone } from '../phone';
 
@@ -13,7 +13,7 @@ import { startPhone } from '../phone';
 export function startPage(name: ScreenName): boolean {
   if (!guardAgainstHistory(name)) return false;
   freeControlsOnRestore();
-  bindTitleBack();
+  bindBackArrow();
   startPhone(name);
   return true;
 }

@@ -1,5 +1,6 @@
 import { isSignedIn, logoutState, write } from '../stores';
-import { open, pageOf, signedOutKey } from '../page';
+import { pageOf } from '../catalog';
+import { open, signedOutKey } from '../page';
 import { send, forgetKept } from '../wire';
 
 /**
@@ -8,8 +9,7 @@ import { send, forgetKept } from '../wire';
  */
 
 /** Asked on the edit screen, whose own listing the row's "Submit" leaves unsaved. */
-export const leaveEditQuestion =
-  'Start a new listing? The changes to the listing you are editing are not saved.';
+const leaveEditQuestion = 'Start a new listing? The changes to the listing you are editing are not saved.';
 
 /** The post-property control's "Submit". Neither choice is checked. */
 export function listingSub(): void {
@@ -45,7 +45,7 @@ export function logout(): void {
   location.replace(pageOf('index'));
 }
 
-export const subscribedText = 'Thank you: you are subscribed to our newsletter.';
+const subscribedText = 'Thank you: you are subscribed to our newsletter.';
 
 export function subscribeNewsletter(): void {
   const field = document.getElementById('newslatter') as HTMLInputElement | null;

@@ -39,8 +39,8 @@ export interface PropertyEntry {
 /** The kept lists: saved properties, recently viewed, and saved searches (`./searchStore`). */
 export type ListName = 'saved' | 'recent' | 'searches';
 
-export const savedLimit = 100;
-export const recentLimit = 10;
+const savedLimit = 100;
+const recentLimit = 10;
 
 /** Where the two lists are kept: each list is one JSON text. */
 export interface ListBacking {
@@ -48,26 +48,29 @@ export interface ListBacking {
   store(name: ListName, text: string): Promise<void>;
 }
 
-const textLimit = 300;
-
-function text(value: unknown, limit = textLimit): string {
+/** A kept value as text of at most `limit` characters; anything but a string is empty. */
+export function text(value: unknown, limit = 300): string {
   return typeof value === 'string' ? value.slice(0, limit) : '';
 }
 
-/** Entries as kept; anything that is not a well-formed entry is dropped rather than shown. */
-export function entriesOf(kept: string | null): PropertyEntry[] {
-  if (kept === null) return [];
+/** A list's kept text as its records, in order: none for a text that is not a JSON array, no item that is not an object. */
+export function keptRecords(kept: string | null): Record<string, unknown>[] {
   let parsed: unknown;
   try {
-    parsed = JSON.parse(kept);
+    parsed = kept === null ? [] : JSON.parse(kept);
   } catch {
     return [];
   }
   if (!Array.isArray(parsed)) return [];
+  return (parsed as unknown[]).filter(
+    (item): item is Record<string, unknown> => item !== null && typeof item === 'object',
+  );
+}
+
+/** Entries as kept; anything that is not a well-formed entry is dropped rather than shown. */
+export function entriesOf(kept: string | null): PropertyEntry[] {
   const entries: PropertyEntry[] = [];
-  for (const item of parsed as unknown[]) {
-    if (item === null || typeof item !== 'object') continue;
-    const entry = item as Record<string, unknown>;
+  for (const entry of keptRecords(kept)) {
     const id = text(entry.id, 64);
     if (id === '' || entries.some((other) => other.id === id)) continue;
     entries.push({
@@ -111,7 +114,7 @@ function openDatabase(): Promise<IDBDatabase> {
 }
 
 /** The browser's IndexedDB: one record per list. */
-export const webLists: ListBacking = {
+const webLists: ListBacking = {
   async load(name) {
     const db = await openDatabase();
     const kept: unknown = await request(db.transaction(tableName).objectStore(tableName).get(name));
@@ -183,20 +186,26 @@ function serially<T>(work: () => Promise<T>): Promise<T> {
   return next;
 }
 
-/** A list's kept text, read in turn with the changes; null when there is none. */
-export function listText(name: ListName): Promise<string | null> {
-  return serially(async () => (await lists()).load(name));
+/** A list's items as `parse` reads its kept text, read in turn with the changes; none when it cannot be read. */
+export function readList<Item>(name: ListName, parse: (kept: string | null) => Item[]): Promise<Item[]> {
+  return serially(async () => parse(await (await lists()).load(name))).catch(() => []);
 }
 
-/** Changes a list's kept text in turn with every other change; the result is what `edit` made. */
-export function changeListText<T>(
+/**
+ * Changes a list in turn with every other change: `edit` gets the items `parse` reads from the kept
+ * text and gives the items to keep and the result. A list read back unchanged is not written again.
+ */
+export function changeList<Item, Result>(
   name: ListName,
-  edit: (kept: string | null) => { text: string; result: T },
-): Promise<T> {
+  parse: (kept: string | null) => Item[],
+  edit: (items: Item[]) => { next: Item[]; result: Result },
+): Promise<Result> {
   return serially(async () => {
     const store = await lists();
-    const { text, result } = edit(await store.load(name));
-    await store.store(name, text);
+    const kept = await store.load(name);
+    const { next, result } = edit(parse(kept));
+    const written = JSON.stringify(next);
+    if (written !== kept) await store.store(name, written);
     return result;
   });
 }
@@ -213,22 +222,16 @@ const visible = (entries: PropertyEntry[]): PropertyEntry[] =>
 /** A list, newest first; empty when it cannot be read. Entries viewed by someone else are dropped. */
 export function list(name: ListName): Promise<PropertyEntry[]> {
   if (name === 'recent') return change('recent', (entries) => entries).catch(() => []);
-  return serially(async () => entriesOf(await (await lists()).load(name))).catch(() => []);
+  return readList(name, entriesOf);
 }
 
-async function change(
+function change(
   name: ListName,
   edit: (entries: PropertyEntry[]) => PropertyEntry[],
 ): Promise<PropertyEntry[]> {
-  return serially(async () => {
-    const store = await lists();
-    const kept = await store.load(name);
-    const before = entriesOf(kept);
+  return changeList(name, entriesOf, (before) => {
     const next = edit(name === 'recent' ? visible(before) : before);
-    const written = JSON.stringify(next);
-    // Read back unchanged: nothing to write.
-    if (written !== kept) await store.store(name, written);
-    return next;
+    return { next, result: next };
   });
 }
 

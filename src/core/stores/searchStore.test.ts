@@ -21,11 +21,14 @@ const kinds = (city: string): SearchControls => ({
   text: '',
 });
 
+let writes = 0;
 beforeEach(() => {
   const kept = new Map<ListName, string>();
+  writes = 0;
   const backing: ListBacking = {
     load: async (name) => kept.get(name) ?? null,
     store: async (name, text) => {
+      writes++;
       kept.set(name, text);
     },
   };
@@ -46,10 +49,12 @@ describe('saved searches', () => {
     expect(new Set(seen!.seen)).toEqual(new Set(['11', '12', '13', '14']));
   });
 
-  it('keeps a search once and no more than twenty', async () => {
+  it('keeps a search once and no more than twenty, writing nothing for one it does not keep', async () => {
     for (let city = 1; city <= searchLimit; city++) await saveSearch(kinds(String(city)), `City ${city}`, []);
+    expect(writes).toBe(searchLimit);
     expect(await saveSearch(kinds('1'), 'Again', [])).toBe('known');
     expect(await saveSearch(kinds('99'), 'One more', [])).toBe('full');
+    expect(writes).toBe(searchLimit);
     const kept = await listSearches();
     expect(kept).toHaveLength(searchLimit);
     expect(kept[0]!.name).toBe(`City ${searchLimit}`);

@@ -1,4 +1,4 @@
-import { changeListText, listText } from './savedStore';
+import { changeList, keptRecords, readList, text } from './savedStore';
 
 /**
  * Saved searches: the controls of the listing-kind browser or the text of a
@@ -39,14 +39,10 @@ export const searchLimit = 20;
 export const checkEveryMs = 15 * 60_000;
 const seenLimit = 500;
 
-export function searchId(controls: SearchControls): string {
+function searchId(controls: SearchControls): string {
   return controls.screen === 'search'
     ? `search:${controls.text.trim().toLowerCase()}`
     : `kinds:${[controls.kind, controls.category, controls.city, controls.locality].join('|')}`;
-}
-
-function text(value: unknown, limit = 300): string {
-  return typeof value === 'string' ? value.slice(0, limit) : '';
 }
 
 function count(value: unknown): number {
@@ -55,17 +51,8 @@ function count(value: unknown): number {
 
 /** The searches as kept; anything malformed is dropped rather than shown or sent. */
 export function searchesOf(kept: string | null): SavedSearch[] {
-  let parsed: unknown;
-  try {
-    parsed = kept === null ? [] : JSON.parse(kept);
-  } catch {
-    return [];
-  }
-  if (!Array.isArray(parsed)) return [];
   const searches: SavedSearch[] = [];
-  for (const item of parsed as unknown[]) {
-    if (item === null || typeof item !== 'object') continue;
-    const entry = item as Record<string, unknown>;
+  for (const entry of keptRecords(kept)) {
     const screen = entry.screen === 'search' || entry.screen === 'propertyType' ? entry.screen : null;
     if (screen === null) continue;
     const controls: SearchControls = {
@@ -96,18 +83,13 @@ export function searchesOf(kept: string | null): SavedSearch[] {
 
 /** The saved searches, newest first; none when they cannot be read. */
 export function listSearches(): Promise<SavedSearch[]> {
-  return listText('searches')
-    .then(searchesOf)
-    .catch(() => []);
+  return readList('searches', searchesOf);
 }
 
 function changeSearches<T>(
   edit: (searches: SavedSearch[]) => { next: SavedSearch[]; result: T },
 ): Promise<T> {
-  return changeListText('searches', (kept) => {
-    const { next, result } = edit(searchesOf(kept));
-    return { text: JSON.stringify(next), result };
-  });
+  return changeList('searches', searchesOf, edit);
 }
 
 export type SaveSearchOutcome = 'saved' | 'known' | 'full';

@@ -19,24 +19,27 @@ let leftSoFar = 0;
 let lostWhen = 0;
 let shown = false;
 
-type Notice = typeof import('./connectionNotice');
+type Notice = Pick<typeof import('./connectionNotice'), 'showLine' | 'hideServiceLine'>;
 
 /**
  * The element's code, fetched once the page has loaded, so that it is at hand when the link goes.
  * Should it still be missing, the notice shows plainly and "Retry" opens the screen again.
  */
 function withNotice(use: (notice: Notice) => void, plainly?: boolean): void {
-  void import('./connectionNotice').then(use, () => {
-    if (!plainly) return;
-    for (const part of document.querySelectorAll<HTMLElement>(
-      '#connectionNotice .connection-notice-body, #connectionNotice .connection-service',
-    ))
-      part.hidden = false;
-    document.addEventListener('click', (event) => {
-      if (event.target instanceof Element && event.target.closest('#connectionNotice .connection-retry'))
-        location.reload();
-    });
-  });
+  void import('./connectionNotice').then(
+    ({ showLine, hideServiceLine }) => use({ showLine, hideServiceLine }),
+    () => {
+      if (!plainly) return;
+      for (const part of document.querySelectorAll<HTMLElement>(
+        '#connectionNotice .connection-notice-body, #connectionNotice .connection-service',
+      ))
+        part.hidden = false;
+      document.addEventListener('click', (event) => {
+        if (event.target instanceof Element && event.target.closest('#connectionNotice .connection-retry'))
+          location.reload();
+      });
+    },
+  );
 }
 
 function showing(): void {

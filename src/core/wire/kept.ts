@@ -3,7 +3,7 @@ import { keepAnswers } from './site';
 import { read } from '../stores';
 import type { KeptBacking, KeptStore } from './keptBacking';
 
-export { keptLimits, lookupLimit, type KeptBacking, type KeptIndex, type KeptLookup } from './keptBacking';
+export { keptLimits, type KeptBacking, type KeptIndex, type KeptLookup } from './keptBacking';
 
 /**
  * Answers kept on the device. A screen seen before, or a section every shell
@@ -138,11 +138,6 @@ function sessionArea(): Storage | null {
     }
   }
   return session;
-}
-
-/** For tests: the session's area, or null for none. */
-export function useKeptSession(next: Storage | null): void {
-  session = next;
 }
 
 function sessionKeys(area: Storage): string[] {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { maximumChoices, maximumIsBelow, minimumChoices, rangeIsInverted, rangeLabels } from './budget';
-import { readAmount } from './amounts';
+import { readAmount, writtenAmountWords } from '../../core/rules';
 
 describe('budget amounts', () => {
   it.each<[string, number | null, boolean]>([
@@ -53,15 +53,15 @@ describe('budget amounts', () => {
   });
 
   it.each<[string, string, [string, string]]>([
-    ['2000000', '5000000', ['₹20 lakhs', '₹50 lakhs']],
-    ['1 cr', '1 cr+', ['₹1 crore', '₹1 crore+']],
-    ['500000', '10000000', ['₹5 lakhs', '₹1 crore']],
-    ['', '9500000', ['Any', '₹95 lakhs']],
-    ['6000000', '', ['₹60 lakhs', 'Any']],
+    ['2000000', '5000000', ['₹ 20 lakhs', '₹ 50 lakhs']],
+    ['1 cr', '1 cr+', ['₹ 1 crore', '₹ 1 crore+']],
+    ['500000', '10000000', ['₹ 5 lakhs', '₹ 1 crore']],
+    ['', '9500000', ['Any', '₹ 95 lakhs']],
+    ['6000000', '', ['₹ 60 lakhs', 'Any']],
     ['', '', ['', 'Price Range']],
-    ['50000', 'about 2 cr', ['₹50,000', 'about 2 cr']],
+    ['50000', 'about 2 cr', ['₹ 50,000', 'about 2 cr']],
   ])('the range %j to %j reads %j on the button', (min, max, labels) => {
-    expect(rangeLabels(min, max)).toEqual(labels);
+    expect(rangeLabels(min, max, writtenAmountWords)).toEqual(labels);
   });
 
   it('lists each amount once per column, rising, with the "1 cr" ends as the form offers them', () => {

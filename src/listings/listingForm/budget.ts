@@ -1,5 +1,5 @@
 import { dropPanel, type DropPanel } from '../../kit/dropPanel.ts';
-import { amountWords, lakh, readAmount } from './amounts.ts';
+import { lakh, readAmount } from '../../core/rules/index.ts';
 
 /**
  * The budget selector: a button naming the chosen range (labels
@@ -59,23 +59,32 @@ function bothAboveZero(minimum: string, maximum: string): boolean {
 
 /**
  * The button's two labels for a chosen range (the values of `D_price1` and
- * `D_price2`): "₹20 lakhs" and "₹50 lakhs"; an end left open reads "Any", and
- * no range at all reads "Price Range".
+ * `D_price2`), each end written by `words`: "₹ 20 lakhs" and "₹ 50 lakhs"; an
+ * end left open reads "Any", and no range at all reads "Price Range".
  */
-export function rangeLabels(minimum: string, maximum: string): [string, string] {
+export function rangeLabels(
+  minimum: string,
+  maximum: string,
+  words: (text: string) => string,
+): [string, string] {
   if (minimum === '' && maximum === '') return ['', 'Price Range'];
-  return [minimum === '' ? 'Any' : amountWords(minimum), maximum === '' ? 'Any' : amountWords(maximum)];
+  return [minimum === '' ? 'Any' : words(minimum), maximum === '' ? 'Any' : words(maximum)];
 }
 
-/** Shows the range the hidden fields hold on the budget button. */
-export function showRange(root: ParentNode): void {
+/**
+ * Shows the range the hidden fields hold on the budget button. The words load
+ * with the first range shown (a choice tapped, a stored budget), so a form
+ * sent without a budget never fetches them.
+ */
+export async function showRange(root: ParentNode): Promise<void> {
   const hidden1 = root.querySelector<HTMLInputElement>('#D_price1');
   const hidden2 = root.querySelector<HTMLInputElement>('#D_price2');
   const label1 = root.querySelector<HTMLElement>('#price_range1');
   const label2 = root.querySelector<HTMLElement>('#price_range2');
   const dash = root.querySelector<HTMLElement>('.budget-dash');
   if (!hidden1 || !hidden2 || !label1 || !label2 || !dash) return;
-  [label1.textContent, label2.textContent] = rangeLabels(hidden1.value, hidden2.value);
+  const { writtenAmountWords } = await import('../../core/rules/rupees.ts');
+  [label1.textContent, label2.textContent] = rangeLabels(hidden1.value, hidden2.value, writtenAmountWords);
   dash.textContent = label1.textContent === '' ? '' : ' – ';
 }
 
@@ -107,12 +116,12 @@ export interface Budget {
 }
 
 /** Disables every maximum choice below the given minimum, enables the others. */
-export function disableDropDownRangeOptions(budget: Budget, minimum: string): void {
+function disableDropDownRangeOptions(budget: Budget, minimum: string): void {
   for (const choice of budget.maxChoices) choice.disabled = maximumIsBelow(choice.dataset.max ?? '', minimum);
 }
 
 /** Marks both inputs while the typed range is inverted; true when it is not. */
-export function validateDropDownInputs(budget: Budget): boolean {
+function validateDropDownInputs(budget: Budget): boolean {
   const inverted = rangeIsInverted(budget.min.value, budget.max.value);
   for (const input of [budget.min, budget.max]) {
     input.classList.toggle('is-invalid', inverted);
@@ -122,7 +131,7 @@ export function validateDropDownInputs(budget: Budget): boolean {
 }
 
 /** Closes the panel once both inputs hold a valid range above 0. */
-export function toggleDropDown(budget: Budget): void {
+function toggleDropDown(budget: Budget): void {
   if (!validateDropDownInputs(budget)) return;
   if (bothAboveZero(budget.min.value, budget.max.value)) budget.panel.close();
 }
@@ -148,7 +157,7 @@ export function setuinvestRangeDropDownList(root: ParentNode): void {
       const value = choice.dataset.min ?? '';
       min.value = value;
       hidden1.value = value;
-      showRange(root);
+      void showRange(root);
       disableDropDownRangeOptions(budget, value);
       validateDropDownInputs(budget);
     });
@@ -158,7 +167,7 @@ export function setuinvestRangeDropDownList(root: ParentNode): void {
       const value = choice.dataset.max ?? '';
       max.value = value;
       hidden2.value = value;
-      showRange(root);
+      void showRange(root);
       toggleDropDown(budget);
     });
   }

@@ -23,16 +23,13 @@
  * moves on its answer) is the carrier's.
  */
 import '../../../www/styles/listingForm.css';
-import { AreaDefine } from './areas';
 import { setuinvestRangeDropDownList } from './budget';
-import { appendFloors } from './floors';
+import { AreaDefine, appendFloors } from './options';
 import type { FormScreen } from './markup';
 import { applyCategory, applyListingType } from './rules';
 import type { FieldRule } from '../../core/forms';
 
 export type { FormScreen } from './markup';
-
-export { isOffering, isResidential, typeValue } from './rules';
 
 export interface ListingForm {
   readonly screen: FormScreen;

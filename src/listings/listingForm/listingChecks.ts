@@ -1,7 +1,7 @@
 import type { FieldRule } from '../../core/forms';
 
 /** What the service keeps of a listing's pictures. */
-export const listingPictureLimits = { kind: 'listing', maxFiles: 12, maxBytes: 4 * 1024 * 1024 } as const;
+const listingPictureLimits = { kind: 'listing', maxFiles: 12, maxBytes: 4 * 1024 * 1024 } as const;
 
 /**
  * The checks of every listing form: the demand price only while the

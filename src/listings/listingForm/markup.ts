@@ -1,26 +1,23 @@
 import { budgetHtml } from './budget.ts';
-import { fixedFloors } from './floors.ts';
-import { areaEntries } from './areas.ts';
 import {
+  areaEntries,
+  fixedFloors,
   areaUnits,
   bedroomEntries,
   bhkEntries,
   categoryEntries,
   commercialTypes,
   editAreaUnits,
-  labelText,
-  optionsHtml,
   possessionEntries,
   residentialTypes,
   statusEntries,
-} from './options.ts';
+} from '../../core/rules/index.ts';
+import { labelText, optionsHtml } from './options.ts';
 
 /** The screens that carry the listing form. */
 export type FormScreen = 'payPlan' | 'dashboardListing' | 'editListing';
 
 const isNew = (screen: FormScreen): boolean => screen !== 'editListing';
-
-export { labelText } from './options.ts';
 
 function categorySelector(screen: FormScreen): string {
   const id = screen === 'payPlan' ? '' : ' id="propertType"';

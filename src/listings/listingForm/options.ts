@@ -1,74 +1,4 @@
-/** Entries of the form's fixed lists: [text, value]; an entry without a value sends its text. */
-export type Entry = readonly [text: string, value?: string];
-
-/** The texts are spelt for people; the values are the ones the service has always stored. */
-export const residentialTypes: readonly Entry[] = [
-  ['Select Property Type', 'Select Propert Type'],
-  ['PG'],
-  ['Apartment', 'Appartment'],
-  ['House'],
-  ['Villa'],
-  ['Builder Floor'],
-  ['Farm House', 'Form House'],
-  ['Service Apartment', 'Service Appartment'],
-  ['Studio Apartment', 'Studio Appartment'],
-];
-
-export const commercialTypes: readonly Entry[] = [
-  ['Select Property Type'],
-  ['Industrial'],
-  ['Land Industrial'],
-  ['Factory'],
-  ['Warehouse'],
-  ['Office Space'],
-  ['Shop'],
-  ['Showrooms'],
-];
-
-export const bhkEntries: readonly Entry[] = [['1 BHK'], ['2 BHK'], ['3 BHK'], ['4 BHK'], ['4+ BHK']];
-
-/** Twenty units; "Marla" stands twice, as members have always seen it. */
-export const areaUnits: readonly Entry[] = [
-  'Sq-ft',
-  'Sq-yrd',
-  'Sq-m',
-  'Acre',
-  'Bigha',
-  'Hectare',
-  'Marla',
-  'Kanal',
-  'Biswa1',
-  'Biswa2',
-  'Ground',
-  'Aankadam',
-  'Rood',
-  'Chatak',
-  'Kottah',
-  'Marla',
-  'Cent',
-  'Perch',
-  'Guntha',
-  'Are',
-].map((unit) => [unit] as const);
-
-/** The unit list of a listing being edited. */
-export const editAreaUnits: readonly Entry[] = [['sqrt'], ['mtr'], ['gz']];
-
-export const bedroomEntries: readonly Entry[] = Array.from({ length: 11 }, (_, n) => [String(n)] as const);
-
-export const possessionEntries: readonly Entry[] = [
-  ['Select Possession', ''],
-  ['Under Construction'],
-  ['Ready To Move'],
-];
-
-export const statusEntries: readonly Entry[] = [
-  ['Select Status', ''],
-  ['Published', '0'],
-  ['Not Published', '3'],
-];
-
-export const categoryEntries: readonly Entry[] = [['Residential'], ['Commercial', 'Commertial']];
+import { areaEntries, numberedFloors, type Entry } from '../../core/rules/index.ts';
 
 function escapeText(text: string): string {
   return text.replaceAll('&', '&amp;').replaceAll('<', '&lt;').replaceAll('"', '&quot;');
@@ -86,7 +16,7 @@ export function optionsHtml(entries: readonly Entry[]): string {
 }
 
 /** Replaces a list's entries, leaving the first one chosen. */
-export function replaceEntries(select: HTMLSelectElement, entries: readonly Entry[]): void {
+function replaceEntries(select: HTMLSelectElement, entries: readonly Entry[]): void {
   select.replaceChildren(
     ...entries.map(([text, value]) => {
       const option = document.createElement('option');
@@ -98,13 +28,14 @@ export function replaceEntries(select: HTMLSelectElement, entries: readonly Entr
   select.selectedIndex = 0;
 }
 
-/** How a stored value reads on screen: the text of the entry that sends it, or the value itself. */
-export function shownText(value: string): string {
-  for (const entries of [residentialTypes, commercialTypes, categoryEntries]) {
-    const entry = entries.find(([text, sent]) => (sent ?? text) === value);
-    if (entry) return entry[0];
-  }
-  return value;
+/** Gives `area` the ranges that fit the chosen commercial type, "Select Area" chosen. */
+export function AreaDefine(commercialType: string, area: HTMLSelectElement): void {
+  replaceEntries(area, areaEntries(commercialType));
+}
+
+/** Appends the numbered floors after the list's fixed head. */
+export function appendFloors(list: HTMLSelectElement): void {
+  for (const floor of numberedFloors) list.add(new Option(floor, floor));
 }
 
 /** A label's text, with the small "*" the new-listing screens show on required lists. */

@@ -1,7 +1,7 @@
 import { send } from '../../core/wire';
 import { place } from '../../core/fragments';
+import { isOffering, listingTypeOf } from '../../core/rules';
 import { labelText } from './options';
-import { isOffering } from './rules';
 import type { ListingForm } from './index';
 
 /**
@@ -14,7 +14,7 @@ function projectList(code: string | null): HTMLSelectElement {
   const list = document.createElement('select');
   list.id = 'framework';
   list.className = 'form-control';
-  if (isOffering(code ?? '')) {
+  if (isOffering(listingTypeOf(code))) {
     list.name = 'Sproperty';
     list.required = true;
   } else {

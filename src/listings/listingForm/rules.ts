@@ -1,3 +1,5 @@
+import { isOffering, listingTypeOf, typeValue } from '../../core/rules';
+
 /**
  * Which controls show and which are sent. Groups are marked on their blocks
  * with `data-group` (a block may belong to two: the super built-up area is
@@ -8,25 +10,11 @@
 
 export type Group = 'residential' | 'commercial' | 'seller' | 'buyer' | 'image';
 
-/** Listing-type codes 2 (Seller) and 3 (Landlord) offer a property; every other code seeks one. */
-export function isOffering(code: string | number): boolean {
-  const text = String(code).trim();
-  return text === '2' || text === '3';
-}
-
-/** The hidden `type` value of a listing-type code. */
-export function typeValue(code: string | number): 'Sell' | 'Rent' | 'Buy' {
-  const text = String(code).trim();
-  if (text === '2') return 'Sell';
-  if (text === '3' || text === '5') return 'Rent';
-  return 'Buy';
-}
-
-export function isResidential(category: string): boolean {
+function isResidential(category: string): boolean {
   return category === 'Residential';
 }
 
-export function showGroup(form: HTMLFormElement, group: Group, shown: boolean): void {
+function showGroup(form: HTMLFormElement, group: Group, shown: boolean): void {
   for (const block of Array.from(form.querySelectorAll<HTMLElement>(`[data-group~="${group}"]`))) {
     block.hidden = !shown;
   }
@@ -41,11 +29,11 @@ function setDisabled(form: HTMLFormElement, ids: readonly string[], disabled: bo
 
 /** The listing-type rules, in their order: side groups, hidden `type`, image block. */
 export function applyListingType(form: HTMLFormElement, code: string | number): void {
-  const offering = isOffering(code);
+  const offering = isOffering(listingTypeOf(code));
   showGroup(form, 'buyer', !offering);
   showGroup(form, 'seller', offering);
   const type = form.querySelector<HTMLInputElement>('#type');
-  if (type) type.value = typeValue(code);
+  if (type) type.value = typeValue(listingTypeOf(code));
   showGroup(form, 'image', offering);
   setDisabled(form, ['image'], !offering);
 }

@@ -4,7 +4,7 @@
  * afterwards does not bring again the screen just left. Otherwise (the screen
  * opened from elsewhere, or with no history) the arrow opens its screen in
  * place of this one, with the same effect on Back. The arrow's listener
- * (`titleBackLink.ts`) loads this module on the first tap.
+ * (`backArrow.ts`) loads this module on the first tap.
  */
 
 /** The parts of the Navigation API read here; web views without it fall back on the referrer. */

@@ -1,7 +1,8 @@
-import { open, pageOf } from '../page';
+import { pageOf } from '../catalog';
+import { open } from '../page';
 import { isSignedIn, read, write } from '../stores';
 // Loaded on demand, as this module is.
-import { listingIdOf } from '../wire/listingLinks';
+import { listingIdOf } from '../wire/listingAddress';
 
 /**
  * The detail screen opened from a link that names a listing (`?id=`): it

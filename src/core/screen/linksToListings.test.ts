@@ -2,8 +2,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { followAppLinks, openAppLink } from '../phone/appLinks';
 import { read, write } from '../stores';
-import { listingIdOf, listingLink, listingOfAppLink } from '../wire/listingLinks';
-import { openLinkedListing, takePendingListing } from './linkedListing';
+import { listingIdOf, listingLink, listingOfAppLink } from '../wire/listingAddress';
+import { openLinkedListing, takePendingListing } from './openFromLink';
 
 const settings = vi.hoisted(() => ({ webAddress: 'https://www.velmora.example/homes' }));
 vi.mock('../wire/config', () => ({ config: settings }));

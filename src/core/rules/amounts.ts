@@ -3,6 +3,7 @@
  * digits ("2000000", "20,00,000"), or lakhs and crores ("20 lakhs", "1 cr",
  * "1.5 crore"). A "+" after the amount ("1 cr+") leaves the range open above.
  * Shared by the form and the stand-in service, so both read a text alike.
+ * Writing an amount is `./rupees`.
  */
 
 export const lakh = 100_000;
@@ -29,29 +30,4 @@ export function readAmount(text: string): Amount | null {
   const scale = unit.startsWith('c') ? crore : unit.startsWith('l') ? lakh : 1;
   const rupees = (match[1] === '-' ? -number : number) * scale;
   return { rupees, open: match[4] === '+', whole: match[0].length === text.length };
-}
-
-function trimmed(value: number): string {
-  return String(Math.round(value * 100) / 100);
-}
-
-/**
- * An amount in the words people use: "₹20 lakhs", "₹1 crore", "₹1 crore+",
- * "₹50,000". A text that is not an amount is shown as it is.
- */
-export function amountWords(text: string): string {
-  const amount = readAmount(text);
-  if (!amount || !amount.whole || amount.rupees < 0) return text.trim();
-  const { rupees, open } = amount;
-  let words: string;
-  if (rupees >= crore) {
-    const n = rupees / crore;
-    words = `₹${trimmed(n)} ${n === 1 ? 'crore' : 'crores'}`;
-  } else if (rupees >= lakh) {
-    const n = rupees / lakh;
-    words = `₹${trimmed(n)} ${n === 1 ? 'lakh' : 'lakhs'}`;
-  } else {
-    words = `₹${rupees.toLocaleString('en-IN')}`;
-  }
-  return open ? `${words}+` : words;
 }

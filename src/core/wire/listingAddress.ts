@@ -1,11 +1,11 @@
-import { pageOf } from '../page';
+import { pageOf } from '../catalog';
 import { inPhoneApp } from '../stores';
 import { config } from './config';
 
 /**
  * The links that open a listing, `<web address>detail.html?id=<listing>`:
  * written into shared texts, and read from the platform's app links in the
- * phone app. Opening one is the screen start's (`screen/linkedListing`).
+ * phone app. Opening one is the screen start's (`screen/openFromLink`).
  */
 
 /** Listing identifiers are decimal digits; anything else in a link is not one. */
@@ -14,7 +14,7 @@ export function listingIdOf(value: string | null): string | null {
 }
 
 /** Where the client's pages are on the web, ending in "/"; null where a link could not be opened. */
-export function webAddress(): string | null {
+function webAddress(): string | null {
   const setting = (config.webAddress ?? '').trim();
   if (setting !== '') return setting.endsWith('/') ? setting : `${setting}/`;
   // The app's own pages (https://localhost, capacitor://localhost) are no address anyone else can open.

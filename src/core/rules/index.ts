@@ -1,0 +1,36 @@
+// What the client and the stand-in both hold a member's input to: telephone numbers, the lengths of a
+// member's fields and passwords, amounts and demand prices, the listing-type codes and the listing
+// form's fixed lists, and what a picture is by its first bytes. Plain code without the page, below every other folder, so the
+// stand-in imports it too and the two read a text alike.
+export { acceptablePassword, accountLimits, minPasswordLength } from './accountLimits.ts';
+export { crore, lakh, readAmount } from './amounts.ts';
+export { amountWords, rupees, writtenAmountWords } from './rupees.ts';
+export { namesPrice } from './price.ts';
+export {
+  areaEntries,
+  areaUnits,
+  bedroomEntries,
+  bhkEntries,
+  categoryEntries,
+  commercialTypes,
+  editAreaUnits,
+  fixedFloors,
+  largePremisesAreas,
+  numberedFloors,
+  possessionEntries,
+  residentialTypes,
+  shownText,
+  smallPremisesAreas,
+  statusEntries,
+  type Entry,
+} from './listingEntries.ts';
+export {
+  isOffering,
+  isRental,
+  listingTypeOf,
+  listingTypes,
+  typeValue,
+  type ListingTypeCode,
+} from './listingTypes.ts';
+export { pictureTypeOf, pictureTypeOfBytes, pictureTypesOf, type PictureMediaType } from './pictureBytes.ts';
+export { isTelephoneNumber, telephoneWord } from './telephone.ts';
