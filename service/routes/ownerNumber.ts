@@ -1,6 +1,6 @@
 import { parseId } from '../http';
 import { type Database, statement } from '../database';
-import { internationalNumber } from '../../src/account/telephone';
+import { internationalNumber } from '../../src/core/rules';
 import { type EndpointHandler, route, type RouteGroup } from './route';
 
 /**

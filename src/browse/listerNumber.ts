@@ -1,7 +1,7 @@
 import { config, send } from '../core/wire';
 import { isSignedIn } from '../core/stores';
 import { open } from '../core/page';
-import { listingLink } from '../core/wire/listingLinks';
+import { listingLink } from '../core/wire/listingAddress';
 import type { PropertyEntry } from '../core/stores/savedStore';
 import { returnToListingAfterSignIn } from '../account/signInReturn';
 
@@ -13,17 +13,17 @@ import { returnToListingAfterSignIn } from '../account/signInReturn';
  * one followed at once. The number is never written anywhere but the links.
  */
 
-export type Way = 'call' | 'whatsApp';
+type Way = 'call' | 'whatsApp';
 
 /** A number as the service gives it, +91 and ten digits; anything else is not used. */
 const numberShape = /^\+91[1-9]\d{9}$/;
 
 /** The lister's number as people read it: +91 98450 12345. */
-export function numberText(number: string): string {
+function numberText(number: string): string {
   return `${number.slice(0, 3)} ${number.slice(3, 8)} ${number.slice(8)}`;
 }
 
-export function listerWhatsAppLink(number: string, property: PropertyEntry): string {
+function listerWhatsAppLink(number: string, property: PropertyEntry): string {
   const link = listingLink(property.id);
   const message = `Hello, I saw your listing ${property.title} on ${config.company.name} and would like to know more.${link === null ? '' : ` ${link}`}`;
   return `https://wa.me/${number.slice(1)}?text=${encodeURIComponent(message)}`;

@@ -33,4 +33,4 @@ export {
   type ListingTypeCode,
 } from './listingTypes.ts';
 export { pictureTypeOf, pictureTypeOfBytes, pictureTypesOf, type PictureMediaType } from './pictureBytes.ts';
-export { isTelephoneNumber, telephoneWord } from './telephone.ts';
+export { internationalNumber, isTelephoneNumber, telephoneWord } from './telephone.ts';
