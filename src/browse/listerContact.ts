@@ -48,7 +48,7 @@ function showControls(after: Element, property: PropertyEntry): void {
 
 /** Asks whether the lister shows their number, and adds the controls after `after` when they do. */
 export function offerListerContact(after: Element, property: PropertyEntry): void {
-  send('mobile-api/ownerNumber.php', { query: { id: property.id }, body: [] }, (answer) => {
+  send('mobile-api/ownerNumber.php', { query: { id: property.id }, body: [], addition: true }, (answer) => {
     if (answer.status === 'offered' && after.isConnected) showControls(after, property);
   });
 }

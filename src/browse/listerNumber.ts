@@ -78,7 +78,7 @@ export function reachLister(
   };
   send(
     'mobile-api/ownerNumber.php',
-    { query: { id: property.id }, body: [['reveal', '1']] },
+    { query: { id: property.id }, body: [['reveal', '1']], addition: true },
     (answer) => {
       done();
       const number = answer.number;

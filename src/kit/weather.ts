@@ -15,7 +15,8 @@
  * address at a point for 30 days, the weather of a place for 30 minutes. A
  * kept one is used at once and not asked again within its time.
  */
-import { config, keepLookup, keptLookup, site } from '../core/wire';
+import { config, site } from '../core/wire';
+import { keepLookup, keptLookup } from '../core/wire/keptLookups';
 import type { Point } from './map';
 
 function geocoderAddress(): string {

@@ -4,10 +4,8 @@ import {
   buildId,
   deviceWaitMs,
   forgetKept,
-  keepLookup,
   keepingFor,
   keptLimits,
-  keptLookup,
   keptWritten,
   type Keeping,
   useKeptBacking,
@@ -17,6 +15,7 @@ import {
 } from './kept';
 import { remove, write } from '../stores';
 import { send } from './service';
+import { keepLookup, keptLookup } from './keptLookups';
 
 /** The device's area as a map, with an optional quota in characters past which a write is refused. */
 function memoryBacking(quota = Infinity) {

@@ -95,7 +95,7 @@ function hasDatabase(): boolean {
 }
 
 /** The device's side, or null when nothing is kept; its code loads with the first request. */
-function device(): Promise<KeptStore | null> | null {
+export function device(): Promise<KeptStore | null> | null {
   if (!enabled) return null;
   store ??= hasDatabase()
     ? import('./keptDatabase')
@@ -272,19 +272,6 @@ export function forgetKept(): Promise<void> {
   const where = device() ?? store ?? null;
   if (where === null) return Promise.resolve();
   return where.then((kept) => kept?.forget()).catch(() => undefined);
-}
-
-/** A lookup kept for `forMs`: its text while it is that young, or null. */
-export function keptLookup(name: string, forMs: number): Promise<string | null> {
-  const where = device();
-  if (where === null) return Promise.resolve(null);
-  return where.then((kept) => kept?.lookup(name, forMs) ?? null).catch(() => null);
-}
-
-export function keepLookup(name: string, text: string): Promise<void> {
-  const where = device();
-  if (where === null) return Promise.resolve();
-  return where.then((kept) => kept?.keepLookup(name, text)).catch(() => undefined);
 }
 
 // The database's code and its index are fetched as the request code starts, while the screen's

@@ -9,6 +9,7 @@ vi.mock('./connection', () => ({
 }));
 
 const { send } = await import('./service');
+const { isAddition } = await import('../catalog');
 
 afterEach(() => {
   vi.unstubAllGlobals();
@@ -22,7 +23,12 @@ function failureOf(endpoint: 'mobile-api/ownerNumber.php' | 'mobile-api/propDeta
     vi.fn(async () => new Response('', { status })),
   );
   return new Promise<string | undefined>((resolve) =>
-    send(endpoint, { query: { id: '1' } }, () => resolve('answered'), resolve),
+    send(
+      endpoint,
+      { query: { id: '1' }, addition: isAddition(endpoint) },
+      () => resolve('answered'),
+      resolve,
+    ),
   );
 }
 
@@ -42,7 +48,7 @@ describe('an endpoint the app adds beside the contract', () => {
       }),
     );
     const failure = await new Promise((resolve) =>
-      send('mobile-api/ownerNumber.php', { query: { id: '1' } }, undefined, resolve),
+      send('mobile-api/ownerNumber.php', { query: { id: '1' }, addition: true }, undefined, resolve),
     );
     expect(failure).toBe('unreachable');
     expect(lost).toHaveBeenCalledTimes(1);

@@ -1,4 +1,4 @@
-import { endpoints, isAddition, type AnswerKind, type Endpoint, type QueryKey } from '../catalog';
+import { endpoints, type AnswerKind, type Endpoint, type QueryKey } from '../catalog';
 import { site } from './site';
 import { keepingFor, type Keeping } from './kept';
 import { connectionBack, connectionLost, requestLeaving } from './connection';
@@ -37,6 +37,11 @@ export interface Request<E extends Endpoint> {
   body?: Body<E>;
   /** Let the request finish even when the screen is left at once (small bodies only). */
   keepalive?: boolean;
+  /**
+   * The endpoint is one the app adds beside the contract (`isAddition`): a
+   * service that lacks it answers with an error status, which is no lost connection.
+   */
+  addition?: boolean;
 }
 
 /** Builds the target address: site address, endpoint, and the query in the endpoint's key order. */
@@ -157,7 +162,7 @@ export function send<E extends Endpoint>(
       },
       async (error: unknown) => {
         // A service without an endpoint the app adds answers it with an error status: that is no lost link.
-        if (!(error instanceof StatusError && isAddition(endpoint))) connectionLost();
+        if (!(error instanceof StatusError && request.addition)) connectionLost();
         if (!(await placedKept)) onFailure?.(error instanceof StatusError ? 'answered' : 'unreachable');
       },
     )
