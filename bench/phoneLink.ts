@@ -1,5 +1,6 @@
 import { spawnSync } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { gzipSync } from 'node:zlib';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test';
@@ -43,6 +44,8 @@ export interface LinkFigures {
   shift: Record<Start, number>;
   /** Service requests the screen sends on its first start. */
   requests: number;
+  /** The app's scripts the first start fetched before it was idle (no tap), each with its gzipped bytes. */
+  loaded: Record<string, number>;
 }
 
 export interface LinkBudget {
@@ -52,40 +55,48 @@ export interface LinkBudget {
 
 export const shiftLimit = 0.02;
 
+/** What the slower processor adds to every budget but the returning start's and the repeat visit's factor. */
+const slowAllowance = 150;
+
 /**
- * The budgets of one screen's figures under a link of `rtt` ms. The warm
- * visit of `detail` finds its place not kept (the session is new), so its
- * geocoder and weather are one round trip each after its own.
+ * The budgets of one screen's figures under a link of `rtt` ms, at the
+ * processor slowdown `slowdown` (1: the phone's own). The warm visit of
+ * `detail` is a card tapped on the home screen. A screen that places
+ * nothing is timed by its largest paint, against the bare page's.
  */
-export function linkBudgets(figures: LinkFigures, rtt: number): LinkBudget[] {
+export function linkBudgets(figures: LinkFigures, rtt: number, slowdown = 1): LinkBudget[] {
   const { bare } = figures;
-  if (figures.requests === 0) return starts.map((start) => ({ start, limit: 1.2 * bare + 10 }));
-  const detail = figures.screen === 'detail';
+  const slow = slowdown === 1 ? 0 : slowAllowance;
+  if (figures.requests === 0) return starts.map((start) => ({ start, limit: 1.2 * bare + 10 + slow }));
+  const again = 1.5 * bare + (slowdown === 1 ? 20 : slowAllowance);
   return [
-    { start: 'first', limit: bare + (detail ? 5.5 : 4.5) * rtt },
-    { start: 'returning', limit: 1.5 * bare + 20 },
-    { start: 'warm', limit: bare + (detail ? 3.3 : 1.3) * rtt },
-    { start: 'repeat', limit: 1.5 * bare + 20 },
+    { start: 'first', limit: bare + 4.5 * rtt + slow },
+    { start: 'returning', limit: again },
+    { start: 'warm', limit: bare + (figures.screen === 'detail' ? 2.7 : 1.3) * rtt + slow },
+    { start: 'repeat', limit: again },
   ];
 }
 
-export function linkMisses(figures: LinkFigures, rtt: number): string[] {
-  const late = linkBudgets(figures, rtt)
+export function linkMisses(figures: LinkFigures, rtt: number, slowdown = 1): string[] {
+  const slower = slowdown === 1 ? '' : ` at ${slowdown}x CPU`;
+  const late = linkBudgets(figures, rtt, slowdown)
     .filter(({ start, limit }) => !(figures.ms[start] <= limit))
     .map(
       ({ start, limit }) =>
-        `${figures.screen}: ${start} content complete ${figures.ms[start].toFixed(0)} ms > ${limit.toFixed(0)} ms`,
+        `${figures.screen}: ${start} ${figures.requests === 0 ? 'largest paint' : 'content complete'} ${figures.ms[start].toFixed(0)} ms > ${limit.toFixed(0)} ms${slower}`,
     );
   const shifted = starts
     .filter((start) => !(figures.shift[start] <= shiftLimit))
     .map(
       (start) =>
-        `${figures.screen}: ${start} layout shift ${figures.shift[start].toFixed(3)} > ${shiftLimit}`,
+        `${figures.screen}: ${start} layout shift ${figures.shift[start].toFixed(3)} > ${shiftLimit}${slower}`,
     );
   return [...late, ...shifted];
 }
 
 const viewport = { width: 360, height: 740 };
+/** The home screen's property cards. */
+const homeCard = '#latestPropertySlider a.propertyDetail';
 const quietMs = 400;
 
 /**
@@ -112,7 +123,11 @@ const watchContent = `(() => {
       Object.defineProperty(kind.prototype, name, { ...own, set(value) { set.call(this, value); changed(); } });
     }
   }
+  window.__paint = 0;
   try {
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) window.__paint = entry.startTime;
+    }).observe({ type: 'largest-contentful-paint', buffered: true });
     new PerformanceObserver((list) => {
       for (const entry of list.getEntries()) if (!entry.hadRecentInput) window.__shift += entry.value;
     }).observe({ type: 'layout-shift', buffered: true });
@@ -122,18 +137,31 @@ const watchContent = `(() => {
 })();`;
 
 interface Timed {
+  /** The app's own scripts fetched, relative to the app's address. */
+  scripts: string[];
   ms: number;
+  /** The largest paint, in ms. */
+  paint: number;
   shift: number;
   requests: number;
 }
 
-/** Opens the screen in `page` and returns when its content is complete, and how many service requests it sent. */
-async function timeScreen(page: Page, url: string, service: string): Promise<Timed> {
+/** Opens the screen in `page` (at `url`, or by `open`) and returns when its content is complete, and how many service requests it sent. */
+async function timeScreen(
+  page: Page,
+  url: string,
+  service: string,
+  open?: () => Promise<unknown>,
+): Promise<Timed> {
   let pending = 0;
   let requests = 0;
+  const scripts = new Set<string>();
+  const app = new URL(url).origin;
   let lastActivity = Date.now();
   const isService = (address: string) => address.startsWith(service);
   const began = (request: { url(): string }) => {
+    const address = new URL(request.url());
+    if (address.origin === app && address.pathname.endsWith('.js')) scripts.add(address.pathname.slice(1));
     if (!isService(request.url())) return;
     pending += 1;
     requests += 1;
@@ -148,18 +176,23 @@ async function timeScreen(page: Page, url: string, service: string): Promise<Tim
   page.on('requestfinished', ended);
   page.on('requestfailed', ended);
   try {
-    await page.goto(url, { waitUntil: 'load' });
+    if (open === undefined) await page.goto(url, { waitUntil: 'load' });
+    else await Promise.all([page.waitForURL(url, { waitUntil: 'load' }), open()]);
     const deadline = Date.now() + 20_000;
     // Quiet: no service request out, and none ended (with its handler's changes) for a while.
     while (Date.now() < deadline && (pending > 0 || Date.now() - lastActivity < quietMs)) {
       await new Promise((resolve) => setTimeout(resolve, 25));
     }
-    const { ms, shift } = await page.evaluate(() => {
+    const { ms, paint, shift } = await page.evaluate(() => {
       const [entry] = performance.getEntriesByType('navigation') as PerformanceNavigationTiming[];
-      const scope = window as unknown as { __lastChange: number; __shift: number };
-      return { ms: Math.max(scope.__lastChange, entry ? entry.loadEventEnd : 0), shift: scope.__shift };
+      const scope = window as unknown as { __lastChange: number; __shift: number; __paint: number };
+      return {
+        ms: Math.max(scope.__lastChange, entry ? entry.loadEventEnd : 0),
+        paint: scope.__paint,
+        shift: scope.__shift,
+      };
     });
-    return { ms, shift, requests };
+    return { scripts: [...scripts], ms, paint, shift, requests };
   } finally {
     page.off('request', began);
     page.off('requestfinished', ended);
@@ -186,14 +219,29 @@ async function newPage(context: BrowserContext, slowdown: number): Promise<Page>
   return page;
 }
 
-async function bareTime(context: BrowserContext, url: string, slowdown: number): Promise<number> {
+/** The bare page's load end and its largest paint (read by the browser, the page's scripts being off). */
+async function bareTime(
+  context: BrowserContext,
+  url: string,
+  slowdown: number,
+): Promise<{ ms: number; paint: number }> {
   const page = await newPage(context, slowdown);
   try {
-    await page.goto(url, { waitUntil: 'load' });
-    return await page.evaluate(() => {
-      const [entry] = performance.getEntriesByType('navigation') as PerformanceNavigationTiming[];
-      return entry ? entry.loadEventEnd : 0;
+    const session = await context.newCDPSession(page);
+    const paints: number[] = [];
+    await session.send('PerformanceTimeline.enable', { eventTypes: ['largest-contentful-paint'] });
+    session.on('PerformanceTimeline.timelineEventAdded', ({ event }) => {
+      if (event.lcpDetails) paints.push(event.time);
     });
+    await page.goto(url, { waitUntil: 'load' });
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    const timing = await page.evaluate(() => {
+      const [entry] = performance.getEntriesByType('navigation') as PerformanceNavigationTiming[];
+      return { ms: entry ? entry.loadEventEnd : 0, origin: performance.timeOrigin };
+    });
+    // The timeline's times are seconds since the epoch.
+    const paint = paints.length > 0 ? paints.at(-1)! * 1000 - timing.origin : timing.ms;
+    return { ms: timing.ms, paint };
   } finally {
     await page.close();
   }
@@ -257,12 +305,13 @@ export async function measurePhoneLink(
     async function measureScreen(screen: ScreenName, slowdown: number): Promise<LinkFigures> {
       const url = `${link.app}${screen}.html`;
       const home = `${link.app}index.html`;
-      const bare: number[] = [];
+      const bare: { ms: number; paint: number }[] = [];
       const times = Object.fromEntries(starts.map((start) => [start, [] as Timed[]])) as Record<
         Start,
         Timed[]
       >;
       let requests = 0;
+      let scripts: string[] = [];
       await bareTime(bareContext, url, slowdown);
       for (let run = 0; run < runs; run++) {
         bare.push(await bareTime(bareContext, url, slowdown));
@@ -274,6 +323,7 @@ export async function measurePhoneLink(
           const first = await timeScreen(firstPage, url, link.service);
           times.first.push(first);
           requests = first.requests;
+          scripts = first.scripts;
           // The app closed and opened again: what the device kept stays, the connections are new.
           await firstPage.close();
           link.dropConnections();
@@ -286,7 +336,9 @@ export async function measurePhoneLink(
         try {
           const page = await newPage(session, slowdown);
           await timeScreen(page, home, link.service);
-          times.warm.push(await timeScreen(page, url, link.service));
+          // A property is opened as a person opens it: by tapping a card on the home screen.
+          const tap = screen === 'detail' ? () => page.locator(homeCard).first().click() : undefined;
+          times.warm.push(await timeScreen(page, url, link.service, tap));
           times.repeat.push(await timeScreen(page, url, link.service));
         } finally {
           await session.close();
@@ -297,7 +349,18 @@ export async function measurePhoneLink(
           Start,
           number
         >;
-      return { screen, bare: median(bare), ms: of((t) => t.ms), shift: of((t) => t.shift), requests };
+      // A screen that places nothing is what it paints: its largest paint against the bare page's.
+      const plain = requests === 0;
+      return {
+        screen,
+        bare: median(bare.map((b) => (plain ? b.paint : b.ms))),
+        ms: of((t) => (plain ? t.paint : t.ms)),
+        shift: of((t) => t.shift),
+        requests,
+        loaded: Object.fromEntries(
+          scripts.map((file) => [file, gzipSync(readFileSync(join(distDir, file)), { level: 9 }).length]),
+        ),
+      };
     }
   } finally {
     await browser.close();

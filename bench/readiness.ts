@@ -58,7 +58,8 @@ function watchAnswers(): void {
 
 export function seedStore(state: BenchState): void {
   for (const [key, value] of Object.entries(state)) {
-    if (value !== undefined) localStorage.setItem(key, value);
+    // Once: what the app writes later (a tapped card's property) stays, as it does on a phone.
+    if (value !== undefined && localStorage.getItem(key) === null) localStorage.setItem(key, value);
   }
 }
 

@@ -1,17 +1,18 @@
 /**
  * The benchmarks: every screen's weight before its first answer, its ready
  * time against the same page without scripts, its Lighthouse mobile score;
- * the table widget on 5,000 rows; the stand-in's throughput.
+ * the table widget on 5,000 rows; the filter bar on 500 listings; the
+ * stand-in's throughput.
  *
  *   npm run build && npm run bench
  *
  * Settings: BENCH_RUNS (timed runs per screen, 5), BENCH_SCREENS (a comma
  * list to measure only those), BENCH_SECONDS (seconds of load per request, 3),
  * BENCH_SKIP (a comma list of parts to leave out: link, ready, lighthouse,
- * table, throughput, load), BENCH_RTT (the phone link's round trip in ms,
+ * table, filters, throughput, load), BENCH_RTT (the phone link's round trip in ms,
  * 150), BENCH_LINK_RUNS (runs per screen and start on the link, 3 at least),
- * BENCH_CPU (the processor slowdowns the link part runs at, `1,4`; the
- * budgets hold at 1, the others are reported),
+ * BENCH_CPU (the processor slowdowns the link part runs at, `1,4`; each
+ * has its budgets),
  * BENCH_LOAD_MEMBERS (100) and BENCH_LOAD_SECONDS (60) for the load run. It
  * exits with 1 when a figure misses its budget; the ready-time ratio on the
  * loopback is reported, not budgeted.
@@ -34,9 +35,11 @@ import {
   type LinkFigures,
 } from './phoneLink';
 import { setUpTrips } from './linkProxy';
+import { codeCeilings, codeMisses, codeSizes, staticCodeCeilings } from '../tools/build/codeSizes';
 import { defaultAppOrigins } from '../service/http';
 import { freePort, startStandIn } from './standIn';
 import { sharedThroughput } from './throughput';
+import { runListFiltersBench } from './listFilters.bench';
 
 const root = join(import.meta.dirname, '..');
 const minScore = 98;
@@ -71,7 +74,7 @@ function screenTable(
   scores: ReadonlyMap<ScreenName, Score>,
 ): { table: string; misses: string[] } {
   // The screens' speed on the link is budgeted; their sizes are held to the test command's ceilings.
-  const misses = overruns(weights, ceilings);
+  const misses = [...overruns(weights, ceilings), ...codeMisses(codeSizes(weights), staticCodeCeilings)];
   const head = `${'screen'.padEnd(27)} ${pad('JS kB', 6)} ${pad('CSS kB', 6)} ${pad('ready', 7)} ${pad('bare', 7)} ${pad('ratio', 6)} ${pad('answers', 7)} ${pad('LH', 4)}`;
   const rows = weights.map((weight) => {
     const ready = readiness.get(weight.screen);
@@ -92,19 +95,18 @@ function screenTable(
       pad(score ? (score.score ?? 'fail') : '-', 4),
     ].join(' ');
   });
-  const legend = `Ceilings: JS ${ceilings.js / 1000} kB (${ceilings.plainJs / 1000} kB on a screen placing nothing) and CSS ${ceilings.css / 1000} kB gzipped before the first answer; ready and ratio: on this machine's loopback against the page without scripts, reported only (median of ${runs}); Lighthouse mobile ${minScore}+.`;
+  const legend = `JS: the page's scripts and their static imports, gzipped (the code fetched before idle is listed with the link's figures, its ceilings there); CSS ceiling ${ceilings.css / 1000} kB gzipped; ready and ratio: on this machine's loopback against the page without scripts, reported only (median of ${runs}); Lighthouse mobile ${minScore}+.`;
   return { table: [head, ...rows, legend].join('\n'), misses };
 }
 
 function linkTable(figures: readonly LinkFigures[], slowdown: number): { table: string; misses: string[] } {
   const misses: string[] = [];
-  const budgeted = slowdown === 1;
-  const head = `${'screen'.padEnd(27)} ${pad('req', 4)} ${pad('bare', 7)} ${starts.map((start) => pad(start, 9)).join(' ')} ${pad('shift', 6)}${budgeted ? '  budgets first / returning / warm / repeat' : ''}`;
+  const head = `${'screen'.padEnd(27)} ${pad('req', 4)} ${pad('bare', 7)} ${starts.map((start) => pad(start, 9)).join(' ')} ${pad('shift', 6)}  budgets first / returning / warm / repeat`;
   const ms = (value: number) => `${value.toFixed(0)}ms`;
   const rows = figures.map((row) => {
-    const missed = budgeted ? linkMisses(row, rtt) : [];
+    const missed = linkMisses(row, rtt, slowdown);
     misses.push(...missed);
-    const limits = linkBudgets(row, rtt)
+    const limits = linkBudgets(row, rtt, slowdown)
       .map(({ limit }) => limit.toFixed(0))
       .join(' / ');
     return [
@@ -113,12 +115,13 @@ function linkTable(figures: readonly LinkFigures[], slowdown: number): { table: 
       pad(ms(row.bare), 7),
       ...starts.map((start) => pad(ms(row.ms[start]), 9)),
       pad(Math.max(...starts.map((start) => row.shift[start])).toFixed(3), 6),
-      budgeted ? ` ${limits}${missed.length > 0 ? '  OVER' : '  ok'}` : '',
+      ` ${limits}${missed.length > 0 ? '  OVER' : '  ok'}`,
     ].join(' ');
   });
-  const legend = budgeted
-    ? `Content complete (every request of the screen ended, then the last change of nodes, text or form fields) on a ${rtt} ms link with ${setUpTrips} round trips of set-up per new connection, median of ${linkRuns}; shift: the largest layout shift of the four starts. Budgets: first-ever start bare + 4.5 RTT (detail 5.5), returning start and repeat visit 1.5 x bare + 20 ms, warm first visit bare + 1.3 RTT (detail + 3.3, its place not kept yet), screens without a request 1.2 x bare + 10 ms at every start; layout shift ${shiftLimit} at most.`
-    : `The same with the processor slowed ${slowdown} times: reported, no budget.`;
+  const legend =
+    slowdown === 1
+      ? `Content complete (every request of the screen ended, then the last change of nodes, text or form fields) on a ${rtt} ms link with ${setUpTrips} round trips of set-up per new connection, median of ${linkRuns}; screens without a request (req 0): their largest paint, bare the bare page's; shift: the largest layout shift of the four starts. Budgets: first-ever start bare + 4.5 RTT, returning start and repeat visit 1.5 x bare + 20 ms, warm first visit bare + 1.3 RTT (detail, tapped on the home screen's card: + 2.7), screens without a request 1.2 x bare + 10 ms at every start; layout shift ${shiftLimit} at most.`
+      : `The same with the processor slowed ${slowdown} times: every budget + 150 ms, returning start and repeat visit 1.5 x bare + 150 ms.`;
   return { table: [head, ...rows, legend].join('\n'), misses };
 }
 
@@ -148,6 +151,24 @@ async function main(): Promise<void> {
         const title = slowdown === 1 ? "Screens on a phone's link" : `... at ${slowdown}x CPU slowdown`;
         console.log(`\n${title}\n${link.table}\n`);
       }
+      const [figures] = [...bySpeed.values()];
+      if (figures) {
+        const sizes = codeSizes(figures);
+        misses.push(...codeMisses(sizes));
+        console.log(
+          `Code fetched before idle without a tap (first start, gzipped): shared ${kb(sizes.sharedBytes)} kB once (ceiling ${kb(codeCeilings.shared)}), each screen's own (ceiling ${kb(codeCeilings.own)}, detail ${kb(codeCeilings.ownOf?.detail ?? codeCeilings.own)} with the map library):`,
+        );
+        for (const { screen, bytes, files } of sizes.own)
+          console.log(
+            `  ${screen.padEnd(27)} ${pad(kb(bytes), 6)}  ${files.map((file) => file.replace(/^assets\//, '')).join(' ')}`,
+          );
+        console.log(
+          `  shared: ${Object.keys(sizes.shared)
+            .map((file) => file.replace(/^assets\//, ''))
+            .sort()
+            .join(' ')}\n`,
+        );
+      }
     }
     const readiness = new Map<ScreenName, Readiness>();
     if (!skip.has('ready')) {
@@ -163,6 +184,12 @@ async function main(): Promise<void> {
     console.log(`\nScreens\n${screenFigures.table}\n`);
 
     if (!skip.has('table')) console.log(`${await tableBench()}\n`);
+
+    if (!skip.has('filters')) {
+      const filters = await runListFiltersBench();
+      console.log(`${filters.text}\n`);
+      misses.push(...filters.misses);
+    }
 
     if (!skip.has('throughput')) {
       const figures = await sharedThroughput(standIn.base, seconds);

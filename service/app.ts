@@ -131,6 +131,8 @@ export function createApp(options: AppOptions): ServiceApp {
   app.use(boundedBodies());
 
   app.use('/mobile-api/*', appCors(ctx.settings.appOrigins));
+  // The app's place lookups come with its credentials, on the connections its requests use.
+  for (const lookup of ['/map/geocode', '/map/weather']) app.use(lookup, appCors(ctx.settings.appOrigins));
   app.use('/mobile-api/*', async (c, next) => {
     await next();
     // Answers are data for the client's script, never pages to open.

@@ -1,10 +1,11 @@
 // @vitest-environment node
 import { afterAll, describe, expect, it } from 'vitest';
 import { route, type RouteGroup } from '../routes';
+import { registerMapService } from '../routes/browseMap';
 import { testService } from '../testing';
 
 const cities: RouteGroup = (app) => route(app, 'mobile-api/city.php', () => '<li>Pune</li>');
-const service = testService([cities]);
+const service = testService([cities, registerMapService]);
 afterAll(() => service.close());
 
 const post = (path: string, origin?: string) =>
@@ -55,4 +56,23 @@ describe('cross-origin answers for the phone app', () => {
     expect(answer.status).toBe(404);
     expect(answer.headers.get('Access-Control-Allow-Origin')).toBe('https://localhost');
   });
+});
+
+describe("the place lookups, asked with the app's credentials", () => {
+  const get = (path: string, origin?: string) =>
+    service.app.request(path, { headers: origin ? { Origin: origin } : {} });
+
+  it.each(['/map/geocode?lat=18.53&lon=73.85&format=json', '/map/weather?q=Pune,%20India&units=metric'])(
+    '%s names the app origin with credentials, and stays public for every other page',
+    async (path) => {
+      const fromApp = await get(path, 'capacitor://localhost');
+      expect(fromApp.headers.get('Access-Control-Allow-Origin')).toBe('capacitor://localhost');
+      expect(fromApp.headers.get('Access-Control-Allow-Credentials')).toBe('true');
+      for (const origin of [undefined, 'https://evil.example']) {
+        const other = await get(path, origin);
+        expect(other.headers.get('Access-Control-Allow-Origin')).toBe('*');
+        expect(other.headers.get('Access-Control-Allow-Credentials')).toBeNull();
+      }
+    },
+  );
 });

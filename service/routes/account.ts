@@ -32,7 +32,13 @@ import {
   writePicture,
   type PreparedPicture,
 } from '../pictures';
-import { acceptablePassword, isTelephoneNumber } from '../../src/core/rules';
+import {
+  acceptablePassword,
+  isTelephoneNumber,
+  minUsernameLength,
+  namesCity,
+  namesPerson,
+} from '../../src/core/rules';
 
 /**
  * Members: registration, sign-in, password reset, profile.
@@ -196,12 +202,15 @@ const registerHandler: EndpointHandler<'mobile-api/register.php'> = async (req) 
   if (
     !username ||
     username.length > fieldLimits.username ||
+    [...username].length < minUsernameLength ||
     !name ||
+    !namesPerson(name) ||
     !email ||
     !emailShape.test(email) ||
     !mobile ||
     !isTelephoneNumber(mobile) ||
     !city ||
+    !namesCity(city) ||
     !password ||
     !acceptablePassword(password) ||
     confirm === null ||

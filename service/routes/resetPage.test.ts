@@ -3,7 +3,10 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it, vi } from 'vitest';
 import { outboxFolder } from '../accounts';
-import { maxParts, senderPolicies, throttlePolicies } from '../http';
+import { defaultSettings, maxParts, senderPolicies, throttlePolicies } from '../http';
+import { testService } from '../testing';
+import { seedDatabase } from '../database/seed';
+import { register as account } from './account';
 import { confirmResetPath, keptResetLinks, resetLifetimeMs } from './account';
 import {
   service,
@@ -78,7 +81,11 @@ describe('password reset', () => {
     expect(page).toMatch(/<input type="password" name="confirm" required/);
     expect(await statusOf('meera', newMember.password)).toBe('success');
 
-    expect((await confirm(token)).status).toBe(200);
+    const done = await confirm(token);
+    expect(done.status).toBe(200);
+    // The way back in: the app's link to its sign-in, and this service's sign-in for a browser.
+    expect(done.text).toMatch(/<a class="button" href="http:\/\/[^"/]+\/login\.html">Open the app<\/a>/);
+    expect(done.text).toContain('<a href="/login.html">Sign in</a>');
     expect(await statusOf('meera', 'chosen pass')).toBe('success');
     expect(await statusOf('meera', 'stranger pass')).toBe('notMatch');
     expect(await statusOf('meera', newMember.password)).toBe('notMatch');
@@ -87,6 +94,39 @@ describe('password reset', () => {
     // A used link does nothing.
     expect((await confirm(token, 'other pass')).status).toBe(410);
     expect(await statusOf('meera', 'chosen pass')).toBe('success');
+  });
+
+  it('opens the app by its link under the web address where one is set', async () => {
+    const withApp = testService([account], {
+      settings: { ...defaultSettings, webAddress: 'https://www.velmora.example/homes/' },
+    });
+    try {
+      await seedDatabase(withApp.db);
+      const answer = await withApp.app.request('/mobile-api/resetPass.php', {
+        method: 'POST',
+        body: multipart({ username: 'demo', password: 'x pass', confirm: 'x pass' }),
+      });
+      expect(await answer.text()).toBe('success');
+      const mail = readdirSync(join(withApp.dataDir, outboxFolder)).map((name) =>
+        readFileSync(join(withApp.dataDir, outboxFolder, name), 'utf8'),
+      )[0]!;
+      const done = await withApp.app.request(confirmResetPath, {
+        method: 'POST',
+        body: new URLSearchParams({
+          token: linkToken(mail),
+          password: 'chosen pass',
+          confirm: 'chosen pass',
+        }),
+        headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+      });
+      const page = await done.text();
+      expect(page).toContain(
+        '<a class="button" href="https://www.velmora.example/homes/login.html">Open the app</a>',
+      );
+      expect(page).toContain('<a href="/login.html">Sign in</a>');
+    } finally {
+      withApp.close();
+    }
   });
 
   it.each<[string, string, string]>([

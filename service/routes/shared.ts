@@ -183,7 +183,7 @@ const searchPropertyHandler: EndpointHandler<'mobile-api/searchProperty.php'> = 
   const titles: string[] = [];
   for (const listing of statement<[], Searchable>(
     req.db,
-    `SELECT l.title, loc.name AS locality, c.name AS city, l.property_type, l.bhk
+    `SELECT l.title, loc.name AS locality, c.name AS city, l.property_type, l.bhk, l.price
        FROM listings l JOIN cities c ON c.id = l.city_id LEFT JOIN localities loc ON loc.id = l.locality_id
        WHERE l.published = 1 ORDER BY l.created_at DESC, l.id DESC LIMIT 20000`,
   ).iterate()) {

@@ -3,12 +3,12 @@ import { plainScreen, sendLater } from '../core/screen';
 import { write } from '../core/stores';
 import { open } from '../core/page';
 import { submitWith, type Submission } from '../core/forms';
-import { signInRules } from './accountRules';
-import { takeListingToReturnTo } from './signInReturn';
+import type { FieldRule } from '../core/forms';
 
 /**
- * The sign-in screen: user name and password; success signs the app in and opens the dashboard, or
- * the listing the visitor came from to call its lister.
+ * The sign-in screen: user name and password; success signs the app in and
+ * opens the dashboard, or the listing form when a visitor came here to post,
+ * or the listing they came from to call its lister.
  */
 
 function actOnAnswer(answer: Record<string, unknown>, submission: Submission): void {
@@ -20,17 +20,32 @@ function actOnAnswer(answer: Record<string, unknown>, submission: Submission): v
     submission.done();
     write('userId', id);
     write('userIn', 'logedIn');
-    // A visitor sent here from a listing (to call its lister) goes back to it.
-    const listing = takeListingToReturnTo();
-    if (listing === null) open('dashboard');
-    else {
-      write('detailID', listing);
-      open('detail');
-    }
+    // A visitor who came to post goes on to the listing form, one who came from a listing to call its
+    // lister back to that listing; their code loads only now.
+    Promise.all([import('../core/stores/postAfterSignIn'), import('./signInReturn')]).then(
+      ([{ takePostChoice }, { takeListingToReturnTo }]) => {
+        const post = takePostChoice();
+        const listing = takeListingToReturnTo();
+        if (listing === null) open(post ? 'payPlan' : 'dashboard');
+        else {
+          write('detailID', listing);
+          open('detail');
+        }
+      },
+      () => open('dashboard'),
+    );
   } else {
     // A success without an identifier would sign the app in as nobody.
     submission.refused();
   }
+}
+
+/** The fields' rules load with the first submit, as their checks do; without them the service judges. */
+function fieldRulesOf(form: HTMLFormElement): Promise<FieldRule[]> {
+  return import('./accountRules').then(
+    ({ signInRules }) => signInRules(form),
+    () => [],
+  );
 }
 
 plainScreen({
@@ -40,12 +55,14 @@ plainScreen({
     const button = form.querySelector<HTMLElement>('button[type="submit"]');
     form.addEventListener('submit', (event) => {
       event.preventDefault();
-      submitWith(button, signInRules(form), (submission) =>
-        sendLater(
-          'mobile-api/login.php',
-          { body: form },
-          (answer) => actOnAnswer(answer, submission),
-          (failure) => submission.failed(failure),
+      void fieldRulesOf(form).then((rules) =>
+        submitWith(button, rules, (submission) =>
+          sendLater(
+            'mobile-api/login.php',
+            { body: form },
+            (answer) => actOnAnswer(answer, submission),
+            (failure) => submission.failed(failure),
+          ),
         ),
       );
     });

@@ -4,6 +4,7 @@ import { send } from '../core/wire';
 import { isSignedIn, read } from '../core/stores';
 import { debounceEvent } from '../kit/debounce';
 import { bindPanelTabs, panelActions } from './panels';
+import { noteTappedPlaces } from './tappedPlace';
 
 /**
  * The home screen: the start-up gate, the showcase (filled by the shared
@@ -164,5 +165,6 @@ screen({
   start() {
     startupGate();
     bindPanelTabs();
+    noteTappedPlaces();
   },
 });

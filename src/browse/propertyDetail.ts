@@ -6,6 +6,8 @@ import { read, write } from '../core/stores';
 import { open } from '../core/page';
 import { scheduleSettingNotices } from '../kit/settingNotices';
 import { fromPropertyMark } from '../info/requestRules';
+import { bindFullScreenPictures } from './detailPictures';
+import { tappedTown } from './tappedPlace';
 
 /**
  * The detail screen: the service's fragment for the property chosen last,
@@ -91,19 +93,30 @@ interface PlaceKit {
   drawMap: MapKit['drawMap'];
   loadMapLibrary: MapKit['loadMapLibrary'];
   showWeather: WeatherKit['showWeather'];
+  askWeather: WeatherKit['askWeather'];
 }
 let placeKit: Promise<PlaceKit> = new Promise(() => undefined);
 
-function loadPlaceKit(): void {
+/** The town the property's own content names: its first city link. */
+function contentTown(content: Element): string {
+  return content.querySelector('a.cityIDD')?.textContent?.trim() ?? '';
+}
+
+let town = '';
+
+function loadPlaceKit(id: string | null): void {
   placeKit = Promise.all([
     import('../kit/map').then(({ pointOf, drawMap, loadMapLibrary }) => ({
       pointOf,
       drawMap,
       loadMapLibrary,
     })),
-    import('../kit/weather').then(({ showWeather }) => ({ showWeather })),
+    import('../kit/weather').then(({ showWeather, askWeather }) => ({ showWeather, askWeather })),
   ]).then(([map, weather]) => ({ ...map, ...weather }));
   placeKit.then(({ loadMapLibrary }) => loadMapLibrary()).catch(() => undefined);
+  town = tappedTown(id);
+  // The weather of the tapped card's town leaves with the property's request, not after its answer.
+  if (town !== '') placeKit.then(({ askWeather }) => askWeather(town)).catch(() => undefined);
 }
 
 function showDetail(id: string | null, answer: Record<string, unknown>): void {
@@ -127,12 +140,13 @@ function showDetail(id: string | null, answer: Record<string, unknown>): void {
     .then(async ({ pointOf, drawMap, showWeather }) => {
       const point = pointOf(answer.lat, answer.long);
       if (point === null) return;
-      void showWeather(content, point);
+      void showWeather(content, point, town || contentTown(content));
       const host = document.getElementById('map-item');
       if (host && !(await drawMap(host, point)) && host.isConnected) loadFailed('The map');
     })
     .catch(() => loadFailed('The map or the weather'));
   startGalleries('.one-item-carousel', 'oneItem', content);
+  bindFullScreenPictures(content);
 }
 
 /** The post-property row is pinned right under the header, whatever the header's height. */
@@ -150,7 +164,7 @@ function startDetail(): void {
   scheduleSettingNotices();
   const id = read('detailID');
   send('mobile-api/propDetailPage.php', { query: { id } }, (answer) => showDetail(id, answer));
-  loadPlaceKit();
+  loadPlaceKit(id);
 }
 
 screen({

@@ -121,4 +121,19 @@ export async function showLists(): Promise<void> {
   const [saved, recent] = await Promise.all([list('saved'), list('recent')]);
   showSaved(saved);
   showRecent(recent);
+  startFilterBar();
+}
+
+/** The saved properties can be filtered and sorted as the service's lists are; the bar hides while none is saved. */
+function startFilterBar(): void {
+  const target = byId('savedList');
+  const holder = byId('listFilters');
+  if (!target || !holder) return;
+  void import('./filterBar').then(({ startFilters }) =>
+    startFilters({
+      root: target,
+      lists: () => [target],
+      place: (bar) => bar.parentElement !== holder && holder.replaceChildren(bar),
+    }),
+  );
 }

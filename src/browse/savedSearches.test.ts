@@ -26,4 +26,16 @@ describe('listings of an answer', () => {
     expect(listingIdsOf(html)).toEqual(['7', '9']);
     expect((globalThis as { ran?: number }).ran).toBeUndefined();
   });
+
+  it("with a search's filters, leave out the cards they refuse and keep those that do not say", () => {
+    const card = (id: number, title: string, by = '') =>
+      `<article class="listing-card"${by && ` data-posted-by="${by}"`}><h2><a class="propertyDetail" data-role="${id}">${title}</a></h2></article>`;
+    const html =
+      card(1, '3 BHK Flat', 'owner') +
+      card(2, '2 BHK Flat', 'owner') +
+      card(3, '3 BHK Flat', 'agent') +
+      card(4, 'Shop');
+    expect(listingIdsOf(html, 'bhk=3&by=owner')).toEqual(['1', '4']);
+    expect(listingIdsOf(html, '')).toEqual(['1', '2', '3', '4']);
+  });
 });

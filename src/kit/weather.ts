@@ -14,6 +14,12 @@
  * Both are kept on the device apart from the listing service's answers: the
  * address at a point for 30 days, the weather of a place for 30 minutes. A
  * kept one is used at once and not asked again within its time.
+ *
+ * The weather need not wait for the address: the town a tapped card or the
+ * property's own content names is asked for at once, and the geocoder's town
+ * replaces it when it differs. Lookups the listing service answers itself go
+ * with its credentials, so that they travel on the connections its own
+ * requests have open instead of setting up connections of their own.
  */
 import { config, site } from '../core/wire';
 import { keepLookup, keptLookup } from '../core/wire/keptLookups';
@@ -48,9 +54,17 @@ export function placeQuery(place: Place): string {
   return [place.town, place.country].filter((part) => part !== '').join(', ');
 }
 
+/** The country of every listing: a town named before the geocoder answers is asked for in it. */
+const listingCountry = 'India';
+
+/** The service's own lookups share its connections (one pool per credentials mode); another's get no cookie. */
+function credentialsFor(url: URL): RequestCredentials {
+  return url.href.startsWith(site) ? 'include' : 'omit';
+}
+
 async function getJson(url: URL): Promise<{ ok: boolean; body: unknown } | null> {
   try {
-    const response = await fetch(url, { credentials: 'omit' });
+    const response = await fetch(url, { credentials: credentialsFor(url) });
     let body: unknown = null;
     try {
       body = JSON.parse(await response.text());
@@ -94,7 +108,7 @@ async function addressAt(point: Point): Promise<string | null> {
   return address;
 }
 
-interface WeatherAnswer {
+export interface WeatherAnswer {
   ok: boolean;
   body: unknown;
   url: URL;
@@ -103,14 +117,33 @@ interface WeatherAnswer {
 /**
  * Fills every weather block under `root` with the weather at the point;
  * blocks stay as they were on failure. The geocoder is asked at once, even
- * before the blocks are looked for, so that the lookups start with the point.
+ * before the blocks are looked for, so that the lookups start with the point;
+ * with a `town` named beforehand its weather is asked at once too and shown
+ * as soon as it is a report, until the geocoder's town, when it differs,
+ * brings its own.
  */
-export async function showWeather(root: ParentNode, point: Point): Promise<void> {
-  const answer = weatherAt(point);
+export async function showWeather(root: ParentNode, point: Point, town = ''): Promise<void> {
+  const address = addressAt(point);
+  const guess = town.trim() === '' ? null : askWeather(town);
   const areas = Array.from(root.querySelectorAll<HTMLElement>('.weather .weather-detail'));
   if (areas.length === 0) return;
-  const found = await answer;
-  if (found !== null) render(areas, found);
+  let shown: WeatherAnswer | null = null;
+  let settled = false;
+  void guess?.then((found) => {
+    if (settled || found === null || !isReport(found)) return;
+    shown = found;
+    render(areas, found);
+  });
+  const place = await address;
+  settled = true;
+  if (place === null) return;
+  const found = await weatherFor(placeQuery(placeOf(place)));
+  if (found !== null && found !== shown) render(areas, found);
+}
+
+/** Asks at once for the weather of `town` in the listings' country, so that it is on its way before the address is in. */
+export function askWeather(town: string): Promise<WeatherAnswer | null> {
+  return weatherFor(placeQuery({ town: town.trim(), country: listingCountry }));
 }
 
 function isReport({ ok, body }: WeatherAnswer): boolean {
@@ -128,10 +161,19 @@ function keptWeather(held: string | null): WeatherAnswer | null {
   }
 }
 
-async function weatherAt(point: Point): Promise<WeatherAnswer | null> {
-  const address = await addressAt(point);
-  if (address === null) return null;
-  const query = placeQuery(placeOf(address));
+/** One request per place and page: a town asked for early and the geocoder's same town share it. */
+const asked = new Map<string, Promise<WeatherAnswer | null>>();
+
+function weatherFor(query: string): Promise<WeatherAnswer | null> {
+  let answer = asked.get(query);
+  if (answer === undefined) {
+    answer = weatherOf(query);
+    asked.set(query, answer);
+  }
+  return answer;
+}
+
+async function weatherOf(query: string): Promise<WeatherAnswer | null> {
   const name = `weather|${query}`;
   const kept = keptWeather(await keptLookup(name, weatherKeptMs));
   if (kept !== null) return kept;

@@ -58,8 +58,7 @@ test.describe('the detail request and its fragment', () => {
     test(`${label} leaves the content empty and draws no map`, async ({ page, service }) => {
       service.answer({ propDetailPage: reply });
       await page.goto('detail.html');
-      await service.waitFor('propDetailPage');
-      await page.waitForTimeout(500);
+      await service.handled('propDetailPage');
       await expect(page.locator('#page-content1')).toBeEmpty();
       await expect(page.locator('.leaflet-container')).toHaveCount(0);
     });
@@ -82,7 +81,7 @@ test.describe('the detail request and its fragment', () => {
       if ((await control.count()) > 0)
         await control.click({ force: true, timeout: 1000 }).catch(() => undefined);
     }
-    await page.waitForTimeout(500);
+    await service.quiet();
     await expect(page.locator('#t1 .glyphicon')).toHaveClass(/glyphicon-minus/);
     expect(await page.evaluate(() => (window as unknown as { __pwned?: string }).__pwned)).toBeUndefined();
   });
@@ -136,7 +135,7 @@ test.describe('the map', () => {
       service.answer({ propDetailPage: { json: { html: detailHtml(), lat, long } } });
       await page.goto('detail.html');
       await expect(page.locator('#t1 .glyphicon')).toHaveClass(/glyphicon-minus/);
-      await page.waitForTimeout(500);
+      await service.quiet();
       await expect(page.locator('#map-item')).toBeEmpty();
       await expect(page.locator('#asDelivered')).toBeVisible();
       await expect(page.locator('.leaflet-container')).toHaveCount(0);
@@ -151,7 +150,7 @@ test.describe('the map', () => {
     service.answer({ propDetailPage: { json: { html: detailHtml(), lat: 18.5, long: 73.8 } } });
     await page.goto('detail.html');
     await expect(page.locator('#t1 .glyphicon')).toHaveClass(/glyphicon-minus/);
-    await page.waitForTimeout(500);
+    await service.quiet();
     await expect(page.locator('#map-item .leaflet-marker-icon')).toHaveCount(0);
     await page.click('#t2');
     await expect(page.locator('#t2 .glyphicon')).toHaveClass(/glyphicon-minus/);
@@ -207,7 +206,7 @@ test.describe('the weather block', () => {
     service.answer({ propDetailPage: { json: { html: detailHtml(), lat: 0.5, long: -30 } } });
     await page.goto('detail.html');
     await expect(page.locator('#map-item .leaflet-marker-icon')).toHaveCount(1);
-    await page.waitForTimeout(500);
+    await service.quiet();
     await expect(page.locator('#asDelivered')).toBeVisible();
     expect(weatherAsked).toBe(false);
   });
@@ -274,6 +273,106 @@ test.describe("the place's lookups", () => {
     answer();
     await expect(page.locator('.weather-town')).toHaveText('Pune, Maharashtra');
     await expect(page.locator('#map-item .leaflet-marker-icon')).toHaveCount(0);
+  });
+});
+
+test.describe('the weather before the address', () => {
+  /** The weather service's answer for the town asked, and the towns asked in order. */
+  async function weatherByTown(page: Page): Promise<string[]> {
+    const towns: string[] = [];
+    await page.route('**/map/weather**', (route) => {
+      const town = (new URL(route.request().url()).searchParams.get('q') ?? '').split(',')[0]!;
+      towns.push(town);
+      return route.fulfill({
+        json: {
+          location: { name: town, region: 'R' },
+          current: { temp_c: 30, condition: { text: 'Clear' } },
+        },
+      });
+    });
+    return towns;
+  }
+
+  const homeCard = (id: number, place: string) =>
+    `<a href="detail.html" class="propertyDetail project-card" data-role="${id}"><span class="project-title">Villa</span><span class="project-place">${place}</span></a>`;
+
+  for (const [label, geocoded, shown, asked] of [
+    ["the geocoder's town is the card's", '12, Baner, Pune 411001, India', 'Pune, R', ['Pune']],
+    [
+      "the geocoder's town differs: its own replaces the card's",
+      '12, MG Road, Bengaluru 560001, India',
+      'Bengaluru, R',
+      ['Pune', 'Bengaluru'],
+    ],
+  ] as const) {
+    test(`a card tapped on the home screen asks for its town's weather before the property answers; ${label}`, async ({
+      page,
+      service,
+    }) => {
+      await seedStore(page, { skipRegistration: 'skipRegistration' });
+      const towns = await weatherByTown(page);
+      let geocode!: () => void;
+      const geocoderHeld = new Promise<void>((resolve) => (geocode = resolve));
+      await page.route('**/map/geocode**', async (route) => {
+        await geocoderHeld;
+        return route.fulfill({ json: { display_name: geocoded } });
+      });
+      let answer!: () => void;
+      const held = new Promise<void>((resolve) => (answer = resolve));
+      service.answer({
+        latestProperty: homeCard(8, 'Baner, Pune'),
+        propDetailPage: async () => {
+          await held;
+          return { json: { html: detailHtml(), lat: 18.53, long: 73.85 } };
+        },
+      });
+      await page.goto('index.html');
+      await page.locator('#latestPropertySlider a.propertyDetail').click();
+      await service.waitFor('propDetailPage');
+      await expect.poll(() => towns).toEqual(['Pune']);
+      answer();
+      // Shown while the geocoder is still out.
+      await expect(page.locator('.weather-town')).toHaveText('Pune, R');
+      geocode();
+      await expect(page.locator('.weather-town')).toHaveText(shown);
+      await page.waitForLoadState('networkidle');
+      expect(towns).toEqual(asked);
+    });
+  }
+
+  test("opened without a tap, the property's own city link is asked for beside the geocoder", async ({
+    page,
+    service,
+  }) => {
+    const towns = await weatherByTown(page);
+    let geocoderAsked = false;
+    await page.route('**/map/geocode**', () => {
+      // Never answers: the weather of the content's town still comes.
+      geocoderAsked = true;
+    });
+    const place = '<p>Baner, <a class="cityIDD" data-role="4" href="CityView.html">Pune</a>, Maharashtra</p>';
+    service.answer({ propDetailPage: { json: { html: detailHtml(place), lat: 18.53, long: 73.85 } } });
+    await page.goto('detail.html');
+    await expect(page.locator('.weather-town')).toHaveText('Pune, R');
+    expect(towns).toEqual(['Pune']);
+    expect(geocoderAsked).toBe(true);
+  });
+
+  test("the service's own lookups carry its credentials, so they share its connections", async ({
+    page,
+    service,
+    baseURL,
+  }) => {
+    await page.context().addCookies([{ name: 'probe', value: '1', url: baseURL! }]);
+    const cookies: (string | undefined)[] = [];
+    page.on('request', async (request) => {
+      if (/\/map\/(geocode|weather)/.test(request.url())) cookies.push((await request.allHeaders()).cookie);
+    });
+    service.answer({ propDetailPage: { json: { html: detailHtml(), lat: 18.53, long: 73.85 } } });
+    await page.goto('detail.html');
+    await expect(page.locator('.weather-town')).toHaveText('Pune, Maharashtra');
+    await expect.poll(() => cookies.length).toBe(2);
+    expect(cookies.every((cookie) => /probe=1/.test(cookie ?? ''))).toBe(true);
   });
 });
 

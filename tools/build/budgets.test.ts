@@ -14,6 +14,7 @@ import {
   weightTable,
   ceilings,
 } from './budgets';
+import { codeMisses, codeSizes, staticCodeCeilings } from './codeSizes';
 
 const gz = (text: string) => gzipSync(text, { level: 9 }).length;
 
@@ -67,20 +68,20 @@ describe('what a page loads before its first answer', () => {
     expect(() => pageWeight(dist, 'login')).toThrow(/gone\.js/);
   });
 
-  it('flags a page over either budget, and a page placing nothing that carries the cleaning', () => {
-    const page = (screen: 'index' | 'login', js: number, css: number, sanitiser = false) => ({
+  it('flags a page over the CSS ceiling, and a page placing nothing that carries the cleaning', () => {
+    const page = (screen: 'index' | 'login', css: number, sanitiser = false) => ({
       screen,
-      js,
+      js: 0,
+      loaded: {},
       css,
       sanitiser,
       scripts: [],
       styles: [],
     });
-    expect(overruns([page('index', 20_000, 12_000, true)])).toEqual([]);
-    expect(overruns([page('index', 20_001, 12_001, true)])).toHaveLength(2);
-    expect(overruns([page('login', 3_000, 12_000)])).toEqual([]);
-    expect(overruns([page('login', 3_001, 12_000)])).toHaveLength(1);
-    expect(overruns([page('login', 2_000, 12_000, true)])).toEqual([
+    expect(overruns([page('index', 12_000, true)])).toEqual([]);
+    expect(overruns([page('index', 12_001, true)])).toEqual(['index: CSS 12001 B > 12000 B']);
+    expect(overruns([page('login', 12_000)])).toEqual([]);
+    expect(overruns([page('login', 2_000, true)])).toEqual([
       'login: places nothing but loads the fragment cleaning',
     ]);
   });
@@ -97,14 +98,17 @@ describe('what a page loads before its first answer', () => {
 const builtDist = resolve(import.meta.dirname, '../../dist');
 
 describe('the built screens', () => {
-  it('each stay under the ceilings of 25 kB of JavaScript (4.5 kB where nothing is placed) and 12 kB of CSS gzipped before the first answer', () => {
+  it(`load shared code within ${staticCodeCeilings.shared / 1000} kB counted once, each screen's own within ${staticCodeCeilings.own / 1000} kB, and at most 12 kB of CSS, gzipped, before the first answer`, () => {
     if (!existsSync(join(builtDist, 'index.html'))) {
       throw new Error('dist/ is missing: the test command builds before the unit tests; run `npm run build`');
     }
     const weights = pageWeights(builtDist);
     expect(weights.map((w) => w.screen)).toEqual(screenNames);
     for (const weight of weights) expect(weight.scripts.length, weight.screen).toBeGreaterThan(0);
-    expect(overruns(weights, ceilings), weightTable(weights, ceilings)).toEqual([]);
+    const sizes = codeSizes(weights);
+    const table = weightTable(weights, new Map(sizes.own.map(({ screen, bytes }) => [screen, bytes])));
+    expect(codeMisses(sizes, staticCodeCeilings), `shared ${sizes.sharedBytes} B\n${table}`).toEqual([]);
+    expect(overruns(weights, ceilings), table).toEqual([]);
     for (const weight of weights)
       expect(weight.sanitiser, weight.screen).toBe(!plainScreens.includes(weight.screen));
   });

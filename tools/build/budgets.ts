@@ -2,59 +2,36 @@ import { existsSync, readFileSync } from 'node:fs';
 import { dirname, join, normalize, relative } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { screenNames, type ScreenName } from '../../src/core/catalog';
+import { plainScreens } from './plainScreens';
+
+export { plainScreens };
 
 /**
  * What each built page costs before its first answer: the page's module
  * script with every module it imports statically, and its stylesheets, in
  * gzipped bytes. Modules the page only imports dynamically (the map, the
- * export libraries, the date picker) load later and do not count.
+ * export libraries, the date picker) load later and do not count here; the
+ * bench counts what a screen fetches before it is idle (`codeSizes.ts`). The
+ * scripts are held to the shared and own ceilings of `codeSizes.ts`, the
+ * stylesheets to `ceilings.css`.
  */
 
-/**
- * Bytes, gzipped (1 KB = 1000 bytes, as the build report counts). `plainJs`
- * is the budget of the screens that place nothing from the service.
- */
+/** Gzipped bytes of CSS a page may load (1 KB = 1000 bytes, as the build report counts). */
 export interface Limits {
-  readonly js: number;
   readonly css: number;
-  readonly plainJs: number;
 }
 
-/** The sizes the screens were once built to; the link's timings in `npm run bench` now stand in for them. */
-const budgets: Limits = { js: 20_000, css: 12_000, plainJs: 3_000 };
-
-/**
- * What the test command holds every screen to while not all of them meet the
- * budgets: no screen may grow past the earlier budget of 25 kB, nor a screen
- * placing nothing past 4.5 kB, so that the distance to the budgets can only
- * shrink. The bench holds the screens to the same ceilings.
- */
-export const ceilings: Limits = { js: 25_000, css: 12_000, plainJs: 4_500 };
-
-/** Screens that place nothing from the listing service: no cleaning, no fragment actions, no shared content. */
-export const plainScreens: readonly ScreenName[] = [
-  'aboutUs',
-  'privacy',
-  'propertyPlan',
-  'career',
-  'contactUs',
-  'login',
-  'forgotPass',
-  'register',
-  'registration',
-];
+export const ceilings: Limits = { css: 12_000 };
 
 /** What only the fragment machinery holds: the cleaning library's hook names. */
 const sanitiserMark = 'uponSanitizeElement';
-
-function jsBudgetOf(screen: ScreenName, limits: Limits = budgets): number {
-  return plainScreens.includes(screen) ? limits.plainJs : limits.js;
-}
 
 export interface PageWeight {
   screen: ScreenName;
   /** Gzipped bytes of the scripts loaded before the first answer. */
   js: number;
+  /** Each of those scripts with its gzipped bytes. */
+  loaded: Record<string, number>;
   /** Gzipped bytes of the stylesheets. */
   css: number;
   /** True when the scripts hold the fragment cleaning. */
@@ -133,19 +110,20 @@ export function pageWeight(distDir: string, screen: ScreenName): PageWeight {
   const size = (files: string[]) =>
     files.reduce((sum, file) => sum + gzipped(readFileSync(join(distDir, file))), 0);
   const sanitiser = scripts.some((file) => readFileSync(join(distDir, file), 'utf8').includes(sanitiserMark));
-  return { screen, js: size(scripts), css: size(styles), sanitiser, scripts, styles };
+  const loaded = Object.fromEntries(
+    scripts.map((file) => [file, gzipped(readFileSync(join(distDir, file)))]),
+  );
+  return { screen, js: size(scripts), loaded, css: size(styles), sanitiser, scripts, styles };
 }
 
 export function pageWeights(distDir: string, screens: readonly ScreenName[] = screenNames): PageWeight[] {
   return screens.map((screen) => pageWeight(distDir, screen));
 }
 
-/** The budget overruns, one line each; empty when every page is within budget. */
-export function overruns(weights: readonly PageWeight[], limits: Limits = budgets): string[] {
+/** The overruns of the stylesheets and of the cleaning's place, one line each; empty when there are none. */
+export function overruns(weights: readonly PageWeight[], limits: Limits = ceilings): string[] {
   const lines: string[] = [];
   for (const weight of weights) {
-    const js = jsBudgetOf(weight.screen, limits);
-    if (weight.js > js) lines.push(`${weight.screen}: JavaScript ${weight.js} B > ${js} B`);
     if (weight.sanitiser && plainScreens.includes(weight.screen))
       lines.push(`${weight.screen}: places nothing but loads the fragment cleaning`);
     if (weight.css > limits.css) lines.push(`${weight.screen}: CSS ${weight.css} B > ${limits.css} B`);
@@ -155,13 +133,10 @@ export function overruns(weights: readonly PageWeight[], limits: Limits = budget
 
 const kb = (bytes: number) => (bytes / 1000).toFixed(1).padStart(5);
 
-export function weightTable(weights: readonly PageWeight[], limits: Limits = budgets): string {
-  const rows = weights.map((weight) => {
-    const verdict = overruns([weight], limits).length === 0 ? 'ok' : 'OVER';
-    return `${weight.screen.padEnd(28)} ${kb(weight.js)} ${kb(weight.css)}  ${verdict}`;
-  });
-  return [
-    `${'screen'.padEnd(28)} JS kB CSS kB  (limit ${limits.js / 1000} / ${limits.css / 1000} kB gzipped; ${limits.plainJs / 1000} kB JS where nothing is placed)`,
-    ...rows,
-  ].join('\n');
+export function weightTable(weights: readonly PageWeight[], own: ReadonlyMap<ScreenName, number>): string {
+  const rows = weights.map(
+    (weight) =>
+      `${weight.screen.padEnd(28)} ${kb(weight.js)} ${kb(own.get(weight.screen) ?? 0)} ${kb(weight.css)}`,
+  );
+  return [`${'screen'.padEnd(28)} JS kB  own CSS kB`, ...rows].join('\n');
 }

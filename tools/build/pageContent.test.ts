@@ -55,3 +55,22 @@ describe('the wide menu’s blog entry', () => {
     (blog) => expect(() => blogEntry(withBlog(blog))).toThrow(/blog address/),
   );
 });
+
+describe('the loading overlay', () => {
+  const overlayTag = (built: string) => /<div id="loading"[^>]*>/.exec(built)?.[0] ?? '';
+
+  it.each([
+    ['aboutUs', true],
+    ['login', true],
+    ['register', true],
+    ['index', false],
+    ['profile', false],
+  ] as const)(
+    'on %s starts hidden: %s (a screen placing nothing shows itself as it is parsed)',
+    (name, hidden) => {
+      const tag = overlayTag(wrapPage(page('<main>x</main>'), name, config));
+      expect(tag).toContain('class="loading"');
+      expect(/\shidden[\s>]/.test(tag)).toBe(hidden);
+    },
+  );
+});

@@ -4,6 +4,7 @@ import type { Plugin } from 'vite';
 import { screens, type Chrome, type ScreenName } from '../../src/core/catalog/index.ts';
 import type { AppConfig } from '../../src/core/wire';
 import { listingFormHtml, type FormScreen } from '../../src/listings/listingForm/markup.ts';
+import { plainScreens } from './plainScreens.ts';
 
 /**
  * Builds each screen's page: the page file holds the screen's own content; this
@@ -208,6 +209,13 @@ export function wrapPage(html: string, name: ScreenName, config: AppConfig): str
   // A page's own content may use the company settings.
   const own = substitute(content!.replace(/<script[\s\S]*?<\/script>/gi, ''), values, `${name}.html`);
   const hiddenAtStart = name === 'detail' ? ' hidden' : '';
+  // A screen with nothing to wait for shows itself as it is parsed: no white page over it until its script has run.
+  const overlayOf = (screen: ScreenName): string => {
+    const overlay = partial('overlay', values);
+    return plainScreens.includes(screen)
+      ? overlay.replace('<div id="loading"', '<div id="loading" hidden')
+      : overlay;
+  };
   const withForm = formScreens.includes(name as FormScreen)
     ? own.replace(
         '<div id="listingFormHost"></div>',
@@ -215,7 +223,7 @@ export function wrapPage(html: string, name: ScreenName, config: AppConfig): str
       )
     : own;
   const body = [
-    chrome.overlay ? partial('overlay', values) : '',
+    chrome.overlay ? overlayOf(name) : '',
     `<div class="page-wrapper screen-${name} head-${chrome.header.kind} foot-${chrome.foot}"${hiddenAtStart}>`,
     headerOf(name, chrome, values),
     underOf(name, chrome, values),

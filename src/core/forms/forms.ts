@@ -49,3 +49,16 @@ export function submitWith(
     () => send({ done: release, refused: release, failed: release }),
   );
 }
+
+/**
+ * Shows the word of each rule next to its field (and clears the others)
+ * without sending anything: for a screen that refuses a form in its own way
+ * and still points at each field to mend.
+ */
+export function markFields(rules: readonly FieldRule[]): void {
+  import('./formChecks').then(
+    (checks) => void checks.checkFields(rules),
+    // Without its checks the screen's own refusal still stands.
+    () => undefined,
+  );
+}

@@ -45,9 +45,10 @@ type ShortName = Endpoint extends infer E ? (E extends `mobile-api/${infer Name}
 type NeverKept = 'ownerNumber';
 
 /**
- * Forms a member fills in from an answer (their profile, a listing being
- * edited) are not kept: a late answer that differs would overwrite what they
- * have typed meanwhile.
+ * A form a member fills in from an answer is kept only where the screen lets
+ * a later answer fill just the fields the member has not changed (the
+ * profile); a listing being edited is not kept yet, since its late answer
+ * would set the whole form again.
  */
 const keptKinds: Partial<Record<Exclude<ShortName, NeverKept>, Kind>> = {
   detailPage: 'shared',
@@ -67,6 +68,7 @@ const keptKinds: Partial<Record<Exclude<ShortName, NeverKept>, Kind>> = {
   bannerSearch: 'shared',
   viewImage: 'shared',
   listingData: 'member',
+  profile: 'member',
   listingInformation: 'member',
   transaction: 'member',
   viewTransaction: 'member',

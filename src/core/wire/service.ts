@@ -129,13 +129,18 @@ export function send<E extends Endpoint>(
   const limit = new AbortController();
   const timer = setTimeout(() => limit.abort(), requestLimitMs);
   const leaving = requestLeaving();
-  const outcome = fetch(target, {
-    method: 'POST',
-    body,
-    credentials: 'include',
-    keepalive: request.keepalive === true,
-    signal: limit.signal,
-  });
+  // A form carrying files goes with a bar saying how much has gone (its code loads with the send).
+  const outcome =
+    body instanceof FormData &&
+    Array.from(body.values()).some((part) => part instanceof File && part.size > 0)
+      ? import('./upload').then(({ uploadWithProgress }) => uploadWithProgress(target, body, limit.signal))
+      : fetch(target, {
+          method: 'POST',
+          body,
+          credentials: 'include',
+          keepalive: request.keepalive === true,
+          signal: limit.signal,
+        });
   let answered = false;
   const placedKept = placeKept(keeping, spec.answer, () => answered, onAnswer);
   outcome

@@ -1,0 +1,65 @@
+import type { ScreenName } from '../../src/core/catalog';
+
+/**
+ * What the screens' code costs: the code two or more screens load is the
+ * shared code, counted once (it is cached, and in the phone app a local
+ * file); the rest is each screen's own. Counted two ways: by the bench, every
+ * script a screen's first start fetched before it was idle without a tap
+ * (what a module imports on the page's load or an answer included, what
+ * waits for a tap or a use not); by the test command, from the build alone,
+ * each page's scripts and their static imports.
+ */
+
+/** Gzipped bytes (1 kB = 1000 bytes). */
+export interface CodeCeilings {
+  shared: number;
+  own: number;
+  /** Screens allowed more of their own, and why in the comment where they are set. */
+  ownOf?: Partial<Record<ScreenName, number>>;
+}
+
+/**
+ * What the bench measures: fetched before idle without a tap (measured: shared
+ * 49.0 kB, own at most 3.8 kB, `detail` 50.6 kB). `detail` draws its map from
+ * the start, so the map library (about 41 kB) is part of its own code.
+ */
+export const codeCeilings: CodeCeilings = { shared: 52_000, own: 6_000, ownOf: { detail: 54_000 } };
+
+/** What the test command counts from the build: the pages' scripts and their static imports. */
+export const staticCodeCeilings: CodeCeilings = { shared: 34_000, own: 3_000 };
+
+export interface CodeSizes {
+  /** The shared files, each with its bytes. */
+  shared: Record<string, number>;
+  sharedBytes: number;
+  /** Per screen: its own bytes and files. */
+  own: { screen: ScreenName; bytes: number; files: string[] }[];
+}
+
+export function codeSizes(
+  loaded: readonly { screen: ScreenName; loaded: Record<string, number> }[],
+): CodeSizes {
+  const users = new Map<string, number>();
+  for (const { loaded: files } of loaded)
+    for (const file of Object.keys(files)) users.set(file, (users.get(file) ?? 0) + 1);
+  const shared: Record<string, number> = {};
+  for (const { loaded: files } of loaded)
+    for (const [file, bytes] of Object.entries(files)) if ((users.get(file) ?? 0) > 1) shared[file] = bytes;
+  const own = loaded.map(({ screen, loaded: files }) => {
+    const mine = Object.keys(files).filter((file) => !(file in shared));
+    return { screen, files: mine, bytes: mine.reduce((sum, file) => sum + files[file]!, 0) };
+  });
+  const sharedBytes = Object.values(shared).reduce((sum, bytes) => sum + bytes, 0);
+  return { shared, sharedBytes, own };
+}
+
+export function codeMisses(sizes: CodeSizes, ceilings: CodeCeilings = codeCeilings): string[] {
+  const misses: string[] = [];
+  if (sizes.sharedBytes > ceilings.shared)
+    misses.push(`shared code: ${sizes.sharedBytes} B > ${ceilings.shared} B`);
+  for (const { screen, bytes } of sizes.own) {
+    const ceiling = ceilings.ownOf?.[screen] ?? ceilings.own;
+    if (bytes > ceiling) misses.push(`${screen}: own code ${bytes} B > ${ceiling} B`);
+  }
+  return misses;
+}
