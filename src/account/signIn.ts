@@ -22,10 +22,11 @@ function actOnAnswer(answer: Record<string, unknown>, submission: Submission): v
     write('userIn', 'logedIn');
     // A visitor who came to post goes on to the listing form, one who came from a listing to call its
     // lister back to that listing; their code loads only now.
-    Promise.all([import('../core/stores/postAfterSignIn'), import('./signInReturn')]).then(
-      ([{ takePostChoice }, { takeListingToReturnTo }]) => {
-        const post = takePostChoice();
-        const listing = takeListingToReturnTo();
+    Promise.all([
+      import('../core/stores/postAfterSignIn').then(({ takePostChoice }) => takePostChoice()),
+      import('./signInReturn').then(({ takeListingToReturnTo }) => takeListingToReturnTo()),
+    ]).then(
+      ([post, listing]) => {
         if (listing === null) open(post ? 'payPlan' : 'dashboard');
         else {
           write('detailID', listing);
