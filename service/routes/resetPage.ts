@@ -121,7 +121,7 @@ async function resetConfirmHandler(c: ServiceRequestContext): Promise<Response> 
       400,
     );
   }
-  const hash = await c.var.service.hashes.run(() => hashPassword(password));
+  const hash = await c.var.service.hashes.run(() => hashPassword(password), 'stranger', c.var.sender);
   if (!hash) {
     return pageResponse(
       c,

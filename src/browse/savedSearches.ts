@@ -16,14 +16,21 @@ import {
  * and opening one.
  */
 
-/** The listings a placed list or an answer shows, by the identifiers of their detail links. */
+/**
+ * The most listings of one answer that are counted: an answer of tens of
+ * thousands of links counts as this many, in one pass over its links.
+ */
+export const listedLimit = 2000;
+
+/** The listings a placed list or an answer shows, by the identifiers of their detail links, at most `listedLimit`. */
 export function listingIdsIn(root: ParentNode): string[] {
-  const ids: string[] = [];
-  for (const link of Array.from(root.querySelectorAll('.propertyDetail[data-role]'))) {
+  const ids = new Set<string>();
+  for (const link of root.querySelectorAll('.propertyDetail[data-role]')) {
     const id = (link.getAttribute('data-role') ?? '').trim();
-    if (id !== '' && id.length <= 64 && !ids.includes(id)) ids.push(id);
+    if (id !== '' && id.length <= 64) ids.add(id);
+    if (ids.size >= listedLimit) break;
   }
-  return ids;
+  return [...ids];
 }
 
 /**

@@ -26,7 +26,14 @@ export interface Recorded {
 
 export type Reply =
   | string
-  | { status?: number; body?: string; json?: unknown; contentType?: string; delayMs?: number }
+  | {
+      status?: number;
+      body?: string;
+      json?: unknown;
+      contentType?: string;
+      delayMs?: number;
+      headers?: Record<string, string>;
+    }
   | 'abort'
   /** No answer at all: the request stays open until the page gives up on it. */
   | 'hang';
@@ -78,6 +85,7 @@ async function reply(route: Route, answer: Reply): Promise<void> {
   await route
     .fulfill({
       status: spec.status ?? 200,
+      ...(spec.headers ? { headers: spec.headers } : {}),
       contentType:
         spec.contentType ?? (spec.json !== undefined ? 'application/json' : 'text/html; charset=utf-8'),
       body,

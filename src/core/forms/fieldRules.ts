@@ -44,4 +44,6 @@ export interface Submission {
   done(): void;
   refused(text?: string): void;
   failed(failure?: 'unreachable' | 'answered'): void;
+  /** Shows a notice by the control while the request goes on (the service is busy; it tries again); '' clears it. */
+  notice(text: string): void;
 }

@@ -73,6 +73,7 @@ export function submitChecked(
         done,
         refused,
         failed: (failure) => (failure === 'unreachable' ? done() : refused()),
+        notice: (text) => (text ? showNotAccepted(control, text) : clearNotice(control)),
       });
     } catch (error) {
       done();

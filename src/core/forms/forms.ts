@@ -46,7 +46,7 @@ export function submitWith(
   import('./formChecks').then(
     (checks) => checks.submitChecked(control, rules, send, word, release),
     // Without its checks the form still sends; the service judges it.
-    () => send({ done: release, refused: release, failed: release }),
+    () => send({ done: release, refused: release, failed: release, notice: () => undefined }),
   );
 }
 

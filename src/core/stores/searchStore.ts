@@ -147,6 +147,12 @@ export function dueSearches(searches: readonly SavedSearch[], now = Date.now()):
   return searches.filter((search) => now - search.checkedAt >= checkEveryMs || now < search.checkedAt);
 }
 
+/** How many distinct listings of `listed` are not in `seen`: one pass over each. */
+function unseen(listed: readonly string[], seen: readonly string[]): number {
+  const known = new Set(seen);
+  return new Set(listed.filter((one) => !known.has(one))).size;
+}
+
 /**
  * Records a look at a search's listings: those not seen count as new. A
  * look that brought no answer (`null`) counts as a look too, so that a
@@ -162,10 +168,7 @@ export function recordLook(
       search.id === id
         ? {
             ...search,
-            newCount:
-              listed === null
-                ? search.newCount
-                : new Set(listed.filter((one) => !search.seen.includes(one))).size,
+            newCount: listed === null ? search.newCount : unseen(listed, search.seen),
             checkedAt: now,
           }
         : search,

@@ -13,9 +13,6 @@ export const requestLimitMs = 30_000;
  */
 export type Failure = 'unreachable' | 'answered';
 
-/** An answer with an error status: the service was reached. */
-class StatusError extends Error {}
-
 /** A value to send: an absent one (null) is `null` in a query and empty in a form field. */
 export type Value = string | number | null | undefined;
 
@@ -42,6 +39,12 @@ export interface Request<E extends Endpoint> {
    * service that lacks it answers with an error status, which is no lost connection.
    */
   addition?: boolean;
+  /**
+   * For a request that may be answered busy (sign-in): given what failed (an answer with an error
+   * status is its `Response`); true when it took it as busy (then no connection notice shows, and
+   * `onFailure` does not run: the screen speaks, and may send the request again).
+   */
+  whenBusy?: (failed: unknown) => boolean;
 }
 
 /** Builds the target address: site address, endpoint, and the query in the endpoint's key order. */
@@ -145,7 +148,8 @@ export function send<E extends Endpoint>(
   const placedKept = placeKept(keeping, spec.answer, () => answered, onAnswer);
   outcome
     .then(async (response) => {
-      if (!response.ok) throw new StatusError(`status ${response.status}`);
+      // An answer with an error status: the service was reached.
+      if (!response.ok) throw response;
       const text = await response.text();
       connectionBack(leaving);
       const answer = decodeAnswer(spec.answer, text);
@@ -166,14 +170,14 @@ export function send<E extends Endpoint>(
         else if (!(await placedKept)) onFailure?.('answered');
       },
       async (error: unknown) => {
+        // The service said when to come back: no connection notice.
+        if (error instanceof Response && request.whenBusy?.(error)) return;
         // A service without an endpoint the app adds answers it with an error status: that is no lost link.
-        if (!(error instanceof StatusError && request.addition)) connectionLost();
-        if (!(await placedKept)) onFailure?.(error instanceof StatusError ? 'answered' : 'unreachable');
+        if (!(error instanceof Response && request.addition)) connectionLost();
+        if (!(await placedKept)) onFailure?.(error instanceof Response ? 'answered' : 'unreachable');
       },
     )
-    .catch((error: unknown) => {
-      reportHandlerFault(error);
-    });
+    .catch(reportHandlerFault);
 }
 
 const unchanged = Symbol('unchanged');
