@@ -47,4 +47,4 @@ export {
   pictureTypesOf,
   type PictureMediaType,
 } from './pictureBytes.ts';
-export { isTelephoneNumber, telephoneWord } from './telephone.ts';
+export { internationalNumber, isTelephoneNumber, telephoneWord } from './telephone.ts';
