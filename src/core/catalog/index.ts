@@ -6,6 +6,7 @@ export { draftIndexKey } from './keptNames.ts';
 export {
   endpointNames,
   endpoints,
+  isAddition,
   shortName,
   type AnswerKind,
   type Endpoint,

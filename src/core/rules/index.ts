@@ -47,6 +47,6 @@ export {
   pictureTypesOf,
   type PictureMediaType,
 } from './pictureBytes.ts';
-export { isTelephoneNumber, telephoneWord } from './telephone.ts';
+export { internationalNumber, isTelephoneNumber, telephoneWord } from './telephone.ts';
 export { namesPayee, paymentDetailsOf, upiIdsIn, type PaymentSettings } from './payee.ts';
 export { isPaymentReference, notAReference, referenceHint } from './paymentReference.ts';
