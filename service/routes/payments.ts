@@ -181,20 +181,73 @@ function judgePromo(db: Database, codeText: string, cityText: string): PromoVerd
   return { applies: true, code: promo.code, percent: promo.percent };
 }
 
+interface OfferedPlan {
+  id: number;
+  name: string;
+  price: number;
+  durationDays: number;
+  description: string;
+}
+
+/** Every plan the service offers, cheapest first. */
+function offeredPlans(db: Database): OfferedPlan[] {
+  return statement<[], OfferedPlan>(
+    db,
+    `SELECT id, name, price, duration_days AS durationDays, description FROM plans ORDER BY price, id`,
+  ).all();
+}
+
+/**
+ * The plan a payment names beside the listing: `plan` is sent only when the
+ * member chose another plan than the one offered first. Undefined when the
+ * request names none, null when it names one that is not offered.
+ */
+function chosenPlan(db: Database, body: RequestBody): OfferedPlan | null | undefined {
+  const text = body.field('plan');
+  if (text === null) return undefined;
+  if (!/^\d{1,9}$/.test(text)) return null;
+  return offeredPlans(db).find((plan) => plan.id === Number(text)) ?? null;
+}
+
 function discountOf(amount: number, percent: number): number {
   return Math.round((amount * percent) / 100);
+}
+
+/**
+ * The plans on offer, each with what it gives and costs. The app turns them
+ * into a choice; the listing's own plan is the one proposed, as
+ * `totalAmount` carries its price.
+ */
+function planOffers(plans: readonly OfferedPlan[], proposed: number): SafeHtml {
+  if (plans.length < 2) return html``;
+  return html`<div class="plan-offers">
+    <p class="plan-offers-title">Plans on offer</p>
+    <ul class="plan-offer-list">${plans.map(
+      (plan) => html`
+      <li class="plan-offer"${attrs({
+        'data-plan': plan.id,
+        'data-price': plan.price,
+        'data-name': plan.name,
+        'data-proposed': plan.id === proposed,
+      })}><strong class="plan-offer-name">${plan.name}</strong> <span class="plan-offer-price"><span class="icon-rupee">₹</span> ${plan.price}</span> <span class="plan-offer-terms">${planTerms(plan.description, plan.durationDays)}</span></li>`,
+    )}
+    </ul>
+  </div>`;
 }
 
 export function planFragment(
   plan: PlanRow,
   paidBefore: boolean,
   payment: CompanyPayment = companyPayment,
+  plans: readonly OfferedPlan[] = [],
 ): SafeHtml {
+  const choice = plans.length > 1;
   return html`<div id="firstDiv" class="plan-step">
-  <h2 class="plan-name">${plan.planName} plan</h2>
+  <h2 class="plan-name">${choice ? 'Choose a plan' : `${plan.planName} plan`}</h2>
   <p class="plan-listing">For: ${plan.title}${namesCity(plan.title, plan.cityName) ? '' : ` (${plan.cityName})`}</p>
-  <p class="plan-description">${planTerms(plan.planDescription, plan.durationDays)}</p>
+  ${!choice && html`<p class="plan-description">${planTerms(plan.planDescription, plan.durationDays)}</p>`}
   ${paidBefore && html`<p class="plan-paid">This listing's plan has been paid before; a new payment renews it.</p>`}
+  ${planOffers(plans, plan.planId)}
   <p class="plan-amount">Amount: <span class="icon-rupee">₹</span> <strong id="textTotal">${plan.price}</strong></p>
   <input type="hidden" id="totalAmount"${attrs({ value: plan.price })}>
   <input type="hidden" id="promoCity"${attrs({ value: plan.cityName })}>
@@ -297,13 +350,19 @@ const transactionHandler: EndpointHandler<'mobile-api/transaction.php'> = (req) 
     req.db,
     'SELECT COUNT(*) AS n FROM payments WHERE listing_id = ?',
   ).get(listingId);
-  return planFragment(plan, (paid?.n ?? 0) > 0);
+  return planFragment(plan, (paid?.n ?? 0) > 0, companyPayment, offeredPlans(req.db));
 };
 
 const promoHandler: EndpointHandler<'mobile-api/promo.php'> = async (req) => {
   const body = await req.body();
   const amount = parseAmount(body.field('totalAmount'));
   if (amount === null) return { message: 'The amount could not be read.' };
+  // A chosen plan is priced by the service: the amount to lower is its price.
+  const plan = chosenPlan(req.db, body);
+  if (plan === null) return { message: 'That plan is not on offer.' };
+  if (plan !== undefined && amount !== plan.price) {
+    return { message: `The amount does not match the ${plan.name} plan.` };
+  }
   const verdict = judgePromo(req.db, field(body, 'promoCode'), field(body, 'promoCity'));
   if (!verdict.applies) return { message: verdict.message };
   const discount = discountOf(amount, verdict.percent);
@@ -320,7 +379,11 @@ const scheduleHandler: EndpointHandler<'mobile-api/schedule.php'> = async (req) 
   const body = await req.body();
   const listingId = req.ownListing(body.field('listID'));
   if (memberId === null || listingId === null) return refusal('refused', 403);
-  const plan = planOf(req.db, listingId);
+  const listing = planOf(req.db, listingId);
+  const chosen = chosenPlan(req.db, body);
+  // The listing's own plan unless the member chose another.
+  const plan =
+    listing && chosen ? { ...listing, planId: chosen.id, price: chosen.price } : chosen === null ? null : listing;
   const reference = parseReference(body.field('tID'), true);
   const amount = parseAmount(body.field('totalAmount'));
   if (!plan || reference === null || !isPaymentReference(reference) || amount === null)

@@ -5,6 +5,7 @@ import { send, type Fields } from '../core/wire';
 import { place } from '../core/fragments';
 import { read, type StoreKey } from '../core/stores';
 import { submitWith } from '../core/forms';
+import { chosenPlanName, lockPlans, offerPlans, planFields } from './planChoice';
 import { isPaymentReference, notAReference, referenceHint } from '../core/rules';
 
 /**
@@ -33,6 +34,7 @@ function requestPlan(): void {
     const content = document.getElementById('page-content');
     if (!content) return;
     place(content, fragment);
+    offerPlans(content);
     describeReference();
     addPaymentStep();
   });
@@ -60,7 +62,11 @@ function addPaymentStep(): void {
   if (!step) return;
   import('./upiPayment')
     .then(({ addPaymentDetails }) =>
-      addPaymentDetails(step, () => ({ amount: valueOf('totalAmount'), listing: read(listingKey) })),
+      addPaymentDetails(step, () => ({
+        amount: valueOf('totalAmount'),
+        listing: read(listingKey),
+        plan: chosenPlanName(),
+      })),
     )
     .catch(() => undefined);
 }
@@ -94,6 +100,8 @@ export function promoSubmit(): void {
   }
   // A code to try is no longer the empty field that was marked.
   code.style.borderColor = '';
+  // The code applies to the plan chosen now: the plan stays while it is tried, and once it is applied.
+  lockPlans(true);
   submitWith(
     // The fragment's own "Apply": the control that runs this action.
     document.querySelector<HTMLElement>('[data-va-action="promoSubmit"]'),
@@ -106,6 +114,7 @@ export function promoSubmit(): void {
             ['promoCode', code.value],
             ['promoCity', valueOf('promoCity')],
             ['totalAmount', valueOf('totalAmount')],
+            ...planFields(),
           ],
         },
         (answer) => {
@@ -114,7 +123,10 @@ export function promoSubmit(): void {
             showMessage(String(answer.message));
           }
           const total = totalOf(answer);
-          if (total === null) return;
+          if (total === null) {
+            lockPlans(false);
+            return;
+          }
           promoApplied = true;
           const text = document.getElementById('textTotal');
           if (text) text.textContent = total;
@@ -128,7 +140,10 @@ export function promoSubmit(): void {
           }
           code.readOnly = true;
         },
-        done,
+        () => {
+          lockPlans(false);
+          done();
+        },
       ),
     'Applying…',
   );
@@ -197,6 +212,7 @@ export function finalPaySubmit(): void {
           ['discountedPrice', valueOf('discountedPrice')],
           ['tID', reference.value],
           ['listID', read(listingKey)],
+          ...planFields(),
         ],
       },
       () => {

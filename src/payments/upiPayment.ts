@@ -27,15 +27,22 @@ export function upiAmount(text: string | null): string | null {
   return amount > 0 ? amount.toFixed(2) : null;
 }
 
-/** The note the payee sees with the payment: the plan and the listing it is for. */
-function upiNote(listing: string | null): string {
+/** The note the payee sees with the payment: the plan (named when the member chose another) and the listing. */
+function upiNote(listing: string | null, plan: string | null = null): string {
   const note = listing !== null && /^\d+$/.test(listing) ? `plan for listing ${listing}` : 'listing plan';
-  return `${config.company.name} ${note}`.slice(0, noteLength);
+  return `${config.company.name} ${plan === null ? '' : `${plan} `}${note}`.slice(0, noteLength);
 }
 
 /** Percent-encodes a link value; "@" may stand in a query as it is, and UPI apps expect it so in `pa`. */
 function encoded(value: string): string {
   return encodeURIComponent(value).replace(/%40/g, '@');
+}
+
+/** What the member pays now: the amount, the listing, and the plan's name when it is not the proposed one. */
+export interface PaymentNow {
+  amount: string | null;
+  listing: string | null;
+  plan?: string | null;
 }
 
 export interface UpiPayment {
@@ -164,17 +171,17 @@ async function openInPhoneApp(url: string): Promise<boolean> {
 function payButton(
   step: HTMLElement,
   details: PaymentSettings,
-  current: () => { amount: string | null; listing: string | null },
+  current: () => PaymentNow,
   status: HTMLElement,
 ): HTMLAnchorElement {
   const link = element('a', 'button upi-pay', 'Pay with a UPI app');
   const refresh = (): void => {
-    const { amount, listing } = current();
+    const { amount, listing, plan } = current();
     link.href = upiLink({
       upiId: details.upiId,
       payee: details.payee,
       amount: upiAmount(amount),
-      note: upiNote(listing),
+      note: upiNote(listing, plan),
     });
   };
   refresh();
@@ -232,7 +239,7 @@ function focusReferenceOnReturn(step: HTMLElement): void {
  */
 export function addPaymentDetails(
   step: HTMLElement,
-  current: () => { amount: string | null; listing: string | null },
+  current: () => PaymentNow,
   settings: PaymentSettings | undefined = config.payment,
 ): void {
   const details = paymentDetails(settings);

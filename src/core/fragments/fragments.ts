@@ -38,6 +38,11 @@ const FRAGMENT_DATA_ATTRS = new Set([
   'data-type',
   'data-area',
   'data-area-sqft',
+  // The plans a payment fragment offers, which the payment step turns into a choice.
+  'data-plan',
+  'data-price',
+  'data-name',
+  'data-proposed',
   // Set by the cleaning itself, from an inline action call.
   ACTION_ATTR,
   ARG_ATTR,
