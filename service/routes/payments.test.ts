@@ -107,6 +107,22 @@ describe('the plan fragment', () => {
     service.db.prepare("UPDATE listings SET title = 'Flat to let' WHERE id = 11").run();
   });
 
+  it("offers every plan, with what it gives and costs, the listing's own marked proposed", async () => {
+    const fragment = await post('transaction.php?listID=10');
+    const offers = [...fragment.matchAll(/<li class="plan-offer"([^>]*)>(.*?)<\/li>/gs)].map(
+      ([, at, text]) => [at, text!.replace(/<[^>]+>/g, '').replace(/\s+/g, ' ')],
+    );
+    expect(offers).toEqual([
+      [' data-plan="1" data-price="999" data-name="Basic"', 'Basic ₹ 999 Listed for 30 days.'],
+      [
+        ' data-plan="2" data-price="2499" data-name="Standard" data-proposed',
+        'Standard ₹ 2499 Listed for 60 days.',
+      ],
+    ]);
+    // The amount stays the proposed plan's.
+    expect(fragment).toMatch(/id="totalAmount" value="2499"/);
+  });
+
   it('prices a listing without a plan at the entry plan', async () => {
     expect(await post('transaction.php?listID=13', { direct: 'direct' })).toMatch(
       /id="totalAmount" value="999"/,
@@ -144,6 +160,23 @@ describe('promotion codes', () => {
     const answer = await json('promo.php', { promoCode, promoCity, totalAmount });
     expect(Object.keys(answer)).toEqual(['message']);
     expect(answer.message).toEqual(expect.stringContaining(words));
+  });
+
+  it.each([
+    ["the chosen plan's price", '1', '999', { total: '899', discount: '100' }],
+    [
+      "an amount that is not the chosen plan's",
+      '1',
+      '2499',
+      { message: 'The amount does not match the Basic plan.' },
+    ],
+    ['a plan not on offer', '9', '999', { message: 'That plan is not on offer.' }],
+    ['a plan that is no number', '1 OR 1=1', '999', { message: 'That plan is not on offer.' }],
+  ])('on a chosen plan take %s', async (_, plan, totalAmount, expected) => {
+    const answer = await json('promo.php', { promoCode: 'WELCOME10', promoCity: 'Pune', totalAmount, plan });
+    expect(answer).toEqual(
+      expected.message ? expected : { ...expected, message: expect.stringContaining('applied') },
+    );
   });
 
   it('write the code in the message, which is placed as a fragment, as text', async () => {
@@ -209,6 +242,18 @@ describe('recording a plan payment', () => {
   });
 
   it.each([
+    ['the proposed plan, named by no field', {}, 2, 2499, 0],
+    ['another plan', { plan: '1', totalAmount: '999' }, 1, 999, 0],
+    ['the proposed plan named', { plan: '2' }, 2, 2499, 0],
+    ['a promotion on another plan', { plan: '1', promoCode: 'BLR20', totalAmount: '799' }, 1, 799, 200],
+  ] as const)('records %s at its price', async (_, fields, planId, amount, discount) => {
+    expect(await post('schedule.php', payment(fields))).toBe('success');
+    expect(payments()).toEqual([
+      expect.objectContaining({ listing_id: 10, plan_id: planId, amount, discount }),
+    ]);
+  });
+
+  it.each([
     ["another member's listing", { listID: '12', totalAmount: '999' }, 1, 403, 'refused'],
     ['a signed-out visitor', {}, null, 403, 'refused'],
     ['no listing', { listID: '' }, 1, 403, 'refused'],
@@ -219,6 +264,17 @@ describe('recording a plan payment', () => {
     ['a discount the code does not give', { promoCode: 'WELCOME10', totalAmount: '2024' }, 1, 422, 'invalid'],
     ['an expired code', { promoCode: 'OLD25', totalAmount: '1874' }, 1, 422, 'invalid'],
     ['an amount that is no number', { totalAmount: '2499abc' }, 1, 422, 'invalid'],
+    ["the proposed plan's price for another plan", { plan: '1' }, 1, 422, 'invalid'],
+    ["another plan's price for the proposed plan", { totalAmount: '999' }, 1, 422, 'invalid'],
+    [
+      'a promotion priced on the proposed plan',
+      { plan: '1', promoCode: 'BLR20', totalAmount: '1999' },
+      1,
+      422,
+      'invalid',
+    ],
+    ['a plan not on offer', { plan: '9', totalAmount: '999' }, 1, 422, 'invalid'],
+    ['a plan that is no number', { plan: 'Basic', totalAmount: '999' }, 1, 422, 'invalid'],
   ] as const)('refuses %s with an error status and records nothing', async (_, fields, as, status, word) => {
     expect(await answerOf('schedule.php', payment(fields), as)).toEqual({ status, text: word });
     expect(payments()).toEqual([]);

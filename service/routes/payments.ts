@@ -383,7 +383,11 @@ const scheduleHandler: EndpointHandler<'mobile-api/schedule.php'> = async (req) 
   const chosen = chosenPlan(req.db, body);
   // The listing's own plan unless the member chose another.
   const plan =
-    listing && chosen ? { ...listing, planId: chosen.id, price: chosen.price } : chosen === null ? null : listing;
+    listing && chosen
+      ? { ...listing, planId: chosen.id, price: chosen.price }
+      : chosen === null
+        ? null
+        : listing;
   const reference = parseReference(body.field('tID'), true);
   const amount = parseAmount(body.field('totalAmount'));
   if (!plan || reference === null || !isPaymentReference(reference) || amount === null)
