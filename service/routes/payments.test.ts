@@ -116,7 +116,7 @@ describe('the plan fragment', () => {
       [' data-plan="1" data-price="999" data-name="Basic"', 'Basic ₹ 999 Listed for 30 days.'],
       [
         ' data-plan="2" data-price="2499" data-name="Standard" data-proposed',
-        'Standard ₹ 2499 Listed for 60 days.',
+        'Standard ₹ 2,499 Listed for 60 days.',
       ],
     ]);
     // The amount stays the proposed plan's.

@@ -229,7 +229,7 @@ function planOffers(plans: readonly OfferedPlan[], proposed: number): SafeHtml {
         'data-price': plan.price,
         'data-name': plan.name,
         'data-proposed': plan.id === proposed,
-      })}><strong class="plan-offer-name">${plan.name}</strong> <span class="plan-offer-price"><span class="icon-rupee">₹</span> ${plan.price}</span> <span class="plan-offer-terms">${planTerms(plan.description, plan.durationDays)}</span></li>`,
+      })}><strong class="plan-offer-name">${plan.name}</strong> <span class="plan-offer-price">${rupees(plan.price)}</span> <span class="plan-offer-terms">${planTerms(plan.description, plan.durationDays)}</span></li>`,
     )}
     </ul>
   </div>`;
