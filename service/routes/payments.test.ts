@@ -163,7 +163,12 @@ describe('promotion codes', () => {
   });
 
   it.each([
-    ["the chosen plan's price", '1', '999', { total: '899', discount: '100' }],
+    [
+      "the chosen plan's price",
+      '1',
+      '999',
+      { message: expect.stringContaining('applied') as unknown, total: '899', discount: '100' },
+    ],
     [
       "an amount that is not the chosen plan's",
       '1',
@@ -174,9 +179,7 @@ describe('promotion codes', () => {
     ['a plan that is no number', '1 OR 1=1', '999', { message: 'That plan is not on offer.' }],
   ])('on a chosen plan take %s', async (_, plan, totalAmount, expected) => {
     const answer = await json('promo.php', { promoCode: 'WELCOME10', promoCity: 'Pune', totalAmount, plan });
-    expect(answer).toEqual(
-      expected.message ? expected : { ...expected, message: expect.stringContaining('applied') },
-    );
+    expect(answer).toEqual(expected);
   });
 
   it('write the code in the message, which is placed as a fragment, as text', async () => {
