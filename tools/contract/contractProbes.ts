@@ -175,6 +175,11 @@ const planIds = [
   'message',
   'tranID',
 ].map((id) => marker(`#${id}`, `#${id}`));
+/** The plans a plan fragment may offer for the member to choose from. */
+const planOffers = marker(
+  'plans on offer data-plan, data-price (beside the contract)',
+  '[data-plan][data-price]',
+);
 
 /** A user name no member has. */
 const nobody = 'contract-check-nobody';
@@ -601,7 +606,12 @@ export const probes: readonly Probe[] = [
     what: "listID = one of the member's listings",
     mode: 'member',
     request: (found) => ({ query: { listID: found.listingId ?? 'null' } }),
-    answer: { kind: 'fragment', context: 'div', required: [...planIds, actionMarker('promoSubmit')] },
+    answer: {
+      kind: 'fragment',
+      context: 'div',
+      required: [...planIds, actionMarker('promoSubmit')],
+      reported: [planOffers],
+    },
   },
   {
     endpoint: 'mobile-api/promo.php',
