@@ -21,7 +21,7 @@ function main(args: readonly string[]): number {
       if (waiting.length === 0) console.log('No payment is waiting for a check.');
       for (const payment of waiting) {
         console.log(
-          `${payment.id}\t${payment.createdAt}\t${payment.member}\t₹ ${payment.amount}\t${payment.reference}\t` +
+          `${payment.id}\t${payment.createdAt}\t${payment.member}\t₹ ${payment.amount}${payment.plan === null ? '' : ` (${payment.plan})`}\t${payment.reference}\t` +
             `listing ${payment.listingId ?? '(deleted)'}${payment.listing === null ? '' : ` ${payment.listing}`}`,
         );
       }

@@ -14,6 +14,8 @@ export interface ReportedPayment {
   listing: string | null;
   member: string;
   amount: number;
+  /** The plan paid for, which the member may have chosen over the listing's own. */
+  plan: string | null;
   reference: string;
   createdAt: string;
 }
@@ -21,9 +23,10 @@ export interface ReportedPayment {
 export function reportedPayments(db: Database): ReportedPayment[] {
   return statement<[], ReportedPayment>(
     db,
-    `SELECT p.id, p.listing_id AS listingId, l.title AS listing, m.username AS member, p.amount,
+    `SELECT p.id, p.listing_id AS listingId, l.title AS listing, m.username AS member, p.amount, pl.name AS plan,
               p.reference, p.created_at AS createdAt
          FROM payments p JOIN members m ON m.id = p.member_id LEFT JOIN listings l ON l.id = p.listing_id
+              LEFT JOIN plans pl ON pl.id = p.plan_id
         WHERE p.status = 'reported' ORDER BY p.created_at, p.id`,
   ).all();
 }
@@ -32,7 +35,10 @@ export type Verdict = 'confirm' | 'reject';
 
 export type CheckOutcome = 'confirmed' | 'rejected' | 'unknown' | 'already checked';
 
-/** Confirms or rejects one reported payment; a payment already checked keeps its verdict. */
+/**
+ * Confirms or rejects one reported payment; a payment already checked keeps
+ * its verdict. A confirmed payment puts its listing on the plan it paid for.
+ */
 export function checkPayment(db: Database, id: number, verdict: Verdict): CheckOutcome {
   const status = verdict === 'confirm' ? 'confirmed' : 'rejected';
   const changed = statement<[string, number]>(
@@ -40,7 +46,16 @@ export function checkPayment(db: Database, id: number, verdict: Verdict): CheckO
     `UPDATE payments SET status = ?, checked_at = strftime('%Y-%m-%d %H:%M:%S', 'now')
       WHERE id = ? AND status = 'reported'`,
   ).run(status, id);
-  if (changed.changes === 1) return status;
+  if (changed.changes === 1) {
+    if (status === 'confirmed') {
+      statement<[number]>(
+        db,
+        `UPDATE listings SET plan_id = p.plan_id FROM payments p
+          WHERE p.id = ? AND listings.id = p.listing_id AND p.plan_id IS NOT NULL`,
+      ).run(id);
+    }
+    return status;
+  }
   const known = statement<[number], { id: number }>(db, 'SELECT id FROM payments WHERE id = ?').get(id);
   return known ? 'already checked' : 'unknown';
 }

@@ -161,6 +161,38 @@ describe('a reported payment', () => {
   });
 });
 
+describe("a payment for another plan than the listing's", () => {
+  it('names its plan to the office, and once confirmed puts the listing on it; a rejected one does not', async () => {
+    service.db.exec(
+      "INSERT INTO plans (id, name, price, duration_days, description) VALUES (2, 'Premium', 4999, 90, '')",
+    );
+    const planOfListing = () =>
+      service.db.prepare('SELECT plan_id AS plan FROM listings WHERE id = 10').get();
+    const payFor = (tID: string) =>
+      post('schedule.php', {
+        promoCode: '',
+        promoCity: 'Pune',
+        totalAmount: '4999',
+        discountedPrice: '',
+        tID,
+        listID: '10',
+        plan: '2',
+      });
+
+    expect(await payFor('HDFCN52027010312345')).toEqual({ status: 200, text: 'success' });
+    const [rejected] = reportedPayments(service.db);
+    expect(rejected).toMatchObject({ amount: 4999, plan: 'Premium' });
+    checkPayment(service.db, rejected!.id, 'reject');
+    expect(planOfListing()).toEqual({ plan: 1 });
+
+    expect(await payFor('412345678901')).toEqual({ status: 200, text: 'success' });
+    checkPayment(service.db, reportedPayments(service.db)[0]!.id, 'confirm');
+    expect(planOfListing()).toEqual({ plan: 2 });
+    // The next payment proposes the plan paid for.
+    expect((await post('transaction.php?listID=10')).text).toMatch(/id="totalAmount" value="4999"/);
+  });
+});
+
 describe('a deal whose listing is deleted', () => {
   it('keeps its title, locality and price in the history, and the delete control says it has deals', async () => {
     expect(
