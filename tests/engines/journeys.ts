@@ -273,7 +273,7 @@ export const journeys: readonly Journey[] = [
     },
   },
   {
-    name: 'member: pay with a code',
+    name: 'member: choose a plan and pay with a code',
     member: true,
     walk: async (walk) => {
       await until(
@@ -281,6 +281,16 @@ export const journeys: readonly Journey[] = [
         'the plan total',
         (s: string) => /\d/.test(document.querySelector(s)?.textContent ?? ''),
         '#textTotal',
+      );
+      const premium = walk.row<{ id: number; price: number }>(
+        "SELECT id, price FROM plans WHERE name = 'Premium'",
+      )!;
+      await tapOn(walk, 'label.plan-offer-choice', 'Premium');
+      await until(
+        walk.browser,
+        'the amount of the chosen plan',
+        (price: string) => document.getElementById('textTotal')?.textContent === price,
+        String(premium.price),
       );
       await until(walk.browser, 'code typed', type, '#promoCode', 'WELCOME10');
       await tapOn(walk, 'button, a', 'Apply');
@@ -293,12 +303,15 @@ export const journeys: readonly Journey[] = [
       await until(walk.browser, 'reference typed', type, '#tranID', `UPI${walk.member.username}`);
       await tapOn(walk, 'button', 'SUBMIT');
       await waitForPage(walk.browser, 'dashboard.html');
-      const paid = walk.row<{ promo_code: string; reference: string }>(
-        'SELECT promo_code, reference FROM payments WHERE listing_id = ?',
+      const paid = walk.row<{ promo_code: string; reference: string; plan_id: number; amount: number }>(
+        'SELECT promo_code, reference, plan_id, amount FROM payments WHERE listing_id = ?',
         walk.member.listing,
       );
       check(
-        paid?.promo_code === 'WELCOME10' && paid.reference === `UPI${walk.member.username}`,
+        paid?.promo_code === 'WELCOME10' &&
+          paid.reference === `UPI${walk.member.username}` &&
+          paid.plan_id === premium.id &&
+          paid.amount === premium.price - Math.round(premium.price / 10),
         `the payment stored (${JSON.stringify(paid)})`,
       );
     },
