@@ -87,10 +87,20 @@ export function chosenPlanName(): string | null {
   return chosen && chosen !== proposed && chosen.name !== '' ? chosen.name : null;
 }
 
-/** While a promotion is tried, and once it lowered the amount, the plan stays as chosen. */
-export function lockPlans(locked: boolean): void {
+/**
+ * While a promotion is tried the plan stays as chosen, and once the code has
+ * lowered its amount (`applied`) for the rest of the payment, which says so.
+ */
+export function lockPlans(locked: boolean, applied = false): void {
   for (const offer of offers) {
     const radio = offer.item.querySelector<HTMLInputElement>('.plan-offer-radio');
     if (radio) radio.disabled = locked;
   }
+  const list = offers[0]?.item.parentElement;
+  if (!applied || !chosen || !list || document.getElementById('planKept')) return;
+  const note = document.createElement('p');
+  note.id = 'planKept';
+  note.className = 'plan-kept';
+  note.textContent = `The promo code applies to the ${chosen.name || 'chosen'} plan. To choose another plan, open the payment again.`;
+  list.after(note);
 }

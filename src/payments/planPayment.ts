@@ -128,6 +128,7 @@ export function promoSubmit(): void {
             return;
           }
           promoApplied = true;
+          lockPlans(true, true);
           const text = document.getElementById('textTotal');
           if (text) text.textContent = total;
           const amount = field('totalAmount');

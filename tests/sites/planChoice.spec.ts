@@ -121,6 +121,9 @@ test("a promotion code applies to the chosen plan's price, and the plan stays as
   ]);
   await expect(page.locator('#textTotal')).toHaveText('899');
   for (const radio of await choices(page).all()) await expect(radio).toBeDisabled();
+  await expect(page.locator('#planKept')).toHaveText(
+    'The promo code applies to the Basic plan. To choose another plan, open the payment again.',
+  );
   expect(await payStep(page)).toEqual({ am: '899.00', tn: 'Velmora Basic plan for listing 417' });
   expect(await record(page, service)).toEqual([...recordOf('899', 'WELCOME10', '100'), ['plan', '1']]);
 });
