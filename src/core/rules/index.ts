@@ -6,6 +6,7 @@ export { acceptablePassword, accountLimits, minPasswordLength } from './accountL
 export { crore, lakh, readAmount } from './amounts.ts';
 export { amountWords, rupees, writtenAmountWords } from './rupees.ts';
 export { namesPrice } from './price.ts';
+export { listingDetailLengths, listingDetailParts } from './listingDetails.ts';
 export {
   areaEntries,
   areaUnits,
