@@ -27,6 +27,7 @@ import { setuinvestRangeDropDownList } from './budget';
 import { AreaDefine, appendFloors } from './options';
 import type { FormScreen } from './markup';
 import { applyCategory, applyListingType } from './rules';
+import { countDescription, suggestLocalities } from './details';
 import type { FieldRule } from '../../core/forms';
 
 export type { FormScreen } from './markup';
@@ -46,6 +47,8 @@ export interface ListingForm {
   applyListingType(code: string | number): void;
   /** Appends "1" to "200" and "200+" to the floor list. */
   appendFloors(): void;
+  /** Offers the localities of this city (a value of the city selector) to the locality field. */
+  suggestLocalities(city: string | null): void;
   /** Shows the project list `framework` through the multi-select drop-down. */
   multiDrop(): void;
   /** The form's "SUBMIT", busy while its request is out. */
@@ -79,6 +82,7 @@ export function mountListingForm(host: Element, screen: FormScreen): ListingForm
   const floors = form.querySelector<HTMLSelectElement>('#floorNo')!;
 
   setuinvestRangeDropDownList(form);
+  countDescription(form);
   commercialType.addEventListener('change', () => AreaDefine(commercialType.value, area));
 
   return {
@@ -97,6 +101,7 @@ export function mountListingForm(host: Element, screen: FormScreen): ListingForm
     applyCategory: (value) => applyCategory(form, value),
     applyListingType: (code) => applyListingType(form, code),
     appendFloors: () => appendFloors(floors),
+    suggestLocalities: (city) => suggestLocalities(form, city),
     multiDrop() {
       const list = projectBlock.querySelector<HTMLSelectElement>('select#framework');
       // The drop-down's code loads with the first project list that needs it.
