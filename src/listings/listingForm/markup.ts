@@ -13,7 +13,7 @@ import {
   statusEntries,
 } from '../../core/rules/index.ts';
 import { labelText, optionsHtml } from './options.ts';
-import { detailsHtml } from './details.ts';
+import { detailsHtml } from './detailsMarkup.ts';
 
 /** The screens that carry the listing form. */
 export type FormScreen = 'payPlan' | 'dashboardListing' | 'editListing';
