@@ -97,7 +97,7 @@ export function createApp(options: AppOptions): ServiceApp {
     log,
     settings: options.settings ?? defaultSettings,
     trustedProxies: options.trustedProxies ?? [],
-    senders: senderLimits(options.senderPolicies),
+    senders: senderLimits(options.db, options.senderPolicies),
     uploads: options.uploads ?? new UploadGate(),
     hashes: options.hashes ?? new HashSlots(),
     mail: options.mail ?? outboxMailer(options.dataDir, log),

@@ -2,7 +2,6 @@ import '../../www/styles/account.css';
 import { plainScreen, sendLater } from '../core/screen';
 import { open } from '../core/page';
 import { submitWith, type Submission } from '../core/forms';
-import { signInRules } from './accountRules';
 
 /**
  * The password-reset screen. In this endpoint's words `notMatch` is an
@@ -42,15 +41,22 @@ plainScreen({
     form.addEventListener('submit', (event) => {
       event.preventDefault();
       const confirm = form.querySelector<HTMLInputElement>('[name="confirm"]');
-      const rules = [...signInRules(form), { control: confirm, required: true, maxLength: 256 }];
-      submitWith(button, rules, (submission) =>
-        sendLater(
-          'mobile-api/resetPass.php',
-          { body: form },
-          (answer) => actOnAnswer(answer, submission),
-          (failure) => submission.failed(failure),
-        ),
-      );
+      // The rules load with the first submit, as their checks do; without them the service judges.
+      void import('./accountRules')
+        .then(
+          ({ signInRules }) => signInRules(form),
+          () => [],
+        )
+        .then((rules) =>
+          submitWith(button, [...rules, { control: confirm, required: true, maxLength: 256 }], (submission) =>
+            sendLater(
+              'mobile-api/resetPass.php',
+              { body: form },
+              (answer) => actOnAnswer(answer, submission),
+              (failure) => submission.failed(failure),
+            ),
+          ),
+        );
     });
   },
 });

@@ -3,6 +3,7 @@ import { currentScreen } from '../core/page';
 import { plainScreen, sendLater } from '../core/screen';
 import { submitWith } from '../core/forms';
 import { personRules } from './requestRules';
+import { fillMemberDetails } from './memberDetails';
 
 /**
  * The contact and career requests: one page design, told apart by the
@@ -46,7 +47,10 @@ function sendRequest(event: SubmitEvent): void {
 }
 
 function startRequestForm(): void {
-  document.getElementById('formID')?.addEventListener('submit', sendRequest);
+  const form = document.getElementById('formID') as HTMLFormElement | null;
+  if (!form) return;
+  form.addEventListener('submit', sendRequest);
+  fillMemberDetails({ name: input(form, 'name'), email: input(form, 'email'), mobile: input(form, 'phone') });
 }
 
 plainScreen({ name, start: startRequestForm });

@@ -57,6 +57,26 @@ describe('the contract check against the stand-in', () => {
     await checkServed();
   });
 
+  it("finds the card facts the stand-in adds beside the contract on the kind browser's, the city's and the search's cards", async () => {
+    const results = await runContract({ site, fetch: through(service) });
+    for (const endpoint of [
+      'mobile-api/propertySlider.php',
+      'mobile-api/detailPage.php',
+      'mobile-api/bannerSearch.php',
+    ] as const) {
+      const rows = results.find((result) => result.endpoint === endpoint)!.rows;
+      const facts = rows.filter((row) => row.check.startsWith('card fact '));
+      expect(
+        facts.map((row) => [row.check.split(' ')[2], row.ok, row.reported]),
+        endpoint,
+      ).toEqual([
+        ['data-posted-by', true, true],
+        ['data-possession', true, true],
+        ['data-listed', true, true],
+      ]);
+    }
+  });
+
   it("allows the phone app's origin on every answer it serves", async () => {
     await checkServed(undefined, 'capacitor://localhost');
   });

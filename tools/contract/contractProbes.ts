@@ -159,6 +159,12 @@ const panels = [
   actionMarker('myFun'),
   actionMarker('myFun1'),
 ];
+/** What a card may say beside its text for the lists' filters; without them those filters cannot tell. */
+const cardFacts = [
+  marker('card fact data-posted-by (beside the contract)', '[data-posted-by]'),
+  marker('card fact data-possession (beside the contract)', '[data-possession]'),
+  marker('card fact data-listed (beside the contract)', '[data-listed]'),
+];
 const planIds = [
   'firstDiv',
   'secondDiv',
@@ -245,7 +251,12 @@ export const probes: readonly Probe[] = [
     needs: ['cityId'],
     what: 'id = a city of the city list',
     request: (found) => ({ query: { id: found.cityId ?? 'null' } }),
-    answer: { kind: 'fragment', context: 'div', nonEmpty: true, reported: [detailLink, ...panels] },
+    answer: {
+      kind: 'fragment',
+      context: 'div',
+      nonEmpty: true,
+      reported: [detailLink, ...panels, ...cardFacts],
+    },
   },
   {
     endpoint: 'mobile-api/newslatter.php',
@@ -293,7 +304,7 @@ export const probes: readonly Probe[] = [
       kind: 'fragment',
       context: 'div',
       required: [detailLink],
-      reported: [actionMarker('propertyModel'), actionMarker('propType4'), field('limit')],
+      reported: [actionMarker('propertyModel'), actionMarker('propType4'), field('limit'), ...cardFacts],
     },
   },
   {
@@ -381,7 +392,12 @@ export const probes: readonly Probe[] = [
     endpoint: 'mobile-api/bannerSearch.php',
     what: 'inputText = a city name',
     request: (found) => ({ query: { inputText: found.cityName ?? '' } }),
-    answer: { kind: 'fragment', context: 'div', nonEmpty: true, reported: [detailLink, ...panels] },
+    answer: {
+      kind: 'fragment',
+      context: 'div',
+      nonEmpty: true,
+      reported: [detailLink, ...panels, ...cardFacts],
+    },
   },
 
   // Account: requests a sound service refuses.

@@ -272,8 +272,9 @@ export async function seedDatabase(db: Database): Promise<void> {
     });
 
     const insertMember = db.prepare(
-      `INSERT INTO members (username, name, email, mobile, city, description, photo, password_hash, password_salt, created_at)
-       VALUES (@username, @name, @email, @mobile, @city, @description, @photo, @hash, @salt, @created_at)`,
+      `INSERT INTO members (username, name, email, mobile, city, description, posts_as, photo, password_hash, password_salt,
+         created_at)
+       VALUES (@username, @name, @email, @mobile, @city, @description, @posts_as, @photo, @hash, @salt, @created_at)`,
     );
     members.forEach((member, i) => {
       const hash = hashes.get(member.username) as PasswordHash;

@@ -2,11 +2,19 @@
 // member's fields and passwords, amounts and demand prices, the listing-type codes and the listing
 // form's fixed lists, and what a picture is by its first bytes. Plain code without the page, below every other folder, so the
 // stand-in imports it too and the two read a text alike.
-export { acceptablePassword, accountLimits, minPasswordLength } from './accountLimits.ts';
-export { crore, lakh, readAmount } from './amounts.ts';
+export {
+  acceptablePassword,
+  accountLimits,
+  minPasswordLength,
+  minUsernameLength,
+  namesCity,
+  namesPerson,
+} from './accountLimits.ts';
+export { crore, lakh, readAmount, wholeRupees } from './amounts.ts';
 export { amountWords, rupees, writtenAmountWords } from './rupees.ts';
 export { namesPrice } from './price.ts';
 export { listingDetailLengths, listingDetailParts } from './listingDetails.ts';
+export { dayFirst, isoDay, localToday, monthFirst, readDayFirst, type CalendarDay } from './dates.ts';
 export {
   areaEntries,
   areaUnits,
@@ -33,5 +41,11 @@ export {
   typeValue,
   type ListingTypeCode,
 } from './listingTypes.ts';
-export { pictureTypeOf, pictureTypeOfBytes, pictureTypesOf, type PictureMediaType } from './pictureBytes.ts';
+export {
+  fileLabel,
+  pictureTypeOf,
+  pictureTypeOfBytes,
+  pictureTypesOf,
+  type PictureMediaType,
+} from './pictureBytes.ts';
 export { isTelephoneNumber, telephoneWord } from './telephone.ts';

@@ -8,8 +8,11 @@ import type { send } from '../wire';
 /**
  * Starts a screen that places nothing from the listing service (the fixed
  * information screens, the sign-in and registration forms): chrome bound,
- * its own start on ready, the overlay ended on load. It loads none of the
- * fragment machinery: no cleaning, no fragment actions, no shared content.
+ * its own start on ready, the overlay ended on load. The page carries none of
+ * the fragment machinery and runs none: no cleaning, no fragment actions, no
+ * shared content. After load it fetches the request code, which the build
+ * keeps in one chunk with that machinery (`content` in vite.config.ts), so
+ * the machinery's code arrives then too, unused.
  */
 export function plainScreen(definition: { name: ScreenName; start?: () => void }): void {
   if (!startPage(definition.name)) return;
