@@ -1,8 +1,7 @@
+// The listing's details in the form: the description's count and the locality's suggestions.
 import { send } from '../../core/wire';
 import { listingDetailLengths } from '../../core/rules/index.ts';
 import { grouped } from './detailsMarkup.ts';
-
-/** The listing's details in the form: the description's count and the locality's suggestions. */
 
 const max = listingDetailLengths;
 
