@@ -32,6 +32,7 @@ import {
   registerBrowse as browse,
   registerDashboard as dashboard,
   registerInfo as info,
+  registerOwnerNumber as ownerNumber,
   registerListingForm as listingForm,
   registerPayments as payments,
   registerShared as shared,
@@ -72,6 +73,7 @@ export const routeGroups: readonly RouteGroup[] = [
   dashboard,
   payments,
   info,
+  ownerNumber,
 ];
 
 /** Multipart bodies carry pictures; every other body is a handful of form fields. */

@@ -194,6 +194,8 @@ describe('the profile endpoints act only for the member of the session', () => {
       mobile: '9812345678',
       city: 'Kochi',
       image: expect.stringMatching(/^[0-9a-f]{24}\.png$/),
+      // Beside the contract: the number is not shown on the member's listings until they choose it.
+      showNumber: '0',
     });
 
     const update = await post(

@@ -315,10 +315,18 @@ const profileHandler: EndpointHandler<'mobile-api/profile.php'> = async (req) =>
   if (id === null) return {};
   const row = statement<
     [number],
-    { name: string; email: string; mobile: string; city: string; photo: string | null }
-  >(req.db, 'SELECT name, email, mobile, city, photo FROM members WHERE id = ?').get(id);
+    { name: string; email: string; mobile: string; city: string; photo: string | null; show_number: number }
+  >(req.db, 'SELECT name, email, mobile, city, photo, show_number FROM members WHERE id = ?').get(id);
   if (!row) return {};
-  return { name: row.name, email: row.email, mobile: row.mobile, city: row.city, image: row.photo ?? '' };
+  return {
+    name: row.name,
+    email: row.email,
+    mobile: row.mobile,
+    city: row.city,
+    image: row.photo ?? '',
+    // Beside the contract: whether the number is shown on the member's listings.
+    showNumber: row.show_number === 1 ? '1' : '0',
+  };
 };
 
 const updateInfoHandler: EndpointHandler<'mobile-api/updateInfo.php'> = async (req) => {
@@ -330,8 +338,11 @@ const updateInfoHandler: EndpointHandler<'mobile-api/updateInfo.php'> = async (r
   const mobile = lineOf(body.field('mobile'), fieldLimits.mobile);
   const city = lineOf(body.field('city'), fieldLimits.city);
   const photos = body.files('photo');
+  // Beside the contract: a client that does not send it leaves the choice as it was.
+  const showNumber = body.field('showNumber');
   if (name === null || email === null || mobile === null || city === null || photos.length > 1)
     return refused;
+  if (showNumber !== null && showNumber !== '0' && showNumber !== '1') return refused;
   if (email !== '' && !emailShape.test(email)) return refused;
   if (mobile !== '' && !isTelephoneNumber(mobile)) return refused;
   let photo: string | null = null;
@@ -348,8 +359,9 @@ const updateInfoHandler: EndpointHandler<'mobile-api/updateInfo.php'> = async (r
   req.db.transaction(() => {
     statement(
       req.db,
-      'UPDATE members SET name = ?, email = ?, mobile = ?, city = ?, photo = coalesce(?, photo) WHERE id = ?',
-    ).run(name, email, mobile, city, photo, id);
+      `UPDATE members SET name = ?, email = ?, mobile = ?, city = ?, photo = coalesce(?, photo),
+         show_number = coalesce(?, show_number) WHERE id = ?`,
+    ).run(name, email, mobile, city, photo, showNumber === null ? null : Number(showNumber), id);
     // A link mailed to the old address must not outlive the address.
     if (emailChanged) voidPendingResets(req.db, id);
   })();

@@ -42,6 +42,25 @@ function showProfile(answer: Record<string, unknown>, chooser: PictureChooser): 
   }
   const image = answer.image;
   if (typeof image === 'string' && image !== '') chooser.showPicture(profilePictureAddress(image));
+  offerShowNumber(answer.showNumber);
+}
+
+/**
+ * Whether the member's number is shown on their listings: a choice beside the
+ * contract, offered only when the service's profile answer holds it, and sent
+ * as one more part of the same form ("1" or "0").
+ */
+function offerShowNumber(stored: unknown): void {
+  if (stored !== '1' && stored !== '0') return;
+  const box = byId<HTMLInputElement>('showNumberBox');
+  const part = byId<HTMLInputElement>('showNumber');
+  box.checked = stored === '1';
+  part.value = stored;
+  part.disabled = false;
+  byId('showNumberChoice').hidden = false;
+  box.onchange = () => {
+    part.value = box.checked ? '1' : '0';
+  };
 }
 
 function showLine(id: string, text: string, tone: 'good' | 'bad'): void {

@@ -7,7 +7,8 @@ import type { FieldRule } from '../core/forms';
 
 /**
  * The sign-in screen: user name and password; success signs the app in and
- * opens the dashboard, or the listing form when a visitor came here to post.
+ * opens the dashboard, or the listing form when a visitor came here to post,
+ * or the listing they came from to call its lister.
  * When the service answers that it is busy (or that this account has had too many tries for now),
  * the screen says so and the request goes out once more by itself after the wait it was given.
  */
@@ -49,9 +50,19 @@ function actOnAnswer(answer: Record<string, unknown>, submission: Submission): v
     submission.done();
     write('userId', id);
     write('userIn', 'logedIn');
-    // A visitor who came to post goes on to the listing form; its code loads only now.
-    import('../core/stores/postAfterSignIn').then(
-      ({ takePostChoice }) => open(takePostChoice() ? 'payPlan' : 'dashboard'),
+    // A visitor who came to post goes on to the listing form, one who came from a listing to call its
+    // lister back to that listing; their code loads only now.
+    Promise.all([
+      import('../core/stores/postAfterSignIn').then(({ takePostChoice }) => takePostChoice()),
+      import('./signInReturn').then(({ takeListingToReturnTo }) => takeListingToReturnTo()),
+    ]).then(
+      ([post, listing]) => {
+        if (listing === null) open(post ? 'payPlan' : 'dashboard');
+        else {
+          write('detailID', listing);
+          open('detail');
+        }
+      },
       () => open('dashboard'),
     );
   } else {

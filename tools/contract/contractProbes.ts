@@ -730,6 +730,33 @@ export const probes: readonly Probe[] = [
     }),
     answer: { kind: 'text' },
   },
+  // Beside the contract: the lister's telephone number. A service without it passes, and the
+  // report says it does not offer it.
+  {
+    endpoint: 'mobile-api/ownerNumber.php',
+    needs: ['propertyId'],
+    what: 'id = a listed property, without reveal',
+    request: (found) => ({ query: { id: found.propertyId ?? 'null' }, fields: [] }),
+    answer: {
+      kind: 'json',
+      fields: ['status'],
+      words: { status: ['offered', 'hidden'] },
+      check: (answer) => ('number' in answer ? 'a number without reveal' : null),
+    },
+  },
+  {
+    endpoint: 'mobile-api/ownerNumber.php',
+    mode: 'visitor',
+    needs: ['propertyId'],
+    what: 'reveal, as a visitor',
+    request: (found) => ({ query: { id: found.propertyId ?? 'null' }, fields: [['reveal', '1']] }),
+    answer: {
+      kind: 'json',
+      fields: ['status'],
+      words: { status: ['signIn', 'hidden'] },
+      check: (answer) => ('number' in answer ? 'a number given to a visitor' : null),
+    },
+  },
   // Last, since in a member check it ends the check's own session.
   {
     endpoint: 'mobile-api/logout.php',

@@ -48,4 +48,4 @@ export {
   pictureTypesOf,
   type PictureMediaType,
 } from './pictureBytes.ts';
-export { isTelephoneNumber, telephoneWord } from './telephone.ts';
+export { internationalNumber, isTelephoneNumber, telephoneWord } from './telephone.ts';

@@ -4,10 +4,8 @@ import {
   buildId,
   deviceWaitMs,
   forgetKept,
-  keepLookup,
   keepingFor,
   keptLimits,
-  keptLookup,
   keptWritten,
   type Keeping,
   useKeptBacking,
@@ -17,6 +15,8 @@ import {
 } from './kept';
 import { lookupChars, memberKeptMs } from './keptBacking';
 import { remove, write } from '../stores';
+import { send } from './service';
+import { keepLookup, keptLookup } from './keptLookups';
 
 /** The device's area as a map, with an optional quota in characters past which a write is refused. */
 function memoryBacking(quota = Infinity) {
@@ -247,6 +247,33 @@ describe("a member's kept answers", () => {
     expect(await held(1)).toBeNull();
     expect(area.answers.size).toBe(0);
     expect(await keptLookup('address|1,2', 60_000)).toBe('Pune, India');
+  });
+});
+
+describe("a lister's telephone number", () => {
+  afterEach(() => vi.unstubAllGlobals());
+
+  it('is never kept, for a visitor or a member, where the same request to a content endpoint is', async () => {
+    for (const member of [null, '7']) {
+      if (member === null) remove('userId');
+      else write('userId', member);
+      expect(keepingFor('mobile-api/ownerNumber.php', 'http://service.test/o?id=1', 'reveal=1')).toBeNull();
+      expect(
+        keepingFor('mobile-api/propDetailPage.php', 'http://service.test/o?id=1', 'reveal=1'),
+      ).not.toBeNull();
+    }
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(async () => new Response('{"status":"success","number":"+919845012345"}')),
+    );
+    const answers: unknown[] = [];
+    send('mobile-api/ownerNumber.php', { query: { id: '1' }, body: [['reveal', '1']] }, (answer) =>
+      answers.push(answer),
+    );
+    await vi.waitFor(() => expect(answers).toHaveLength(1));
+    await keptWritten();
+    const onDevice = JSON.stringify([...area.answers.values()]) + JSON.stringify({ ...sessionStorage });
+    expect(onDevice).not.toContain('9845012345');
   });
 });
 

@@ -35,6 +35,11 @@ export interface Request<E extends Endpoint> {
   /** Let the request finish even when the screen is left at once (small bodies only). */
   keepalive?: boolean;
   /**
+   * The endpoint is one the app adds beside the contract (`isAddition`): a
+   * service that lacks it answers with an error status, which is no lost connection.
+   */
+  addition?: boolean;
+  /**
    * For a request that may be answered busy (sign-in): given what failed (an answer with an error
    * status is its `Response`); true when it took it as busy (then no connection notice shows, and
    * `onFailure` does not run: the screen speaks, and may send the request again).
@@ -167,7 +172,8 @@ export function send<E extends Endpoint>(
       async (error: unknown) => {
         // The service said when to come back: no connection notice.
         if (error instanceof Response && request.whenBusy?.(error)) return;
-        connectionLost();
+        // A service without an endpoint the app adds answers it with an error status: that is no lost link.
+        if (!(error instanceof Response && request.addition)) connectionLost();
         if (!(await placedKept)) onFailure?.(error instanceof Response ? 'answered' : 'unreachable');
       },
     )
