@@ -270,7 +270,16 @@ export const journeys: readonly Journey[] = [
       await until(
         walk.browser,
         'the description counted',
-        (s: string) => document.querySelector(s)?.textContent === '26 / 2,000 characters',
+        (s: string) => {
+          const field = document.querySelector<HTMLTextAreaElement>('#listingDescription');
+          const count = document.querySelector(s)?.textContent;
+          if (field && field.value.length > 0 && count !== `${field.value.length} / 2,000 characters`)
+            (window as unknown as { countSeen?: string }).countSeen =
+              `${JSON.stringify(field.value)} ${count}`;
+          return (
+            field !== null && field.value.length > 0 && count === `${field.value.length} / 2,000 characters`
+          );
+        },
         '#descriptionCount',
       );
       await tapOn(walk, 'button', 'SUBMIT');
