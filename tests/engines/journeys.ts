@@ -273,9 +273,6 @@ export const journeys: readonly Journey[] = [
         (s: string) => {
           const field = document.querySelector<HTMLTextAreaElement>('#listingDescription');
           const count = document.querySelector(s)?.textContent;
-          if (field && field.value.length > 0 && count !== `${field.value.length} / 2,000 characters`)
-            (window as unknown as { countSeen?: string }).countSeen =
-              `${JSON.stringify(field.value)} ${count}`;
           return (
             field !== null && field.value.length > 0 && count === `${field.value.length} / 2,000 characters`
           );
