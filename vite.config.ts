@@ -71,7 +71,7 @@ export default defineConfig({
             // use; the amounts go with the content, as every screen reading or writing one places it.
             {
               name: 'content',
-              test: /src\/core\/(?!(rules\/(?!amounts)\w+|wire\/config|forms\/(formChecks|retryFields|retryKey|fieldRules)|stores\/(savedStore|searchStore|postAfterSignIn)|phone\/phoneShell|screen\/(popups|savedBadge|backToTop)|fragments\/carousel|wire\/keptDatabase|wire\/keptLookups|wire\/listingAddress|screen\/openFromLink|phone\/appLinks|page\/goingBack|wire\/connectionNotice|screen\/shellTaps|wire\/upload|page\/leaving|forms\/pictureWork)\.ts$)|node_modules\/dompurify\//,
+              test: /src\/core\/(?!(rules\/(?!amounts)\w+|wire\/config|forms\/(formChecks|drafts|draftKey|fieldRules)|stores\/(savedStore|searchStore|postAfterSignIn)|phone\/phoneShell|screen\/(popups|savedBadge|backToTop)|fragments\/carousel|wire\/keptDatabase|wire\/keptLookups|wire\/listingAddress|screen\/openFromLink|phone\/appLinks|page\/goingBack|wire\/connectionNotice|screen\/shellTaps|wire\/upload|page\/leaving|forms\/pictureWork)\.ts$)|node_modules\/dompurify\//,
               priority: 1,
             },
           ],

@@ -1,5 +1,5 @@
 import { onLoaded } from '../page';
-import { hasKeptValues } from '../forms/retryKey';
+import { draftIndexKey } from '../catalog';
 
 /**
  * The connection notice: a line at the foot of the screen saying the listing
@@ -10,7 +10,11 @@ import { hasKeptValues } from '../forms/retryKey';
  * `connection` partial); the request operation calls these functions, and
  * the element's code (`connectionNotice.ts`) loads on the first failure.
  *
- * What the member typed survives "Retry" (`forms/retryFields.ts`).
+ * What the member typed survives a failure, "Retry", a reload and a restart
+ * (`forms/drafts.ts`, whose code loads where a draft waits or at the first
+ * change of a field). "Retry" on a screen whose fields hold what the member
+ * typed does not reopen it: it sends again the requests that failed, and the
+ * member sends the form again.
  */
 
 // Requests are numbered as they leave: an answer to a request that left before the failure was
@@ -53,23 +57,33 @@ export function requestLeaving(): number {
   return leftSoFar;
 }
 
+// The drafts' code loads at the first change of a field (every change, a choice, a file, a tick,
+// fires `input`) or where a draft may wait; without it (no connection for it) the form works as
+// before, and a waiting draft stays.
+const loadDrafts = (first?: Event): void =>
+  void import('../forms/drafts').then(
+    (drafts) => drafts.startDrafts(first),
+    () => undefined,
+  );
+
 if (typeof document !== 'undefined') {
+  // Each change hands itself on; the drafts' code is fetched once and counts a change once.
+  document.addEventListener('input', loadDrafts, true);
   onLoaded(() => {
     withNotice(() => undefined);
-    if (hasKeptValues())
-      // Without its code the kept values stay kept, for the next start.
-      void import('../forms/retryFields').then(
-        ({ restoreTypedValues }) => restoreTypedValues(),
-        () => undefined,
-      );
+    if (globalThis.localStorage?.[draftIndexKey]) loadDrafts();
   });
 }
 
-/** A request found the service out of reach (no connection, an error status, no answer in time). */
-export function connectionLost(): void {
+/**
+ * A request found the service out of reach (no connection, an error status,
+ * no answer in time); `again` sends it once more, for a request with nothing
+ * of its own to undo.
+ */
+export function connectionLost(again?: () => void): void {
   lostWhen = leftSoFar;
   showing();
-  withNotice(({ showLine }) => showLine('service'), true);
+  withNotice(({ showLine }) => showLine('service', again), true);
 }
 
 /**
@@ -79,7 +93,7 @@ export function connectionLost(): void {
  */
 export function loadFailed(what: string): void {
   showing();
-  withNotice(({ showLine }) => showLine('load', `${what} could not be loaded.`));
+  withNotice(({ showLine }) => showLine('load', undefined, `${what} could not be loaded.`));
 }
 
 /**
