@@ -64,6 +64,8 @@ export function offerPlans(content: HTMLElement): void {
     const label = document.createElement('label');
     label.className = 'plan-offer-choice';
     label.append(radio, ...Array.from(offer.item.childNodes));
+    // An item of the group, no longer of a list.
+    if (list && offer.item.parentElement === list) offer.item.setAttribute('role', 'none');
     offer.item.append(label);
     radio.addEventListener('change', () => {
       if (radio.checked) choose(offer);
