@@ -1,5 +1,6 @@
 import '../../www/styles/account.css';
-import { plainScreen, sendLater } from '../core/screen';
+import { plainScreen } from '../core/screen';
+import { send } from '../core/wire';
 import { open } from '../core/page';
 import { submitWith, type Submission } from '../core/forms';
 import { signInRules } from './accountRules';
@@ -44,7 +45,7 @@ plainScreen({
       const confirm = form.querySelector<HTMLInputElement>('[name="confirm"]');
       const rules = [...signInRules(form), { control: confirm, required: true, maxLength: 256 }];
       submitWith(button, rules, (submission) =>
-        sendLater(
+        send(
           'mobile-api/resetPass.php',
           { body: form },
           (answer) => actOnAnswer(answer, submission),

@@ -1,5 +1,6 @@
 import '../../www/styles/account.css';
-import { plainScreen, sendLater } from '../core/screen';
+import { plainScreen } from '../core/screen';
+import { send } from '../core/wire';
 import { write } from '../core/stores';
 import { open } from '../core/page';
 import { submitWith, type Submission } from '../core/forms';
@@ -31,7 +32,7 @@ plainScreen({
     form.addEventListener('submit', (event) => {
       event.preventDefault();
       submitWith(button, signInRules(form), (submission) =>
-        sendLater(
+        send(
           'mobile-api/login.php',
           { body: form },
           (answer) => actOnAnswer(answer, submission),

@@ -1,5 +1,6 @@
 import { onLoaded } from '../page';
 import { hasKeptValues } from '../forms/retryKey';
+import { hideServiceLine, showLine } from './connectionNotice';
 
 /**
  * The connection notice: a line at the foot of the screen saying the listing
@@ -8,7 +9,8 @@ import { hasKeptValues } from '../forms/retryKey';
  * stays. It goes when a request succeeds or the platform reports that it is
  * online again. The element is part of every page's chrome (the
  * `connection` partial); the request operation calls these functions, and
- * the element's code (`connectionNotice.ts`) loads on the first failure.
+ * the element's code (`connectionNotice.ts`) comes with them, so that the
+ * notice can show whenever the link goes.
  *
  * What the member typed survives "Retry" (`forms/retryFields.ts`).
  */
@@ -18,29 +20,6 @@ import { hasKeptValues } from '../forms/retryKey';
 let leftSoFar = 0;
 let lostWhen = 0;
 let shown = false;
-
-type Notice = Pick<typeof import('./connectionNotice'), 'showLine' | 'hideServiceLine'>;
-
-/**
- * The element's code, fetched once the page has loaded, so that it is at hand when the link goes.
- * Should it still be missing, the notice shows plainly and "Retry" opens the screen again.
- */
-function withNotice(use: (notice: Notice) => void, plainly?: boolean): void {
-  void import('./connectionNotice').then(
-    ({ showLine, hideServiceLine }) => use({ showLine, hideServiceLine }),
-    () => {
-      if (!plainly) return;
-      for (const part of document.querySelectorAll<HTMLElement>(
-        '#connectionNotice .connection-notice-body, #connectionNotice .connection-service',
-      ))
-        part.hidden = false;
-      document.addEventListener('click', (event) => {
-        if (event.target instanceof Element && event.target.closest('#connectionNotice .connection-retry'))
-          location.reload();
-      });
-    },
-  );
-}
 
 function showing(): void {
   if (!shown) window.addEventListener('online', () => connectionBack());
@@ -55,7 +34,6 @@ export function requestLeaving(): number {
 
 if (typeof document !== 'undefined') {
   onLoaded(() => {
-    withNotice(() => undefined);
     if (hasKeptValues())
       // Without its code the kept values stay kept, for the next start.
       void import('../forms/retryFields').then(
@@ -69,7 +47,7 @@ if (typeof document !== 'undefined') {
 export function connectionLost(): void {
   lostWhen = leftSoFar;
   showing();
-  withNotice(({ showLine }) => showLine('service'), true);
+  showLine('service');
 }
 
 /**
@@ -79,7 +57,7 @@ export function connectionLost(): void {
  */
 export function loadFailed(what: string): void {
   showing();
-  withNotice(({ showLine }) => showLine('load', `${what} could not be loaded.`));
+  showLine('load', `${what} could not be loaded.`);
 }
 
 /**
@@ -89,5 +67,5 @@ export function loadFailed(what: string): void {
  */
 export function connectionBack(request?: number): void {
   if (!shown || (request !== undefined && request <= lostWhen)) return;
-  withNotice(({ hideServiceLine }) => hideServiceLine());
+  hideServiceLine();
 }
