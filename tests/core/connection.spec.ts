@@ -73,12 +73,15 @@ test.describe('the connection notice', () => {
     service.answer({ login: 'abort' });
     await page.goto('login.html');
     await failSignIn(page, service, 'refused');
-    await retry(page).click();
-    await page.waitForLoadState('load');
+    // The screen opened again: the reopened page, not the one Retry was tapped on.
+    await Promise.all([page.waitForEvent('load'), retry(page).click()]);
     await expect(page.getByLabel('Username')).toHaveValue('demo');
     await expect(page.getByLabel('Password')).toHaveValue('');
     expect(await page.evaluate(() => JSON.stringify(sessionStorage))).not.toContain('demo1234');
-    // Kept for one reopening only.
+    // Kept for one reopening only: taken once put back.
+    await expect
+      .poll(() => page.evaluate(() => Object.keys(sessionStorage).some((key) => key.includes('retryFields'))))
+      .toBe(false);
     await page.reload();
     await expect(page.getByLabel('Username')).toHaveValue('');
   });
