@@ -1,18 +1,20 @@
 /**
  * The benchmarks: every screen's weight before its first answer, its ready
  * time against the same page without scripts, its Lighthouse mobile score;
- * the table widget on 5,000 rows; the stand-in's throughput.
+ * the table widget on 5,000 rows; the filter bar on 500 listings; the
+ * stand-in's throughput.
  *
  *   npm run build && npm run bench
  *
  * Settings: BENCH_RUNS (timed runs per screen, 5), BENCH_SCREENS (a comma
  * list to measure only those), BENCH_SECONDS (seconds of load per request, 3),
  * BENCH_SKIP (a comma list of parts to leave out: link, ready, lighthouse,
- * table, throughput, load), BENCH_RTT (the phone link's round trip in ms,
+ * table, filters, throughput, load, signin), BENCH_RTT (the phone link's round trip in ms,
  * 150), BENCH_LINK_RUNS (runs per screen and start on the link, 3 at least),
  * BENCH_CPU (the processor slowdowns the link part runs at, `1,4`; each
  * has its budgets),
- * BENCH_LOAD_MEMBERS (100) and BENCH_LOAD_SECONDS (60) for the load run. It
+ * BENCH_LOAD_MEMBERS (100) and BENCH_LOAD_SECONDS (60) for the load run,
+ * BENCH_FLOOD_SECONDS (20) for the sign-in flood. It
  * exits with 1 when a figure misses its budget; the ready-time ratio on the
  * loopback is reported, not budgeted.
  */
@@ -38,6 +40,8 @@ import { codeCeilings, codeMisses, codeSizes, staticCodeCeilings } from '../tool
 import { defaultAppOrigins } from '../service/http';
 import { freePort, startStandIn } from './standIn';
 import { sharedThroughput } from './throughput';
+import { signInFlood, type Share } from './signInFlood';
+import { runListFiltersBench } from './listFilters.bench';
 
 const root = join(import.meta.dirname, '..');
 const minScore = 98;
@@ -53,6 +57,7 @@ const linkRuns = Math.max(3, Math.round(setting('BENCH_LINK_RUNS', 3)));
 const seconds = setting('BENCH_SECONDS', 3);
 const loadMembers = setting('BENCH_LOAD_MEMBERS', 100);
 const loadSeconds = setting('BENCH_LOAD_SECONDS', 60);
+const floodSeconds = setting('BENCH_FLOOD_SECONDS', 20);
 const slowdowns = (process.env.BENCH_CPU ?? '1,4')
   .split(',')
   .map(Number)
@@ -64,6 +69,7 @@ for (const name of chosen)
 const screens: ScreenName[] = chosen.length > 0 ? (chosen as ScreenName[]) : screenNames;
 
 const kb = (bytes: number) => (bytes / 1000).toFixed(1);
+const percent = (part: number, whole: number) => `${whole === 0 ? 0 : ((100 * part) / whole).toFixed(1)} %`;
 const pad = (text: string | number, width: number) => String(text).padStart(width);
 
 function screenTable(
@@ -183,6 +189,12 @@ async function main(): Promise<void> {
 
     if (!skip.has('table')) console.log(`${await tableBench()}\n`);
 
+    if (!skip.has('filters')) {
+      const filters = await runListFiltersBench();
+      console.log(`${filters.text}\n`);
+      misses.push(...filters.misses);
+    }
+
     if (!skip.has('throughput')) {
       const figures = await sharedThroughput(standIn.base, seconds);
       console.log(`Stand-in throughput, shared requests (10 connections, ${seconds} s each)`);
@@ -196,6 +208,31 @@ async function main(): Promise<void> {
         if (row.faults > 0) misses.push(`${row.endpoint}: ${row.faults} failed requests under load`);
       }
       console.log('');
+    }
+
+    if (!skip.has('signin')) {
+      const flood = await signInFlood(standIn.base, floodSeconds);
+      const line = (what: string, figures: Share, limit: string) =>
+        `  ${what}: ${figures.inTime} of ${figures.tries} within ${limit} (${percent(figures.inTime, figures.tries)}), ${figures.succeeded} in all, p50 ${figures.p50.toFixed(0)} ms, slowest ${figures.max.toFixed(0)} ms`;
+      console.log(
+        `Sign-in during a flood: 64 addresses sending ${flood.floodPerSecond.toFixed(0)} wrong sign-ins/s for ${flood.seconds.toFixed(0)} s`,
+      );
+      console.log(`  honest sign-ins honoured: ${flood.honouredPerSecond.toFixed(1)}/s`);
+      console.log(line('on a phone that signed in before', flood.ownPhone, '2 s'));
+      console.log(line('on a new phone', flood.newPhone, '2 s'));
+      console.log(
+        `  the flood's answers: ${Object.entries(flood.floodStatuses)
+          .map(([status, count]) => `${count} × ${status}`)
+          .join(', ')}`,
+      );
+      console.log(line(`Peak: ${flood.peak.members} members within 1 s, no attacker`, flood.peak, '3 s'));
+      console.log('');
+      if (flood.ownPhone.inTime < flood.ownPhone.tries * 0.99)
+        misses.push('sign-in flood: under 99 % of phones that signed in before got in within 2 s');
+      if (flood.newPhone.inTime < flood.newPhone.tries * 0.95)
+        misses.push('sign-in flood: under 95 % of new phones got in within 2 s');
+      if (flood.peak.inTime < flood.peak.tries)
+        misses.push('sign-in peak: not every member got in within 3 s');
     }
 
     if (!skip.has('load')) {

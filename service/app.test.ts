@@ -10,6 +10,7 @@ import { maxFormBytes, maxMultipartBytes, routeGroups } from './app';
 import type { ServiceApp } from './http';
 import { html } from './html';
 import { missingEndpoints, route, type RouteGroup } from './routes';
+import { endpointNames } from '../src/core/catalog';
 import { seedDatabase } from './database/seed';
 import { testIndexPage, testService, type TestService } from './testing';
 import { avatarPng, storePicture, storedPictureName } from './pictures';
@@ -99,7 +100,7 @@ describe('addresses', () => {
 
   it('lists the endpoints without a handler, and refuses a second handler for one endpoint', () => {
     const missing = missingEndpoints(app);
-    expect(missing).toHaveLength(43 - 6);
+    expect(missing).toHaveLength(endpointNames.length - 6);
     expect(missing).not.toContain('mobile-api/city.php');
     expect(missing).toContain('mobile-api/login.php');
     expect(() => route(app, 'mobile-api/city.php', () => '')).toThrow(/registered twice/);

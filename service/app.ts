@@ -32,6 +32,7 @@ import {
   registerBrowse as browse,
   registerDashboard as dashboard,
   registerInfo as info,
+  registerOwnerNumber as ownerNumber,
   registerListingForm as listingForm,
   registerPayments as payments,
   registerShared as shared,
@@ -72,6 +73,7 @@ export const routeGroups: readonly RouteGroup[] = [
   dashboard,
   payments,
   info,
+  ownerNumber,
 ];
 
 /** Multipart bodies carry pictures; every other body is a handful of form fields. */
@@ -97,7 +99,7 @@ export function createApp(options: AppOptions): ServiceApp {
     log,
     settings: options.settings ?? defaultSettings,
     trustedProxies: options.trustedProxies ?? [],
-    senders: senderLimits(options.senderPolicies),
+    senders: senderLimits(options.db, options.senderPolicies),
     uploads: options.uploads ?? new UploadGate(),
     hashes: options.hashes ?? new HashSlots(),
     mail: options.mail ?? outboxMailer(options.dataDir, log),

@@ -6,6 +6,7 @@
  *   DATA_DIR  database and uploaded pictures (./data, created when missing)
  *   DIST_DIR  the built client served at / (./dist)
  *   PUBLIC_ADDRESS, APP_ORIGINS  where the service is reached from (http/settings.ts)
+ *   WEB_ADDRESS  where the client's pages are on the web (the app's link after a password reset)
  *   TRUSTED_PROXY  addresses of reverse proxies in front of the service, comma-separated
  *             (none): only from them does X-Forwarded-For name the sender
  *   SAMPLE_DATA, LOG_LEVEL, LOG_FILE, SMTP_*, MAIL_FROM  how it runs (http/settings.ts)

@@ -1,7 +1,8 @@
-import { randomBytes, scrypt, timingSafeEqual, type ScryptOptions } from 'node:crypto';
+import { randomBytes, timingSafeEqual } from 'node:crypto';
+import { scryptOnWorker, type ScryptParams } from './hashWorkers';
 
 /** scrypt cost: about 65 ms per hash on this machine, using 16 MB, inside the 32 MB default memory cap. */
-const params: ScryptOptions = { N: 16384, r: 8, p: 1 };
+const params: ScryptParams = { N: 16384, r: 8, p: 1 };
 const keyLength = 64;
 const saltLength = 16;
 
@@ -12,12 +13,9 @@ export interface PasswordHash {
   readonly salt: string;
 }
 
+/** On a hash worker (`hashWorkers.ts`), never on libuv's pool, which reads the service's files. */
 function derive(password: string, salt: Buffer): Promise<Buffer> {
-  return new Promise((resolve, reject) => {
-    scrypt(password.normalize('NFC'), salt, keyLength, params, (err, key) =>
-      err ? reject(err) : resolve(key),
-    );
-  });
+  return scryptOnWorker(password.normalize('NFC'), salt, keyLength, params);
 }
 
 export async function hashPassword(password: string): Promise<PasswordHash> {

@@ -70,8 +70,8 @@ async function signIn(
   return { token, setCookie };
 }
 
-async function whoIs(cookie?: string): Promise<Record<string, unknown>> {
-  const res = await service.app.request('/mobile-api/profile.php', {
+async function whoIs(cookie?: string, address = 'http://localhost'): Promise<Record<string, unknown>> {
+  const res = await service.app.request(`${address}/mobile-api/profile.php`, {
     method: 'POST',
     headers: cookie ? { cookie } : {},
   });
@@ -196,13 +196,16 @@ describe('sessions', () => {
     },
   );
 
-  it('go on under the plain name during the change-over, and sign in again under the new one', async () => {
-    const old = await signIn(1, undefined, 'http://192.168.1.20:8080');
-    expect(await whoIs(`${sessionCookie}=${old.token}`)).toMatchObject({ member: 1 });
-    const res = await service.app.request('https://api.velmora.example/mobile-api/login.php', {
+  it('over https are read under __Host-vsession only: a planted vsession runs nobody, an old one signs in again', async () => {
+    const https = 'https://api.velmora.example';
+    const planted = await signIn(2, undefined, 'http://192.168.1.20:8080');
+    // A browser without a session of its own, given the attacker's token under the plain name.
+    expect(await whoIs(`${sessionCookie}=${planted.token}`, https)).toMatchObject({ member: null });
+    // A phone whose session began under the plain name signs in again; that clears the old cookie.
+    const res = await service.app.request(`${https}/mobile-api/login.php`, {
       method: 'POST',
       body: new URLSearchParams({ member: '1' }),
-      headers: { cookie: `${sessionCookie}=${old.token}` },
+      headers: { cookie: `${sessionCookie}=${planted.token}` },
     });
     const lines = res.headers.getSetCookie();
     expect(lines.some((line) => line.startsWith(`${secureSessionCookie}=`) && !/Max-Age=0/.test(line))).toBe(
@@ -213,28 +216,33 @@ describe('sessions', () => {
     );
   });
 
-  it('count as signed out when a request carries two, and clear the one another page set', async () => {
-    const member = await signIn(1);
-    const attacker = await signIn(2);
-    // Another port of the host set its own for a longer path, so the browser sends it first.
-    const tossed = `${sessionCookie}=${attacker.token}; ${secureSessionCookie}=${member.token}`;
-    const res = await service.app.request('/mobile-api/profile.php', {
+  it('ignore a cookie of another name or of no token’s shape; two of the name in use count as signed out', async () => {
+    const https = 'https://api.velmora.example';
+    const member = await signIn(1, undefined, https);
+    const attacker = await signIn(2, undefined, https);
+    // Over https another page's vsession, for any path, is not a second session.
+    for (const tossed of [`${sessionCookie}=${attacker.token}`, `${sessionCookie}=x`]) {
+      expect(await whoIs(`${tossed}; ${secureSessionCookie}=${member.token}`, https)).toMatchObject({
+        member: 1,
+      });
+    }
+    // Over plain http only the plain name exists: a value that is no token is ignored…
+    const plain = await signIn(1);
+    expect(await whoIs(`${sessionCookie}=x; ${sessionCookie}=${plain.token}`)).toMatchObject({ member: 1 });
+    // …but two tokens cannot be told apart: signed out, and the one set for a longer path is cleared,
+    // on this host only (never with a Domain, which could be a public suffix).
+    const other = await signIn(2);
+    const res = await service.app.request('http://api.velmora.home.arpa/mobile-api/profile.php', {
       method: 'POST',
-      headers: { cookie: tossed },
+      headers: { cookie: `${sessionCookie}=${other.token}; ${sessionCookie}=${plain.token}` },
     });
     expect(await res.json()).toMatchObject({ member: null });
     const lines = res.headers.getSetCookie();
     expect(lines).toContainEqual(
       expect.stringMatching(new RegExp(`^${sessionCookie}=;.*Max-Age=0.*Path=/mobile-api(;|$)`)),
     );
-    // The member's own cookie is left alone, and works once the other is gone.
-    expect(lines.some((line) => line.startsWith(`${secureSessionCookie}=`))).toBe(false);
-    expect(await whoIs(`${secureSessionCookie}=${member.token}`)).toMatchObject({ member: 1 });
-    expect(
-      await whoIs(`${secureSessionCookie}=${member.token}; ${secureSessionCookie}=${attacker.token}`),
-    ).toMatchObject({
-      member: null,
-    });
+    expect(lines.filter((line) => /domain=/i.test(line))).toEqual([]);
+    expect(lines.some((line) => /Path=\/(;|$)/.test(line))).toBe(false);
   });
 
   it('expire after their lifetime', async () => {

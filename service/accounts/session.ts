@@ -1,5 +1,4 @@
 import { createHash, randomBytes } from 'node:crypto';
-import { isIP } from 'node:net';
 import { deleteCookie, setCookie } from 'hono/cookie';
 import type { ServiceRequestContext } from '../http';
 import { type Database, statement } from '../database';
@@ -16,7 +15,7 @@ export const sessionCookie = 'vsession';
  * another port or a sibling subdomain cannot set one beside ours.
  */
 export const secureSessionCookie = '__Host-vsession';
-/** Both names are read: sessions started under the plain name go on after the change-over. */
+/** Every name a session cookie of this service has had. */
 export const sessionCookieNames: readonly string[] = [secureSessionCookie, sessionCookie];
 export const sessionLifetimeMs = 30 * 24 * 60 * 60 * 1000;
 
@@ -27,30 +26,42 @@ export function tokenHash(token: string): string {
   return createHash('sha256').update(token).digest('hex');
 }
 
-/** The name this request's session cookie is set under. */
+/**
+ * The name this request's session cookie is set and read under: over https
+ * only `__Host-vsession`, so a `vsession` that a page on another port or a
+ * sibling subdomain planted is never read, not even in a browser without a
+ * session of its own.
+ */
 function sessionCookieName(c: ServiceRequestContext): string {
   return cookieOptions(c).secure ? secureSessionCookie : sessionCookie;
 }
 
-/** Every session cookie the request carries, under either name, in the order sent. */
-function presentedTokens(c: ServiceRequestContext): string[] {
+/** The values of the request's cookies of one name, in the order sent. */
+export function cookieValues(c: ServiceRequestContext, name: string): string[] {
   return (c.req.header('cookie') ?? '')
     .split(';')
-    .map((pair) => pair.trim().split('='))
-    .filter(([name]) => name !== undefined && sessionCookieNames.includes(name))
-    .map(([, value]) => value ?? '');
+    .map((pair) => pair.trim())
+    .filter((pair) => pair.startsWith(`${name}=`))
+    .map((pair) => pair.slice(name.length + 1));
 }
 
 /**
- * The session token the request carries, or null. Two session cookies mean
- * that another page set one of its own beside the member's (a cookie set for
- * a longer path is sent first): the request counts as signed out rather
- * than run as whoever the first cookie names.
+ * The session tokens the request carries under the name in use here. A
+ * value that cannot be a token (`vsession=x`) is no session and is ignored.
+ */
+function presentedTokens(c: ServiceRequestContext): string[] {
+  return cookieValues(c, sessionCookieName(c)).filter((token) => tokenShape.test(token));
+}
+
+/**
+ * The session token the request carries, or null. Two session cookies of
+ * the name in use mean that another page set one of its own beside the
+ * member's (possible only for the plain name, over http): the request
+ * counts as signed out rather than run as whoever the first cookie names.
  */
 function presentedToken(c: ServiceRequestContext): string | null {
   const tokens = presentedTokens(c);
-  const token = tokens.length === 1 ? tokens[0]! : null;
-  return token !== null && tokenShape.test(token) ? token : null;
+  return tokens.length === 1 ? tokens[0]! : null;
 }
 
 /**
@@ -77,18 +88,18 @@ function cameOverHttps(c: ServiceRequestContext): boolean {
  * as Max-Age alone: iOS's native cookie parsing splits on the comma of an
  * Expires date.
  */
-function cookieOptions(c: ServiceRequestContext) {
+export function cookieOptions(c: ServiceRequestContext) {
   return cameOverHttps(c)
     ? ({ path: '/', httpOnly: true, sameSite: 'None', secure: true } as const)
     : ({ path: '/', httpOnly: true, sameSite: 'Lax', secure: false } as const);
 }
 
 /**
- * Clears session cookies that are not the one this service sets: under the
- * name not in use here, for the longer paths of this request's address and
- * (for the plain name) for the parent domains of its host, where another
- * page of the site may have set them. Our own cookie (its name, `Path=/`,
- * this host) stays unless `ours` is set.
+ * Clears session cookies this service may have set and no longer reads: the
+ * plain name at `/` where the name is now `__Host-vsession`, and under the
+ * name in use the longer paths of this request's address (host-only, as
+ * this service sets its cookies; never with a `Domain`, which could name a
+ * public suffix the browser refuses). Our own cookie stays unless `ours`.
  */
 function clearOtherSessionCookies(c: ServiceRequestContext, ours = false): void {
   const name = sessionCookieName(c);
@@ -98,17 +109,8 @@ function clearOtherSessionCookies(c: ServiceRequestContext, ours = false): void 
     const path = `/${segments.slice(0, i + 1).join('/')}`;
     return i + 1 < segments.length ? [path, `${path}/`] : [path];
   });
-  const host = new URL(c.req.url).hostname;
-  const labels = host.split('.');
-  const parents =
-    isIP(host) !== 0 || labels.length < 3
-      ? []
-      : labels.slice(1, -1).map((_, i) => labels.slice(i + 1).join('.'));
-  for (const path of paths) {
-    deleteCookie(c, sessionCookie, { ...options, path });
-  }
-  for (const domain of parents) deleteCookie(c, sessionCookie, { ...options, domain });
-  if (name !== sessionCookie) deleteCookie(c, sessionCookie, options);
+  if (name === sessionCookie) for (const path of paths) deleteCookie(c, sessionCookie, { ...options, path });
+  else if (cookieValues(c, sessionCookie).length > 0) deleteCookie(c, sessionCookie, options);
   if (ours) deleteCookie(c, name, options);
 }
 
@@ -126,7 +128,7 @@ export function startSession(c: ServiceRequestContext, memberId: number): void {
       'INSERT INTO sessions (token_hash, member_id, created_at, expires_at) VALUES (?, ?, ?, ?)',
     ).run(tokenHash(token), memberId, now, now + sessionLifetimeMs);
   })();
-  if (presentedTokens(c).length > 0) clearOtherSessionCookies(c);
+  if (presentedTokens(c).length > 0 || cookieValues(c, sessionCookie).length > 0) clearOtherSessionCookies(c);
   setCookie(c, sessionCookieName(c), token, { ...cookieOptions(c), maxAge: sessionLifetimeMs / 1000 });
 }
 

@@ -40,9 +40,9 @@ describe("the statements that let the phone app open the service's links", () =>
         details: [
           {
             appIDs: ['AB12CD34EF.in.velmora.app'],
-            components: [{ '/': '/detail.html', '?': { id: '?*' } }],
+            components: [{ '/': '/detail.html', '?': { id: '?*' } }, { '/': '/login.html' }],
             appID: 'AB12CD34EF.in.velmora.app',
-            paths: ['/detail.html'],
+            paths: ['/detail.html', '/login.html'],
           },
         ],
       },

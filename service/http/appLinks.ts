@@ -11,8 +11,9 @@ import { defaultAppLinks, type AppLinkSettings } from './settings';
  * Without fingerprints or a team id the files name no app.
  */
 
-/** The pages the app opens: the detail screen with a listing. */
+/** The pages the app opens: the detail screen with a listing, and the sign-in (the way back in after a reset). */
 const detailPath = `/${pageOf('detail')}`;
+const signInPath = `/${pageOf('login')}`;
 
 function assetLinks(settings: AppLinkSettings): unknown[] {
   if (settings.certFingerprints.length === 0) return [];
@@ -38,10 +39,10 @@ function appSiteAssociation(settings: AppLinkSettings): unknown {
           : [
               {
                 appIDs: [appId],
-                components: [{ '/': detailPath, '?': { id: '?*' } }],
+                components: [{ '/': detailPath, '?': { id: '?*' } }, { '/': signInPath }],
                 // Before iOS 13: the one app and its paths.
                 appID: appId,
-                paths: [detailPath],
+                paths: [detailPath, signInPath],
               },
             ],
     },

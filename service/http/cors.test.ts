@@ -19,6 +19,8 @@ describe('cross-origin answers for the phone app', () => {
       expect(await answer.text()).toBe('<li>Pune</li>');
       expect(answer.headers.get('Access-Control-Allow-Origin')).toBe(origin);
       expect(answer.headers.get('Access-Control-Allow-Credentials')).toBe('true');
+      // The app reads a busy answer's Retry-After to try again by itself.
+      expect(answer.headers.get('Access-Control-Expose-Headers')).toBe('Retry-After');
       expect(answer.headers.get('Vary')).toMatch(/Origin/);
     },
   );

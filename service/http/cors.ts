@@ -31,6 +31,8 @@ export function appCors(origins: readonly string[] = defaultAppOrigins): Middlew
     if (allowed) {
       c.res.headers.set('Access-Control-Allow-Origin', origin);
       c.res.headers.set('Access-Control-Allow-Credentials', 'true');
+      // A busy answer says when to come back; the app reads it to try again once by itself.
+      c.res.headers.set('Access-Control-Expose-Headers', 'Retry-After');
     }
   };
 }

@@ -109,10 +109,10 @@ describe('oversized bodies', () => {
 });
 
 describe('sign-in flooding', () => {
+  const signInAnswer = (client: Client, username: string, password: string) =>
+    client.post('mobile-api/login.php', { body: multipart({ username, password }) });
   const signIn = (client: Client, username: string, password: string) =>
-    client
-      .post('mobile-api/login.php', { body: multipart({ username, password }) })
-      .then((answer) => JSON.parse(answer.text) as { status: string });
+    signInAnswer(client, username, password).then((answer) => JSON.parse(answer.text) as { status: string });
 
   it('right passwords sent at once for one name all sign in, more of them than the free attempts', async () => {
     const answers = await Promise.all(
@@ -128,44 +128,45 @@ describe('sign-in flooding', () => {
     const guesses = Array.from({ length: 40 }, (_, i) => (i === 39 ? 'priya1234' : `guess ${i}`));
     const other = new Client(service);
     const [answers, otherId] = await Promise.all([
-      Promise.all(guesses.map((guess) => signIn(flood, 'priya', guess))),
+      Promise.all(guesses.map((guess) => signInAnswer(flood, 'priya', guess))),
       other.signIn('demo', 'demo1234'),
     ]);
-    // The right password, sent last among the guesses, must not have been tried: the name was held by then.
-    expect(answers[39]).toEqual({ status: 'notMatch' });
-    expect(answers.every((a) => a.status === 'notMatch')).toBe(true);
+    const { free } = throttlePolicies.signIn;
+    expect(answers.slice(0, free).map((a) => a.text)).toEqual(Array(free).fill('{"status":"notMatch"}'));
+    // The rest, the right password sent last among them too, were not tried, and say so: 429, not a wrong password.
+    expect(new Set(answers.slice(free).map((a) => `${a.status} ${a.text}`))).toEqual(new Set(['429 ']));
     expect(flood.cookie).toBeNull();
     expect(otherId).toBe(1);
-    // Held for the right password too, and with another letter case, for this sender (every client here
-    // is the same in-process sender; another sender is not held, see senders.test.ts).
-    expect(await signIn(new Client(service), 'PRIYA', 'priya1234')).toEqual({ status: 'notMatch' });
+    // Held for strangers to the account whatever their address, and with another letter case.
+    expect((await signInAnswer(new Client(service, '198.51.100.9'), 'PRIYA', 'priya1234')).status).toBe(429);
     await stillAnswers();
   });
 
   it('the current password of a password change is throttled as a sign-in is', async () => {
     const member = new Client(service);
     const id = await member.signIn('arjun', 'arjun1234');
+    // A session on a phone without the account's device cookie: a stranger's guesses.
+    member.device = null;
     const change = (current: string) =>
-      member
-        .post('mobile-api/changePassword.php', {
-          body: form({
-            userID: String(id),
-            currentpassword: current,
-            newpassword: 'taken over',
-            confirmpassword: 'taken over',
-          }),
-        })
-        .then((answer) => JSON.parse(answer.text) as string);
+      member.post('mobile-api/changePassword.php', {
+        body: form({
+          userID: String(id),
+          currentpassword: current,
+          newpassword: 'taken over',
+          confirmpassword: 'taken over',
+        }),
+      });
     const guesses = Array.from({ length: 40 }, (_, i) => (i === 39 ? 'arjun1234' : `guess ${i}`));
     const answers = await Promise.all(guesses.map(change));
-    expect(answers[39]).toBe('notMatch');
-    expect(answers.every((a) => a === 'notMatch')).toBe(true);
+    const { free } = throttlePolicies.signIn;
+    expect(answers.slice(0, free).every((a) => a.text === '"notMatch"')).toBe(true);
+    expect(answers.slice(free).every((a) => a.status === 429)).toBe(true);
     // The password is unchanged, and the name is held for sign-in too.
-    expect(await signIn(new Client(service), 'arjun', 'taken over')).toEqual({ status: 'notMatch' });
-    expect(await signIn(new Client(service), 'arjun', 'arjun1234')).toEqual({ status: 'notMatch' });
+    expect((await signInAnswer(new Client(service), 'arjun', 'taken over')).status).toBe(429);
+    expect((await signInAnswer(new Client(service), 'arjun', 'arjun1234')).status).toBe(429);
   });
 
-  it('a burst of reset requests for one name mails no more than the free ones; another member’s reset is mailed', async () => {
+  it('a burst of reset requests for one name mails one link and voids none; another member’s reset is mailed', async () => {
     const outbox = join(service.dataDir, outboxFolder);
     const mails = () => (existsSync(outbox) ? readdirSync(outbox).length : 0);
     const before = mails();
@@ -177,10 +178,11 @@ describe('sign-in flooding', () => {
         })
         .then((answer) => answer.text);
     const answers = await Promise.all(Array.from({ length: 30 }, () => reset('arjun')));
-    expect(answers.filter((a) => a === 'success')).toHaveLength(throttlePolicies.reset.free);
-    expect(mails() - before).toBe(throttlePolicies.reset.free);
+    // Every one answers as a mailed one does; only the first mails, while its link is young.
+    expect(new Set(answers)).toEqual(new Set(['success']));
+    expect(mails() - before).toBe(1);
     expect(await reset('demo')).toBe('success');
-    expect(mails() - before).toBe(throttlePolicies.reset.free + 1);
+    expect(mails() - before).toBe(2);
     await stillAnswers();
   });
 });

@@ -6,6 +6,7 @@ export * from './appLinks';
 export * from './context';
 export * from './cors';
 export * from './hashSlots';
+export * from './keptBudgets';
 export * from './largeBodies';
 export * from './request';
 export * from './senderCheck';

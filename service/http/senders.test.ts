@@ -7,8 +7,8 @@ import { HashSlots } from './hashSlots';
 import { maxParts, parseBody } from './request';
 import { seedDatabase } from '../database/seed/seed';
 import { localSender, senderOf, SenderRate, trustedProxiesSetting } from './senders';
-import { multipart } from '../testing/testClient';
-import { testService, type TestService } from '../testing/testSupport';
+import { Client, multipart } from '../testing/testClient';
+import { addMembers, testService, type TestService } from '../testing/testSupport';
 import { UploadGate } from './uploadGate';
 
 vi.mock('../accounts/passwords', async (original) => {
@@ -46,11 +46,13 @@ async function post(from: string, path: string, body: BodyInit) {
     'content-length': String(bytes.byteLength),
   };
   const answer = await service.app.request(path, { method: 'POST', body: bytes, headers }, connection(from));
-  return { status: answer.status, text: await answer.text() };
+  return { status: answer.status, text: await answer.text(), retryAfter: answer.headers.get('retry-after') };
 }
 
+const signInAnswer = (from: string, username: string, password: string) =>
+  post(from, '/mobile-api/login.php', multipart({ username, password }));
 const signIn = (from: string, username: string, password: string) =>
-  post(from, '/mobile-api/login.php', multipart({ username, password })).then(
+  signInAnswer(from, username, password).then(
     (answer) => (JSON.parse(answer.text) as { status: string }).status,
   );
 
@@ -115,43 +117,46 @@ describe('who the sender is', () => {
 });
 
 describe('sign-in and registration floods', () => {
-  it('a sender’s flood of unknown names is refused before its passwords are hashed; others sign in', async () => {
+  it('a sender’s flood of unknown names spends no hash and, past its budget, is told to wait; others sign in', async () => {
     await withService({ senderPolicies: { passwordChecks: { burst: 5, perSecond: 0 } } });
+    const ownPhone = new Client(service, '203.0.113.7');
+    await ownPhone.signIn('demo', 'demo1234');
+    vi.mocked(passwords.verifyPassword).mockClear();
     const flood = await Promise.all(
-      Array.from({ length: 60 }, (_, i) => signIn('203.0.113.7', `nobody${i}`, 'guess')),
+      Array.from({ length: 60 }, (_, i) => signInAnswer('203.0.113.7', `nobody${i}`, 'guess')),
     );
-    expect(new Set(flood)).toEqual(new Set(['notMatch']));
-    expect(passwords.verifyPassword).toHaveBeenCalledTimes(5);
-    // The flooding sender is refused even the right password; another sender is not.
-    expect(await signIn('203.0.113.7', 'demo', 'demo1234')).toBe('notMatch');
+    // Unknown names wait as a hash would, without one; past the budget they are refused untried, as such.
+    expect(flood.filter((a) => a.text === '{"status":"notMatch"}')).toHaveLength(4);
+    expect(flood.filter((a) => a.status === 429 && Number(a.retryAfter) > 0)).toHaveLength(56);
+    expect(passwords.verifyPassword).toHaveBeenCalledTimes(0);
+    // A new phone at the flooding address is held by the address's budget; the member's own phone is not,
+    // nor is another address.
+    expect((await signInAnswer('203.0.113.7', 'demo', 'demo1234')).status).toBe(429);
+    expect(await ownPhone.signIn('demo', 'demo1234')).toBe(1);
     expect(await signIn('198.51.100.1', 'demo', 'demo1234')).toBe('success');
-    expect(passwords.verifyPassword).toHaveBeenCalledTimes(6);
+    expect(passwords.verifyPassword).toHaveBeenCalledTimes(2);
   });
 
-  it('hashes for all senders together run a few at a time; past a short queue a sign-in is refused untried', async () => {
+  it('hashes for all senders together run a few at a time; past the wait a sign-in is answered 503, never notMatch', async () => {
     const hashes = new HashSlots({ inFlight: 2, waiting: 3 });
     await withService({ hashes });
-    // Many senders, each well within its own budget.
+    await addMembers(service.db, 24, 'right pass');
+    // Many members, each from an address of its own.
     const answers = await Promise.all(
-      Array.from({ length: 24 }, (_, i) => signIn(`203.0.113.${i + 1}`, 'demo', 'demo1234')),
+      Array.from({ length: 24 }, (_, i) =>
+        signInAnswer(`203.0.113.${i + 1}`, `member${i + 1}`, 'right pass'),
+      ),
     );
     expect(hashes.peak).toBe(2);
-    expect(answers.filter((answer) => answer === 'success').length).toBeGreaterThanOrEqual(5);
-    expect(answers).toContain('notMatch');
-    expect(passwords.verifyPassword).toHaveBeenCalledTimes(answers.filter((a) => a === 'success').length);
-    // A refusal for being busy is not a wrong password: once it is quiet, the same senders sign in.
-    for (const i of [1, 24]) expect(await signIn(`203.0.113.${i}`, 'demo', 'demo1234')).toBe('success');
-  });
-
-  it('a stranger’s wrong passwords hold the stranger, not the member signing in from elsewhere', async () => {
-    await withService();
-    const guesses = await Promise.all(
-      Array.from({ length: 20 }, (_, i) => signIn('203.0.113.7', 'priya', `guess ${i}`)),
-    );
-    expect(new Set(guesses)).toEqual(new Set(['notMatch']));
-    expect(await signIn('203.0.113.7', 'priya', 'priya1234')).toBe('notMatch');
-    expect(await signIn('198.51.100.1', 'priya', 'priya1234')).toBe('success');
-    expect(await signIn('198.51.100.1', 'PRIYA', 'priya1234')).toBe('success');
+    const succeeded = answers.filter((answer) => answer.text.includes('"success"'));
+    const busy = answers.filter((answer) => answer.status === 503 && Number(answer.retryAfter) >= 1);
+    expect(succeeded.length).toBeGreaterThanOrEqual(5);
+    expect(succeeded.length + busy.length).toBe(24);
+    expect(passwords.verifyPassword).toHaveBeenCalledTimes(succeeded.length);
+    // Busy is not a wrong password: nothing was counted, and once it is quiet the same senders sign in.
+    expect(service.db.prepare('SELECT count(*) FROM account_throttle').pluck().get()).toBe(0);
+    for (const i of [1, 24])
+      expect(await signIn(`203.0.113.${i}`, `member${i}`, 'right pass')).toBe('success');
   });
 
   it('registrations are budgeted per sender', async () => {

@@ -1,5 +1,7 @@
 import type { IncomingMessage } from 'node:http';
 import { isIP } from 'node:net';
+import type { Database } from '../database';
+import { KeptRate, type RatePolicy } from './keptBudgets';
 
 /**
  * Who sent a request, for limits that hold one sender back without holding
@@ -83,12 +85,7 @@ export function trustedProxiesSetting(text: string | undefined): string[] {
   return addresses.map(plain);
 }
 
-export interface RatePolicy {
-  /** Requests a sender may make at once. */
-  burst: number;
-  /** Requests a sender regains per second after that. */
-  perSecond: number;
-}
+export type { RatePolicy };
 
 /** Senders kept in memory at most; past that the longest-unseen are forgotten. */
 const maxSenders = 50_000;
@@ -118,36 +115,78 @@ export class SenderRate {
     this.buckets.set(sender, { tokens: allowed ? tokens - cost : tokens, at: now });
     return allowed;
   }
+
+  /** Gives back what `take` counted, for a request that was then not served (the service was busy). */
+  give(sender: string, cost = 1): void {
+    const bucket = this.buckets.get(sender);
+    if (bucket) bucket.tokens = Math.min(this.policy.burst, bucket.tokens + cost);
+  }
+
+  /** Seconds until the sender may make one more request (at least 1). */
+  secondsUntil(sender: string, now = Date.now(), cost = 1): number {
+    const bucket = this.buckets.get(sender);
+    const { burst, perSecond } = this.policy;
+    if (!bucket) return 1;
+    const tokens = Math.min(burst, bucket.tokens + ((now - bucket.at) / 1000) * perSecond);
+    if (tokens >= cost) return 1;
+    return perSecond > 0 ? Math.max(1, Math.ceil((cost - tokens) / perSecond)) : 3600;
+  }
 }
 
 const megabyte = 1024 * 1024;
 
 /**
- * Per-sender budgets: password checks (each costs about 65 ms of scrypt),
- * registrations (each stores a picture and a member), reset requests (each
- * may mail a member), and the bytes of pictures stored (a member's quota
- * does not bound a sender who makes many members).
+ * Budgets, per member or phone first and per sender (address) as a ceiling.
+ * Mobile carriers put many thousands of phones behind one IPv4 address, so a
+ * sender's ceilings are sized for hundreds of members at once; what guards a
+ * member (the holds of `throttle.ts`, the reset mails) follows the account and
+ * the device cookie, whatever the address.
+ *
+ * Per sender: password checks of phones that are strangers to the account
+ * (each costs about 65 ms of scrypt; a phone with the account's device cookie
+ * does not spend them), registrations (each stores a picture and a member),
+ * reset requests (each may mail a member), the bytes of pictures stored and
+ * the rows written (a member's quota does not bound a sender who makes many
+ * members). Per member: the bytes of pictures and the rows written. Kept in
+ * the database (`KeptRate`): the reset mails one member receives, from
+ * strangers to the account and from the member's own phones apart.
  */
 export const senderPolicies = {
-  passwordChecks: { burst: 30, perSecond: 3 },
-  registrations: { burst: 20, perSecond: 1 / 60 },
-  resetRequests: { burst: 10, perSecond: 1 / 30 },
-  pictureBytes: { burst: 100 * megabyte, perSecond: (100 * megabyte) / 3600 },
-  /** Not per sender: reset mails one member receives, from all senders together. */
-  resetMailsPerMember: { burst: 5, perSecond: 5 / 3600 },
+  passwordChecks: { burst: 300, perSecond: 5 },
+  registrations: { burst: 200, perSecond: 1 / 6 },
+  resetRequests: { burst: 100, perSecond: 1 / 6 },
+  pictureBytes: { burst: 1024 * megabyte, perSecond: (1024 * megabyte) / 3600 },
+  rowsWritten: { burst: 2_000, perSecond: 2_000 / 3600 },
+  memberPictureBytes: { burst: 100 * megabyte, perSecond: (100 * megabyte) / 3600 },
+  memberRowsWritten: { burst: 200, perSecond: 200 / 3600 },
+  /** Not per sender: reset mails one member receives from strangers to the account, all senders together. */
+  resetMailsPerMember: { burst: 3, perSecond: 3 / 3600 },
+  /** Reset mails one member asks for from a phone with the account's device cookie. */
+  resetMailsOwnPhone: { burst: 5, perSecond: 5 / 3600 },
 } as const satisfies Record<string, RatePolicy>;
 
-export type SenderPolicies = { readonly [K in keyof typeof senderPolicies]: RatePolicy };
+type PolicyName = keyof typeof senderPolicies;
+type KeptPolicyName = 'resetMailsPerMember' | 'resetMailsOwnPhone';
 
-export type SenderLimits = { readonly [K in keyof typeof senderPolicies]: SenderRate };
+export type SenderPolicies = { readonly [K in PolicyName]: RatePolicy };
 
-export function senderLimits(policies: Partial<SenderPolicies> = {}): SenderLimits {
-  const rate = (name: keyof typeof senderPolicies) => new SenderRate(policies[name] ?? senderPolicies[name]);
+export type SenderLimits = {
+  readonly [K in PolicyName]: K extends KeptPolicyName ? KeptRate : SenderRate;
+};
+
+export function senderLimits(db: Database, policies: Partial<SenderPolicies> = {}): SenderLimits {
+  const rate = (name: Exclude<PolicyName, KeptPolicyName>) =>
+    new SenderRate(policies[name] ?? senderPolicies[name]);
+  const kept = (name: KeptPolicyName) => new KeptRate(db, name, policies[name] ?? senderPolicies[name]);
   return {
     passwordChecks: rate('passwordChecks'),
     registrations: rate('registrations'),
     resetRequests: rate('resetRequests'),
     pictureBytes: rate('pictureBytes'),
-    resetMailsPerMember: rate('resetMailsPerMember'),
+    rowsWritten: rate('rowsWritten'),
+    memberPictureBytes: rate('memberPictureBytes'),
+    memberRowsWritten: rate('memberRowsWritten'),
+    resetMailsPerMember: kept('resetMailsPerMember'),
+    resetMailsOwnPhone: kept('resetMailsOwnPhone'),
   };
 }

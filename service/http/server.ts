@@ -50,7 +50,8 @@ function openFileLimit(): number | null {
 export function connectionLimits(fileLimit = openFileLimit() ?? 1024): ConnectionLimits {
   // Room is left for the database, the pictures being read and written, and the outbox.
   const total = Math.max(32, Math.min(8192, fileLimit - 256, Math.floor(fileLimit * 0.75)));
-  return { total, perSender: Math.max(8, Math.min(128, Math.floor(total / 16))), exempt: [] };
+  // A quarter of the total for one sender: a carrier's address carries hundreds of phones at once.
+  return { total, perSender: Math.max(8, Math.min(2048, Math.floor(total / 4))), exempt: [] };
 }
 
 function capConnections(server: Server, limits: ConnectionLimits): void {

@@ -35,8 +35,18 @@ describe('the settings of where the service is reached from', () => {
         freeSpaceFloorBytes: 2 ** 30,
       },
     ],
+    [
+      'a web address without its last slash',
+      { WEB_ADDRESS: 'https://www.velmora.example/homes' },
+      {
+        publicOrigin: null,
+        appOrigins: defaultAppOrigins,
+        freeSpaceFloorBytes: floor,
+        webAddress: 'https://www.velmora.example/homes/',
+      },
+    ],
   ])('read %s', (_, env, settings) => {
-    expect(readSettings(env)).toEqual({ appLinks: defaultAppLinks, ...settings });
+    expect(readSettings(env)).toEqual({ appLinks: defaultAppLinks, webAddress: null, ...settings });
   });
 
   it.each([
@@ -50,8 +60,10 @@ describe('the settings of where the service is reached from', () => {
     { APP_ORIGINS: 'null' },
     { FREE_SPACE_FLOOR_MB: '1.5' },
     { FREE_SPACE_FLOOR_MB: '-1' },
+    { WEB_ADDRESS: 'www.velmora.example' },
+    { WEB_ADDRESS: 'javascript:alert(1)' },
   ])('refuse to start with %j', (env) => {
-    expect(() => readSettings(env)).toThrow(/PUBLIC_ADDRESS|APP_ORIGINS|FREE_SPACE_FLOOR_MB/);
+    expect(() => readSettings(env)).toThrow(/PUBLIC_ADDRESS|APP_ORIGINS|FREE_SPACE_FLOOR_MB|WEB_ADDRESS/);
   });
 
   describe('set app origins', () => {

@@ -28,6 +28,11 @@ export interface ServiceSettings {
   readonly freeSpaceFloorBytes?: number;
   /** Who may open links to the service's pages as the phone app: `.well-known/` statements. */
   readonly appLinks?: AppLinkSettings;
+  /**
+   * Where the client's pages are on the web, ending in "/" (the app's own
+   * `webAddress`, whose links the phone app opens); null: this service's pages.
+   */
+  readonly webAddress?: string | null;
 }
 
 export const defaultFreeSpaceFloorBytes = 256 * 1024 * 1024;
@@ -68,6 +73,20 @@ function publicOriginSetting(text: string | undefined): string | null {
   }
   if (url.pathname !== '/') throw new Error(`PUBLIC_ADDRESS must name no path, not ${text}`);
   return url.origin;
+}
+
+function webAddressSetting(text: string | undefined): string | null {
+  if (text === undefined || text.trim() === '') return null;
+  let url: URL;
+  try {
+    url = new URL(text.trim());
+  } catch {
+    throw new Error(`WEB_ADDRESS must be an http or https address, not ${text}`);
+  }
+  if (!/^https?:$/.test(url.protocol) || url.username || url.password || url.search || url.hash) {
+    throw new Error(`WEB_ADDRESS must be a plain http or https address, not ${text}`);
+  }
+  return url.href.endsWith('/') ? url.href : `${url.href}/`;
 }
 
 function appOriginsSetting(text: string | undefined): readonly string[] {
@@ -114,6 +133,7 @@ export function readSettings(env: Record<string, string | undefined> = process.e
     appOrigins: appOriginsSetting(env['APP_ORIGINS']),
     freeSpaceFloorBytes: freeSpaceFloorSetting(env['FREE_SPACE_FLOOR_MB']),
     appLinks: appLinksSetting(env),
+    webAddress: webAddressSetting(env['WEB_ADDRESS']),
   };
 }
 

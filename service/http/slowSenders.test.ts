@@ -240,5 +240,8 @@ describe('open connections', () => {
       expect(limits.total).toBeLessThan(fileLimit);
       expect(limits.perSender).toBeLessThan(limits.total);
     }
+    // Room for the phones behind one carrier address: hundreds at once where the file limit allows.
+    expect(connectionLimits(65_536).perSender).toBe(2048);
+    expect(connectionLimits(1024).perSender).toBe(192);
   });
 });

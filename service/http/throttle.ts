@@ -1,13 +1,22 @@
 import { type Database, statement } from '../database';
 
 /**
- * Slowing down repeated attempts for one user name: the first few in a
- * window are free; each one after that holds the name for twice as long as
- * the one before, up to a ceiling. While a name is held its attempts are
- * refused without being tried, so guessing a password or flooding a member
- * with reset mails takes hours instead of seconds.
+ * Slowing down repeated attempts for one subject: the first few in a window
+ * are free; each one after that holds the subject for twice as long as the
+ * one before, up to a ceiling. While a subject is held its attempts are
+ * refused without being tried, so guessing a password takes hours instead of
+ * seconds. The counts are rows of the database: a restart does not forgive
+ * them.
+ *
+ * - `signIn`: wrong passwords for one account name from phones without the
+ *   account's device cookie, whatever their address (unknown names are
+ *   counted alike, so a hold tells nothing about whether a name exists);
+ * - `device`: wrong passwords sent with one device cookie, which stops
+ *   counting as the account's own phone while it is held.
+ *
+ * (Reset mails are budgets per member of their own, `senders.ts`.)
  */
-export type ThrottledAction = 'signIn' | 'reset';
+export type ThrottledAction = 'signIn' | 'device';
 
 interface Policy {
   /** Attempts in one window after which the name is held. */
@@ -18,8 +27,8 @@ interface Policy {
 }
 
 export const throttlePolicies: Readonly<Record<ThrottledAction, Policy>> = {
-  signIn: { free: 5, windowMs: 15 * 60_000, firstHoldMs: 30_000, maxHoldMs: 15 * 60_000 },
-  reset: { free: 3, windowMs: 60 * 60_000, firstHoldMs: 10 * 60_000, maxHoldMs: 60 * 60_000 },
+  signIn: { free: 10, windowMs: 15 * 60_000, firstHoldMs: 30_000, maxHoldMs: 15 * 60_000 },
+  device: { free: 10, windowMs: 15 * 60_000, firstHoldMs: 60_000, maxHoldMs: 60 * 60_000 },
 };
 
 interface Row {
@@ -28,9 +37,9 @@ interface Row {
   blocked_until: number;
 }
 
-/** User names compare without letter case, as the members table does. */
+/** User names compare without letter case and in their plain form, as the members table does. */
 function subjectOf(username: string): string {
-  return username.toLowerCase();
+  return username.normalize('NFKC').toLowerCase();
 }
 
 function rowOf(db: Database, action: ThrottledAction, subject: string): Row | undefined {
@@ -42,8 +51,13 @@ function rowOf(db: Database, action: ThrottledAction, subject: string): Row | un
 
 /** True while the name is held: the attempt must be refused without trying it. */
 export function isHeld(db: Database, action: ThrottledAction, username: string, now = Date.now()): boolean {
-  const row = rowOf(db, action, subjectOf(username));
-  return row !== undefined && now < row.blocked_until;
+  return heldForMs(db, action, username, now) > 0;
+}
+
+/** How much longer the subject is held, in milliseconds (0: not held). */
+export function heldForMs(db: Database, action: ThrottledAction, subject: string, now = Date.now()): number {
+  const row = rowOf(db, action, subjectOf(subject));
+  return row === undefined ? 0 : Math.max(0, row.blocked_until - now);
 }
 
 /** Counts one attempt (a failed sign-in, a reset request). */

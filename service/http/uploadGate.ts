@@ -32,11 +32,17 @@ export interface GatePolicy {
   graceMs: number;
 }
 
+/**
+ * Sized for a carrier address (many members' phones behind one IPv4
+ * address): one sender may hold half the slots and have 96 bodies in hand;
+ * the pace floor, not the share, is what keeps a trickling sender from
+ * holding them.
+ */
 export const gatePolicy: GatePolicy = {
-  slots: 8,
+  slots: 12,
   waiting: 256,
-  perSender: 16,
-  perSenderSlots: 2,
+  perSender: 96,
+  perSenderSlots: 6,
   waitMs: 30_000,
   bodyMs: 30_000,
   // An 8 MB upload at this pace would take 4 minutes; a phone on a mobile link sends far faster.

@@ -383,9 +383,10 @@ describe('pictures stored from one sender, and the disk', () => {
       .post('mobile-api/register.php', { body: registration(username) })
       .then((a) => a.text);
 
-  it('a sender’s picture bytes are budgeted across all the members it makes; another sender is not held', async () => {
+  it('a sender’s stored bytes are budgeted across all the members it makes; another sender is not held', async () => {
+    // Each registration stores its picture and the member's details (well under 200 bytes here).
     const own = testService(routeGroups, {
-      senderPolicies: { pictureBytes: { burst: 3 * pngBytes.byteLength, perSecond: 0 } },
+      senderPolicies: { pictureBytes: { burst: 3 * (pngBytes.byteLength + 200), perSecond: 0 } },
     });
     try {
       const answers = [];

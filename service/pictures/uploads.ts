@@ -7,7 +7,7 @@ import { randomBytes } from 'node:crypto';
 import { mkdirSync, statfsSync, statSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import type { Database } from '../database';
-import { defaultFreeSpaceFloorBytes, type ServiceRequestContext } from '../http';
+import { defaultFreeSpaceFloorBytes, type SenderRate, type ServiceRequestContext } from '../http';
 import { stripMetadata } from './pictureMetadata';
 import { pictureType, type PictureType } from './pictureTypes';
 import type { UploadedFile } from '../http';
@@ -113,17 +113,59 @@ export function freeDiskBytes(dir: string): number {
   }
 }
 
+/** What a write adds: rows of the database and bytes (of pictures, or of text kept in the rows). */
+export interface Addition {
+  rows: number;
+  bytes: number;
+  /** The member the data is for, when signed in; its budgets are spent first. */
+  member?: number | null;
+}
+
 /**
- * Whether pictures of these sizes may be stored for this request's sender:
- * the data folder's disk keeps its free-space floor, and the sender has the
- * bytes left in its budget (spent here). Checked before anything is written,
- * alongside the member's own quota.
+ * Whether data of this size may be added for this request: the data
+ * folder's disk keeps its free-space floor, the member (when there is one)
+ * has the rows and bytes left in its budgets, and so has the sender (its
+ * address, whose ceilings are sized for the many members of a carrier
+ * address). Budgets are spent here, and given back when a later one refuses.
+ * Checked before anything is written; every route that adds data asks.
  */
-export function mayStorePictures(c: ServiceRequestContext, files: readonly UploadedFile[]): boolean {
-  if (files.length === 0) return true;
+export function mayAddData(c: ServiceRequestContext, { rows, bytes, member = null }: Addition): boolean {
   const { dataDir, settings, senders } = c.var.service;
-  const adding = files.reduce((sum, file) => sum + file.size, 0);
   const floor = settings.freeSpaceFloorBytes ?? defaultFreeSpaceFloorBytes;
-  if (freeDiskBytes(dataDir) - adding < floor) return false;
-  return senders.pictureBytes.take(c.var.sender, Date.now(), adding);
+  if (freeDiskBytes(dataDir) - bytes < floor) return false;
+  const now = Date.now();
+  const spent: [SenderRate, string, number][] = [];
+  const take = (rate: SenderRate, holder: string, cost: number): boolean => {
+    if (cost <= 0) return true;
+    if (!rate.take(holder, now, cost)) return false;
+    spent.push([rate, holder, cost]);
+    return true;
+  };
+  const memberHolder = `member ${member}`;
+  const allowed =
+    (member === null ||
+      (take(senders.memberRowsWritten, memberHolder, rows) &&
+        take(senders.memberPictureBytes, memberHolder, bytes))) &&
+    take(senders.rowsWritten, c.var.sender, rows) &&
+    take(senders.pictureBytes, c.var.sender, bytes);
+  if (!allowed) for (const [rate, holder, cost] of spent) rate.give(holder, cost);
+  return allowed;
+}
+
+/** The bytes of the text values a row keeps. */
+export const textBytes = (...values: readonly (string | null | undefined)[]): number =>
+  values.reduce((sum, value) => sum + Buffer.byteLength(value ?? ''), 0);
+
+/**
+ * Whether pictures of these sizes may be stored: `mayAddData` for one row
+ * per picture and their bytes, alongside the member's own quota.
+ */
+export function mayStorePictures(
+  c: ServiceRequestContext,
+  files: readonly UploadedFile[],
+  member: number | null = null,
+): boolean {
+  if (files.length === 0) return true;
+  const bytes = files.reduce((sum, file) => sum + file.size, 0);
+  return mayAddData(c, { rows: files.length, bytes, member });
 }

@@ -113,18 +113,45 @@ describe('sign-in', () => {
     }
   });
 
-  it('slows a flood of failures down: the name is held, even for the right password, then freed', async () => {
+  it('holds the account for strangers after a flood of failures, saying so with 429; its own phone goes through', async () => {
     vi.useFakeTimers({ toFake: ['Date'] });
     vi.setSystemTime(new Date('2026-03-01T10:00:00Z'));
     await registerMember();
-    for (let i = 0; i < throttlePolicies.signIn.free; i++) await signIn('meera', `guess ${i}`);
-    expect(JSON.parse((await signIn('MEERA', newMember.password)).text)).toEqual({ status: 'notMatch' });
+    const ownPhone = (await signIn('meera', newMember.password)).device;
+    expect(ownPhone).toMatch(/^vdevice=\d+\.[\w-]{22}\.[\w-]{43}$/);
+    for (let i = 0; i < throttlePolicies.signIn.free; i++) {
+      expect(JSON.parse((await signIn('meera', `guess ${i}`)).text)).toEqual({ status: 'notMatch' });
+    }
+    // Held, for the right password too, in any letter case: never answered as a wrong password.
+    const held = await signIn('MEERA', newMember.password);
+    expect([held.status, held.text, held.cookie]).toEqual([429, '', null]);
+    expect(Number(held.retryAfter)).toBe(throttlePolicies.signIn.firstHoldMs / 1000);
+    // The member's phone, which signed in before, is not held.
+    expect(JSON.parse((await signIn('meera', newMember.password, ownPhone)).text).status).toBe('success');
+    // A device cookie of another account, or a forged one, is a stranger's.
+    const forged = ownPhone!.replace(/\.[\w-]{43}$/, `.${'A'.repeat(43)}`);
+    expect((await signIn('meera', newMember.password, forged)).status).toBe(429);
 
     vi.setSystemTime(Date.now() + throttlePolicies.signIn.firstHoldMs + 1);
     expect(JSON.parse((await signIn('meera', newMember.password)).text).status).toBe('success');
     // Success clears the count: one more failure does not hold the name again.
     await signIn('meera', 'guess again');
     expect(JSON.parse((await signIn('meera', newMember.password)).text).status).toBe('success');
+  });
+
+  it('counts wrong passwords from the member’s phone against that phone, which then is a stranger', async () => {
+    await registerMember();
+    const ownPhone = (await signIn('meera', newMember.password)).device;
+    for (let i = 0; i < throttlePolicies.device.free; i++) {
+      expect(JSON.parse((await signIn('meera', `typo ${i}`, ownPhone)).text).status).toBe('notMatch');
+    }
+    // The account itself was not counted: a new phone signs in.
+    expect(JSON.parse((await signIn('meera', newMember.password)).text).status).toBe('success');
+    // The phone's cookie counts for nothing while held: its tries are a stranger's, counted on the account.
+    const rows = service.db
+      .prepare<[], { action: string }>('SELECT action FROM account_throttle WHERE blocked_until > 0')
+      .all();
+    expect(rows).toEqual([{ action: 'device' }]);
   });
 });
 
@@ -167,6 +194,8 @@ describe('the profile endpoints act only for the member of the session', () => {
       mobile: '9812345678',
       city: 'Kochi',
       image: expect.stringMatching(/^[0-9a-f]{24}\.png$/),
+      // Beside the contract: the number is not shown on the member's listings until they choose it.
+      showNumber: '0',
     });
 
     const update = await post(

@@ -1,19 +1,13 @@
 import { randomBytes } from 'node:crypto';
 import { unlinkSync } from 'node:fs';
 import { join } from 'node:path';
-import {
-  type ServiceRequestContext,
-  type UploadedFile,
-  publicOrigin,
-  clearAttempts,
-  countAttempt,
-  isHeld,
-} from '../http';
+import { type UploadedFile, publicOrigin } from '../http';
 import { type Database, statement } from '../database';
 import {
   hashPassword,
-  verifyPassword,
   type PasswordHash,
+  deviceOf,
+  giveDeviceCookie,
   endOtherSessions,
   endSession,
   startSession,
@@ -24,15 +18,24 @@ import {
 import { emailShape, fieldLimits, lineOf } from './accountFields';
 import { confirmResetPath, registerConfirmPage } from './resetPage';
 import { type EndpointHandler, route, type RouteGroup } from './route';
+import { checkPassword, notChecked } from './passwordCheck';
 import {
+  mayAddData,
   mayStorePictures,
+  textBytes,
   preparePicture,
   storedPictureName,
   uploadFolders,
   writePicture,
   type PreparedPicture,
 } from '../pictures';
-import { acceptablePassword, isTelephoneNumber } from '../../src/core/rules';
+import {
+  acceptablePassword,
+  isTelephoneNumber,
+  minUsernameLength,
+  namesCity,
+  namesPerson,
+} from '../../src/core/rules';
 
 /**
  * Members: registration, sign-in, password reset, profile.
@@ -43,8 +46,8 @@ import { acceptablePassword, isTelephoneNumber } from '../../src/core/rules';
  * user name can ask. The service mails the member a one-time link, valid for
  * a limited time, and the member chooses the new password on the page it
  * opens (`account/confirm-reset`); the password the reset form sent is never
- * used. A newer request voids the links before it. The database keeps only a
- * hash of each link's token.
+ * used. No request voids a link already mailed; a used link voids the rest.
+ * The database keeps only a hash of each link's token.
  */
 
 /** The refusal of every endpoint here for a request it cannot act on. */
@@ -53,8 +56,24 @@ const refused = 'failed';
 export { confirmResetPath } from './resetPage';
 
 export const resetLifetimeMs = 30 * 60 * 1000;
-/** Pending links that stay valid together: a stranger's requests do not void the member's own link. */
-export const keptResetLinks = 3;
+/**
+ * Pending links that stay valid together: more than can be mailed within a
+ * link's lifetime, so no request voids a link the member holds.
+ */
+export const keptResetLinks = 8;
+/** While a link this young is pending, a stranger's request for the same member mails nothing. */
+export const quietAfterResetMs = 10 * 60 * 1000;
+
+/** How long ago the member's youngest pending link was mailed (Infinity: none pending). */
+function pendingLinkAge(db: Database, memberId: number, now = Date.now()): number {
+  const youngest = db
+    .prepare<[number, number], number | null>(
+      'SELECT max(created_at) FROM password_resets WHERE member_id = ? AND used_at IS NULL AND expires_at > ?',
+    )
+    .pluck()
+    .get(memberId, now);
+  return youngest === null || youngest === undefined ? Infinity : now - youngest;
+}
 
 /** Profile pictures are GIF, PNG or JPEG by their bytes, whatever their name says. */
 function profilePhoto(file: UploadedFile): PreparedPicture | null {
@@ -105,43 +124,6 @@ const storedHash = (member: MemberLogin): PasswordHash => ({
   salt: member.password_salt,
 });
 
-/**
- * Failed password checks are counted, and held, per sender and user name:
- * a stranger's guesses hold the stranger back, never the member signing in
- * from elsewhere. (A line break cannot be part of a user name.)
- */
-function attemptsOf(sender: string, username: string): string {
-  return `${sender}\n${username.normalize('NFKC')}`;
-}
-
-/**
- * Password checks for one sender and user name take turns: each is checked against the
- * hold only once the one before it has been counted, so guesses sent all at
- * once are held after the free ones, as guesses sent one by one are, while
- * right passwords sent at once all succeed.
- */
-const passwordTurns = new WeakMap<Database, Map<string, Promise<unknown>>>();
-
-async function passwordTurn<T>(db: Database, username: string, check: () => Promise<T>): Promise<T> {
-  let turns = passwordTurns.get(db);
-  if (!turns) passwordTurns.set(db, (turns = new Map()));
-  const name = username.toLowerCase();
-  const mine = (turns.get(name) ?? Promise.resolve()).then(check);
-  const done = mine.then(
-    () => undefined,
-    () => undefined,
-  );
-  turns.set(name, done);
-  try {
-    return await mine;
-  } finally {
-    if (turns.get(name) === done) turns.delete(name);
-  }
-}
-
-/** Compared against when the user name is unknown, so an answer takes as long either way. */
-let decoy: Promise<PasswordHash> | undefined;
-
 function resetMail(name: string, username: string, link: string): string {
   return [
     `Hello ${name},`,
@@ -174,14 +156,6 @@ function voidPendingResets(db: Database, memberId: number): void {
   );
 }
 
-/**
- * Reset requests are held per sender and name: a sender who asks too often
- * for one name is refused, while the member asking from elsewhere is not.
- */
-function resetHoldSubject(c: ServiceRequestContext, username: string): string {
-  return `${c.var.sender} ${username}`;
-}
-
 const registerHandler: EndpointHandler<'mobile-api/register.php'> = async (req) => {
   const body = await req.body();
   const typed = lineOf(body.field('username'), fieldLimits.username)?.trim() ?? '';
@@ -196,28 +170,39 @@ const registerHandler: EndpointHandler<'mobile-api/register.php'> = async (req) 
   if (
     !username ||
     username.length > fieldLimits.username ||
+    [...username].length < minUsernameLength ||
     !name ||
+    !namesPerson(name) ||
     !email ||
     !emailShape.test(email) ||
     !mobile ||
     !isTelephoneNumber(mobile) ||
     !city ||
+    !namesCity(city) ||
     !password ||
     !acceptablePassword(password) ||
     confirm === null ||
     photos.length !== 1
   )
     return refused;
-  if (!req.c.var.service.senders.registrations.take(req.sender)) return refused;
+  const { senders, hashes } = req.c.var.service;
+  if (!senders.registrations.take(req.sender)) return refused;
   if (memberByName(req.db, username)) return 'already';
   // A name that reads like a member's is that member's name, however it is spelt.
   const names = req.db.prepare<[], string>('SELECT username FROM members').pluck().iterate();
   if (lookAlikeOf(username, names)) return 'already';
   if (password !== confirm) return 'notMatch';
   const photo = profilePhoto(photos[0]!);
-  if (!photo || !mayStorePictures(req.c, photos)) return refused;
-  const hash = await req.c.var.service.hashes.run(() => hashPassword(password));
-  if (!hash) return refused;
+  if (!photo) return refused;
+  // The member's row and picture, within the address's budgets and the floor.
+  const bytes = photos[0]!.size + textBytes(username, name, email, mobile, city);
+  if (!mayAddData(req.c, { rows: 2, bytes })) return refused;
+  const hash = await hashes.run(() => hashPassword(password), 'stranger', req.sender);
+  if (!hash) {
+    // Too busy to hash now: nothing was stored, and the registration does not count.
+    senders.registrations.give(req.sender);
+    return req.c.body(null, 503, { 'Retry-After': String(hashes.retryAfterSeconds()) });
+  }
   let id: number;
   try {
     id = Number(
@@ -240,6 +225,7 @@ const registerHandler: EndpointHandler<'mobile-api/register.php'> = async (req) 
     throw err;
   }
   startSession(req.c, id);
+  giveDeviceCookie(req.c, id);
   return 'success';
 };
 
@@ -248,27 +234,20 @@ const loginHandler: EndpointHandler<'mobile-api/login.php'> = async (req) => {
   const username = lineOf(body.field('username'), fieldLimits.username)?.trim() ?? '';
   const password = lineOf(body.field('password'), fieldLimits.password);
   if (username === '' || !password) return { status: refused };
-  const subject = attemptsOf(req.sender, username);
-  const signedIn = await passwordTurn(req.db, subject, async () => {
-    if (isHeld(req.db, 'signIn', subject)) return null;
-    if (!req.c.var.service.senders.passwordChecks.take(req.sender)) return null;
-    // Names are kept in their plain form; one typed in full-width letters is that name.
-    const member = memberByName(req.db, username) ?? memberByName(req.db, username.normalize('NFKC'));
-    decoy ??= hashPassword(randomBytes(16).toString('hex'));
-    const stored = member ? storedHash(member) : await decoy;
-    const matches = await req.c.var.service.hashes.run(() => verifyPassword(password, stored));
-    // Too busy to check: refused, but not counted as a wrong password.
-    if (matches === null) return null;
-    if (!member || !matches) {
-      countAttempt(req.db, 'signIn', subject);
-      return null;
-    }
-    clearAttempts(req.db, 'signIn', subject);
-    return member;
-  });
-  if (!signedIn) return { status: 'notMatch' };
-  startSession(req.c, signedIn.id);
-  return { status: 'success', userID: String(signedIn.id) };
+  // Names are kept in their plain form; one typed in full-width letters is that name.
+  const member = memberByName(req.db, username) ?? memberByName(req.db, username.normalize('NFKC'));
+  const check = await checkPassword(
+    req.c,
+    username,
+    member && { id: member.id, hash: storedHash(member) },
+    password,
+  );
+  // Held or busy: said as such, never as a wrong password.
+  if (check.outcome === 'held' || check.outcome === 'busy') return notChecked(req.c, check);
+  if (check.outcome === 'wrong' || !member) return { status: 'notMatch' };
+  startSession(req.c, member.id);
+  giveDeviceCookie(req.c, member.id);
+  return { status: 'success', userID: String(member.id) };
 };
 
 /** Ends the session the browser presents, if any; the answer is the same either way. */
@@ -285,17 +264,22 @@ const resetPassHandler: EndpointHandler<'mobile-api/resetPass.php'> = async (req
   const confirm = lineOf(body.field('confirm'), fieldLimits.password);
   if (username === '' || !password || confirm === null) return refused;
   // Every request counts, those for unknown names too: the answers tell names apart, so the rate is bounded.
-  if (!req.c.var.service.senders.resetRequests.take(req.sender)) return refused;
-  const holdSubject = resetHoldSubject(req.c, username);
-  if (isHeld(req.db, 'reset', holdSubject)) return refused;
+  const { senders } = req.c.var.service;
+  if (!senders.resetRequests.take(req.sender)) return refused;
   const member = memberByName(req.db, username);
   if (!member) return 'notMatch';
   if (password !== confirm) return 'match';
   if (!emailShape.test(member.email)) return refused;
-  // However many senders ask, a member receives a few reset mails an hour.
-  if (!req.c.var.service.senders.resetMailsPerMember.take(`member ${member.id}`)) return refused;
-  // Only a request that mails something counts towards the hold.
-  countAttempt(req.db, 'reset', holdSubject);
+  const ownPhone = deviceOf(req.c, member.id) !== null;
+  if (!ownPhone && pendingLinkAge(req.db, member.id) < quietAfterResetMs) {
+    // The member may be reading the link just mailed: a stranger's request mails nothing new and
+    // voids nothing, and answers as a mailed one does.
+    return 'success';
+  }
+  // However many senders ask, a member receives a few reset mails an hour; those the member asks
+  // for from a phone that signed in before come out of a budget strangers cannot spend.
+  const mails = ownPhone ? senders.resetMailsOwnPhone : senders.resetMailsPerMember;
+  if (!mails.take(`member ${member.id}`)) return refused;
   const token = randomBytes(32).toString('base64url');
   const now = Date.now();
   req.db.transaction(() => {
@@ -331,10 +315,18 @@ const profileHandler: EndpointHandler<'mobile-api/profile.php'> = async (req) =>
   if (id === null) return {};
   const row = statement<
     [number],
-    { name: string; email: string; mobile: string; city: string; photo: string | null }
-  >(req.db, 'SELECT name, email, mobile, city, photo FROM members WHERE id = ?').get(id);
+    { name: string; email: string; mobile: string; city: string; photo: string | null; show_number: number }
+  >(req.db, 'SELECT name, email, mobile, city, photo, show_number FROM members WHERE id = ?').get(id);
   if (!row) return {};
-  return { name: row.name, email: row.email, mobile: row.mobile, city: row.city, image: row.photo ?? '' };
+  return {
+    name: row.name,
+    email: row.email,
+    mobile: row.mobile,
+    city: row.city,
+    image: row.photo ?? '',
+    // Beside the contract: whether the number is shown on the member's listings.
+    showNumber: row.show_number === 1 ? '1' : '0',
+  };
 };
 
 const updateInfoHandler: EndpointHandler<'mobile-api/updateInfo.php'> = async (req) => {
@@ -346,13 +338,16 @@ const updateInfoHandler: EndpointHandler<'mobile-api/updateInfo.php'> = async (r
   const mobile = lineOf(body.field('mobile'), fieldLimits.mobile);
   const city = lineOf(body.field('city'), fieldLimits.city);
   const photos = body.files('photo');
+  // Beside the contract: a client that does not send it leaves the choice as it was.
+  const showNumber = body.field('showNumber');
   if (name === null || email === null || mobile === null || city === null || photos.length > 1)
     return refused;
+  if (showNumber !== null && showNumber !== '0' && showNumber !== '1') return refused;
   if (email !== '' && !emailShape.test(email)) return refused;
   if (mobile !== '' && !isTelephoneNumber(mobile)) return refused;
   let photo: string | null = null;
   if (photos.length === 1) {
-    if (!mayStorePictures(req.c, photos)) return refused;
+    if (!mayStorePictures(req.c, photos, id)) return refused;
     photo = storeProfilePhoto(req.dataDir, photos[0]!);
     if (!photo) return refused;
   }
@@ -364,8 +359,9 @@ const updateInfoHandler: EndpointHandler<'mobile-api/updateInfo.php'> = async (r
   req.db.transaction(() => {
     statement(
       req.db,
-      'UPDATE members SET name = ?, email = ?, mobile = ?, city = ?, photo = coalesce(?, photo) WHERE id = ?',
-    ).run(name, email, mobile, city, photo, id);
+      `UPDATE members SET name = ?, email = ?, mobile = ?, city = ?, photo = coalesce(?, photo),
+         show_number = coalesce(?, show_number) WHERE id = ?`,
+    ).run(name, email, mobile, city, photo, showNumber === null ? null : Number(showNumber), id);
     // A link mailed to the old address must not outlive the address.
     if (emailChanged) voidPendingResets(req.db, id);
   })();
@@ -402,25 +398,16 @@ const changePasswordHandler: EndpointHandler<'mobile-api/changePassword.php'> = 
   if (id === null || current === null || next === null || confirm === null) return refused;
   const member = memberById(req.db, id);
   if (!member) return refused;
-  // The current password can be guessed here as at sign-in: the same turns, count and hold.
-  const subject = attemptsOf(req.sender, member.username);
-  const known = await passwordTurn(req.db, subject, async () => {
-    if (isHeld(req.db, 'signIn', subject)) return false;
-    if (!req.c.var.service.senders.passwordChecks.take(req.sender)) return false;
-    const matches = await req.c.var.service.hashes.run(() => verifyPassword(current, storedHash(member)));
-    if (matches === null) return false;
-    if (!matches) {
-      countAttempt(req.db, 'signIn', subject);
-      return false;
-    }
-    clearAttempts(req.db, 'signIn', subject);
-    return true;
-  });
+  // The current password can be guessed here as at sign-in: the same check, counts and holds.
+  const check = await checkPassword(req.c, member.username, { id, hash: storedHash(member) }, current);
+  if (check.outcome === 'held' || check.outcome === 'busy') return notChecked(req.c, check);
+  const known = check.outcome === 'right';
   if (!known) return 'notMatch';
   // The screen sends empty values when nothing was typed: a password is never set to nothing.
   if (!acceptablePassword(next) || next !== confirm) return refused;
-  const hash = await req.c.var.service.hashes.run(() => hashPassword(next));
-  if (!hash) return refused;
+  const { hashes } = req.c.var.service;
+  const hash = await hashes.run(() => hashPassword(next), 'member', req.sender);
+  if (!hash) return req.c.body(null, 503, { 'Retry-After': String(hashes.retryAfterSeconds()) });
   req.db.transaction(() => {
     statement(req.db, 'UPDATE members SET password_hash = ?, password_salt = ? WHERE id = ?').run(
       hash.hash,

@@ -2,7 +2,7 @@ import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterEach, beforeEach, expect, vi } from 'vitest';
 import { avatarPng, uploadFolders } from '../pictures';
-import { sessionSet, testService, type TestService } from '../testing';
+import { deviceSet, sessionSet, testService, type TestService } from '../testing';
 import { register as account } from './account';
 
 // The account routes on a fresh test service for each test, and the requests
@@ -36,6 +36,9 @@ export interface Answer {
   text: string;
   cookie: string | null;
   setCookie: string;
+  /** The device cookie the answer sets, as `name=value`, or null. */
+  device: string | null;
+  retryAfter: string | null;
 }
 
 export async function post(
@@ -49,7 +52,14 @@ export async function post(
     headers: cookie ? { cookie } : {},
   });
   const setCookie = res.headers.get('set-cookie') ?? '';
-  return { status: res.status, text: await res.text(), cookie: sessionSet(res), setCookie };
+  return {
+    status: res.status,
+    text: await res.text(),
+    cookie: sessionSet(res),
+    setCookie,
+    device: deviceSet(res),
+    retryAfter: res.headers.get('retry-after'),
+  };
 }
 
 export const fields = (pairs: Record<string, string>) => new URLSearchParams(pairs);
@@ -71,8 +81,9 @@ export async function registerMember(overrides: Record<string, FormValue> = {}):
   );
 }
 
-export async function signIn(username: string, password: string): Promise<Answer> {
-  return post('/mobile-api/login.php', multipart({ username, password }));
+/** `cookie`: what the phone sends (its device cookie, for one that signed in before). */
+export async function signIn(username: string, password: string, cookie?: string | null): Promise<Answer> {
+  return post('/mobile-api/login.php', multipart({ username, password }), cookie);
 }
 
 export const memberCount = () =>

@@ -135,6 +135,52 @@ describe('propertySlider: listings by kind', () => {
   });
 });
 
+describe('listing cards: the facts the filters read beside the text', () => {
+  /** Each card's data attributes by listing identifier. */
+  const cardFacts = (html: string) =>
+    new Map(
+      [
+        ...html.matchAll(
+          /<article class="listing-card"([^>]*)>\s*<a class="propertyDetail" data-role="(\d+)"/g,
+        ),
+      ].map((m) => [
+        Number(m[2]),
+        Object.fromEntries([...m[1]!.matchAll(/data-([a-z-]+)="([^"]*)"/g)].map((a) => [a[1], a[2]])),
+      ]),
+    );
+
+  it('say who posted, whether it is ready and when it was posted, as stored; nothing where the listing does not say', async () => {
+    const member = row<{ id: number }>("SELECT id FROM members WHERE username = 'arjun'").id;
+    service.db.prepare('UPDATE members SET posts_as = NULL WHERE id = ?').run(member);
+    try {
+      const pages = [
+        await text('propertySlider', { typeIDD: 'Sell', limited: '500' }),
+        await text('bannerSearch', {}, '?inputText=Pune'),
+      ];
+      for (const html of pages) {
+        const cards = cardFacts(html);
+        expect(cards.size).toBeGreaterThan(5);
+        for (const [id, facts] of cards) {
+          const stored = row<{ posts_as: string | null; possession: string; created_at: string }>(
+            `SELECT m.posts_as, l.possession, l.created_at FROM listings l JOIN members m ON m.id = l.member_id
+             WHERE l.id = ?`,
+            id,
+          );
+          expect(facts['posted-by']).toBe(stored.posts_as ?? undefined);
+          expect(facts.possession).toBe(
+            { 'Ready To Move': 'ready', 'Under Construction': 'under-construction' }[stored.possession],
+          );
+          expect(facts.listed).toBe(`${stored.created_at.replace(' ', 'T')}Z`);
+        }
+        expect([...cards.values()].some((facts) => facts['posted-by'] === undefined)).toBe(true);
+        expect(new Set([...cards.values()].map((facts) => facts['posted-by'])).size).toBeGreaterThan(2);
+      }
+    } finally {
+      service.db.prepare("UPDATE members SET posts_as = 'owner' WHERE id = ?").run(member);
+    }
+  });
+});
+
 describe('locality', () => {
   it('answers the options of the city, after a choice that narrows nothing', async () => {
     const html = await text('locality', { city: '1' });
@@ -317,6 +363,31 @@ describe('bannerSearch', () => {
     const found = await search(typed);
     expect(found.length).toBeGreaterThan(0);
     expect(found).toEqual(await search(meant));
+  });
+
+  it.each([
+    ['पुणे', 'Pune'],
+    ['बानेर', 'Baner'],
+    ['pnue', 'Pune'],
+  ])('finds %j as %j: Devanagari and swapped letters', async (typed, meant) => {
+    const found = await search(typed);
+    expect(found.length).toBeGreaterThan(0);
+    expect(found).toEqual(await search(meant));
+  });
+
+  it('keeps a budget written in words: "2 BHK under 50 lakh"', async () => {
+    const found = await search('2 BHK under 50 lakh');
+    expect(found.length).toBeGreaterThan(0);
+    expect(found.length).toBeLessThan((await search('2 BHK')).length);
+    for (const id of found) {
+      const { bhk, price } = row<{ bhk: string; price: number }>(
+        'SELECT bhk, price FROM listings WHERE id = ?',
+        id,
+      );
+      expect(bhk).toBe('2 BHK');
+      expect(price).toBeGreaterThan(0);
+      expect(price).toBeLessThanOrEqual(5_000_000);
+    }
   });
 
   it('"flat" finds the apartments', async () => {

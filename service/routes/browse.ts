@@ -43,11 +43,12 @@ const SEARCH_SCAN = 20_000;
 
 const listingColumns = `l.id, l.type_code, l.kind, l.category, l.title, l.property_type, l.bhk, l.price, l.price_min,
   l.area, l.area_unit, l.floor, l.possession, l.description, loc.name AS locality, c.name AS city, c.id AS city_id, c.state,
-  pr.name AS project,
+  pr.name AS project, m.posts_as AS posted_by, l.created_at AS listed,
   (SELECT p.path FROM listing_pictures p WHERE p.listing_id = l.id ORDER BY p.position LIMIT 1) AS picture`;
 
 const listingFrom = `FROM listings l JOIN cities c ON c.id = l.city_id
-  LEFT JOIN localities loc ON loc.id = l.locality_id LEFT JOIN projects pr ON pr.id = l.project_id`;
+  LEFT JOIN localities loc ON loc.id = l.locality_id LEFT JOIN projects pr ON pr.id = l.project_id
+  LEFT JOIN members m ON m.id = l.member_id`;
 
 /** The kind a `typeIDD` names; anything else is browsed as tenants, as the screen's heading says. */
 function kindOf(typeIDD: string | null): 'Sell' | 'Lease' | 'Buyer' | 'Tenant' {

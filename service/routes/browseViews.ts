@@ -24,7 +24,17 @@ export type BrowsedListing = Pick<
   | 'possession'
   | 'description'
   | 'city_id'
-> & { locality: string | null; city: string; state: string; project: string | null; picture: string | null };
+> & {
+  locality: string | null;
+  city: string;
+  state: string;
+  project: string | null;
+  picture: string | null;
+  /** Who the lister lists as (owner, agent, builder), or null when they have not said. */
+  posted_by: string | null;
+  /** When it was posted, `YYYY-MM-DD HH:MM:SS` (UTC). */
+  listed: string;
+};
 
 function priceText(listing: Pick<BrowsedListing, 'type_code' | 'price' | 'price_min'>): string {
   const monthly = isRental(listing.type_code) ? ' a month' : '';
@@ -46,13 +56,30 @@ function detailLink(id: number, content: SafeHtml | string): SafeHtml {
   return html`<a class="propertyDetail" data-role="${id}" href="detail.html">${content}</a>`;
 }
 
+const possessionWords: Record<string, string> = {
+  'Ready To Move': 'ready',
+  'Under Construction': 'under-construction',
+};
+
+/**
+ * What a list's filters read beside the card's text, which does not show it:
+ * who posted it, whether it is ready, when it was posted. Each is left out
+ * when the listing does not say.
+ */
+function cardFacts(listing: BrowsedListing): SafeHtml {
+  const possession = possessionWords[listing.possession];
+  return html`${listing.posted_by !== null && html` data-posted-by="${listing.posted_by}"`}${
+    possession !== undefined && html` data-possession="${possession}"`
+  } data-listed="${listing.listed.replace(' ', 'T')}Z"`;
+}
+
 /** One listing in a list; `pictures` adds the control that opens its pop-up. */
 function listingCard(listing: BrowsedListing, pictures: boolean): SafeHtml {
   const picture = listing.picture
     ? html`<img src="${listing.picture}" alt="" width="112" height="84" loading="lazy">`
     : html`<span class="no-picture"></span>`;
   const facts = [placeText(listing), areaText(listing)].filter(Boolean).join(' · ');
-  return html`<article class="listing-card">
+  return html`<article class="listing-card"${cardFacts(listing)}>
 <a class="propertyDetail" data-role="${listing.id}" href="detail.html" tabindex="-1" aria-hidden="true">${picture}</a>
 <div>
 <h2>${detailLink(listing.id, listing.title)}</h2>

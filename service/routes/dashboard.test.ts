@@ -127,6 +127,7 @@ describe('the listing table', () => {
     const buyer = rows.find((row) => row.includes(`edit('${OWN_BUYER}')`))!;
     expect(buyer).toContain(`directPay('${OWN_BUYER}')`);
     expect(buyer).toContain('₹ 50,00,000 - ₹ 90,00,000');
+    for (const row of rows) expect(row).toMatch(/<td>\d{2}\/\d{2}\/\d{4}<br>/);
   });
 
   it('writes the member’s name in the title as text: markup in it neither styles nor hides anything', async () => {
@@ -408,6 +409,9 @@ describe('a listing’s payment information', () => {
     expect(text).toContain('<dd>Paid</dd>');
     expect(text).toContain('UPI123456789');
     expect(text).toContain('₹ 4,050');
+    // Dates read day first, as on every other screen.
+    expect(text).toContain('<td>01/06/2025</td>');
+    expect(text).not.toMatch(/\d{4}-\d{2}-\d{2}/);
   });
 
   it('shows the plan that was paid for when the listing was posted without one', async () => {

@@ -193,7 +193,7 @@ const editFormlistingHandler: EndpointHandler<'mobile-api/editFormlisting.php'> 
   const listing = id === null ? undefined : listingOf(req.db, id);
   if (!listing) return '';
   return (await saveEdit(req.db, req.dataDir, listing, await req.body(), (files) =>
-    mayStorePictures(req.c, files),
+    mayStorePictures(req.c, files, listing.member_id),
   ))
     ? 'Success'
     : '';

@@ -8,7 +8,7 @@ import {
   type ListingTypeCode,
 } from '../database';
 import { html, attrs, type SafeHtml } from '../html';
-import { rupees } from '../../src/core/rules';
+import { dayFirst, rupees } from '../../src/core/rules';
 import type { JsonObject } from './route';
 
 /**
@@ -119,7 +119,7 @@ function listingRow(db: Database, listing: MemberListing): SafeHtml {
 <td>${type}</td>
 <td>${sizeText(listing)}</td>
 <td>${priceText(listing)}</td>
-<td>${listing.created_at.slice(0, 10)}<br><small>${listing.published ? 'Published' : 'Not Published'}</small></td>
+<td>${dayFirst(listing.created_at)}<br><small>${listing.published ? 'Published' : 'Not Published'}</small></td>
 <td>${
     paid
       ? html`<span class="paid">Paid</span>`
@@ -252,7 +252,7 @@ export function listingInformation(db: Database, listing: MemberListing): SafeHt
       : html`<table class="info-table">
 <thead><tr><th>Date</th><th>Amount</th><th>Discount</th><th>Promo code</th><th>Reference</th></tr></thead>
 <tbody>${payments.map(
-          (payment) => html`<tr><td>${payment.created_at.slice(0, 10)}</td><td>${rupees(payment.amount)}</td>
+          (payment) => html`<tr><td>${dayFirst(payment.created_at)}</td><td>${rupees(payment.amount)}</td>
 <td>${rupees(payment.discount)}</td><td>${payment.promo_code || '-'}</td><td>${payment.reference}</td></tr>`,
         )}</tbody>
 </table>`;

@@ -7,5 +7,6 @@ export { register as registerBrowse } from './browse';
 export { register as registerDashboard } from './dashboard';
 export { register as registerInfo } from './info';
 export { register as registerListingForm } from './listingForm';
+export { register as registerOwnerNumber } from './ownerNumber';
 export { register as registerPayments } from './payments';
 export { register as registerShared } from './shared';

@@ -1,6 +1,7 @@
 import { type Database, namesCity, statement } from '../database';
 import { html, type SafeHtml } from '../html';
 import { parseId, type RequestBody } from '../http';
+import { mayAddData, textBytes } from '../pictures';
 import { type EndpointHandler, route, type RouteGroup } from './route';
 import { isTelephoneNumber } from '../../src/core/rules';
 
@@ -112,6 +113,8 @@ const enquirySubmitHandler: EndpointHandler<'mobile-api/enquirySubmit.php'> = as
   const email = emailField(body);
   const mobile = telephoneField(body, 'mobile');
   if (property === null || name === null || email === null || mobile === null) return refused();
+  if (!mayAddData(req.c, { rows: 1, bytes: textBytes(name, email, mobile), member: req.member() }))
+    return refused();
   statement(req.db, 'INSERT INTO enquiries (listing_id, name, email, mobile) VALUES (?, ?, ?, ?)').run(
     property.id,
     name,
@@ -124,6 +127,8 @@ const enquirySubmitHandler: EndpointHandler<'mobile-api/enquirySubmit.php'> = as
 const contactHandler: EndpointHandler<'mobile-api/contact.php'> = async (req) => {
   const request = contactRequest(await req.body());
   if (request === null) return refused();
+  if (!mayAddData(req.c, { rows: 1, bytes: textBytes(request.name, request.phone, request.email) }))
+    return refused();
   statement(req.db, 'INSERT INTO contact_requests (name, phone, email) VALUES (?, ?, ?)').run(
     request.name,
     request.phone,
@@ -137,6 +142,8 @@ const careerHandler: EndpointHandler<'mobile-api/career.php'> = async (req) => {
   const request = contactRequest(body);
   const appliesAs = careerTypes.find((type) => type === body.field('resume'));
   if (request === null || appliesAs === undefined) return refused();
+  if (!mayAddData(req.c, { rows: 1, bytes: textBytes(request.name, request.phone, request.email) }))
+    return refused();
   statement(req.db, 'INSERT INTO career_requests (name, phone, email, applies_as) VALUES (?, ?, ?, ?)').run(
     request.name,
     request.phone,

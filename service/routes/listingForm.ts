@@ -15,7 +15,8 @@ import { html } from '../html';
 import { type RequestBody, parseId } from '../http';
 import { type EndpointHandler, route, type RouteGroup } from './route';
 import {
-  mayStorePictures,
+  mayAddData,
+  textBytes,
   maxPictureBytes,
   pictureType,
   storePicture,
@@ -313,7 +314,10 @@ const listingHandler: EndpointHandler<'mobile-api/listing.php'> = async (req) =>
   // Every file is checked before any is kept, so a refused post leaves nothing behind.
   if (!files.every((file) => file.size <= maxPictureBytes && pictureType(file.bytes) !== null)) return '';
   if (!withinPictureQuota(req.db, req.dataDir, memberId, files)) return '';
-  if (!mayStorePictures(req.c, files)) return '';
+  const text = body.parts.flatMap((part) => ('value' in part ? [part.value] : []));
+  const bytes = files.reduce((sum, file) => sum + file.size, textBytes(...text));
+  // The listing's row and its pictures' rows, within the member's and the address's budgets and the floor.
+  if (!mayAddData(req.c, { rows: 1 + files.length, bytes, member: memberId })) return '';
   const pictures: string[] = [];
   for (const file of files) {
     const name = storePicture(req.dataDir, uploadFolders.listing, file);

@@ -350,6 +350,12 @@ describe('wire values', () => {
     ['-1', null],
     ['12,34', null],
     ['4,500,000', 4500000],
+    ['88 lakh', 8800000],
+    ['₹1.2 crore', 12000000],
+    ['2.5 lakhs', 250000],
+    ['1 cr+', null],
+    ['88 lakh rupees', null],
+    ['1.234567 lakh', null],
   ])('amount %j reads as %j', (text, value) => {
     expect(parseAmount(text)).toBe(value);
   });
@@ -360,7 +366,16 @@ describe('wire values', () => {
     ['', ''],
     ['13/01/2026', null],
     ['17 May 2026', null],
-  ])('deal date %j reads as %j', (text, value) => {
-    expect(parseDealDate(text)).toBe(value);
+    ['01/03/2027', '2027-01-03'],
+    ['01/04/2027', null],
+    ['2030-01-01', null],
+  ])('deal date %j reads as %j on 3 January 2027', (text, value) => {
+    expect(parseDealDate(text, '2027-01-03')).toBe(value);
+  });
+
+  it('refuses a deal dated after today in India', () => {
+    const tomorrow = new Date(Date.now() + 330 * 60_000 + 86_400_000).toISOString().slice(0, 10);
+    expect(parseDealDate(tomorrow)).toBeNull();
+    expect(parseDealDate('2026-05-17')).toBe('2026-05-17');
   });
 });

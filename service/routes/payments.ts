@@ -10,7 +10,7 @@ import {
 import { attrs, html, type SafeHtml } from '../html';
 import { type EndpointHandler, route, type RouteGroup } from './route';
 import type { RequestBody } from '../http';
-import { rupees } from '../../src/core/rules';
+import { dayFirst, rupees, wholeRupees } from '../../src/core/rules';
 
 /**
  * Plan payments and deal records.
@@ -65,12 +65,6 @@ function memberSide(deal: { listingType: ListingTypeCode | null; customerType: C
   return (deal.listingType !== null && sideOfListing[deal.listingType]) || sideOfCustomer[deal.customerType];
 }
 
-/** A stored YYYY-MM-DD date as people in India write it, day first: 17/05/2026. */
-function dayFirst(date: string): string {
-  const match = /^(\d{4})-(\d{2})-(\d{2})$/.exec(date);
-  return match ? `${match[3]}/${match[2]}/${match[1]}` : date;
-}
-
 /** Listings that let or seek a rental, where an advance is usual. */
 
 const maxAmount = 1_000_000_000_000;
@@ -79,11 +73,8 @@ const maxCodeLength = 32;
 
 /** Whole rupees as the client sends them: plain digits, or grouped the Indian or the international way. */
 export function parseAmount(text: string | null): number | null {
-  if (text === null) return null;
-  const trimmed = text.trim().replace(/^₹\s*/, '');
-  if (!/^\d+$|^\d{1,3}(?:,\d{3})+$|^\d{1,2}(?:,\d{2})*,\d{3}$/.test(trimmed)) return null;
-  const value = Number(trimmed.replaceAll(',', ''));
-  return Number.isSafeInteger(value) && value <= maxAmount ? value : null;
+  const value = text === null ? null : wholeRupees(text);
+  return value !== null && value <= maxAmount ? value : null;
 }
 
 /** A reference or transaction ID as typed: printable, bounded, blanks at the ends dropped. */
@@ -94,8 +85,12 @@ function parseReference(text: string | null, required: boolean): string | null {
   return value;
 }
 
-/** The picker writes month/day/year; an ISO date is taken too. Stored as YYYY-MM-DD. */
-export function parseDealDate(text: string | null): string | null {
+/**
+ * The picker sends month/day/year; an ISO date is taken too. Stored as
+ * YYYY-MM-DD. A deal is made by the day it is recorded: a later date
+ * (than today in India) is refused.
+ */
+export function parseDealDate(text: string | null, latest: string = todayInIndia()): string | null {
   const value = (text ?? '').trim();
   if (value === '') return '';
   let year: number, month: number, day: number;
@@ -107,8 +102,14 @@ export function parseDealDate(text: string | null): string | null {
   const date = new Date(Date.UTC(year, month - 1, day));
   if (date.getUTCFullYear() !== year || date.getUTCMonth() !== month - 1 || date.getUTCDate() !== day)
     return null;
-  if (year < 1900 || year > 2200) return null;
-  return date.toISOString().slice(0, 10);
+  if (year < 1900) return null;
+  const stored = date.toISOString().slice(0, 10);
+  return stored > latest ? null : stored;
+}
+
+/** Today's date where the members are, India's time being UTC+5:30. */
+function todayInIndia(): string {
+  return new Date(Date.now() + 330 * 60_000).toISOString().slice(0, 10);
 }
 
 function today(): string {

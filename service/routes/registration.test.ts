@@ -32,17 +32,22 @@ const concat = (...parts: Uint8Array[]) => {
   return all;
 };
 
-function register(username: string, photo: Uint8Array = png, type = 'image/png') {
+function register(
+  username: string,
+  photo: Uint8Array = png,
+  type = 'image/png',
+  person: { name?: string; city?: string } = {},
+) {
   return Promise.resolve(
     service.app.request('/mobile-api/register.php', {
       method: 'POST',
       body: multipart({
         photo: { bytes: photo, name: 'me', type },
         username,
-        name: 'Meera Nair',
+        name: person.name ?? 'Meera Nair',
         email: 'meera@example.in',
         mobile: '9812345678',
-        city: 'Kochi',
+        city: person.city ?? 'Kochi',
         password: 'backwaters 42',
         confirm: 'backwaters 42',
       }),
@@ -55,6 +60,27 @@ const storedName = (username: string) =>
     .prepare<[string], string>('SELECT username FROM members WHERE username = ?')
     .pluck()
     .get(username);
+
+describe('what a member is registered as', () => {
+  it.each([
+    ['a user name of two characters', 'ab', {}],
+    ['a user name of two characters and blanks', ' ab ', {}],
+    ['a name of blanks', 'blankname', { name: '   ' }],
+    ['a name of digits and marks', 'digitname', { name: '12 - 3' }],
+    ['the city "x"', 'cityx', { city: 'x' }],
+    ['a city of digits', 'citydigits', { city: '411001' }],
+  ])('refuses %s', async (_, username, person) => {
+    expect(await register(username, png, 'image/png', person)).toBe('failed');
+    expect(storedName(username.trim())).toBeUndefined();
+  });
+
+  it.each([
+    ['abc', { name: 'Ē', city: 'Thiruvananthapuram' }],
+    ['meera3', { name: 'Meera', city: 'New Delhi' }],
+  ])('takes %j with %j', async (username, person) => {
+    expect(await register(username, png, 'image/png', person)).toBe('success');
+  });
+});
 
 describe('user names', () => {
   it.each([

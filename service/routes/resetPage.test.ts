@@ -3,8 +3,11 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it, vi } from 'vitest';
 import { outboxFolder } from '../accounts';
-import { maxParts, senderPolicies, throttlePolicies } from '../http';
-import { confirmResetPath, keptResetLinks, resetLifetimeMs } from './account';
+import { defaultSettings, maxParts, senderPolicies } from '../http';
+import { testService } from '../testing';
+import { seedDatabase } from '../database/seed';
+import { register as account } from './account';
+import { confirmResetPath, keptResetLinks, quietAfterResetMs, resetLifetimeMs } from './account';
 import {
   service,
   multipart,
@@ -30,10 +33,16 @@ describe('password reset', () => {
   };
 
   /** A reset request from the sender at `address`, as the connection gives it. */
-  async function askReset(username: string, password: string, confirm = password, address = '198.51.100.7') {
+  async function askReset(
+    username: string,
+    password: string,
+    confirm = password,
+    address = '198.51.100.7',
+    cookie?: string | null,
+  ) {
     const res = await service.app.request(
       '/mobile-api/resetPass.php',
-      { method: 'POST', body: multipart({ username, password, confirm }) },
+      { method: 'POST', body: multipart({ username, password, confirm }), headers: cookie ? { cookie } : {} },
       { incoming: { socket: { remoteAddress: address } } },
     );
     return res.text();
@@ -78,7 +87,11 @@ describe('password reset', () => {
     expect(page).toMatch(/<input type="password" name="confirm" required/);
     expect(await statusOf('meera', newMember.password)).toBe('success');
 
-    expect((await confirm(token)).status).toBe(200);
+    const done = await confirm(token);
+    expect(done.status).toBe(200);
+    // The way back in: the app's link to its sign-in, and this service's sign-in for a browser.
+    expect(done.text).toMatch(/<a class="button" href="http:\/\/[^"/]+\/login\.html">Open the app<\/a>/);
+    expect(done.text).toContain('<a href="/login.html">Sign in</a>');
     expect(await statusOf('meera', 'chosen pass')).toBe('success');
     expect(await statusOf('meera', 'stranger pass')).toBe('notMatch');
     expect(await statusOf('meera', newMember.password)).toBe('notMatch');
@@ -87,6 +100,39 @@ describe('password reset', () => {
     // A used link does nothing.
     expect((await confirm(token, 'other pass')).status).toBe(410);
     expect(await statusOf('meera', 'chosen pass')).toBe('success');
+  });
+
+  it('opens the app by its link under the web address where one is set', async () => {
+    const withApp = testService([account], {
+      settings: { ...defaultSettings, webAddress: 'https://www.velmora.example/homes/' },
+    });
+    try {
+      await seedDatabase(withApp.db);
+      const answer = await withApp.app.request('/mobile-api/resetPass.php', {
+        method: 'POST',
+        body: multipart({ username: 'demo', password: 'x pass', confirm: 'x pass' }),
+      });
+      expect(await answer.text()).toBe('success');
+      const mail = readdirSync(join(withApp.dataDir, outboxFolder)).map((name) =>
+        readFileSync(join(withApp.dataDir, outboxFolder, name), 'utf8'),
+      )[0]!;
+      const done = await withApp.app.request(confirmResetPath, {
+        method: 'POST',
+        body: new URLSearchParams({
+          token: linkToken(mail),
+          password: 'chosen pass',
+          confirm: 'chosen pass',
+        }),
+        headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+      });
+      const page = await done.text();
+      expect(page).toContain(
+        '<a class="button" href="https://www.velmora.example/homes/login.html">Open the app</a>',
+      );
+      expect(page).toContain('<a href="/login.html">Sign in</a>');
+    } finally {
+      withApp.close();
+    }
   });
 
   it.each<[string, string, string]>([
@@ -128,31 +174,30 @@ describe('password reset', () => {
     expect((await confirm(token)).status).toBe(200);
   });
 
-  it('keeps the newest few links valid until one is used, and voids older, expired or forged ones', async () => {
+  it('keeps every link mailed valid until one is used, and voids expired or forged ones', async () => {
     vi.useFakeTimers({ toFake: ['Date'] });
     vi.setSystemTime(new Date('2026-03-01T10:00:00Z'));
     await registerMember();
     const tokens: string[] = [];
-    for (let i = 0; i <= keptResetLinks; i++) {
-      vi.setSystemTime(Date.now() + 1000);
+    for (let i = 0; i < senderPolicies.resetMailsPerMember.burst; i++) {
+      if (i > 0) vi.setSystemTime(Date.now() + quietAfterResetMs + 1000);
       expect(await askReset('meera', 'x pass', 'x pass', `198.51.100.${10 + i}`)).toBe('success');
       tokens.push(newestToken());
     }
-    const [oldest, ...kept] = tokens as [string, ...string[]];
-    expect((await service.app.request(`${confirmResetPath}?token=${oldest}`)).status).toBe(410);
-    expect((await confirm(oldest, 'older pass')).status).toBe(410);
+    expect(new Set(tokens).size).toBe(tokens.length);
+    expect(keptResetLinks).toBeGreaterThanOrEqual(tokens.length);
     expect((await confirm('A'.repeat(43))).status).toBe(410);
-    expect((await confirm(`${kept[0]}' OR 1=1 --`)).status).toBe(410);
-    expect(await statusOf('meera', 'older pass')).toBe('notMatch');
+    expect((await confirm(`${tokens[0]}' OR 1=1 --`)).status).toBe(410);
     // Requests after the member's own (a stranger's) leave the member's link working.
-    for (const token of kept)
+    for (const token of tokens)
       expect((await service.app.request(`${confirmResetPath}?token=${token}`)).status).toBe(200);
-    expect((await confirm(kept[0]!, 'second pass')).status).toBe(200);
+    expect((await confirm(tokens[0]!, 'second pass')).status).toBe(200);
     expect(await statusOf('meera', 'second pass')).toBe('success');
     // Using one voids the rest.
-    for (const token of kept.slice(1)) expect((await confirm(token, 'third pass')).status).toBe(410);
+    for (const token of tokens.slice(1)) expect((await confirm(token, 'third pass')).status).toBe(410);
     expect(await statusOf('meera', 'second pass')).toBe('success');
 
+    vi.setSystemTime(Date.now() + 60 * 60_000);
     expect(await askReset('meera', 'x pass')).toBe('success');
     const late = newestToken();
     vi.setSystemTime(Date.now() + resetLifetimeMs + 1);
@@ -160,17 +205,31 @@ describe('password reset', () => {
     expect(await statusOf('meera', 'late pass')).toBe('notMatch');
   });
 
-  it('mails one member a few reset links an hour, however many senders ask', async () => {
-    await registerMember();
-    const answers: string[] = [];
-    for (let i = 0; i < 8; i++)
-      answers.push(await askReset('meera', 'x pass', 'x pass', `203.0.113.${i + 1}`));
-    const { burst } = senderPolicies.resetMailsPerMember;
-    expect(answers).toEqual([
-      ...Array<string>(burst).fill('success'),
-      ...Array<string>(8 - burst).fill('failed'),
-    ]);
-    expect(outbox()).toHaveLength(burst);
+  it('strangers neither void the member’s link nor spend the mails the member asks for from a phone of theirs', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date('2026-03-01T10:00:00Z'));
+    const ownPhone = (await registerMember()).device;
+    expect(await askReset('meera', 'x pass', 'x pass', '198.51.100.7', ownPhone)).toBe('success');
+    const mine = newestToken();
+    // Four requests from two addresses while the link is young: answered alike, nothing mailed or voided.
+    for (const address of ['203.0.113.1', '203.0.113.2', '203.0.113.1', '203.0.113.2'])
+      expect(await askReset('meera', 'x pass', 'x pass', address)).toBe('success');
+    expect(outbox()).toHaveLength(1);
+    expect((await service.app.request(`${confirmResetPath}?token=${mine}`)).status).toBe(200);
+    // Once it is older, strangers' requests mail a few links an hour, all senders together; then fail.
+    const strangers: string[] = [];
+    for (let i = 0; i < 8; i++) {
+      vi.setSystemTime(Date.now() + quietAfterResetMs + 1000);
+      strangers.push(await askReset('meera', 'x pass', 'x pass', `203.0.113.${i + 1}`));
+    }
+    const mailed = strangers.filter((answer) => answer === 'success').length;
+    expect(strangers.slice(0, senderPolicies.resetMailsPerMember.burst)).not.toContain('failed');
+    expect(strangers.at(-1)).toBe('failed');
+    expect(outbox()).toHaveLength(1 + mailed);
+    // The member's own phone is still mailed, at once, and the first link still works.
+    expect(await askReset('meera', 'x pass', 'x pass', '203.0.113.1', ownPhone)).toBe('success');
+    expect(outbox()).toHaveLength(2 + mailed);
+    expect((await confirm(newestToken())).status).toBe(200);
   });
 
   it('budgets every reset request of a sender, for unknown names too; another sender is not held', async () => {
@@ -238,23 +297,9 @@ describe('password reset', () => {
     expect(await isSignedIn(other.cookie, other.id)).toBe(true);
   });
 
-  it("holds a sender who asks too often, without holding the member's own request", async () => {
-    await registerMember();
-    const stranger = '203.0.113.66';
-    for (let i = 0; i < throttlePolicies.reset.free; i++)
-      expect(await askReset('meera', 'x pass', 'x pass', stranger)).toBe('success');
-    expect(await askReset('meera', 'x pass', 'x pass', stranger)).toBe('failed');
-    expect(outbox()).toHaveLength(throttlePolicies.reset.free);
-
-    expect(await askReset('meera', 'x pass', 'x pass', '198.51.100.7')).toBe('success');
-    expect(outbox()).toHaveLength(throttlePolicies.reset.free + 1);
-    expect((await confirm(newestToken())).status).toBe(200);
-    expect(await statusOf('meera', 'chosen pass')).toBe('success');
-  });
-
   it('counts no request that mails nothing', async () => {
     await registerMember();
-    for (let i = 0; i <= throttlePolicies.reset.free; i++) {
+    for (let i = 0; i <= senderPolicies.resetMailsPerMember.burst; i++) {
       expect(await askReset('nobody', 'x pass')).toBe('notMatch');
       expect(await askReset('meera', 'x pass', 'y pass')).toBe('match');
     }

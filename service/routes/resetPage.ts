@@ -1,5 +1,5 @@
 import { type Database, statement } from '../database';
-import { parseBody, type ServiceApp, type ServiceRequestContext } from '../http';
+import { parseBody, publicAddressOf, type ServiceApp, type ServiceRequestContext } from '../http';
 import { html, type SafeHtml } from '../html';
 import { endAllSessions, hashPassword, tokenHash } from '../accounts';
 import { acceptablePassword, minPasswordLength } from '../../src/core/rules';
@@ -22,7 +22,7 @@ function page(title: string, body: SafeHtml): SafeHtml {
 <title>${title} · Velmora</title>
 <style>body{font:16px/1.5 system-ui,sans-serif;margin:0;padding:24px;color:#1d2433}
 main{max-width:28rem;margin:auto}h1{font-size:1.4rem;color:#0b5d5b}
-button{font:inherit;padding:10px 18px;border:0;border-radius:6px;background:#0b5d5b;color:#fff}
+button,.button{display:inline-block;font:inherit;padding:10px 18px;border:0;border-radius:6px;background:#0b5d5b;color:#fff;text-decoration:none}
 input{font:inherit;width:100%;box-sizing:border-box;padding:10px;border:1px solid #6b7487;border-radius:6px}
 [role=alert]{color:#a4261d}</style>
 </head>
@@ -68,6 +68,18 @@ ${problem ? html`<p role="alert"><strong>${problem}</strong></p>` : ''}
 <button type="submit">Set the new password</button></form>`;
 }
 
+/**
+ * The way back in once the password is set: the app's link to its sign-in
+ * (the phone app opens it where it is installed; elsewhere it is the web
+ * client's sign-in), and this service's own sign-in page for a browser.
+ */
+function passwordSetPage(c: ServiceRequestContext): SafeHtml {
+  const appLink = new URL('login.html', c.var.service.settings.webAddress ?? publicAddressOf(c, '')).href;
+  return html`<p>Your new password is set. Sign in with it.</p>
+<p class="way-in"><a class="button" href="${appLink}">Open the app</a></p>
+<p>Not on your phone? <a href="/login.html">Sign in</a> in this browser.</p>`;
+}
+
 /** The page's form, read with the same bounded parsing as every endpoint's body. */
 async function formFields(
   c: ServiceRequestContext,
@@ -109,7 +121,7 @@ async function resetConfirmHandler(c: ServiceRequestContext): Promise<Response> 
       400,
     );
   }
-  const hash = await c.var.service.hashes.run(() => hashPassword(password));
+  const hash = await c.var.service.hashes.run(() => hashPassword(password), 'stranger', c.var.sender);
   if (!hash) {
     return pageResponse(
       c,
@@ -138,11 +150,7 @@ async function resetConfirmHandler(c: ServiceRequestContext): Promise<Response> 
   })();
   if (!applied) return pageResponse(c, 'Password reset', linkNoLongerValid, 410);
   log('password reset confirmed');
-  return pageResponse(
-    c,
-    'Password reset',
-    html`<p>Your new password is set. Sign in with it in the app.</p>`,
-  );
+  return pageResponse(c, 'Password reset', passwordSetPage(c));
 }
 
 export function registerConfirmPage(app: ServiceApp): void {

@@ -1,4 +1,5 @@
 import { publicAddressOf } from '../http';
+import { mayAddData, textBytes } from '../pictures';
 import { type Database, isRental, statement, type ListingTypeCode } from '../database';
 import { html, type SafeHtml } from '../html';
 import { type EndpointHandler, route, type EndpointRequest, type RouteGroup } from './route';
@@ -169,6 +170,7 @@ const headerCityHandler: EndpointHandler<'mobile-api/headerCity.php'> = (req) =>
 const newslatterHandler: EndpointHandler<'mobile-api/newslatter.php'> = (req) => {
   const address = (req.query('newslatter') ?? '').trim();
   if (!isEmailAddress(address)) return { result: 'Invalid' };
+  if (!mayAddData(req.c, { rows: 1, bytes: textBytes(address) })) return { result: 'Invalid' };
   const added = statement(
     req.db,
     'INSERT INTO newsletter_addresses (email) VALUES (?) ON CONFLICT (email) DO NOTHING',
@@ -183,7 +185,7 @@ const searchPropertyHandler: EndpointHandler<'mobile-api/searchProperty.php'> = 
   const titles: string[] = [];
   for (const listing of statement<[], Searchable>(
     req.db,
-    `SELECT l.title, loc.name AS locality, c.name AS city, l.property_type, l.bhk
+    `SELECT l.title, loc.name AS locality, c.name AS city, l.property_type, l.bhk, l.price
        FROM listings l JOIN cities c ON c.id = l.city_id LEFT JOIN localities loc ON loc.id = l.locality_id
        WHERE l.published = 1 ORDER BY l.created_at DESC, l.id DESC LIMIT 20000`,
   ).iterate()) {

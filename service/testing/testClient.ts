@@ -5,7 +5,7 @@
  */
 import type { Endpoint } from '../../src/core/catalog';
 import { residentialTypes } from '../database';
-import { sessionCookieNames } from '../accounts';
+import { deviceCookie, secureDeviceCookie, sessionCookieNames } from '../accounts';
 import type { TestService } from './testSupport';
 
 /** SQL fragments an attacker writes into fields and query keys. */
@@ -22,6 +22,8 @@ export const sqlInjections = [
 export interface Answer {
   status: number;
   text: string;
+  /** The answer's `Retry-After`, or null. */
+  retryAfter?: string | null;
 }
 
 export interface Sent {
@@ -55,8 +57,21 @@ export function sessionSet(res: Response): string | null {
   return null;
 }
 
+/** The device cookie an answer sets, as `name=value`, or null. */
+export function deviceSet(res: Response): string | null {
+  for (const line of res.headers.getSetCookie()) {
+    const [pair] = line.split(';');
+    const at = (pair ?? '').indexOf('=');
+    const name = pair!.slice(0, at);
+    if ((name === deviceCookie || name === secureDeviceCookie) && at < pair!.length - 1) return pair!;
+  }
+  return null;
+}
+
 export class Client {
   cookie: string | null = null;
+  /** The device cookie: the phone signed in to an account before. Kept when the session goes. */
+  device: string | null = null;
   /** `address`: the address the requests come from, as the connection gives it. */
   constructor(
     readonly service: TestService,
@@ -65,18 +80,37 @@ export class Client {
 
   async post(endpoint: Endpoint, sent: Sent = {}, headers: Record<string, string> = {}): Promise<Answer> {
     const search = new URLSearchParams(sent.query ?? {}).toString();
+    // Sent as a browser sends a form: with its length, so it is not taken for an upload of unknown size.
+    const encoded =
+      sent.body === undefined
+        ? null
+        : new Request('http://velmora.test/', { method: 'POST', body: sent.body });
+    const bytes = encoded ? new Uint8Array(await encoded.arrayBuffer()) : undefined;
+    const length: Record<string, string> = encoded
+      ? {
+          'content-type': encoded.headers.get('content-type') ?? '',
+          'content-length': String(bytes!.byteLength),
+        }
+      : {};
     const res = await this.service.app.request(
       `/${endpoint}${search ? `?${search}` : ''}`,
       {
         method: 'POST',
-        body: sent.body,
-        headers: { ...(this.cookie ? { cookie: this.cookie } : {}), ...headers },
+        body: bytes,
+        headers: { ...length, ...(this.cookies() ? { cookie: this.cookies() } : {}), ...headers },
       },
       this.address ? { incoming: { socket: { remoteAddress: this.address } } } : undefined,
     );
     const session = sessionSet(res);
     if (session) this.cookie = session;
-    return { status: res.status, text: await res.text() };
+    const device = deviceSet(res);
+    if (device) this.device = device;
+    const retryAfter = res.headers.get('retry-after');
+    return { status: res.status, text: await res.text(), ...(retryAfter === null ? {} : { retryAfter }) };
+  }
+
+  private cookies(): string {
+    return [this.cookie, this.device].filter((one) => one !== null).join('; ');
   }
 
   /** Signs in through the login endpoint, as the app does, and keeps the cookie; the member's id. */

@@ -6,6 +6,7 @@ import { createApp, type AppOptions } from '../app';
 import type { ServiceApp } from '../http';
 import { openMemoryDatabase, type Database } from '../database';
 import type { RouteGroup } from '../routes';
+import { hashPassword } from '../accounts';
 
 export interface TestService {
   app: ServiceApp;
@@ -45,4 +46,29 @@ export function testService(
       rmSync(root, { recursive: true, force: true });
     },
   };
+}
+
+/**
+ * Adds members `<prefix>1` … `<prefix>N`, all with one password (hashed once, so a test of a
+ * hundred sign-ins does not first spend a hundred hashes); their ids in order.
+ */
+export async function addMembers(
+  db: Database,
+  count: number,
+  password: string,
+  prefix = 'member',
+): Promise<number[]> {
+  const { hash, salt } = await hashPassword(password);
+  const insert = db.prepare(
+    `INSERT INTO members (username, name, email, mobile, city, password_hash, password_salt)
+     VALUES (?, ?, ?, '9812345678', 'Pune', ?, ?)`,
+  );
+  return db.transaction(() =>
+    Array.from({ length: count }, (_, i) =>
+      Number(
+        insert.run(`${prefix}${i + 1}`, `Member ${i + 1}`, `${prefix}${i + 1}@example.in`, hash, salt)
+          .lastInsertRowid,
+      ),
+    ),
+  )();
 }

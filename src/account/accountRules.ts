@@ -1,5 +1,5 @@
 import type { FieldRule } from '../core/forms';
-import { accountLimits, minPasswordLength } from '../core/rules';
+import { accountLimits, minPasswordLength, minUsernameLength, namesCity, namesPerson } from '../core/rules';
 
 /**
  * What the service takes in the member's own fields: the longest texts (the
@@ -33,8 +33,23 @@ export function registrationRules(form: HTMLFormElement): FieldRule[] {
       control: named(form, 'photo'),
       pictures: { kind: 'profile', maxBytes: maxPictureBytes, required: true },
     },
-    ...signInRules(form).slice(0, 1),
-    { control: named(form, 'name'), required: true, maxLength: accountLimits.name },
+    {
+      control: named(form, 'username'),
+      required: true,
+      trimmed: true,
+      maxLength: accountLimits.username,
+      accepts: {
+        test: (value) => [...value].length >= minUsernameLength,
+        word: `Use at least ${minUsernameLength} characters.`,
+      },
+    },
+    {
+      control: named(form, 'name'),
+      required: true,
+      trimmed: true,
+      maxLength: accountLimits.name,
+      accepts: { test: namesPerson, word: 'Write your name in letters.' },
+    },
     { control: named(form, 'email'), required: true, maxLength: accountLimits.email, email: true },
     {
       control: named(form, 'mobile'),
@@ -42,7 +57,13 @@ export function registrationRules(form: HTMLFormElement): FieldRule[] {
       maxLength: accountLimits.mobile,
       phone: true,
     },
-    { control: named(form, 'city'), required: true, maxLength: accountLimits.city },
+    {
+      control: named(form, 'city'),
+      required: true,
+      trimmed: true,
+      maxLength: accountLimits.city,
+      accepts: { test: namesCity, word: 'Write the name of your city, such as Pune.' },
+    },
     {
       control: named(form, 'password'),
       required: true,

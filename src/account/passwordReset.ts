@@ -3,7 +3,6 @@ import { plainScreen } from '../core/screen';
 import { send } from '../core/wire';
 import { open } from '../core/page';
 import { submitWith, type Submission } from '../core/forms';
-import { signInRules } from './accountRules';
 
 /**
  * The password-reset screen. In this endpoint's words `notMatch` is an
@@ -43,15 +42,22 @@ plainScreen({
     form.addEventListener('submit', (event) => {
       event.preventDefault();
       const confirm = form.querySelector<HTMLInputElement>('[name="confirm"]');
-      const rules = [...signInRules(form), { control: confirm, required: true, maxLength: 256 }];
-      submitWith(button, rules, (submission) =>
-        send(
-          'mobile-api/resetPass.php',
-          { body: form },
-          (answer) => actOnAnswer(answer, submission),
-          (failure) => submission.failed(failure),
-        ),
-      );
+      // The rules load with the first submit, as their checks do; without them the service judges.
+      void import('./accountRules')
+        .then(
+          ({ signInRules }) => signInRules(form),
+          () => [],
+        )
+        .then((rules) =>
+          submitWith(button, [...rules, { control: confirm, required: true, maxLength: 256 }], (submission) =>
+            send(
+              'mobile-api/resetPass.php',
+              { body: form },
+              (answer) => actOnAnswer(answer, submission),
+              (failure) => submission.failed(failure),
+            ),
+          ),
+        );
     });
   },
 });

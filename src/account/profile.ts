@@ -3,8 +3,8 @@ import { screen } from '../core/screen';
 import { site, send } from '../core/wire';
 import { read } from '../core/stores';
 import { open } from '../core/page';
-import { pictureChooser, type PictureChooser } from '../kit/pictureChooser';
-import { submitWith } from '../core/forms';
+import type { PictureChooser } from '../kit/pictureChooser';
+import { submitWith, type FieldRule } from '../core/forms';
 import { accountLimits, maxPictureBytes, named, newPasswordRule } from './accountRules';
 
 /**
@@ -13,9 +13,6 @@ import { accountLimits, maxPictureBytes, named, newPasswordRule } from './accoun
  */
 
 const profileFields = ['name', 'email', 'mobile', 'city'] as const;
-
-/** Set while the two new passwords differ; cleared only by a reopening of the screen or by typing them equal. */
-let passwordsDiffer = false;
 
 function byId<T extends HTMLElement>(id: string): T {
   return document.getElementById(id) as T;
@@ -45,6 +42,25 @@ function showProfile(answer: Record<string, unknown>, chooser: PictureChooser): 
   }
   const image = answer.image;
   if (typeof image === 'string' && image !== '') chooser.showPicture(profilePictureAddress(image));
+  offerShowNumber(answer.showNumber);
+}
+
+/**
+ * Whether the member's number is shown on their listings: a choice beside the
+ * contract, offered only when the service's profile answer holds it, and sent
+ * as one more part of the same form ("1" or "0").
+ */
+function offerShowNumber(stored: unknown): void {
+  if (stored !== '1' && stored !== '0') return;
+  const box = byId<HTMLInputElement>('showNumberBox');
+  const part = byId<HTMLInputElement>('showNumber');
+  box.checked = stored === '1';
+  part.value = stored;
+  part.disabled = false;
+  byId('showNumberChoice').hidden = false;
+  box.onchange = () => {
+    part.value = box.checked ? '1' : '0';
+  };
 }
 
 function showLine(id: string, text: string, tone: 'good' | 'bad'): void {
@@ -60,20 +76,25 @@ function clearLine(id: string): void {
   line.classList.remove('is-good', 'is-bad');
 }
 
+const newPasswordsSame = (): boolean =>
+  byId<HTMLInputElement>('password').value === byId<HTMLInputElement>('confirm_password').value;
+
 function compareNewPasswords(): void {
-  const same = byId<HTMLInputElement>('password').value === byId<HTMLInputElement>('confirm_password').value;
-  passwordsDiffer = !same;
+  const same = newPasswordsSame();
   showLine('message', same ? 'Matching' : 'Not Matching', same ? 'good' : 'bad');
 }
 
+/** New passwords that differ are said at the confirmation before anything is sent. */
+const differWord = 'The new passwords differ';
+
 function changePassword(): void {
-  if (passwordsDiffer) return;
   // An empty current password is the service's "not matching"; a new password is never set to nothing.
-  const typed = ['currentPassword', 'password', 'confirm_password'].map((id) => ({
+  const typed: FieldRule[] = ['currentPassword', 'password', 'confirm_password'].map((id) => ({
     control: byId<HTMLInputElement>(id),
     required: id !== 'currentPassword',
     maxLength: accountLimits.password,
     ...(id === 'password' ? { newPassword: newPasswordRule } : {}),
+    ...(id === 'confirm_password' ? { accepts: { test: newPasswordsSame, word: differWord } } : {}),
   }));
   submitWith(byId('chagePass'), typed, (submission) =>
     send(
@@ -161,11 +182,39 @@ function saveProfile(form: HTMLFormElement): void {
   );
 }
 
+/**
+ * The picture chooser's code (its preview, its checks, shrinking the photo)
+ * loads with the first picture chosen, which it then takes up; until then the
+ * member's stored picture shows in the preview as it is.
+ */
+function chooserOnFirstChoice(input: HTMLInputElement, preview: HTMLImageElement): PictureChooser {
+  let chooser: PictureChooser | null = null;
+  input.addEventListener(
+    'change',
+    () =>
+      // Without the chooser's code there is no preview; the chosen file is still checked and sent.
+      void import('../kit/pictureChooser').then(
+        ({ pictureChooser }) => {
+          chooser = pictureChooser(input, preview);
+          input.dispatchEvent(new Event('change'));
+        },
+        () => undefined,
+      ),
+    { once: true },
+  );
+  return {
+    showPicture(address) {
+      if (chooser) chooser.showPicture(address);
+      else preview.src = address;
+    },
+  };
+}
+
 screen({
   name: 'profile',
   start() {
     const form = byId<HTMLFormElement>('formID');
-    const chooser = pictureChooser(
+    const chooser = chooserOnFirstChoice(
       form.querySelector<HTMLInputElement>('input[name="photo"]')!,
       byId<HTMLImageElement>('myImage'),
     );
@@ -177,8 +226,9 @@ screen({
       saveProfile(form);
     });
     byId('addDescription').addEventListener('click', addDescription);
-    byId('password').addEventListener('keyup', compareNewPasswords);
-    byId('confirm_password').addEventListener('keyup', compareNewPasswords);
+    // On every change of the text, pasted or filled in too, not only on keys.
+    byId('password').addEventListener('input', compareNewPasswords);
+    byId('confirm_password').addEventListener('input', compareNewPasswords);
     byId('chagePass').addEventListener('click', changePassword);
     // "Not matching" was said of the current password as it was: typing it anew takes the word away.
     byId('currentPassword').addEventListener('input', () => clearLine('message1'));

@@ -4,7 +4,7 @@ import { plainScreen } from '../core/screen';
 import { send } from '../core/wire';
 import { write } from '../core/stores';
 import { submitWith, type Submission } from '../core/forms';
-import { named, registrationRules } from './accountRules';
+import type { FieldRule } from '../core/forms';
 
 /**
  * The two registration screens: `registration` on first start (with "skip")
@@ -41,8 +41,10 @@ function cover(): () => void {
  */
 function signInNewMember(form: HTMLFormElement, finish: () => void): void {
   const credentials = new FormData();
-  credentials.append('username', named(form, 'username')?.value ?? '');
-  credentials.append('password', named(form, 'password')?.value ?? '');
+  const typed = (name: string): string =>
+    form.querySelector<HTMLInputElement>(`[name="${name}"]`)?.value ?? '';
+  credentials.append('username', typed('username'));
+  credentials.append('password', typed('password'));
   const signInYourself = (): void => {
     finish();
     alert('Successfully registered. Sign in with your new username and password.');
@@ -61,14 +63,26 @@ function signInNewMember(form: HTMLFormElement, finish: () => void): void {
       write('userId', id);
       write('userIn', 'logedIn');
       alert('Successfully registered.');
-      open('index');
+      // A visitor who came to post goes on to the listing form; its code loads only now.
+      import('../core/stores/postAfterSignIn').then(
+        ({ takePostChoice }) => open(takePostChoice() ? 'payPlan' : 'index'),
+        () => open('index'),
+      );
     },
     signInYourself,
   );
 }
 
-function submitRegistration(form: HTMLFormElement, button: HTMLElement | null): void {
-  submitWith(button, registrationRules(form), (submission: Submission) => {
+/** The fields' rules load with the first submit, as their checks do; without them the service judges. */
+function fieldRulesOf(form: HTMLFormElement): Promise<FieldRule[]> {
+  return import('./accountRules').then(
+    ({ registrationRules }) => registrationRules(form),
+    () => [],
+  );
+}
+
+function submitRegistration(form: HTMLFormElement, rules: FieldRule[], button: HTMLElement | null): void {
+  submitWith(button, rules, (submission: Submission) => {
     const uncover = cover();
     const finish = (): void => {
       uncover();
@@ -136,8 +150,19 @@ plainScreen({
     const button = form.querySelector<HTMLElement>('button[type="submit"]');
     form.addEventListener('submit', (event) => {
       event.preventDefault();
-      submitRegistration(form, button);
+      void fieldRulesOf(form).then((rules) => submitRegistration(form, rules, button));
     });
     document.getElementById('skip')?.addEventListener('click', skip);
+    const city = form.querySelector<HTMLInputElement>('input[name="city"]');
+    // The service's cities are offered once the field is first used; their code loads then.
+    city?.addEventListener(
+      'focus',
+      () =>
+        void import('./citySuggestions').then(
+          ({ suggestCities }) => suggestCities(city),
+          () => undefined,
+        ),
+      { once: true },
+    );
   },
 });

@@ -5,8 +5,9 @@ import { pricePerSquareFoot } from '../kit/areaPrice';
 /**
  * Saved properties side by side: one table, a column for each property and
  * a row for each fact, every fact as the property's detail wrote it when it
- * was saved, and a dash where the detail had none. Each column's heading
- * opens the property's detail.
+ * was saved, and a dash where the detail had none. A fact that none of the
+ * compared details gave (the service may never say who posted a property)
+ * has no row. Each column's heading opens the property's detail.
  */
 
 export const compareLimits = { fewest: 2, most: 4 } as const;
@@ -52,6 +53,7 @@ export function compareTable(entries: readonly PropertyEntry[]): HTMLTableElemen
   head.append(top);
   const body = document.createElement('tbody');
   for (const [name, value] of rows) {
+    if (entries.every((entry) => !value(entry))) continue;
     const row = document.createElement('tr');
     const label = cell('th', name);
     label.scope = 'row';

@@ -13,11 +13,13 @@ import { emiCalculator } from '../kit/emiCalculator';
 import { listingLink } from '../core/wire/listingAddress';
 import { share } from '../kit/share';
 import { noLocality, noPrice, summaryOf } from './propertySummary';
+import { offerListerContact } from './listerContact';
 
 /**
  * What the detail screen adds around the service's fragment once it is
- * placed: the save control, Share, "Ask on WhatsApp" beside the enquiry, the
- * loan calculator below the content, and the entry in the recently viewed.
+ * placed: the save control, Share, "Ask on WhatsApp" beside the enquiry, "Call"
+ * and "WhatsApp" for a lister who shows their number, the loan calculator
+ * below the content, and the entry in the recently viewed.
  * Everything read from the fragment is shown as text.
  */
 
@@ -181,6 +183,7 @@ export function addDetailExtras(content: HTMLElement, id: string, room?: HTMLEle
   } else {
     tools.append(whatsApp);
   }
+  offerListerContact(enquiry?.parentElement ?? status, property);
 
   showPricePerArea(content, property);
   content.after(emiCalculator(loanPrice(property.price)));

@@ -1,10 +1,11 @@
 import '../../www/styles/browse.css';
 import { screen } from '../core/screen';
 import { send, type Fields } from '../core/wire';
-import { fill, place, startGalleries } from '../core/fragments';
+import { actionControls, fill, place, startGalleries } from '../core/fragments';
 import { read } from '../core/stores';
 import { historyPopup } from '../core/screen/popups';
 import type { SearchControls } from '../core/stores/searchStore';
+import { startFiltersLater } from './filtersOnDemand';
 
 /**
  * The listing-kind browser: the listings of the kind stored under `TypeID`,
@@ -39,7 +40,30 @@ function requestListings(fields: Fields, then?: () => void, withKind = true): vo
   const body: Fields = withKind ? [['typeIDD', read('TypeID')], ...fields] : fields;
   send('mobile-api/propertySlider.php', { body }, (html) => {
     fill('#proprtyTypeID', html);
+    startFilterBar();
     then?.();
+  });
+}
+
+let filtersStarted = false;
+
+/**
+ * The filter bar's code loads with the first list. It filters the listings
+ * loaded (ten more at each load more), not all there are: the service pages
+ * the list, and a filter that asked for every listing would turn each choice
+ * into a large answer on a phone's link.
+ */
+function startFilterBar(): void {
+  const list = element('proprtyTypeID');
+  const holder = element('listFilters');
+  if (filtersStarted || !list || !holder) return;
+  filtersStarted = true;
+  startFiltersLater({
+    root: list,
+    lists: () => [list],
+    place: (bar) => bar.parentElement !== holder && holder.replaceChildren(bar),
+    scope: 'loaded',
+    more: () => actionControls('propType4').length > 0,
   });
 }
 

@@ -42,6 +42,15 @@ function card(
 ): HTMLLIElement {
   const item = document.createElement('li');
   item.className = 'property-card';
+  // What the detail said, for the list's filters: the card shows only some of it.
+  const facts = {
+    bhk: entry.bhk,
+    type: entry.type,
+    possession: entry.possession,
+    postedBy: entry.postedBy,
+    area: entry.area,
+  };
+  for (const [name, value] of Object.entries(facts)) if (value !== '') item.dataset[name] = value;
   const link = document.createElement('a');
   link.href = 'detail.html';
   link.className = 'property-card-link';

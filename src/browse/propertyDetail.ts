@@ -6,6 +6,7 @@ import { read, write } from '../core/stores';
 import { open } from '../core/page';
 import { scheduleSettingNotices } from '../kit/settingNotices';
 import { fromPropertyMark } from '../info/requestRules';
+import { bindFullScreenPictures } from './detailPictures';
 import { tappedTown } from './tappedPlace';
 
 /**
@@ -145,6 +146,7 @@ function showDetail(id: string | null, answer: Record<string, unknown>): void {
     })
     .catch(() => loadFailed('The map or the weather'));
   startGalleries('.one-item-carousel', 'oneItem', content);
+  bindFullScreenPictures(content);
 }
 
 /** The post-property row is pinned right under the header, whatever the header's height. */

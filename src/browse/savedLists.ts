@@ -2,6 +2,7 @@ import '../../www/styles/cards.css';
 import { clearRecent, list, removeSaved, type PropertyEntry } from '../core/stores/savedStore';
 import { compareLimits, compareTable } from './compareTable';
 import { showCards, type Choosing } from './propertyCards';
+import { startFiltersLater } from './filtersOnDemand';
 
 /**
  * The saved properties, newest first, each removable and each one that can
@@ -121,4 +122,17 @@ export async function showLists(): Promise<void> {
   const [saved, recent] = await Promise.all([list('saved'), list('recent')]);
   showSaved(saved);
   showRecent(recent);
+  startFilterBar();
+}
+
+/** The saved properties can be filtered and sorted as the service's lists are; the bar hides while none is saved. */
+function startFilterBar(): void {
+  const target = byId('savedList');
+  const holder = byId('listFilters');
+  if (!target || !holder) return;
+  startFiltersLater({
+    root: target,
+    lists: () => [target],
+    place: (bar) => bar.parentElement !== holder && holder.replaceChildren(bar),
+  });
 }

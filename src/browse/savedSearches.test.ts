@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { describe, expect, it } from 'vitest';
-import { kindsName, listingIdsOf, textName } from './savedSearches';
+import { kindsName, listedLimit, listingIdsOf, textName } from './savedSearches';
 
 describe('saved search names', () => {
   it.each([
@@ -25,5 +25,28 @@ describe('listings of an answer', () => {
       <a class="propertyDetail" data-role=" 9 ">B</a>`;
     expect(listingIdsOf(html)).toEqual(['7', '9']);
     expect((globalThis as { ran?: number }).ran).toBeUndefined();
+  });
+
+  it('of tens of thousands of links are counted up to the limit, the first ones in order', () => {
+    const html = Array.from(
+      { length: 60_000 },
+      (_, i) => `<a class="propertyDetail" data-role="${i % 30_000}">L</a>`,
+    ).join('');
+    const ids = listingIdsOf(html);
+    expect(ids).toHaveLength(listedLimit);
+    expect(ids.slice(0, 3)).toEqual(['0', '1', '2']);
+    expect(ids.at(-1)).toBe(String(listedLimit - 1));
+  });
+
+  it("with a search's filters, leave out the cards they refuse and keep those that do not say", () => {
+    const card = (id: number, title: string, by = '') =>
+      `<article class="listing-card"${by && ` data-posted-by="${by}"`}><h2><a class="propertyDetail" data-role="${id}">${title}</a></h2></article>`;
+    const html =
+      card(1, '3 BHK Flat', 'owner') +
+      card(2, '2 BHK Flat', 'owner') +
+      card(3, '3 BHK Flat', 'agent') +
+      card(4, 'Shop');
+    expect(listingIdsOf(html, 'bhk=3&by=owner')).toEqual(['1', '4']);
+    expect(listingIdsOf(html, '')).toEqual(['1', '2', '3', '4']);
   });
 });

@@ -1,4 +1,5 @@
 import { send, type Fields } from '../core/wire';
+import { factsOf, filterSummary, filterQuery, filtersOf, verdictOf, anySet } from './listingFilters';
 import { write } from '../core/stores';
 import {
   markSeen,
@@ -15,19 +16,43 @@ import {
  * and opening one.
  */
 
-/** The listings a placed list or an answer shows, by the identifiers of their detail links. */
+/**
+ * The most listings of one answer that are counted: an answer of tens of
+ * thousands of links counts as this many, in one pass over its links.
+ */
+export const listedLimit = 2000;
+
+/** The listings a placed list or an answer shows, by the identifiers of their detail links, at most `listedLimit`. */
 export function listingIdsIn(root: ParentNode): string[] {
-  const ids: string[] = [];
-  for (const link of Array.from(root.querySelectorAll('.propertyDetail[data-role]'))) {
+  const ids = new Set<string>();
+  for (const link of root.querySelectorAll('.propertyDetail[data-role]')) {
     const id = (link.getAttribute('data-role') ?? '').trim();
-    if (id !== '' && id.length <= 64 && !ids.includes(id)) ids.push(id);
+    if (id !== '' && id.length <= 64) ids.add(id);
+    if (ids.size >= listedLimit) break;
   }
-  return ids;
+  return [...ids];
 }
 
-/** An answer's listings; the answer is only parsed, never placed, so nothing in it loads or runs. */
-export function listingIdsOf(html: string): string[] {
-  return listingIdsIn(new DOMParser().parseFromString(html, 'text/html'));
+/**
+ * An answer's listings, those a search's filters leave out taken away (a card
+ * that does not say what a filter asks stays, as on the screen); the answer
+ * is only parsed, never placed, so nothing in it loads or runs.
+ */
+export function listingIdsOf(html: string, filters = ''): string[] {
+  const answer = new DOMParser().parseFromString(html, 'text/html');
+  const chosen = filtersOf(filters);
+  if (anySet(chosen)) {
+    for (const link of Array.from(answer.querySelectorAll('.propertyDetail[data-role]'))) {
+      const card = link.closest('.listing-card, article, li') ?? link;
+      if (card.isConnected && verdictOf(factsOf(card), chosen).out) card.remove();
+    }
+  }
+  return listingIdsIn(answer);
+}
+
+/** The filters of the screen's address, as a saved search keeps them. */
+function addressFilters(): string {
+  return filterQuery(filtersOf(globalThis.location.search));
 }
 
 /** The fields the listing-kind browser sends for these controls. */
@@ -43,7 +68,7 @@ export function kindFields(controls: SearchControls): Fields {
 /** Sends the search's own request; its listings, or null when no usable answer came. */
 export function lookUp(search: SearchControls): Promise<string[] | null> {
   return new Promise((resolve) => {
-    const done = (html: string): void => resolve(listingIdsOf(html));
+    const done = (html: string): void => resolve(listingIdsOf(html, search.filters));
     const failed = (): void => resolve(null);
     if (search.screen === 'search') {
       send('mobile-api/bannerSearch.php', { query: { inputText: search.text } }, done, failed);
@@ -89,11 +114,16 @@ const outcomeWords: Record<SaveSearchOutcome, string> = {
 
 /** Keeps the search and says so in `status`, with a way to the saved searches. */
 export async function keepSearch(
-  controls: SearchControls,
-  name: string,
+  screenControls: SearchControls,
+  screenName: string,
   seen: readonly string[],
   status: HTMLElement,
 ): Promise<void> {
+  // The filters and sort chosen on the screen are kept with the search, and named with it.
+  const filters = addressFilters();
+  const controls = { ...screenControls, filters };
+  const words = filterSummary(filtersOf(filters));
+  const name = words === '' ? screenName : `${screenName} · ${words}`.slice(0, 160);
   let outcome: SaveSearchOutcome;
   try {
     outcome = await saveSearch(controls, name, seen);
@@ -112,7 +142,8 @@ const openMark = '#saved-search=';
 
 /** The address that opens a saved search on its screen, naming the search. */
 export function searchHref(search: SavedSearch): string {
-  return `${search.screen}.html${openMark}${encodeURIComponent(search.id)}`;
+  const filters = search.filters ?? '';
+  return `${search.screen}.html${filters === '' ? '' : `?${filters}`}${openMark}${encodeURIComponent(search.id)}`;
 }
 
 /** Before its screen opens: the store keys that screen reads, as the side menu and the search field write them. */

@@ -2,10 +2,78 @@ import '../../www/styles/browse.css';
 import { screen, bindSelectionMarkers } from '../core/screen';
 import { send } from '../core/wire';
 import { fill } from '../core/fragments';
-import { read } from '../core/stores';
+import { read, write } from '../core/stores';
 import { bindPanelTabs, panelActions } from './panels';
 import { bindTopLinks, bindTotopFade } from './resultScroll';
-import { bindResultParts } from './resultParts';
+import { bindResultParts, cardsOf } from './resultParts';
+import { startFiltersLater } from './filtersOnDemand';
+
+/** A card of a result panel: an entry that links to a property's detail. */
+const propertyLink = 'a[href^="detail.html"], a.propertyDetail';
+
+/**
+ * What was searched for and how many listings were found: the cards of the
+ * answer's result panels (a panel's note that it is empty is no card). An
+ * answer without panels is named but not counted.
+ */
+export function searchSummary(text: string, results: Element): string {
+  const panes = Array.from(results.querySelectorAll('.tab-pane'));
+  const searched = text.trim();
+  if (panes.length === 0) return searched === '' ? 'All properties' : `Results for “${searched}”`;
+  const found = panes.reduce(
+    (sum, pane) =>
+      sum +
+      cardsOf(pane).filter((card) => card.matches(propertyLink) || card.querySelector(propertyLink)).length,
+    0,
+  );
+  const count = `${found} ${found === 1 ? 'property' : 'properties'}`;
+  if (searched === '') return `All properties: ${count}`;
+  return found === 0 ? `No properties found for “${searched}”` : `${count} found for “${searched}”`;
+}
+
+/** Sends the search for the stored text and places its answer, saying what it found. */
+function runSearch(opened: boolean): void {
+  const text = read('searchVal') ?? '';
+  const summary = document.getElementById('searchSummary');
+  if (summary) summary.textContent = text.trim() === '' ? '' : `Searching for “${text.trim()}”…`;
+  send('mobile-api/bannerSearch.php', { query: { inputText: read('searchVal') } }, (html) => {
+    fill('#showSearch', html);
+    const results = document.getElementById('showSearch');
+    if (summary && results) summary.textContent = searchSummary(text, results);
+    if (results) startFilterBar(results);
+    if (opened) markOpenedSeen();
+  });
+}
+
+let filtersStarted = false;
+
+/** The filter bar's code loads with the first results; it filters both panels. */
+function startFilterBar(results: HTMLElement): void {
+  const holder = document.getElementById('listFilters');
+  if (filtersStarted || !holder) return;
+  filtersStarted = true;
+  startFiltersLater({
+    root: results,
+    lists: () => {
+      const panes = Array.from(results.querySelectorAll<HTMLElement>('.tab-pane'));
+      return panes.length > 0 ? panes : [results];
+    },
+    place: (bar) => bar.parentElement !== holder && holder.replaceChildren(bar),
+  });
+}
+
+/** The search can be changed where its results stand: the new text is stored and searched at once. */
+function bindSearchAgain(): void {
+  const form = document.getElementById('searchAgain');
+  const field = document.getElementById('searchAgainText');
+  if (!(form instanceof HTMLFormElement) || !(field instanceof HTMLInputElement)) return;
+  field.value = read('searchVal') ?? '';
+  form.addEventListener('submit', (event) => {
+    event.preventDefault();
+    write('searchVal', field.value);
+    runSearch(false);
+  });
+}
 
 /** The searched text under a readable name, with the listings shown as seen. */
 function bindSaveSearch(): void {
@@ -49,10 +117,7 @@ screen({
     bindTopLinks();
     bindResultParts();
     bindSaveSearch();
-    const opened = globalThis.location.hash.startsWith('#saved-search=');
-    send('mobile-api/bannerSearch.php', { query: { inputText: read('searchVal') } }, (html) => {
-      fill('#showSearch', html);
-      if (opened) markOpenedSeen();
-    });
+    bindSearchAgain();
+    runSearch(globalThis.location.hash.startsWith('#saved-search='));
   },
 });

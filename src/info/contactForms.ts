@@ -4,6 +4,7 @@ import { plainScreen } from '../core/screen';
 import { send } from '../core/wire';
 import { submitWith } from '../core/forms';
 import { personRules } from './requestRules';
+import { fillMemberDetails } from './memberDetails';
 
 /**
  * The contact and career requests: one page design, told apart by the
@@ -47,7 +48,10 @@ function sendRequest(event: SubmitEvent): void {
 }
 
 function startRequestForm(): void {
-  document.getElementById('formID')?.addEventListener('submit', sendRequest);
+  const form = document.getElementById('formID') as HTMLFormElement | null;
+  if (!form) return;
+  form.addEventListener('submit', sendRequest);
+  fillMemberDetails({ name: input(form, 'name'), email: input(form, 'email'), mobile: input(form, 'phone') });
 }
 
 plainScreen({ name, start: startRequestForm });

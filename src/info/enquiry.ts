@@ -3,9 +3,10 @@ import { screen } from '../core/screen';
 import { send } from '../core/wire';
 import { fill } from '../core/fragments';
 import { read } from '../core/stores';
-import { submitWith } from '../core/forms';
+import { markFields, submitWith } from '../core/forms';
 import { scheduleSettingNotices } from '../kit/settingNotices';
 import { fromPropertyMark, personRules } from './requestRules';
+import { fillMemberDetails } from './memberDetails';
 
 /**
  * The enquiry: the property list comes from the shared content loader; the
@@ -25,6 +26,10 @@ function valueOf(id: string): string {
 export function formSubmit(): void {
   if ([valueOf('mobile'), valueOf('properties'), valueOf('email'), valueOf('name')].includes('')) {
     alert('Fill all inputs of form.');
+    // Beside the alert, each empty field is marked where it stands.
+    markFields(
+      ['properties', 'name', 'email', 'mobile'].map((id) => ({ control: control(id), required: true })),
+    );
     return;
   }
   const rules = personRules(control('name'), control('mobile'), control('email'));
@@ -72,6 +77,8 @@ function startEnquiry(): void {
   // The form is never sent by the page itself.
   document.getElementById('form1')?.addEventListener('submit', (event) => event.preventDefault());
   if (location.hash === fromPropertyMark) chooseShownProperty();
+  const field = (id: string) => document.getElementById(id) as HTMLInputElement | null;
+  fillMemberDetails({ name: field('name'), email: field('email'), mobile: field('mobile') });
   scheduleSettingNotices();
 }
 

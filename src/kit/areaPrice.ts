@@ -51,11 +51,15 @@ export function areaInSquareFeet(text: string): number | null {
  * so it gives nothing too.
  */
 export function pricePerSquareFoot(price: string, area: string): string {
-  if (/month|budget|\bp\.?m\b|–|\bto\b/i.test(price)) return '';
+  const rate = ratePerSquareFoot(price, areaInSquareFeet(area));
+  return rate === null ? '' : `${rupees(rate)} / sq ft`;
+}
+
+/** The rupees of a square foot, for a price text and an area in square feet; null as above. */
+export function ratePerSquareFoot(price: string, feet: number | null): number | null {
+  if (/month|budget|\bp\.?m\b|–|\bto\b/i.test(price)) return null;
   const amount = parseAmount(price);
-  const feet = areaInSquareFeet(area);
-  if (amount === null || feet === null || amount <= 0) return '';
+  if (amount === null || feet === null || amount <= 0) return null;
   const rate = amount / feet;
-  if (!Number.isFinite(rate) || Math.round(rate) < 1) return '';
-  return `${rupees(rate)} / sq ft`;
+  return Number.isFinite(rate) && Math.round(rate) >= 1 ? rate : null;
 }

@@ -5,8 +5,8 @@ import type { AirDatepickerLocale } from 'air-datepicker';
  * The kit's date picker: a calendar that opens below its text field, marks
  * today and closes when a date is chosen. The calendar's code and styles load
  * the first time the field gets the focus, so a screen that is only looked at
- * never fetches them. The text written into the field is the calendar's own
- * default form (month/day/year). It loads on the first focus or tap, whichever
+ * never fetches them. The text written into the field is day first
+ * (15/01/2027), as people here read a date. It loads on the first focus or tap, whichever
  * comes first: some engines send no focus event to a field focused while
  * their window has not the system's focus. From the keyboard, the arrows move through
  * the days, Enter chooses one and Escape closes the calendar; either way the
@@ -31,7 +31,16 @@ function unwrap(module: unknown): AirDatepickerLocale {
   return value as AirDatepickerLocale;
 }
 
-async function openCalendar(field: HTMLInputElement, tapped: boolean): Promise<AirDatepicker> {
+export interface DatePickerOptions {
+  /** The last day that can be chosen (later days are shown but cannot be picked). */
+  latest?: () => Date;
+}
+
+async function openCalendar(
+  field: HTMLInputElement,
+  tapped: boolean,
+  options: DatePickerOptions,
+): Promise<AirDatepicker> {
   const [{ default: Calendar }, locale] = await Promise.all([
     import('air-datepicker'),
     import('air-datepicker/locale/en').then(unwrap),
@@ -40,6 +49,8 @@ async function openCalendar(field: HTMLInputElement, tapped: boolean): Promise<A
   ]);
   const calendar = new Calendar(field, {
     locale,
+    dateFormat: 'dd/MM/yyyy',
+    ...(options.latest ? { maxDate: options.latest() } : {}),
     position: 'bottom left',
     autoClose: true,
     isMobile: false,
@@ -89,13 +100,13 @@ function keepFocusAfterKeys(field: HTMLInputElement, calendar: AirDatepicker): v
 }
 
 /** Gives a text field the date picker; the browser's own suggestions are turned off. */
-export function attachDatePicker(field: HTMLInputElement): DatePicker {
+export function attachDatePicker(field: HTMLInputElement, options: DatePickerOptions = {}): DatePicker {
   field.autocomplete = 'off';
   const ready = new Promise<AirDatepicker | null>((resolve) => {
     const load = (event: Event): void => {
       field.removeEventListener('focus', load);
       field.removeEventListener('click', load);
-      openCalendar(field, event.type === 'click').then(resolve, () => resolve(null));
+      openCalendar(field, event.type === 'click', options).then(resolve, () => resolve(null));
     };
     field.addEventListener('focus', load);
     field.addEventListener('click', load);

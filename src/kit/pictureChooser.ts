@@ -1,4 +1,5 @@
-import { pictureTypeOf } from '../core/rules';
+import { awaitBeforeSending } from '../core/forms';
+import { fileLabel, pictureTypeOf } from '../core/rules';
 
 /**
  * The single-picture chooser: a file control with a preview image. A chosen
@@ -34,7 +35,7 @@ export interface PictureChooser {
  * The word under the chooser when the chosen file is no picture. The file's
  * control is then invalid, so the form's own check holds the submit.
  */
-function sayNotPicture(input: HTMLInputElement, notPicture: boolean): void {
+function sayNotPicture(input: HTMLInputElement, notPicture: File | null): void {
   let word = input.parentElement?.querySelector<HTMLElement>('.chooser-word') ?? null;
   if (!word && notPicture) {
     word = document.createElement('span');
@@ -44,13 +45,15 @@ function sayNotPicture(input: HTMLInputElement, notPicture: boolean): void {
     input.after(word);
     input.setAttribute('aria-describedby', word.id);
   }
-  if (word) word.textContent = notPicture ? notPictureWord : '';
-  input.setCustomValidity(notPicture ? notPictureWord : '');
+  const text = notPicture ? `${fileLabel(notPicture)}: ${notPictureWord}` : '';
+  if (word) word.textContent = text;
+  input.setCustomValidity(text);
   if (notPicture) input.setAttribute('aria-invalid', 'true');
   else input.removeAttribute('aria-invalid');
 }
 
 export function pictureChooser(input: HTMLInputElement, preview: HTMLImageElement): PictureChooser {
+  shrinkOnChoice(input);
   let resting = preview.getAttribute('src') ?? '';
   let chosenUrl: string | null = null;
   let choice = 0;
@@ -63,7 +66,7 @@ export function pictureChooser(input: HTMLInputElement, preview: HTMLImageElemen
   input.addEventListener('change', () => {
     const file = input.files?.[0];
     const current = ++choice;
-    sayNotPicture(input, false);
+    sayNotPicture(input, null);
     if (!file) {
       forgetChosen();
       preview.src = resting;
@@ -73,7 +76,7 @@ export function pictureChooser(input: HTMLInputElement, preview: HTMLImageElemen
     void pictureTypeOf(file).then((type) => {
       if (current !== choice) return;
       forgetChosen();
-      sayNotPicture(input, type === null);
+      sayNotPicture(input, type === null ? file : null);
       if (type === null) {
         preview.src = resting;
         return;
@@ -89,4 +92,19 @@ export function pictureChooser(input: HTMLInputElement, preview: HTMLImageElemen
       if (chosenUrl === null) preview.src = address;
     },
   };
+}
+
+/**
+ * Shrinks the photos chosen in a file control before its form is sent (the
+ * code that does it loads with the first choice); the form's request waits
+ * for it.
+ */
+function shrinkOnChoice(input: HTMLInputElement): void {
+  input.addEventListener('change', () => {
+    if ((input.files?.length ?? 0) === 0) return;
+    awaitBeforeSending(
+      input,
+      import('./pictureShrink').then(({ shrinkChosen }) => shrinkChosen(input)),
+    );
+  });
 }

@@ -17,6 +17,8 @@ export interface TableOptions {
   title?: string;
   /** Rows per page; 10 unless given. */
   pageLength?: number;
+  /** Whose table it is (a line under the PDF's title), asked for when a PDF is made; none when it fails. */
+  owner?: () => Promise<string | null>;
 }
 
 export type ExportKind = 'copy' | 'csv' | 'excel' | 'pdf' | 'print';
@@ -135,8 +137,14 @@ function headCells(table: HTMLTableElement): HTMLTableCellElement[] {
 }
 
 /** Each heading sorts on its column when clicked, or on Enter or Space. */
+/** A heading marked `data-no-sort` (a column of buttons or links) offers no sort. */
+function sortable(cell: HTMLTableCellElement): boolean {
+  return !cell.hasAttribute('data-no-sort');
+}
+
 function makeHeadingsSort(table: HTMLTableElement, sortBy: (column: number) => void): void {
   for (const [index, cell] of headCells(table).entries()) {
+    if (!sortable(cell)) continue;
     cell.tabIndex = 0;
     cell.classList.add('kit-table-sortable');
     cell.addEventListener('click', () => sortBy(index));
@@ -151,6 +159,7 @@ function makeHeadingsSort(table: HTMLTableElement, sortBy: (column: number) => v
 
 function markSortedHeading(table: HTMLTableElement, sortColumn: number, ascending: boolean): void {
   for (const [index, cell] of headCells(table).entries()) {
+    if (!sortable(cell)) continue;
     cell.setAttribute('aria-sort', index === sortColumn ? (ascending ? 'ascending' : 'descending') : 'none');
   }
 }
@@ -218,6 +227,7 @@ async function exportRows(
   kind: ExportKind,
   read: () => { title: string; columns: string[]; rows: string[][] },
   tell: (text: string) => void,
+  owner?: () => Promise<string | null>,
 ): Promise<void> {
   const exports = await import('./tableExports');
   const data = exports.exportedData(read());
@@ -235,8 +245,13 @@ async function exportRows(
       return exports.download(xlsxFile(data), `${data.title}.xlsx`);
     }
     case 'pdf': {
-      const { pdfFile } = await import('./tablePdf');
-      return exports.download(await pdfFile(data), `${data.title}.pdf`);
+      const [{ pdfFile }, { dayFirst, localToday }, whose] = await Promise.all([
+        import('./tablePdf'),
+        import('../core/rules/dates.ts'),
+        owner?.().catch(() => null) ?? null,
+      ]);
+      const about = [...(whose ? [whose] : []), `Exported on ${dayFirst(localToday())}`];
+      return exports.download(await pdfFile({ ...data, about }), `${data.title}.pdf`);
     }
     case 'print':
       return exports.printRows(data);
@@ -371,6 +386,7 @@ export function tableWidget(table: HTMLTableElement, options: TableOptions = {})
       kind,
       () => ({ title, columns: columns(), rows: matchingRows() }),
       (text) => say(parts.notice, text),
+      options.owner,
     );
 
   render();

@@ -94,7 +94,32 @@ describe('file exports', () => {
     expect(styles).toContain(
       '<numFmt numFmtId="164" formatCode="[&gt;=10000000]&quot;₹ &quot;##\\,##\\,##\\,##0;',
     );
-    expect(styles).toContain('<cellXfs count="4">');
+    expect(styles).toContain('<cellXfs count="5">');
+    expect(styles).toContain('<numFmt numFmtId="166" formatCode="dd/mm/yyyy"/>');
+  });
+
+  it('writes a column of dates as dates shown day first, and a rent’s advance as a number of its own', () => {
+    const xml = sheetXml({
+      title: 'Deals',
+      columns: ['Listing', 'Price', 'Added date', 'Transaction ID'],
+      rows: [
+        ['Flat', '₹ 18,000 (advance ₹ 36,000)', '15/01/2027', 'TXN-1'],
+        ['Shop', '₹ 25,000', '2026-12-31', '03/01/2027'],
+        ['Plot', '₹ 9,00,000', '—', 'TXN-3'],
+      ],
+    });
+    const row = (r: number) => xml.match(new RegExp(`<row r="${r}">(.*?)</row>`))![1]!;
+    expect(row(1)).toContain('<t xml:space="preserve">Advance</t>');
+    // 15 January 2027 and 31 December 2026, as days since 30 December 1899.
+    expect(row(2)).toBe(
+      '<c r="A2" t="inlineStr"><is><t xml:space="preserve">Flat</t></is></c><c r="B2" s="2"><v>18000</v></c>' +
+        '<c r="C2" s="2"><v>36000</v></c><c r="D2" s="4"><v>46402</v></c>' +
+        '<c r="E2" t="inlineStr"><is><t xml:space="preserve">TXN-1</t></is></c>',
+    );
+    expect(row(3)).toContain('<c r="D3" s="4"><v>46387</v></c>');
+    // A column that is not all dates keeps its text, a date-like reference included.
+    expect(row(3)).toContain('<c r="E3" t="inlineStr"><is><t xml:space="preserve">03/01/2027</t>');
+    expect(row(4)).toContain('<c r="D4" t="inlineStr"><is><t xml:space="preserve">—</t>');
   });
 
   it('leaves the action column out of every export, whatever its place', () => {
@@ -120,7 +145,54 @@ describe('file exports', () => {
       pdfBytes({ title: 'Deals', columns: ['Name', 'Price'], rows: [['श्री निवास 🏠', '₹ 45,00,000']] }, font),
     ).toString('latin1');
     expect(pdf).toContain('/BaseFont /NotoSansDevanagari');
-    expect(pdfShownText(pdf)).toEqual(['Deals', 'Name', 'Price', 'श्री निवास ?', '₹ 45,00,000']);
+    expect(pdfShownText(pdf)).toEqual([
+      'Deals',
+      'Name',
+      'Price',
+      'श्री निवास ?',
+      '₹ 45,00,000',
+      'Total',
+      '₹ 45,00,000',
+    ]);
     expect(pdfPictureCount(pdf)).toBe(0);
+  });
+
+  it('names whose deals the PDF holds and when, and totals each amount column at the foot', () => {
+    const font = readFileSync(
+      'node_modules/@expo-google-fonts/noto-sans-devanagari/400Regular/NotoSansDevanagari_400Regular.ttf',
+    ).toString('base64');
+    const pdf = Buffer.from(
+      pdfBytes(
+        {
+          title: 'Landlord Transaction',
+          columns: ['Listing', 'Price', 'Reference'],
+          rows: [
+            ['Flat', '₹ 18,000 (advance ₹ 36,000)', '123456789012'],
+            ['Shop', '₹ 1,25,000', 'TXN-2'],
+          ],
+          about: ['Deals of Asha Rao', 'Exported on 03/01/2027'],
+        },
+        font,
+      ),
+    ).toString('latin1');
+    expect(pdfShownText(pdf)).toEqual([
+      'Landlord Transaction',
+      'Deals of Asha Rao',
+      'Exported on 03/01/2027',
+      'Listing',
+      'Price',
+      'Advance',
+      'Reference',
+      'Flat',
+      '₹ 18,000',
+      '₹ 36,000',
+      '123456789012',
+      'Shop',
+      '₹ 1,25,000',
+      'TXN-2',
+      'Total',
+      '₹ 1,43,000',
+      '₹ 36,000',
+    ]);
   });
 });

@@ -7,6 +7,8 @@ export interface TableData {
   title: string;
   columns: string[];
   rows: string[][];
+  /** Lines under the title of a PDF: whose table it is, when it was exported. */
+  about?: string[];
 }
 
 /** A column of controls ("Action", rows of "View" links) means nothing outside the screen. */
@@ -19,7 +21,7 @@ export function exportedData(data: TableData): TableData {
   const keep = data.columns.map((name) => !isActionColumn(name));
   if (keep.every(Boolean)) return data;
   return {
-    title: data.title,
+    ...data,
     columns: data.columns.filter((_, i) => keep[i]),
     rows: data.rows.map((row) => row.filter((_, i) => keep[i] ?? true)),
   };

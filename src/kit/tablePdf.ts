@@ -2,11 +2,14 @@ import { jsPDF } from 'jspdf';
 import { autoTable, type CellHookData } from 'jspdf-autotable';
 import fontUrl from '@expo-google-fonts/noto-sans-devanagari/400Regular/NotoSansDevanagari_400Regular.ttf?url';
 import type { TableData } from './tableExports';
+import { notesApart, totalsRow } from './tableAmounts';
 
 /**
- * The PDF export: the title and the table on A4 landscape pages, the head row
- * repeated on each page, in a font that holds Latin, Devanagari and the rupee
- * sign. The font is fetched only when a PDF is made.
+ * The PDF export: the title, the lines that say whose table it is and when
+ * it was exported, and the table on A4 landscape pages, the head row
+ * repeated on each page and the totals of its amount columns at its foot, in
+ * a font that holds Latin, Devanagari and the rupee sign. The font is
+ * fetched only when a PDF is made.
  *
  * A PDF's own text drawing places one glyph per character: right for Latin
  * and ₹, wrong for scripts whose letters join and reorder (a Devanagari
@@ -61,7 +64,9 @@ function pdfText(text: string, covers: (code: number) => boolean): string {
 /** Scale of the pictures of set text against the PDF's points, for a sharp print. */
 const PICTURE_SCALE = 4;
 
-export function pdfBytes(data: TableData, font: string, drawLine: LineDrawer | null = null): ArrayBuffer {
+export function pdfBytes(table: TableData, font: string, drawLine: LineDrawer | null = null): ArrayBuffer {
+  const data = notesApart(table);
+  const totals = totalsRow(data);
   const doc = new jsPDF({ orientation: 'landscape', unit: 'pt', format: 'a4' });
   doc.addFileToVFS(`${FONT}.ttf`, font);
   doc.addFont(`${FONT}.ttf`, FONT, 'normal');
@@ -75,15 +80,20 @@ export function pdfBytes(data: TableData, font: string, drawLine: LineDrawer | n
   doc.setProperties({ title: data.title });
   doc.setFontSize(14);
   doc.text(write(data.title), 40, 40);
+  doc.setFontSize(10);
+  const about = data.about ?? [];
+  about.forEach((line, i) => doc.text(write(line), 40, 58 + i * 14));
 
   /** Lines of cells drawn as pictures, by the cell they belong to. */
   const pictured = new WeakMap<object, string[]>();
   autoTable(doc, {
-    startY: 56,
+    startY: 56 + about.length * 14 + (about.length > 0 ? 8 : 0),
     head: [data.columns],
     body: data.rows,
+    ...(totals ? { foot: [totals], showFoot: 'lastPage' as const } : {}),
     styles: { font: FONT, fontStyle: 'normal', fontSize: 9, cellPadding: 4, valign: 'top', halign: 'left' },
     headStyles: { fillColor: [11, 93, 91], fontStyle: 'normal' },
+    footStyles: { fillColor: [230, 240, 240], textColor: [29, 36, 51], fontStyle: 'normal' },
     margin: { left: 40, right: 40 },
     willDrawCell(hook: CellHookData) {
       const lines = hook.cell.text;

@@ -1,12 +1,16 @@
 import { strToU8, zipSync } from 'fflate';
 import type { TableData } from './tableExports';
+import { notesApart, spreadsheetDay } from './tableAmounts';
 
 /**
  * A one-sheet Office Open XML workbook: the head row in bold, then the rows.
  * Every cell is a value, never a formula. A cell that is a number is written
  * as a number so that it sums: a plain one as it is, an amount in rupees
  * ("₹ 45,00,000", "Rs. 1,200") or a grouped one ("9,50,000") shown with the
- * Indian grouping (and the rupee sign) it had. Anything else is text.
+ * Indian grouping (and the rupee sign) it had. A second amount in brackets
+ * ("₹ 25,000 (advance ₹ 50,000)") gets a column of its own, and a column of
+ * dates (15/01/2027, or 2027-01-15) holds dates shown day first. Anything
+ * else is text.
  */
 
 const NUMBER = /^-?(?:0|[1-9]\d{0,14})(?:\.\d+)?$/;
@@ -16,7 +20,7 @@ const RUPEES = new RegExp(String.raw`^(?:₹|rs\.?|inr)\s*(${GROUPED}|-?\d{1,15}
 const GROUPED_NUMBER = new RegExp(`^(${GROUPED})$`);
 
 /** Cell styles, as listed in the workbook's styles part. */
-const style = { plain: 0, head: 1, rupees: 2, grouped: 3 } as const;
+const style = { plain: 0, head: 1, rupees: 2, grouped: 3, date: 4 } as const;
 
 /** The amount a cell reads as, with the style that shows it as it was written; null for text. */
 export function numberCell(text: string): { value: string; style: number } | null {
@@ -53,7 +57,9 @@ export function columnName(index: number): string {
   return name;
 }
 
-function cell(ref: string, value: string, head: boolean): string {
+function cell(ref: string, value: string, head: boolean, date: boolean): string {
+  const day = date && !head ? spreadsheetDay(value) : null;
+  if (day !== null) return `<c r="${ref}" s="${style.date}"><v>${day}</v></c>`;
   const number = head ? null : numberCell(value);
   if (number) {
     const s = number.style ? ` s="${number.style}"` : '';
@@ -63,9 +69,21 @@ function cell(ref: string, value: string, head: boolean): string {
   return `<c r="${ref}" t="inlineStr"${s}><is><t xml:space="preserve">${xmlText(value)}</t></is></c>`;
 }
 
-export function sheetXml(data: TableData): string {
+/** The columns whose every cell with a value reads as a date. */
+function dateColumns(data: TableData): Set<number> {
+  return new Set(
+    data.columns.flatMap((_, c) => {
+      const cells = data.rows.map((row) => (row[c] ?? '').trim()).filter((text) => !/^(?:—|-)?$/.test(text));
+      return cells.length > 0 && cells.every((text) => spreadsheetDay(text) !== null) ? [c] : [];
+    }),
+  );
+}
+
+export function sheetXml(table: TableData): string {
+  const data = notesApart(table);
+  const dates = dateColumns(data);
   const rows = [data.columns, ...data.rows].map((values, r) => {
-    const cells = values.map((value, c) => cell(`${columnName(c)}${r + 1}`, value, r === 0));
+    const cells = values.map((value, c) => cell(`${columnName(c)}${r + 1}`, value, r === 0, dates.has(c)));
     return `<row r="${r + 1}">${cells.join('')}</row>`;
   });
   const widths = data.columns
@@ -122,16 +140,18 @@ export function xlsxBytes(data: TableData): Uint8Array {
     'xl/styles.xml':
       xml +
       '<styleSheet xmlns="http://schemas.openxmlformats.org/spreadsheetml/2006/main">' +
-      `<numFmts count="2"><numFmt numFmtId="164" formatCode="${xmlText(rupeeGrouping)}"/>` +
-      `<numFmt numFmtId="165" formatCode="${xmlText(indianGrouping)}"/></numFmts>` +
+      `<numFmts count="3"><numFmt numFmtId="164" formatCode="${xmlText(rupeeGrouping)}"/>` +
+      `<numFmt numFmtId="165" formatCode="${xmlText(indianGrouping)}"/>` +
+      '<numFmt numFmtId="166" formatCode="dd/mm/yyyy"/></numFmts>' +
       '<fonts count="2"><font><sz val="11"/><name val="Calibri"/></font><font><b/><sz val="11"/><name val="Calibri"/></font></fonts>' +
       '<fills count="2"><fill><patternFill patternType="none"/></fill><fill><patternFill patternType="gray125"/></fill></fills>' +
       '<borders count="1"><border><left/><right/><top/><bottom/><diagonal/></border></borders>' +
       '<cellStyleXfs count="1"><xf numFmtId="0" fontId="0" fillId="0" borderId="0"/></cellStyleXfs>' +
-      '<cellXfs count="4"><xf numFmtId="0" fontId="0" fillId="0" borderId="0" xfId="0"/>' +
+      '<cellXfs count="5"><xf numFmtId="0" fontId="0" fillId="0" borderId="0" xfId="0"/>' +
       '<xf numFmtId="0" fontId="1" fillId="0" borderId="0" xfId="0" applyFont="1"/>' +
       '<xf numFmtId="164" fontId="0" fillId="0" borderId="0" xfId="0" applyNumberFormat="1"/>' +
-      '<xf numFmtId="165" fontId="0" fillId="0" borderId="0" xfId="0" applyNumberFormat="1"/></cellXfs>' +
+      '<xf numFmtId="165" fontId="0" fillId="0" borderId="0" xfId="0" applyNumberFormat="1"/>' +
+      '<xf numFmtId="166" fontId="0" fillId="0" borderId="0" xfId="0" applyNumberFormat="1"/></cellXfs>' +
       '<cellStyles count="1"><cellStyle name="Normal" xfId="0" builtinId="0"/></cellStyles>' +
       '</styleSheet>',
     'xl/worksheets/sheet1.xml': sheetXml(data),

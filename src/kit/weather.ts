@@ -21,7 +21,8 @@
  * with its credentials, so that they travel on the connections its own
  * requests have open instead of setting up connections of their own.
  */
-import { config, keepLookup, keptLookup, site } from '../core/wire';
+import { config, site } from '../core/wire';
+import { keepLookup, keptLookup } from '../core/wire/keptLookups';
 import type { Point } from './map';
 
 function geocoderAddress(): string {

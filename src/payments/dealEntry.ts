@@ -7,6 +7,7 @@ import { open } from '../core/page';
 import { read } from '../core/stores';
 import { attachDatePicker } from '../kit/datePicker';
 import { submitWith, type FieldRule } from '../core/forms';
+import { isoDay, localToday, monthFirst, readDayFirst } from '../core/rules';
 
 /**
  * Recording a deal made on one of the member's listed properties. The form is
@@ -64,29 +65,42 @@ export function checkAdvance(): void {
 /** The longest reference the service records. */
 const maxReferenceLength = 64;
 
-/** Whole rupees: plain digits, or grouped the Indian or the international way, an optional ₹ in front. */
-const amountShape = /^(?:₹\s*)?(?:\d+|\d{1,3}(?:,\d{3})+|\d{1,2}(?:,\d{2})*,\d{3})$/;
-
-const amount = {
-  pattern: amountShape,
-  word: 'Write the amount in whole rupees, as 4500000 or 45,00,000.',
-};
+/** A date read day first that is not later than today, or the word that says what is wrong with it. */
+function dateProblem(value: string): string | null {
+  const day = readDayFirst(value);
+  if (!day) return 'Write the date day first, as 15/01/2027.';
+  return isoDay(day) > localToday() ? 'A deal cannot be dated later than today.' : null;
+}
 
 function named(form: HTMLFormElement, name: string): HTMLInputElement | null {
   return form.querySelector<HTMLInputElement>(`[name="${name}"]`);
 }
 
-/** A customer type chosen, the amounts in whole rupees and the reference within its length. */
+/** A customer type chosen, the amounts in whole rupees, the reference within its length, a past date. */
 function dealRules(form: HTMLFormElement): FieldRule[] {
   return [
     {
       control: form.querySelector<HTMLSelectElement>('#ctySelect'),
-      shape: { pattern: /^(?:Seller|Landlord|Buyer|Tenant)$/, word: 'Choose the customer type.' },
+      shape: { pattern: /^(?:Seller|Landlord|Buyer|Tenant)$/, word: 'Choose the other party of the deal.' },
     },
-    { control: named(form, 'price'), required: true, trimmed: true, shape: amount },
+    { control: named(form, 'price'), required: true, trimmed: true, rupees: true },
     { control: named(form, 'tID'), trimmed: true, maxLength: maxReferenceLength },
-    { control: named(form, 'payAdvance'), trimmed: true, shape: amount },
+    {
+      control: named(form, 'payDate'),
+      trimmed: true,
+      accepts: { test: (value) => dateProblem(value) === null, word: (value) => dateProblem(value) ?? '' },
+    },
+    { control: named(form, 'payAdvance'), trimmed: true, rupees: true },
   ];
+}
+
+/**
+ * The date is shown and typed day first; the service is sent it in the
+ * picker's old form, month first, as it has always been read.
+ */
+function sendDateMonthFirst(event: FormDataEvent): void {
+  const day = readDayFirst(String(event.formData.get('payDate') ?? ''));
+  if (day) event.formData.set('payDate', monthFirst(day));
 }
 
 function submitDeal(event: SubmitEvent): void {
@@ -113,13 +127,14 @@ function submitDeal(event: SubmitEvent): void {
 function start(): void {
   const form = element<HTMLFormElement>('formID');
   form?.addEventListener('submit', submitDeal);
+  form?.addEventListener('formdata', sendDateMonthFirst);
   const type = element<HTMLSelectElement>('ctySelect');
   type?.addEventListener('change', () => customerType(type.value));
   element('listedProperty')?.addEventListener('change', checkRent);
   // The box sits inside its label, so a tap on either reaches the box's change.
   element('advance')?.addEventListener('change', checkAdvance);
   const date = element<HTMLInputElement>('payDate');
-  if (date) attachDatePicker(date);
+  if (date) attachDatePicker(date, { latest: () => new Date() });
 }
 
 screen({ name: 'listingPropertyTransaction', start });

@@ -60,6 +60,21 @@ function showTables(): void {
 
 let widgets: Promise<void> | undefined;
 
+/** The member the exported deals are of, by the name the profile holds; asked for when a PDF is made. */
+function memberLine(): Promise<string | null> {
+  return new Promise((resolve) =>
+    send(
+      'mobile-api/profile.php',
+      { body: [['user_id', read('userId')]] },
+      (answer) => {
+        const name = typeof answer.name === 'string' ? answer.name.trim() : '';
+        resolve(name === '' ? null : `Deals of ${name}`);
+      },
+      () => resolve(null),
+    ),
+  );
+}
+
 /**
  * The table widget loads with the deals (or their failure) and is set up once,
  * before the tables show. Should its code fail to load (the connection went,
@@ -75,7 +90,7 @@ function tablesReady(): Promise<void> {
       for (const { table, title } of sections) {
         const element = document.getElementById(table);
         if (!(element instanceof HTMLTableElement)) continue;
-        tableWidget(element, { title });
+        tableWidget(element, { title, owner: memberLine });
         // On a phone each deal is a card headed by its property, its action at the foot.
         cardRows(element, { key: 0, actions: [5] });
       }

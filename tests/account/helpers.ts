@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { avatarPng } from '../../service/pictures';
+import { queuedWorkDone } from '../support/fakeService';
 
 /** Accepts every alert of the page and keeps its text, in order. */
 export function collectAlerts(page: Page): string[] {
@@ -22,7 +23,7 @@ export const pdfFile = {
 export async function answered(page: Page, endpoint: string, act: () => Promise<unknown>): Promise<void> {
   const response = page.waitForResponse((res) => res.url().includes(`mobile-api/${endpoint}.php`));
   await act();
-  await response;
+  await (await response).finished();
   // The answer's handler runs in the page's next turns; it may open another screen meanwhile.
-  await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 50))).catch(() => undefined);
+  await queuedWorkDone(page).catch(() => undefined);
 }

@@ -1,11 +1,12 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { test, expect, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, standInData, test } from '../support/standIn';
 import { collectAlerts, pngFile } from './helpers';
 
 /** Against the stand-in service: a new member's way through the account screens. */
 
-const outbox = () => join(process.env.VELMORA_TEST_DATA!, 'outbox');
+const outbox = () => join(standInData(), 'outbox');
 
 function mailsTo(address: string): string[] {
   let names: string[];

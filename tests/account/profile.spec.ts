@@ -100,7 +100,7 @@ test.describe('Save Changes', () => {
     [
       'a file that is not a picture',
       (page: Page) => page.locator('input[name="photo"]').setInputFiles(pdfFile),
-      'Pictures must be GIF, PNG or JPEG files.',
+      `${pdfFile.name}: Pictures must be GIF, PNG or JPEG files.`,
     ],
     [
       'an over-long name',
@@ -126,7 +126,7 @@ test.describe('Save Changes', () => {
       await act(page);
       await page.getByRole('button', { name: 'Save Changes' }).click();
       await expect(page.locator('.field-word:not(:empty)')).toHaveText(word);
-      await page.waitForTimeout(200);
+      await service.flush();
       expect(service.to('updateInfo')).toEqual([]);
     });
   }
@@ -205,14 +205,32 @@ test.describe('Password Change', () => {
     await expect(page.locator('#message')).toHaveCSS('color', red);
 
     await page.getByRole('button', { name: 'Change Password' }).click();
+    await expect(page.locator('#confirm_password + .field-word')).toHaveText('The new passwords differ');
     await page.locator('#confirm_password').press('End');
     await page.locator('#confirm_password').press('7');
     await expect(page.locator('#message')).toHaveText('Matching');
+    await expect(page.locator('#confirm_password + .field-word')).toHaveText('');
     await expect(page.locator('#message')).toHaveCSS('color', green);
     // Only the press after the passwords matched was sent.
     await page.getByRole('button', { name: 'Change Password' }).click();
     await service.waitFor('changePassword');
     expect(service.to('changePassword')).toHaveLength(1);
+  });
+
+  test('new passwords pasted or filled in that differ are said at the field and nothing is sent', async ({
+    page,
+    service,
+  }) => {
+    await openProfile(page);
+    await page.locator('#currentPassword').fill('old one');
+    await page.locator('#password').fill('open sesame7');
+    await page.locator('#confirm_password').fill('open sesame');
+    await expect(page.locator('#message')).toHaveText('Not Matching');
+    await page.getByRole('button', { name: 'Change Password' }).click();
+    await expect(page.locator('#confirm_password + .field-word')).toHaveText('The new passwords differ');
+    await expect(page.locator('#confirm_password')).toBeFocused();
+    await expect(page.getByRole('alert')).toHaveCount(0);
+    expect(service.to('changePassword')).toEqual([]);
   });
 
   test('an empty new password is asked for before sending, as the service never sets one', async ({
@@ -224,7 +242,7 @@ test.describe('Password Change', () => {
     await page.getByRole('button', { name: 'Change Password' }).click();
     await expect(page.locator('#password + .field-word')).toHaveText('Fill this in.');
     await expect(page.locator('#password')).toBeFocused();
-    await page.waitForTimeout(200);
+    await service.flush();
     expect(service.to('changePassword')).toEqual([]);
   });
 
@@ -243,7 +261,7 @@ test.describe('Password Change', () => {
       await page.locator('#confirm_password').fill(typed);
       await page.getByRole('button', { name: 'Change Password' }).click();
       await expect(page.locator('#password + .field-word')).toHaveText(word);
-      await page.waitForTimeout(200);
+      await service.flush();
       expect(service.to('changePassword')).toEqual([]);
     });
   }

@@ -100,10 +100,11 @@ test.describe('the registration form', () => {
       await page.goto('register.html');
       await fillForm(page);
       await page.locator('input[name="photo"]').setInputFiles(pngFile);
-      await page.getByRole('button', { name: 'Register' }).click();
+      await answered(page, 'register', () => page.getByRole('button', { name: 'Register' }).click());
       // The overlay comes down whatever the answer says.
       await expect(page.locator('#loading')).toBeHidden();
-      await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 50)));
+      await service.handled('register');
+      await service.flush();
       expect(alerts).toEqual(alert ? [alert] : []);
       await expect(page.getByRole('alert')).toHaveCount(alert ? 0 : 1);
       expect(page.url()).toMatch(/register\.html$/);
@@ -155,6 +156,12 @@ test.describe('the registration form', () => {
     ['mobile', '98765', telephoneWord],
     ['mobile', '01234 56789', telephoneWord],
     ['email', 'meera@example', 'Write the e-mail address as name@example.in.'],
+    ['name', '   ', 'Fill this in.'],
+    ['name', '1 2 3', 'Write your name in letters.'],
+    ['username', 'ab', 'Use at least 3 characters.'],
+    ['username', ' ab  ', 'Use at least 3 characters.'],
+    ['city', 'x', 'Write the name of your city, such as Pune.'],
+    ['city', '411001', 'Write the name of your city, such as Pune.'],
   ] as const) {
     test(`what the service refuses in ${field} (${value.length > 20 ? `${value.length} characters` : value}) is said next to it, and nothing is sent`, async ({
       page,
@@ -177,6 +184,24 @@ test.describe('the registration form', () => {
     });
   }
 
+  test('the city field suggests the service’s cities by name once it is used', async ({ page, service }) => {
+    service.answer({
+      headerCity:
+        '<option value="">Select City</option><option value="4">Pune</option><option value="9">New Delhi</option>',
+    });
+    await page.goto('registration.html');
+    await page.waitForLoadState('load');
+    expect(service.to('headerCity')).toEqual([]);
+    await page.locator('#formID [name="city"]').focus();
+    await expect(page.locator('#cityNames option')).toHaveCount(2);
+    expect(
+      await page
+        .locator('#cityNames option')
+        .evaluateAll((all) => all.map((o) => (o as HTMLOptionElement).value)),
+    ).toEqual(['Pune', 'New Delhi']);
+    await expect(page.locator('#formID [name="city"]')).toHaveAttribute('list', 'cityNames');
+  });
+
   test('a text file named like a picture gets a word naming what is wrong, no preview, and is not sent', async ({
     page,
     service,
@@ -194,11 +219,11 @@ test.describe('the registration form', () => {
       buffer: Buffer.from('hello, not a photo'),
     });
     const word = page.locator('.picture-chooser .field-word');
-    await expect(word).toHaveText(notPictureWord);
+    await expect(word).toHaveText(`me.jpg: ${notPictureWord}`);
     await expect(chooser).toHaveAttribute('aria-invalid', 'true');
     await expect(preview).toHaveAttribute('src', resting!);
     await page.getByRole('button', { name: 'Register' }).click();
-    await page.waitForTimeout(200);
+    await service.flush();
     expect(service.to('register')).toEqual([]);
     expect(alerts).toEqual([]);
     // A real picture takes the word away, shows itself and is sent.
@@ -247,7 +272,7 @@ test.describe('the picture chooser', () => {
     await fillForm(page);
     await page.getByRole('button', { name: 'Register' }).click();
     await expect(page.locator('input[name="photo"] + .field-word')).toHaveText(
-      'Pictures must be GIF, PNG or JPEG files.',
+      `${pdfFile.name}: Pictures must be GIF, PNG or JPEG files.`,
     );
     await expect(page.locator('input[name="photo"]')).toBeFocused();
     expect(service.to('register')).toEqual([]);
@@ -292,10 +317,10 @@ test.describe('the picture chooser', () => {
     await fillForm(page);
     await page.getByRole('button', { name: 'Register' }).click();
     await expect(page.locator('input[name="photo"] + .field-word')).toHaveText(
-      'Pictures must be GIF, PNG or JPEG files.',
+      'me.jpg: Pictures must be GIF, PNG or JPEG files.',
     );
     await expect(preview).toHaveAttribute('src', defaultPicture!);
-    await page.waitForTimeout(200);
+    await service.flush();
     expect(service.to('register')).toEqual([]);
     expect(alerts).toEqual([]);
   });

@@ -80,6 +80,72 @@ test.describe('sign-in', () => {
     await expect(page.getByLabel('Password')).toHaveValue('demo1234');
   });
 
+  test('a busy answer is said as such, and the sign-in goes once more by itself after the wait', async ({
+    page,
+    service,
+  }) => {
+    await seedStore(page, { skipRegistration: 'skipRegistration', userIn: 'logout' });
+    const alerts = collectAlerts(page);
+    let calls = 0;
+    service.answer({
+      login: () =>
+        ++calls === 1
+          ? { status: 503, headers: { 'Retry-After': '1' } }
+          : { json: { status: 'success', userID: 42 } },
+    });
+    await page.goto('login.html');
+    await page.getByLabel('Username').fill('demo');
+    await page.getByLabel('Password').fill('demo1234');
+    const submit = page.locator('#formID button[type="submit"]');
+    await submit.click();
+    await expect(page.getByRole('alert')).toHaveText(
+      'The service is busy just now. Trying again by itself in 1 second…',
+    );
+    // The form stays busy while it waits: a second tap sends nothing.
+    await expect(submit).toHaveAttribute('aria-busy', 'true');
+    await page.waitForURL(/dashboard\.html$/);
+    expect(service.to('login')).toHaveLength(2);
+    expect(service.to('login')[1]!.parts).toEqual(service.to('login')[0]!.parts);
+    expect(alerts).toEqual([]);
+    expect(await storeOf(page)).toMatchObject({ userId: '42', userIn: 'logedIn' });
+  });
+
+  for (const [what, replies, requests, notice] of [
+    [
+      'busy twice: one try more, then it says when to come back',
+      [
+        { status: 503, headers: { 'Retry-After': '1' } },
+        { status: 503, headers: { 'Retry-After': '2' } },
+      ],
+      2,
+      'The service is busy just now. Please try again in 2 seconds.',
+    ],
+    [
+      'too many tries for the account, for longer than the app waits by itself',
+      [{ status: 429, headers: { 'Retry-After': '900' } }],
+      1,
+      'There have been too many sign-ins for this account just now. Please try again in 15 minutes.',
+    ],
+  ] as const) {
+    test(`${what}; nothing says the password was wrong`, async ({ page, service }) => {
+      const alerts = collectAlerts(page);
+      let calls = 0;
+      service.answer({ login: () => replies[Math.min(calls++, replies.length - 1)]! });
+      await page.goto('login.html');
+      await page.getByLabel('Username').fill('demo');
+      await page.getByLabel('Password').fill('demo1234');
+      const submit = page.locator('#formID button[type="submit"]');
+      await submit.click();
+      await expect(page.getByRole('alert')).toHaveText(notice);
+      await expect(submit).not.toHaveAttribute('aria-busy');
+      expect(service.to('login')).toHaveLength(requests);
+      await expect(page.getByText('The Velmora service cannot be reached.')).toBeHidden();
+      expect(alerts).toEqual([]);
+      await expect(page.getByLabel('Password')).toHaveValue('demo1234');
+      expect(await storeOf(page)).toEqual({});
+    });
+  }
+
   test('an empty field stops the submission at the form check', async ({ page, service }) => {
     service.answer({ login: { json: { status: 'notMatch' } } });
     collectAlerts(page);

@@ -164,6 +164,25 @@ test.describe('compare', () => {
     expect((await storeOf(page)).detailID).toBe('42');
   });
 
+  test('a fact none of the compared details gave has no row, rather than a dash in every column', async ({
+    page,
+  }) => {
+    for (const id of ['42', '43']) await save(page, id);
+    await page.goto('saved.html');
+    await expect(page.getByRole('checkbox')).toHaveCount(2);
+    for (const box of await page.getByRole('checkbox').all()) await box.check();
+    await page.getByRole('button', { name: 'Compare (2)' }).click();
+    await expect(page.locator('.compare-table tbody th')).toHaveText([
+      'Price',
+      'Price per sq ft',
+      'Area',
+      'Type',
+      'Locality',
+      'Possession',
+    ]);
+    await expect(row(page, 'Possession').locator('td')).toHaveText(['—', 'Under Construction']);
+  });
+
   test('on a phone the properties scroll sideways while the field names stay', async ({ page }) => {
     for (const id of ['41', '42', '43']) await save(page, id);
     await page.goto('saved.html');
@@ -187,7 +206,7 @@ test.describe('compare', () => {
   });
 });
 
-test('saved titles wrap to two lines rather than being cut on one', async ({ page, service }) => {
+test('saved titles wrap over lines rather than being cut on one', async ({ page, service }) => {
   listings['46'] = {
     title: 'Spacious 3 BHK apartment with a garden view in Koregaon Park',
     price: '₹ 2 crore',
@@ -201,11 +220,11 @@ test('saved titles wrap to two lines rather than being cut on one', async ({ pag
     const card = element.closest('.property-card')!.getBoundingClientRect().width;
     return {
       lines: Math.round(element.getBoundingClientRect().height / height),
-      cut: element.scrollWidth > element.clientWidth,
+      cut: element.scrollWidth > element.clientWidth || element.scrollHeight > element.clientHeight + 1,
       share: element.getBoundingClientRect().width / card,
     };
   });
-  expect(lines).toBe(2);
+  expect(lines).toBeGreaterThanOrEqual(2);
   expect(cut).toBe(false);
   // The card's controls leave the words room for whole words on each line.
   expect(share).toBeGreaterThan(0.4);

@@ -102,8 +102,7 @@ test.describe('the loan calculator', () => {
     await seedStore(page, { skipRegistration: 'skipRegistration', detailID: '31' });
     service.answer({ propDetailPage: 'abort' });
     await page.goto('detail.html');
-    await service.waitFor('propDetailPage');
-    await page.waitForTimeout(300);
+    await service.handled('propDetailPage');
     await expect(page.locator('.emi-calculator, .detail-tools')).toHaveCount(0);
   });
 });
@@ -156,7 +155,7 @@ test.describe('Share', () => {
     });
     await openDetail(page, service);
     await page.getByRole('button', { name: 'Share' }).click();
-    await page.waitForTimeout(200);
+    await service.quiet();
     await expect(page.locator('.detail-tools-status')).toBeEmpty();
   });
 });
@@ -213,7 +212,7 @@ test.describe('the tools row', () => {
     });
     await openDetail(page, service);
     await expect(page.getByRole('button', { name: 'Save property' })).toBeVisible();
-    await page.waitForTimeout(300);
+    await service.quiet();
     const { placed, now, shift } = await page.evaluate(() => {
       const scope = window as unknown as { __placedTop?: number; __shift: number };
       return {

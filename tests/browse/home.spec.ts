@@ -1,5 +1,5 @@
 import { test as plain, type Locator, type Page } from '@playwright/test';
-import { test, expect, seedStore, storeOf, type Reply } from '../support/fakeService';
+import { test, expect, seedStore, storeOf, type Reply, queuedWorkDone } from '../support/fakeService';
 
 const skipped = { skipRegistration: 'skipRegistration' };
 const backgroundOf = (control: Locator) =>
@@ -15,15 +15,13 @@ test.describe('start-up gate', () => {
     ['a sign-in without skip', { userIn: 'logedIn' }, true],
     ['an unknown userIn without skip', { userIn: 'yes' }, false],
   ] as const) {
-    test(`${label} ${stays ? 'keeps the home screen' : 'opens registration'}`, async ({
-      page,
-      service: _,
-    }) => {
+    test(`${label} ${stays ? 'keeps the home screen' : 'opens registration'}`, async ({ page, service }) => {
       await seedStore(page, store);
       await page.goto('index.html');
       if (stays) {
-        await page.waitForLoadState('load');
-        await page.waitForTimeout(300);
+        // Its start has run past the gate: the screen's requests are out, and what it queued has run.
+        await service.waitFor('allProperties');
+        await queuedWorkDone(page);
         await expect(page).toHaveURL(/index\.html$/);
         await expect(page.locator('#mainPageWrapper')).toBeVisible();
       } else {
@@ -104,16 +102,22 @@ test.describe('suggestions', () => {
     service,
   }) => {
     service.answer({ searchProperty: found('Villa') });
+    await page.clock.install();
     await openSearchView(page);
-    await page.locator('#searchField').pressSequentially('villa', { delay: 150 });
-    const typed = Date.now();
-    await page.waitForTimeout(350);
+    await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1000));
+    for (const key of 'villa') {
+      await page.locator('#searchField').press(key);
+      await page.clock.runFor(150);
+    }
+    await page.clock.runFor(349);
+    await service.flush();
     expect(service.to('searchProperty')).toHaveLength(0);
+    await page.clock.runFor(1);
     const [request] = await service.waitFor('searchProperty');
-    expect(Date.now() - typed).toBeGreaterThanOrEqual(450);
     expect(request!.query).toEqual([]);
     expect(request!.fields).toEqual([['searchVal', 'villa']]);
-    await page.waitForTimeout(700);
+    await page.clock.runFor(5000);
+    await service.flush();
     expect(service.to('searchProperty')).toHaveLength(1);
   });
 
@@ -174,7 +178,7 @@ test.describe('suggestions', () => {
     await page.locator('#searchField').press('b');
     await service.waitFor('searchProperty', 2);
     await expect.poll(() => suggestions(page)).toEqual(['fresh']);
-    await page.waitForTimeout(1200);
+    await service.handled('searchProperty', 1);
     expect(await suggestions(page)).toEqual(['fresh']);
   });
 
@@ -209,7 +213,9 @@ test.describe('suggestions', () => {
     await page.locator('#searchField').pressSequentially('vil');
     await expect.poll(() => suggestions(page)).toEqual(['Villa in Baner']);
     await page.locator('#searchField').fill('villa in baner');
-    await page.waitForTimeout(300);
+    // A key let go after it asks for the text's suggestions: the input before it has been dealt with.
+    await page.locator('#searchField').press('End');
+    await service.handled('searchProperty', 2);
     await expect(page).toHaveURL(/index\.html$/);
     expect((await storeOf(page)).searchVal).toBeUndefined();
   });
@@ -287,7 +293,10 @@ plain.describe('against the stand-in service', () => {
       expect(await page.evaluate(() => localStorage.getItem('searchVal'))).toBe(title);
 
       await page.goto('index.html');
-      await page.locator('.post-property').getByRole('button', { name: 'Submit' }).click();
+      await page
+        .locator('.post-property')
+        .getByRole('button', { name: 'Sign in to post your property' })
+        .click();
       await expect(page).toHaveURL(/login\.html$/);
       expect(errors).toEqual([]);
     },
@@ -304,8 +313,10 @@ plain.describe('against the stand-in service', () => {
     const address = `reader-${Date.now()}@example.in`;
     for (let i = 0; i < 2; i++) {
       await page.locator('#newslatter').fill(address);
+      const answered = page.waitForResponse(/mobile-api\/newslatter\.php/);
       await page.locator('#drag').click();
-      await page.waitForTimeout(500);
+      await (await answered).finished();
+      await queuedWorkDone(page);
     }
     expect(messages).toEqual(['Thank you: you are subscribed to our newsletter.']);
     await expect(page.locator('#newslatter')).toHaveValue(address);

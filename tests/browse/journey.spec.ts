@@ -1,4 +1,4 @@
-import { test, expect } from '@playwright/test';
+import { expect, test } from '../support/standIn';
 
 /** Browsing against the stand-in service, as a visitor would. */
 test('from the menu to a property, its plans and its city, and a search', async ({ page }) => {

@@ -66,7 +66,7 @@ test.describe('filters', () => {
       ['type', ''],
       ['city', '5'],
     ]);
-    await page.waitForTimeout(300);
+    await service.flush();
     expect(service.to('locality')).toHaveLength(0);
     releaseListings();
     const [locality] = await service.waitFor('locality');
@@ -96,8 +96,8 @@ test.describe('filters', () => {
     await page.goto('propertyType.html');
     await expect(page.locator('#proprtyTypeID')).toContainText('all');
     await page.selectOption('#cityHeader2', '3');
-    await service.waitFor('propertySlider', 2);
-    await page.waitForTimeout(300);
+    await service.handled('propertySlider', 2);
+    await service.flush();
     expect(service.to('locality')).toHaveLength(0);
     await expect(page.locator('#locality')).toBeHidden();
     await expect(page.locator('#proprtyTypeID')).toContainText('all');
@@ -223,8 +223,7 @@ test.describe('property pop-up', () => {
     service.answer({ propertySlider: listings('list'), propertySlider2: 'abort' });
     await page.goto('propertyType.html');
     await page.click('#pics7');
-    await service.waitFor('propertySlider2');
-    await page.waitForTimeout(300);
+    await service.handled('propertySlider2');
     await expect(page.locator('#myModal')).toBeHidden();
   });
 });

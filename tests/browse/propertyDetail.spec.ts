@@ -58,8 +58,7 @@ test.describe('the detail request and its fragment', () => {
     test(`${label} leaves the content empty and draws no map`, async ({ page, service }) => {
       service.answer({ propDetailPage: reply });
       await page.goto('detail.html');
-      await service.waitFor('propDetailPage');
-      await page.waitForTimeout(500);
+      await service.handled('propDetailPage');
       await expect(page.locator('#page-content1')).toBeEmpty();
       await expect(page.locator('.leaflet-container')).toHaveCount(0);
     });
@@ -82,7 +81,7 @@ test.describe('the detail request and its fragment', () => {
       if ((await control.count()) > 0)
         await control.click({ force: true, timeout: 1000 }).catch(() => undefined);
     }
-    await page.waitForTimeout(500);
+    await service.quiet();
     await expect(page.locator('#t1 .glyphicon')).toHaveClass(/glyphicon-minus/);
     expect(await page.evaluate(() => (window as unknown as { __pwned?: string }).__pwned)).toBeUndefined();
   });
@@ -136,7 +135,7 @@ test.describe('the map', () => {
       service.answer({ propDetailPage: { json: { html: detailHtml(), lat, long } } });
       await page.goto('detail.html');
       await expect(page.locator('#t1 .glyphicon')).toHaveClass(/glyphicon-minus/);
-      await page.waitForTimeout(500);
+      await service.quiet();
       await expect(page.locator('#map-item')).toBeEmpty();
       await expect(page.locator('#asDelivered')).toBeVisible();
       await expect(page.locator('.leaflet-container')).toHaveCount(0);
@@ -151,7 +150,7 @@ test.describe('the map', () => {
     service.answer({ propDetailPage: { json: { html: detailHtml(), lat: 18.5, long: 73.8 } } });
     await page.goto('detail.html');
     await expect(page.locator('#t1 .glyphicon')).toHaveClass(/glyphicon-minus/);
-    await page.waitForTimeout(500);
+    await service.quiet();
     await expect(page.locator('#map-item .leaflet-marker-icon')).toHaveCount(0);
     await page.click('#t2');
     await expect(page.locator('#t2 .glyphicon')).toHaveClass(/glyphicon-minus/);
@@ -207,7 +206,7 @@ test.describe('the weather block', () => {
     service.answer({ propDetailPage: { json: { html: detailHtml(), lat: 0.5, long: -30 } } });
     await page.goto('detail.html');
     await expect(page.locator('#map-item .leaflet-marker-icon')).toHaveCount(1);
-    await page.waitForTimeout(500);
+    await service.quiet();
     await expect(page.locator('#asDelivered')).toBeVisible();
     expect(weatherAsked).toBe(false);
   });

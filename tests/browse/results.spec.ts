@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { test, expect, seedStore, storeOf } from '../support/fakeService';
+import { test, expect, seedStore, storeOf, animationsDone } from '../support/fakeService';
 
 const panels = `<button id="tabRes" onclick="myFun()">Residential</button>
 <button id="tabCom" onclick="myFun1()">Commercial</button>
@@ -39,8 +39,7 @@ test.describe('the search request', () => {
   test('a failed search leaves the results empty', async ({ page, service }) => {
     service.answer({ bannerSearch: { status: 500, body: '<p>oops</p>' } });
     await page.goto('search.html');
-    await service.waitFor('bannerSearch');
-    await page.waitForTimeout(300);
+    await service.handled('bannerSearch');
     await expect(page.locator('#showSearch')).toBeEmpty();
   });
 });
@@ -75,6 +74,49 @@ test.describe('long result lists', () => {
       await expect(page.locator('#com .listing-card')).toHaveCount(3);
     });
   }
+});
+
+test.describe('what was searched for', () => {
+  const cards = (count: number) =>
+    Array.from(
+      { length: count },
+      (_, i) => `<article class="listing-card"><h2><a href="detail.html">Flat ${i + 1}</a></h2></article>`,
+    ).join('');
+  // A panel without listings holds a note that is no card.
+  const panel = (count: number) =>
+    count === 0 ? '<p class="empty-note">No properties here yet.</p>' : cards(count);
+  const answerWith = (residential: number, commercial: number) =>
+    `<div id="res" class="tab-pane show active">${panel(residential)}</div>
+<div id="com" class="tab-pane hide">${panel(commercial)}</div>`;
+
+  test('says the text and how many were found, and searches again in place', async ({ page, service }) => {
+    await seedStore(page, { searchVal: 'Baner villa' });
+    service.answer({
+      bannerSearch: (request) =>
+        request.rawQuery === 'inputText=Baner%20villa' ? answerWith(30, 0) : answerWith(0, 0),
+    });
+    await page.goto('search.html');
+    const summary = page.locator('#searchSummary');
+    await expect(summary).toHaveText('30 properties found for “Baner villa”');
+    const field = page.getByRole('searchbox', { name: 'Search properties' });
+    await expect(field).toHaveValue('Baner villa');
+
+    await field.fill('Pune 2 BHK under 50 lakh');
+    await field.press('Enter');
+    const [, again] = await service.waitFor('bannerSearch', 2);
+    expect(again!.rawQuery).toBe('inputText=Pune%202%20BHK%20under%2050%20lakh');
+    await expect(summary).toHaveText('No properties found for “Pune 2 BHK under 50 lakh”');
+    await expect(page.locator('#showSearch .listing-card')).toHaveCount(0);
+    expect((await storeOf(page)).searchVal).toBe('Pune 2 BHK under 50 lakh');
+    await expect(page).toHaveURL(/search\.html$/);
+  });
+
+  test('an answer without result panels is named, not counted', async ({ page, service }) => {
+    await seedStore(page, { searchVal: 'Baner' });
+    service.answer({ bannerSearch: '<p id="found">results</p>' });
+    await page.goto('search.html');
+    await expect(page.locator('#searchSummary')).toHaveText('Results for “Baner”');
+  });
 });
 
 test.describe('panel tabs', () => {
@@ -120,8 +162,15 @@ test.describe('back-to-top links in the results', () => {
       const link = page.locator('#up');
       await expect(link).toHaveCount(1);
       await expect(link).toHaveCSS('opacity', '0');
-      await page.evaluate(() => window.scrollTo(0, 50));
-      await page.waitForTimeout(600);
+      await page.evaluate(
+        () =>
+          new Promise<void>((scrolled) => {
+            addEventListener('scroll', () => scrolled(), { once: true });
+            window.scrollTo(0, 50);
+          }),
+      );
+      // The scroll has been dealt with, and a fade it started would have ended.
+      await animationsDone(page);
       await expect(link).toHaveCSS('opacity', '0');
       await page.evaluate(() => window.scrollTo(0, 51));
       await expect(link).toHaveCSS('opacity', '1');
@@ -148,8 +197,7 @@ test.describe('the city view', () => {
     await seedStore(page, { cityIDD2: '4' });
     service.answer({ detailPage: { status: 500, body: 'x' } });
     await page.goto('CityView.html');
-    await service.waitFor('detailPage');
-    await page.waitForTimeout(300);
+    await service.handled('detailPage');
     await expect(page.locator('.propertyShow h1')).toHaveText('Property In Bharat');
 
     service.answer({ detailPage: (request) => `<h2 id="cityTitle">City ${request.query[0]![1]}</h2>` });

@@ -211,7 +211,9 @@ test.describe('recently viewed', () => {
     await expect(page.locator('#recentEmpty')).toBeVisible();
     await page.goto('index.html');
     await expect(page.locator('#mainPageWrapper')).toBeVisible();
-    await page.waitForTimeout(300);
+    expect(await recentIds(page)).toEqual([]);
+    // Its start has read the (empty) list and placed whatever it would.
+    await service.quiet();
     await expect(page.locator('.recent-shelf')).toHaveCount(0);
   });
 

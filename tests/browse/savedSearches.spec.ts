@@ -69,7 +69,7 @@ test('counts a new listing after 15 minutes, at most once in 15, and opening it 
   await page.getByRole('link', { name: 'See saved searches' }).click();
   await expect(page).toHaveURL(/saved\.html#savedSearches$/);
   await expect(searchEntry(page)).toHaveText([/Commercial property for sale in Pune, Baner\s*Nothing new/]);
-  await page.waitForTimeout(300);
+  await service.flush();
   expect(service.to('propertySlider')).toHaveLength(sentBefore);
 
   // The service gains a listing; a quarter of an hour later, with the screen open, the search looks.
@@ -88,7 +88,7 @@ test('counts a new listing after 15 minutes, at most once in 15, and opening it 
   // Opened again within the quarter: no request, the count stays.
   await page.reload();
   await expect(searchEntry(page)).toContainText('1 new listing');
-  await page.waitForTimeout(300);
+  await service.flush();
   expect(service.to('propertySlider')).toHaveLength(sentBefore + 1);
 
   // The heart on a full-header screen says there is something new.
@@ -185,7 +185,7 @@ test('keeps at most 20 and says so for a 21st; a failed look waits its 15 minute
   await page.clock.fastForward(15 * minute);
   await expect.poll(() => service.to('bannerSearch').length).toBe(21);
   await page.clock.fastForward(5 * minute);
-  await page.waitForTimeout(300);
+  await service.flush();
   expect(service.to('bannerSearch')).toHaveLength(21);
   fail = false;
   await page.clock.fastForward(11 * minute);

@@ -62,7 +62,8 @@ test.describe('a shared link to a listing', () => {
 
     // It opened once: the home screen is the home screen again.
     await page.goto('index.html');
-    await page.waitForTimeout(300);
+    // The code that would open a waiting listing has loaded and run.
+    await service.quiet();
     expect(page.url()).toMatch(/index\.html$/);
   });
 

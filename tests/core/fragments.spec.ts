@@ -134,6 +134,7 @@ test.describe('hostile fragments run nothing', () => {
   test('no vector runs, harmless markup and a fragment action in the same fragment still work', async ({
     page,
     baseURL,
+    service,
   }) => {
     await openHarness(
       page,
@@ -150,13 +151,13 @@ test.describe('hostile fragments run nothing', () => {
       core.fill('#sel', `<option value="1">One</option>${fragment}`);
       core.fill('#rows', `<tr><td>cell</td></tr>${fragment}`);
     }, html);
-    await page.waitForTimeout(300);
+    await service.quiet();
     for (const id of ['#jsLink', '#jsLink2', '#dataLink', '#formBtn', '#fa', '#fh', '#formOut']) {
       const link = page.locator(`#box ${id}`);
       if ((await link.count()) > 0) await link.click({ force: true }).catch(() => undefined);
     }
     await page.locator('#box #act').click();
-    await page.waitForTimeout(200);
+    await service.quiet();
     expect(await page.evaluate(() => (window as unknown as { __pwned?: string }).__pwned)).toBeUndefined();
     expect(await page.evaluate(() => (window as unknown as { acted: number }).acted)).toBe(1);
     await expect(page.locator('#box #harmless')).toHaveText('Harmless text');

@@ -34,20 +34,53 @@ test.describe('after logout', () => {
     expect(service.to('profile')).toHaveLength(profileRequests);
   });
 
-  /** Where Back leads, one step at a time, until it leaves the app's pages. */
+  /**
+   * Marks, in every page of the test, that the page is leaving: it passed Back on, or it is
+   * being loaded again (a page restored after a change of member reloads). A page shown again
+   * from the back-forward cache starts unmarked.
+   */
+  async function markLeaving(page: Page): Promise<void> {
+    await page.addInitScript(() => {
+      const scope = window as unknown as { __leaving?: boolean };
+      const back = history.back.bind(history);
+      history.back = () => {
+        scope.__leaving = true;
+        back();
+      };
+      addEventListener('beforeunload', () => (scope.__leaving = true));
+      addEventListener('pageshow', () => (scope.__leaving = false));
+    });
+  }
+
+  /**
+   * Where Back leads, one step at a time, until it leaves the app's pages (`markLeaving` must
+   * have been called before the first page). A step ends on the page that, loaded and started,
+   * is not leaving.
+   */
   async function backSteps(page: Page, most = 6): Promise<string[]> {
+    let navigations = 0;
+    page.on('framenavigated', (frame) => {
+      if (frame === page.mainFrame()) navigations++;
+    });
     const seen: string[] = [];
     for (let step = 0; step < most && page.url() !== 'about:blank'; step++) {
-      const before = page.url();
+      const before = navigations;
       await page.evaluate(() => void setTimeout(() => history.back(), 0));
-      await expect.poll(() => page.url()).not.toBe(before);
+      await expect.poll(() => navigations).toBeGreaterThan(before);
       // A screen shown before the logout passes Back on: wait until Back has come to rest.
-      let rest = page.url();
-      for (let still = 0; still < 6; still = page.url() === rest ? still + 1 : 0) {
-        rest = page.url();
-        await page.waitForTimeout(100);
+      for (;;) {
+        const at = navigations;
+        await page.waitForLoadState('load');
+        const leaving = await page
+          .evaluate(async () => {
+            await new Promise(requestAnimationFrame);
+            return (window as unknown as { __leaving?: boolean }).__leaving === true;
+          })
+          .catch(() => true);
+        if (!leaving && navigations === at) break;
+        await expect.poll(() => navigations).toBeGreaterThan(at);
       }
-      seen.push(rest.replace(/^.*\//, ''));
+      seen.push(page.url().replace(/^.*\//, ''));
     }
     return seen;
   }
@@ -62,6 +95,7 @@ test.describe('after logout', () => {
       listingData: { json: { html: '', title: 'Your listings' } },
       logout: 'success',
     });
+    await markLeaving(page);
     await page.goto('login.html');
     await page.getByLabel('Username').fill('demo');
     await page.getByLabel('Password').fill('demo1234');
@@ -86,6 +120,7 @@ test.describe('after logout', () => {
       listingData: { json: { html: '', title: 'Your listings' } },
       logout: 'success',
     });
+    await markLeaving(page);
     await seedStore(page, { userIn: 'logedIn', userId: '17' });
     await page.goto('dashboard.html');
     await page.locator('[data-shell="logout"]').first().click();
@@ -139,7 +174,7 @@ test.describe('after logout', () => {
     await expect(page.locator('#name')).toHaveValue('Rahul Sharma');
     await page.evaluate(() => ((window as { stale?: boolean }).stale = true));
     await restoreFromCache(page);
-    await page.waitForTimeout(300);
+    await service.quiet();
     expect(await page.evaluate(() => (window as { stale?: boolean }).stale)).toBe(true);
     await expect(page).toHaveURL(/profile\.html$/);
   });

@@ -122,8 +122,8 @@ test.describe('answers kept on the device', () => {
     });
     banner.release();
     city.release();
-    await page.waitForLoadState('networkidle');
-    await page.waitForTimeout(200);
+    await service.handled('bannerSlider', service.to('bannerSlider').length);
+    await service.handled('city', service.to('city').length);
     expect(await changes(page)).toBe(placedOnce);
     expect(
       await page.evaluate(() => (document.querySelector('#banner img') as { mark?: boolean } | null)?.mark),
@@ -220,10 +220,12 @@ test.describe('answers kept on the device', () => {
       listingData: listing.answerer,
       menuItem: menu.answerer,
       latestProperty: latest.answerer,
+      userReview: '<p>review of 8</p>',
     });
     await page.goto('index.html');
     await service.waitFor('allProperties', 2);
-    await page.waitForTimeout(300);
+    // A fresh answer is placed only once the device has said what it keeps for this screen.
+    await expect(page.locator('#reviewsss')).toHaveText('review of 8');
     for (const before of ['rows of 7', 'Dashboard of 7', 'menu A', 'unpublished listing of 7']) {
       await expect(page.getByText(before)).toHaveCount(0);
     }
@@ -290,9 +292,9 @@ test.describe('answers kept on the device', () => {
     restarted.answer({ ...first, city: city.answerer });
     await again.goto('index.html');
     await restarted.waitFor('allProperties');
-    await again.waitForTimeout(300);
-    await expect(again.getByText('cities A')).toHaveCount(0);
+    // A fresh answer is placed only once the device has said what it keeps for this screen.
     await expect(again.getByText('review A')).toHaveCount(1);
+    await expect(again.getByText('cities A')).toHaveCount(0);
     city.release();
     await expect(again.locator('#showCity')).toHaveText('cities B');
   });
@@ -314,9 +316,11 @@ test.describe('answers kept on the device', () => {
     await page.locator('[data-shell="logout"]').first().click();
     await service.waitFor('logout');
     await page.waitForURL(/index\.html$/);
-    await page.waitForLoadState('load');
-    const kept = (await keptTexts(page)).join('\n');
-    for (const before of ['cities A', 'review A', 'rows of 7', 'menu A']) expect(kept).not.toContain(before);
+    // The device forgets them as the logout leaves or, where leaving came first, as the home
+    // screen finds a visitor: waited for, not read at once.
+    await expect
+      .poll(async () => (await keptTexts(page)).join('\n'))
+      .not.toMatch(/cities A|review A|rows of 7|menu A/);
 
     await page.goto('index.html');
     await service.waitFor('allProperties', 3);

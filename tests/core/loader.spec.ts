@@ -121,7 +121,9 @@ test.describe('the ten shared requests', () => {
   test('screens without the shell send none of them', async ({ page, service }) => {
     await page.goto('login.html');
     await page.waitForLoadState('load');
-    await page.waitForTimeout(300);
+    // The request code it fetches after load is in, and anything it sent has arrived.
+    await service.quiet();
+    await service.flush();
     expect(service.requests).toEqual([]);
   });
 });
@@ -154,8 +156,7 @@ test.describe('answers', () => {
     });
     await seedStore(page, skipped);
     await page.goto('index.html');
-    await service.waitFor('allProperties');
-    await page.waitForTimeout(300);
+    for (const endpoint of sharedRequests) await service.handled(endpoint);
     await expect(page.locator('#reviewsss .is-placeholder')).toHaveCount(1);
     await expect(page.locator('#latestPropertySlider .is-placeholder')).toHaveCount(2);
     await expect(page.locator('#listedProp')).toHaveText('–');
@@ -223,10 +224,16 @@ test.describe('banner carousel', () => {
   test('it advances by itself', async ({ page, service }) => {
     service.answer({ bannerSlider: slides });
     await seedStore(page, skipped);
+    await page.clock.install();
     await page.goto('index.html');
     const second = page.locator('#banner .carousel-slide').nth(1);
     await expect(second).toHaveCount(1);
-    await expect.poll(async () => Math.round((await second.boundingBox())!.x), { timeout: 8000 }).toBe(0);
+    // Its turn comes after 4 s of the page's time, then it slides in.
+    await page.clock.pauseAt(await page.evaluate(() => Date.now() + 10));
+    await page.clock.runFor(3000);
+    expect(Math.round((await second.boundingBox())!.x)).not.toBe(0);
+    await page.clock.runFor(3000);
+    await expect.poll(async () => Math.round((await second.boundingBox())!.x)).toBe(0);
   });
 
   test('galleries that arrived before the banner become carousels; later ones do not', async ({

@@ -129,8 +129,7 @@ test.describe('answers that are not what the screen expects change nothing', () 
           core.fillField(answer, 'one', '#totalProjects'),
         ),
       );
-      await service.waitFor('coustomerDetail');
-      await page.waitForTimeout(100);
+      await service.handled('coustomerDetail');
       await expect(page.locator('#totalProjects')).toHaveText('kept');
     });
   }

@@ -128,8 +128,7 @@ test.describe('selection markers', () => {
     if (await page.locator('#mySidenav').evaluate((drawer) => (drawer as HTMLElement).inert))
       await page.locator('.menu-button').click();
     await page.locator('#mySidenav').getByRole('link', { name: 'Mumbai' }).click();
-    await page.waitForTimeout(200);
-    expect(await storeOf(page)).toMatchObject({ userIn: 'logedIn', userId: '3', cityIDD2: '4' });
+    await expect.poll(() => storeOf(page)).toMatchObject({ userIn: 'logedIn', userId: '3', cityIDD2: '4' });
     await expect(page).toHaveURL(/index\.html/);
     // The screen's own search field is the one its script finds.
     await expect(page.locator('#searchField')).toHaveAttribute('list', 'searchList');
@@ -172,14 +171,34 @@ test.describe('selection markers', () => {
 });
 
 test.describe('post-property control', () => {
-  test('signed out, "Submit" opens login and stores nothing', async ({ page, service }) => {
-    service.answer({ headerCity: '<option value="3">Pune</option>' });
+  test('signed out, "Sign in to post your property" opens login, stores nothing, and the sign-in goes on to the listing form with the choice', async ({
+    page,
+    service,
+  }) => {
+    service.answer({
+      headerCity: '<option value="">Select City</option><option value="3">Pune</option>',
+      login: { json: { status: 'success', userID: '7' } },
+    });
     await seedStore(page, skipped);
     await page.goto('index.html');
-    await expect(page.locator('#cityHeader option')).toHaveCount(1);
-    await page.locator('.post-property').getByRole('button', { name: 'Submit' }).click();
+    await page.locator('#cityHeader').selectOption('3');
+    await page.locator('#listingType').selectOption({ label: 'Landlord' });
+    await page
+      .locator('.post-property')
+      .getByRole('button', { name: 'Sign in to post your property' })
+      .click();
     await expect(page).toHaveURL(/login\.html$/);
     expect(await storeOf(page)).toEqual(skipped);
+    await page.getByLabel('Username').fill('meera');
+    await page.getByLabel('Password').fill('pass one 1');
+    await page.locator('#formID').getByRole('button').click();
+    await expect(page).toHaveURL(/payPlan\.html$/);
+    const store = await storeOf(page);
+    expect([store.userId, store.listingCity, store.listingType]).toEqual(['7', '3', '3']);
+    // The choice served that one sign-in: the next one opens the dashboard as always.
+    expect(
+      await page.evaluate(() => Object.keys(sessionStorage).filter((key) => key.includes('post'))),
+    ).toEqual([]);
   });
 
   test('signed in before the city list arrives, it stores the text null and type 1', async ({
@@ -210,22 +229,19 @@ test.describe('post-property control', () => {
 test.describe('the post-property row says what it is for', () => {
   const row = (page: Page) => page.getByRole('form', { name: /^Post (a|another) property$/ });
 
-  test('a visitor is told that sign-in comes first; a member is not', async ({ page, service: _ }) => {
+  test('a visitor’s button says that sign-in comes first; a member’s says "Submit"', async ({
+    page,
+    service: _,
+  }) => {
     await seedStore(page, skipped);
     await page.goto('index.html');
     await expect(row(page)).toHaveAccessibleName('Post a property');
-    const note = row(page).locator('#postPropertyNote');
-    await expect(note).toBeVisible();
-    await expect(note).toContainText('sign in first');
-    await expect(row(page).getByRole('button', { name: 'Submit' })).toHaveAccessibleDescription(
-      /sign in first/,
-    );
+    await expect(row(page).getByRole('button')).toHaveText('Sign in to post your property');
     await page.evaluate((entries) => {
       for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
     }, signedIn);
     await page.goto('dashboard.html');
-    await expect(row(page)).toBeVisible();
-    await expect(note).toBeHidden();
+    await expect(row(page).getByRole('button')).toHaveText('Submit');
   });
 
   test('on the city view the row posts a property like everywhere else', async ({ page, service }) => {
@@ -323,8 +339,7 @@ test.describe('newsletter', () => {
       });
       await page.locator('#newslatter').fill('reader@example.in');
       await page.locator('#drag').click();
-      await service.waitFor('newslatter');
-      await page.waitForTimeout(300);
+      await service.handled('newslatter');
       await expect(page.locator('#newslatter')).toHaveValue('reader@example.in');
       expect(dialogs).toBe(0);
     });

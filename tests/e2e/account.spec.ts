@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { sessionCookieNames, tokenHash } from '../../service/accounts';
+import { standInData } from '../support/standIn';
 import { memberNamed, rows } from './db';
 import { addListing, expect, newMember, picture, register, signIn, test } from './support';
 
@@ -51,7 +52,7 @@ test.describe('first start', () => {
     expect(JSON.stringify(stored)).not.toContain(member.password);
     const photo = String(stored.photo);
     expect(photo).toMatch(/^[0-9a-f]{24}\.png$/);
-    expect(readFileSync(join(process.env.VELMORA_TEST_DATA!, 'profileImage', photo))).toEqual(picture.buffer);
+    expect(readFileSync(join(standInData(), 'profileImage', photo))).toEqual(picture.buffer);
 
     await signIn(page, member);
     await expect(page.locator('#dashboards')).toHaveText(`Welcome, ${member.name}: you have 0 listings.`);

@@ -1,14 +1,13 @@
 import { join } from 'node:path';
 import Database from 'better-sqlite3';
+import { standInData } from '../support/standIn';
 
 /**
- * The running stand-in's database, opened read-only: journeys look at what
+ * The database of the stand-in the test talks to, opened read-only: journeys look at what
  * the service stored and never write to it themselves.
  */
 function open(): Database.Database {
-  const dataDir = process.env.VELMORA_TEST_DATA;
-  if (!dataDir) throw new Error('the stand-in data folder is not set');
-  const db = new Database(join(dataDir, 'velmora.db'), { readonly: true, fileMustExist: true });
+  const db = new Database(join(standInData(), 'velmora.db'), { readonly: true, fileMustExist: true });
   db.pragma('busy_timeout = 5000');
   return db;
 }

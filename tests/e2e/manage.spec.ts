@@ -1,6 +1,8 @@
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
+import { standInData } from '../support/standIn';
 import { memberNamed, row, rows } from './db';
+import { dayFirst } from '../../src/core/rules';
 import { addListing, expect, picture, signedInMember, test } from './support';
 
 /** A member's own listing from the dashboard: information, paying, editing and deleting it. */
@@ -9,8 +11,7 @@ const listingRow = (id: number) =>
   row('SELECT member_id, price, possession, bhk, property_type, published FROM listings WHERE id = ?', id);
 const picturesOf = (id: number) =>
   rows<{ path: string }>('SELECT path FROM listing_pictures WHERE listing_id = ? ORDER BY position', id);
-const uploaded = (path: string) =>
-  existsSync(join(process.env.VELMORA_TEST_DATA!, 'listingImage', path.split('/').pop()!));
+const uploaded = (path: string) => existsSync(join(standInData(), 'listingImage', path.split('/').pop()!));
 
 test("a listing's information, paying for it from there, editing and deleting it", async ({
   page,
@@ -67,7 +68,8 @@ test("a listing's information, paying for it from there, editing and deleting it
     `${plan.name}: ₹ ${plan.price.toLocaleString('en-IN')} for ${plan.duration_days} days`,
   );
   await expect(info.locator('.info-table tbody tr td')).toContainText([
-    new Date().toISOString().slice(0, 10),
+    // Day first, as every date the member reads.
+    dayFirst(new Date().toISOString().slice(0, 10)),
     `₹ ${payment!.amount.toLocaleString('en-IN')}`,
     '₹',
     'WELCOME10',

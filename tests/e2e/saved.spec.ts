@@ -19,9 +19,10 @@ interface Listing {
 
 test('open three, save two, restart, find them, remove one and open the other', async ({
   browser: _,
+  baseURL,
 }, testInfo) => {
   const profile = mkdtempSync(join(tmpdir(), 'velmora-profile-'));
-  const { baseURL, viewport, launchOptions } = testInfo.project.use;
+  const { viewport, launchOptions } = testInfo.project.use;
   const launch = () =>
     chromium.launchPersistentContext(profile, {
       baseURL,
@@ -51,7 +52,7 @@ test('open three, save two, restart, find them, remove one and open the other', 
     await page.waitForURL(/propertyType\.html$/);
     const cards = page.locator('#proprtyTypeID .listing-card h2 a');
     await expect(cards.nth(2)).toBeVisible();
-    // Chosen by id before any is opened: listings posted meanwhile by other tests come first.
+    // Chosen by id before any is opened, as the cards stood then.
     const ids = await Promise.all(
       [0, 1, 2].map(async (i) => Number(await cards.nth(i).getAttribute('data-role'))),
     );

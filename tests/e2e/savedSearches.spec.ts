@@ -1,3 +1,4 @@
+import { keptSearches } from '../support/savedLists';
 import { row, rows } from './db';
 import { addListing, expect, signedInMember, test } from './support';
 
@@ -56,6 +57,8 @@ test('a saved search counts the listing the stand-in gained, and opening it show
   await expect(page).toHaveURL(/propertyType\.html#saved-search=/);
   await expect(page.locator('#cityHeader2')).toHaveValue(String(noida));
   await expect(page.locator(`#proprtyTypeID .listing-card h2 a[data-role="${gained}"]`)).toBeVisible();
+  // What the opened search shows is marked seen on the device; leaving before that is written loses it.
+  await expect.poll(() => keptSearches(page)).toEqual([{ name: 'Property for sale in Noida', newCount: 0 }]);
   await page.goto('saved.html');
   await expect(entry).toContainText('Nothing new');
 });

@@ -1,11 +1,13 @@
 import { randomBytes } from 'node:crypto';
-import { test as base, expect, type Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 import { avatarPng } from '../../service/pictures';
+import { test as base } from '../support/standIn';
 import { row } from './db';
 
 /**
- * Journeys against the running stand-in. Every page error fails the test,
- * and every alert or confirm box is accepted and its text kept in `alerts`.
+ * Journeys against a stand-in of the test's own (`tests/support/standIn.ts`).
+ * Every page error fails the test, and every alert or confirm box is
+ * accepted and its text kept in `alerts`.
  */
 export const test = base.extend<{ pageErrors: void; alerts: string[] }>({
   pageErrors: [

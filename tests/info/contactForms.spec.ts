@@ -42,7 +42,7 @@ for (const { screen, endpoint } of screens) {
           await page.locator(`#${failing}`).evaluate((field: HTMLInputElement) => field.validity.valid),
         ).toBe(false);
         // Give a request that should not exist time to appear.
-        await page.waitForTimeout(200);
+        await service.flush();
         expect(service.to(endpoint)).toEqual([]);
       });
     }
@@ -59,7 +59,7 @@ for (const { screen, endpoint } of screens) {
         await page.click('#submit');
         await expect(page.locator('#phone + .field-word')).toHaveText(telephoneWord);
         await expect(page.locator('#phone')).toBeFocused();
-        await page.waitForTimeout(200);
+        await service.flush();
         expect(service.to(endpoint)).toEqual([]);
       });
     }
@@ -142,7 +142,7 @@ for (const { screen, endpoint } of screens) {
         await fillRequest(page, { ...person, [field]: value });
         await page.click('#submit');
         await expect(page.locator(`#${field} + .field-word`)).toHaveText(word);
-        await page.waitForTimeout(200);
+        await service.flush();
         expect(service.to(endpoint)).toEqual([]);
       });
     }
@@ -176,7 +176,7 @@ test('career refuses "Select Type": the form check points at the list and nothin
   await fillRequest(page, person);
   await page.click('#submit');
   await expect(page.locator('#resume')).toBeFocused();
-  await page.waitForTimeout(200);
+  await service.flush();
   expect(service.to('career')).toEqual([]);
 });
 

@@ -68,6 +68,22 @@ test.describe('enquiry', () => {
         expect(service.to('enquirySubmit')).toEqual([]);
       });
     }
+
+    test('an empty enquiry marks each empty field beside the alert', async ({ page, service }) => {
+      service.answer({ allProperties: options });
+      const alerts = alertsOf(page);
+      await page.goto('enquiry.html');
+      await expect(page.locator('#properties option')).toHaveCount(3);
+      await page.fill('#email', 'asha@example.in');
+      await page.click('#enquirySubmit');
+      await expect.poll(() => alerts).toEqual(['Fill all inputs of form.']);
+      for (const id of ['properties', 'name', 'mobile']) {
+        await expect(page.locator(`#${id}`), id).toHaveAttribute('aria-invalid', 'true');
+        await expect(page.locator(`#${id} + .field-word`), id).toHaveText('Fill this in.');
+      }
+      await expect(page.locator('#email')).not.toHaveAttribute('aria-invalid');
+      expect(service.to('enquirySubmit')).toEqual([]);
+    });
   });
 
   for (const [field, value, word] of [

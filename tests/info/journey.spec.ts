@@ -1,4 +1,4 @@
-import { test, expect } from '@playwright/test';
+import { expect, test } from '../support/standIn';
 
 /** Against the stand-in listing service: the requests reach it and its answers come back. */
 

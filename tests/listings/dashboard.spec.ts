@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test as baseTest } from '@playwright/test';
-import { test, expect, seedStore, storeOf, type FakeService } from '../support/fakeService';
+import { test, expect, seedStore, storeOf, type FakeService, queuedWorkDone } from '../support/fakeService';
 import { createMember, signInAs } from './standInMember';
 
 /** Rows as the service writes them: ten cells, the actions called inline with the listing's identifier. */
@@ -166,8 +166,8 @@ test.describe('deleting a listing', () => {
     });
     await rowOf(page, 'Flat in Baner').getByRole('button', { name: 'Delete' }).click();
     await expect.poll(() => questions).toEqual(['Delete this listing for good? This cannot be undone.']);
-    // A request would have been sent synchronously by the tap.
-    await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 200)));
+    // A request would have been sent by the tap.
+    await service.flush();
     expect(service.to('deleteListing')).toEqual([]);
   });
 
@@ -197,7 +197,7 @@ test.describe('deleting a listing', () => {
       const answered = page.waitForResponse(/deleteListing\.php/);
       await rowOf(page, 'Flat in Baner').getByRole('button', { name: 'Delete' }).click();
       await (await answered).finished();
-      await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 300)));
+      await queuedWorkDone(page);
       expect(await page.evaluate(() => (window as unknown as { stayed?: boolean }).stayed)).toBe(true);
       expect(service.to('listingData')).toHaveLength(1);
       await expect(page.locator('#data tr')).toHaveCount(2);

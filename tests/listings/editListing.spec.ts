@@ -269,7 +269,7 @@ test.describe('editing a listing', () => {
     await page.locator('#demand').fill(' ');
     await page.getByRole('button', { name: 'SUBMIT', exact: true }).click();
     await expect(page.locator('#demand + .field-word')).toHaveText('Fill this in.');
-    await page.waitForTimeout(200);
+    await service.flush();
     expect(service.to('editFormlisting')).toEqual([]);
     await page.locator('#demand').fill('1.1 cr');
     const sent = await submitted(page, service);
@@ -288,7 +288,7 @@ test.describe('editing a listing', () => {
     await page.locator('#demand').fill('7000000');
     await submitted(page, service, 1);
     await submitted(page, service, 2);
-    await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 300)));
+    await service.handled('editFormlisting', 2);
     await expect(page).toHaveURL(/editListing\.html$/);
     await expect(page.locator('#demand')).toHaveValue('7000000');
   });

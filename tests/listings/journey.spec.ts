@@ -1,13 +1,14 @@
 import { join } from 'node:path';
 import Database from 'better-sqlite3';
-import { test, expect, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, standInData, test } from '../support/standIn';
 import { pngBytes } from './listingFormSupport';
 import { createMember, signInAs } from './standInMember';
 
 /** Against the stand-in listing service: a signed-in member posts listings and they are stored. */
 
 function database(): Database.Database {
-  return new Database(join(process.env.VELMORA_TEST_DATA!, 'velmora.db'));
+  return new Database(join(standInData(), 'velmora.db'));
 }
 
 interface City {

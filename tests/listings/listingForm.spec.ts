@@ -81,9 +81,9 @@ test.describe('what the listing form sends', () => {
     ]);
     await page.getByRole('button', { name: 'SUBMIT', exact: true }).click();
     await expect(page.locator('#image + .field-word')).toHaveText(
-      'Pictures must be GIF, PNG, JPEG or WEBP files.',
+      'plan.png: Pictures must be GIF, PNG, JPEG or WEBP files.',
     );
-    await page.waitForTimeout(200);
+    await service.flush();
     expect(service.to('listing')).toEqual([]);
 
     await image.setInputFiles(photos);
@@ -215,7 +215,7 @@ test.describe('what the listing form sends', () => {
     // "Select Area" chooses no area: the form says so and sends nothing.
     await page.getByRole('button', { name: 'SUBMIT', exact: true }).click();
     await expect(page.locator('#area + .field-word')).toHaveText('Choose the area.');
-    await page.waitForTimeout(200);
+    await service.flush();
     expect(service.to('listing')).toEqual([]);
     await area.selectOption('5000-10000');
     const sent = pairs(await submitListing(page, service));
@@ -402,7 +402,7 @@ test.describe('the project selector', () => {
     await expect(page.locator('#framework')).toHaveAttribute('name', 'Sproperty');
     await expect(page.locator('#propertyHtml .multi-drop-toggle')).toHaveText('Select Projects');
     await page.getByRole('button', { name: 'SUBMIT', exact: true }).click();
-    await page.waitForTimeout(300);
+    await service.flush();
     expect(service.to('listing')).toHaveLength(0);
     expect(await page.locator('#framework').evaluate((list: HTMLSelectElement) => list.validity.valid)).toBe(
       false,
@@ -446,8 +446,7 @@ test.describe('the project selector', () => {
     // the page starts again, after the first opening's last answer).
     await forgetKeptOnStart(page);
     await page.reload();
-    await service.waitFor('selectProp', 2);
-    await page.waitForTimeout(200);
+    await service.handled('selectProp', 2);
     await expect(page.locator('#propertyHtml > *')).toHaveCount(1);
     await expect(page.locator('#propertyHtml select#framework')).toHaveAttribute('name', 'Sproperty');
   });

@@ -122,7 +122,7 @@ test.describe('payPlan', () => {
     await page.getByRole('button', { name: 'SUBMIT', exact: true }).click();
     await expect(page.locator('#property + .field-word')).toHaveText('Choose the property type.');
     await expect(page.locator('input[name="demandPrice"] + .field-word')).toHaveText('Fill this in.');
-    await page.waitForTimeout(200);
+    await service.flush();
     expect(service.to('listing')).toEqual([]);
   });
 
@@ -136,7 +136,7 @@ test.describe('payPlan', () => {
     await chooseProjects(page, ['Lake View']);
     await page.locator('input[name="demandPrice"]').fill('90 lakhs');
     await submitListing(page, service);
-    await page.waitForTimeout(300);
+    await service.handled('listing');
     await expect(page).toHaveURL(/payPlan\.html/);
     await expect(page.locator('input[name="demandPrice"]')).toHaveValue('90 lakhs');
     await expect(page.locator('#framework')).toHaveValue('12');
@@ -216,7 +216,7 @@ test.describe('dashboardListing', () => {
         'Write the price in figures, such as 45,00,000 or 45 lakhs.',
       );
     }
-    await page.waitForTimeout(200);
+    await service.flush();
     expect(service.to('listing')).toEqual([]);
     await page.locator('#property').selectOption('Villa');
     // Choosing again takes the word away.
@@ -268,7 +268,7 @@ test.describe('dashboardListing', () => {
       await submit.click();
       await expect(page.locator('#propertyC + .field-word')).toHaveText('Choose the property type.');
       await expect(page.locator('#area + .field-word')).toHaveText('Choose the area.');
-      await page.waitForTimeout(200);
+      await service.flush();
       expect(service.to('listing')).toEqual([]);
       await page.locator('#propertyC').selectOption('Shop');
       await page.locator('#area').selectOption('500-1000');
@@ -291,7 +291,7 @@ test.describe('dashboardListing', () => {
     await expect(page).toHaveURL(/dashboardListing\.html/);
     await page.locator('#status').selectOption('3');
     await submitListing(page, service, 2);
-    await page.waitForTimeout(300);
+    await service.handled('listing', 2);
     await expect(page).toHaveURL(/dashboardListing\.html/);
     await expect(page.getByRole('alert')).toHaveText(/not accepted/);
     const sent = await submitListing(page, service, 3);

@@ -3,6 +3,7 @@ import { randomBytes } from 'node:crypto';
 import { join } from 'node:path';
 import type { BrowserContext, Page } from '@playwright/test';
 import { sessionCookie, sessionLifetimeMs, tokenHash } from '../../service/accounts';
+import { standInData } from '../support/standIn';
 
 /**
  * A member of its own on the running stand-in, with a few listings and a
@@ -20,9 +21,7 @@ export interface StandInMember {
  * recorded a deal on each listing, so the payment and deal screens have rows.
  */
 export function createMember(options: { history?: boolean } = {}): StandInMember {
-  const dataDir = process.env.VELMORA_TEST_DATA;
-  if (!dataDir) throw new Error('the stand-in data folder is not set');
-  const db = new Database(join(dataDir, 'velmora.db'));
+  const db = new Database(join(standInData(), 'velmora.db'));
   db.pragma('busy_timeout = 5000');
   const username = `journey-${randomBytes(6).toString('hex')}`;
   const id = Number(

@@ -12,6 +12,13 @@ async function openForm(page: Page, service: FakeService, userId = '5'): Promise
   void service;
 }
 
+/** A date typed by hand leaves the calendar open over the button: Escape closes it, as a person would. */
+async function closeCalendar(page: Page): Promise<void> {
+  await expect(page.locator('.air-datepicker.-active-')).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(page.locator('.air-datepicker.-active-')).toBeHidden();
+}
+
 const visibleOptions = (page: Page) =>
   page
     .locator('select[name="payType"] option')
@@ -98,8 +105,7 @@ test.describe('the deal form', () => {
     await expect(page.locator('#listedProperty option')).toHaveCount(2);
     fail = true;
     await page.locator('#ctySelect').selectOption('Seller');
-    await service.waitFor('listedFetch', 2);
-    await page.waitForTimeout(200);
+    await service.handled('listedFetch', 2);
     await expect(page.locator('#listedProperty option')).toHaveText(['Listing 8', 'Listing 9']);
   });
 });
@@ -181,23 +187,31 @@ test.describe('sending the deal', () => {
     service.answer({ transactionAddForm: 'success' });
     await openForm(page, service);
     await page.getByRole('button', { name: 'Save Transaction' }).click();
-    await expect(page.getByText('Choose the customer type.')).toBeVisible();
+    await expect(page.getByText('Choose the other party of the deal.')).toBeVisible();
     await expect(page.locator('input[name="price"]')).toHaveAttribute('aria-invalid', 'true');
     await expect(page.locator('#ctySelect')).toBeFocused();
     expect(service.to('transactionAddForm')).toEqual([]);
   });
 
+  const amountWord = 'Write the amount in whole rupees, as 8800000, 88,00,000 or 88 lakh.';
   for (const [what, field, value, word] of [
-    ['a price in words', 'price', '45 lakhs', 'Write the amount in whole rupees, as 4500000 or 45,00,000.'],
-    ['a price with paise', 'price', '1200.50', 'Write the amount in whole rupees, as 4500000 or 45,00,000.'],
+    ['a price with paise', 'price', '1200.50', amountWord],
+    ['a price left open', 'price', '88 lakh+', amountWord],
+    ['a price with words after it', 'price', '88 lakh rupees', amountWord],
+    ['an advance in no known unit', 'payAdvance', '5 thousand', amountWord],
     ['a reference over 64 characters', 'tID', 'R'.repeat(65), 'At most 64 characters (now 65).'],
+    ['a date month first', 'payDate', '01/15/2026', 'Write the date day first, as 15/01/2027.'],
+    ['a date after today', 'payDate', '01/01/2100', 'A deal cannot be dated later than today.'],
   ] as const) {
     test(`${what} is refused next to its field before sending`, async ({ page, service }) => {
       service.answer({ transactionAddForm: 'success' });
       await openForm(page, service);
       await page.locator('#ctySelect').selectOption('Buyer');
       await page.locator('input[name="price"]').fill('1200');
+      if (field === 'payAdvance')
+        await page.evaluate(() => (document.getElementById('advancePrice')!.hidden = false));
       await page.locator(`input[name="${field}"]`).fill(value);
+      if (field === 'payDate') await closeCalendar(page);
       await page.getByRole('button', { name: 'Save Transaction' }).click();
       await expect(page.locator(`input[name="${field}"] + .field-word`)).toHaveText(word);
       expect(service.to('transactionAddForm')).toEqual([]);
@@ -227,6 +241,41 @@ test.describe('sending the deal', () => {
     await expect(page).toHaveURL(/viewListingTransaction\.html$/);
   });
 
+  test('amounts in lakhs and crores are taken as typed and sent as typed', async ({ page, service }) => {
+    service.answer({ transactionAddForm: 'success' });
+    await openForm(page, service);
+    await page.locator('#ctySelect').selectOption('Buyer');
+    await page.locator('input[name="price"]').fill('88 lakh');
+    await page.evaluate(() => (document.getElementById('advancePrice')!.hidden = false));
+    await page.locator('input[name="payAdvance"]').fill('1.2 crore');
+    await page.getByRole('button', { name: 'Save Transaction' }).click();
+    const [deal] = await service.waitFor('transactionAddForm');
+    expect(deal!.parts).toContainEqual({ name: 'price', value: '88 lakh' });
+    expect(deal!.parts).toContainEqual({ name: 'payAdvance', value: '1.2 crore' });
+  });
+
+  test('the type is said to name the other party of the deal', async ({ page, service }) => {
+    await openForm(page, service);
+    await expect(page.getByRole('combobox', { name: 'Customer Type' })).toHaveAccessibleDescription(
+      /^The other party is a…/,
+    );
+  });
+
+  test('a date typed day first is sent month first, as the picker always sent it', async ({
+    page,
+    service,
+  }) => {
+    service.answer({ transactionAddForm: 'success' });
+    await openForm(page, service);
+    await page.locator('#ctySelect').selectOption('Buyer');
+    await page.locator('input[name="price"]').fill('1200');
+    await page.locator('#payDate').fill('15/01/2026');
+    await closeCalendar(page);
+    await page.getByRole('button', { name: 'Save Transaction' }).click();
+    const [deal] = await service.waitFor('transactionAddForm');
+    expect(deal!.parts).toContainEqual({ name: 'payDate', value: '01/15/2026' });
+  });
+
   test('a filled form sends its fields in order, with the date the picker wrote', async ({
     page,
     service,
@@ -241,8 +290,9 @@ test.describe('sending the deal', () => {
     await page.locator('#payDate').click();
     await page.locator('.air-datepicker-cell.-current-').click();
     const today = new Date();
-    const written = `${String(today.getMonth() + 1).padStart(2, '0')}/${String(today.getDate()).padStart(2, '0')}/${today.getFullYear()}`;
-    await expect(page.locator('#payDate')).toHaveValue(written);
+    const [day, month] = [today.getDate(), today.getMonth() + 1].map((n) => String(n).padStart(2, '0'));
+    await expect(page.locator('#payDate')).toHaveValue(`${day}/${month}/${today.getFullYear()}`);
+    const written = `${month}/${day}/${today.getFullYear()}`;
     await page.getByRole('button', { name: 'Save Transaction' }).click();
     const [deal] = await service.waitFor('transactionAddForm');
     expect(deal!.parts).toEqual([
@@ -323,8 +373,11 @@ test.describe('the date picker', () => {
     await expect(page.locator('.air-datepicker-cell.-day-.-current-')).toHaveText(
       String(new Date().getDate()),
     );
+    await expect(
+      page.locator('.air-datepicker-cell.-day-.-current- + .air-datepicker-cell.-day-'),
+    ).toHaveClass(/-disabled-/);
     await page.locator('.air-datepicker-cell.-day-:not(.-other-month-)').first().click();
     await expect(calendar).toBeHidden();
-    await expect(page.locator('#payDate')).not.toHaveValue('');
+    await expect(page.locator('#payDate')).toHaveValue(/^01\/\d{2}\/\d{4}$/);
   });
 });

@@ -62,8 +62,7 @@ test.describe('the deal history', () => {
     test(name, async ({ page, service }) => {
       service.answer({ viewTransaction: answer === 'abort' ? 'abort' : { json: answer } });
       await open(page);
-      await service.waitFor('viewTransaction');
-      await page.waitForTimeout(200);
+      await service.handled('viewTransaction');
       expect(await shownSections(page)).toEqual(shown);
       await expect(page.getByRole('link', { name: 'Add Transaction' })).toBeVisible();
       for (const [, section] of sections) {

@@ -1,7 +1,8 @@
 import { randomBytes } from 'node:crypto';
 import { join } from 'node:path';
 import BetterSqlite3 from 'better-sqlite3';
-import { test, expect, type BrowserContext, type Page } from '@playwright/test';
+import type { BrowserContext, Page } from '@playwright/test';
+import { expect, standInData, test } from '../support/standIn';
 import { sessionCookie, tokenHash } from '../../service/accounts';
 
 /**
@@ -19,7 +20,7 @@ interface Member {
 }
 
 function database(): BetterSqlite3.Database {
-  const db = new BetterSqlite3(join(process.env.VELMORA_TEST_DATA!, 'velmora.db'));
+  const db = new BetterSqlite3(join(standInData(), 'velmora.db'));
   db.pragma('busy_timeout = 5000');
   return db;
 }

@@ -106,7 +106,7 @@ test.describe('the plan request', () => {
     await expect(page.locator('#submit2')).toBeVisible();
     await expect(page.locator('#headerB')).toHaveText('Amount to pay: ₹');
     await page.locator('#submit2').click();
-    await page.waitForTimeout(200);
+    await service.flush();
     expect(service.to('schedule')).toEqual([]);
   });
 });
@@ -123,7 +123,7 @@ test.describe('promotion codes', () => {
     await openPlan(page, service);
     await page.locator('#apply').click();
     await expect(page.locator('#promoCode')).toHaveCSS('border-top-color', 'rgb(255, 0, 0)');
-    await page.waitForTimeout(200);
+    await service.flush();
     expect(service.to('promo')).toEqual([]);
     expect((await values(page)).message).toBe('');
     await page.locator('#promoCode').fill('WELCOME10');
@@ -249,8 +249,7 @@ test.describe('promotion codes', () => {
       await openPlan(page, service);
       await page.locator('#promoCode').fill('CODE');
       await page.locator('#apply').click();
-      await service.waitFor('promo');
-      await page.waitForTimeout(200);
+      await service.handled('promo');
       expect(await values(page)).toEqual({
         textTotal: '2499',
         totalAmount: '2499',
@@ -314,7 +313,7 @@ test.describe('recording the payment', () => {
     await openPlan(page, service);
     await page.locator('#submit').click();
     await page.locator('#submit2').click();
-    await page.waitForTimeout(200);
+    await service.flush();
     expect(service.to('schedule')).toEqual([]);
     await expect(page.locator('#tranID')).toHaveCSS('border-top-color', /^(?!rgb\(255, 0, 0\)).*/);
 

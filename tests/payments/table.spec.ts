@@ -151,6 +151,30 @@ test.describe('the table widget', () => {
     );
   });
 
+  test('"Action" offers no sort: a tap on it changes nothing, it is no stop of the keyboard and no sort choice on a phone', async ({
+    page,
+    service,
+  }) => {
+    await page.setViewportSize({ width: 1024, height: 800 });
+    await openDeals(page, service);
+    const action = page.locator('#example thead th', { hasText: /^Action$/ });
+    await expect(action).not.toHaveAttribute('aria-sort');
+    await expect(action).not.toHaveAttribute('tabindex');
+    const before = await page.locator('#sellerBody tr:visible td:nth-child(1)').allTextContents();
+    await action.click();
+    await expect(page.locator('#example th').first()).toHaveAttribute('aria-sort', 'ascending');
+    expect(await page.locator('#sellerBody tr:visible td:nth-child(1)').allTextContents()).toEqual(before);
+    // On a phone the headings are the row of sort choices: "Action" is not among them.
+    await page.setViewportSize({ width: 360, height: 740 });
+    await expect(page.locator('#example thead th:visible')).toHaveText([
+      /^Listing Property/,
+      /^Price/,
+      /^Payment Type/,
+      /^Transaction ID/,
+      /^Deal date/,
+    ]);
+  });
+
   test('sorts amounts by their value and turns around on a second tap', async ({ page, service }) => {
     await openDeals(page, service);
     const price = page.locator('#example thead th', { hasText: 'Price' });
@@ -248,10 +272,20 @@ test.describe('the table exports', () => {
       ),
     );
     const rupees = (text: string) => Number(text.replace(/[₹\s,]/g, ''));
+    // Dates as days since 30 December 1899, shown day first.
+    const day = (iso: string) => (Date.parse(iso) - Date.UTC(1899, 11, 30)) / 86_400_000;
     expect(sheetRows).toEqual([
       exported,
-      ...byName.map(([listing, price, ...rest]) => [listing, rupees(price!), ...rest]),
+      ...byName.map(([listing, price, payType, reference, date]) => [
+        listing,
+        rupees(price!),
+        payType,
+        reference,
+        day(date!),
+      ]),
     ]);
+    expect(sheet).toMatch(/<c r="E2" s="4"><v>\d+<\/v><\/c>/);
+    expect(sheet).toMatch(/<c r="B2" s="2"><v>\d+<\/v><\/c>/);
     // Values, never formulas.
     expect(sheet).not.toContain('<f>');
   });
@@ -260,6 +294,9 @@ test.describe('the table exports', () => {
     page,
     service,
   }) => {
+    service.answer({
+      profile: { json: { name: 'Asha Rao', email: 'asha@example.in', mobile: '', city: '' } },
+    });
     await openDeals(page, service);
     await seller(page).getByRole('searchbox').fill('pune');
     const { name, bytes } = await download(page, 'PDF');
@@ -268,10 +305,39 @@ test.describe('the table exports', () => {
     expect(text.startsWith('%PDF-')).toBe(true);
     expect(text).toContain('%%EOF');
     expect(text).toContain('/BaseFont /NotoSansDevanagari');
-    expect(pdfShownText(text)).toEqual(['Seller Transaction', ...exported, ...deals[1]!]);
+    const today = new Date();
+    const exportedOn = [today.getDate(), today.getMonth() + 1]
+      .map((n) => String(n).padStart(2, '0'))
+      .concat(String(today.getFullYear()))
+      .join('/');
+    expect(pdfShownText(text)).toEqual([
+      'Seller Transaction',
+      'Deals of Asha Rao',
+      `Exported on ${exportedOn}`,
+      ...exported,
+      ...deals[1]!,
+      'Total',
+      deals[1]![1],
+    ]);
     // The Devanagari cell is drawn as a picture, over its invisible text.
     expect(pdfPictureCount(text)).toBe(1);
     expect(text).toContain('3 Tr');
+  });
+
+  test('PDF: the total of every table’s amounts at its foot, and no member line when the profile cannot be had', async ({
+    page,
+    service,
+  }) => {
+    service.answer({ profile: 'abort' });
+    await openDeals(page, service);
+    const { bytes } = await download(page, 'PDF');
+    const shown = pdfShownText(bytes.toString('latin1'));
+    expect(shown.slice(0, 2)).toEqual([
+      'Seller Transaction',
+      expect.stringMatching(/^Exported on \d{2}\/\d{2}\/\d{4}$/),
+    ]);
+    // The sum of the twelve deals.
+    expect(shown.slice(-2)).toEqual(['Total', '₹ 17,19,25,000']);
   });
 
   test('copy puts the matching rows on the clipboard, tab-separated', async ({ page, service, context }) => {

@@ -1,4 +1,4 @@
-import { test, expect, seedStore, type Reply } from '../support/fakeService';
+import { test, expect, seedStore, type Answerer, type Reply } from '../support/fakeService';
 import { endpointNames, endpoints, shortName, screenNames, screens } from '../../src/core/catalog';
 
 /** A member signed in, with every key a screen starts from, so that each screen sends its requests. */
@@ -35,25 +35,40 @@ const failures: Record<string, (answer: 'text' | 'json' | 'jsonString') => Reply
   'truncated body': (answer) => ({
     body: answer === 'text' ? '<div class="row"><a href="detail.html' : '{"html":"<div>',
   }),
-  'very slow answer': () => ({ delayMs: 4000, body: '' }),
+  // Held back while the page's clock moves on 4 s (`slowAnswerMs`), then an empty body.
+  'very slow answer': () => ({ body: '' }),
   'answer of 5 MB': (answer) =>
     answer === 'text' ? { body: fiveMegabytes } : { body: `{"html":"${'x'.repeat(5 * 1024 * 1024)}` },
 };
+
+const slowAnswerMs = 4000;
 
 for (const [failure, replyFor] of Object.entries(failures)) {
   test.describe(`a service answering with ${failure}`, () => {
     for (const name of screenNames) {
       test(`leaves ${name} working`, async ({ page, service }) => {
-        const answers: Record<string, Reply> = {};
-        for (const endpoint of endpointNames)
-          answers[shortName(endpoint)] = replyFor(endpoints[endpoint].answer);
+        const slow = failure === 'very slow answer';
+        let answerNow!: () => void;
+        const late = new Promise<void>((resolve) => (answerNow = resolve));
+        const answers: Record<string, Answerer> = {};
+        for (const endpoint of endpointNames) {
+          const answer = replyFor(endpoints[endpoint].answer);
+          answers[shortName(endpoint)] = slow ? () => late.then(() => answer) : answer;
+        }
         service.answer(answers);
+        if (slow) await page.clock.install();
         await seedStore(page, everyScreensKeys);
         await page.goto(`${name}.html`, { waitUntil: 'load' });
         if (screens[name].overlay) await expect(page.locator('#loading')).toBeHidden();
         await expect(page.locator('.page-wrapper')).toBeVisible();
-        // Let the answers (the slow ones included) arrive and be handled.
-        await page.waitForTimeout(failure === 'very slow answer' ? 4500 : 300);
+        if (slow) {
+          // The page's time passes while the answers are out; then they come.
+          await service.quiet();
+          await page.clock.runFor(slowAnswerMs);
+          answerNow();
+        }
+        // Let the answers arrive and be handled.
+        await service.quiet();
         expect(new URL(page.url()).pathname).toMatch(new RegExp(`/${name}\\.html$`));
         await expect(page.locator('#loading')).toBeHidden();
       });
@@ -71,8 +86,9 @@ test.describe('a service that never answers', () => {
       await seedStore(page, everyScreensKeys);
       await page.goto(`${name}.html`, { waitUntil: 'load' });
       await expect(page.locator('.page-wrapper')).toBeVisible();
-      // A screen that loads its request code after the page (one placing no content) asks a moment later.
-      await page.waitForTimeout(300);
+      // A screen that loads its request code after the page (one placing no content) asks once it is in.
+      await service.quiet();
+      await service.flush();
       const asked = service.requests.length;
       await page.clock.runFor(30_500);
       expect(new URL(page.url()).pathname).toMatch(new RegExp(`/${name}\\.html$`));

@@ -52,7 +52,7 @@ for (const name of screenNames) {
     service.answer(hostileAnswers());
     await seedStore(page, { skipRegistration: 'skipRegistration', userIn: 'logedIn', userId: '3' });
     await page.goto(`${name}.html`, { waitUntil: 'load' });
-    await page.waitForTimeout(600);
+    await service.quiet();
     expect(await page.evaluate(() => (window as unknown as { __pwned?: unknown }).__pwned)).toBeUndefined();
     expect(new URL(page.url()).pathname).toMatch(new RegExp(`/${name}\\.html$`));
     await expect(page.locator('script:not([src])')).toHaveCount(0);

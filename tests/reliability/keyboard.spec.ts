@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { test, expect, seedStore } from '../support/fakeService';
+import { test, expect, seedStore, queuedWorkDone } from '../support/fakeService';
 import { openPayPlan } from '../listings/listingFormSupport';
 
 /**
@@ -153,7 +153,7 @@ test.describe('the date picker', () => {
     await expect(shown).toHaveCount(0);
     await expectFocused(field);
     // Kept closed for that returned focus, with the field left as it was.
-    await page.waitForTimeout(300);
+    await queuedWorkDone(page);
     await expect(shown).toHaveCount(0);
     await expect(field).toHaveValue('');
     await field.click();
@@ -171,15 +171,16 @@ test.describe('the date picker', () => {
     const shown = page.locator('.air-datepicker.-active-');
     await field.focus();
     await expect(shown).toHaveCount(1);
-    await page.keyboard.press('ArrowRight');
+    // Yesterday: a deal is never dated after today, so no later day can be chosen.
+    await page.keyboard.press('ArrowLeft');
     await page.keyboard.press('Enter');
-    const tomorrow = new Date();
-    tomorrow.setDate(tomorrow.getDate() + 1);
-    const written = `${String(tomorrow.getMonth() + 1).padStart(2, '0')}/${String(tomorrow.getDate()).padStart(2, '0')}/${tomorrow.getFullYear()}`;
+    const yesterday = new Date();
+    yesterday.setDate(yesterday.getDate() - 1);
+    const written = `${String(yesterday.getDate()).padStart(2, '0')}/${String(yesterday.getMonth() + 1).padStart(2, '0')}/${yesterday.getFullYear()}`;
     await expect(field).toHaveValue(written);
     await expect(shown).toHaveCount(0);
     expect(await focusedId(page)).toBe('payDate');
-    await page.waitForTimeout(200);
+    await service.flush();
     expect(service.to('transactionAddForm')).toEqual([]);
   });
 });

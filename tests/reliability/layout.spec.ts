@@ -1,5 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { screenNames } from '../../src/core/catalog';
+import { animationsDone } from '../support/fakeService';
 import { signInAndSeed } from './signedIn';
 
 /**
@@ -25,7 +26,8 @@ for (const name of screenNames) {
     expect(column).toBe(360);
 
     await page.evaluate(() => globalThis.scrollTo(0, document.documentElement.scrollHeight));
-    await page.waitForTimeout(200);
+    // What the scroll moves (bars that scroll away, the back-to-top control) has come to rest.
+    await animationsDone(page);
     const hidden = await page.evaluate(() => {
       const bars = Array.from(document.querySelectorAll<HTMLElement>('body *')).filter((element) => {
         if (element.closest('[hidden]')) return false;

@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { screenNames } from '../../src/core/catalog';
+import { animationsDone } from '../support/fakeService';
 import { signInAndSeed } from './signedIn';
 
 /**
@@ -64,7 +65,7 @@ for (const name of screenNames) {
       await expect
         .poll(() => page.locator('#mySidenav').evaluate((drawer) => drawer.getBoundingClientRect().width))
         .toBeGreaterThan(150);
-      await page.waitForTimeout(600);
+      await animationsDone(page);
       expect(await undersized(page)).toEqual([]);
     }
   });

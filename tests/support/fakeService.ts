@@ -26,7 +26,14 @@ export interface Recorded {
 
 export type Reply =
   | string
-  | { status?: number; body?: string; json?: unknown; contentType?: string; delayMs?: number }
+  | {
+      status?: number;
+      body?: string;
+      json?: unknown;
+      contentType?: string;
+      delayMs?: number;
+      headers?: Record<string, string>;
+    }
   | 'abort'
   /** No answer at all: the request stays open until the page gives up on it. */
   | 'hang';
@@ -78,6 +85,7 @@ async function reply(route: Route, answer: Reply): Promise<void> {
   await route
     .fulfill({
       status: spec.status ?? 200,
+      ...(spec.headers ? { headers: spec.headers } : {}),
       contentType:
         spec.contentType ?? (spec.json !== undefined ? 'application/json' : 'text/html; charset=utf-8'),
       body,
@@ -99,9 +107,49 @@ export const sharedRequests = [
   'allProperties',
 ] as const;
 
+/** The marker `flush` sends: no endpoint of the service, never recorded. */
+const flushMarker = '__flush';
+
+/**
+ * Lets the page run what it has queued: a frame, then a task after it. No time is waited for;
+ * work that is itself waiting (a timer, a request) is not waited on.
+ */
+export async function queuedWorkDone(page: Page): Promise<void> {
+  await page.evaluate(
+    () =>
+      new Promise<void>((done) =>
+        requestAnimationFrame(() => {
+          const channel = new MessageChannel();
+          channel.port1.onmessage = () => done();
+          channel.port2.postMessage(null);
+        }),
+      ),
+  );
+}
+
+/** Waits until the page's animations and transitions running now have ended. */
+export async function animationsDone(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    await new Promise(requestAnimationFrame);
+    await Promise.all(document.getAnimations().map((animation) => animation.finished.catch(() => undefined)));
+  });
+}
+
 export class FakeService {
   readonly requests: Recorded[] = [];
   private readonly answers = new Map<string, Answerer>();
+  /** The page's requests as they were intercepted, beside their decoded form. */
+  private readonly sent: { endpoint: string; request: Request }[] = [];
+  /** Requests intercepted and not yet recorded (their bodies are being decoded). */
+  private decoding = 0;
+  private readonly recorded: (() => void)[] = [];
+  /** Requests whose answer (or failure) the page has had in full. */
+  private readonly settled = new WeakSet<Request>();
+  /** The page's requests not yet settled, the service's while they are being answered. */
+  private readonly inFlight = new Set<Request>();
+  /** Service requests the test holds back on purpose (`hang`, an answerer still waiting). */
+  private readonly heldBack = new Set<Request>();
+  private readonly changes: (() => void)[] = [];
 
   constructor(private readonly page: Page) {}
 
@@ -114,13 +162,47 @@ export class FakeService {
     return this;
   }
 
+  private changed(): void {
+    for (const next of this.changes.splice(0)) next();
+  }
+
   async install(): Promise<void> {
+    const changed = () => this.changed();
+    const settle = (request: Request) => {
+      this.settled.add(request);
+      this.inFlight.delete(request);
+      changed();
+    };
+    this.page.on('request', (request) => {
+      this.inFlight.add(request);
+      changed();
+    });
+    this.page.on('requestfinished', settle);
+    this.page.on('requestfailed', settle);
     await this.page.route('**/mobile-api/**', async (route) => {
-      const recorded = await decode(route.request());
+      if (route.request().url().includes(`/${flushMarker}.php`)) {
+        while (this.decoding > 0) await new Promise<void>((next) => this.recorded.push(next));
+        return route.fulfill({ status: 204 }).catch(() => undefined);
+      }
+      this.decoding++;
+      let recorded: Recorded;
+      try {
+        recorded = await decode(route.request());
+      } finally {
+        this.decoding--;
+        for (const next of this.recorded.splice(0)) next();
+        this.changed();
+      }
       this.requests.push(recorded);
+      this.sent.push({ endpoint: recorded.endpoint, request: route.request() });
       const answerer = this.answers.get(recorded.endpoint);
       if (answerer === undefined) return reply(route, { status: 404 });
+      // Until its answerer has answered, the request is held back on purpose (`quiet` waits not).
+      const request = route.request();
+      this.heldBack.add(request);
       const answer = typeof answerer === 'function' ? await answerer(recorded) : answerer;
+      if (answer !== 'hang') this.heldBack.delete(request);
+      this.changed();
       return reply(route, answer);
     });
   }
@@ -128,6 +210,43 @@ export class FakeService {
   /** The requests made to one endpoint, in the order they were sent. */
   to(endpoint: ShortName): Recorded[] {
     return this.requests.filter((request) => request.endpoint === endpoint);
+  }
+
+  /**
+   * Waits until every request the page has sent so far has reached this service: the page sends
+   * a marker request after them, which is answered once they are recorded. A test that checks a
+   * request was not sent calls this first, so a request already on its way is counted.
+   */
+  async flush(page: Page = this.page): Promise<void> {
+    await page.evaluate(async (marker) => {
+      await fetch(new URL(`mobile-api/${marker}.php`, location.href), { method: 'POST' });
+    }, flushMarker);
+  }
+
+  /**
+   * Waits until the answer to the endpoint's `count`-th request has reached the page and the page
+   * has run what it queued on it; then returns the endpoint's requests.
+   */
+  async handled(endpoint: ShortName, count = 1): Promise<Recorded[]> {
+    await this.waitFor(endpoint, count);
+    const { request } = this.sent.filter((one) => one.endpoint === endpoint)[count - 1]!;
+    await expect.poll(() => this.settled.has(request), { timeout: 10_000 }).toBe(true);
+    await queuedWorkDone(this.page);
+    return this.to(endpoint);
+  }
+
+  /**
+   * Waits until the page is quiet: no request of it in flight (pictures, code, the service's
+   * answers, slow ones included) but those the test holds back, no answer still being decoded,
+   * and what the page queued on the last of them run. Nothing is waited on by time.
+   */
+  async quiet(page: Page = this.page): Promise<void> {
+    for (;;) {
+      while ([...this.inFlight].some((request) => !this.heldBack.has(request)) || this.decoding > 0)
+        await new Promise<void>((next) => this.changes.push(next));
+      await queuedWorkDone(page);
+      if (![...this.inFlight].some((request) => !this.heldBack.has(request)) && this.decoding === 0) return;
+    }
   }
 
   /** Waits until the endpoint has been called `count` times and returns its requests. */

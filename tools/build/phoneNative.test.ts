@@ -145,12 +145,17 @@ describe('the native projects', () => {
     expect(filter).toContain('<action android:name="android.intent.action.VIEW" />');
     expect(filter).toContain('<category android:name="android.intent.category.DEFAULT" />');
     expect(filter).toContain('<category android:name="android.intent.category.BROWSABLE" />');
-    const detail = new URL('detail.html', web);
-    expect(/<data ([^>]*)\/>/.exec(filter)?.[1]?.trim().split(/\s+/)).toEqual([
-      'android:scheme="https"',
-      `android:host="${detail.hostname}"`,
-      `android:path="${detail.pathname}"`,
-    ]);
+    // The listings, and the sign-in page as the way back in after a password reset in the browser.
+    expect([...filter.matchAll(/<data ([^>]*)\/>/g)].map((data) => data[1]!.trim().split(/\s+/))).toEqual(
+      ['detail.html', 'login.html'].map((page) => {
+        const address = new URL(page, web);
+        return [
+          'android:scheme="https"',
+          `android:host="${address.hostname}"`,
+          `android:path="${address.pathname}"`,
+        ];
+      }),
+    );
     // The launcher's own filter stays.
     expect(main).toContain('android.intent.category.LAUNCHER');
   });
@@ -233,6 +238,7 @@ describe('finishing steps', () => {
     const twice = withAppLinks(once, 'https://b.example/homes/');
     expect(twice.match(/autoVerify/g)).toHaveLength(1);
     expect(twice).toContain('android:host="b.example" android:path="/homes/detail.html"');
+    expect(twice).toContain('android:host="b.example" android:path="/homes/login.html"');
     expect(withAppLinks(twice, null)).toBe(manifest);
   });
 

@@ -126,12 +126,15 @@ export function withAppLinks(manifest: string, webAddress: string | null): strin
         manifest.slice(end + appLinksEnd.length).replace(/^\n/, '');
   if (webAddress === null) return plain;
   const detail = new URL('detail.html', webAddress);
+  // The sign-in page is the way back into the app after a password reset in the browser.
+  const login = new URL('login.html', webAddress);
   const filter = `            ${appLinksStart}
             <intent-filter android:autoVerify="true">
                 <action android:name="android.intent.action.VIEW" />
                 <category android:name="android.intent.category.DEFAULT" />
                 <category android:name="android.intent.category.BROWSABLE" />
                 <data android:scheme="https" android:host="${detail.hostname}" android:path="${detail.pathname}" />
+                <data android:scheme="https" android:host="${login.hostname}" android:path="${login.pathname}" />
             </intent-filter>
             ${appLinksEnd}
 `;

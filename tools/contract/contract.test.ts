@@ -1,12 +1,18 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Endpoint } from '../../src/core/catalog';
-import { missingEndpoints, route, type RouteGroup } from '../../service/routes';
+import { missingEndpoints, registerOwnerNumber, route, type RouteGroup } from '../../service/routes';
 import { seedDatabase } from '../../service/database/seed';
 import { defaultAppOrigins } from '../../service/http';
 import { testService, type TestService } from '../../service/testing';
 import { routeGroups } from '../../service/app';
-import { contractReport, endpointVerdicts, runContract, type ContractOptions } from './contract';
+import {
+  additionsOffered,
+  contractReport,
+  endpointVerdicts,
+  runContract,
+  type ContractOptions,
+} from './contract';
 
 /**
  * Strict once every route group answers all its endpoints: then every one of
@@ -57,6 +63,26 @@ describe('the contract check against the stand-in', () => {
     await checkServed();
   });
 
+  it("finds the card facts the stand-in adds beside the contract on the kind browser's, the city's and the search's cards", async () => {
+    const results = await runContract({ site, fetch: through(service) });
+    for (const endpoint of [
+      'mobile-api/propertySlider.php',
+      'mobile-api/detailPage.php',
+      'mobile-api/bannerSearch.php',
+    ] as const) {
+      const rows = results.find((result) => result.endpoint === endpoint)!.rows;
+      const facts = rows.filter((row) => row.check.startsWith('card fact '));
+      expect(
+        facts.map((row) => [row.check.split(' ')[2], row.ok, row.reported]),
+        endpoint,
+      ).toEqual([
+        ['data-posted-by', true, true],
+        ['data-possession', true, true],
+        ['data-listed', true, true],
+      ]);
+    }
+  });
+
   it("allows the phone app's origin on every answer it serves", async () => {
     await checkServed(undefined, 'capacitor://localhost');
   });
@@ -79,6 +105,35 @@ describe('the contract check against the stand-in', () => {
       expect(forged.passed, contractReport([forged])).toBe(false);
       expect(endpointVerdicts(results).get('mobile-api/changePassword.php')).toBe(false);
     }
+  });
+
+  it("reports the lister's number beside the contract as offered, and as not offered by a service without it", async () => {
+    const offered = await runContract({ site, fetch: through(service) });
+    expect(additionsOffered(offered)).toEqual({ offered: ['mobile-api/ownerNumber.php'], lacking: [] });
+    expect(contractReport(offered)).toMatch(/offered: mobile-api\/ownerNumber\.php; not offered: none/);
+
+    const without = testService(
+      routeGroups.filter((group) => group !== registerOwnerNumber),
+      { settings: { publicOrigin: new URL(site).origin, appOrigins: defaultAppOrigins } },
+    );
+    try {
+      await seedDatabase(without.db);
+      const results = await runContract({ site, fetch: through(without) });
+      expect(additionsOffered(results)).toEqual({ offered: [], lacking: ['mobile-api/ownerNumber.php'] });
+      expect([...endpointVerdicts(results)].filter(([, passed]) => !passed)).toEqual([]);
+      expect(contractReport(results)).toMatch(/offered: none; not offered: mobile-api\/ownerNumber\.php/);
+    } finally {
+      without.close();
+    }
+  });
+
+  it('fails a service that gives the number to a visitor', async () => {
+    const giving: ContractOptions['fetch'] = async (url, init) =>
+      url.includes('ownerNumber.php') && String(init.body).includes('reveal=1')
+        ? Response.json({ status: 'success', number: '+919845012345' })
+        : service.app.request(url, init);
+    const results = await runContract({ site, fetch: giving });
+    expect(endpointVerdicts(results).get('mobile-api/ownerNumber.php')).toBe(false);
   });
 
   it("passes the demo member's answers too, once the stand-in signs members in", async () => {

@@ -16,7 +16,7 @@
  * the dashboard rows, the plan, the stored listing. It exits with 1 when any
  * endpoint fails.
  */
-import { endpointNames, endpoints, type Endpoint } from '../../src/core/catalog';
+import { endpointNames, endpoints, isAddition, type Endpoint } from '../../src/core/catalog';
 import { ACTION_ATTR, ARG_ATTR, forgedOrigin } from './contractProbes';
 import { cookieJar } from './cookieJar';
 import {
@@ -388,6 +388,19 @@ async function runProbe(
     };
   }
   const text = await response.text();
+  if (
+    isAddition(probe.endpoint) &&
+    ([404, 405].includes(response.status) || !answersInKind(probe, text, client))
+  ) {
+    // A service may lack what the app adds beside the contract: the app then goes on without it.
+    const row: Row = {
+      check: 'offered',
+      ok: false,
+      note: `not offered (status ${response.status})`,
+      reported: true,
+    };
+    return { ...result, headers: response.headers, status: response.status, passed: true, rows: [row] };
+  }
   if (probe.forgedSender) {
     const refused = response.status >= 400 && response.status < 500 && ![404, 405].includes(response.status);
     const row: Row = {
@@ -420,6 +433,25 @@ async function runProbe(
   return { ...result, headers: response.headers, status: response.status, passed, rows };
 }
 
+/** Whether a 200 answer is of the endpoint's kind at all (for an addition, anything else is its absence). */
+function answersInKind(probe: Probe, text: string, client: Client): boolean {
+  const kind = endpoints[probe.endpoint].answer;
+  return kind === 'text' || client.decodeAnswer(kind, text) !== undefined;
+}
+
+/** The additions beside the contract that the service offers, and those it does not. */
+export function additionsOffered(results: readonly ProbeResult[]): {
+  offered: Endpoint[];
+  lacking: Endpoint[];
+} {
+  const asked = [
+    ...new Set(results.filter((r) => isAddition(r.endpoint) && !r.skipped).map((r) => r.endpoint)),
+  ];
+  const lacks = (name: Endpoint) =>
+    results.some((r) => r.endpoint === name && r.rows.some((row) => row.check === 'offered' && !row.ok));
+  return { offered: asked.filter((name) => !lacks(name)), lacking: asked.filter(lacks) };
+}
+
 /** Every endpoint of the table, with whether all its requests passed; an endpoint nobody asked counts as failed. */
 export function endpointVerdicts(results: readonly ProbeResult[]): Map<Endpoint, boolean> {
   const verdicts = new Map<Endpoint, boolean>(endpointNames.map((name) => [name, false]));
@@ -449,8 +481,17 @@ export function contractReport(results: readonly ProbeResult[]): string {
       ? `All ${verdicts.length} endpoints asked answer in the client's forms.`
       : `${verdicts.length - failed.length} of ${verdicts.length} endpoints pass; failing: ${failed.join(', ')}`,
     ...(unasked.length > 0 ? [`Not asked: ${unasked.join(', ')}`] : []),
+    ...additionLines(results),
   ].join('\n');
   return [...blocks, '', summary].join('\n');
+}
+
+function additionLines(results: readonly ProbeResult[]): string[] {
+  const { offered, lacking } = additionsOffered(results);
+  if (offered.length + lacking.length === 0) return [];
+  return [
+    `Beside the contract, offered: ${offered.join(', ') || 'none'}; not offered: ${lacking.join(', ') || 'none'}`,
+  ];
 }
 
 function memberSetting(text: string | undefined): ContractOptions['member'] {

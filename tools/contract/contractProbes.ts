@@ -158,6 +158,12 @@ const panels = [
   actionMarker('myFun'),
   actionMarker('myFun1'),
 ];
+/** What a card may say beside its text for the lists' filters; without them those filters cannot tell. */
+const cardFacts = [
+  marker('card fact data-posted-by (beside the contract)', '[data-posted-by]'),
+  marker('card fact data-possession (beside the contract)', '[data-possession]'),
+  marker('card fact data-listed (beside the contract)', '[data-listed]'),
+];
 const planIds = [
   'firstDiv',
   'secondDiv',
@@ -244,7 +250,12 @@ export const probes: readonly Probe[] = [
     needs: ['cityId'],
     what: 'id = a city of the city list',
     request: (found) => ({ query: { id: found.cityId ?? 'null' } }),
-    answer: { kind: 'fragment', context: 'div', nonEmpty: true, reported: [detailLink, ...panels] },
+    answer: {
+      kind: 'fragment',
+      context: 'div',
+      nonEmpty: true,
+      reported: [detailLink, ...panels, ...cardFacts],
+    },
   },
   {
     endpoint: 'mobile-api/newslatter.php',
@@ -292,7 +303,7 @@ export const probes: readonly Probe[] = [
       kind: 'fragment',
       context: 'div',
       required: [detailLink],
-      reported: [actionMarker('propertyModel'), actionMarker('propType4'), field('limit')],
+      reported: [actionMarker('propertyModel'), actionMarker('propType4'), field('limit'), ...cardFacts],
     },
   },
   {
@@ -380,7 +391,12 @@ export const probes: readonly Probe[] = [
     endpoint: 'mobile-api/bannerSearch.php',
     what: 'inputText = a city name',
     request: (found) => ({ query: { inputText: found.cityName ?? '' } }),
-    answer: { kind: 'fragment', context: 'div', nonEmpty: true, reported: [detailLink, ...panels] },
+    answer: {
+      kind: 'fragment',
+      context: 'div',
+      nonEmpty: true,
+      reported: [detailLink, ...panels, ...cardFacts],
+    },
   },
 
   // Account: requests a sound service refuses.
@@ -707,6 +723,33 @@ export const probes: readonly Probe[] = [
       ],
     }),
     answer: { kind: 'text' },
+  },
+  // Beside the contract: the lister's telephone number. A service without it passes, and the
+  // report says it does not offer it.
+  {
+    endpoint: 'mobile-api/ownerNumber.php',
+    needs: ['propertyId'],
+    what: 'id = a listed property, without reveal',
+    request: (found) => ({ query: { id: found.propertyId ?? 'null' }, fields: [] }),
+    answer: {
+      kind: 'json',
+      fields: ['status'],
+      words: { status: ['offered', 'hidden'] },
+      check: (answer) => ('number' in answer ? 'a number without reveal' : null),
+    },
+  },
+  {
+    endpoint: 'mobile-api/ownerNumber.php',
+    mode: 'visitor',
+    needs: ['propertyId'],
+    what: 'reveal, as a visitor',
+    request: (found) => ({ query: { id: found.propertyId ?? 'null' }, fields: [['reveal', '1']] }),
+    answer: {
+      kind: 'json',
+      fields: ['status'],
+      words: { status: ['signIn', 'hidden'] },
+      check: (answer) => ('number' in answer ? 'a number given to a visitor' : null),
+    },
   },
   // Last, since in a member check it ends the check's own session.
   {

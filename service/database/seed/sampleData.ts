@@ -129,6 +129,8 @@ export interface MemberSeed {
   mobile: string;
   city: string;
   description: string;
+  /** Who the member lists as, shown on their cards. */
+  posts_as: 'owner' | 'agent' | 'builder';
 }
 
 export const members: readonly MemberSeed[] = [
@@ -139,6 +141,7 @@ export const members: readonly MemberSeed[] = [
     mobile: '9876500001',
     city: 'Bengaluru',
     description: 'Owner of a few flats in east Bengaluru; I rent them out and sell now and then.',
+    posts_as: 'owner',
   },
   {
     username: 'priya',
@@ -147,6 +150,7 @@ export const members: readonly MemberSeed[] = [
     mobile: '9876500002',
     city: 'Chennai',
     description: 'Independent broker for homes and offices in south Chennai.',
+    posts_as: 'agent',
   },
   {
     username: 'arjun',
@@ -155,6 +159,7 @@ export const members: readonly MemberSeed[] = [
     mobile: '9876500003',
     city: 'Mumbai',
     description: 'Looking for a bigger home in the western suburbs; also leasing out a shop.',
+    posts_as: 'owner',
   },
   ...[
     ['sunita.reddy', 'Sunita Reddy', 'Hyderabad'],
@@ -166,14 +171,19 @@ export const members: readonly MemberSeed[] = [
     ['fatima.s', 'Fatima Shaikh', 'Mumbai'],
     ['deepak.joshi', 'Deepak Joshi', 'Pune'],
     ['lakshmi.menon', 'Lakshmi Menon', 'Chennai'],
-  ].map(([username, name, city], i) => ({
-    username: username ?? '',
-    name: name ?? '',
-    email: `${username}@velmora.example`,
-    mobile: `98765000${String(i + 4).padStart(2, '0')}`,
-    city: city ?? '',
-    description: `Property consultant in ${city}.`,
-  })),
+  ].map(([username, name, city], i) => {
+    // Every third of them builds; the others are consultants.
+    const builder = i % 3 === 1;
+    return {
+      username: username ?? '',
+      name: name ?? '',
+      email: `${username}@velmora.example`,
+      mobile: `98765000${String(i + 4).padStart(2, '0')}`,
+      city: city ?? '',
+      description: builder ? `Builder of new homes in ${city}.` : `Property consultant in ${city}.`,
+      posts_as: builder ? ('builder' as const) : ('agent' as const),
+    };
+  }),
 ];
 
 export const reviews = [

@@ -250,8 +250,10 @@ export async function seedDatabase(db: Database): Promise<void> {
     });
 
     const insertMember = db.prepare(
-      `INSERT INTO members (username, name, email, mobile, city, description, photo, password_hash, password_salt, created_at)
-       VALUES (@username, @name, @email, @mobile, @city, @description, @photo, @hash, @salt, @created_at)`,
+      `INSERT INTO members (username, name, email, mobile, city, description, posts_as, photo, password_hash, password_salt,
+         created_at, show_number)
+       VALUES (@username, @name, @email, @mobile, @city, @description, @posts_as, @photo, @hash, @salt, @created_at,
+         @show_number)`,
     );
     members.forEach((member, i) => {
       const hash = hashes.get(member.username) as PasswordHash;
@@ -261,6 +263,8 @@ export async function seedDatabase(db: Database): Promise<void> {
         hash: hash.hash,
         salt: hash.salt,
         created_at: timeText(Date.UTC(2024, 0, 15) + i * 86400_000 * 9),
+        // Every other sample member shows their number on their listings.
+        show_number: i % 2,
       });
     });
 

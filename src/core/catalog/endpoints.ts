@@ -52,6 +52,8 @@ export const endpoints = {
   'mobile-api/logout.php': ep([], 'fields', 'text'),
   'mobile-api/menuItem.php': ep([], 'fields', 'text'),
   'mobile-api/newslatter.php': ep(['newslatter'], 'fields', 'json'),
+  // Beside the contract (`additions`).
+  'mobile-api/ownerNumber.php': ep(['id'], 'fields', 'json'),
   'mobile-api/profile.php': ep([], 'fields', 'json'),
   'mobile-api/projectEdit.php': ep([], 'fields', 'text'),
   'mobile-api/promo.php': ep([], 'fields', 'json'),
@@ -70,6 +72,22 @@ export const endpoints = {
   'mobile-api/viewImage.php': ep([], 'fields', 'text'),
   'mobile-api/viewTransaction.php': ep(['uID'], 'fields', 'json'),
 } as const satisfies Record<string, EndpointSpec>;
+
+/**
+ * Endpoints the app adds beside the contract. A service without one answers
+ * 404 (or something that is not the answer's kind), and the screen that asks
+ * goes on as it does without the addition; its requests say so (`addition`
+ * of the request operation).
+ *
+ * - `ownerNumber`: whether a listing's member shows their telephone number,
+ *   and, with `reveal` = `1` for a signed-in member, the number itself.
+ */
+const additions: readonly string[] = ['mobile-api/ownerNumber.php'];
+
+/** Whether the endpoint is one the app adds beside the contract (a company service may lack it). */
+export function isAddition(endpoint: Endpoint): boolean {
+  return additions.includes(endpoint);
+}
 
 export type Endpoint = keyof typeof endpoints;
 export type QueryKey<E extends Endpoint> = (typeof endpoints)[E]['query'][number];

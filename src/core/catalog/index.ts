@@ -5,6 +5,7 @@ export { memberScreens, pageOf } from './pages.ts';
 export {
   endpointNames,
   endpoints,
+  isAddition,
   shortName,
   type AnswerKind,
   type Endpoint,

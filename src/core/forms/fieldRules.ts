@@ -22,8 +22,10 @@ export interface FieldRule {
   phone?: boolean;
   /** An offered property's price: a figure other than nought, in digits or lakhs and crores. */
   price?: boolean;
+  /** An exact amount of whole rupees, in figures or in lakhs and crores, read as every amount field reads it. */
+  rupees?: boolean;
   /** A test the value must pass (a telephone number, a price), and the word that says what is wrong. */
-  accepts?: { test: (value: string) => boolean; word: string };
+  accepts?: { test: (value: string) => boolean; word: string | ((value: string) => string) };
   /** Checked only while this holds (a field of one side of a form). */
   when?: () => boolean;
   /** An entry that stands for "nothing chosen yet" (it may send its own text), and the word for it. */
@@ -42,4 +44,6 @@ export interface Submission {
   done(): void;
   refused(text?: string): void;
   failed(failure?: 'unreachable' | 'answered'): void;
+  /** Shows a notice by the control while the request goes on (the service is busy; it tries again); '' clears it. */
+  notice(text: string): void;
 }

@@ -9,10 +9,13 @@ import type { FieldControl, FieldRule, Submission } from './fieldRules';
 import {
   isTelephoneNumber,
   namesPrice,
+  fileLabel,
   pictureTypesOf,
   telephoneWord,
   type PictureMediaType,
+  wholeRupees,
 } from '../rules';
+import { workOnControls } from './pictureWork';
 
 /** What each chosen file is by its first bytes (see `../rules/pictureBytes`); a file not in it counts as no picture. */
 export type KnownPictures = ReadonlyMap<File, PictureMediaType | null>;
@@ -70,15 +73,28 @@ export function submitChecked(
         done,
         refused,
         failed: (failure) => (failure === 'unreachable' ? done() : refused()),
+        notice: (text) => (text ? showNotAccepted(control, text) : clearNotice(control)),
       });
     } catch (error) {
       done();
       throw error;
     }
   };
-  const files = chosenPictures(rules);
-  if (files.length === 0) checkAndSend(new Map());
-  else void pictureTypesOf(files).then(checkAndSend);
+  const check = (): void => {
+    const files = chosenPictures(rules);
+    if (files.length === 0) checkAndSend(new Map());
+    else void pictureTypesOf(files).then(checkAndSend);
+  };
+  // Photos still being shrunk are judged as they will be sent.
+  const work = workOnControls(pictureControls(rules));
+  if (work === null) check();
+  else void work.then(check);
+}
+
+function pictureControls(rules: readonly FieldRule[]): HTMLInputElement[] {
+  return rules.flatMap((rule) =>
+    rule.pictures && rule.control instanceof HTMLInputElement ? [rule.control] : [],
+  );
 }
 
 function chosenPictures(rules: readonly FieldRule[]): File[] {
@@ -143,10 +159,12 @@ export function problemOf(rule: FieldRule, known: KnownPictures = new Map()): st
     const types: readonly string[] = pictureTypes[kind];
     if (files.length === 0) return required ? 'Choose a picture.' : null;
     if (maxFiles !== undefined && files.length > maxFiles) return `Choose at most ${maxFiles} pictures.`;
-    if (files.some((file) => !types.includes(known.get(file) ?? '')))
-      return `Pictures must be ${typeNames(types)} files.`;
-    if (maxBytes !== undefined && files.some((file) => file.size > maxBytes))
-      return `Each picture must be at most ${Math.floor(maxBytes / (1024 * 1024))} MB.`;
+    // The word names the file it is about, so that a member choosing several knows which one.
+    const notPicture = files.find((file) => !types.includes(known.get(file) ?? ''));
+    if (notPicture) return `${fileLabel(notPicture)}: Pictures must be ${typeNames(types)} files.`;
+    const tooLarge = maxBytes === undefined ? undefined : files.find((file) => file.size > maxBytes);
+    if (tooLarge && maxBytes !== undefined)
+      return `${fileLabel(tooLarge)}: Each picture must be at most ${Math.floor(maxBytes / (1024 * 1024))} MB.`;
     return null;
   }
   if (rule.when && !rule.when()) return null;
@@ -163,7 +181,12 @@ export function problemOf(rule: FieldRule, known: KnownPictures = new Map()): st
   if (rule.shape && !rule.shape.pattern.test(value)) return rule.shape.word;
   if (rule.phone && !isTelephoneNumber(value)) return telephoneWord;
   if (rule.price && !namesPrice(value)) return 'Write the price in figures, such as 45,00,000 or 45 lakhs.';
-  if (rule.accepts && !rule.accepts.test(value)) return rule.accepts.word;
+  if (rule.rupees && wholeRupees(value) === null)
+    return 'Write the amount in whole rupees, as 8800000, 88,00,000 or 88 lakh.';
+  if (rule.accepts && !rule.accepts.test(value)) {
+    const { word } = rule.accepts;
+    return typeof word === 'string' ? word : word(value);
+  }
   return null;
 }
 
@@ -205,7 +228,7 @@ function clearFieldWord(control: FieldControl): void {
  * refuse and clears the others; the first refused field gets the focus.
  * True when the request may be sent.
  */
-function checkFields(rules: readonly FieldRule[], known: KnownPictures = new Map()): boolean {
+export function checkFields(rules: readonly FieldRule[], known: KnownPictures = new Map()): boolean {
   let first: FieldControl | null = null;
   for (const rule of rules) {
     if (!rule.control) continue;

@@ -55,12 +55,12 @@ describe('a picture rule', () => {
           [text, null],
         ]),
       ),
-    ).toBe('Pictures must be GIF, PNG or JPEG files.');
+    ).toBe('me.jpg: Pictures must be GIF, PNG or JPEG files.');
     Object.defineProperty(control, 'files', { value: [photo], configurable: true });
     expect(problemOf(rule, new Map([[photo, 'image/jpeg']]))).toBeNull();
     // A WebP is a listing picture, not a profile picture.
     expect(problemOf(rule, new Map([[photo, 'image/webp']]))).toBe(
-      'Pictures must be GIF, PNG or JPEG files.',
+      'brochure.pdf: Pictures must be GIF, PNG or JPEG files.',
     );
   });
 });

@@ -46,6 +46,19 @@ export function submitWith(
   import('./formChecks').then(
     (checks) => checks.submitChecked(control, rules, send, word, release),
     // Without its checks the form still sends; the service judges it.
-    () => send({ done: release, refused: release, failed: release }),
+    () => send({ done: release, refused: release, failed: release, notice: () => undefined }),
+  );
+}
+
+/**
+ * Shows the word of each rule next to its field (and clears the others)
+ * without sending anything: for a screen that refuses a form in its own way
+ * and still points at each field to mend.
+ */
+export function markFields(rules: readonly FieldRule[]): void {
+  import('./formChecks').then(
+    (checks) => void checks.checkFields(rules),
+    // Without its checks the screen's own refusal still stands.
+    () => undefined,
   );
 }

@@ -1,4 +1,5 @@
 // Sending forms: the submit that does not send twice and the field rules its checks apply.
 // The checks (`./formChecks`) and the kept typed values (`./retryFields`) load later by their own paths.
-export { freeControlsOnRestore, submitWith } from './forms';
+export { freeControlsOnRestore, markFields, submitWith } from './forms';
 export type { FieldRule, Submission } from './fieldRules';
+export { awaitBeforeSending } from './pictureWork';

@@ -18,7 +18,8 @@ const ARG_KIND_ATTR = 'data-va-argkind';
 
 /**
  * The data attributes a fragment may carry: the selection marker's text, a
- * carousel picture loaded when shown, and the collapse controls. Every other
+ * carousel picture loaded when shown, the collapse controls and a listing
+ * card's facts. Every other
  * one is the client's own wiring (the chrome's `data-shell` controls, the
  * table's and carousel's buttons, the listing form's groups, ...) and is
  * dropped, so a fragment cannot pose as one of the client's own controls.
@@ -29,6 +30,14 @@ const FRAGMENT_DATA_ATTRS = new Set([
   'data-toggle',
   'data-target',
   'data-parent',
+  // What a listing card says beside its text, which the lists' filters read (and nothing else does).
+  'data-posted-by',
+  'data-possession',
+  'data-listed',
+  'data-bhk',
+  'data-type',
+  'data-area',
+  'data-area-sqft',
   // Set by the cleaning itself, from an inline action call.
   ACTION_ATTR,
   ARG_ATTR,

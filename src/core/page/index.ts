@@ -5,3 +5,4 @@ export { footBarsChanged, footBarsReach, onFootBarsChange } from './footBars';
 export { guardAgainstHistory } from './restore';
 export { passOverSignedOut, signedOutKey } from './passOver';
 export { bindBackArrow } from './backArrow';
+export { holdLeaving, leavingAllowed } from './leaving';

@@ -1,11 +1,13 @@
 import { pageOf } from '../catalog';
 // Loaded on demand, as this module is.
-import { listingOfAppLink } from '../wire/listingAddress';
+import { isSignInAppLink, listingOfAppLink } from '../wire/listingAddress';
 
 /**
  * In the phone app: a link to a listing under the web address that the
  * platform hands to the app (Android App Links, iOS universal links) opens
- * the detail screen at that listing, as the same link does in a browser.
+ * the detail screen at that listing, as the same link does in a browser; the
+ * sign-in page's link (the way back in after a password reset) opens the
+ * sign-in screen.
  */
 
 /** The parts of the app plugin that bring links in. */
@@ -19,8 +21,12 @@ export interface LinkPlatform {
 /** The start's link is the same on every page of the session: it is followed once. */
 const launchSeenKey = 'velmora-launch-link-seen';
 
-/** Opens the detail screen for a link to a listing; false for any other address. */
+/** Opens the detail screen for a link to a listing, the sign-in for its link; false for any other address. */
 export function openAppLink(url: string): boolean {
+  if (isSignInAppLink(url)) {
+    location.assign(pageOf('login'));
+    return true;
+  }
   const id = listingOfAppLink(url);
   if (id === null) return false;
   location.assign(`${pageOf('detail')}?id=${id}`);

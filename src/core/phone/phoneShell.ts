@@ -1,5 +1,5 @@
 import { config } from '../wire';
-import { onLoaded } from '../page';
+import { leavingAllowed, onLoaded } from '../page';
 import { pageOf, type ScreenName } from '../catalog';
 
 /**
@@ -46,6 +46,8 @@ export function isOutsideAppLink(href: string): boolean {
 
 /** What the back button does on this screen. */
 export function goBack(screen: ScreenName, canGoBack: boolean, platform: Pick<Platform, 'exitApp'>): void {
+  // Pictures still being sent: the member is asked first.
+  if (!leavingAllowed()) return;
   if (rootScreens.includes(screen)) {
     void platform.exitApp();
   } else if (canGoBack) {

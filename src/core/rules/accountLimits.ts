@@ -16,3 +16,22 @@ export const minPasswordLength = 8;
 export function acceptablePassword(password: string): boolean {
   return password.trim() !== '' && [...password].length >= minPasswordLength;
 }
+
+/** The fewest characters of a user name (blanks at the ends not counted). */
+export const minUsernameLength = 3;
+
+/** A person's name holds at least one letter: blanks, digits or marks alone name no one. */
+export function namesPerson(name: string): boolean {
+  return /\p{L}/u.test(name);
+}
+
+/**
+ * A city's name as people write it: letters, with blanks, dots, hyphens or
+ * apostrophes between them ("New Delhi", "Thiruvananthapuram"), at least three
+ * letters in all. The service's own cities are offered as suggestions; a
+ * member may live in another.
+ */
+export function namesCity(city: string): boolean {
+  const value = city.trim();
+  return /^\p{L}[\p{L}\p{M} .'-]*\p{L}\.?$/u.test(value) && (value.match(/\p{L}/gu)?.length ?? 0) >= 3;
+}

@@ -31,3 +31,21 @@ export function readAmount(text: string): Amount | null {
   const rupees = (match[1] === '-' ? -number : number) * scale;
   return { rupees, open: match[4] === '+', whole: match[0].length === text.length };
 }
+
+/**
+ * A text that is one exact amount of whole rupees and nothing else, the way
+ * every amount field reads it: digits ("8800000", "88,00,000", "₹88,00,000")
+ * or lakhs and crores ("88 lakh", "1.2 crore"); null for anything else (an
+ * open "+", a sign, paise, words after the amount).
+ */
+export function wholeRupees(text: string): number | null {
+  const written = text.trim().replace(/^₹\s*/, '');
+  // Commas group the figures the Indian or the international way, never at random ("12,34").
+  const figures = /^[\d,]+/.exec(written)?.[0] ?? '';
+  if (figures.includes(',') && !/^(?:\d{1,3}(?:,\d{3})+|\d{1,2}(?:,\d{2})*,\d{3})$/.test(figures))
+    return null;
+  const amount = readAmount(written);
+  if (!amount || !amount.whole || amount.open || amount.rupees < 0) return null;
+  const rupees = Math.round(amount.rupees * 100) / 100;
+  return Number.isSafeInteger(rupees) ? rupees : null;
+}

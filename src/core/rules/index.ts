@@ -2,10 +2,18 @@
 // member's fields and passwords, amounts and demand prices, the listing-type codes and the listing
 // form's fixed lists, and what a picture is by its first bytes. Plain code without the page, below every other folder, so the
 // stand-in imports it too and the two read a text alike.
-export { acceptablePassword, accountLimits, minPasswordLength } from './accountLimits.ts';
-export { crore, lakh, readAmount } from './amounts.ts';
+export {
+  acceptablePassword,
+  accountLimits,
+  minPasswordLength,
+  minUsernameLength,
+  namesCity,
+  namesPerson,
+} from './accountLimits.ts';
+export { crore, lakh, readAmount, wholeRupees } from './amounts.ts';
 export { amountWords, rupees, writtenAmountWords } from './rupees.ts';
 export { namesPrice } from './price.ts';
+export { dayFirst, isoDay, localToday, monthFirst, readDayFirst, type CalendarDay } from './dates.ts';
 export {
   areaEntries,
   areaUnits,
@@ -32,5 +40,11 @@ export {
   typeValue,
   type ListingTypeCode,
 } from './listingTypes.ts';
-export { pictureTypeOf, pictureTypeOfBytes, pictureTypesOf, type PictureMediaType } from './pictureBytes.ts';
-export { isTelephoneNumber, telephoneWord } from './telephone.ts';
+export {
+  fileLabel,
+  pictureTypeOf,
+  pictureTypeOfBytes,
+  pictureTypesOf,
+  type PictureMediaType,
+} from './pictureBytes.ts';
+export { internationalNumber, isTelephoneNumber, telephoneWord } from './telephone.ts';

@@ -44,3 +44,8 @@ export async function pictureTypesOf(files: Iterable<File>): Promise<Map<File, P
   const types = await Promise.all(list.map(pictureTypeOf));
   return new Map(list.map((file, i) => [file, types[i]!]));
 }
+
+/** A chosen file as a member knows it: by its name. */
+export function fileLabel(file: File): string {
+  return file.name === '' ? 'The chosen file' : file.name;
+}

@@ -13,3 +13,9 @@ export function isTelephoneNumber(text: string): boolean {
 /** The word next to a telephone field the rule refuses. */
 export const telephoneWord =
   'Write a telephone number with its ten digits, such as 98450 12345 or 080-2345 6789.';
+
+/** The number in international form (+91 and its ten digits), as a dialer and WhatsApp take it; null when it cannot be called. */
+export function internationalNumber(text: string): string | null {
+  if (!isTelephoneNumber(text)) return null;
+  return `+91${text.replace(/[ -]/g, '').slice(-10)}`;
+}

@@ -98,10 +98,14 @@ function runShellControl(name: ShellControl): void {
 
 const chromeActions: Record<string, () => void> = { openNav, closeNav };
 
-/** A visitor is told beside the post-property row that posting starts with signing in. */
+/** For a visitor the post-property row's button says that posting starts with signing in. */
 function showPostPropertyNote(): void {
-  const note = document.getElementById('postPropertyNote');
-  if (note) note.hidden = isSignedIn();
+  const row = document.querySelector<HTMLElement>('form.post-property');
+  const button = row?.querySelector<HTMLElement>('[data-shell="listingSub"]');
+  if (!row || !button) return;
+  const visitor = !isSignedIn();
+  row.classList.toggle('for-visitor', visitor);
+  button.textContent = visitor ? 'Sign in to post your property' : 'Submit';
 }
 
 /** The heart in the header bar says when a saved search found something new; its code loads after the page. */

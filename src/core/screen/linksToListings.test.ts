@@ -88,10 +88,12 @@ describe('the detail screen opened from a link', () => {
 });
 
 describe('app links in the phone app', () => {
-  it('a link to a listing opens its detail; any other link is left alone', () => {
+  it('a link to a listing opens its detail, the sign-in page’s the sign-in; any other link is left alone', () => {
     expect(openAppLink('https://www.velmora.example/homes/detail.html?id=417')).toBe(true);
     expect(openAppLink('https://www.velmora.example/homes/about.html')).toBe(false);
-    expect(assigned).toEqual(['detail.html?id=417']);
+    expect(openAppLink('https://www.velmora.example/homes/login.html')).toBe(true);
+    expect(openAppLink('https://elsewhere.example/homes/login.html')).toBe(false);
+    expect(assigned).toEqual(['detail.html?id=417', 'login.html']);
   });
 
   it('follows the link that started the app once a session, and every link opened later', async () => {

@@ -1,4 +1,4 @@
-import { isSignedIn, logoutState, write } from '../stores';
+import { isSignedIn, keepPostChoice, logoutState, write } from '../stores';
 import { pageOf } from '../catalog';
 import { open, signedOutKey } from '../page';
 import { send, forgetKept } from '../wire';
@@ -11,18 +11,25 @@ import { send, forgetKept } from '../wire';
 /** Asked on the edit screen, whose own listing the row's "Submit" leaves unsaved. */
 const leaveEditQuestion = 'Start a new listing? The changes to the listing you are editing are not saved.';
 
-/** The post-property control's "Submit". Neither choice is checked. */
+/**
+ * The post-property control's "Submit". Neither choice is checked. A visitor
+ * signs in first; the choice waits for that sign-in, which then opens the
+ * listing form with it.
+ */
 export function listingSub(): void {
+  const city = document.getElementById('cityHeader') as HTMLSelectElement | null;
+  const type = document.getElementById('listingType') as HTMLSelectElement | null;
+  // A selector with no option yet has the value '': its stored text is `null`.
+  const cityValue = city && city.options.length > 0 ? city.value : 'null';
+  const typeValue = type && type.options.length > 0 ? type.value : '1';
   if (!isSignedIn()) {
+    keepPostChoice(cityValue, typeValue);
     open('login');
     return;
   }
   if (document.body.dataset.screen === 'editListing' && !confirm(leaveEditQuestion)) return;
-  const city = document.getElementById('cityHeader') as HTMLSelectElement | null;
-  const type = document.getElementById('listingType') as HTMLSelectElement | null;
-  // A selector with no option yet has the value '': its stored text is `null`.
-  write('listingCity', city && city.options.length > 0 ? city.value : 'null');
-  write('listingType', type && type.options.length > 0 ? type.value : '1');
+  write('listingCity', cityValue);
+  write('listingType', typeValue);
   open('payPlan');
 }
 

@@ -13,3 +13,4 @@ export {
   type StoreKey,
 } from './store';
 export { inPhoneApp, phoneBacking, whenStoreReady, type Preferences } from './phoneStore';
+export { keepPostChoice, takePostChoice } from './postAfterSignIn';

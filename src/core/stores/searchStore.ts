@@ -19,6 +19,8 @@ export interface SearchControls {
   locality: string;
   /** The searched text, as the search field stores it under `searchVal`. */
   text: string;
+  /** The list's filters and sort, as its address carries them ("bhk=3&max=5000000"); empty for none. */
+  filters?: string;
 }
 
 export interface SavedSearch extends SearchControls {
@@ -39,10 +41,23 @@ export const searchLimit = 20;
 export const checkEveryMs = 15 * 60_000;
 const seenLimit = 500;
 
-function searchId(controls: SearchControls): string {
-  return controls.screen === 'search'
-    ? `search:${controls.text.trim().toLowerCase()}`
-    : `kinds:${[controls.kind, controls.category, controls.city, controls.locality].join('|')}`;
+/** Made from the controls; the filters, when there are any, follow after a "?", so a search kept without them keeps its id. */
+export function searchId(controls: SearchControls): string {
+  const filters = filtersText(controls.filters);
+  const base =
+    controls.screen === 'search'
+      ? `search:${controls.text.trim().toLowerCase()}`
+      : `kinds:${[controls.kind, controls.category, controls.city, controls.locality].join('|')}`;
+  return filters === '' ? base : `${base}?${filters}`;
+}
+
+/** A query of plain pairs only: anything else kept under `filters` is no filter. */
+function filtersText(value: unknown): string {
+  return typeof value === 'string' &&
+    value.length <= 200 &&
+    /^[\w.%+-]+=[\w.%+-]*(&[\w.%+-]+=[\w.%+-]*)*$/.test(value)
+    ? value
+    : '';
 }
 
 function count(value: unknown): number {
@@ -62,6 +77,7 @@ export function searchesOf(kept: string | null): SavedSearch[] {
       city: text(entry.city, 40),
       locality: text(entry.locality, 40),
       text: text(entry.text),
+      filters: filtersText(entry.filters),
     };
     const id = searchId(controls);
     if (searches.some((other) => other.id === id)) continue;
@@ -107,6 +123,7 @@ export function saveSearch(
     if (searches.length >= searchLimit) return { next: searches, result: 'full' };
     const search: SavedSearch = {
       ...controls,
+      filters: filtersText(controls.filters),
       id,
       name,
       seen: [...new Set(seen)].slice(0, seenLimit),
@@ -130,6 +147,12 @@ export function dueSearches(searches: readonly SavedSearch[], now = Date.now()):
   return searches.filter((search) => now - search.checkedAt >= checkEveryMs || now < search.checkedAt);
 }
 
+/** How many distinct listings of `listed` are not in `seen`: one pass over each. */
+function unseen(listed: readonly string[], seen: readonly string[]): number {
+  const known = new Set(seen);
+  return new Set(listed.filter((one) => !known.has(one))).size;
+}
+
 /**
  * Records a look at a search's listings: those not seen count as new. A
  * look that brought no answer (`null`) counts as a look too, so that a
@@ -145,10 +168,7 @@ export function recordLook(
       search.id === id
         ? {
             ...search,
-            newCount:
-              listed === null
-                ? search.newCount
-                : new Set(listed.filter((one) => !search.seen.includes(one))).size,
+            newCount: listed === null ? search.newCount : unseen(listed, search.seen),
             checkedAt: now,
           }
         : search,

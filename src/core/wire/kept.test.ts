@@ -4,10 +4,8 @@ import {
   buildId,
   deviceWaitMs,
   forgetKept,
-  keepLookup,
   keepingFor,
   keptLimits,
-  keptLookup,
   keptWritten,
   type Keeping,
   useKeptBacking,
@@ -15,7 +13,10 @@ import {
   type KeptIndex,
   type KeptLookup,
 } from './kept';
+import { lookupChars, memberKeptMs } from './keptBacking';
 import { remove, write } from '../stores';
+import { send } from './service';
+import { keepLookup, keptLookup } from './keptLookups';
 
 /** The device's area as a map, with an optional quota in characters past which a write is refused. */
 function memoryBacking(quota = Infinity) {
@@ -198,6 +199,45 @@ describe("a member's kept answers", () => {
     expect(await listingRows()!.held).toBeNull();
   });
 
+  it('of a member are forgotten at once when the service answers as to a signed-out visitor', async () => {
+    write('userId', '7');
+    const signedIn = JSON.stringify({ html: '<tr><td>Villa</td></tr>', title: 'Welcome, Demo: you have 1.' });
+    await renewed(listingRows()!, signedIn);
+    await renewed(city(1), 'one');
+    restart(area);
+    expect(await listingRows()!.held).toBe(signedIn);
+    // The session was ended elsewhere (a lost phone, a password changed): the answer is placed, and
+    // nothing of the member's stays on the device, not even for a screen shown offline.
+    expect(await renewed(listingRows()!, JSON.stringify({ html: '', title: '' }))).toBe(true);
+    restart(area);
+    expect(await listingRows()!.held).toBeNull();
+    expect(area.answers.size).toBe(0);
+  });
+
+  it('of a member are shown for a day after they were first fetched, then no more (a phone kept offline)', async () => {
+    vi.useFakeTimers({ now: 5_000_000, toFake: ['Date'] });
+    try {
+      write('userId', '7');
+      await renewed(listingRows()!, 'rows of 7');
+      await renewed(city(1), 'one');
+      vi.setSystemTime(5_000_000 + memberKeptMs - 1000);
+      restart(area);
+      expect(await listingRows()!.held).toBe('rows of 7');
+      vi.setSystemTime(5_000_000 + 2 * memberKeptMs);
+      restart(area);
+      expect(await listingRows()!.held).toBeNull();
+      // A shared section fetched for the member is the member's too; a visitor's answers keep no time.
+      expect(await held(1)).toBeNull();
+      remove('userId');
+      await renewed(city(2), 'two');
+      vi.setSystemTime(5_000_000 + 10 * memberKeptMs);
+      restart(area);
+      expect(await held(2)).toBe('two');
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('are all forgotten at logout, and the lookups stay', async () => {
     write('userId', '7');
     await renewed(city(1), 'one');
@@ -207,6 +247,33 @@ describe("a member's kept answers", () => {
     expect(await held(1)).toBeNull();
     expect(area.answers.size).toBe(0);
     expect(await keptLookup('address|1,2', 60_000)).toBe('Pune, India');
+  });
+});
+
+describe("a lister's telephone number", () => {
+  afterEach(() => vi.unstubAllGlobals());
+
+  it('is never kept, for a visitor or a member, where the same request to a content endpoint is', async () => {
+    for (const member of [null, '7']) {
+      if (member === null) remove('userId');
+      else write('userId', member);
+      expect(keepingFor('mobile-api/ownerNumber.php', 'http://service.test/o?id=1', 'reveal=1')).toBeNull();
+      expect(
+        keepingFor('mobile-api/propDetailPage.php', 'http://service.test/o?id=1', 'reveal=1'),
+      ).not.toBeNull();
+    }
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(async () => new Response('{"status":"success","number":"+919845012345"}')),
+    );
+    const answers: unknown[] = [];
+    send('mobile-api/ownerNumber.php', { query: { id: '1' }, body: [['reveal', '1']] }, (answer) =>
+      answers.push(answer),
+    );
+    await vi.waitFor(() => expect(answers).toHaveLength(1));
+    await keptWritten();
+    const onDevice = JSON.stringify([...area.answers.values()]) + JSON.stringify({ ...sessionStorage });
+    expect(onDevice).not.toContain('9845012345');
   });
 });
 
@@ -250,5 +317,12 @@ describe('kept lookups', () => {
     vi.setSystemTime(1_000_000 + 31 * 60_000);
     expect(await keptLookup('weather|Pune, India', 30 * 60_000)).toBeNull();
     expect(await keptLookup('weather|Mumbai, India', 30 * 60_000)).toBeNull();
+  });
+
+  it('are kept up to a length in characters: a huge answer is not kept', async () => {
+    await keepLookup('address|18.5,73.8', 'x'.repeat(lookupChars));
+    await keepLookup('address|18.6,73.9', 'x'.repeat(4_000_000));
+    expect(await keptLookup('address|18.5,73.8', 60_000)).toHaveLength(lookupChars);
+    expect(await keptLookup('address|18.6,73.9', 60_000)).toBeNull();
   });
 });

@@ -35,13 +35,22 @@ export const buildId: string = typeof __BUILD_ID__ === 'string' ? __BUILD_ID__ :
 /** `shared`: the same request for every visitor; `member`: sent only for a signed-in member. */
 type Kind = 'shared' | 'member';
 
+type ShortName = Endpoint extends infer E ? (E extends `mobile-api/${infer Name}.php` ? Name : never) : never;
+
+/**
+ * Answers given to one member alone, and counted by the service (a lister's
+ * telephone number): never kept, on the device or in the session. The table
+ * below cannot name them.
+ */
+type NeverKept = 'ownerNumber';
+
 /**
  * A form a member fills in from an answer is kept only where the screen lets
  * a later answer fill just the fields the member has not changed (the
  * profile); a listing being edited is not kept yet, since its late answer
  * would set the whole form again.
  */
-const keptKinds: Partial<Record<string, Kind>> = {
+const keptKinds: Partial<Record<Exclude<ShortName, NeverKept>, Kind>> = {
   detailPage: 'shared',
   userReview: 'shared',
   coustomerDetail: 'shared',
@@ -88,7 +97,7 @@ function hasDatabase(): boolean {
 }
 
 /** The device's side, or null when nothing is kept; its code loads with the first request. */
-function device(): Promise<KeptStore | null> | null {
+export function device(): Promise<KeptStore | null> | null {
   if (!enabled) return null;
   store ??= hasDatabase()
     ? import('./keptDatabase')
@@ -212,7 +221,7 @@ export interface Keeping {
  * form fields) and by the member signed in, if any.
  */
 export function keepingFor(endpoint: Endpoint, target: string, fields: string | null): Keeping | null {
-  const kind = keptKinds[shortName(endpoint)];
+  const kind = keptKinds[shortName(endpoint) as keyof typeof keptKinds];
   const member = read('userId');
   if (kind === undefined || fields === null || (kind === 'member' && member === null)) return null;
   const where = device();
@@ -265,19 +274,6 @@ export function forgetKept(): Promise<void> {
   const where = device() ?? store ?? null;
   if (where === null) return Promise.resolve();
   return where.then((kept) => kept?.forget()).catch(() => undefined);
-}
-
-/** A lookup kept for `forMs`: its text while it is that young, or null. */
-export function keptLookup(name: string, forMs: number): Promise<string | null> {
-  const where = device();
-  if (where === null) return Promise.resolve(null);
-  return where.then((kept) => kept?.lookup(name, forMs) ?? null).catch(() => null);
-}
-
-export function keepLookup(name: string, text: string): Promise<void> {
-  const where = device();
-  if (where === null) return Promise.resolve();
-  return where.then((kept) => kept?.keepLookup(name, text)).catch(() => undefined);
 }
 
 // The database's code and its index are fetched as the request code starts, while the screen's

@@ -31,10 +31,25 @@ export interface KeptBacking {
   keepLookup(name: string, value: KeptLookup, limit: number): Promise<void>;
 }
 
+/**
+ * How long an answer kept for a member is shown: a day after it was fetched
+ * (the running app session's copies, in session storage, last until the app
+ * is closed). A phone that stays
+ * offline, or is lost, shows a member's screens no longer than that; a
+ * visitor's answers keep no time.
+ */
+export const memberKeptMs = 24 * 60 * 60 * 1000;
+
 /** Bounds of the service's answers kept: characters of all answers together, and entries. */
 export const keptLimits = { chars: 1_000_000, entries: 120 } as const;
-/** Bound of the lookups kept (each small). */
+/** Bound of the lookups kept. */
 export const lookupLimit = 200;
+/**
+ * The longest lookup kept, in characters (an address or a weather report is
+ * well under it): with `lookupLimit`, the lookups take at most 1.6 M
+ * characters however large the answers some server gave.
+ */
+export const lookupChars = 8_000;
 
 /** The device's side of the kept answers: their index, whose they are, their bounds. */
 export interface KeptStore {

@@ -1,6 +1,8 @@
 import {
   keptLimits,
+  lookupChars,
   lookupLimit,
+  memberKeptMs,
   type KeptBacking,
   type KeptIndex,
   type KeptLookup,
@@ -19,6 +21,28 @@ import {
 const isMembers = (name: string): boolean => !name.startsWith('|');
 
 type Entries = KeptIndex['entries'];
+
+/**
+ * The answers the service gives a signed-out visitor for a member's request
+ * (blanks aside): the session is gone, ended elsewhere (a lost phone, a
+ * password changed), so every answer of the member is forgotten at once and
+ * this one is not kept.
+ */
+const signedOutAnswers = new Set([
+  '{"html":"","title":""}',
+  '{"seller":null,"landlord":null,"buyer":null,"tenant":null}',
+]);
+const signsOut = (name: string, text: string): boolean =>
+  isMembers(name) && signedOutAnswers.has(text.replace(/\s/g, ''));
+
+/** A member's answer is kept with the time it was fetched, `<ms> <text>`, and read while it is young. */
+const stamped = (name: string, text: string): string => (isMembers(name) ? `${Date.now()} ${text}` : text);
+
+function unstamped(name: string, kept: string | null, now = Date.now()): string | null {
+  if (kept === null || !isMembers(name)) return kept;
+  const at = parseInt(kept);
+  return now - at >= 0 && now - at < memberKeptMs ? kept.slice(kept.indexOf(' ') + 1) : null;
+}
 
 /** Runs the given work one after the other, each starting once the one before has ended, failed or not. */
 function inTurn(): <T>(run: () => Promise<T>) => Promise<T> {
@@ -145,11 +169,20 @@ export function keptStore(store: KeptBacking | null, build: string): KeptStore |
     held: (name) => {
       const text = readTogether(name);
       text.catch(() => undefined);
-      return serially(ready).then((current) => (current.entries.some(([one]) => one === name) ? text : null));
+      return serially(ready).then((current) =>
+        current.entries.some(([one]) => one === name) ? text.then((kept) => unstamped(name, kept)) : null,
+      );
     },
-    write: (name, text) =>
+    write: (name, fresh) =>
       serially(async () => {
         const current = await ready();
+        if (signsOut(name, fresh)) {
+          const { claimed, gone } = claimedBy(current, current.owner);
+          index.current = claimed;
+          await store.commit(claimed, [], gone).catch(() => undefined);
+          return { removed: [...gone, name], kept: false };
+        }
+        const text = stamped(name, fresh);
         return commitWithin(
           store,
           index,
@@ -164,7 +197,10 @@ export function keptStore(store: KeptBacking | null, build: string): KeptStore |
         await store.clear(index.current);
       }),
     lookup: async (name, forMs) => freshText(await store.lookup(name), forMs),
-    keepLookup: (name, text) => store.keepLookup(name, { text, at: Date.now() }, lookupLimit),
+    // A lookup too long to keep is asked for again next time.
+    keepLookup: async (name, text) => {
+      if (text.length <= lookupChars) await store.keepLookup(name, { text, at: Date.now() }, lookupLimit);
+    },
   };
 }
 

@@ -43,3 +43,16 @@ export function listingOfAppLink(address: string): string | null {
   if (url.origin !== detail.origin || url.pathname !== detail.pathname) return null;
   return listingIdOf(url.searchParams.get('id'));
 }
+
+/** Whether an app link is the sign-in page under the web address (the way back in after a password reset). */
+export function isSignInAppLink(address: string): boolean {
+  const base = webAddress();
+  if (base === null) return false;
+  try {
+    const url = new URL(address);
+    const login = new URL(pageOf('login'), base);
+    return url.origin === login.origin && url.pathname === login.pathname;
+  } catch {
+    return false;
+  }
+}

@@ -13,9 +13,6 @@ const requestLimitMs = 30_000;
  */
 export type Failure = 'unreachable' | 'answered';
 
-/** An answer with an error status: the service was reached. */
-class StatusError extends Error {}
-
 /** A value to send: an absent one (null) is `null` in a query and empty in a form field. */
 export type Value = string | number | null | undefined;
 
@@ -37,6 +34,17 @@ export interface Request<E extends Endpoint> {
   body?: Body<E>;
   /** Let the request finish even when the screen is left at once (small bodies only). */
   keepalive?: boolean;
+  /**
+   * The endpoint is one the app adds beside the contract (`isAddition`): a
+   * service that lacks it answers with an error status, which is no lost connection.
+   */
+  addition?: boolean;
+  /**
+   * For a request that may be answered busy (sign-in): given what failed (an answer with an error
+   * status is its `Response`); true when it took it as busy (then no connection notice shows, and
+   * `onFailure` does not run: the screen speaks, and may send the request again).
+   */
+  whenBusy?: (failed: unknown) => boolean;
 }
 
 /** Builds the target address: site address, endpoint, and the query in the endpoint's key order. */
@@ -124,18 +132,24 @@ export function send<E extends Endpoint>(
   const limit = new AbortController();
   const timer = setTimeout(() => limit.abort(), requestLimitMs);
   const leaving = requestLeaving();
-  const outcome = fetch(target, {
-    method: 'POST',
-    body,
-    credentials: 'include',
-    keepalive: request.keepalive === true,
-    signal: limit.signal,
-  });
+  // A form carrying files goes with a bar saying how much has gone (its code loads with the send).
+  const outcome =
+    body instanceof FormData &&
+    Array.from(body.values()).some((part) => part instanceof File && part.size > 0)
+      ? import('./upload').then(({ uploadWithProgress }) => uploadWithProgress(target, body, limit.signal))
+      : fetch(target, {
+          method: 'POST',
+          body,
+          credentials: 'include',
+          keepalive: request.keepalive === true,
+          signal: limit.signal,
+        });
   let answered = false;
   const placedKept = placeKept(keeping, spec.answer, () => answered, onAnswer);
   outcome
     .then(async (response) => {
-      if (!response.ok) throw new StatusError(`status ${response.status}`);
+      // An answer with an error status: the service was reached.
+      if (!response.ok) throw response;
       const text = await response.text();
       connectionBack(leaving);
       const answer = decodeAnswer(spec.answer, text);
@@ -156,13 +170,14 @@ export function send<E extends Endpoint>(
         else if (!(await placedKept)) onFailure?.('answered');
       },
       async (error: unknown) => {
-        connectionLost();
-        if (!(await placedKept)) onFailure?.(error instanceof StatusError ? 'answered' : 'unreachable');
+        // The service said when to come back: no connection notice.
+        if (error instanceof Response && request.whenBusy?.(error)) return;
+        // A service without an endpoint the app adds answers it with an error status: that is no lost link.
+        if (!(error instanceof Response && request.addition)) connectionLost();
+        if (!(await placedKept)) onFailure?.(error instanceof Response ? 'answered' : 'unreachable');
       },
     )
-    .catch((error: unknown) => {
-      reportHandlerFault(error);
-    });
+    .catch(reportHandlerFault);
 }
 
 const unchanged = Symbol('unchanged');

@@ -23,13 +23,35 @@
  * moves on its answer) is the carrier's.
  */
 import '../../../www/styles/listingForm.css';
-import { setuinvestRangeDropDownList } from './budget';
 import { AreaDefine, appendFloors } from './options';
 import type { FormScreen } from './markup';
 import { applyCategory, applyListingType } from './rules';
 import type { FieldRule } from '../../core/forms';
 
 export type { FormScreen } from './markup';
+
+/**
+ * The budget selector's code (its choices, range checks and amount words)
+ * loads with the first tap on its button, which it then answers by opening
+ * the panel; a form whose budget is never opened never fetches it.
+ */
+function wireBudgetOnUse(form: HTMLFormElement): void {
+  const toggle = form.querySelector<HTMLButtonElement>('.budget-toggle');
+  toggle?.addEventListener(
+    'click',
+    (event) => {
+      event.preventDefault();
+      void import('./budget').then(
+        ({ setuinvestRangeDropDownList }) => {
+          setuinvestRangeDropDownList(form);
+          toggle.click();
+        },
+        () => wireBudgetOnUse(form),
+      );
+    },
+    { once: true },
+  );
+}
 
 export interface ListingForm {
   readonly screen: FormScreen;
@@ -68,6 +90,22 @@ const emptyProjectText: Record<FormScreen, string> = {
 };
 
 /** Takes over the form the page holds in `host`. */
+/**
+ * Chosen photos are shown small and shrunk before the form is sent; the code
+ * for both loads with each choice (once fetched, at once), and the form's
+ * checks wait for the shrinking.
+ */
+function choosePictures(input: HTMLInputElement | null): void {
+  input?.addEventListener(
+    'change',
+    () =>
+      void import('../../kit/chosenPhotos').then(
+        ({ photosChosen }) => photosChosen(input),
+        () => undefined,
+      ),
+  );
+}
+
 export function mountListingForm(host: Element, screen: FormScreen): ListingForm {
   const form = host.querySelector<HTMLFormElement>('#listingForm');
   if (!form) throw new Error(`the ${screen} page holds no listing form`);
@@ -78,8 +116,9 @@ export function mountListingForm(host: Element, screen: FormScreen): ListingForm
   const area = form.querySelector<HTMLSelectElement>('#area')!;
   const floors = form.querySelector<HTMLSelectElement>('#floorNo')!;
 
-  setuinvestRangeDropDownList(form);
+  wireBudgetOnUse(form);
   commercialType.addEventListener('change', () => AreaDefine(commercialType.value, area));
+  choosePictures(form.querySelector<HTMLInputElement>('#image'));
 
   return {
     screen,
