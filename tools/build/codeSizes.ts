@@ -20,7 +20,7 @@ export interface CodeCeilings {
 
 /**
  * What the bench measures: fetched before idle without a tap (measured: shared
- * 49.0 kB, own at most 3.8 kB, `detail` 50.6 kB). `detail` draws its map from
+ * 50.3 kB, own at most 4.0 kB, `detail` 50.8 kB). `detail` draws its map from
  * the start, so the map library (about 41 kB) is part of its own code.
  */
 export const codeCeilings: CodeCeilings = { shared: 52_000, own: 6_000, ownOf: { detail: 54_000 } };
