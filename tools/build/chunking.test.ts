@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { chunkRoles, pageReach, type GraphModule } from './chunking';
+import { chunkGroups, chunkRoles, pageReach, type GraphModule } from './chunking';
 
 /** A small graph: `code` gives a module's imports as the bundler hands it over (types already gone). */
 function graph(modules: Record<string, { code?: string; imports?: string[]; lazy?: string[] }>) {
@@ -96,5 +96,22 @@ describe('the chunking read from the module graph', () => {
     expect(roles.get('/c/core.ts')).toBe('content');
     // `fill` is loaded by three pages, `wire` by all four: `wire` must not go into `fill`'s file.
     expect(apart).toEqual(['wire', 'fill']);
+  });
+
+  it('gives start precedence over the files apart, and those over content, whose imports they are', () => {
+    const groups = chunkGroups(pages, ['login']);
+    const context = { getModuleInfo: lookup };
+    const named = (id: string) =>
+      groups.flatMap((group) => {
+        const name = group.name(id, context);
+        return name === null ? [] : [{ name, priority: group.priority }];
+      });
+    const [start] = named('/c/screen/navigate.ts');
+    const [apart] = named('/c/send.ts');
+    const [content] = named('/c/clean.ts');
+    expect([start?.name, apart?.name, content?.name]).toEqual(['start', 'send', 'content']);
+    expect(start!.priority).toBeGreaterThan(apart!.priority);
+    expect(apart!.priority).toBeGreaterThan(content!.priority);
+    expect(named('/s/map.ts')).toEqual([]);
   });
 });
