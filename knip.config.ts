@@ -27,7 +27,7 @@ const config: KnipConfig = {
     // Run by `npm run bench` (`bench/run.ts`), which finds it by its path.
     'bench/table.bench.ts',
     // The stand-in's commands, bundled by `tools/build/buildService.ts` and run from `dist-service/`.
-    'service/{main,admin,backup,restore}.ts',
+    'service/{main,admin,backup,restore,payment}.ts',
   ],
   // The native projects' platforms: the phone build (`npx cap sync`) uses them, no module imports them.
   ignoreDependencies: ['@capacitor/android', '@capacitor/ios'],

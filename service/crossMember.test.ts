@@ -213,7 +213,7 @@ const cases: Case[] = [
     send: (ids) => ({
       body: form({
         listID: String(ids.unpaid),
-        tID: `UPI-${ids.member}-1`,
+        tID: `UPI${ids.member}X1`,
         totalAmount: String(ids.unpaidPrice),
         promoCode: '',
       }),

@@ -7,7 +7,12 @@ import { join } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
 import { databaseFile } from '../database';
 import { samplePhotoName } from '../database/seed';
-import { repositoryRoot, startServiceProcess, type ServiceProcess } from '../testing/serviceProcess';
+import {
+  repositoryRoot,
+  signInDemo,
+  startServiceProcess,
+  type ServiceProcess,
+} from '../testing/serviceProcess';
 import { picturesBeside } from './backup';
 
 const root = mkdtempSync(join(tmpdir(), 'velmora-backup-'));
@@ -46,25 +51,6 @@ const ask = (service: ServiceProcess, endpoint: string) =>
     headers: { origin: service.base.slice(0, -1) },
   }).then(async (answer) => (await answer.text()).replaceAll(service.base, '/'));
 
-async function signIn(base: string): Promise<{ id: string; cookie: string }> {
-  const body = new FormData();
-  body.append('username', 'demo');
-  body.append('password', 'demo1234');
-  const answer = await fetch(`${base}mobile-api/login.php`, {
-    method: 'POST',
-    body,
-    headers: { origin: base.slice(0, -1) },
-  });
-  const { userID } = (await answer.json()) as { userID: string };
-  return {
-    id: userID,
-    cookie: answer.headers
-      .getSetCookie()
-      .map((line) => line.split(';')[0]!)
-      .join('; '),
-  };
-}
-
 describe('a backup', () => {
   it(
     'taken while members write restores to a service that serves the same listings and pictures',
@@ -73,7 +59,7 @@ describe('a backup', () => {
       const dataDir = join(root, 'live');
       const file = join(root, 'nightly.db');
       const service = await start(dataDir);
-      const member = await signIn(service.base);
+      const member = await signInDemo(service.base);
       let writing = true;
       let written = 0;
       const lane = async (n: number) => {

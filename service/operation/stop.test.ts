@@ -7,7 +7,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
 import { databaseFile } from '../database';
-import { startServiceProcess } from '../testing/serviceProcess';
+import { signInDemo, startServiceProcess } from '../testing/serviceProcess';
 
 const root = mkdtempSync(join(tmpdir(), 'velmora-stop-'));
 afterAll(() => rmSync(root, { recursive: true, force: true }));
@@ -17,25 +17,6 @@ mkdirSync(distDir, { recursive: true });
 writeFileSync(join(distDir, 'index.html'), '<!doctype html><title>Velmora</title>');
 const env = { DATA_DIR: dataDir, DIST_DIR: distDir, SAMPLE_DATA: '1' };
 const start = () => startServiceProcess(['--import', 'tsx', 'service/main.ts'], env);
-
-async function signIn(base: string): Promise<{ id: string; cookie: string }> {
-  const body = new FormData();
-  body.append('username', 'demo');
-  body.append('password', 'demo1234');
-  const answer = await fetch(`${base}mobile-api/login.php`, {
-    method: 'POST',
-    body,
-    headers: { origin: base.slice(0, -1) },
-  });
-  const { userID } = (await answer.json()) as { userID: string };
-  return {
-    id: userID,
-    cookie: answer.headers
-      .getSetCookie()
-      .map((line) => line.split(';')[0]!)
-      .join('; '),
-  };
-}
 
 /**
  * A deal's request, sent up to the middle of its body: the service holds it
@@ -105,7 +86,7 @@ describe('a stop on SIGTERM', () => {
     { timeout: 60_000 },
     async () => {
       const service = await start();
-      const member = await signIn(service.base);
+      const member = await signInDemo(service.base);
       const references = Array.from({ length: 20 }, (_, n) => `STOP-${n}`);
       const deals = await Promise.all(
         references.map((reference) => halfSentDeal(service.base, member, reference)),

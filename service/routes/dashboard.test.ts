@@ -46,8 +46,8 @@ beforeEach(() => {
         'Sq-ft', 3, 'Ground', 'Under Construction', 1, NULL, '{}');
     INSERT INTO listing_pictures (listing_id, position, path) VALUES
       (${OWN_SELLER}, 1, 'images/property/${OWN_SELLER}-1.svg'), (${OTHERS}, 1, 'images/property/${OTHERS}-1.svg');
-    INSERT INTO payments (listing_id, member_id, plan_id, amount, discount, promo_code, reference, created_at)
-      VALUES (${OWN_SELLER}, 1, 1, 4050, 450, 'WELCOME10', 'UPI123456789', '2025-06-01 10:00:00');
+    INSERT INTO payments (listing_id, member_id, plan_id, amount, discount, promo_code, reference, created_at, status)
+      VALUES (${OWN_SELLER}, 1, 1, 4050, 450, 'WELCOME10', 'UPI123456789', '2025-06-01 10:00:00', 'confirmed');
   `);
 });
 afterEach(() => service.close());
@@ -417,8 +417,8 @@ describe('a listing’s payment information', () => {
   it('shows the plan that was paid for when the listing was posted without one', async () => {
     service.db
       .prepare(
-        `INSERT INTO payments (listing_id, member_id, plan_id, amount, discount, reference)
-         VALUES (?, 1, 1, 4500, 0, 'NEFT-77')`,
+        `INSERT INTO payments (listing_id, member_id, plan_id, amount, discount, reference, status)
+         VALUES (?, 1, 1, 4500, 0, 'NEFT77', 'confirmed')`,
       )
       .run(OWN_BUYER);
     const text = await (

@@ -97,9 +97,33 @@ function sizeText(listing: MemberListing): string {
     : `${listing.area} sq.ft`;
 }
 
-function paymentCount(db: Database, listingId: number): number {
+/**
+ * Where a listing's plan payment stands: paid once the office has confirmed a
+ * payment, reported while one waits for its check, else unpaid (none, or each
+ * rejected).
+ */
+type PaymentState = 'paid' | 'reported' | 'unpaid';
+
+function paymentState(db: Database, listingId: number): PaymentState {
+  const row = statement<[number], { confirmed: number; reported: number }>(
+    db,
+    `SELECT COUNT(*) FILTER (WHERE status = 'confirmed') AS confirmed,
+            COUNT(*) FILTER (WHERE status = 'reported') AS reported
+       FROM payments WHERE listing_id = ?`,
+  ).get(listingId);
+  if ((row?.confirmed ?? 0) > 0) return 'paid';
+  return (row?.reported ?? 0) > 0 ? 'reported' : 'unpaid';
+}
+
+const paymentWords: Record<PaymentState, string> = {
+  paid: 'Paid',
+  reported: 'Payment reported, being checked',
+  unpaid: 'Not paid',
+};
+
+function dealCount(db: Database, listingId: number): number {
   return (
-    statement<[number], { n: number }>(db, 'SELECT COUNT(*) AS n FROM payments WHERE listing_id = ?').get(
+    statement<[number], { n: number }>(db, 'SELECT COUNT(*) AS n FROM deals WHERE listing_id = ?').get(
       listingId,
     )?.n ?? 0
   );
@@ -108,7 +132,8 @@ function paymentCount(db: Database, listingId: number): number {
 /** One row of the listing table, in the ten columns of the screen's head row. */
 function listingRow(db: Database, listing: MemberListing): SafeHtml {
   const id = String(listing.id);
-  const paid = paymentCount(db, listing.id) > 0;
+  const payment = paymentState(db, listing.id);
+  const deals = dealCount(db, listing.id);
   const type = [listing.bhk, typeText(listing.property_type)].filter((part) => part !== '').join(' ');
   // The inline calls are the fragment actions of the dashboard; the identifier is digits only.
   return html`<tr>
@@ -121,12 +146,15 @@ function listingRow(db: Database, listing: MemberListing): SafeHtml {
 <td>${priceText(listing)}</td>
 <td>${dayFirst(listing.created_at)}<br><small>${listing.published ? 'Published' : 'Not Published'}</small></td>
 <td>${
-    paid
-      ? html`<span class="paid">Paid</span>`
+    payment !== 'unpaid'
+      ? html`<span${attrs({ class: payment })}>${paymentWords[payment]}</span>`
       : html`<button type="button" class="button small"${attrs({ onclick: `directPay('${id}')` })}>Pay Now</button>`
   }<br><a href="#" class="info-link"${attrs({ onclick: `inform('${id}')` })}>Payment Info</a></td>
 <td class="actions"><button type="button" class="button small"${attrs({ onclick: `edit('${id}')` })}>Edit</button>
-<button type="button" class="button small danger"${attrs({ onclick: `del('${id}')` })}>Delete</button></td>
+<button type="button" class="button small danger"${attrs({ onclick: `del('${id}')` })}>Delete</button>${
+    deals > 0 &&
+    html`<br><small class="deal-count">${deals === 1 ? '1 deal recorded' : `${deals} deals recorded`}</small>`
+  }</td>
 </tr>`;
 }
 
@@ -228,13 +256,20 @@ interface PaymentRow {
   reference: string;
   plan_id: number | null;
   created_at: string;
+  status: 'reported' | 'confirmed' | 'rejected';
 }
+
+const checkWords: Record<PaymentRow['status'], string> = {
+  reported: 'Being checked',
+  confirmed: 'Confirmed',
+  rejected: 'Not confirmed',
+};
 
 /** The plan and payment state of one listing, as the listing-information screen shows it. */
 export function listingInformation(db: Database, listing: MemberListing): SafeHtml {
   const payments = statement<[number], PaymentRow>(
     db,
-    'SELECT amount, discount, promo_code, reference, plan_id, created_at FROM payments WHERE listing_id = ? ORDER BY created_at, id',
+    'SELECT amount, discount, promo_code, reference, plan_id, created_at, status FROM payments WHERE listing_id = ? ORDER BY created_at, id',
   ).all(listing.id);
   // A listing posted without a plan is on the plan its payment was for.
   const planId = listing.plan_id ?? payments.at(-1)?.plan_id ?? null;
@@ -250,10 +285,10 @@ export function listingInformation(db: Database, listing: MemberListing): SafeHt
       ? html`<p class="info-empty">No payment has been recorded for this listing yet.</p>
 <p><a class="button" href="directPay.html">Pay for this listing</a></p>`
       : html`<table class="info-table">
-<thead><tr><th>Date</th><th>Amount</th><th>Discount</th><th>Promo code</th><th>Reference</th></tr></thead>
+<thead><tr><th>Date</th><th>Amount</th><th>Discount</th><th>Promo code</th><th>Reference</th><th>Check</th></tr></thead>
 <tbody>${payments.map(
           (payment) => html`<tr><td>${dayFirst(payment.created_at)}</td><td>${rupees(payment.amount)}</td>
-<td>${rupees(payment.discount)}</td><td>${payment.promo_code || '-'}</td><td>${payment.reference}</td></tr>`,
+<td>${rupees(payment.discount)}</td><td>${payment.promo_code || '-'}</td><td>${payment.reference}</td><td>${checkWords[payment.status]}</td></tr>`,
         )}</tbody>
 </table>`;
   return html`<section class="listing-info">
@@ -262,7 +297,7 @@ export function listingInformation(db: Database, listing: MemberListing): SafeHt
 <dt>Listing</dt><dd>#${listing.id}, ${listing.city}${listing.locality ? `, ${listing.locality}` : ''}</dd>
 <dt>Status</dt><dd>${listing.published ? 'Published' : 'Not Published'}</dd>
 <dt>Plan</dt><dd>${plan ? `${plan.name}: ${rupees(plan.price)} for ${plan.duration_days} days` : 'No plan chosen'}</dd>
-<dt>Payment</dt><dd>${payments.length > 0 ? 'Paid' : 'Not paid'}</dd>
+<dt>Payment</dt><dd>${paymentWords[paymentState(db, listing.id)]}</dd>
 </dl>
 <h3>Payments</h3>
 ${paymentList}

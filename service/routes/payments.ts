@@ -10,7 +10,8 @@ import {
 import { attrs, html, type SafeHtml } from '../html';
 import { type EndpointHandler, route, type RouteGroup } from './route';
 import type { RequestBody } from '../http';
-import { dayFirst, rupees, wholeRupees } from '../../src/core/rules';
+import { dayFirst, isPaymentReference, rupees, wholeRupees } from '../../src/core/rules';
+import { companyPayment, howToPay, type CompanyPayment } from './payee';
 
 /**
  * Plan payments and deal records.
@@ -116,7 +117,7 @@ function today(): string {
   return new Date().toISOString().slice(0, 10);
 }
 
-interface PlanRow {
+export interface PlanRow {
   listingId: number;
   title: string;
   cityId: number;
@@ -184,7 +185,11 @@ function discountOf(amount: number, percent: number): number {
   return Math.round((amount * percent) / 100);
 }
 
-function planFragment(plan: PlanRow, paidBefore: boolean): SafeHtml {
+export function planFragment(
+  plan: PlanRow,
+  paidBefore: boolean,
+  payment: CompanyPayment = companyPayment,
+): SafeHtml {
   return html`<div id="firstDiv" class="plan-step">
   <h2 class="plan-name">${plan.planName} plan</h2>
   <p class="plan-listing">For: ${plan.title}${namesCity(plan.title, plan.cityName) ? '' : ` (${plan.cityName})`}</p>
@@ -201,8 +206,7 @@ function planFragment(plan: PlanRow, paidBefore: boolean): SafeHtml {
   <p id="message" class="plan-message"></p>
 </div>
 <div id="secondDiv" class="plan-step" hidden>
-  <p>Pay the amount by UPI to <strong>payments@velmora</strong> or by bank transfer to Velmora Realty,
-  then enter the reference of your payment.</p>
+  ${howToPay(payment)}
   <label class="plan-reference">Payment reference
     <input type="text" id="tranID" autocomplete="off" maxlength="64">
   </label>
@@ -237,6 +241,10 @@ interface DealRow {
   listingId: number | null;
   listingType: ListingTypeCode | null;
   title: string | null;
+  /** What the deal was about, kept as its listing was deleted (all null while the listing stands, or for a deal without one). */
+  keptTitle: string | null;
+  keptPlace: string | null;
+  keptPrice: number | null;
   customerType: CustomerType;
   price: number;
   payType: string;
@@ -245,10 +253,19 @@ interface DealRow {
   advance: number | null;
 }
 
+/** The property of a deal whose listing is gone, as the deal kept it. */
+function keptProperty(row: DealRow): string {
+  if (row.keptTitle === null) return 'Listing removed';
+  const about = [row.keptPlace ?? '', row.keptPrice ? `asked ${rupees(row.keptPrice)}` : '']
+    .filter((part) => part !== '')
+    .join(', ');
+  return `${row.keptTitle}${about === '' ? '' : ` (${about})`}, no longer listed`;
+}
+
 function dealRows(rows: readonly DealRow[]): SafeHtml {
   return html`${rows.map(
     (row) => html`<tr>
-  <td>${row.title ?? 'Listing removed'}</td>
+  <td>${row.title ?? keptProperty(row)}</td>
   <td>${rupees(row.price)}${row.advance !== null && html` (advance ${rupees(row.advance)})`}</td>
   <td>${payTypeText(row.payType)}</td>
   <td>${row.reference}</td>
@@ -306,7 +323,8 @@ const scheduleHandler: EndpointHandler<'mobile-api/schedule.php'> = async (req) 
   const plan = planOf(req.db, listingId);
   const reference = parseReference(body.field('tID'), true);
   const amount = parseAmount(body.field('totalAmount'));
-  if (!plan || reference === null || amount === null) return refusal('invalid', 422);
+  if (!plan || reference === null || !isPaymentReference(reference) || amount === null)
+    return refusal('invalid', 422);
   // The amount must be the plan's price, less the code's discount when the code applies.
   const codeText = field(body, 'promoCode').trim();
   const verdict = codeText === '' ? null : judgePromo(req.db, codeText, plan.cityName);
@@ -385,7 +403,8 @@ const viewTransactionHandler: EndpointHandler<'mobile-api/viewTransaction.php'> 
   if (memberId === null) return none;
   const rows = statement<[number], DealRow>(
     req.db,
-    `SELECT d.listing_id AS listingId, l.type_code AS listingType, l.title,
+    `SELECT d.listing_id AS listingId, COALESCE(l.type_code, d.listing_type) AS listingType, l.title,
+            d.listing_title AS keptTitle, d.listing_place AS keptPlace, d.listing_price AS keptPrice,
               d.customer_type AS customerType, d.price,
               d.pay_type AS payType, d.reference, d.pay_date AS payDate, d.advance
          FROM deals d LEFT JOIN listings l ON l.id = d.listing_id

@@ -50,3 +50,23 @@ export function startServiceProcess(
     void exited.then((code) => reject(new Error(`the service ended early (${code}): ${err}${out}`)));
   });
 }
+
+/** Signs the sample member `demo` in on a running service: its id and the cookies to send as that member. */
+export async function signInDemo(base: string): Promise<{ id: string; cookie: string }> {
+  const body = new FormData();
+  body.append('username', 'demo');
+  body.append('password', 'demo1234');
+  const answer = await fetch(`${base}mobile-api/login.php`, {
+    method: 'POST',
+    body,
+    headers: { origin: base.slice(0, -1) },
+  });
+  const { userID } = (await answer.json()) as { userID: string };
+  return {
+    id: userID,
+    cookie: answer.headers
+      .getSetCookie()
+      .map((line) => line.split(';')[0]!)
+      .join('; '),
+  };
+}

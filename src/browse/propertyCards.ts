@@ -41,7 +41,7 @@ function card(
   choosing?: Choosing,
 ): HTMLLIElement {
   const item = document.createElement('li');
-  item.className = 'property-card';
+  item.className = entry.gone ? 'property-card property-card-gone' : 'property-card';
   // What the detail said, for the list's filters: the card shows only some of it.
   const facts = {
     bhk: entry.bhk,
@@ -51,10 +51,13 @@ function card(
     area: entry.area,
   };
   for (const [name, value] of Object.entries(facts)) if (value !== '') item.dataset[name] = value;
-  const link = document.createElement('a');
-  link.href = 'detail.html';
+  // A property no longer listed has no detail to open.
+  const link = document.createElement(entry.gone ? 'span' : 'a');
   link.className = 'property-card-link';
-  link.addEventListener('click', () => write('detailID', entry.id));
+  if (link instanceof HTMLAnchorElement) {
+    link.href = 'detail.html';
+    link.addEventListener('click', () => write('detailID', entry.id));
+  }
   const picture = document.createElement('span');
   picture.className = 'property-card-picture';
   if (entry.picture !== '') {
@@ -75,6 +78,7 @@ function card(
   const rate = pricePerSquareFoot(entry.price, entry.area);
   if (rate !== '') words.append(line('property-card-rate', rate));
   words.append(line('property-card-place', entry.locality || noLocality));
+  if (entry.gone) words.append(line('property-card-gone-word', 'No longer listed'));
   link.append(picture, words);
   item.append(link);
   if (!onRemove && !choosing) return item;
@@ -89,16 +93,23 @@ function card(
     remove.addEventListener('click', () => onRemove(entry));
     actions.append(remove);
   }
-  if (choosing) actions.append(chooser(entry, choosing));
+  if (choosing && !entry.gone) actions.append(chooser(entry, choosing));
   item.append(actions);
   return item;
 }
 
+/**
+ * The cards of `entries`. `onRemove` gives each card a "Remove"; `removeGone`
+ * gives one only to the cards of properties no longer listed.
+ */
 export function showCards(
   list: HTMLElement,
   entries: readonly PropertyEntry[],
   onRemove?: (entry: PropertyEntry) => void,
   choosing?: Choosing,
+  removeGone?: (entry: PropertyEntry) => void,
 ): void {
-  list.replaceChildren(...entries.map((entry) => card(entry, onRemove, choosing)));
+  list.replaceChildren(
+    ...entries.map((entry) => card(entry, onRemove ?? (entry.gone ? removeGone : undefined), choosing)),
+  );
 }

@@ -4,6 +4,7 @@ import { loadFailed, send } from '../core/wire';
 import { place, startGalleries } from '../core/fragments';
 import { read, write } from '../core/stores';
 import { open } from '../core/page';
+import { pageOf } from '../core/catalog';
 import { scheduleSettingNotices } from '../kit/settingNotices';
 import { fromPropertyMark } from '../info/requestRules';
 import { bindFullScreenPictures } from './detailPictures';
@@ -68,13 +69,17 @@ function bindSectionIcons(content: Element): void {
  */
 function addExtras(content: HTMLElement, id: string | null): void {
   if (id === null || content.childElementCount === 0) return;
+  const mine = placement;
   const room = document.createElement('div');
   room.className = 'detail-tools';
   const title = content.querySelector('h1, h2, h3');
   if (title) title.after(room);
   else content.prepend(room);
   import('./detailExtras')
-    .then(({ addDetailExtras }) => addDetailExtras(content, id, room))
+    .then(({ addDetailExtras }) => {
+      // A newer answer (the property is gone, say) has taken this one's place.
+      if (mine === placement) addDetailExtras(content, id, room);
+    })
     .catch(() => room.remove());
 }
 
@@ -119,10 +124,46 @@ function loadPlaceKit(id: string | null): void {
   if (town !== '') placeKit.then(({ askWeather }) => askWeather(town)).catch(() => undefined);
 }
 
+/** Each placing of an answer, so that tools loading for an earlier one are not added to a later one. */
+let placement = 0;
+
+/**
+ * A property the service no longer lists (deleted, withdrawn, or an id that
+ * names none): said so, with the way back to the listings and no tools, and
+ * marked so where the phone keeps it (saved and recently viewed).
+ */
+function showGone(content: HTMLElement, id: string | null): void {
+  placement += 1;
+  for (const extra of Array.from(document.querySelectorAll('.emi-calculator, .register-offer')))
+    extra.remove();
+  const notice = document.createElement('section');
+  notice.className = 'listing-gone';
+  const heading = document.createElement('h1');
+  heading.textContent = 'This property is no longer listed';
+  const words = document.createElement('p');
+  words.textContent = 'It may have been sold, let or taken down by its owner.';
+  const back = document.createElement('a');
+  back.className = 'button';
+  back.href = pageOf('index');
+  back.textContent = 'Back to the listings';
+  notice.append(heading, words, back);
+  content.replaceChildren(notice);
+  if (id !== null) {
+    void import('../core/stores/savedStore').then(({ markGone }) => markGone(id)).catch(() => undefined);
+  }
+}
+
 function showDetail(id: string | null, answer: Record<string, unknown>): void {
   const content = document.getElementById('page-content1');
   if (!content) return;
-  place(content, typeof answer.html === 'string' ? answer.html : '');
+  const fragment = typeof answer.html === 'string' ? answer.html : '';
+  if (fragment.trim() === '') {
+    showGone(content, id);
+    return;
+  }
+  placement += 1;
+  place(content, fragment);
+  offerRegistration(content, id);
   markEnquiryLinks(content);
   addExtras(content, id);
   bindSectionIcons(content);
@@ -159,6 +200,15 @@ function pinUnderHeader(): void {
   new ResizeObserver(update).observe(header);
 }
 
+/** The line that offers the registration, on a listing opened by a link before any registration (`openFromLink`). */
+let offerLine: ((id: string | null) => HTMLElement | null) | null = null;
+
+function offerRegistration(content: HTMLElement, id: string | null): void {
+  if (!offerLine || document.querySelector('.register-offer')) return;
+  const line = offerLine(id);
+  if (line) content.before(line);
+}
+
 function startDetail(): void {
   pinUnderHeader();
   scheduleSettingNotices();
@@ -171,13 +221,22 @@ screen({
   name: 'detail',
   actions: { viewImage, viewImage2 },
   start() {
-    // A shared link names its listing; on a first start the registration comes first.
-    if (!new URLSearchParams(location.search).has('id')) {
+    const named = new URLSearchParams(location.search).get('id');
+    if (named === null) {
       startDetail();
       return;
     }
+    // A shared link names its listing, which opens at once, on a first start too.
     import('../core/screen/openFromLink')
-      .then(({ openLinkedListing }) => openLinkedListing() && startDetail())
+      .then(({ openLinkedListing, registrationOffer }) => {
+        offerLine = registrationOffer;
+        const content = document.getElementById('page-content1');
+        if (openLinkedListing()) startDetail();
+        else if (content) {
+          pinUnderHeader();
+          showGone(content, null);
+        }
+      })
       .catch(startDetail);
   },
 });

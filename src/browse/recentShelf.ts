@@ -1,5 +1,5 @@
 import '../../www/styles/cards.css';
-import { clearRecent, list } from '../core/stores/savedStore';
+import { clearRecent, list, removeRecent } from '../core/stores/savedStore';
 import { showCards } from './propertyCards';
 
 /** The home screen's "Recently viewed": shown only when there is something in it. */
@@ -15,7 +15,13 @@ export async function showRecentShelf(): Promise<void> {
   heading.textContent = 'Recently viewed';
   const cards = document.createElement('ul');
   cards.className = 'property-cards';
-  showCards(cards, entries);
+  const show = (shown: typeof entries): void =>
+    showCards(cards, shown, undefined, undefined, (entry) => {
+      removeRecent(entry.id)
+        .then((left) => (left.length === 0 ? section.remove() : show(left)))
+        .catch(() => undefined);
+    });
+  show(entries);
   const more = document.createElement('a');
   more.href = 'saved.html';
   more.className = 'button button-quiet';

@@ -1,5 +1,5 @@
 import '../../www/styles/cards.css';
-import { clearRecent, list, removeSaved, type PropertyEntry } from '../core/stores/savedStore';
+import { clearRecent, list, removeRecent, removeSaved, type PropertyEntry } from '../core/stores/savedStore';
 import { compareLimits, compareTable } from './compareTable';
 import { showCards, type Choosing } from './propertyCards';
 import { startFiltersLater } from './filtersOnDemand';
@@ -100,7 +100,15 @@ async function remove(entry: PropertyEntry): Promise<void> {
 function showRecent(entries: readonly PropertyEntry[]): void {
   const target = byId('recentList');
   if (!target) return;
-  showCards(target, entries);
+  showCards(target, entries, undefined, undefined, (entry) => {
+    removeRecent(entry.id)
+      .then((left) => {
+        showRecent(left);
+        say(`Removed ${entry.title || `Property ${entry.id}`} from the recently viewed.`);
+        byId('recentHeading')?.focus();
+      })
+      .catch(() => say('The list could not be changed on this phone.'));
+  });
   byId('recentEmpty')?.toggleAttribute('hidden', entries.length > 0);
   byId('clearRecent')?.toggleAttribute('hidden', entries.length === 0);
 }

@@ -3,7 +3,7 @@ import { screen } from '../core/screen';
 import { send } from '../core/wire';
 import { write } from '../core/stores';
 import { open, onReady } from '../core/page';
-import type { ActionArg } from '../core/fragments';
+import { actionControls, type ActionArg } from '../core/fragments';
 import { cardRows } from '../kit/cardRows';
 
 /**
@@ -14,6 +14,22 @@ import { cardRows } from '../kit/cardRows';
 
 /** Asked before a delete goes out: the service removes the listing for good. */
 export const deleteQuestion = 'Delete this listing for good? This cannot be undone.';
+
+/**
+ * The question for a listing with recorded deals, which the service names in
+ * the row ("2 deals recorded", under the row's controls): the deals stay.
+ */
+export function deleteQuestionFor(deals: number): string {
+  if (!(deals > 0)) return deleteQuestion;
+  const recorded = deals === 1 ? 'a recorded deal' : `${deals} recorded deals`;
+  return `${deleteQuestion} This listing has ${recorded}: ${deals === 1 ? 'it stays' : 'they stay'} in your deal history with the property's title, locality and price.`;
+}
+
+function dealsOf(id: ActionArg): number {
+  const control = actionControls('del').find((element) => element.dataset.vaArg === idText(id));
+  const words = control?.closest('tr')?.querySelector('.deal-count')?.textContent ?? '';
+  return Number(/\d+/.exec(words)?.[0] ?? 0);
+}
 
 function idText(id: ActionArg): string {
   return id === undefined ? '' : String(id);
@@ -26,7 +42,7 @@ export function edit(id: ActionArg): void {
 
 /** Only the exact word `Success` means the listing is gone; the dashboard then opens afresh. */
 export function del(id: ActionArg): void {
-  if (!confirm(deleteQuestion)) return;
+  if (!confirm(deleteQuestionFor(dealsOf(id)))) return;
   send('mobile-api/deleteListing.php', { body: [['listing', idText(id)]] }, (answer) => {
     if (answer === 'Success') open('dashboard');
   });

@@ -5,6 +5,7 @@ import { send, type Fields } from '../core/wire';
 import { place } from '../core/fragments';
 import { read, type StoreKey } from '../core/stores';
 import { submitWith } from '../core/forms';
+import { isPaymentReference, notAReference, referenceHint } from '../core/rules';
 
 /**
  * Paying for a listing's plan, on the twin screens `transaction` (right after
@@ -32,8 +33,25 @@ function requestPlan(): void {
     const content = document.getElementById('page-content');
     if (!content) return;
     place(content, fragment);
+    describeReference();
     addPaymentStep();
   });
+}
+
+/** The word next to the reference field: what a payment reference looks like. */
+function describeReference(): void {
+  const reference = field('tranID');
+  if (!reference || document.getElementById('tranIDHint')) return;
+  const hint = document.createElement('p');
+  hint.id = 'tranIDHint';
+  hint.className = 'pay-reference-hint';
+  hint.textContent = referenceHint;
+  // After the label that holds the field, or the field itself.
+  const holder = reference.closest('label') ?? reference;
+  holder.after(hint);
+  reference.setAttribute('aria-describedby', hint.id);
+  reference.autocapitalize = 'characters';
+  reference.spellcheck = false;
 }
 
 /** The company's payment details and the UPI app's link join the step where the reference is typed. */
@@ -147,16 +165,27 @@ export function makePay(): void {
 const maxReferenceLength = 64;
 
 /**
- * Records the payment. Any answer means it was recorded and opens the
- * dashboard: the answer's words are the service's own, and a service that
- * does not take a record answers with an error status. A request that fails
- * (no connection, an error status, no answer in time) says the payment was
- * not recorded and keeps the screen as filled.
+ * Records the payment. A reference that cannot be one (empty, or neither a
+ * UPI transaction reference nor a bank reference) is refused next to the
+ * field. Any answer means it was recorded and opens the dashboard, where the
+ * payment shows as reported until the office has checked it: the answer's
+ * words are the service's own, and a service that does not take a record
+ * answers with an error status. A request that fails (no connection, an
+ * error status, no answer in time) says the payment was not recorded and
+ * keeps the screen as filled.
  */
 export function finalPaySubmit(): void {
   const reference = field('tranID');
-  if (!reference || reference.value === '') return;
-  const rules = [{ control: reference, required: true, trimmed: true, maxLength: maxReferenceLength }];
+  if (!reference) return;
+  const rules = [
+    {
+      control: reference,
+      required: true,
+      trimmed: true,
+      maxLength: maxReferenceLength,
+      accepts: { test: isPaymentReference, word: notAReference },
+    },
+  ];
   submitWith(document.getElementById('submit2'), rules, (submission) =>
     send(
       'mobile-api/schedule.php',

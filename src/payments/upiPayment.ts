@@ -1,5 +1,6 @@
 import { inPhoneApp } from '../core/stores';
 import { config, type PaymentSettings } from '../core/wire';
+import { namesPayee, paymentDetailsOf, upiIdsIn } from '../core/rules';
 
 /**
  * The payment step's own part, beside the plan fragment: the company's
@@ -8,9 +9,6 @@ import { config, type PaymentSettings } from '../core/wire';
  * listing), a word when no UPI app takes the link, and the reference field
  * focused when the member comes back from paying.
  */
-
-/** A UPI id (virtual payment address): a handle, "@", the payment provider's name. */
-const upiIdShape = /^[A-Za-z0-9][A-Za-z0-9._-]{0,255}@[A-Za-z][A-Za-z0-9.-]{0,63}$/;
 
 /** How long a page that handed its link to a UPI app stays in view before the app says none took it. */
 export const noAppWaitMs = 2000;
@@ -59,17 +57,9 @@ export function upiLink(payment: UpiPayment): string {
   return `upi://pay?${fields.map(([name, value]) => `${name}=${encoded(value)}`).join('&')}`;
 }
 
-/** What the company set, trimmed; a UPI id of the wrong shape counts as none. */
+/** What the company set, as the payment step shows it. */
 function paymentDetails(settings: PaymentSettings | undefined): PaymentSettings {
-  const trimmed = (value: string | undefined) => (value ?? '').trim();
-  const upiId = trimmed(settings?.upiId);
-  return {
-    upiId: upiIdShape.test(upiId) ? upiId : '',
-    payee: trimmed(settings?.payee) || config.company.name,
-    bank: trimmed(settings?.bank),
-    account: trimmed(settings?.account),
-    ifsc: trimmed(settings?.ifsc).toUpperCase(),
-  };
+  return paymentDetailsOf(settings, config.company.name);
 }
 
 function element<K extends keyof HTMLElementTagNameMap>(
@@ -115,15 +105,27 @@ function plainRow(label: string, value: string): HTMLElement {
   return row;
 }
 
-/** Whom to ask when the app carries no payment details: the company's telephone and e-mail. */
-function askWhom(): HTMLElement {
-  const ask = element('p', 'pay-details-ask');
+function contactLinks(): [HTMLAnchorElement, HTMLAnchorElement] {
   const phone = element('a', '', config.company.phone);
   phone.href = `tel:${config.company.phone.replace(/[^\d+]/g, '')}`;
   const mail = element('a', '', config.company.email);
   mail.href = `mailto:${config.company.email}`;
+  return [phone, mail];
+}
+
+/**
+ * Whom to ask when the app carries no payment details: the company's
+ * telephone and e-mail. When the plan's text names a UPI id, the word says
+ * that this is the one to check, rather than asking for one as if none stood there.
+ */
+function askWhom(named: readonly string[]): HTMLElement {
+  const ask = element('p', 'pay-details-ask');
+  const [phone, mail] = contactLinks();
+  const company = config.company.name;
   ask.append(
-    `This app does not carry ${config.company.name}'s payment details. Ask ${config.company.name} for the UPI id or the bank account before you pay: call `,
+    named.length === 0
+      ? `This app does not carry ${company}'s payment details. Ask ${company} for the UPI id or the bank account before you pay: call `
+      : `The plan below names the UPI id ${named.join(', ')}. This app carries no payment details to confirm it: check it with ${company} before you pay: call `,
     phone,
     ' or write to ',
     mail,
@@ -234,13 +236,17 @@ export function addPaymentDetails(
   settings: PaymentSettings | undefined = config.payment,
 ): void {
   const details = paymentDetails(settings);
+  // UPI ids the service's own words name, other than the app's.
+  const named = upiIdsIn(step.textContent ?? '').filter(
+    (id) => id.toLowerCase() !== details.upiId.toLowerCase(),
+  );
   const block = element('section', 'pay-details');
   block.setAttribute('aria-label', 'Payment details');
   const status = element('p', 'pay-details-status');
   status.setAttribute('role', 'status');
   const hasBank = details.account !== '' && details.ifsc !== '';
-  if (details.upiId === '' && !hasBank) {
-    block.append(askWhom());
+  if (!namesPayee(details)) {
+    block.append(askWhom(named));
   } else {
     block.append(element('h2', 'pay-details-title', `Pay ${details.payee}`));
     const list = element('dl', 'pay-details-list');
@@ -252,6 +258,15 @@ export function addPaymentDetails(
     }
     block.append(list);
     if (details.upiId !== '') block.append(payButton(step, details, current, status));
+    if (named.length > 0) {
+      block.append(
+        element(
+          'p',
+          'pay-details-which',
+          `Pay only to the account above. The text below names another UPI id (${named.join(', ')}): do not pay to it.`,
+        ),
+      );
+    }
   }
   block.append(status);
   step.prepend(block);

@@ -4,8 +4,8 @@ import { test, expect, seedStore, storeOf, type FakeService } from '../support/f
 
 /**
  * A shared link, `detail.html?id=<listing>`, opened where the app was never
- * started and where it was: it opens the listing as a tap on it would, after
- * the first-run registration on a first start.
+ * started and where it was: it opens the listing as a tap on it would, at
+ * once, with the registration offered beside it on a first start.
  */
 
 const villa = (id: string) =>
@@ -45,20 +45,28 @@ test.describe('a shared link to a listing', () => {
     });
   }
 
-  test('on a first start, the registration comes first and "skip" leads to the listing', async ({
+  test('on a first start, the listing opens at once and the registration is offered by a line on it', async ({
     page,
     service,
   }) => {
     await seedStore(page, {});
     answerDetails(service);
     await page.goto('detail.html?id=417');
+    await expectListing(page, service, '417');
+    expect(page.url()).toMatch(/detail\.html\?id=417$/);
+    const offer = page.locator('.register-offer');
+    await expect(offer).toContainText('this property stays open for you');
+    // Nothing of the registration waits in the store: the next start's gate offers it again.
+    expect(Object.keys(await storeOf(page))).toEqual(['detailID']);
+
+    // Taken, the registration leads back to the listing after "skip".
+    await offer.getByRole('link', { name: 'Register with us' }).click();
     await page.waitForURL(/registration\.html$/);
-    expect(service.to('propDetailPage')).toEqual([]);
-    // The waiting listing is no key of the store.
-    expect(await storeOf(page)).toEqual({});
     await page.getByRole('button', { name: 'skip' }).click();
     await page.waitForURL(/detail\.html$/);
-    await expectListing(page, service, '417');
+    await expect(page.getByRole('heading', { name: 'Villa 417 in Baner' })).toBeVisible();
+    // Skipped, the visitor is no longer offered it.
+    await expect(page.locator('.register-offer')).toHaveCount(0);
 
     // It opened once: the home screen is the home screen again.
     await page.goto('index.html');
@@ -67,11 +75,16 @@ test.describe('a shared link to a listing', () => {
     expect(page.url()).toMatch(/index\.html$/);
   });
 
-  test('on a first start, a new member who registers goes on to the listing', async ({ page, service }) => {
+  test('on a first start, a new member who registers from the listing goes back to it', async ({
+    page,
+    service,
+  }) => {
     await seedStore(page, {});
     const alerts = collectAlerts(page);
     answerDetails(service);
     await page.goto('detail.html?id=417');
+    await expect(page.getByRole('heading', { name: 'Villa 417 in Baner' })).toBeVisible();
+    await page.getByRole('link', { name: 'Register with us' }).click();
     await page.waitForURL(/registration\.html$/);
     for (const [name, value] of Object.entries({
       username: 'meera',
@@ -87,18 +100,29 @@ test.describe('a shared link to a listing', () => {
     await page.locator('input[name="photo"]').setInputFiles(pngFile);
     await page.getByRole('button', { name: 'Register' }).click();
     await page.waitForURL(/detail\.html$/);
-    await expectListing(page, service, '417');
+    await expect(page.getByRole('heading', { name: 'Villa 417 in Baner' })).toBeVisible();
     expect(alerts).toEqual(['Successfully registered.']);
     expect((await storeOf(page)).userIn).toBe('logedIn');
+    await expect(page.locator('.register-offer')).toHaveCount(0);
   });
 
-  test('a link whose id is no listing identifier opens the listing chosen last', async ({
+  test('on the next start, the home screen offers the registration', async ({ page, service }) => {
+    await seedStore(page, {});
+    answerDetails(service);
+    await page.goto('detail.html?id=417');
+    await expect(page.getByRole('heading', { name: 'Villa 417 in Baner' })).toBeVisible();
+    await page.goto('index.html');
+    await page.waitForURL(/registration\.html$/);
+  });
+
+  test('a link whose id is no listing identifier says the property is not listed, and asks nothing', async ({
     page,
     service,
   }) => {
     await seedStore(page, { skipRegistration: 'skipRegistration', detailID: '12' });
     answerDetails(service);
     await page.goto(`detail.html?id=${encodeURIComponent('12&x=<b>')}`);
-    await expectListing(page, service, '12');
+    await expect(page.getByRole('heading', { name: 'This property is no longer listed' })).toBeVisible();
+    expect(service.to('propDetailPage')).toEqual([]);
   });
 });

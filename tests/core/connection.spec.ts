@@ -65,7 +65,7 @@ test.describe('the connection notice', () => {
     });
   }
 
-  test('Retry reopens the screen with what the member typed, the password excepted', async ({
+  test('Retry on a screen that holds what the member typed reopens nothing: the fields stay, the notice goes', async ({
     page,
     service,
   }) => {
@@ -73,17 +73,15 @@ test.describe('the connection notice', () => {
     service.answer({ login: 'abort' });
     await page.goto('login.html');
     await failSignIn(page, service, 'refused');
-    // The screen opened again: the reopened page, not the one Retry was tapped on.
-    await Promise.all([page.waitForEvent('load'), retry(page).click()]);
+    await page.evaluate(() => ((window as unknown as { stayed: boolean }).stayed = true));
+    await retry(page).click();
+    await expect(retry(page)).toBeHidden();
+    expect(await page.evaluate(() => (window as unknown as { stayed?: boolean }).stayed)).toBe(true);
     await expect(page.getByLabel('Username')).toHaveValue('demo');
-    await expect(page.getByLabel('Password')).toHaveValue('');
-    expect(await page.evaluate(() => JSON.stringify(sessionStorage))).not.toContain('demo1234');
-    // Kept for one reopening only: taken once put back.
-    await expect
-      .poll(() => page.evaluate(() => Object.keys(sessionStorage).some((key) => key.includes('retryFields'))))
-      .toBe(false);
-    await page.reload();
-    await expect(page.getByLabel('Username')).toHaveValue('');
+    await expect(page.getByLabel('Password')).toHaveValue('demo1234');
+    expect(await page.evaluate(() => JSON.stringify([sessionStorage, localStorage]))).not.toContain(
+      'demo1234',
+    );
   });
 
   test('goes when a later request succeeds', async ({ page, service }) => {

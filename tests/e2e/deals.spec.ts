@@ -1,6 +1,8 @@
 import { memberNamed, row, rows } from './db';
 import { addListing, expect, signedInMember, test } from './support';
 
+const escaped = (text: string): string => text.replace(/[.*+?^$()|[\]\\{}]/g, '\\$&');
+
 /** Recording the deals that came of a member's listings and finding them in the deal history. */
 
 test("deals recorded for a sale and a letting show in the seller's and landlord's tables, on the deal date", async ({
@@ -129,7 +131,8 @@ test("deals recorded for a sale and a letting show in the seller's and landlord'
   await page.waitForURL(/detail\.html$/);
   await expect(page.locator('#page-content1 h1')).toHaveText(titleOf(letting));
 
-  // A deleted listing leaves its deal in the history.
+  // A deleted listing leaves its deal in the history, with what it was about.
+  const saleTitle = titleOf(sale);
   await page.goto('dashboard.html');
   await page
     .locator('#data tr', { hasText: titleOf(sale) })
@@ -140,7 +143,7 @@ test("deals recorded for a sale and a letting show in the seller's and landlord'
   await page.locator('.tab-bar').getByRole('link', { name: 'Transaction' }).click();
   await page.waitForURL(/viewListingTransaction\.html$/);
   await expect(page.locator('#sellerBody tr td')).toHaveText([
-    'Listing removed',
+    new RegExp(`^${escaped(saleTitle)} \\(.+, asked ₹ [\\d,]+\\), no longer listed$`),
     '₹ 2,05,00,000',
     'Loan',
     'LOAN-E2E-1',

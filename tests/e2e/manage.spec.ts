@@ -48,17 +48,18 @@ test("a listing's information, paying for it from there, editing and deleting it
   await page.getByRole('button', { name: 'Apply' }).click();
   await expect(page.locator('#message')).toContainText('applied');
   await page.getByRole('button', { name: 'MAKE PAYMENT' }).click();
-  await page.locator('#tranID').fill('IMPS-E2E-44');
+  await page.locator('#tranID').fill('IMPSE2E44');
   await page.getByRole('button', { name: 'SUBMIT' }).click();
   await page.waitForURL(/dashboard\.html$/);
   const [payment] = rows<{ amount: number; reference: string; member_id: number }>(
     'SELECT amount, reference, member_id FROM payments WHERE listing_id = ?',
     id,
   );
-  expect(payment).toMatchObject({ reference: 'IMPS-E2E-44', member_id: memberId });
+  expect(payment).toMatchObject({ reference: 'IMPSE2E44', member_id: memberId });
   await listingRowOnDashboard.getByRole('button', { name: 'Payment Info' }).click();
   await page.waitForURL(/InformListing\.html$/);
-  await expect(info.locator('dd').nth(3)).toHaveText('Paid');
+  // Reported, it waits for the office's check.
+  await expect(info.locator('dd').nth(3)).toHaveText('Payment reported, being checked');
   // The listing is now on the plan it was paid for.
   const plan = row<{ name: string; price: number; duration_days: number }>(
     'SELECT p.name, p.price, p.duration_days FROM payments y JOIN plans p ON p.id = y.plan_id WHERE y.listing_id = ?',
@@ -73,7 +74,7 @@ test("a listing's information, paying for it from there, editing and deleting it
     `₹ ${payment!.amount.toLocaleString('en-IN')}`,
     '₹',
     'WELCOME10',
-    'IMPS-E2E-44',
+    'IMPSE2E44',
   ]);
 
   // Editing: the stored listing fills the form; the change and a second picture are stored.

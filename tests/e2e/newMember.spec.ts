@@ -57,10 +57,10 @@ test('a new member posts at once, with one listing for a double tap, and a code 
   await expect(page.locator('#textTotal')).toHaveText(String(lowered));
   await page.getByRole('button', { name: 'MAKE PAYMENT' }).click();
   await expect(page.locator('#headerB')).toHaveText(`Amount to pay: ₹${lowered}`);
-  await page.locator('#tranID').fill(`UPI-${member.username}`);
+  await page.locator('#tranID').fill(`UPI${member.username}`);
   await page.getByRole('button', { name: 'SUBMIT' }).dblclick();
   await page.waitForURL(/dashboard\.html$/);
   expect(
     rows('SELECT amount, promo_code, reference FROM payments WHERE listing_id = ?', listings[0]!.id),
-  ).toEqual([{ amount: lowered, promo_code: 'WELCOME10', reference: `UPI-${member.username}` }]);
+  ).toEqual([{ amount: lowered, promo_code: 'WELCOME10', reference: `UPI${member.username}` }]);
 });

@@ -97,7 +97,7 @@ test.describe('posting and paying', () => {
     });
 
     // A Mumbai code does not apply to a Bengaluru listing; the Bengaluru one does.
-    await payWithCodes(page, ['MUMBAI15', 'BLR20'], 'UPI-E2E-BLR-1');
+    await payWithCodes(page, ['MUMBAI15', 'BLR20'], 'UPIE2EBLR1');
     const plan = cheapestPlan();
     const discount = Math.round(plan.price * 0.2);
     expect(paymentsOf(id)).toEqual([
@@ -108,12 +108,12 @@ test.describe('posting and paying', () => {
         discount,
         promo_code: 'BLR20',
         promo_city: 'Bengaluru',
-        reference: 'UPI-E2E-BLR-1',
+        reference: 'UPIE2EBLR1',
       },
     ]);
-    // The member's one listing shows as paid on the dashboard.
+    // The member's one listing shows the payment as reported, until the office has checked it.
     await expect(page.locator('#data tr')).toHaveCount(1);
-    await expect(page.locator('#data tr .paid')).toHaveText('Paid');
+    await expect(page.locator('#data tr .reported')).toHaveText('Payment reported, being checked');
   });
 
   test('a landlord added from the dashboard, paid with a code for every city', async ({ page, alerts }) => {
@@ -149,7 +149,7 @@ test.describe('posting and paying', () => {
     });
 
     // An expired code is refused; one for every city applies.
-    await payWithCodes(page, ['DIWALI25', 'WELCOME10'], 'NEFT-E2E-PUNE-7');
+    await payWithCodes(page, ['DIWALI25', 'WELCOME10'], 'NEFTE2EPUNE7');
     const plan = cheapestPlan();
     const discount = Math.round(plan.price * 0.1);
     expect(paymentsOf(id)).toEqual([
@@ -160,7 +160,7 @@ test.describe('posting and paying', () => {
         discount,
         promo_code: 'WELCOME10',
         promo_city: 'Pune',
-        reference: 'NEFT-E2E-PUNE-7',
+        reference: 'NEFTE2EPUNE7',
       },
     ]);
     await expect(page.locator('#dashboards')).toHaveText(`Welcome, ${member.name}: you have 1 listing.`);

@@ -290,7 +290,7 @@ export const journeys: readonly Journey[] = [
         () => document.querySelector<HTMLInputElement>('#promoCode')?.readOnly === true,
       );
       await tapOn(walk, 'button', 'MAKE PAYMENT');
-      await until(walk.browser, 'reference typed', type, '#tranID', `UPI-${walk.member.username}`);
+      await until(walk.browser, 'reference typed', type, '#tranID', `UPI${walk.member.username}`);
       await tapOn(walk, 'button', 'SUBMIT');
       await waitForPage(walk.browser, 'dashboard.html');
       const paid = walk.row<{ promo_code: string; reference: string }>(
@@ -298,7 +298,7 @@ export const journeys: readonly Journey[] = [
         walk.member.listing,
       );
       check(
-        paid?.promo_code === 'WELCOME10' && paid.reference === `UPI-${walk.member.username}`,
+        paid?.promo_code === 'WELCOME10' && paid.reference === `UPI${walk.member.username}`,
         `the payment stored (${JSON.stringify(paid)})`,
       );
     },

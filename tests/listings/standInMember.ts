@@ -91,7 +91,8 @@ export function createMember(options: { history?: boolean } = {}): StandInMember
     if (plan) {
       db.prepare('UPDATE listings SET plan_id = ?, published = 1 WHERE id = ?').run(plan.id, seller);
       db.prepare(
-        `INSERT INTO payments (listing_id, member_id, plan_id, amount, reference) VALUES (?, ?, ?, ?, ?)`,
+        `INSERT INTO payments (listing_id, member_id, plan_id, amount, reference, status)
+         VALUES (?, ?, ?, ?, ?, 'confirmed')`,
       ).run(seller, id, plan.id, plan.price, `UPI${randomBytes(4).toString('hex')}`);
     }
     const deal = db.prepare(

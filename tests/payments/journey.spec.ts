@@ -101,7 +101,7 @@ test('a member pays for a plan with a promotion code, once per reference', async
   await expect(page.locator('#promoCode')).toHaveAttribute('readonly', '');
   await page.getByRole('button', { name: 'MAKE PAYMENT' }).click();
   await expect(page.locator('#headerB')).toHaveText('Amount to pay: ₹2249');
-  await page.locator('#tranID').fill('UPI-778812');
+  await page.locator('#tranID').fill('778812778812');
   await page.getByRole('button', { name: 'SUBMIT' }).click();
   await expect(page).toHaveURL(/dashboard\.html$/);
   const paid = () =>
@@ -109,14 +109,16 @@ test('a member pays for a plan with a promotion code, once per reference', async
       'SELECT amount, discount, promo_code, reference FROM payments WHERE listing_id = ?',
       member.saleListing,
     );
-  expect(paid()).toEqual([{ amount: 2249, discount: 250, promo_code: 'WELCOME10', reference: 'UPI-778812' }]);
+  expect(paid()).toEqual([
+    { amount: 2249, discount: 250, promo_code: 'WELCOME10', reference: '778812778812' },
+  ]);
 
   // The same reference from the dashboard's pay action is not a second payment: the stand-in refuses it
   // with an error status, and the screen says it was not recorded.
   await page.evaluate((id) => localStorage.setItem('listedIDDirect', id), String(member.saleListing));
   await page.goto('directPay.html');
   await page.getByRole('button', { name: 'MAKE PAYMENT' }).click();
-  await page.locator('#tranID').fill('UPI-778812');
+  await page.locator('#tranID').fill('778812778812');
   await page.getByRole('button', { name: 'SUBMIT' }).click();
   await expect(page.getByRole('alert')).toHaveText(/payment was not recorded/);
   await expect(page).toHaveURL(/directPay\.html$/);

@@ -58,7 +58,7 @@ test.describe('the plan request', () => {
       await openPlan(page, service, screen);
       expect(service.to('transaction')[0]!.rawQuery).toBe('listID=null');
       await page.locator('#submit').click();
-      await page.locator('#tranID').fill('UPI-1');
+      await page.locator('#tranID').fill('412345678901');
       await page.locator('#submit2').click();
       const [payment] = await service.waitFor('schedule');
       expect(payment!.fields.at(-1)).toEqual(['listID', '']);
@@ -289,7 +289,7 @@ test.describe('recording the payment', () => {
     await expect(page.locator('#textTotal')).toHaveText('1999');
     await expect(page.locator('#headerB')).toHaveText('Amount to pay: ₹2499');
 
-    await page.locator('#tranID').fill('UPI 55&66');
+    await page.locator('#tranID').fill('NEFT55AB66');
     await page.locator('#submit2').click();
     const [payment] = await service.waitFor('schedule');
     expect(payment!.rawQuery).toBe('');
@@ -298,13 +298,13 @@ test.describe('recording the payment', () => {
       ['promoCity', 'Pune'],
       ['totalAmount', '1999'],
       ['discountedPrice', '500'],
-      ['tID', 'UPI 55&66'],
+      ['tID', 'NEFT55AB66'],
       ['listID', '9'],
     ]);
     await expect(page).toHaveURL(/dashboard\.html$/);
   });
 
-  test('SUBMIT with an empty reference does nothing; a failed record leaves the second step for another try', async ({
+  test('SUBMIT with an empty reference says what to type; a failed record leaves the second step for another try', async ({
     page,
     service,
   }) => {
@@ -313,11 +313,10 @@ test.describe('recording the payment', () => {
     await openPlan(page, service);
     await page.locator('#submit').click();
     await page.locator('#submit2').click();
-    await service.flush();
+    await expect(page.locator('#tranID + .field-word')).toHaveText('Fill this in.');
     expect(service.to('schedule')).toEqual([]);
-    await expect(page.locator('#tranID')).toHaveCSS('border-top-color', /^(?!rgb\(255, 0, 0\)).*/);
 
-    await page.locator('#tranID').fill('REF-1');
+    await page.locator('#tranID').fill('REF10001');
     await page.locator('#submit2').click();
     await service.waitFor('schedule');
     await expect(page.getByRole('alert')).toHaveText(/payment was not recorded/);
@@ -336,7 +335,7 @@ test.describe('recording the payment', () => {
       service.answer({ transaction: planFragment, schedule: answer });
       await openPlan(page, service);
       await page.locator('#submit').click();
-      await page.locator('#tranID').fill('UPI-778');
+      await page.locator('#tranID').fill('UPI778000');
       await page.locator('#submit2').click();
       await expect(page).toHaveURL(/dashboard\.html$/);
     });
@@ -355,15 +354,47 @@ test.describe('recording the payment', () => {
       service.answer({ transaction: planFragment, schedule: answer });
       await openPlan(page, service);
       await page.locator('#submit').click();
-      await page.locator('#tranID').fill('UPI-778');
+      await page.locator('#tranID').fill('UPI778000');
       await page.locator('#submit2').click();
       await expect(page.getByRole('alert')).toHaveText(/payment was not recorded/);
       await expect(page).toHaveURL(/transaction\.html$/);
-      await expect(page.locator('#tranID')).toHaveValue('UPI-778');
+      await expect(page.locator('#tranID')).toHaveValue('UPI778000');
       await expect(page.locator('#submit2')).toHaveText('SUBMIT');
       await expect(page.locator('#secondDiv')).toBeVisible();
     });
   }
+
+  test('the field says what a payment reference is, and refuses what cannot be one', async ({
+    page,
+    service,
+  }) => {
+    service.answer({ transaction: planFragment, schedule: 'success' });
+    await openPlan(page, service);
+    await page.locator('#submit').click();
+    const reference = page.locator('#tranID');
+    await expect(page.locator('#tranIDHint')).toHaveText(
+      /UPI transaction reference \(UTR\) has 12 digits, a bank transfer reference 6 to 35 letters and digits/,
+    );
+    await expect(reference).toHaveAttribute('aria-describedby', /tranIDHint/);
+    for (const typed of ['x', '12345', '4123 4567 8901', 'UPI-778', 'R'.repeat(36)]) {
+      await reference.fill(typed);
+      await page.locator('#submit2').click();
+      await expect(page.locator('#tranID + .field-word')).toHaveText(/This is no payment reference/);
+    }
+    expect(service.to('schedule')).toEqual([]);
+    for (const [typed, sent] of [
+      [' 412345678901 ', ' 412345678901 '],
+      ['HDFCN52027010312345', 'HDFCN52027010312345'],
+    ] as const) {
+      await page.goto('transaction.html');
+      await service.waitFor('transaction');
+      await page.locator('#submit').click();
+      await reference.fill(typed);
+      await page.locator('#submit2').click();
+      await expect(page).toHaveURL(/dashboard\.html$/);
+      expect(service.to('schedule').at(-1)!.fields).toContainEqual(['tID', sent]);
+    }
+  });
 
   test('a reference longer than the service records is refused next to it', async ({ page, service }) => {
     service.answer({ transaction: planFragment, schedule: 'success' });
@@ -420,10 +451,29 @@ test.describe('the payment step without payment details in the settings', () => 
     await visibility('hidden');
     await visibility('visible');
     await expect(page.locator('#tranID')).toBeFocused();
-    await page.keyboard.type('UPI-50112');
+    await page.keyboard.type('501120501120');
     await page.locator('#submit2').click();
     const [payment] = await service.waitFor('schedule');
-    expect(payment!.fields).toContainEqual(['tID', 'UPI-50112']);
+    expect(payment!.fields).toContainEqual(['tID', '501120501120']);
     expect(payment!.fields.at(-1)).toEqual(['listID', '417']);
   });
+});
+
+test('a plan text that names a UPI id, with no payment details in the settings: that id is the one to check, not asked for', async ({
+  page,
+  service,
+}) => {
+  service.answer({
+    transaction: planFragment.replace(
+      '<input type="text" id="tranID">',
+      '<p>Pay the amount by UPI to <strong>payments@velmora</strong>, then enter the reference.</p><input type="text" id="tranID">',
+    ),
+  });
+  await openPlan(page, service);
+  await page.locator('#submit').click();
+  const details = page.locator('#secondDiv .pay-details');
+  await expect(details).toContainText(
+    'The plan below names the UPI id payments@velmora. This app carries no payment details to confirm it: check it with Velmora before you pay',
+  );
+  await expect(details).not.toContainText('Ask Velmora for the UPI id');
 });

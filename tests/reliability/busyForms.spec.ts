@@ -168,8 +168,8 @@ const cases: FormCase[] = [
       await page.goto('transaction.html');
       await expect(page.locator('#firstDiv')).toBeAttached();
       await page.locator('#submit').click();
-      await fill(page, { '#tranID': 'UPI-1' });
-      return { field: '#tranID', value: 'UPI-1' };
+      await fill(page, { '#tranID': '412345678901' });
+      return { field: '#tranID', value: '412345678901' };
     },
   },
   {

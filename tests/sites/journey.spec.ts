@@ -119,14 +119,14 @@ test('register, sign in, browse, post, pay, record a deal and log out with pages
 
   // Pay its plan.
   await page.getByRole('button', { name: 'MAKE PAYMENT' }).click();
-  await page.locator('#tranID').fill('UPI-SITES-1');
+  await page.locator('#tranID').fill('UPISITES1');
   await page.getByRole('button', { name: 'SUBMIT' }).click();
   await page.waitForURL(/dashboard\.html$/);
   expect(siteRow('SELECT member_id, reference FROM payments WHERE listing_id = ?', listing)).toEqual({
     member_id: registered.id,
-    reference: 'UPI-SITES-1',
+    reference: 'UPISITES1',
   });
-  await expect(page.locator('#data tr .paid')).toHaveText('Paid');
+  await expect(page.locator('#data tr .reported')).toHaveText('Payment reported, being checked');
 
   // The new listing's pictures, uploaded across sites, load on its detail.
   await page.evaluate((id) => localStorage.setItem('detailID', String(id)), listing);

@@ -92,10 +92,30 @@ test.describe('paying by UPI', () => {
       timeout: 5000,
     });
     await expect(page).toHaveURL(/directPay\.html$/);
-    await page.locator('#tranID').fill('UPI-778812');
+    await page.locator('#tranID').fill('778812778812');
     await page.locator('#submit2').click();
     const [payment] = await service.waitFor('schedule');
-    expect(payment!.fields).toContainEqual(['tID', 'UPI-778812']);
+    expect(payment!.fields).toContainEqual(['tID', '778812778812']);
     expect(payment!.fields).toContainEqual(['totalAmount', '2499']);
   });
+});
+
+test('a plan text naming another UPI id: the step shows its own once and says which to pay', async ({
+  page,
+  service,
+}) => {
+  await seedStore(page, { listedIDDirect: '417' });
+  service.answer({
+    transaction: planFragment.replace(
+      'Pay by UPI or bank transfer to Velmora Realty',
+      'Pay by UPI to <strong>payments@velmora</strong> or bank transfer to Velmora Realty',
+    ),
+  });
+  await page.goto('directPay.html');
+  await page.locator('#submit').click();
+  const step = page.locator('#secondDiv');
+  await expect(step.locator('.pay-details-which')).toHaveText(
+    'Pay only to the account above. The text below names another UPI id (payments@velmora): do not pay to it.',
+  );
+  expect(((await step.textContent()) ?? '').match(/velmora\.realty@icici/g)).toHaveLength(1);
 });

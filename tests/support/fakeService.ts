@@ -301,8 +301,14 @@ export async function keptTexts(page: Page): Promise<string[]> {
   );
 }
 
+/**
+ * The state store as the page holds it: every key of web storage but the
+ * index of form drafts, which is kept beside it under a name of its own.
+ */
 export async function storeOf(page: Page): Promise<Record<string, string>> {
-  return page.evaluate(() => Object.fromEntries(Object.entries(localStorage)));
+  return page.evaluate(() =>
+    Object.fromEntries(Object.entries(localStorage).filter(([key]) => key !== 'velmora-drafts')),
+  );
 }
 
 interface Fixtures {

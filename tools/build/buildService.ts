@@ -14,7 +14,7 @@ import { pathToFileURL } from 'node:url';
 const root = join(import.meta.dirname, '..', '..');
 
 /** The commands of the compiled service, each `<name>.js` in the output folder. */
-export const serviceEntries = ['main', 'admin', 'backup', 'restore'] as const;
+export const serviceEntries = ['main', 'admin', 'backup', 'restore', 'payment'] as const;
 
 function buildVersion(): string {
   const { version } = JSON.parse(readFileSync(join(root, 'package.json'), 'utf8')) as { version: string };

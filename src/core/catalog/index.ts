@@ -2,6 +2,7 @@
 // its answer. Plain data, read by the pages, the build, the stand-in and the tests alike (no browser needed).
 export { screenNames, screens, type Chrome, type ScreenName } from './screens.ts';
 export { memberScreens, pageOf } from './pages.ts';
+export { draftIndexKey } from './keptNames.ts';
 export {
   endpointNames,
   endpoints,

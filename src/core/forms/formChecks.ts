@@ -15,6 +15,7 @@ import {
   type PictureMediaType,
   wholeRupees,
 } from '../rules';
+import { draftSent } from './draftKey';
 import { workOnControls } from './pictureWork';
 
 /** What each chosen file is by its first bytes (see `../rules/pictureBytes`); a file not in it counts as no picture. */
@@ -64,13 +65,22 @@ export function submitChecked(
       return;
     }
     clearNotice(control);
+    // Should the send fail, what it carried waits for the next try.
+    import('./drafts').then(
+      ({ keepNow }) => keepNow(),
+      () => undefined,
+    );
     try {
       const refused = (text?: string): void => {
         done();
         showNotAccepted(control, text);
       };
       send({
-        done,
+        // A form sent and taken leaves no draft behind (`./drafts.ts`).
+        done: () => {
+          draftSent();
+          done();
+        },
         refused,
         failed: (failure) => (failure === 'unreachable' ? done() : refused()),
         notice: (text) => (text ? showNotAccepted(control, text) : clearNotice(control)),

@@ -1,5 +1,5 @@
 // Sending forms: the submit that does not send twice and the field rules its checks apply.
-// The checks (`./formChecks`) and the kept typed values (`./retryFields`) load later by their own paths.
+// The checks (`./formChecks`) and the drafts of what was typed (`./drafts`) load later by their own paths.
 export { freeControlsOnRestore, markFields, submitWith } from './forms';
 export type { FieldRule, Submission } from './fieldRules';
 export { awaitBeforeSending } from './pictureWork';

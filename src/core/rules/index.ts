@@ -48,3 +48,5 @@ export {
   type PictureMediaType,
 } from './pictureBytes.ts';
 export { internationalNumber, isTelephoneNumber, telephoneWord } from './telephone.ts';
+export { namesPayee, paymentDetailsOf, upiIdsIn, type PaymentSettings } from './payee.ts';
+export { isPaymentReference, notAReference, referenceHint } from './paymentReference.ts';

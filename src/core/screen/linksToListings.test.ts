@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { followAppLinks, openAppLink } from '../phone/appLinks';
 import { read, write } from '../stores';
 import { listingIdOf, listingLink, listingOfAppLink } from '../wire/listingAddress';
-import { openLinkedListing, takePendingListing } from './openFromLink';
+import { keepForRegistration, openLinkedListing, takePendingListing } from './openFromLink';
 
 const settings = vi.hoisted(() => ({ webAddress: 'https://www.velmora.example/homes' }));
 vi.mock('../wire/config', () => ({ config: settings }));
@@ -66,23 +66,24 @@ describe('the detail screen opened from a link', () => {
     expect(assigned).toEqual([]);
   });
 
-  it('on a first start, keeps the listing beside the store and opens the registration first', () => {
-    expect(openLinkedListing('?id=417')).toBe(false);
-    expect(assigned).toEqual(['replace registration.html']);
-    expect(read('detailID')).toBeNull();
-    expect(Object.keys(localStorage)).toEqual([]);
-    expect(takePendingListing()).toBe('417');
-    expect(takePendingListing()).toBeNull();
+  it('on a first start, stores the listing as well and starts: the registration waits', () => {
+    expect(openLinkedListing('?id=417')).toBe(true);
+    expect(read('detailID')).toBe('417');
+    expect(assigned).toEqual([]);
   });
 
-  it('a listing that waited too long is forgotten', () => {
-    openLinkedListing('?id=417');
+  it('a listing kept for the registration is taken once, and forgotten when it waited too long', () => {
+    keepForRegistration('417');
+    expect(takePendingListing()).toBe('417');
+    expect(takePendingListing()).toBeNull();
+    keepForRegistration('417');
     expect(takePendingListing(Date.now() + 31 * 60 * 1000)).toBeNull();
+    expect(Object.keys(localStorage)).toEqual([]);
   });
 
   it('a link without a listing id changes nothing', () => {
     write('detailID', '12');
-    expect(openLinkedListing('?id=<script>')).toBe(true);
+    expect(openLinkedListing('?id=<script>')).toBe(false);
     expect(read('detailID')).toBe('12');
   });
 });

@@ -6,10 +6,12 @@ import { listingIdOf } from '../wire/listingAddress';
 
 /**
  * The detail screen opened from a link that names a listing (`?id=`): it
- * stores the listing under `detailID` as a tap on it would. On a first start
- * the first-run registration comes first; the listing waits beside the state
- * store (in the session's storage, under a name of its own) and opens when
- * the home screen lets the visitor through.
+ * stores the listing under `detailID` as a tap on it would and shows it at
+ * once, on a first start too. A visitor who never registered nor skipped is
+ * offered the registration by a line on the listing (and by the home
+ * screen's gate on the next start); one who takes it comes back to the
+ * listing afterwards: it waits beside the state store (in the session's
+ * storage, under a name of its own) until the home screen lets them through.
  */
 
 const pendingKey = 'velmora-pending-listing';
@@ -24,23 +26,41 @@ function registersFirst(): boolean {
 
 /**
  * The detail screen opened from a link (`?id=`): stores the listing as a tap
- * would and lets the screen start, or on a first start keeps it and opens the
- * registration; false when the screen must not start.
+ * would, and the screen starts, whoever opens it; false when the link names
+ * no listing (`?id=abc`), which no listing answers to.
  */
 export function openLinkedListing(search: string = location.search): boolean {
   const id = listingIdOf(new URLSearchParams(search).get('id'));
-  if (id === null) return true;
-  if (registersFirst()) {
-    try {
-      sessionStorage.setItem(pendingKey, JSON.stringify({ id, at: Date.now() }));
-    } catch {
-      // Without session storage the listing cannot wait; the registration still comes first.
-    }
-    location.replace(pageOf('registration'));
-    return false;
-  }
+  if (id === null) return false;
   write('detailID', id);
   return true;
+}
+
+/** Keeps the listing for after the registration, which then brings the visitor back to it. */
+export function keepForRegistration(id: string): void {
+  try {
+    sessionStorage.setItem(pendingKey, JSON.stringify({ id, at: Date.now() }));
+  } catch {
+    // Without session storage the registration ends on the home screen.
+  }
+}
+
+/**
+ * The line on a listing that offers the registration to a visitor who has
+ * neither registered nor skipped it; null for everyone else.
+ */
+export function registrationOffer(id: string | null): HTMLElement | null {
+  if (!registersFirst()) return null;
+  const line = document.createElement('p');
+  line.className = 'register-offer';
+  const link = document.createElement('a');
+  link.href = pageOf('registration');
+  link.textContent = 'Register with us';
+  link.addEventListener('click', () => {
+    if (id !== null) keepForRegistration(id);
+  });
+  line.append('New here? ', link, ' to post, save and enquire: this property stays open for you.');
+  return line;
 }
 
 /** The listing a link left waiting for the registration, taken once; null when none waits. */
@@ -62,7 +82,7 @@ export function takePendingListing(now: number = Date.now()): string | null {
   }
 }
 
-/** On the home screen, once its gate lets the visitor through: opens the listing a link left waiting. */
+/** On the home screen, once its gate lets the visitor through: opens the listing left waiting for the registration. */
 export function openPendingListing(): boolean {
   const id = takePendingListing();
   if (id === null) return false;

@@ -2,6 +2,7 @@ import { isSignedIn, keepPostChoice, logoutState, write } from '../stores';
 import { pageOf } from '../catalog';
 import { open, signedOutKey } from '../page';
 import { send, forgetKept } from '../wire';
+import { forgetDrafts } from '../forms/draftKey';
 
 /**
  * What the chrome's controls do when tapped (the post-property row's
@@ -48,6 +49,7 @@ export function logout(): void {
   }
   logoutState();
   forgetKept();
+  forgetDrafts();
   send('mobile-api/logout.php', { keepalive: true });
   location.replace(pageOf('index'));
 }

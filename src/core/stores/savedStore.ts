@@ -34,6 +34,8 @@ export interface PropertyEntry {
    * member's and never shown to a visitor or another member.
    */
   member?: string;
+  /** The service no longer lists it: the card says so and offers only "Remove". */
+  gone?: boolean;
 }
 
 /** The kept lists: saved properties, recently viewed, and saved searches (`./searchStore`). */
@@ -86,6 +88,7 @@ export function entriesOf(kept: string | null): PropertyEntry[] {
       postedBy: text(entry.postedBy),
       at: typeof entry.at === 'number' && Number.isFinite(entry.at) ? entry.at : 0,
       ...(typeof entry.member === 'string' ? { member: text(entry.member, 64) } : {}),
+      ...(entry.gone === true ? { gone: true } : {}),
     });
   }
   return entries;
@@ -267,6 +270,17 @@ export function recordView(entry: PropertyEntry): Promise<PropertyEntry[]> {
   return change('recent', (entries) =>
     [viewed, ...entries.filter((other) => other.id !== entry.id)].slice(0, recentLimit),
   );
+}
+
+export function removeRecent(id: string): Promise<PropertyEntry[]> {
+  return change('recent', (entries) => entries.filter((entry) => entry.id !== id));
+}
+
+/** Marks a property the service no longer lists, wherever it is kept: saved and recently viewed. */
+export async function markGone(id: string): Promise<void> {
+  const mark = (entries: PropertyEntry[]): PropertyEntry[] =>
+    entries.map((entry) => (entry.id === id && !entry.gone ? { ...entry, gone: true } : entry));
+  await Promise.all([change('saved', mark), change('recent', mark)]);
 }
 
 export function clearRecent(): Promise<PropertyEntry[]> {

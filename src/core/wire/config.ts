@@ -1,3 +1,6 @@
+import type { PaymentSettings } from '../rules';
+
+export type { PaymentSettings };
 /**
  * A notice as the settings give it (`notices` in app.config.json): a text the
  * company stands behind, an optional title, and when it comes up after the
@@ -62,16 +65,6 @@ export interface AppConfig {
     weather: string;
     weatherKey: string;
   };
-}
-
-export interface PaymentSettings {
-  /** The UPI id (virtual payment address) payments go to, e.g. `velmora@icici`. */
-  upiId: string;
-  /** The name the UPI app shows as the payee; empty: the company's name. */
-  payee: string;
-  bank: string;
-  account: string;
-  ifsc: string;
 }
 
 declare const __APP_CONFIG__: AppConfig;

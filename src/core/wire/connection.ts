@@ -1,5 +1,5 @@
 import { onLoaded } from '../page';
-import { hasKeptValues } from '../forms/retryKey';
+import { draftIndexKey } from '../catalog';
 import { hideServiceLine, showLine } from './connectionNotice';
 
 /**
@@ -12,7 +12,11 @@ import { hideServiceLine, showLine } from './connectionNotice';
  * the element's code (`connectionNotice.ts`) comes with them, so that the
  * notice can show whenever the link goes.
  *
- * What the member typed survives "Retry" (`forms/retryFields.ts`).
+ * What the member typed survives a failure, "Retry", a reload and a restart
+ * (`forms/drafts.ts`, whose code loads where a draft waits or at the first
+ * change of a field). "Retry" on a screen whose fields hold what the member
+ * typed does not reopen it: it sends again the requests that failed, and the
+ * member sends the form again.
  */
 
 // Requests are numbered as they leave: an answer to a request that left before the failure was
@@ -32,22 +36,32 @@ export function requestLeaving(): number {
   return leftSoFar;
 }
 
+// The drafts' code loads at the first change of a field (every change, a choice, a file, a tick,
+// fires `input`) or where a draft may wait; without it (no connection for it) the form works as
+// before, and a waiting draft stays.
+const loadDrafts = (first?: Event): void =>
+  void import('../forms/drafts').then(
+    (drafts) => drafts.startDrafts(first),
+    () => undefined,
+  );
+
 if (typeof document !== 'undefined') {
+  // Each change hands itself on; the drafts' code is fetched once and counts a change once.
+  document.addEventListener('input', loadDrafts, true);
   onLoaded(() => {
-    if (hasKeptValues())
-      // Without its code the kept values stay kept, for the next start.
-      void import('../forms/retryFields').then(
-        ({ restoreTypedValues }) => restoreTypedValues(),
-        () => undefined,
-      );
+    if (globalThis.localStorage?.[draftIndexKey]) loadDrafts();
   });
 }
 
-/** A request found the service out of reach (no connection, an error status, no answer in time). */
-export function connectionLost(): void {
+/**
+ * A request found the service out of reach (no connection, an error status,
+ * no answer in time); `again` sends it once more, for a request with nothing
+ * of its own to undo.
+ */
+export function connectionLost(again?: () => void): void {
   lostWhen = leftSoFar;
   showing();
-  showLine('service');
+  showLine('service', again);
 }
 
 /**
@@ -57,7 +71,7 @@ export function connectionLost(): void {
  */
 export function loadFailed(what: string): void {
   showing();
-  showLine('load', `${what} could not be loaded.`);
+  showLine('load', undefined, `${what} could not be loaded.`);
 }
 
 /**

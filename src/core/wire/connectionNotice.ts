@@ -6,22 +6,28 @@ import { footBarsChanged } from '../page';
  */
 
 let listening = false;
+/** The requests that failed with nothing of their own to undo, to send again on "Retry". */
+const failedReads: (() => void)[] = [];
 
 function body(): HTMLElement | null {
   return document.querySelector<HTMLElement>('#connectionNotice .connection-notice-body');
 }
 
+/**
+ * "Retry": on a screen whose fields hold what the member typed, in place
+ * (`forms/drafts.ts`: the failed requests go again); on any other, the
+ * screen opens again.
+ */
 function bindOnce(): void {
   if (listening) return;
   listening = true;
   document.addEventListener('click', (event) => {
-    if (event.target instanceof Element && event.target.closest('#connectionNotice .connection-retry')) {
-      // The form values are kept by a module of their own, loaded only for this.
-      void import('../forms/retryFields')
-        .then(({ keepTypedValues }) => keepTypedValues())
-        .catch(() => undefined)
-        .then(() => location.reload());
-    }
+    if (!(event.target instanceof Element && event.target.closest('#connectionNotice .connection-retry')))
+      return;
+    void import('../forms/drafts')
+      .then(({ retryInPlace }) => retryInPlace(() => failedReads.splice(0), hideServiceLine))
+      .catch(() => false)
+      .then((done) => done || location.reload());
   });
 }
 
@@ -29,7 +35,9 @@ function line(name: 'service' | 'load'): HTMLElement | null {
   return document.querySelector<HTMLElement>(`#connectionNotice .connection-${name}`);
 }
 
-export function showLine(name: 'service' | 'load', text?: string): void {
+/** Shows a line of the notice; `again` sends the failed request once more, on a "Retry" that reopens nothing. */
+export function showLine(name: 'service' | 'load', again?: () => void, text?: string): void {
+  if (again) failedReads.push(again);
   const notice = body();
   const shown = line(name);
   if (!notice || !shown) return;

@@ -173,7 +173,9 @@ export function send<E extends Endpoint>(
         // The service said when to come back: no connection notice.
         if (error instanceof Response && request.whenBusy?.(error)) return;
         // A service without an endpoint the app adds answers it with an error status: that is no lost link.
-        if (!(error instanceof Response && request.addition)) connectionLost();
+        if (!(error instanceof Response && request.addition)) {
+          connectionLost(onFailure ? undefined : () => send(endpoint, request, onAnswer));
+        }
         if (!(await placedKept)) onFailure?.(error instanceof Response ? 'answered' : 'unreachable');
       },
     )
