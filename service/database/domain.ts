@@ -48,6 +48,12 @@ export interface ListingRow {
   /** The posted form's remaining fields, a JSON object. */
   fields: string;
   created_at: string;
+  /** The locality as the member typed it, when it is none of the city's localities (`locality_id`). */
+  locality_name: string;
+  address: string;
+  /** A rent's deposit and monthly maintenance, in rupees. */
+  deposit: number | null;
+  maintenance: number | null;
 }
 
 export function listingKind(code: ListingTypeCode): ListingKind {

@@ -222,10 +222,11 @@ describe('propertySlider2: the pop-up pictures', () => {
 describe('propDetailPage', () => {
   const offering = () =>
     row<{ id: number; latitude: number; longitude: number; title: string }>(
-      `SELECT id, latitude, longitude, title FROM listings WHERE published = 1 AND type_code = 2 ORDER BY id LIMIT 1`,
+      `SELECT l.id, loc.latitude, loc.longitude, l.title FROM listings l JOIN localities loc ON loc.id = l.locality_id
+         WHERE l.published = 1 AND l.type_code = 2 ORDER BY l.id LIMIT 1`,
     );
 
-  it('answers the fragment with its map host, weather block, sections, carousel and plan controls', async () => {
+  it('answers the fragment with its map host at its locality, weather block, sections, carousel and plan controls', async () => {
     const listing = offering();
     const answer = (await (await post('propDetailPage', {}, `?id=${listing.id}`)).json()) as Record<
       string,

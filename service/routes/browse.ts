@@ -6,6 +6,7 @@ import { type EndpointHandler, route, type RouteGroup } from './route';
 import { sessionMember } from '../accounts';
 import { registerMapService } from './browseMap';
 import { searchMatcher } from './searchWords';
+import { detailColumns } from './listingDetails';
 import {
   cityPage,
   detailPage,
@@ -42,7 +43,7 @@ const PANEL_SIZE = 500;
 const SEARCH_SCAN = 20_000;
 
 const listingColumns = `l.id, l.type_code, l.kind, l.category, l.title, l.property_type, l.bhk, l.price, l.price_min,
-  l.area, l.area_unit, l.floor, l.possession, l.description, loc.name AS locality, c.name AS city, c.id AS city_id, c.state,
+  l.area, l.area_unit, l.floor, l.possession, l.description, ${detailColumns}, c.name AS city, c.id AS city_id, c.state,
   pr.name AS project, m.posts_as AS posted_by, l.created_at AS listed,
   (SELECT p.path FROM listing_pictures p WHERE p.listing_id = l.id ORDER BY p.position LIMIT 1) AS picture`;
 
@@ -225,8 +226,12 @@ const propDetailPageHandler: EndpointHandler<'mobile-api/propDetailPage.php'> = 
     }
   >(
     req.db,
-    `SELECT l.latitude, l.longitude, c.latitude AS city_lat, c.longitude AS city_lon, c.id AS city_id
-       FROM listings l JOIN cities c ON c.id = l.city_id WHERE l.id = ?`,
+    // The pin stands on the listing's locality when it has a point, else on the listing's own, else on its city.
+    `SELECT COALESCE(loc.latitude, l.latitude) AS latitude, COALESCE(loc.longitude, l.longitude) AS longitude,
+         c.latitude AS city_lat, c.longitude AS city_lon, c.id AS city_id
+       FROM listings l JOIN cities c ON c.id = l.city_id
+       LEFT JOIN localities loc ON loc.id = l.locality_id AND loc.latitude IS NOT NULL AND loc.longitude IS NOT NULL
+       WHERE l.id = ?`,
   ).get(listing.id)!;
   const plans = statement<[number], { kind: string }>(
     req.db,

@@ -4,7 +4,7 @@
  */
 import { html, type SafeHtml } from '../html';
 import { rupees } from '../../src/core/rules';
-import { isRental, typeText, type ListingRow } from '../database';
+import { isRental, listingTypes, typeText, type ListingRow } from '../database';
 
 /** A listing as the browsing screens show it: its columns, with its place's names, project and first picture. */
 export type BrowsedListing = Pick<
@@ -24,6 +24,9 @@ export type BrowsedListing = Pick<
   | 'possession'
   | 'description'
   | 'city_id'
+  | 'address'
+  | 'deposit'
+  | 'maintenance'
 > & {
   locality: string | null;
   city: string;
@@ -173,6 +176,12 @@ function fact(label: string, value: string | number | null): SafeHtml | false {
   return value !== null && value !== '' && html`<dt>${label}</dt><dd>${value}</dd>`;
 }
 
+/** A rent's deposit and monthly maintenance, where the landlord gave them. */
+function rentTerms(listing: BrowsedListing): SafeHtml {
+  return html`${fact('Deposit', listing.deposit === null ? null : rupees(listing.deposit))}
+${fact('Maintenance', listing.maintenance === null ? null : `${rupees(listing.maintenance)} a month`)}`;
+}
+
 function section(id: string, title: string, open: boolean, body: SafeHtml): SafeHtml {
   return html`<div class="panel">
 <div class="panel-heading"><h2 class="panel-title"><a data-toggle="collapse" href="#${id}" aria-expanded="${String(open)}" aria-controls="${id}">${title} <span class="glyphicon glyphicon-plus" aria-hidden="true"></span></a></h2></div>
@@ -220,9 +229,11 @@ ${fact('Area', areaText(listing))}
 ${fact('Floor', listing.floor)}
 ${fact('Possession', listing.possession)}
 ${fact('Project', listing.project)}
+${fact('Address', listing.address)}
+${listing.type_code === listingTypes.landlord && rentTerms(listing)}
 </dl>`,
 )}
-${section('sectionDescription', 'Description', false, html`<p>${listing.description}</p>`)}
+${section('sectionDescription', 'Description', false, html`<p class="detail-description">${listing.description}</p>`)}
 ${plans.length > 0 && section('sectionPlans', 'Site and floor plans', false, planButtons)}
 </div>
 <h2 class="detail-subtitle">Location</h2>

@@ -21,6 +21,7 @@ import {
   storedFields,
 } from './dashboardViews';
 import { maxListingPictures, maxListingProjects, readAmounts } from './listingForm';
+import { readListingDetails } from './listingDetails';
 
 /**
  * The member's dashboard: the listing table, deleting a listing, editing one
@@ -88,6 +89,8 @@ async function saveEdit(
   const amounts = readAmounts(body, offering, fields);
   if (amounts === null) return false;
   const { price, priceMin } = amounts;
+  const details = readListingDetails(db, body, { cityId: listing.city_id, code: listing.type_code }, listing);
+  if (details === null) return false;
 
   const pictures: string[] = [];
   if (offering) {
@@ -118,8 +121,22 @@ async function saveEdit(
   db.transaction(() => {
     statement(
       db,
-      `UPDATE listings SET project_id = ?, possession = ?, price = ?, price_min = ?, fields = ? WHERE id = ?`,
-    ).run(projects[0] ?? null, possession, price, priceMin, JSON.stringify(fields), listing.id);
+      `UPDATE listings SET project_id = ?, possession = ?, price = ?, price_min = ?, fields = ?, locality_id = ?,
+         locality_name = ?, address = ?, description = ?, deposit = ?, maintenance = ? WHERE id = ?`,
+    ).run(
+      projects[0] ?? null,
+      possession,
+      price,
+      priceMin,
+      JSON.stringify(fields),
+      details.locality_id,
+      details.locality_name,
+      details.address,
+      details.description,
+      details.deposit,
+      details.maintenance,
+      listing.id,
+    );
     const last =
       statement<[number], { p: number | null }>(
         db,

@@ -10,6 +10,7 @@ import {
 import { html, attrs, type SafeHtml } from '../html';
 import { dayFirst, rupees } from '../../src/core/rules';
 import type { JsonObject } from './route';
+import { detailColumns } from './listingDetails';
 
 /**
  * What the dashboard shows of a member's listings: the listing table, the
@@ -40,11 +41,18 @@ export type MemberListing = Pick<
   | 'plan_id'
   | 'fields'
   | 'created_at'
+  | 'description'
+  | 'address'
+  | 'deposit'
+  | 'maintenance'
+  | 'locality_id'
+  | 'locality_name'
 > & { city: string; locality: string | null };
 
-const listingColumns = `l.id, l.member_id, l.type_code, l.category, l.city_id, c.name AS city, loc.name AS locality,
+const listingColumns = `l.id, l.member_id, l.type_code, l.category, l.city_id, c.name AS city, ${detailColumns},
   l.project_id, l.title, l.property_type, l.bhk, l.price, l.price_min, l.area, l.area_unit, l.bedrooms,
-  l.floor, l.possession, l.published, l.plan_id, l.fields, l.created_at`;
+  l.floor, l.possession, l.published, l.plan_id, l.fields, l.created_at, l.description, l.locality_id,
+  l.locality_name`;
 
 const listingFrom = `FROM listings l JOIN cities c ON c.id = l.city_id
   LEFT JOIN localities loc ON loc.id = l.locality_id`;
@@ -207,6 +215,12 @@ export function editFields(listing: MemberListing): JsonObject {
             (listing.price_min === null ? '' : String(listing.price_min)),
           maxPrice: firstText(fields['D_price2'], fields['max_price']) ?? String(listing.price),
         }),
+    // Beside the form's fields: what the listing says of itself, for the edit to keep.
+    locality: listing.locality ?? '',
+    address: listing.address,
+    description: listing.description,
+    deposit: listing.deposit === null ? '' : String(listing.deposit),
+    maintenance: listing.maintenance === null ? '' : String(listing.maintenance),
   };
 }
 

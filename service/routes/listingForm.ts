@@ -14,6 +14,7 @@ import {
 import { html } from '../html';
 import { type RequestBody, parseId } from '../http';
 import { type EndpointHandler, route, type RouteGroup } from './route';
+import { amountOf, maxPrice, readListingDetails } from './listingDetails';
 import {
   mayAddData,
   textBytes,
@@ -77,8 +78,6 @@ function cityExists(db: Database, id: number): boolean {
   return statement<[number], { id: number }>(db, 'SELECT id FROM cities WHERE id = ?').get(id) !== undefined;
 }
 
-/** The largest amount a listing's price or budget may name: ₹10,000 crore. */
-const maxPrice = 100_000_000_000;
 /** The largest super built-up area, in whichever unit the member chose. */
 const maxArea = 10_000_000;
 
@@ -133,17 +132,6 @@ function boundedText(text: string | null): string {
   return Array.from(text ?? '')
     .slice(0, maxFreeText)
     .join('');
-}
-
-/**
- * An amount in whole rupees, when the text is one and nothing else: digits
- * (commas allowed) or lakhs and crores, as the budget choices "1 cr" and
- * "1 cr+" are; read as the form reads it.
- */
-function amountOf(text: string | null): number | null {
-  const amount = text === null ? null : readAmount(text);
-  if (!amount?.whole || amount.rupees < 0 || amount.rupees > maxPrice) return null;
-  return Math.round(amount.rupees);
 }
 
 /**
@@ -307,7 +295,8 @@ const listingHandler: EndpointHandler<'mobile-api/listing.php'> = async (req) =>
   const body = await req.body();
   if (body.parts.length === 0) return '';
   const row = listingValues(req.db, { memberId, code, category, cityId, body });
-  if (row === null) return '';
+  const details = readListingDetails(req.db, body, { cityId, code });
+  if (row === null || details === null) return '';
 
   const files = isOffering(code) ? body.files('image[]') : [];
   if (files.length > maxListingPictures) return '';
@@ -333,9 +322,11 @@ const listingHandler: EndpointHandler<'mobile-api/listing.php'> = async (req) =>
     const inserted = statement(
       req.db,
       `INSERT INTO listings (member_id, type_code, category, city_id, project_id, title, property_type, bhk,
-           price, price_min, area, area_unit, bedrooms, floor, possession, latitude, longitude, published, fields)
+           price, price_min, area, area_unit, bedrooms, floor, possession, latitude, longitude, published, fields,
+           locality_id, locality_name, address, description, deposit, maintenance)
          VALUES (@member, @code, @category, @city, @project, @title, @propertyType, @bhk,
-           @price, @priceMin, @area, @unit, @bedrooms, @floor, @possession, @latitude, @longitude, @published, @fields)`,
+           @price, @priceMin, @area, @unit, @bedrooms, @floor, @possession, @latitude, @longitude, @published, @fields,
+           @locality_id, @locality_name, @address, @description, @deposit, @maintenance)`,
     ).run({
       member: memberId,
       code,
@@ -356,6 +347,7 @@ const listingHandler: EndpointHandler<'mobile-api/listing.php'> = async (req) =>
       longitude: city.longitude,
       published: row.published,
       fields: JSON.stringify(row.fields),
+      ...details,
     });
     const listingId = Number(inserted.lastInsertRowid);
     const insertPicture = statement(

@@ -53,6 +53,9 @@ function start(name: NewListingScreen, listing: ListingForm): void {
   });
 
   listing.onSubmit(() => submit(name, listing));
+  // The locality field suggests the localities of the city the listing goes under.
+  const cities = cityList();
+  cities?.addEventListener('change', () => listing.suggestLocalities(cities.value));
 
   if (name === 'payPlan') startPayPlan(listing, projectQuery);
   else startDashboardListing(listing, projectQuery, cityList, typeList);
@@ -69,6 +72,7 @@ function startPayPlan(
   listing.applyListingType(code ?? '');
   bareProjectList(listing.projectBlock, code);
   setTimeout(() => chooseValue(selectById('cityHeader'), city), cityDelayMs);
+  listing.suggestLocalities(city);
   chooseValue(selectById('listingType'), code);
   propertySelect(listing, 'residential', projectQuery());
   listing.appendFloors();

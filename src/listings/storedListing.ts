@@ -162,5 +162,25 @@ export function setStored(form: ListingForm, listing: Stored): void {
   propertySelect(form);
   onlyEntry(form.category, category);
   fillControls(listing, category === 'Residential', isOffering(listingTypeOf(code)));
+  fillDetails(form, listing);
   showPictures(listing);
+}
+
+/**
+ * What the listing says beside the form's fields, when the answer carries it
+ * (a service without it leaves the fields empty, and they are sent so). The
+ * city's localities are suggested, as when posting.
+ */
+function fillDetails(form: ListingForm, listing: Stored): void {
+  const text = (field: string) => fieldText(listing, field);
+  setValue(control('listingLocality'), text('locality'));
+  setValue(control('listingAddress'), text('address'));
+  const description = control<HTMLTextAreaElement>('listingDescription');
+  if (description && text('description') !== null) {
+    description.value = text('description')!;
+    description.dispatchEvent(new Event('input'));
+  }
+  setValue(control('listingDeposit'), text('deposit'));
+  setValue(control('listingMaintenance'), text('maintenance'));
+  form.suggestLocalities(fieldText(listing, 'city'));
 }

@@ -67,6 +67,7 @@ function listingAnswers(service: FakeService): { up: boolean } {
   service.answer({
     headerCity: cityOptions,
     selectProp: projectOptions,
+    locality: () => (state.up ? '<option value="7">Baner</option>' : 'abort'),
     listing: () => (state.up ? '41' : 'abort'),
   });
   return state;

@@ -258,16 +258,47 @@ export const journeys: readonly Journey[] = [
       await until(walk.browser, 'price', type, 'input[name="demandPrice"]', '12500000');
       await until(walk.browser, 'pictures', attach, '#image', [picture('front.png')]);
       await until(walk.browser, 'status', choose, '#status', '0');
+      await until(
+        walk.browser,
+        "the city's localities suggested",
+        (s: string) => document.querySelectorAll(s).length > 0,
+        '#localityList option',
+      );
+      await until(walk.browser, 'locality', type, '#listingLocality', 'Koramangala');
+      await until(walk.browser, 'address', type, '#listingAddress', '12, 5th Block');
+      await until(walk.browser, 'description', type, '#listingDescription', 'Corner plot.\nNear the park.');
+      await until(
+        walk.browser,
+        'the description counted',
+        (s: string) => {
+          const field = document.querySelector<HTMLTextAreaElement>('#listingDescription');
+          const count = document.querySelector(s)?.textContent;
+          return (
+            field !== null && field.value.length > 0 && count === `${field.value.length} / 2,000 characters`
+          );
+        },
+        '#descriptionCount',
+      );
       await tapOn(walk, 'button', 'SUBMIT');
       await waitForPage(walk.browser, 'transaction.html');
       const listing = Number(await walk.browser.run(stored, 'transactionID'));
-      const row = walk.row<{ member_id: number; pictures: number }>(
-        'SELECT member_id, (SELECT COUNT(*) FROM listing_pictures WHERE listing_id = l.id) AS pictures FROM listings l WHERE id = ?',
+      const row = walk.row<{
+        member_id: number;
+        pictures: number;
+        locality: string | null;
+        description: string;
+      }>(
+        `SELECT member_id, (SELECT COUNT(*) FROM listing_pictures WHERE listing_id = l.id) AS pictures,
+           (SELECT name FROM localities WHERE id = l.locality_id) AS locality, description FROM listings l WHERE id = ?`,
         listing,
       );
       check(
         row !== undefined && row.member_id === walk.member.id && row.pictures === 1,
         `listing ${listing} stored with its picture (${JSON.stringify(row)})`,
+      );
+      check(
+        row?.locality === 'Koramangala' && row.description === 'Corner plot.\nNear the park.',
+        `listing ${listing} stored with its locality and description (${JSON.stringify(row)})`,
       );
       walk.member.listing = listing;
     },

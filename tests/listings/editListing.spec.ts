@@ -1,6 +1,7 @@
 import { test as baseTest, type Page } from '@playwright/test';
 import { test, expect, seedStore, type Answerer, type FakeService, type Part } from '../support/fakeService';
 import { createMember, signInAs } from './standInMember';
+import { unsaidDetails } from './listingFormSupport';
 
 /** Stored listings as the service answers them. */
 const residentialSeller = {
@@ -116,6 +117,7 @@ test.describe('editing a listing', () => {
       ['min_price', ''],
       ['max_price', ''],
       ['image[]', 'file'],
+      ...unsaidDetails,
     ]);
     await page.waitForURL(/dashboard\.html$/);
   });
@@ -196,6 +198,7 @@ test.describe('editing a listing', () => {
       ['min_price', ''],
       ['max_price', ''],
       ['image[]', 'file'],
+      ...unsaidDetails,
     ]);
   });
 

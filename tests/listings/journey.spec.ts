@@ -151,3 +151,51 @@ test('a commercial buyer added from the dashboard as not published returns to th
     pictures: 0,
   });
 });
+
+test("a landlord's locality, address, description and rent terms are kept, shown, found and edited", async ({
+  page,
+  baseURL,
+}) => {
+  const city = sampleCity();
+  // A locality the city does not list, its own to this run, so search finds only this listing by it.
+  const locality = `Riverside Lane ${Date.now().toString(36)}`;
+  await signInOwnMember(page, baseURL!, { listingCity: String(city.id), listingType: '3' });
+  await page.clock.install();
+  await page.goto(`${baseURL}payPlan.html`);
+  await expect.poll(() => page.locator('#localityList option').count()).toBeGreaterThan(0);
+  const projects = page.locator('#propertyHtml .multi-drop-entry');
+  await expect.poll(() => projects.count()).toBeGreaterThan(0);
+  await page.clock.runFor(5000);
+  await expect(page.locator('#cityHeader')).toHaveValue(String(city.id));
+  await page.locator('#propertyHtml .multi-drop-toggle').click();
+  await projects.first().click();
+  await page.locator('#property').selectOption('Appartment');
+  await page.locator('input[name="demandPrice"]').fill('32000');
+  await page.getByLabel('Locality').fill(locality);
+  await page.getByLabel('Address').fill('Flat 402, Sai Heights');
+  await page.getByLabel('Description').fill('Sunny flat.\nTwo balconies.');
+  await page.getByLabel('Security Deposit').fill('1.5 lakh');
+  await page.getByLabel('Maintenance a month').fill('3,500');
+  await page.getByRole('button', { name: 'SUBMIT', exact: true }).click();
+  await page.waitForURL(/transaction\.html/);
+  const id = await page.evaluate(() => localStorage.getItem('transactionID'));
+
+  await page.evaluate((listing) => localStorage.setItem('detailID', listing!), id);
+  await page.goto(`${baseURL}detail.html`);
+  const detail = page.locator('.property-detail');
+  await expect(detail.locator('.detail-place')).toContainText(`${locality}, ${city.name}`);
+  await expect(detail.locator('dl')).toContainText('Flat 402, Sai Heights');
+  await expect(detail.locator('dl')).toContainText('₹ 1,50,000');
+  await expect(detail.locator('dl')).toContainText('₹ 3,500 a month');
+  await expect(detail.locator('.detail-description')).toHaveText('Sunny flat.\nTwo balconies.');
+
+  await page.evaluate((words) => localStorage.setItem('searchVal', words), locality.toLowerCase());
+  await page.goto(`${baseURL}search.html`);
+  await expect(page.locator(`a.propertyDetail[data-role="${id}"]`).first()).toBeAttached();
+
+  await page.evaluate((listing) => localStorage.setItem('editLID', listing!), id);
+  await page.goto(`${baseURL}editListing.html`);
+  await expect(page.getByLabel('Locality')).toHaveValue(locality);
+  await expect(page.getByLabel('Security Deposit')).toHaveValue('150000');
+  await expect(page.getByLabel('Description')).toHaveValue('Sunny flat.\nTwo balconies.');
+});

@@ -8,6 +8,7 @@ import {
   pngBytes,
   signedIn,
   submitListing,
+  unsaidDetails,
 } from './listingFormSupport';
 
 const emptyBudget: [string, string][] = [
@@ -53,6 +54,7 @@ test.describe('what the listing form sends', () => {
       ...emptyBudget,
       ['image[]', `file:front.png:${pngBytes.length}`],
       ['image[]', `file:hall.png:${pngBytes.length}`],
+      ...unsaidDetails,
     ]);
   });
 
@@ -122,6 +124,7 @@ test.describe('what the listing form sends', () => {
       ['demandPrice', ''],
       ...emptyBudget,
       ['status', ''],
+      ...unsaidDetails,
     ]);
     expect(sent.query).toEqual([
       ['pType', 'Commertial'],

@@ -15,6 +15,17 @@ export function pairs(request: Recorded): [string, string][] {
 
 export const signedIn = { userIn: 'logedIn', userId: '7' };
 
+/**
+ * The parts a listing sends after the form's own when the member leaves its
+ * locality, address and description empty (a listing that is no rent has no
+ * deposit or maintenance to send).
+ */
+export const unsaidDetails: [string, string][] = [
+  ['locality', ''],
+  ['address', ''],
+  ['description', ''],
+];
+
 /** Opens `payPlan` as the post-property control leaves it. */
 export async function openPayPlan(
   page: Page,

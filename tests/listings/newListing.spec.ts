@@ -295,7 +295,7 @@ test.describe('dashboardListing', () => {
     await expect(page).toHaveURL(/dashboardListing\.html/);
     await expect(page.getByRole('alert')).toHaveText(/not accepted/);
     const sent = await submitListing(page, service, 3);
-    expect(pairs(sent).at(-1)).toEqual(['status', '3']);
+    expect(pairs(sent).find(([name]) => name === 'status')).toEqual(['status', '3']);
     await page.waitForURL(/dashboard\.html/);
     expect((await storeOf(page)).transactionID).toBe('9');
   });

@@ -146,6 +146,27 @@ describe('the contract check against the stand-in', () => {
       await checkServed(member);
     }
   });
+
+  it("reports, without failing on them, whether the stored listing carries the listing's details", async () => {
+    const results = await runContract({
+      site,
+      fetch: through(service),
+      member: { username: 'demo', password: 'demo1234' },
+    });
+    const stored = results.find(
+      (r) => r.endpoint === 'mobile-api/editListing.php' && !r.skipped && r.rows.length > 2,
+    );
+    const detailRows = stored?.rows.filter((row) =>
+      /^field (locality|address|description|deposit|maintenance)$/.test(row.check),
+    );
+    expect(detailRows?.map((row) => [row.check, row.ok, row.reported])).toEqual(
+      ['locality', 'address', 'description', 'deposit', 'maintenance'].map((name) => [
+        `field ${name}`,
+        true,
+        true,
+      ]),
+    );
+  });
 });
 
 /** A service that answers a few endpoints rightly and a few wrongly. */

@@ -1,4 +1,5 @@
 import type { Endpoint } from '../../src/core/catalog';
+import { listingDetailParts } from '../../src/core/rules';
 
 /**
  * The contract check's table: for every endpoint a harmless request in the
@@ -549,7 +550,12 @@ export const probes: readonly Probe[] = [
     what: "editID = one of the member's listings",
     mode: 'member',
     request: (found) => ({ fields: [['editID', found.listingId ?? '']] }),
-    answer: { kind: 'json', fields: ['property', 'Ctype', 'city', 'type'] },
+    // Beside the contract: a service that keeps a listing's details answers them for the edit form.
+    answer: {
+      kind: 'json',
+      fields: ['property', 'Ctype', 'city', 'type'],
+      reportedFields: listingDetailParts,
+    },
   },
   {
     endpoint: 'mobile-api/projectEdit.php',

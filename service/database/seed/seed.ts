@@ -80,7 +80,11 @@ export function samplePhotoName(username: string): string {
 }
 
 /** A sample listing as it is inserted: the database numbers it and derives its kind. */
-type SampleListing = Omit<ListingRow, 'id' | 'kind'>;
+// Sample listings name one of their city's localities and leave the address and a rent's terms unsaid.
+type SampleListing = Omit<
+  ListingRow,
+  'id' | 'kind' | 'locality_name' | 'address' | 'deposit' | 'maintenance'
+>;
 
 function sampleListing(
   r: Random,
@@ -184,16 +188,34 @@ function sampleListing(
  */
 function insertPlaces(db: Database): { cityId: number; localityIds: number[] }[] {
   const insertCity = db.prepare('INSERT INTO cities (name, state, latitude, longitude) VALUES (?, ?, ?, ?)');
-  const insertLocality = db.prepare('INSERT INTO localities (city_id, name) VALUES (?, ?)');
+  const insertLocality = db.prepare(
+    'INSERT INTO localities (city_id, name, latitude, longitude) VALUES (?, ?, ?, ?)',
+  );
   return cities.map((city) => {
     const cityId = Number(
       insertCity.run(city.name, city.state, city.latitude, city.longitude).lastInsertRowid,
     );
     return {
       cityId,
-      localityIds: city.localities.map((name) => Number(insertLocality.run(cityId, name).lastInsertRowid)),
+      localityIds: city.localities.map((name, index) => {
+        const point = localityPoint(city, index);
+        return Number(insertLocality.run(cityId, name, point.latitude, point.longitude).lastInsertRowid);
+      }),
     };
   });
+}
+
+/**
+ * A sample locality's point: spread around its city, 3 to 7 km from the
+ * centre, each in its own direction. Sample places, not surveyed ones.
+ */
+function localityPoint(city: CitySeed, index: number): { latitude: number; longitude: number } {
+  const angle = (2 * Math.PI * (index + 0.5)) / city.localities.length;
+  const distance = 0.03 + (0.035 * ((index * 7) % 5)) / 4;
+  return {
+    latitude: Number((city.latitude + distance * Math.sin(angle)).toFixed(6)),
+    longitude: Number((city.longitude + distance * Math.cos(angle)).toFixed(6)),
+  };
 }
 
 /** The plans a listing is paid for; a new database starts with them too. */

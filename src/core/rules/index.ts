@@ -13,6 +13,7 @@ export {
 export { crore, lakh, readAmount, wholeRupees } from './amounts.ts';
 export { amountWords, rupees, writtenAmountWords } from './rupees.ts';
 export { namesPrice } from './price.ts';
+export { listingDetailLengths, listingDetailParts } from './listingDetails.ts';
 export { dayFirst, isoDay, localToday, monthFirst, readDayFirst, type CalendarDay } from './dates.ts';
 export {
   areaEntries,

@@ -26,6 +26,7 @@ import '../../../www/styles/listingForm.css';
 import { AreaDefine, appendFloors } from './options';
 import type { FormScreen } from './markup';
 import { applyCategory, applyListingType } from './rules';
+import { countDescription, suggestLocalities } from './details';
 import type { FieldRule } from '../../core/forms';
 
 export type { FormScreen } from './markup';
@@ -68,6 +69,8 @@ export interface ListingForm {
   applyListingType(code: string | number): void;
   /** Appends "1" to "200" and "200+" to the floor list. */
   appendFloors(): void;
+  /** Offers the localities of this city (a value of the city selector) to the locality field. */
+  suggestLocalities(city: string | null): void;
   /** Shows the project list `framework` through the multi-select drop-down. */
   multiDrop(): void;
   /** The form's "SUBMIT", busy while its request is out. */
@@ -117,6 +120,7 @@ export function mountListingForm(host: Element, screen: FormScreen): ListingForm
   const floors = form.querySelector<HTMLSelectElement>('#floorNo')!;
 
   wireBudgetOnUse(form);
+  countDescription(form);
   commercialType.addEventListener('change', () => AreaDefine(commercialType.value, area));
   choosePictures(form.querySelector<HTMLInputElement>('#image'));
 
@@ -136,6 +140,7 @@ export function mountListingForm(host: Element, screen: FormScreen): ListingForm
     applyCategory: (value) => applyCategory(form, value),
     applyListingType: (code) => applyListingType(form, code),
     appendFloors: () => appendFloors(floors),
+    suggestLocalities: (city) => suggestLocalities(form, city),
     multiDrop() {
       const list = projectBlock.querySelector<HTMLSelectElement>('select#framework');
       // The drop-down's code loads with the first project list that needs it.

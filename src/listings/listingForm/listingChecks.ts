@@ -1,4 +1,5 @@
 import type { FieldRule } from '../../core/forms';
+import { listingDetailLengths, readAmount } from '../../core/rules';
 
 /** What the service keeps of a listing's pictures. */
 const listingPictureLimits = { kind: 'listing', maxFiles: 12, maxBytes: 4 * 1024 * 1024 } as const;
@@ -14,6 +15,37 @@ export function listingRules(form: HTMLFormElement): FieldRule[] {
   return [
     { control: demand, when: offered, required: true, trimmed: true, price: true },
     { control: form.querySelector<HTMLInputElement>('#image'), pictures: listingPictureLimits },
+    ...detailRules(form),
+  ];
+}
+
+/** Empty, or an amount and nothing else, as the other amount fields read it ("90000", "1.5 lakh"). */
+function isAmountOrNone(text: string): boolean {
+  if (text.trim() === '') return true;
+  const amount = readAmount(text);
+  return amount !== null && amount.whole && amount.rupees >= 0;
+}
+
+/** What the service keeps of a listing's own words, and a rent's amounts while they are asked. */
+function detailRules(form: HTMLFormElement): FieldRule[] {
+  const field = (id: string) => form.querySelector<HTMLInputElement | HTMLTextAreaElement>(`#${id}`);
+  const amount = (id: string, what: string): FieldRule => {
+    const control = field(id);
+    return {
+      control,
+      when: () => control?.disabled === false,
+      accepts: {
+        test: isAmountOrNone,
+        word: `Write the ${what} in rupees, lakhs or crores, e.g. 90000 or 1.5 lakh.`,
+      },
+    };
+  };
+  return [
+    { control: field('listingLocality'), maxLength: listingDetailLengths.locality },
+    { control: field('listingAddress'), maxLength: listingDetailLengths.address },
+    { control: field('listingDescription'), maxLength: listingDetailLengths.description },
+    amount('listingDeposit', 'deposit'),
+    amount('listingMaintenance', 'maintenance'),
   ];
 }
 

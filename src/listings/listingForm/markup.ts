@@ -13,6 +13,7 @@ import {
   statusEntries,
 } from '../../core/rules/index.ts';
 import { labelText, optionsHtml } from './options.ts';
+import { detailsHtml } from './detailsMarkup.ts';
 
 /** The screens that carry the listing form. */
 export type FormScreen = 'payPlan' | 'dashboardListing' | 'editListing';
@@ -106,6 +107,7 @@ export function listingFormHtml(screen: FormScreen): string {
     `<div class="form-row" data-group="buyer"><span class="form-label" id="budgetLabel">Budget</span>${budgetHtml()}</div>`,
     `<div class="form-row" data-group="image"><label class="form-label" for="image">Property Image</label><input type="file" class="form-control" name="image[]" id="image" multiple accept="image/*"><p class="form-note">${note}</p></div>`,
     screen === 'dashboardListing' ? listRow('Status', 'status', 'status', optionsHtml(statusEntries)) : '',
+    detailsHtml(),
   ];
   const hidden = screen === 'dashboardListing' ? ' hidden' : '';
   return `<form id="listingForm" class="listing-form"><div id="formsss" class="listing-fields"${hidden}>${rows.join(

@@ -1,4 +1,4 @@
-import { isOffering, listingTypeOf, typeValue } from '../../core/rules';
+import { isOffering, listingTypeOf, listingTypes, typeValue } from '../../core/rules';
 
 /**
  * Which controls show and which are sent. Groups are marked on their blocks
@@ -8,7 +8,7 @@ import { isOffering, listingTypeOf, typeValue } from '../../core/rules';
  * disabled state decides what the form sends.
  */
 
-export type Group = 'residential' | 'commercial' | 'seller' | 'buyer' | 'image';
+export type Group = 'residential' | 'commercial' | 'seller' | 'buyer' | 'image' | 'rent';
 
 function isResidential(category: string): boolean {
   return category === 'Residential';
@@ -27,7 +27,7 @@ function setDisabled(form: HTMLFormElement, ids: readonly string[], disabled: bo
   }
 }
 
-/** The listing-type rules, in their order: side groups, hidden `type`, image block. */
+/** The listing-type rules, in their order: side groups, hidden `type`, image block, a rent's terms. */
 export function applyListingType(form: HTMLFormElement, code: string | number): void {
   const offering = isOffering(listingTypeOf(code));
   showGroup(form, 'buyer', !offering);
@@ -36,6 +36,10 @@ export function applyListingType(form: HTMLFormElement, code: string | number): 
   if (type) type.value = typeValue(listingTypeOf(code));
   showGroup(form, 'image', offering);
   setDisabled(form, ['image'], !offering);
+  // A rent's deposit and maintenance: asked of landlords only, and sent only while asked.
+  const rent = listingTypeOf(code) === listingTypes.landlord;
+  showGroup(form, 'rent', rent);
+  setDisabled(form, ['listingDeposit', 'listingMaintenance'], !rent);
 }
 
 /** The category rules: which category group shows and which of its controls are sent. */
