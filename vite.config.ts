@@ -6,7 +6,9 @@ import { defineConfig } from 'vite';
 // config loader (its coming default) resolves imports as Node does, without guessing extensions.
 import { screenNames } from './src/core/catalog/index.ts';
 import type { AppConfig } from './src/core/wire';
+import { chunkGroups } from './tools/build/chunking.ts';
 import { pagesPlugin } from './tools/build/pages.ts';
+import { plainScreens } from './tools/build/plainScreens.ts';
 
 export function loadConfig(): AppConfig {
   const config = JSON.parse(
@@ -22,6 +24,9 @@ export function loadConfig(): AppConfig {
 }
 
 const appConfig = loadConfig();
+
+/** Each page's file, by the screen it starts. */
+const pages = new Map(screenNames.map((name) => [resolve(import.meta.dirname, 'www', `${name}.html`), name]));
 
 /** Names this build: what the app keeps on the device belongs to the build that wrote it. */
 const buildId = process.env.BUILD_ID ?? `${Date.now().toString(36)}-${randomBytes(4).toString('hex')}`;
@@ -53,29 +58,11 @@ export default defineConfig({
       // A folder's index only gathers the names its files export: what a screen takes from it comes
       // from the file itself, so a file it does not use is not started (nor fetched) through the index.
       treeshake: { moduleSideEffects: [{ test: /src\/core\/[a-z]+\/index\.ts$/, sideEffects: false }] },
-      input: Object.fromEntries(
-        screenNames.map((name) => [name, resolve(import.meta.dirname, 'www', `${name}.html`)]),
-      ),
+      input: Object.fromEntries([...pages].map(([page, name]) => [name, page])),
       output: {
-        // Two core files: what every screen starts with, and what only screens placing service content add to it.
-        codeSplitting: {
-          groups: [
-            { name: 'config', test: /src\/core\/wire\/config\.ts$/, priority: 3 },
-            {
-              name: 'start',
-              test: /src\/core\/(catalog\/pages|stores\/(store|phoneStore)|page\/(navigate|footBars|restore|backArrow)|screen\/(chrome|plainScreen|pageStart)|forms\/forms|phone\/phone)\.ts$/,
-              priority: 2,
-            },
-            // Modules the core loads only when asked (the form checks, the saved lists, the phone's
-            // shell, ...) stay chunks of their own, and so do the rules the pages without content
-            // use; the amounts go with the content, as every screen reading or writing one places it.
-            {
-              name: 'content',
-              test: /src\/core\/(?!(rules\/(?!amounts)\w+|wire\/config|forms\/(formChecks|drafts|draftKey|fieldRules)|stores\/(savedStore|searchStore|postAfterSignIn)|phone\/phoneShell|screen\/(popups|savedBadge|backToTop)|fragments\/carousel|wire\/keptDatabase|wire\/keptLookups|wire\/listingAddress|screen\/openFromLink|phone\/appLinks|page\/goingBack|wire\/connectionNotice|screen\/shellTaps|wire\/upload|page\/leaving|forms\/pictureWork)\.ts$)|node_modules\/dompurify\//,
-              priority: 1,
-            },
-          ],
-        },
+        // Two core files, what every screen starts with and what only screens placing service content
+        // add to it, read from the module graph (`tools/build/chunking.ts`).
+        codeSplitting: { groups: chunkGroups(pages, plainScreens) },
       },
     },
   },

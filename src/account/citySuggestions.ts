@@ -1,4 +1,4 @@
-import { sendLater } from '../core/screen';
+import { send } from '../core/wire';
 
 /**
  * The service's cities, offered as suggestions in the registration's city
@@ -11,7 +11,7 @@ export function suggestCities(field: HTMLInputElement): void {
   list.id = 'cityNames';
   field.after(list);
   field.setAttribute('list', list.id);
-  sendLater('mobile-api/headerCity.php', {}, (answer) => {
+  send('mobile-api/headerCity.php', {}, (answer) => {
     const parsed = document.createElement('template');
     parsed.innerHTML = `<select>${answer}</select>`;
     const names = Array.from(parsed.content.querySelectorAll('option'), (option) =>

@@ -1,5 +1,6 @@
 import '../../www/styles/account.css';
-import { plainScreen, sendLater } from '../core/screen';
+import { plainScreen } from '../core/screen';
+import { send } from '../core/wire';
 import { open } from '../core/page';
 import { submitWith, type Submission } from '../core/forms';
 
@@ -49,7 +50,7 @@ plainScreen({
         )
         .then((rules) =>
           submitWith(button, [...rules, { control: confirm, required: true, maxLength: 256 }], (submission) =>
-            sendLater(
+            send(
               'mobile-api/resetPass.php',
               { body: form },
               (answer) => actOnAnswer(answer, submission),

@@ -1,6 +1,7 @@
 import '../../www/styles/account.css';
 import { currentScreen, open } from '../core/page';
-import { plainScreen, sendLater } from '../core/screen';
+import { plainScreen } from '../core/screen';
+import { send } from '../core/wire';
 import { write } from '../core/stores';
 import { submitWith, type Submission } from '../core/forms';
 import type { FieldRule } from '../core/forms';
@@ -49,7 +50,7 @@ function signInNewMember(form: HTMLFormElement, finish: () => void): void {
     alert('Successfully registered. Sign in with your new username and password.');
     open('login');
   };
-  sendLater(
+  send(
     'mobile-api/login.php',
     { body: credentials },
     (answer) => {
@@ -87,7 +88,7 @@ function submitRegistration(form: HTMLFormElement, rules: FieldRule[], button: H
       uncover();
       submission.done();
     };
-    sendLater(
+    send(
       'mobile-api/register.php',
       { body: form },
       (answer) => {

@@ -1,5 +1,6 @@
 import '../../www/styles/account.css';
-import { plainScreen, sendLater } from '../core/screen';
+import { plainScreen } from '../core/screen';
+import { send } from '../core/wire';
 import { write } from '../core/stores';
 import { open } from '../core/page';
 import { submitWith, type Submission } from '../core/forms';
@@ -89,7 +90,7 @@ plainScreen({
       void fieldRulesOf(form).then((rules) =>
         submitWith(button, rules, (submission) => {
           const signIn = (retried: boolean): void =>
-            sendLater(
+            send(
               'mobile-api/login.php',
               {
                 body: form,

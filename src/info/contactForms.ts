@@ -1,6 +1,7 @@
 import '../../www/styles/info.css';
 import { currentScreen } from '../core/page';
-import { plainScreen, sendLater } from '../core/screen';
+import { plainScreen } from '../core/screen';
+import { send } from '../core/wire';
 import { submitWith } from '../core/forms';
 import { personRules } from './requestRules';
 import { fillMemberDetails } from './memberDetails';
@@ -31,7 +32,7 @@ function sendRequest(event: SubmitEvent): void {
   const button = form.querySelector<HTMLElement>('button[type="submit"]');
   const rules = personRules(input(form, 'name'), input(form, 'phone'), input(form, 'email'));
   submitWith(button, rules, (submission) =>
-    sendLater(
+    send(
       endpoint,
       { body: form },
       () => {

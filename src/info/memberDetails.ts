@@ -1,4 +1,4 @@
-import { sendLater } from '../core/screen';
+import { send } from '../core/wire';
 import { isSignedIn, read } from '../core/stores';
 
 /**
@@ -16,7 +16,7 @@ export interface PersonFields {
 export function fillMemberDetails(fields: PersonFields): void {
   const id = read('userId');
   if (!isSignedIn() || id === null || id === '') return;
-  sendLater('mobile-api/profile.php', { body: [['user_id', id]] }, (answer) => {
+  send('mobile-api/profile.php', { body: [['user_id', id]] }, (answer) => {
     for (const key of ['name', 'email', 'mobile'] as const) {
       const field = fields[key];
       const value = answer[key];

@@ -20,13 +20,20 @@ export interface CodeCeilings {
 
 /**
  * What the bench measures: fetched before idle without a tap (measured: shared
- * 49.0 kB, own at most 3.8 kB, `detail` 50.6 kB). `detail` draws its map from
+ * 50.3 kB, own at most 4.0 kB, `detail` 50.8 kB). `detail` draws its map from
  * the start, so the map library (about 41 kB) is part of its own code.
  */
 export const codeCeilings: CodeCeilings = { shared: 52_000, own: 6_000, ownOf: { detail: 54_000 } };
 
-/** What the test command counts from the build: the pages' scripts and their static imports. */
-export const staticCodeCeilings: CodeCeilings = { shared: 34_000, own: 3_000 };
+/**
+ * What the test command counts from the build: the pages' scripts and their
+ * static imports (measured: shared 34.1 kB, own at most 2.4 kB). The shared
+ * ceiling went from 34 to 36 kB when the connection notice's code, fetched
+ * after every page's load before, came with the request code (0.5 kB), and
+ * the request code got a file of its own, apart from the cleaning, for the
+ * screens placing nothing that send (0.4 kB).
+ */
+export const staticCodeCeilings: CodeCeilings = { shared: 36_000, own: 3_000 };
 
 export interface CodeSizes {
   /** The shared files, each with its bytes. */

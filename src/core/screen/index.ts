@@ -3,6 +3,6 @@
 // selection markers, the search, the way back to the top. The history popup (`./popups`) and the
 // opening of a linked listing (`./openFromLink`) load on demand.
 export { screen } from './screen';
-export { plainScreen, sendLater } from './plainScreen';
+export { plainScreen } from './plainScreen';
 export { scrollToTop } from './backToTop';
 export { bindSelectionMarkers, runSearch } from './shell';

@@ -1,5 +1,6 @@
 import { onLoaded } from '../page';
 import { draftIndexKey } from '../catalog';
+import { hideServiceLine, showLine } from './connectionNotice';
 
 /**
  * The connection notice: a line at the foot of the screen saying the listing
@@ -8,7 +9,8 @@ import { draftIndexKey } from '../catalog';
  * stays. It goes when a request succeeds or the platform reports that it is
  * online again. The element is part of every page's chrome (the
  * `connection` partial); the request operation calls these functions, and
- * the element's code (`connectionNotice.ts`) loads on the first failure.
+ * the element's code (`connectionNotice.ts`) comes with them, so that the
+ * notice can show whenever the link goes.
  *
  * What the member typed survives a failure, "Retry", a reload and a restart
  * (`forms/drafts.ts`, whose code loads where a draft waits or at the first
@@ -22,29 +24,6 @@ import { draftIndexKey } from '../catalog';
 let leftSoFar = 0;
 let lostWhen = 0;
 let shown = false;
-
-type Notice = Pick<typeof import('./connectionNotice'), 'showLine' | 'hideServiceLine'>;
-
-/**
- * The element's code, fetched once the page has loaded, so that it is at hand when the link goes.
- * Should it still be missing, the notice shows plainly and "Retry" opens the screen again.
- */
-function withNotice(use: (notice: Notice) => void, plainly?: boolean): void {
-  void import('./connectionNotice').then(
-    ({ showLine, hideServiceLine }) => use({ showLine, hideServiceLine }),
-    () => {
-      if (!plainly) return;
-      for (const part of document.querySelectorAll<HTMLElement>(
-        '#connectionNotice .connection-notice-body, #connectionNotice .connection-service',
-      ))
-        part.hidden = false;
-      document.addEventListener('click', (event) => {
-        if (event.target instanceof Element && event.target.closest('#connectionNotice .connection-retry'))
-          location.reload();
-      });
-    },
-  );
-}
 
 function showing(): void {
   if (!shown) window.addEventListener('online', () => connectionBack());
@@ -70,7 +49,6 @@ if (typeof document !== 'undefined') {
   // Each change hands itself on; the drafts' code is fetched once and counts a change once.
   document.addEventListener('input', loadDrafts, true);
   onLoaded(() => {
-    withNotice(() => undefined);
     if (globalThis.localStorage?.[draftIndexKey]) loadDrafts();
   });
 }
@@ -83,7 +61,7 @@ if (typeof document !== 'undefined') {
 export function connectionLost(again?: () => void): void {
   lostWhen = leftSoFar;
   showing();
-  withNotice(({ showLine }) => showLine('service', again), true);
+  showLine('service', again);
 }
 
 /**
@@ -93,7 +71,7 @@ export function connectionLost(again?: () => void): void {
  */
 export function loadFailed(what: string): void {
   showing();
-  withNotice(({ showLine }) => showLine('load', undefined, `${what} could not be loaded.`));
+  showLine('load', undefined, `${what} could not be loaded.`);
 }
 
 /**
@@ -103,5 +81,5 @@ export function loadFailed(what: string): void {
  */
 export function connectionBack(request?: number): void {
   if (!shown || (request !== undefined && request <= lostWhen)) return;
-  withNotice(({ hideServiceLine }) => hideServiceLine());
+  hideServiceLine();
 }

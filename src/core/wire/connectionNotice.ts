@@ -2,8 +2,7 @@ import { footBarsChanged } from '../page';
 
 /**
  * The connection notice's element: its lines shown and hidden, and "Retry"
- * bound once it first shows. Loaded on the first
- * failure (`connection.ts`).
+ * bound once it first shows (`connection.ts` calls it).
  */
 
 let listening = false;

@@ -4,7 +4,7 @@ import { keepingFor, type Keeping } from './kept';
 import { connectionBack, connectionLost, requestLeaving } from './connection';
 
 /** No request waits longer than this for its answer; then it counts as failed. */
-export const requestLimitMs = 30_000;
+const requestLimitMs = 30_000;
 
 /**
  * Why no usable answer came: `unreachable` when the request never reached the
