@@ -238,6 +238,22 @@ describe("a member's kept answers", () => {
     }
   });
 
+  it('of a member are shown from the session copy no longer than from the device (an app left open)', async () => {
+    vi.useFakeTimers({ now: 5_000_000, toFake: ['Date'] });
+    try {
+      write('userId', '7');
+      await renewed(listingRows()!, 'rows of 7');
+      // The same page session, no restart: the copy in session storage answers at once.
+      vi.setSystemTime(5_000_000 + memberKeptMs - 1000);
+      expect(await listingRows()!.held).toBe('rows of 7');
+      vi.setSystemTime(5_000_000 + 2 * memberKeptMs);
+      expect(await listingRows()!.held).toBeNull();
+      expect(JSON.stringify({ ...sessionStorage })).not.toContain('rows of 7');
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('are all forgotten at logout, and the lookups stay', async () => {
     write('userId', '7');
     await renewed(city(1), 'one');

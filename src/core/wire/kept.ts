@@ -1,7 +1,7 @@
 import { shortName, type Endpoint } from '../catalog';
 import { keepAnswers } from './site';
 import { read } from '../stores';
-import type { KeptBacking, KeptStore } from './keptBacking';
+import { memberKeptMs, type KeptBacking, type KeptStore } from './keptBacking';
 
 export { keptLimits, type KeptBacking, type KeptIndex, type KeptLookup } from './keptBacking';
 
@@ -124,8 +124,9 @@ function claimFor(where: Promise<KeptStore | null>, member: string | null): void
 /**
  * A copy of the kept answers for the running app session, in the web view's
  * session storage: read at once, without waiting for the database, on every
- * screen after the first one. It holds only what the database holds, and
- * follows the same member.
+ * screen after the first one. It holds only what the database holds, follows
+ * the same member, and shows a member's answer no longer than the database
+ * does (`memberKeptMs`), however long the app stays open.
  */
 const sessionPrefix = 'velmora-kept:';
 const sessionOwnerKey = 'velmora-kept-owner';
@@ -164,7 +165,16 @@ function sessionHeld(member: string | null, name: string): string | null {
       }
       area.setItem(sessionOwnerKey, owner);
     }
-    return area.getItem(sessionPrefix + name);
+    const kept = area.getItem(sessionPrefix + name);
+    if (kept === null) return null;
+    // Each copy starts with when it was fetched: a member's is shown for a day, as on the device.
+    const at = Number(kept.slice(0, kept.indexOf(' ')));
+    const now = Date.now();
+    if (isMembers(name) && !(now - at >= 0 && now - at < memberKeptMs)) {
+      area.removeItem(sessionPrefix + name);
+      return null;
+    }
+    return kept.slice(kept.indexOf(' ') + 1);
   } catch {
     return null;
   }
@@ -175,7 +185,7 @@ function sessionWrite(name: string, text: string | null): void {
   if (area === null) return;
   try {
     if (text === null) area.removeItem(sessionPrefix + name);
-    else area.setItem(sessionPrefix + name, text);
+    else area.setItem(sessionPrefix + name, `${Date.now()} ${text}`);
   } catch {
     // The session's area is full: this one is read from the database.
     try {

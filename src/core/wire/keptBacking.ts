@@ -32,11 +32,10 @@ export interface KeptBacking {
 }
 
 /**
- * How long an answer kept for a member is shown: a day after it was fetched
- * (the running app session's copies, in session storage, last until the app
- * is closed). A phone that stays
- * offline, or is lost, shows a member's screens no longer than that; a
- * visitor's answers keep no time.
+ * How long an answer kept for a member is shown: a day after it was fetched,
+ * from the database and from the running app session's copies alike. A phone
+ * that stays offline, or is lost, shows a member's screens no longer than
+ * that; a visitor's answers keep no time.
  */
 export const memberKeptMs = 24 * 60 * 60 * 1000;
 
