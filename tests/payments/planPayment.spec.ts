@@ -1,20 +1,9 @@
 import type { Page } from '@playwright/test';
 import { test, expect, seedStore, type FakeService } from '../support/fakeService';
+import { planFragment as plan } from '../support/planFragment';
 
 /** A plan fragment as the service renders it: the first step with the code, the second hidden. */
-const planFragment = `
-<div id="firstDiv">
-  <p>Standard plan: ₹ <span id="textTotal">2499</span></p>
-  <input type="hidden" id="totalAmount" value="2499">
-  <input type="hidden" id="promoCity" value="Pune">
-  <input type="hidden" id="discountedPrice" value="">
-  <input type="text" id="promoCode">
-  <a href="javascript:promoSubmit()" id="apply">Apply</a>
-  <p id="message"></p>
-</div>
-<div id="secondDiv" style="display:none">
-  <input type="text" id="tranID">
-</div>`;
+const planFragment = plan();
 
 async function openPlan(page: Page, service: FakeService, screen = 'transaction'): Promise<void> {
   await page.goto(`${screen}.html`);

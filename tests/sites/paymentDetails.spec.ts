@@ -1,5 +1,6 @@
 import { test, expect, seedStore } from '../support/fakeService';
 import { sites } from './support';
+import { planFragment as plan } from '../support/planFragment';
 
 /**
  * The payment step of a build that carries the company's payment details
@@ -9,20 +10,9 @@ import { sites } from './support';
  */
 test.use({ baseURL: sites.pages, ignoreHTTPSErrors: true });
 
-const planFragment = `
-<div id="firstDiv">
-  <p>Standard plan: ₹ <span id="textTotal">2499</span></p>
-  <input type="hidden" id="totalAmount" value="2499">
-  <input type="hidden" id="promoCity" value="Pune">
-  <input type="hidden" id="discountedPrice" value="">
-  <input type="text" id="promoCode">
-  <a href="javascript:promoSubmit()" id="apply">Apply</a>
-  <p id="message"></p>
-</div>
-<div id="secondDiv" style="display:none">
-  <p>Pay by UPI or bank transfer to Velmora Realty, then enter the reference.</p>
-  <input type="text" id="tranID">
-</div>`;
+const planFragment = plan({
+  second: '<p>Pay by UPI or bank transfer to Velmora Realty, then enter the reference.</p>',
+});
 
 function fields(href: string): [string, string][] {
   return new URL(href).search

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { test, expect, seedStore, type FakeService } from '../support/fakeService';
 import { sites } from './support';
+import { planFragment as plan } from '../support/planFragment';
 
 /**
  * The plans on offer: a plan fragment that lists the service's plans lets the
@@ -18,20 +19,7 @@ const offers = `
   </ul>`;
 
 function planFragment(list = offers): string {
-  return `
-<div id="firstDiv">
-  ${list}
-  <p>Amount: ₹ <span id="textTotal">2499</span></p>
-  <input type="hidden" id="totalAmount" value="2499">
-  <input type="hidden" id="promoCity" value="Pune">
-  <input type="hidden" id="discountedPrice" value="">
-  <input type="text" id="promoCode">
-  <a href="javascript:promoSubmit()" id="apply">Apply</a>
-  <p id="message"></p>
-</div>
-<div id="secondDiv" style="display:none">
-  <input type="text" id="tranID">
-</div>`;
+  return plan({ first: `${list}\n  `, amount: '<p>Amount: ₹ <span id="textTotal">2499</span></p>' });
 }
 
 /** What a payment of listing 417 sends today, for the amount given. */
