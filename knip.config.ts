@@ -33,7 +33,6 @@ const config: KnipConfig = {
   ignoreDependencies: ['@capacitor/android', '@capacitor/ios'],
   // The loan calculator's `defaults` is exported though no other module reads it; the export is
   // to go with the calculator's next change.
-  ignoreIssues: { 'src/kit/emiCalculator.ts': ['exports'] },
   ignoreExportsUsedInFile: { interface: true, type: true },
   project: ['src/**/*.ts', 'service/**/*.ts', 'tools/**/*.{ts,js}', 'tests/**/*.ts', 'bench/**/*.ts'],
 };

@@ -8,7 +8,7 @@ import { amountWords, instalment, parseNumber, parsePriceField, rupees } from '.
  * figures wait for a sound value.
  */
 
-export const defaults = { downPayment: 20, rate: 8.5, years: 20 } as const;
+const defaults = { downPayment: 20, rate: 8.5, years: 20 } as const;
 const longestYears = 40;
 
 interface Field {
