@@ -27,7 +27,7 @@ import { AreaDefine, appendFloors } from './options';
 import type { FormScreen } from './markup';
 import { applyCategory, applyListingType } from './rules';
 import { countDescription, suggestLocalities } from './details';
-import type { FieldRule } from '../../core/forms';
+import { awaitBeforeSending, type FieldRule } from '../../core/forms';
 
 export type { FormScreen } from './markup';
 
@@ -95,17 +95,16 @@ const emptyProjectText: Record<FormScreen, string> = {
 /** Takes over the form the page holds in `host`. */
 /**
  * Chosen photos are shown small and shrunk before the form is sent; the code
- * for both loads with each choice (once fetched, at once), and the form's
- * checks wait for the shrinking.
+ * for both loads with the first choice, and the form's checks wait for the
+ * shrinking (a failure to load it leaves the photos as chosen).
  */
 function choosePictures(input: HTMLInputElement | null): void {
-  input?.addEventListener(
-    'change',
-    () =>
-      void import('../../kit/chosenPhotos').then(
-        ({ photosChosen }) => photosChosen(input),
-        () => undefined,
-      ),
+  // The work is noted at once, before its code has come, so that a submit at once still waits for it.
+  input?.addEventListener('change', () =>
+    awaitBeforeSending(
+      input,
+      import('../../kit/chosenPhotos').then(({ photosChosen }) => photosChosen(input)),
+    ),
   );
 }
 
