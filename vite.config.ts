@@ -7,7 +7,7 @@ import { defineConfig } from 'vite';
 import { screenNames } from './src/core/catalog/index.ts';
 import type { AppConfig } from './src/core/wire';
 import { chunkGroups } from './tools/build/chunking.ts';
-import { pagesPlugin } from './tools/build/pages.ts';
+import { languagePlugin, pagesPlugin } from './tools/build/pages.ts';
 import { plainScreens } from './tools/build/plainScreens.ts';
 
 export function loadConfig(): AppConfig {
@@ -44,7 +44,7 @@ export default defineConfig({
     __APP_SCREENS__: JSON.stringify(screenNames.join(' ').toLowerCase()),
     __BUILD_ID__: JSON.stringify(buildId),
   },
-  plugins: [pagesPlugin(appConfig)],
+  plugins: [pagesPlugin(appConfig), languagePlugin()],
   build: {
     outDir: resolve(import.meta.dirname, 'dist'),
     emptyOutDir: true,

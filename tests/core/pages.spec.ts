@@ -1,5 +1,6 @@
 import { test, expect, seedStore } from '../support/fakeService';
 import { screenNames, screens } from '../../src/core/catalog';
+import { screenTexts } from '../../src/core/texts/en/screens';
 
 test.describe('every screen has its page', () => {
   for (const name of screenNames) {
@@ -12,7 +13,7 @@ test.describe('every screen has its page', () => {
       });
       const response = await page.goto(`${name}.html`);
       expect(response?.status()).toBe(200);
-      await expect(page).toHaveTitle(new RegExp(screens[name].pageTitle));
+      await expect(page).toHaveTitle(new RegExp(screenTexts[name]));
       const policy = await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute('content');
       expect(policy).toMatch(/script-src 'self'(;|$)/);
       await expect(page.locator('script:not([src])')).toHaveCount(0);

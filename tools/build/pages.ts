@@ -5,6 +5,7 @@ import { screens, type Chrome, type ScreenName } from '../../src/core/catalog/in
 import type { AppConfig } from '../../src/core/wire';
 import { listingFormHtml, type FormScreen } from '../../src/listings/listingForm/markup.ts';
 import { plainScreens } from './plainScreens.ts';
+import { englishText, writeTexts } from './pageTexts.ts';
 
 /**
  * Builds each screen's page: the page file holds the screen's own content; this
@@ -82,11 +83,10 @@ function chromeValues(config: AppConfig, name: ScreenName, chrome: Chrome): Reco
   values['company.tel'] = escapeHtml(telHref(config.company.phone));
   values['screen'] = name;
   values['blogEntry'] = blogEntry(config);
-  values['pageTitle'] = escapeHtml(chrome.pageTitle);
+  values['pageTitle'] = escapeHtml(englishText(`screens.${name}`, `${name}.html`));
   if (chrome.header.kind === 'full') values['drawerWidth'] = String(chrome.header.drawer);
   if (chrome.header.kind === 'title') {
     values['back'] = `${chrome.header.back}.html`;
-    values['title'] = escapeHtml(chrome.header.title);
   }
   return values;
 }
@@ -222,18 +222,23 @@ export function wrapPage(html: string, name: ScreenName, config: AppConfig): str
         `<div id="listingFormHost">${listingFormHtml(name as FormScreen)}</div>`,
       )
     : own;
-  const body = [
-    chrome.overlay ? overlayOf(name) : '',
-    `<div class="page-wrapper screen-${name} head-${chrome.header.kind} foot-${chrome.foot}"${hiddenAtStart}>`,
-    headerOf(name, chrome, values),
-    underOf(name, chrome, values),
-    withForm,
-    footOf(name, chrome, values),
-    '</div>',
-    chrome.backToTop ? partial('back-to-top', values) : '',
-    partial('connection', values),
-    ...scripts,
-  ].join('\n');
+  const body =
+    writeTexts(
+      [
+        chrome.overlay ? overlayOf(name) : '',
+        `<div class="page-wrapper screen-${name} head-${chrome.header.kind} foot-${chrome.foot}"${hiddenAtStart}>`,
+        headerOf(name, chrome, values),
+        underOf(name, chrome, values),
+        withForm,
+        footOf(name, chrome, values),
+        '</div>',
+        chrome.backToTop ? partial('back-to-top', values) : '',
+        partial('connection', values),
+      ].join('\n'),
+      `${name}.html`,
+    ) +
+    '\n' +
+    scripts.join('\n');
   const head = [
     '<meta charset="utf-8">',
     '<meta name="viewport" content="width=device-width, initial-scale=1, viewport-fit=cover">',
@@ -242,7 +247,7 @@ export function wrapPage(html: string, name: ScreenName, config: AppConfig): str
     // The app's own pages learn which of them came before (the title bar's back arrow goes back to
     // it); no other origin learns anything of the page.
     '<meta name="referrer" content="same-origin">',
-    `<title>${values['pageTitle']} · ${values['company.name']}</title>`,
+    `<title data-t="screens.${name}">${values['pageTitle']} · ${values['company.name']}</title>`,
     `<link rel="icon" href="${values['company.logo']}" type="image/svg+xml">`,
     '<link rel="stylesheet" href="styles/app.css">',
     `<style>${themeOf(config)}</style>`,
@@ -252,6 +257,21 @@ export function wrapPage(html: string, name: ScreenName, config: AppConfig): str
       .exec(html)?.[1]
       ?.replace(/<meta charset[^>]*>|<title>[\s\S]*?<\/title>/gi, '') ?? '';
   return `<!doctype html>\n<html lang="en">\n<head>\n${head}\n${extraHead.trim()}\n</head>\n<body${bodyAttrs} data-screen="${name}"${chrome.shell ? ' data-shell' : ''}>\n${body}\n</body>\n</html>\n`;
+}
+
+/**
+ * Read before the first paint, so that a page is shown in the member's language (`src/core/texts`):
+ * a classic script from the app's own files, written in once the build has bundled the page.
+ */
+export function withLanguageScript(html: string): string {
+  return html.replace(/(<title[^>]*>[\s\S]*?<\/title>)/, '$1\n<script src="language.js"></script>');
+}
+
+export function languagePlugin(): Plugin {
+  return {
+    name: 'velmora-language',
+    transformIndexHtml: { order: 'post', handler: withLanguageScript },
+  };
 }
 
 export function pagesPlugin(config: AppConfig): Plugin {

@@ -34,7 +34,7 @@ export type ScreenName =
 
 export type Header =
   | { kind: 'full'; contactLine: boolean; wideMenu: boolean; drawer: 179 | 250 }
-  | { kind: 'title'; back: ScreenName; title: string }
+  | { kind: 'title'; back: ScreenName }
   | { kind: 'skip' };
 
 /** What stands under the full header's bar. */
@@ -44,8 +44,6 @@ export type Foot =
   'footer' | 'footerGeneric' | 'footerEmpty' | 'tabBar' | 'tabBarEmptyFooter' | 'loginBar' | 'none';
 
 export interface Chrome {
-  /** The page title in the browser and the app switcher. */
-  pageTitle: string;
   header: Header;
   overlay: boolean;
   under: UnderHeader;
@@ -61,11 +59,10 @@ const full = (drawer: 179 | 250 = 250, contactLine = true, wideMenu = false): He
   wideMenu,
   drawer,
 });
-const title = (back: ScreenName, text: string): Header => ({ kind: 'title', back, title: text });
+const title = (back: ScreenName): Header => ({ kind: 'title', back });
 
 export const screens: Readonly<Record<ScreenName, Chrome>> = {
   index: {
-    pageTitle: 'Home',
     header: full(179),
     overlay: true,
     under: 'postProperty',
@@ -74,7 +71,6 @@ export const screens: Readonly<Record<ScreenName, Chrome>> = {
     shell: true,
   },
   CityView: {
-    pageTitle: 'Properties in the city',
     header: full(),
     overlay: true,
     under: 'postProperty',
@@ -83,7 +79,6 @@ export const screens: Readonly<Record<ScreenName, Chrome>> = {
     shell: true,
   },
   propertyType: {
-    pageTitle: 'Properties by type',
     header: full(250, true, true),
     overlay: true,
     under: 'postProperty',
@@ -92,7 +87,6 @@ export const screens: Readonly<Record<ScreenName, Chrome>> = {
     shell: true,
   },
   detail: {
-    pageTitle: 'Property details',
     header: full(250, false, true),
     overlay: true,
     under: 'postPropertyPinned',
@@ -101,7 +95,6 @@ export const screens: Readonly<Record<ScreenName, Chrome>> = {
     shell: true,
   },
   dashboard: {
-    pageTitle: 'Dashboard',
     header: full(),
     overlay: true,
     under: 'postProperty',
@@ -110,7 +103,6 @@ export const screens: Readonly<Record<ScreenName, Chrome>> = {
     shell: true,
   },
   dashboardListing: {
-    pageTitle: 'Add Listing',
     header: full(),
     overlay: true,
     under: 'none',
@@ -119,7 +111,6 @@ export const screens: Readonly<Record<ScreenName, Chrome>> = {
     shell: true,
   },
   payPlan: {
-    pageTitle: 'Post Property',
     header: full(),
     overlay: true,
     under: 'postProperty',
@@ -128,7 +119,6 @@ export const screens: Readonly<Record<ScreenName, Chrome>> = {
     shell: true,
   },
   editListing: {
-    pageTitle: 'Edit Listing',
     header: full(),
     overlay: true,
     under: 'postProperty',
@@ -137,7 +127,6 @@ export const screens: Readonly<Record<ScreenName, Chrome>> = {
     shell: true,
   },
   profile: {
-    pageTitle: 'My Account',
     header: full(),
     overlay: true,
     under: 'none',
@@ -146,7 +135,6 @@ export const screens: Readonly<Record<ScreenName, Chrome>> = {
     shell: true,
   },
   viewListingTransaction: {
-    pageTitle: 'Transactions',
     header: full(),
     overlay: true,
     under: 'none',
@@ -155,7 +143,6 @@ export const screens: Readonly<Record<ScreenName, Chrome>> = {
     shell: true,
   },
   listingPropertyTransaction: {
-    pageTitle: 'Add Transaction',
     header: full(),
     overlay: true,
     under: 'none',
@@ -164,8 +151,7 @@ export const screens: Readonly<Record<ScreenName, Chrome>> = {
     shell: true,
   },
   enquiry: {
-    pageTitle: 'Enquiry',
-    header: title('index', 'Enquiry'),
+    header: title('index'),
     overlay: true,
     under: 'none',
     foot: 'none',
@@ -173,8 +159,7 @@ export const screens: Readonly<Record<ScreenName, Chrome>> = {
     shell: true,
   },
   aboutUs: {
-    pageTitle: 'About Us',
-    header: title('index', 'About Us'),
+    header: title('index'),
     overlay: true,
     under: 'none',
     foot: 'footer',
@@ -182,8 +167,7 @@ export const screens: Readonly<Record<ScreenName, Chrome>> = {
     shell: false,
   },
   career: {
-    pageTitle: 'Career',
-    header: title('index', 'Career'),
+    header: title('index'),
     overlay: true,
     under: 'none',
     foot: 'footer',
@@ -191,8 +175,7 @@ export const screens: Readonly<Record<ScreenName, Chrome>> = {
     shell: false,
   },
   contactUs: {
-    pageTitle: 'Contact Us',
-    header: title('index', 'Contact Us'),
+    header: title('index'),
     overlay: true,
     under: 'none',
     foot: 'footer',
@@ -200,8 +183,7 @@ export const screens: Readonly<Record<ScreenName, Chrome>> = {
     shell: false,
   },
   privacy: {
-    pageTitle: 'Privacy',
-    header: title('index', 'Privacy'),
+    header: title('index'),
     overlay: true,
     under: 'none',
     foot: 'footer',
@@ -209,8 +191,7 @@ export const screens: Readonly<Record<ScreenName, Chrome>> = {
     shell: false,
   },
   login: {
-    pageTitle: 'Login',
-    header: title('index', 'Login'),
+    header: title('index'),
     overlay: true,
     under: 'none',
     foot: 'footer',
@@ -218,8 +199,7 @@ export const screens: Readonly<Record<ScreenName, Chrome>> = {
     shell: false,
   },
   forgotPass: {
-    pageTitle: 'Reset Password',
-    header: title('index', 'Reset Password'),
+    header: title('index'),
     overlay: true,
     under: 'none',
     foot: 'footer',
@@ -227,8 +207,7 @@ export const screens: Readonly<Record<ScreenName, Chrome>> = {
     shell: false,
   },
   register: {
-    pageTitle: 'Register',
-    header: title('login', 'Register'),
+    header: title('login'),
     overlay: true,
     under: 'none',
     foot: 'footer',
@@ -236,7 +215,6 @@ export const screens: Readonly<Record<ScreenName, Chrome>> = {
     shell: false,
   },
   registration: {
-    pageTitle: 'Welcome',
     header: { kind: 'skip' },
     overlay: true,
     under: 'none',
@@ -245,8 +223,7 @@ export const screens: Readonly<Record<ScreenName, Chrome>> = {
     shell: false,
   },
   search: {
-    pageTitle: 'Search Result',
-    header: title('index', 'Search Result'),
+    header: title('index'),
     overlay: true,
     under: 'none',
     foot: 'footer',
@@ -254,8 +231,7 @@ export const screens: Readonly<Record<ScreenName, Chrome>> = {
     shell: false,
   },
   viewImage: {
-    pageTitle: 'View',
-    header: title('detail', 'View'),
+    header: title('detail'),
     overlay: true,
     under: 'none',
     foot: 'footer',
@@ -263,8 +239,7 @@ export const screens: Readonly<Record<ScreenName, Chrome>> = {
     shell: false,
   },
   directPay: {
-    pageTitle: 'Payment',
-    header: title('dashboard', 'Payment'),
+    header: title('dashboard'),
     overlay: false,
     under: 'none',
     foot: 'none',
@@ -272,8 +247,7 @@ export const screens: Readonly<Record<ScreenName, Chrome>> = {
     shell: false,
   },
   transaction: {
-    pageTitle: 'Payment',
-    header: title('dashboard', 'Payment'),
+    header: title('dashboard'),
     overlay: false,
     under: 'none',
     foot: 'none',
@@ -281,8 +255,7 @@ export const screens: Readonly<Record<ScreenName, Chrome>> = {
     shell: false,
   },
   InformListing: {
-    pageTitle: 'Payment Information',
-    header: title('dashboard', 'Payment Information'),
+    header: title('dashboard'),
     overlay: false,
     under: 'none',
     foot: 'none',
@@ -290,8 +263,7 @@ export const screens: Readonly<Record<ScreenName, Chrome>> = {
     shell: false,
   },
   propertyPlan: {
-    pageTitle: 'Property Requirement',
-    header: title('index', 'Requirement'),
+    header: title('index'),
     overlay: true,
     under: 'none',
     foot: 'footer',
@@ -300,8 +272,7 @@ export const screens: Readonly<Record<ScreenName, Chrome>> = {
   },
   // The properties kept on this phone: no request, so no shell.
   saved: {
-    pageTitle: 'Saved properties',
-    header: title('index', 'Saved properties'),
+    header: title('index'),
     overlay: true,
     under: 'none',
     foot: 'footer',

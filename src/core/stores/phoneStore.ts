@@ -1,3 +1,4 @@
+import { whenTextsReady } from '../texts';
 import { storeKeys, useBacking, type Backing, type StoreKey } from './store';
 
 /**
@@ -75,16 +76,17 @@ export async function phoneBacking(preferences: Preferences, web: Storage): Prom
 /**
  * Runs `start` once the store can be read: at once in a browser; in the phone
  * app after the preferences have been read (or, should that fail, on web
- * storage as in a browser).
+ * storage as in a browser); and once the page carries its texts in the
+ * member's language.
  */
 export function whenStoreReady(start: () => void): void {
   if (!inPhoneApp()) {
-    start();
+    whenTextsReady(start);
     return;
   }
   import('@capacitor/preferences')
     .then(({ Preferences }) => phoneBacking(Preferences, globalThis.localStorage))
     .then(useBacking)
     .catch(() => undefined)
-    .then(start);
+    .then(() => whenTextsReady(start));
 }

@@ -1,3 +1,5 @@
+import { keepingLanguage } from '../texts';
+
 /**
  * The state store: the app's only memory, shared by every screen and kept
  * across restarts. Keys and values are exactly those the installed app has
@@ -68,8 +70,9 @@ export function remove(key: StoreKey): void {
   backing.removeItem(key);
 }
 
+/** Clears the store's keys; the choice of language, kept beside them, stays. */
 export function clear(): void {
-  backing.clear();
+  keepingLanguage(() => backing.clear());
 }
 
 /** The one sign-in test of the app: `userId` plays no part in it. */

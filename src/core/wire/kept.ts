@@ -2,6 +2,7 @@ import { shortName, type Endpoint } from '../catalog';
 import { keepAnswers } from './site';
 import { read } from '../stores';
 import { memberKeptMs, type KeptBacking, type KeptStore } from './keptBacking';
+import { currentLanguage } from '../texts';
 
 export { keptLimits, type KeptBacking, type KeptIndex, type KeptLookup } from './keptBacking';
 
@@ -236,7 +237,9 @@ export function keepingFor(endpoint: Endpoint, target: string, fields: string | 
   if (kind === undefined || fields === null || (kind === 'member' && member === null)) return null;
   const where = device();
   if (where === null) return null;
-  const name = nameOf(member, `${target}|${fields}`);
+  // The service may answer each language apart: a Hindi answer is kept apart from the English one.
+  const language = currentLanguage();
+  const name = nameOf(member, `${target}|${fields}${language === 'en' ? '' : `|${language}`}`);
   const quick = sessionHeld(member, name);
   claimFor(where, member);
   const held: Promise<string | null> =

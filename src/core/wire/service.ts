@@ -1,4 +1,5 @@
 import { endpoints, type AnswerKind, type Endpoint, type QueryKey } from '../catalog';
+import { acceptLanguage } from '../texts';
 import { site } from './site';
 import { keepingFor, type Keeping } from './kept';
 import { connectionBack, connectionLost, requestLeaving } from './connection';
@@ -141,6 +142,8 @@ export function send<E extends Endpoint>(
           method: 'POST',
           body,
           credentials: 'include',
+          // The service may answer in the member's language; what it reads of the request is unchanged.
+          headers: { 'Accept-Language': acceptLanguage() },
           keepalive: request.keepalive === true,
           signal: limit.signal,
         });

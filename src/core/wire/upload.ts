@@ -1,4 +1,5 @@
 import { holdLeaving } from '../page';
+import { acceptLanguage } from '../texts';
 
 /**
  * A form with files sent so that the member sees it go: a bar at the top of
@@ -43,6 +44,7 @@ export function uploadWithProgress(target: string, body: FormData, signal: Abort
   return new Promise<Response>((resolve, reject) => {
     request.open('POST', target);
     request.withCredentials = true;
+    request.setRequestHeader('Accept-Language', acceptLanguage());
     request.upload.addEventListener('progress', (event) => show(event.loaded, event.total));
     request.addEventListener('load', () => {
       finished();
