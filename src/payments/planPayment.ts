@@ -47,7 +47,7 @@ function describeReference(): void {
   const hint = document.createElement('p');
   hint.id = 'tranIDHint';
   hint.className = 'pay-reference-hint';
-  hint.textContent = referenceHint;
+  hint.textContent = referenceHint();
   // After the label that holds the field, or the field itself.
   const holder = reference.closest('label') ?? reference;
   holder.after(hint);

@@ -26,7 +26,7 @@ describe('company settings in a page’s own content', () => {
 
   it('give no page a main menu of its own: the requirement page has the information screens’ title bar', () => {
     expect(wrapPage(page('<main>x</main>'), 'propertyPlan', config)).toMatch(
-      /<header class="title-bar">[\s\S]*<h1>Requirement<\/h1>/,
+      /<header class="title-bar">[\s\S]*<h1[^>]*>Requirement<\/h1>/,
     );
     for (const name of ['propertyPlan', 'privacy'] as const) {
       expect(() => wrapPage(page('<nav>{{menu}}</nav>'), name, config)).toThrow(/no value for \{\{menu\}\}/);
@@ -41,7 +41,7 @@ describe('the wide menu’s blog entry', () => {
   it('opens the settings’ blog address outside the app, and is absent when none is set', () => {
     const built = wrapPage(page('<main>x</main>'), 'detail', withBlog('https://blog.example.in/?a=1&b=2'));
     expect(wideMenu(built)).toContain(
-      '<a href="https://blog.example.in/?a=1&amp;b=2" class="outside-link" target="_blank" rel="noopener noreferrer">Blog</a>',
+      '<a href="https://blog.example.in/?a=1&amp;b=2" class="outside-link" target="_blank" rel="noopener noreferrer" data-t="chromePage.blog">Blog</a>',
     );
     for (const blog of ['', undefined]) {
       const bare = wrapPage(page('<main>x</main>'), 'detail', withBlog(blog));

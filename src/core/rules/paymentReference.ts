@@ -1,3 +1,5 @@
+import { paymentReferenceTexts } from '../texts/en/paymentReference.ts';
+
 /**
  * What a payment reference can be, read the same way by the payment step and
  * the stand-in: a UPI transaction reference (the UTR a UPI app shows) has 12
@@ -14,9 +16,11 @@ export function isPaymentReference(text: string | null): boolean {
 }
 
 /** The word next to the field: what to type. */
-export const referenceHint =
-  'Type the reference your UPI app or bank gives for this payment: a UPI transaction reference (UTR) has 12 digits, a bank transfer reference 6 to 35 letters and digits.';
+export function referenceHint(): string {
+  return paymentReferenceTexts.hint;
+}
 
 /** The word for a reference that cannot be one. */
-export const notAReference =
-  'This is no payment reference: a UPI transaction reference has 12 digits, a bank reference 6 to 35 letters and digits, without blanks or signs.';
+export function notAReference(): string {
+  return paymentReferenceTexts.notAReference;
+}
