@@ -8,7 +8,7 @@ import { currentLanguage, translated, useTexts, type Language } from './texts.ts
  * the same key in the page's head, before the first paint.
  */
 
-export const languageKey = 'velmora-language';
+const languageKey = 'velmora-language';
 
 /** Set on the root element in the page's head while Hindi texts are still to come: the page is not shown meanwhile. */
 const pendingClass = 'texts-pending';
@@ -22,12 +22,12 @@ function storage(): Storage | null {
 }
 
 /** The language a phone set to `languages` reads, without a choice made. */
-export function phoneLanguage(languages: readonly string[]): Language {
+function phoneLanguage(languages: readonly string[]): Language {
   return /^hi\b/i.test(languages[0] ?? '') ? 'hi' : 'en';
 }
 
 /** The language chosen on this phone, or null before a choice. */
-export function chosenLanguage(): Language | null {
+function chosenLanguage(): Language | null {
   let value: string | null;
   try {
     value = storage()?.getItem(languageKey) ?? null;
@@ -92,7 +92,7 @@ function textOf(reference: string | undefined): string | null {
  * `data-t-value` those of its attributes; the page's title keeps the
  * company's name after its own.
  */
-export function translatePage(root: ParentNode = document): void {
+function translatePage(root: ParentNode = document): void {
   for (const element of Array.from(root.querySelectorAll<HTMLElement>('[data-t]'))) {
     const text = textOf(element.dataset.t);
     if (text === null) continue;
