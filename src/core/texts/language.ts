@@ -8,7 +8,7 @@ import { currentLanguage, useTexts, type Language } from './texts.ts';
  * the same key in the page's head, before the first paint.
  */
 
-const languageKey = 'velmora-language';
+export const languageKey = 'velmora-language';
 
 /** Set on the root element in the page's head while Hindi texts are still to come: the page is not shown meanwhile. */
 const pendingClass = 'texts-pending';
