@@ -19,7 +19,7 @@ function textOf(reference: string | undefined): string | null {
  * element's `data-t` names the text it shows, `data-t-placeholder`,
  * `data-t-label` (its `aria-label`), `data-t-title`, `data-t-alt` and
  * `data-t-value` those of its attributes; the page's title keeps the
- * company's name after its own.
+ * company's name after its own; so do the page's templates.
  */
 export function translatePage(root: ParentNode = document): void {
   for (const element of Array.from(root.querySelectorAll<HTMLElement>('[data-t]'))) {
@@ -39,4 +39,6 @@ export function translatePage(root: ParentNode = document): void {
       if (text !== null) element.setAttribute(attribute, text);
     }
   }
+  // What a page holds in its templates is shown later, in the same language.
+  for (const template of Array.from(root.querySelectorAll('template'))) translatePage(template.content);
 }
