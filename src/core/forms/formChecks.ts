@@ -15,7 +15,7 @@ import {
   wholeRupees,
 } from '../rules';
 import { draftSent } from './draftKey';
-import { fill } from '../texts';
+import { fill } from '../texts/texts';
 import { fieldWordsTexts } from '../texts/en/fieldWords';
 import { formsTexts } from '../texts/en/forms';
 import { workOnControls } from './pictureWork';

@@ -7,7 +7,7 @@
  */
 import EmblaCarousel, { type EmblaCarouselType } from 'embla-carousel';
 import Autoplay from 'embla-carousel-autoplay';
-import { fill } from '../texts';
+import { fill } from '../texts/texts';
 import { carouselTexts } from '../texts/en/carousel';
 
 export interface CarouselOptions {

@@ -1,6 +1,7 @@
 import { onLoaded } from '../page';
 import { isSignedIn } from '../stores';
-import { chooseLanguage, currentLanguage, fill, type Language } from '../texts';
+import { chooseLanguage, currentLanguage, type Language } from '../texts';
+import { fill } from '../texts/texts';
 import { chromeTexts } from '../texts/en/chrome';
 import type { HistoryPopup } from './popups';
 

@@ -1,7 +1,7 @@
 import { onLoaded } from '../page';
 import { draftIndexKey } from '../catalog';
 import { hideServiceLine, showLine } from './connectionNotice';
-import { fill } from '../texts';
+import { fill } from '../texts/texts';
 import { wireTexts } from '../texts/en/wire';
 
 /**

@@ -1,5 +1,6 @@
 import { holdLeaving } from '../page';
-import { acceptLanguage, fill } from '../texts';
+import { acceptLanguage } from '../texts';
+import { fill } from '../texts/texts';
 import { uploadTexts } from '../texts/en/upload';
 
 /**
