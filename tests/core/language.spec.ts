@@ -50,6 +50,10 @@ test.describe('choosing the language', () => {
     await expect(entry).toHaveText('English');
     await expect(entry).toHaveAttribute('lang', 'en');
     await expect(page.locator('.menu-button')).toHaveAttribute('aria-label', 'मेन्यू खोलें');
+    await expect(page.locator('form.post-property [data-shell="listingSub"]')).toHaveText(
+      'प्रॉपर्टी पोस्ट करने के लिए लॉग इन करें',
+    );
+    await expect(page.locator('.header-bar .logo')).toHaveAttribute('aria-label', / होम$/);
 
     await page.goto('aboutUs.html');
     await expect(page.locator('.title-bar h1')).toHaveText('हमारे बारे में');
