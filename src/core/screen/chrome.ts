@@ -7,11 +7,10 @@ import type { HistoryPopup } from './popups';
 
 /**
  * The chrome's own controls: the drawer, back-to-top, the overlay, the
- * choice of language. Every
- * screen has them, so they stay small; the controls that reach the listing
- * service or the state store (logout, the post-property control, the
- * newsletter) load their code when tapped, or find it loaded already on the
- * shell screens.
+ * choice of language. Every screen has them, so they stay small; the
+ * controls that reach the listing service or the state store (logout, the
+ * post-property control, the newsletter) load their code when tapped, or
+ * find it loaded already on the shell screens.
  */
 
 /** Back closes the open drawer rather than leaving the screen; loaded when the drawer first opens. */
