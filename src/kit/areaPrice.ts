@@ -1,5 +1,7 @@
 import { rupees } from '../core/rules';
 import { parseAmount } from './emi';
+import { fill } from '../core/texts';
+import { propertyTexts } from '../core/texts/en/property';
 
 /**
  * The price of a square foot, from a price and an area as listings write
@@ -52,7 +54,7 @@ export function areaInSquareFeet(text: string): number | null {
  */
 export function pricePerSquareFoot(price: string, area: string): string {
   const rate = ratePerSquareFoot(price, areaInSquareFeet(area));
-  return rate === null ? '' : `${rupees(rate)} / sq ft`;
+  return rate === null ? '' : fill(propertyTexts.perSquareFoot, { rate: rupees(rate) });
 }
 
 /** The rupees of a square foot, for a price text and an area in square feet; null as above. */

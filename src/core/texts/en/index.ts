@@ -1,4 +1,18 @@
+import { compareTexts } from './compare.ts';
+import { detailToolsTexts } from './detailTools.ts';
 import { languageTexts } from './language.ts';
+import { listerContactTexts } from './listerContact.ts';
+import { loanCalculatorTexts } from './loanCalculator.ts';
+import { noticesTexts } from './notices.ts';
+import { pictureViewerTexts } from './pictureViewer.ts';
+import { planViewerTexts } from './planViewer.ts';
+import { propertyTexts } from './property.ts';
+import { propertyCardsTexts } from './propertyCards.ts';
+import { propertyDetailTexts } from './propertyDetail.ts';
+import { saveSearchTexts } from './saveSearch.ts';
+import { savedListsTexts } from './savedLists.ts';
+import { savedPageTexts } from './savedPage.ts';
+import { savedSearchListTexts } from './savedSearchList.ts';
 import { screenTexts } from './screens.ts';
 
 /**
@@ -7,6 +21,20 @@ import { screenTexts } from './screens.ts';
  * code imports the section it shows, never this file.
  */
 export const english = {
+  compare: compareTexts,
+  detailTools: detailToolsTexts,
   language: languageTexts,
+  listerContact: listerContactTexts,
+  loanCalculator: loanCalculatorTexts,
+  notices: noticesTexts,
+  pictureViewer: pictureViewerTexts,
+  planViewer: planViewerTexts,
+  property: propertyTexts,
+  propertyCards: propertyCardsTexts,
+  propertyDetail: propertyDetailTexts,
+  saveSearch: saveSearchTexts,
+  savedLists: savedListsTexts,
+  savedPage: savedPageTexts,
+  savedSearchList: savedSearchListTexts,
   screens: screenTexts,
 };
