@@ -1,6 +1,6 @@
 import { rupees } from '../core/rules';
 import { parseAmount } from './emi';
-import { fill } from '../core/texts';
+import { fill } from '../core/texts/texts';
 import { propertyTexts } from '../core/texts/en/property';
 
 /**
