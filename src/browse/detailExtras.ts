@@ -7,7 +7,7 @@ import {
   saveProperty,
   type PropertyEntry,
 } from '../core/stores/savedStore';
-import { pricePerSquareFoot } from '../kit/areaPrice';
+import { isRentOrBudget, pricePerSquareFoot } from '../kit/areaPrice';
 import { parseAmount } from '../kit/emi';
 import { emiCalculator } from '../kit/emiCalculator';
 import { listingLink } from '../core/wire/listingAddress';
@@ -150,7 +150,7 @@ function enquiryLink(content: Element): HTMLAnchorElement | null {
 
 /** The price a loan would be for: none for a rent or a budget, which no loan buys outright. */
 function loanPrice(price: string): number | null {
-  if (/month|budget|\bp\.?m\b/i.test(price)) return null;
+  if (isRentOrBudget(price)) return null;
   return parseAmount(price);
 }
 
