@@ -12,7 +12,7 @@ import { parseAmount } from '../kit/emi';
 import { emiCalculator } from '../kit/emiCalculator';
 import { listingLink } from '../core/wire/listingAddress';
 import { share } from '../kit/share';
-import { sentFallbacks, summaryOf } from './propertySummary';
+import { noLocality, noPrice, summaryOf } from './propertySummary';
 import { offerListerContact } from './listerContact';
 import { detailToolsTexts as words } from '../core/texts/en/detailTools';
 
@@ -41,8 +41,8 @@ function whatsAppLink(property: PropertyEntry): string {
 function shareText(property: PropertyEntry): string {
   return [
     property.title,
-    property.price || sentFallbacks.noPrice,
-    property.locality || sentFallbacks.noLocality,
+    property.price || noPrice,
+    property.locality || noLocality,
     listingLink(property.id),
     `${config.company.name}: ${config.company.phone}`,
   ]

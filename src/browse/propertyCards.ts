@@ -1,10 +1,7 @@
 import type { PropertyEntry } from '../core/stores/savedStore';
 import { write } from '../core/stores';
 import { pricePerSquareFoot } from '../kit/areaPrice';
-import { fill } from '../core/texts/texts';
-import { propertyTexts } from '../core/texts/en/property';
-import { propertyCardsTexts as words } from '../core/texts/en/propertyCards';
-import { titleOf } from './propertySummary';
+import { noLocality, noPrice } from './propertySummary';
 
 /**
  * A list of kept properties as cards, everything written as text. A card
@@ -32,9 +29,9 @@ function chooser(entry: PropertyEntry, choosing: Choosing): HTMLLabelElement {
   box.type = 'checkbox';
   box.checked = choosing.chosen(entry);
   box.addEventListener('change', () => choosing.onChange(entry, box.checked, box));
-  const shown = line('property-card-choose-words', words.compare);
-  const whose = line('sr-only', ` ${titleOf(entry)}`);
-  label.append(box, shown, whose);
+  const words = line('property-card-choose-words', 'Compare');
+  const whose = line('sr-only', ` ${entry.title || `Property ${entry.id}`}`);
+  label.append(box, words, whose);
   return label;
 }
 
@@ -72,17 +69,17 @@ function card(
     image.height = 80;
     picture.append(image);
   }
-  const about = document.createElement('span');
-  about.className = 'property-card-words';
-  about.append(
-    line('property-card-title', titleOf(entry)),
-    line('property-card-price', entry.price || propertyTexts.noPrice),
+  const words = document.createElement('span');
+  words.className = 'property-card-words';
+  words.append(
+    line('property-card-title', entry.title || `Property ${entry.id}`),
+    line('property-card-price', entry.price || noPrice),
   );
   const rate = pricePerSquareFoot(entry.price, entry.area);
-  if (rate !== '') about.append(line('property-card-rate', rate));
-  about.append(line('property-card-place', entry.locality || propertyTexts.noLocality));
-  if (entry.gone) about.append(line('property-card-gone-word', words.gone));
-  link.append(picture, about);
+  if (rate !== '') words.append(line('property-card-rate', rate));
+  words.append(line('property-card-place', entry.locality || noLocality));
+  if (entry.gone) words.append(line('property-card-gone-word', 'No longer listed'));
+  link.append(picture, words);
   item.append(link);
   if (!onRemove && !choosing) return item;
   const actions = document.createElement('span');
@@ -91,8 +88,8 @@ function card(
     const remove = document.createElement('button');
     remove.type = 'button';
     remove.className = 'property-card-remove';
-    remove.textContent = words.remove;
-    remove.setAttribute('aria-label', fill(words.removeLabel, { title: titleOf(entry) }));
+    remove.textContent = 'Remove';
+    remove.setAttribute('aria-label', `Remove ${entry.title || `Property ${entry.id}`}`);
     remove.addEventListener('click', () => onRemove(entry));
     actions.append(remove);
   }

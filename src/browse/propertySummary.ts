@@ -92,11 +92,11 @@ export function summaryOf(content: Element, id: string, at = Date.now()): Proper
 }
 
 /**
- * The fallbacks of a message the member sends about a property (shared, or
- * to the company on WhatsApp): written as they have always been sent,
- * whatever language the screen is in. A screen shows `propertyTexts`.
+ * The fallbacks of a message the member sends about a property (shared):
+ * sent as they have always been, whatever language the screen is in.
  */
-export const sentFallbacks = { noPrice: 'Price on request', noLocality: 'Locality not given' } as const;
+export const noPrice = 'Price on request';
+export const noLocality = 'Locality not given';
 
 /** A kept property's title as shown, or its number where its detail gave none. */
 export function titleOf(entry: Pick<PropertyEntry, 'id' | 'title'>): string {

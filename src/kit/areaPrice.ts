@@ -1,7 +1,5 @@
 import { rupees } from '../core/rules';
 import { parseAmount } from './emi';
-import { fill } from '../core/texts/texts';
-import { propertyTexts } from '../core/texts/en/property';
 
 /**
  * The price of a square foot, from a price and an area as listings write
@@ -54,7 +52,7 @@ export function areaInSquareFeet(text: string): number | null {
  */
 export function pricePerSquareFoot(price: string, area: string): string {
   const rate = ratePerSquareFoot(price, areaInSquareFeet(area));
-  return rate === null ? '' : fill(propertyTexts.perSquareFoot, { rate: rupees(rate) });
+  return rate === null ? '' : `${rupees(rate)} / sq ft`;
 }
 
 /** A monthly rent or a buyer's budget, in English or in Hindi ("a month", "/ माह", "बजट"): no price of a property. */

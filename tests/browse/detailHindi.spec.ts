@@ -71,7 +71,6 @@ test('the detail tools, the loan calculator and the pictures speak Hindi; the fr
   await expect(save).toHaveText('सहेजें');
   await expect(page.locator('.share-property')).toHaveText('शेयर करें');
   await expect(page.locator('.whatsapp-link')).toHaveText('WhatsApp पर पूछें');
-  await expect(page.locator('.price-per-area')).toHaveText('₹ 12,958 / वर्ग फ़ुट');
 
   // The calculator reads an amount written in Hindi words.
   await expect(page.getByRole('heading', { name: 'EMI कैलकुलेटर' })).toBeVisible();
@@ -139,7 +138,6 @@ test('the saved screen and compare speak Hindi, and a search saved in English sh
   const search = page.locator('#searchList .saved-search');
   await expect(search.locator('.saved-search-name')).toHaveText('Search: Baner');
   await expect(search.locator('.saved-search-news')).toHaveText('कुछ नया नहीं');
-  await expect(page.getByRole('button', { name: 'Villa in Baner हटाएँ' })).toHaveText('हटाएँ');
 
   await page.locator('#savedList .property-card-choose').first().click();
   await page.locator('#savedList .property-card-choose').nth(1).click();

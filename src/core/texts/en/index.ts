@@ -7,7 +7,6 @@ import { noticesTexts } from './notices.ts';
 import { pictureViewerTexts } from './pictureViewer.ts';
 import { planViewerTexts } from './planViewer.ts';
 import { propertyTexts } from './property.ts';
-import { propertyCardsTexts } from './propertyCards.ts';
 import { propertyDetailTexts } from './propertyDetail.ts';
 import { saveSearchTexts } from './saveSearch.ts';
 import { savedListsTexts } from './savedLists.ts';
@@ -30,7 +29,6 @@ export const english = {
   pictureViewer: pictureViewerTexts,
   planViewer: planViewerTexts,
   property: propertyTexts,
-  propertyCards: propertyCardsTexts,
   propertyDetail: propertyDetailTexts,
   saveSearch: saveSearchTexts,
   savedLists: savedListsTexts,

@@ -1,9 +1,6 @@
 import { section } from '../texts.ts';
 
-/** What a kept property shows where its detail gave nothing. */
+/** A kept property's name where its detail gave no title. */
 export const propertyTexts = section('property', {
   untitled: 'Property {id}',
-  noPrice: 'Price on request',
-  noLocality: 'Locality not given',
-  perSquareFoot: '{rate} / sq ft',
 });

@@ -9,7 +9,6 @@ import { notices } from './notices.ts';
 import { pictureViewer } from './pictureViewer.ts';
 import { planViewer } from './planViewer.ts';
 import { property } from './property.ts';
-import { propertyCards } from './propertyCards.ts';
 import { propertyDetail } from './propertyDetail.ts';
 import { saveSearch } from './saveSearch.ts';
 import { savedLists } from './savedLists.ts';
@@ -30,7 +29,6 @@ export const hindi = {
   pictureViewer,
   planViewer,
   property,
-  propertyCards,
   propertyDetail,
   saveSearch,
   savedLists,

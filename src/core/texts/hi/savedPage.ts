@@ -9,7 +9,7 @@ export const savedPage = {
   searchesHeading: 'सहेजी गई खोजें',
   searchesEmpty:
     'अभी तक कोई खोज नहीं सहेजी गई। उसे यहाँ रखने के लिए प्रॉपर्टी की सूची या खोज के नतीजों पर “यह खोज सहेजें” पर टैप करें।',
-  recentHeading: 'हाल ही में देखी गई',
+  recentHeading: 'हाल में देखी गई',
   recentEmpty: 'आप जो प्रॉपर्टी खोलेंगे, वे यहाँ दिखेंगी।',
-  clearRecent: 'हाल ही में देखी गई हटाएँ',
+  clearRecent: 'हाल में देखी गई हटाएँ',
 } satisfies Translation<typeof savedPageTexts>;
