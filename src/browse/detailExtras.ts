@@ -85,7 +85,7 @@ function saveControl(property: PropertyEntry, status: HTMLElement): HTMLButtonEl
   const control = button('save-property', words.save);
   control.prepend(icon(heart));
   control.setAttribute('aria-label', words.saveProperty);
-  // The name stays the one of saving the property and `aria-pressed` tells the state; the words show it too.
+  // The name stays that of saving the property; `aria-pressed` tells the state, and the words show it too.
   const label = control.querySelector('span')!;
   const show = (saved: boolean): void => {
     control.setAttribute('aria-pressed', String(saved));

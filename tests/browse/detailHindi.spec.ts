@@ -89,7 +89,7 @@ test('the detail tools, the loan calculator and the pictures speak Hindi; the fr
     'अवधि ज़्यादा से ज़्यादा 40 साल हो सकती है।',
   );
 
-  const picture = page.getByRole('button', { name: 'फ़ोटो 1, पूरी स्क्रीन पर देखें' });
+  const picture = page.getByRole('button', { name: 'फ़ोटो 1, पूरी स्क्रीन' });
   await picture.click();
   const viewer = page.getByRole('dialog', { name: 'फ़ोटो' });
   await expect(viewer.getByRole('button', { name: 'फ़ोटो बंद करें' })).toBeFocused();

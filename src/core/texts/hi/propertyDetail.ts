@@ -10,5 +10,5 @@ export const propertyDetail = {
   mapOrWeather: 'नक्शा या मौसम',
   picturesCode: 'पूरी स्क्रीन पर फ़ोटो',
   picture: 'फ़ोटो {n}',
-  fullScreen: '{picture}, पूरी स्क्रीन पर देखें',
+  fullScreen: '{picture}, पूरी स्क्रीन',
 } satisfies Translation<typeof propertyDetailTexts>;
