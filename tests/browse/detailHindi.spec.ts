@@ -161,7 +161,21 @@ test('a search saved in Hindi is named in Hindi, from the same controls', async 
   expect(await keptSearches(page)).toEqual([{ name: 'खोज: Baner', newCount: 0 }]);
 });
 
-test('a gone listing and a plan are told in Hindi', async ({ page, service }) => {
+test("the map's marker, a gone listing and a plan are told in Hindi", async ({ page, service }) => {
+  service.answer({
+    propDetailPage: {
+      json: {
+        html: '<h1>Villa in Baner</h1><div id="map-item" style="height:200px"></div>',
+        lat: '18.56',
+        long: '73.77',
+      },
+    },
+  });
+  await page.evaluate(() => localStorage.setItem('detailID', '31'));
+  await page.goto('detail.html');
+  await expect(page.locator('#map-item .leaflet-marker-icon')).toHaveAttribute('alt', 'निशान');
+
+  answerDetails(service);
   await page.evaluate(() => localStorage.setItem('detailID', '99'));
   await page.goto('detail.html');
   await expect(page.getByRole('heading', { name: 'यह प्रॉपर्टी अब लिस्टेड नहीं है' })).toBeVisible();

@@ -3,6 +3,7 @@ import { detailToolsTexts } from './detailTools.ts';
 import { languageTexts } from './language.ts';
 import { listerContactTexts } from './listerContact.ts';
 import { loanCalculatorTexts } from './loanCalculator.ts';
+import { mapTexts } from './map.ts';
 import { noticesTexts } from './notices.ts';
 import { pictureViewerTexts } from './pictureViewer.ts';
 import { planViewerTexts } from './planViewer.ts';
@@ -25,6 +26,7 @@ export const english = {
   language: languageTexts,
   listerContact: listerContactTexts,
   loanCalculator: loanCalculatorTexts,
+  map: mapTexts,
   notices: noticesTexts,
   pictureViewer: pictureViewerTexts,
   planViewer: planViewerTexts,

@@ -5,6 +5,7 @@ import { detailTools } from './detailTools.ts';
 import { language } from './language.ts';
 import { listerContact } from './listerContact.ts';
 import { loanCalculator } from './loanCalculator.ts';
+import { map } from './map.ts';
 import { notices } from './notices.ts';
 import { pictureViewer } from './pictureViewer.ts';
 import { planViewer } from './planViewer.ts';
@@ -25,6 +26,7 @@ export const hindi = {
   language,
   listerContact,
   loanCalculator,
+  map,
   notices,
   pictureViewer,
   planViewer,
