@@ -1,14 +1,44 @@
 import type { Translation } from '../texts.ts';
 import type { english } from '../en/index.ts';
+import { aboutUsPage } from './aboutUsPage.ts';
+import { accountPage } from './accountPage.ts';
+import { accountRules } from './accountRules.ts';
+import { contactForms } from './contactForms.ts';
+import { contactPage } from './contactPage.ts';
+import { enquiry } from './enquiry.ts';
+import { enquiryPage } from './enquiryPage.ts';
 import { language } from './language.ts';
+import { passwordReset } from './passwordReset.ts';
+import { privacyPage } from './privacyPage.ts';
+import { profile } from './profile.ts';
+import { profilePage } from './profilePage.ts';
+import { propertyPlanPage } from './propertyPlanPage.ts';
+import { registration } from './registration.ts';
+import { requirementForm } from './requirementForm.ts';
 import { screens } from './screens.ts';
+import { signIn } from './signIn.ts';
 
 type Catalogue = { readonly [S in keyof typeof english]: Translation<(typeof english)[S]> };
 
 /** The Hindi catalogue: every section and key of the English one, loaded only when Hindi is shown. */
 export const hindi = {
+  aboutUsPage,
+  accountPage,
+  accountRules,
+  contactForms,
+  contactPage,
+  enquiry,
+  enquiryPage,
   language,
+  passwordReset,
+  privacyPage,
+  profile,
+  profilePage,
+  propertyPlanPage,
+  registration,
+  requirementForm,
   screens,
+  signIn,
 } satisfies Catalogue;
 
 /**
