@@ -8,7 +8,7 @@ export const profilePage = {
   addReview: 'रिव्यू जोड़ें',
   description: 'विवरण',
   addDescription: 'विवरण जोड़ें',
-  passwordChange: 'पासवर्ड बदलें',
+  passwordChange: 'पासवर्ड में बदलाव',
   currentPassword: 'मौजूदा पासवर्ड',
   newPassword: 'नया पासवर्ड',
   confirmNewPassword: 'नया पासवर्ड दोबारा लिखें',
