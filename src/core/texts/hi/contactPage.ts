@@ -2,7 +2,7 @@ import type { Translation } from '../texts.ts';
 import type { contactPageTexts } from '../en/contactPage.ts';
 
 export const contactPage = {
-  getInTouch: 'संपर्क करें',
+  getInTouch: 'हमसे बात करें',
   fullName: 'पूरा नाम',
   phoneNo: 'फ़ोन नंबर',
   emailAddress: 'ईमेल पता',
