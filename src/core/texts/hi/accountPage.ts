@@ -14,10 +14,10 @@ export const accountPage = {
   registerWithUs: 'हमारे साथ रजिस्टर करें',
   profilePicture: 'प्रोफ़ाइल फ़ोटो',
   personalInfo: 'निजी जानकारी',
-  pictureHint: 'फ़ोटो अपलोड करने के लिए टैप करें',
+  pictureHint: 'फ़ोटो अपलोड करने के लिए क्लिक करें',
   pictureAlt: 'आपकी फ़ोटो',
   signUp: 'साइन अप',
-  forgotPassword: 'पासवर्ड भूल गए?',
+  forgotPassword: 'पासवर्ड भूल गए!',
   resetNote:
     'हम आपके खाते के ईमेल पते पर एक लिंक भेजते हैं। उस लिंक से खुलने वाले पेज पर आप अपना नया पासवर्ड चुनते हैं; तब तक आपका पुराना पासवर्ड चलता रहेगा।',
 } satisfies Translation<typeof accountPageTexts>;

@@ -7,5 +7,5 @@ export const profile = {
   differ: 'दोनों नए पासवर्ड अलग हैं',
   changed: 'आपका पासवर्ड बदल गया',
   currentNotMatching: 'मौजूदा पासवर्ड मेल नहीं खाता',
-  added: 'जोड़ दिया गया',
+  added: 'सफलतापूर्वक जोड़ा गया',
 } satisfies Translation<typeof profileTexts>;
