@@ -2,6 +2,7 @@ import { pageOf } from '../core/catalog';
 import { screen, runSearch } from '../core/screen';
 import { send } from '../core/wire';
 import { isSignedIn, read } from '../core/stores';
+import { homeSearchTexts } from '../core/texts/en/homeSearch';
 import { debounceEvent } from '../kit/debounce';
 import { bindPanelTabs, panelActions } from './panels';
 import { noteTappedPlaces } from './tappedPlace';
@@ -65,12 +66,9 @@ function requestSuggestions(): void {
     if (request !== latestRequest) return;
     const titles = suggestionsOf(answer);
     showSuggestions(titles);
-    showHint(titles.length > 0 ? null : text.trim() === '' ? startHint : noMatchHint);
+    showHint(titles.length > 0 ? null : text.trim() === '' ? homeSearchTexts.startHint : homeSearchTexts.noMatch);
   });
 }
-
-const startHint = 'Start typing and pick a suggestion.';
-const noMatchHint = 'No property matches this text. Try a city, a locality or a project.';
 
 /** The line under the suggestions: how to start, that nothing matched, or nothing while there are suggestions. */
 function showHint(text: string | null): void {

@@ -1,5 +1,15 @@
+import { areaPriceTexts } from './areaPrice.ts';
+import { homePageTexts } from './homePage.ts';
+import { homeSearchTexts } from './homeSearch.ts';
 import { languageTexts } from './language.ts';
+import { listFiltersTexts } from './listFilters.ts';
+import { listingKindsTexts } from './listingKinds.ts';
+import { listingKindsPageTexts } from './listingKindsPage.ts';
+import { propertyCardsTexts } from './propertyCards.ts';
+import { resultPanelsTexts } from './resultPanels.ts';
 import { screenTexts } from './screens.ts';
+import { searchPageTexts } from './searchPage.ts';
+import { searchResultsTexts } from './searchResults.ts';
 
 /**
  * The English catalogue, every section by its name: what the build writes
@@ -7,6 +17,16 @@ import { screenTexts } from './screens.ts';
  * code imports the section it shows, never this file.
  */
 export const english = {
+  areaPrice: areaPriceTexts,
+  homePage: homePageTexts,
+  homeSearch: homeSearchTexts,
   language: languageTexts,
+  listFilters: listFiltersTexts,
+  listingKinds: listingKindsTexts,
+  listingKindsPage: listingKindsPageTexts,
+  propertyCards: propertyCardsTexts,
+  resultPanels: resultPanelsTexts,
   screens: screenTexts,
+  searchPage: searchPageTexts,
+  searchResults: searchResultsTexts,
 };
