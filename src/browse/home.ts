@@ -66,7 +66,9 @@ function requestSuggestions(): void {
     if (request !== latestRequest) return;
     const titles = suggestionsOf(answer);
     showSuggestions(titles);
-    showHint(titles.length > 0 ? null : text.trim() === '' ? homeSearchTexts.startHint : homeSearchTexts.noMatch);
+    showHint(
+      titles.length > 0 ? null : text.trim() === '' ? homeSearchTexts.startHint : homeSearchTexts.noMatch,
+    );
   });
 }
 

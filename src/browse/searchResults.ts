@@ -38,7 +38,8 @@ export function searchSummary(text: string, results: Element): string {
 function runSearch(opened: boolean): void {
   const text = read('searchVal') ?? '';
   const summary = document.getElementById('searchSummary');
-  if (summary) summary.textContent = text.trim() === '' ? '' : fillText(words.searching, { text: text.trim() });
+  if (summary)
+    summary.textContent = text.trim() === '' ? '' : fillText(words.searching, { text: text.trim() });
   send('mobile-api/bannerSearch.php', { query: { inputText: read('searchVal') } }, (html) => {
     fill('#showSearch', html);
     const results = document.getElementById('showSearch');
