@@ -148,7 +148,16 @@ function bindSearch(): void {
 
   const field = byId<HTMLInputElement>('searchField');
   if (field) {
-    debounceEvent([field], 'keyup', requestSuggestions, suggestionDelayMs);
+    // Text that comes without keys (a word a Hindi keyboard puts in whole, voice typing, a paste) asks
+    // as typing does; a picked suggestion, put in by the screen itself, opens its search instead.
+    debounceEvent(
+      [field],
+      ['keyup', 'input'],
+      (event) => {
+        if (event.isTrusted) requestSuggestions();
+      },
+      suggestionDelayMs,
+    );
     field.addEventListener('input', onInputFunction);
   }
   byId<HTMLFormElement>('searchViewForm')?.addEventListener('submit', (event) => {

@@ -15,10 +15,13 @@ const cardIds = async (page: Page): Promise<string[]> =>
       .evaluateAll((links) => links.map((link) => link.getAttribute('data-role') ?? ''))
   ).sort();
 
-/** Types `text` into the home screen's search view and returns the suggestions its answer gave. */
+/**
+ * Types `text` into the home screen's empty search view and returns the suggestions its answer
+ * gave. Devanagari comes in as a Hindi keyboard's word does, without key events.
+ */
 async function suggestionsFor(page: Page, text: string): Promise<string[]> {
   const field = page.locator('#searchField');
-  await field.fill('');
+  await expect(field).toHaveValue('');
   const answered = page.waitForResponse(
     (response) =>
       response.url().includes('mobile-api/searchProperty.php') &&
@@ -51,10 +54,14 @@ test('in Hindi, a place typed in Devanagari finds what its English name finds', 
   await expect(page.locator('html')).toHaveAttribute('lang', 'hi');
   await page.click('#searchInput');
 
+  const typed = await suggestionsFor(page, 'पुणे');
+  await expect(page.locator('#searchHint')).toBeHidden();
+  await page.locator('#searchField').clear();
   const english = await suggestionsFor(page, 'Pune');
   expect(english.length).toBeGreaterThan(0);
-  expect(await suggestionsFor(page, 'पुणे')).toEqual(english);
-  await expect(page.locator('#searchHint')).toBeHidden();
+  expect(typed).toEqual(english);
+  await page.locator('#searchField').clear();
+  await page.locator('#searchField').pressSequentially('पुणे');
 
   // Sent as typed, the search opens the results for the Devanagari text.
   await page.locator('#searchField').press('Enter');
