@@ -5,6 +5,7 @@ import { languageTexts } from './language.ts';
 import { listFiltersTexts } from './listFilters.ts';
 import { listingKindsTexts } from './listingKinds.ts';
 import { listingKindsPageTexts } from './listingKindsPage.ts';
+import { panelTabsTexts } from './panelTabs.ts';
 import { propertyCardsTexts } from './propertyCards.ts';
 import { resultPanelsTexts } from './resultPanels.ts';
 import { screenTexts } from './screens.ts';
@@ -24,6 +25,7 @@ export const english = {
   listFilters: listFiltersTexts,
   listingKinds: listingKindsTexts,
   listingKindsPage: listingKindsPageTexts,
+  panelTabs: panelTabsTexts,
   propertyCards: propertyCardsTexts,
   resultPanels: resultPanelsTexts,
   screens: screenTexts,

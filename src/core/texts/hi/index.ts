@@ -7,6 +7,7 @@ import { language } from './language.ts';
 import { listFilters } from './listFilters.ts';
 import { listingKinds } from './listingKinds.ts';
 import { listingKindsPage } from './listingKindsPage.ts';
+import { panelTabs } from './panelTabs.ts';
 import { propertyCards } from './propertyCards.ts';
 import { resultPanels } from './resultPanels.ts';
 import { screens } from './screens.ts';
@@ -24,6 +25,7 @@ export const hindi = {
   listFilters,
   listingKinds,
   listingKindsPage,
+  panelTabs,
   propertyCards,
   resultPanels,
   screens,

@@ -2,6 +2,5 @@ import type { Translation } from '../texts.ts';
 import type { resultPanelsTexts } from '../en/resultPanels.ts';
 
 export const resultPanels = {
-  category: 'श्रेणी',
   showMore: '{n} और दिखाएँ ({left} नहीं दिखाई गईं)',
 } satisfies Translation<typeof resultPanelsTexts>;
