@@ -53,6 +53,7 @@ test('in Hindi, a place typed in Devanagari finds what its English name finds', 
   await page.goto('index.html');
   await expect(page.locator('html')).toHaveAttribute('lang', 'hi');
   await page.click('#searchInput');
+  await expect(page.locator('#searchHint')).toHaveText('लिखना शुरू करें और कोई सुझाव चुनें.');
 
   const typed = await suggestionsFor(page, 'पुणे');
   await expect(page.locator('#searchHint')).toBeHidden();
