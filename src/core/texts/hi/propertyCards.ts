@@ -4,7 +4,7 @@ import type { propertyCardsTexts } from '../en/propertyCards.ts';
 export const propertyCards = {
   compare: 'तुलना करें',
   property: 'प्रॉपर्टी {id}',
-  noPrice: 'कीमत पूछने पर',
+  noPrice: 'कीमत अनुरोध पर',
   noLocality: 'इलाका नहीं बताया गया',
   gone: 'अब लिस्टेड नहीं',
   remove: 'हटाएँ',
