@@ -1,6 +1,13 @@
 import type { Translation } from '../texts.ts';
 import type { english } from '../en/index.ts';
+import { aboutUsPage } from './aboutUsPage.ts';
+import { accountPage } from './accountPage.ts';
+import { accountRules } from './accountRules.ts';
 import { areaPrice } from './areaPrice.ts';
+import { contactForms } from './contactForms.ts';
+import { contactPage } from './contactPage.ts';
+import { enquiry } from './enquiry.ts';
+import { enquiryPage } from './enquiryPage.ts';
 import { homePage } from './homePage.ts';
 import { homeSearch } from './homeSearch.ts';
 import { language } from './language.ts';
@@ -8,17 +15,32 @@ import { listFilters } from './listFilters.ts';
 import { listingKinds } from './listingKinds.ts';
 import { listingKindsPage } from './listingKindsPage.ts';
 import { panelTabs } from './panelTabs.ts';
+import { passwordReset } from './passwordReset.ts';
+import { privacyPage } from './privacyPage.ts';
+import { profile } from './profile.ts';
+import { profilePage } from './profilePage.ts';
 import { propertyCards } from './propertyCards.ts';
+import { propertyPlanPage } from './propertyPlanPage.ts';
+import { registration } from './registration.ts';
+import { requirementForm } from './requirementForm.ts';
 import { resultPanels } from './resultPanels.ts';
 import { screens } from './screens.ts';
 import { searchPage } from './searchPage.ts';
 import { searchResults } from './searchResults.ts';
+import { signIn } from './signIn.ts';
 
 type Catalogue = { readonly [S in keyof typeof english]: Translation<(typeof english)[S]> };
 
 /** The Hindi catalogue: every section and key of the English one, loaded only when Hindi is shown. */
 export const hindi = {
+  aboutUsPage,
+  accountPage,
+  accountRules,
   areaPrice,
+  contactForms,
+  contactPage,
+  enquiry,
+  enquiryPage,
   homePage,
   homeSearch,
   language,
@@ -26,11 +48,19 @@ export const hindi = {
   listingKinds,
   listingKindsPage,
   panelTabs,
+  passwordReset,
+  privacyPage,
+  profile,
+  profilePage,
   propertyCards,
+  propertyPlanPage,
+  registration,
+  requirementForm,
   resultPanels,
   screens,
   searchPage,
   searchResults,
+  signIn,
 } satisfies Catalogue;
 
 /**
