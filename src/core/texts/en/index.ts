@@ -1,14 +1,54 @@
+import { aboutUsPageTexts } from './aboutUsPage.ts';
+import { accountPageTexts } from './accountPage.ts';
+import { accountRulesTexts } from './accountRules.ts';
 import { amountsTexts } from './amounts.ts';
+import { areaPriceTexts } from './areaPrice.ts';
 import { carouselTexts } from './carousel.ts';
 import { chromeTexts } from './chrome.ts';
 import { chromeLaterTexts } from './chromeLater.ts';
 import { chromePageTexts } from './chromePage.ts';
+import { compareTexts } from './compare.ts';
+import { contactFormsTexts } from './contactForms.ts';
+import { contactPageTexts } from './contactPage.ts';
+import { detailToolsTexts } from './detailTools.ts';
+import { enquiryTexts } from './enquiry.ts';
+import { enquiryPageTexts } from './enquiryPage.ts';
 import { fieldWordsTexts } from './fieldWords.ts';
 import { formsTexts } from './forms.ts';
 import { formSubmitTexts } from './formSubmit.ts';
+import { homePageTexts } from './homePage.ts';
+import { homeSearchTexts } from './homeSearch.ts';
 import { languageTexts } from './language.ts';
+import { listerContactTexts } from './listerContact.ts';
+import { listFiltersTexts } from './listFilters.ts';
+import { listingKindsTexts } from './listingKinds.ts';
+import { listingKindsPageTexts } from './listingKindsPage.ts';
+import { loanCalculatorTexts } from './loanCalculator.ts';
+import { mapTexts } from './map.ts';
+import { noticesTexts } from './notices.ts';
+import { panelTabsTexts } from './panelTabs.ts';
+import { passwordResetTexts } from './passwordReset.ts';
 import { paymentReferenceTexts } from './paymentReference.ts';
+import { pictureViewerTexts } from './pictureViewer.ts';
+import { planViewerTexts } from './planViewer.ts';
+import { privacyPageTexts } from './privacyPage.ts';
+import { profileTexts } from './profile.ts';
+import { profilePageTexts } from './profilePage.ts';
+import { propertyTexts } from './property.ts';
+import { propertyCardsTexts } from './propertyCards.ts';
+import { propertyDetailTexts } from './propertyDetail.ts';
+import { propertyPlanPageTexts } from './propertyPlanPage.ts';
+import { registrationTexts } from './registration.ts';
+import { requirementFormTexts } from './requirementForm.ts';
+import { resultPanelsTexts } from './resultPanels.ts';
+import { savedListsTexts } from './savedLists.ts';
+import { savedPageTexts } from './savedPage.ts';
+import { savedSearchListTexts } from './savedSearchList.ts';
+import { saveSearchTexts } from './saveSearch.ts';
 import { screenTexts } from './screens.ts';
+import { searchPageTexts } from './searchPage.ts';
+import { searchResultsTexts } from './searchResults.ts';
+import { signInTexts } from './signIn.ts';
 import { uploadTexts } from './upload.ts';
 import { wireTexts } from './wire.ts';
 
@@ -18,17 +58,57 @@ import { wireTexts } from './wire.ts';
  * code imports the section it shows, never this file.
  */
 export const english = {
+  aboutUsPage: aboutUsPageTexts,
+  accountPage: accountPageTexts,
+  accountRules: accountRulesTexts,
   amounts: amountsTexts,
+  areaPrice: areaPriceTexts,
   carousel: carouselTexts,
   chrome: chromeTexts,
   chromeLater: chromeLaterTexts,
   chromePage: chromePageTexts,
+  compare: compareTexts,
+  contactForms: contactFormsTexts,
+  contactPage: contactPageTexts,
+  detailTools: detailToolsTexts,
+  enquiry: enquiryTexts,
+  enquiryPage: enquiryPageTexts,
   fieldWords: fieldWordsTexts,
   forms: formsTexts,
   formSubmit: formSubmitTexts,
+  homePage: homePageTexts,
+  homeSearch: homeSearchTexts,
   language: languageTexts,
+  listerContact: listerContactTexts,
+  listFilters: listFiltersTexts,
+  listingKinds: listingKindsTexts,
+  listingKindsPage: listingKindsPageTexts,
+  loanCalculator: loanCalculatorTexts,
+  map: mapTexts,
+  notices: noticesTexts,
+  panelTabs: panelTabsTexts,
+  passwordReset: passwordResetTexts,
   paymentReference: paymentReferenceTexts,
+  pictureViewer: pictureViewerTexts,
+  planViewer: planViewerTexts,
+  privacyPage: privacyPageTexts,
+  profile: profileTexts,
+  profilePage: profilePageTexts,
+  property: propertyTexts,
+  propertyCards: propertyCardsTexts,
+  propertyDetail: propertyDetailTexts,
+  propertyPlanPage: propertyPlanPageTexts,
+  registration: registrationTexts,
+  requirementForm: requirementFormTexts,
+  resultPanels: resultPanelsTexts,
+  savedLists: savedListsTexts,
+  savedPage: savedPageTexts,
+  savedSearchList: savedSearchListTexts,
+  saveSearch: saveSearchTexts,
   screens: screenTexts,
+  searchPage: searchPageTexts,
+  searchResults: searchResultsTexts,
+  signIn: signInTexts,
   upload: uploadTexts,
   wire: wireTexts,
 };

@@ -1,16 +1,56 @@
 import type { Translation } from '../texts.ts';
 import type { english } from '../en/index.ts';
+import { aboutUsPage } from './aboutUsPage.ts';
+import { accountPage } from './accountPage.ts';
+import { accountRules } from './accountRules.ts';
 import { amounts } from './amounts.ts';
+import { areaPrice } from './areaPrice.ts';
 import { carousel } from './carousel.ts';
 import { chrome } from './chrome.ts';
 import { chromeLater } from './chromeLater.ts';
 import { chromePage } from './chromePage.ts';
+import { compare } from './compare.ts';
+import { contactForms } from './contactForms.ts';
+import { contactPage } from './contactPage.ts';
+import { detailTools } from './detailTools.ts';
+import { enquiry } from './enquiry.ts';
+import { enquiryPage } from './enquiryPage.ts';
 import { fieldWords } from './fieldWords.ts';
 import { forms } from './forms.ts';
 import { formSubmit } from './formSubmit.ts';
+import { homePage } from './homePage.ts';
+import { homeSearch } from './homeSearch.ts';
 import { language } from './language.ts';
+import { listerContact } from './listerContact.ts';
+import { listFilters } from './listFilters.ts';
+import { listingKinds } from './listingKinds.ts';
+import { listingKindsPage } from './listingKindsPage.ts';
+import { loanCalculator } from './loanCalculator.ts';
+import { map } from './map.ts';
+import { notices } from './notices.ts';
+import { panelTabs } from './panelTabs.ts';
+import { passwordReset } from './passwordReset.ts';
 import { paymentReference } from './paymentReference.ts';
+import { pictureViewer } from './pictureViewer.ts';
+import { planViewer } from './planViewer.ts';
+import { privacyPage } from './privacyPage.ts';
+import { profile } from './profile.ts';
+import { profilePage } from './profilePage.ts';
+import { property } from './property.ts';
+import { propertyCards } from './propertyCards.ts';
+import { propertyDetail } from './propertyDetail.ts';
+import { propertyPlanPage } from './propertyPlanPage.ts';
+import { registration } from './registration.ts';
+import { requirementForm } from './requirementForm.ts';
+import { resultPanels } from './resultPanels.ts';
+import { savedLists } from './savedLists.ts';
+import { savedPage } from './savedPage.ts';
+import { savedSearchList } from './savedSearchList.ts';
+import { saveSearch } from './saveSearch.ts';
 import { screens } from './screens.ts';
+import { searchPage } from './searchPage.ts';
+import { searchResults } from './searchResults.ts';
+import { signIn } from './signIn.ts';
 import { upload } from './upload.ts';
 import { wire } from './wire.ts';
 
@@ -18,17 +58,57 @@ type Catalogue = { readonly [S in keyof typeof english]: Translation<(typeof eng
 
 /** The Hindi catalogue: every section and key of the English one, loaded only when Hindi is shown. */
 export const hindi = {
+  aboutUsPage,
+  accountPage,
+  accountRules,
   amounts,
+  areaPrice,
   carousel,
   chrome,
   chromeLater,
   chromePage,
+  compare,
+  contactForms,
+  contactPage,
+  detailTools,
+  enquiry,
+  enquiryPage,
   fieldWords,
   forms,
   formSubmit,
+  homePage,
+  homeSearch,
   language,
+  listerContact,
+  listFilters,
+  listingKinds,
+  listingKindsPage,
+  loanCalculator,
+  map,
+  notices,
+  panelTabs,
+  passwordReset,
   paymentReference,
+  pictureViewer,
+  planViewer,
+  privacyPage,
+  profile,
+  profilePage,
+  property,
+  propertyCards,
+  propertyDetail,
+  propertyPlanPage,
+  registration,
+  requirementForm,
+  resultPanels,
+  savedLists,
+  savedPage,
+  savedSearchList,
+  saveSearch,
   screens,
+  searchPage,
+  searchResults,
+  signIn,
   upload,
   wire,
 } satisfies Catalogue;
@@ -40,6 +120,12 @@ export const hindi = {
 export const latinInHindi: readonly string[] = [
   'amounts.figure',
   'amounts.words',
+  'compare.bhk',
   'language.english',
   'language.other',
+  'listerContact.whatsApp',
+  'listFilters.bhk',
+  'listFilters.bhkOf',
+  'listFilters.pg',
+  'listFilters.unknownBhk',
 ];
