@@ -11,8 +11,8 @@ export function isTelephoneNumber(text: string): boolean {
 }
 
 /**
- * The word next to a telephone field the rule refuses, in English, as the stand-in reads it; the
- * client shows it in the language shown (`fieldWordsTexts.telephone`).
+ * The word next to a telephone field the rule refuses, in English; the client shows it in the
+ * language shown (`fieldWordsTexts.telephone`, the same text in English).
  */
 export const telephoneWord =
   'Write a telephone number with its ten digits, such as 98450 12345 or 080-2345 6789.';
