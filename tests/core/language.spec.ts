@@ -126,3 +126,22 @@ test.describe('choosing the language', () => {
     expect(await page.evaluate(() => localStorage.getItem('velmora-language'))).toBe('hi');
   });
 });
+
+test.describe('the core’s own words in Hindi', () => {
+  test('the connection notice says the service cannot be reached, and offers to try again', async ({
+    page,
+    service,
+  }) => {
+    await seedStore(page, { skipRegistration: 'skipRegistration', 'velmora-language': 'hi' });
+    service.answer({ login: 'abort' });
+    await page.goto('login.html');
+    await page.locator('[name="username"]').fill('demo');
+    await page.locator('[name="password"]').fill('demo1234');
+    await page.locator('button[type="submit"]').click();
+    const notice = page.locator('#connectionNotice');
+    await expect(notice.locator('.connection-service')).toHaveText(
+      'Velmora सेवा से संपर्क नहीं हो पा रहा है। अपना कनेक्शन जाँचें।',
+    );
+    await expect(notice.getByRole('button', { name: 'फिर कोशिश करें' })).toBeVisible();
+  });
+});
