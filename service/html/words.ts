@@ -320,8 +320,7 @@ const hindi: Words = {
   delete: 'हटाएँ',
   dealsRecorded: (n) => (n === 1 ? '1 सौदा दर्ज' : `${n} सौदे दर्ज`),
   member: 'सदस्य',
-  welcome: (name, listings) =>
-    html`नमस्ते, ${name}: आपकी ${listings} लिस्टिंग ${listings === 1 ? 'है' : 'हैं'}।`,
+  welcome: (name, listings) => html`नमस्ते, ${name}: आपकी ${listings} लिस्टिंग ${listings === 1 ? 'है' : 'हैं'}।`,
   noProject: 'कोई प्रोजेक्ट नहीं',
   selectProject: 'प्रोजेक्ट चुनें',
   noPaymentYet: 'इस लिस्टिंग का अभी तक कोई भुगतान दर्ज नहीं हुआ है।',
@@ -351,8 +350,7 @@ const hindi: Words = {
   amountLabel: 'राशि: ',
   apply: 'लागू करें',
   paymentReference: 'पेमेंट रेफ़रेंस',
-  payAnyWay: (company) =>
-    html`<p>राशि ${company} को UPI या बैंक ट्रांसफ़र से भेजें, फिर अपने भुगतान का रेफ़रेंस भरें।</p>`,
+  payAnyWay: (company) => html`<p>राशि ${company} को UPI या बैंक ट्रांसफ़र से भेजें, फिर अपने भुगतान का रेफ़रेंस भरें।</p>`,
   payThese: ({ byUpi, byBank }) =>
     html`<p>राशि ${byUpi}${byUpi && byBank && ' या '}${byBank} भेजें, फिर अपने भुगतान का रेफ़रेंस भरें।</p>`,
   byUpi: (upiId) => html`UPI से <strong>${upiId}</strong> पर`,

@@ -1,5 +1,4 @@
 import type { MiddlewareHandler } from 'hono';
-import type { ServiceEnv } from './context';
 
 /**
  * The language an answer is written in, from the request's `Accept-Language`:
@@ -64,7 +63,7 @@ export function answerLanguage(header: string | null | undefined): AnswerLanguag
 }
 
 /** Reads the request's language once, for every route after it. */
-export function readLanguage(): MiddlewareHandler<ServiceEnv> {
+export function readLanguage(): MiddlewareHandler<{ Variables: { language: AnswerLanguage } }> {
   return async (c, next) => {
     c.set('language', answerLanguage(c.req.header('accept-language')));
     await next();

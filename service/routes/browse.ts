@@ -248,8 +248,13 @@ const propDetailPageHandler: EndpointHandler<'mobile-api/propDetailPage.php'> = 
        ORDER BY l.created_at DESC, l.id DESC LIMIT 4`,
   ).all({ city: place.city_id, kind: listing.kind, id: listing.id });
   return {
-    html: detailPage(listing, picturesOf(req.c, req.db, listing.id), plans, addressed(req.c, nearby), req.words())
-      .text,
+    html: detailPage(
+      listing,
+      picturesOf(req.c, req.db, listing.id),
+      plans,
+      addressed(req.c, nearby),
+      req.words(),
+    ).text,
     // A listing posted without a point is shown at its city.
     lat: place.latitude ?? place.city_lat,
     long: place.longitude ?? place.city_lon,
@@ -313,16 +318,12 @@ function planFileHandler(c: Context<ServiceEnv, '/plans/:file'>): Response {
       : undefined;
   if (!listing || !kind || !plan) return c.body(null, 404);
   const words = wordsFor(c.var.language);
-  return c.html(
-    planPage(plan.path, planLabel(kind, listing.title, words), words).text,
-    200,
-    {
-      Vary: 'Accept-Language',
-      // Framed by the service's own pages (also under its public address) and by the phone app's.
-      'Content-Security-Policy': `default-src 'none'; img-src 'self'; style-src 'unsafe-inline'; frame-ancestors ${planFramers(c).join(' ')}`,
-      'Cache-Control': 'no-cache',
-    },
-  );
+  return c.html(planPage(plan.path, planLabel(kind, listing.title, words), words).text, 200, {
+    Vary: 'Accept-Language',
+    // Framed by the service's own pages (also under its public address) and by the phone app's.
+    'Content-Security-Policy': `default-src 'none'; img-src 'self'; style-src 'unsafe-inline'; frame-ancestors ${planFramers(c).join(' ')}`,
+    'Cache-Control': 'no-cache',
+  });
 }
 
 export const register: RouteGroup = (app) => {

@@ -249,7 +249,8 @@ export function projectBlock(db: Database, listing: MemberListing, words: Words)
       html`<option${attrs({ value: project.id, selected: chosen.has(project.id) })}>${project.name}</option>`,
   );
   // A single list starts on its chosen project; one without a project offers "none" so a save is possible.
-  const none = single && chosen.size === 0 ? html`<option value="0" selected>${words.noProject}</option>` : '';
+  const none =
+    single && chosen.size === 0 ? html`<option value="0" selected>${words.noProject}</option>` : '';
   return html`<label class="form-label" for="framework">${words.selectProject}</label>
 <select class="form-control" id="framework"${attrs({ name: single ? 'Sproperty' : 'Sproperty[]', multiple: !single, required: single })}>${none}${options}</select>`;
 }

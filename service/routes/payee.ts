@@ -44,6 +44,8 @@ export function howToPay({ company, details }: CompanyPayment, words: Words): Sa
   if (!namesPayee(details)) return words.payAnyWay(company);
   const byUpi = details.upiId !== '' && words.byUpi(details.upiId);
   const byBank =
-    details.account !== '' && details.ifsc !== '' && words.byBank(details.payee, details.account, details.ifsc);
+    details.account !== '' &&
+    details.ifsc !== '' &&
+    words.byBank(details.payee, details.account, details.ifsc);
   return words.payThese({ byUpi, byBank });
 }

@@ -162,8 +162,7 @@ interface PromoRow {
 }
 
 type PromoVerdict =
-  | { applies: true; code: string; percent: number }
-  | { applies: false; message: (words: Words) => string };
+  { applies: true; code: string; percent: number } | { applies: false; message: (words: Words) => string };
 
 /** Whether a code lowers the amount for a listing in the given city today. */
 function judgePromo(db: Database, codeText: string, cityText: string): PromoVerdict {

@@ -37,11 +37,7 @@ input{font:inherit;width:100%;box-sizing:border-box;padding:10px;border:1px soli
 }
 
 /** The page in the language the browser asks for: a link from the mail opens in the phone's language. */
-function pageResponse(
-  c: ServiceRequestContext,
-  content: (words: Words) => SafeHtml,
-  status = 200,
-): Response {
+function pageResponse(c: ServiceRequestContext, content: (words: Words) => SafeHtml, status = 200): Response {
   const words = wordsFor(c.var.language);
   const response = c.html(page(words.passwordReset, content(words), words).text, status as 200, {
     'Content-Security-Policy': "default-src 'none'; style-src 'unsafe-inline'; form-action 'self'",
@@ -132,7 +128,11 @@ async function resetConfirmHandler(c: ServiceRequestContext): Promise<Response> 
   }
   const hash = await c.var.service.hashes.run(() => hashPassword(password), 'stranger', c.var.sender);
   if (!hash) {
-    return pageResponse(c, newPasswordForm(sent.token, waiting.username, (words) => words.busy), 503);
+    return pageResponse(
+      c,
+      newPasswordForm(sent.token, waiting.username, (words) => words.busy),
+      503,
+    );
   }
   const now = Date.now();
   const applied = db.transaction(() => {
