@@ -423,6 +423,14 @@ const hindi: Words = {
     ].join('\n'),
 };
 
+/** The words of the table the app reads back from a fragment: the same in every language (see above). */
+export const sameInEveryLanguage: readonly (keyof Words)[] = [
+  'propertyType',
+  'configuration',
+  'area',
+  'possession',
+];
+
 const tables: Readonly<Record<AnswerLanguage, Words>> = { en: english, hi: hindi };
 
 /** The service's words in `language`. */

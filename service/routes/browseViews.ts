@@ -39,6 +39,11 @@ export type BrowsedListing = Pick<
   listed: string;
 };
 
+/**
+ * A card's or the detail's price line, in English in every language: the app
+ * reads it ("Budget" and "a month" keep a budget or a rent out of the price
+ * per square foot).
+ */
 function priceText(listing: Pick<BrowsedListing, 'type_code' | 'price' | 'price_min'>): string {
   const monthly = isRental(listing.type_code) ? ' a month' : '';
   if (listing.price_min !== null && listing.price_min !== listing.price) {
