@@ -7,7 +7,8 @@ const devanagari = /[\u0900-\u097F]/;
 
 /** A word of the table as it is written: a text, markup, or what a function writes with sample values. */
 function written(word: Words[keyof Words]): string {
-  const value = typeof word === 'function' ? (word as (...args: unknown[]) => unknown)('7', '7', '7', '7') : word;
+  const value =
+    typeof word === 'function' ? (word as (...args: unknown[]) => unknown)('7', '7', '7', '7') : word;
   return isSafeHtml(value) ? value.text : String(value);
 }
 
