@@ -193,7 +193,7 @@ const letterNames: Readonly<Record<string, string>> = {
 const longestName = Math.max(...Object.keys(letterNames).map((name) => name.length));
 
 /** A word spelt as Latin letters' names ("एचएसआर" is "hsr", "सी" is "c"), or null when it is not one. */
-export function spelledLetters(word: string): string | null {
+function spelledLetters(word: string): string | null {
   const plain = word
     .normalize('NFD')
     .replace(/\u093C/gu, '')
