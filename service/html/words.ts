@@ -283,8 +283,8 @@ const hindi: Words = {
   plans: 'साइट और फ़्लोर प्लान',
   forSale: 'बिक्री के लिए',
   forRent: 'लीज़ या किराये के लिए',
-  buyerLooking: 'ख़रीदार की तलाश',
-  tenantLooking: 'किरायेदार की तलाश',
+  buyerLooking: 'ख़रीदार खोज रहे हैं',
+  tenantLooking: 'किरायेदार खोज रहे हैं',
   listing: 'लिस्टिंग',
   // Read back by the app (see above): English in both tables.
   propertyType: 'Property type',
