@@ -314,7 +314,7 @@ const hindi: Words = {
   paid: 'भुगतान हो गया',
   paymentReported: 'भुगतान की सूचना मिली, जाँच जारी है',
   notPaid: 'भुगतान नहीं हुआ',
-  payNow: 'अभी भुगतान करें',
+  payNow: 'भुगतान करें',
   paymentInfo: 'भुगतान जानकारी',
   edit: 'बदलें',
   delete: 'हटाएँ',
