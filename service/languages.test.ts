@@ -256,6 +256,28 @@ describe('the reset mail', () => {
       'अपना नया Velmora पासवर्ड चुनें',
     ]);
     expect(mails[1]!.text).toMatch(/^नमस्ते .+,\n/);
-    expect(mails[1]!.text).toMatch(/\/account\/confirm-reset\?token=[A-Za-z0-9_-]{43}\n/);
+    expect(mails[0]!.text).toMatch(/\/account\/confirm-reset\?token=[A-Za-z0-9_-]{43}\n/);
+    expect(mails[1]!.text).toMatch(/\/account\/confirm-reset\?token=[A-Za-z0-9_-]{43}&lang=hi\n/);
+  });
+
+  it('opens the page in the language of the mail, whatever the browser asks, and its form keeps it', async () => {
+    const link = /(\/account\/confirm-reset\?token=([A-Za-z0-9_-]{43})&lang=hi)\n/.exec(mails[1]!.text);
+    expect(link).not.toBeNull();
+    const opened = await service.app.request(link![1]!, { headers: english });
+    const form = await opened.text();
+    expect(form).toMatch(/<html lang="hi">/);
+    expect(form).toContain('<input type="hidden" name="lang" value="hi">');
+    const sent = await service.app.request('/account/confirm-reset', {
+      method: 'POST',
+      headers: { ...english, 'content-type': 'application/x-www-form-urlencoded' },
+      body: new URLSearchParams({
+        token: link![2]!,
+        password: 'chosen pass',
+        confirm: 'other pass',
+        lang: 'hi',
+      }),
+    });
+    expect(sent.status).toBe(400);
+    expect(await sent.text()).toContain('<p role="alert"><strong>दोनों पासवर्ड अलग हैं।</strong></p>');
   });
 });

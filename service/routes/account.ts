@@ -275,9 +275,11 @@ const resetPassHandler: EndpointHandler<'mobile-api/resetPass.php'> = async (req
   const name =
     statement<[number], { name: string }>(req.db, 'SELECT name FROM members WHERE id = ?').get(member.id)
       ?.name ?? member.username;
-  const link = `${publicOrigin(req.c)}${confirmResetPath}?token=${token}`;
-  // The mail is written in the language the member asked in; the answer is the same in every language.
+  // The mail is written in the language the member asked in, and its link opens the page in it;
+  // the answer is the same in every language.
   const words = wordsFor(req.language);
+  const named = req.language === 'en' ? '' : `&lang=${req.language}`;
+  const link = `${publicOrigin(req.c)}${confirmResetPath}?token=${token}${named}`;
   req.c.var.service.mail.send(
     {
       to: member.email,

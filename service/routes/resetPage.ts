@@ -5,6 +5,7 @@ import {
   type ServiceApp,
   type ServiceRequestContext,
   variesByLanguage,
+  type AnswerLanguage,
 } from '../http';
 import { html, type SafeHtml, type Words, wordsFor } from '../html';
 import { endAllSessions, hashPassword, tokenHash } from '../accounts';
@@ -36,9 +37,23 @@ input{font:inherit;width:100%;box-sizing:border-box;padding:10px;border:1px soli
 </html>`;
 }
 
-/** The page in the language the browser asks for: a link from the mail opens in the phone's language. */
-function pageResponse(c: ServiceRequestContext, content: (words: Words) => SafeHtml, status = 200): Response {
-  const words = wordsFor(c.var.language);
+/**
+ * The language the page is written in: the one the mail's link (and then the
+ * page's form) names, the member's when they asked for the mail; without it,
+ * the one the browser asks for.
+ */
+function pageLanguage(c: ServiceRequestContext, named: string | null | undefined): AnswerLanguage {
+  return named === 'hi' || named === 'en' ? named : c.var.language;
+}
+
+/** The words the page and its form are written with: `lang` keeps a language the link named. */
+function pageResponse(
+  c: ServiceRequestContext,
+  language: AnswerLanguage,
+  content: (words: Words) => SafeHtml,
+  status = 200,
+): Response {
+  const words = wordsFor(language);
   const response = c.html(page(words.passwordReset, content(words), words).text, status as 200, {
     'Content-Security-Policy': "default-src 'none'; style-src 'unsafe-inline'; form-action 'self'",
     'Cache-Control': 'no-store',
@@ -72,7 +87,9 @@ const newPasswordForm =
   (words: Words): SafeHtml =>
     html`${words.choosePasswordFor(username)}
 ${problem ? html`<p role="alert"><strong>${problem(words)}</strong></p>` : ''}
-<form method="post" action="${confirmResetPath}"><input type="hidden" name="token" value="${token}">
+<form method="post" action="${confirmResetPath}"><input type="hidden" name="token" value="${token}">${
+      words.pageLanguage !== 'en' && html`<input type="hidden" name="lang" value="${words.pageLanguage}">`
+    }
 <p>${words.useAtLeast(minPasswordLength)}</p>
 <p><label>${words.newPassword}<br><input type="password" name="password" required minlength="${minPasswordLength}" maxlength="${fieldLimits.password}" autocomplete="new-password"></label></p>
 <p><label>${words.confirmPassword}<br><input type="password" name="confirm" required maxlength="${fieldLimits.password}" autocomplete="new-password"></label></p>
@@ -93,25 +110,32 @@ ${words.notOnPhone(html`<a href="/login.html">${words.signIn}</a>`)}`;
 /** The page's form, read with the same bounded parsing as every endpoint's body. */
 async function formFields(
   c: ServiceRequestContext,
-): Promise<Record<'token' | 'password' | 'confirm', string | null>> {
+): Promise<Record<'token' | 'password' | 'confirm' | 'lang', string | null>> {
   const body = await parseBody(c.req.raw);
-  return { token: body.field('token'), password: body.field('password'), confirm: body.field('confirm') };
+  return {
+    token: body.field('token'),
+    password: body.field('password'),
+    confirm: body.field('confirm'),
+    lang: body.field('lang'),
+  };
 }
 
 /** Following the link only shows the form: mail scanners and link previews open links too. */
 function resetFormHandler(c: ServiceRequestContext): Response {
   const token = c.req.query('token');
   const reset = pendingReset(c.var.service.db, token, Date.now());
-  if (!reset || token === undefined) return pageResponse(c, linkNoLongerValid, 410);
-  return pageResponse(c, newPasswordForm(token, reset.username));
+  const language = pageLanguage(c, c.req.query('lang'));
+  if (!reset || token === undefined) return pageResponse(c, language, linkNoLongerValid, 410);
+  return pageResponse(c, language, newPasswordForm(token, reset.username));
 }
 
 /** Sets the new password the form sends, while its link is still valid. */
 async function resetConfirmHandler(c: ServiceRequestContext): Promise<Response> {
   const { db, log } = c.var.service;
   const sent = await formFields(c);
+  const language = pageLanguage(c, sent.lang);
   const waiting = pendingReset(db, sent.token, Date.now());
-  if (!waiting || sent.token === null) return pageResponse(c, linkNoLongerValid, 410);
+  if (!waiting || sent.token === null) return pageResponse(c, language, linkNoLongerValid, 410);
   const password = lineOf(sent.password, fieldLimits.password);
   // The link stays valid until a password is set with it.
   const problem: ((words: Words) => string) | null = !sent.password
@@ -124,12 +148,18 @@ async function resetConfirmHandler(c: ServiceRequestContext): Promise<Response> 
           ? (words) => words.passwordsDiffer
           : null;
   if (problem || password === null) {
-    return pageResponse(c, newPasswordForm(sent.token, waiting.username, problem ?? undefined), 400);
+    return pageResponse(
+      c,
+      language,
+      newPasswordForm(sent.token, waiting.username, problem ?? undefined),
+      400,
+    );
   }
   const hash = await c.var.service.hashes.run(() => hashPassword(password), 'stranger', c.var.sender);
   if (!hash) {
     return pageResponse(
       c,
+      language,
       newPasswordForm(sent.token, waiting.username, (words) => words.busy),
       503,
     );
@@ -152,9 +182,9 @@ async function resetConfirmHandler(c: ServiceRequestContext): Promise<Response> 
     endAllSessions(db, reset.member_id);
     return true;
   })();
-  if (!applied) return pageResponse(c, linkNoLongerValid, 410);
+  if (!applied) return pageResponse(c, language, linkNoLongerValid, 410);
   log('password reset confirmed');
-  return pageResponse(c, passwordSetPage(c));
+  return pageResponse(c, language, passwordSetPage(c));
 }
 
 export function registerConfirmPage(app: ServiceApp): void {
