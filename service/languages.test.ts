@@ -5,6 +5,7 @@ import { seedDatabase } from './database/seed';
 import type { OutgoingMail } from './http';
 import { Client, form, multipart, testService, type TestService } from './testing';
 import type { Endpoint } from '../src/core/catalog';
+import { cities } from './database/seed/sampleData';
 
 /**
  * The service answers in Hindi when the request prefers it: its own words
@@ -233,6 +234,21 @@ describe('Vary: Accept-Language', () => {
     expect(reset.status).toBe(410);
     expect(reset.headers.get('Vary')).toMatch(/\bAccept-Language\b/);
     expect(await reset.text()).toMatch(/<html lang="hi">[\s\S]*<h1>पासवर्ड रीसेट<\/h1>/);
+  });
+});
+
+describe('the stand-in weather service', () => {
+  it('reports the weather of every sample city in Hindi to a page that asks in Hindi, and as before in English', async () => {
+    const ask = (town: string, headers: Record<string, string>) =>
+      service.app.request(`/map/weather?q=${encodeURIComponent(`${town}, India`)}&units=metric`, { headers });
+    const condition = async (answer: Response) =>
+      ((await answer.json()) as { current: { condition: { text: string } } }).current.condition.text;
+    for (const { name } of cities) {
+      const inHindi = await ask(name, hindi);
+      expect(inHindi.headers.get('Vary')).toMatch(/\bAccept-Language\b/);
+      expect(await condition(inHindi)).toMatch(devanagari);
+      expect(await (await ask(name, english)).text()).toBe(await (await ask(name, {})).text());
+    }
   });
 });
 

@@ -15,9 +15,9 @@ function written(word: Words[keyof Words]): string {
 describe("the service's words", () => {
   const english = wordsFor('en');
   const hindi = wordsFor('hi');
-  const keys = (Object.keys(hindi) as (keyof Words)[]).filter(
-    (key) => key !== 'own' && key !== 'pageLanguage',
-  );
+  // The lookups of stored or reported texts are checked with what they look up.
+  const lookups: readonly (keyof Words)[] = ['own', 'weatherNow', 'pageLanguage'];
+  const keys = (Object.keys(hindi) as (keyof Words)[]).filter((key) => !lookups.includes(key));
 
   it('are all written in Hindi, but those the app reads back', () => {
     const untranslated = keys.filter(

@@ -48,6 +48,14 @@ const ownHindi: Readonly<Record<string, string>> = {
   'Reach buyers and tenants in minutes': 'मिनटों में ख़रीदारों और किरायेदारों तक पहुँचें',
 };
 const asStored = (text: string): string => text;
+
+const weatherHindi: Readonly<Record<string, string>> = {
+  Sunny: 'धूप',
+  'Partly cloudy': 'आंशिक रूप से बादल',
+  Mist: 'धुंध',
+  'Light rain shower': 'हल्की बौछार',
+  Clear: 'साफ़ मौसम',
+};
 const inHindi = (text: string): string => ownHindi[text] ?? text;
 
 /** How the second payment step names the ways to pay: the UPI id and bank details are data. */
@@ -115,6 +123,8 @@ const english = {
   mapLabel: html`Map of the property's location`,
   weather: 'Weather',
   weatherHere: 'Weather at the property',
+  /** The stand-in weather service's words for the weather now. */
+  weatherNow: asStored,
   moreIn: (city: string) => `More in ${city}`,
   sendEnquiry: 'Send an enquiry',
   noPlan: 'No plan to show.',
@@ -301,6 +311,7 @@ const hindi: Words = {
   mapLabel: html`प्रॉपर्टी की लोकेशन का नक्शा`,
   weather: 'मौसम',
   weatherHere: 'प्रॉपर्टी की जगह का मौसम',
+  weatherNow: (condition) => weatherHindi[condition] ?? condition,
   moreIn: (city) => `${city} में और प्रॉपर्टी`,
   sendEnquiry: 'पूछताछ भेजें',
   noPlan: 'दिखाने के लिए कोई प्लान नहीं है।',
