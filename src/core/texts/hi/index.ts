@@ -1,18 +1,81 @@
 import type { Translation } from '../texts.ts';
 import type { english } from '../en/index.ts';
+import { aboutUsPage } from './aboutUsPage.ts';
+import { accountPage } from './accountPage.ts';
+import { accountRules } from './accountRules.ts';
+import { compare } from './compare.ts';
+import { contactForms } from './contactForms.ts';
+import { contactPage } from './contactPage.ts';
+import { detailTools } from './detailTools.ts';
+import { enquiry } from './enquiry.ts';
+import { enquiryPage } from './enquiryPage.ts';
 import { language } from './language.ts';
+import { listerContact } from './listerContact.ts';
+import { loanCalculator } from './loanCalculator.ts';
+import { map } from './map.ts';
+import { notices } from './notices.ts';
+import { passwordReset } from './passwordReset.ts';
+import { pictureViewer } from './pictureViewer.ts';
+import { planViewer } from './planViewer.ts';
+import { privacyPage } from './privacyPage.ts';
+import { profile } from './profile.ts';
+import { profilePage } from './profilePage.ts';
+import { property } from './property.ts';
+import { propertyDetail } from './propertyDetail.ts';
+import { propertyPlanPage } from './propertyPlanPage.ts';
+import { registration } from './registration.ts';
+import { requirementForm } from './requirementForm.ts';
+import { saveSearch } from './saveSearch.ts';
+import { savedLists } from './savedLists.ts';
+import { savedPage } from './savedPage.ts';
+import { savedSearchList } from './savedSearchList.ts';
 import { screens } from './screens.ts';
+import { signIn } from './signIn.ts';
 
 type Catalogue = { readonly [S in keyof typeof english]: Translation<(typeof english)[S]> };
 
 /** The Hindi catalogue: every section and key of the English one, loaded only when Hindi is shown. */
 export const hindi = {
+  aboutUsPage,
+  accountPage,
+  accountRules,
+  compare,
+  contactForms,
+  contactPage,
+  detailTools,
+  enquiry,
+  enquiryPage,
   language,
+  listerContact,
+  loanCalculator,
+  map,
+  notices,
+  passwordReset,
+  pictureViewer,
+  planViewer,
+  privacyPage,
+  profile,
+  profilePage,
+  property,
+  propertyDetail,
+  propertyPlanPage,
+  registration,
+  requirementForm,
+  saveSearch,
+  savedLists,
+  savedPage,
+  savedSearchList,
   screens,
+  signIn,
 } satisfies Catalogue;
 
 /**
  * Texts of the Hindi catalogue written in Latin letters on purpose (a language's own name, a
  * payment app's or a file kind's), by section and key; every other one is written in Devanagari.
  */
-export const latinInHindi: readonly string[] = ['language.english', 'language.other'];
+export const latinInHindi: readonly string[] = [
+  'compare.bhk',
+  'language.english',
+  'language.other',
+  'listerContact.whatsApp',
+];
