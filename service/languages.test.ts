@@ -139,7 +139,7 @@ describe('answers in Hindi', () => {
     expect(step).toMatch(/<input type="hidden" id="totalAmount" value="999">/);
   });
 
-  it('keeps in English the words the app reads back from a fragment', async () => {
+  it('keeps in English the words the app reads back from a fragment only in English', async () => {
     const detail = JSON.parse(
       await ask(['', 'mobile-api/propDetailPage.php', () => ({ query: { id: String(rental) } })], hindi),
     ) as { html: string };
@@ -148,8 +148,8 @@ describe('answers in Hindi', () => {
       expect(detail.html).toContain(`<dt>${label}</dt>`);
     }
     expect(detail.html).toContain('<dt>मंज़िल</dt>');
-    // A rent's price says "a month", which keeps it out of the price per square foot.
-    expect(detail.html).toMatch(/<p class="listing-price">₹ [\d,]+ a month<\/p>/);
+    // A rent's price says so in either language, and keeps its figure as written in English.
+    expect(detail.html).toMatch(/<p class="listing-price">₹ [\d,]+ प्रति माह<\/p>/);
     const history = JSON.parse(
       await ask(['', 'mobile-api/viewTransaction.php', () => ({ query: { uID: String(memberId) } })], hindi),
     ) as Record<string, string | null>;

@@ -6,11 +6,10 @@
  * and fragment actions are not words of this table and never change.
  *
  * Some words stay English in both tables because the app reads them back
- * from the fragment: the price line's "Budget" and "a month" (a monthly
- * price is no price of the property per square foot), the detail facts'
- * labels it files a property's facts under (Area, Configuration, Property
- * type, Possession) and the deal row's "advance" (the exports put it in a
- * column of its own).
+ * from the fragment: the detail facts' labels it files a property's facts
+ * under (Area, Configuration, Property type, Possession) and the deal row's
+ * "advance" (the exports put it in a column of its own). The price line's
+ * "Budget" and "a month" it reads in either language.
  */
 import type { AnswerLanguage } from '../http/language';
 import { html, type SafeHtml } from './html';
@@ -75,6 +74,7 @@ const english = {
   residential: 'Residential',
   commercial: 'Commercial',
   aMonth: ' a month',
+  budget: (low: string, high: string) => `Budget ${low} – ${high}`,
   selectCity: 'Select City',
 
   // Browsing: cards, lists, results, the city page.
@@ -265,6 +265,7 @@ const hindi: Words = {
   residential: 'आवासीय',
   commercial: 'कमर्शियल',
   aMonth: ' प्रति माह',
+  budget: (low, high) => `बजट ${low} – ${high}`,
   selectCity: 'शहर चुनें',
 
   pictures: 'फ़ोटो',

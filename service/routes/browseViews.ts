@@ -40,14 +40,14 @@ export type BrowsedListing = Pick<
 };
 
 /**
- * A card's or the detail's price line, in English in every language: the app
- * reads it ("Budget" and "a month" keep a budget or a rent out of the price
- * per square foot).
+ * A card's or the detail's price line. The app reads it: its "Budget" and "a
+ * month" (or बजट and प्रति माह) keep a budget or a rent out of the price per
+ * square foot and the loan.
  */
-function priceText(listing: Pick<BrowsedListing, 'type_code' | 'price' | 'price_min'>): string {
-  const monthly = isRental(listing.type_code) ? ' a month' : '';
+function priceText(listing: Pick<BrowsedListing, 'type_code' | 'price' | 'price_min'>, words: Words): string {
+  const monthly = isRental(listing.type_code) ? words.aMonth : '';
   if (listing.price_min !== null && listing.price_min !== listing.price) {
-    return `Budget ${rupees(listing.price_min)} – ${rupees(listing.price)}${monthly}`;
+    return `${words.budget(rupees(listing.price_min), rupees(listing.price))}${monthly}`;
   }
   return `${rupees(listing.price)}${monthly}`;
 }
@@ -91,7 +91,7 @@ function listingCard(listing: BrowsedListing, pictures: boolean, words: Words): 
 <a class="propertyDetail" data-role="${listing.id}" href="detail.html" tabindex="-1" aria-hidden="true">${picture}</a>
 <div>
 <h2>${detailLink(listing.id, listing.title)}</h2>
-<p class="listing-price">${priceText(listing)}</p>
+<p class="listing-price">${priceText(listing, words)}</p>
 <p>${facts}</p>
 ${pictures && html`<button type="button" class="pictures-button" onclick="propertyModel('${listing.id}')">${words.pictures}</button>`}
 </div>
@@ -228,7 +228,7 @@ ${plans.includes('floor') && html`<button type="button" class="button" onclick="
 <h1>${listing.title}</h1>
 <p class="detail-place">${listing.locality && `${listing.locality}, `}<a class="cityIDD" data-role="${listing.city_id}" href="CityView.html">${listing.city}</a>, ${listing.state}</p>
 ${slides.length > 0 && html`<div class="one-item-carousel">${slides}</div>`}
-<p class="listing-price">${priceText(listing)}</p>
+<p class="listing-price">${priceText(listing, words)}</p>
 <div class="panel-group" id="detailSections">
 ${section(
   'sectionOverview',
