@@ -169,7 +169,7 @@ describe('when no UPI app takes the link', () => {
     const click = new MouseEvent('click', { cancelable: true });
     payLink()!.dispatchEvent(click);
     expect(click.defaultPrevented).toBe(true);
-    await vi.waitFor(() => expect(status()).toBe(noAppWord));
+    await vi.waitFor(() => expect(status()).toBe(noAppWord()));
   });
 
   it('in the app, says nothing when an app opened', async () => {
@@ -190,7 +190,7 @@ describe('when no UPI app takes the link', () => {
     vi.advanceTimersByTime(noAppWaitMs - 1);
     expect(status()).toBe('');
     vi.advanceTimersByTime(1);
-    expect(status()).toBe(noAppWord);
+    expect(status()).toBe(noAppWord());
 
     payLink()!.click();
     expect(status()).toBe('');
