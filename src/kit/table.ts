@@ -139,6 +139,8 @@ function sortable(cell: HTMLTableCellElement): boolean {
 }
 
 function makeHeadingsSort(table: HTMLTableElement, sortBy: (column: number) => void): void {
+  // Where the headings stand as a row of sort choices (on a phone), the row says so before them.
+  headCells(table)[0]?.parentElement?.setAttribute('data-sort-label', tableTexts.sortBy);
   for (const [index, cell] of headCells(table).entries()) {
     if (!sortable(cell)) continue;
     cell.tabIndex = 0;

@@ -8,6 +8,7 @@ export const tableTexts = section('table', {
   pdf: 'PDF',
   print: 'Print',
   search: 'Search:',
+  sortBy: 'Sort by',
   pages: 'Pages',
   previous: 'Previous',
   next: 'Next',

@@ -8,6 +8,7 @@ export const table = {
   pdf: 'PDF',
   print: 'प्रिंट',
   search: 'खोजें:',
+  sortBy: 'क्रम:',
   pages: 'पेज',
   previous: 'पिछला',
   next: 'अगला',

@@ -13,8 +13,8 @@ export const upiPayment = {
   copyUpiId: 'UPI आईडी कॉपी करें',
   copyAccountNumber: 'खाता नंबर कॉपी करें',
   copyIfsc: 'IFSC कॉपी करें',
-  copied: '{label} कॉपी हो गया।',
-  selected: '{label} चुन लिया गया: इसे कॉपी करें।',
+  copied: '{label}: कॉपी हो गया।',
+  selected: '{label}: चुन लिया गया, अब कॉपी करें।',
   payWithUpi: 'UPI ऐप से भुगतान करें',
   noApp:
     'इस फ़ोन पर कोई UPI ऐप नहीं खुला। ऊपर दी गई UPI आईडी पर किसी भी UPI ऐप से या बैंक ट्रांसफ़र से भुगतान करें, फिर नीचे अपने भुगतान का रेफ़रेंस भरें।',
