@@ -56,6 +56,11 @@ test.describe('the deals in Hindi', () => {
     await expect(seller(page).locator('.kit-table-info')).toHaveText('3 में से 1 से 3 तक दिखाए गए');
     await expect(seller(page).locator('.kit-table-paging button')).toHaveText(['पिछला', '1', 'अगला']);
     await expect(seller(page).locator('.kit-table-paging')).toHaveAttribute('aria-label', 'पेज');
+    // On a phone the headings stand as sort choices, after the word that says so.
+    const sortWord = await page
+      .locator('#example thead tr')
+      .evaluate((row) => getComputedStyle(row, '::before').content);
+    expect(sortWord).toBe('"क्रम:"');
     // A phone's card names each cell by its Hindi column.
     await expect(page.locator('#sellerBody tr').first().locator('td').nth(1)).toHaveAttribute(
       'data-label',
