@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { PaymentSettings } from '../core/wire';
-import { useTexts } from '../core/texts';
+import { useTexts } from '../core/texts/texts';
 import { hindi } from '../core/texts/hi/index.ts';
 import { addPaymentDetails, noAppWaitMs, noAppWord, upiAmount, upiLink } from './upiPayment';
 
