@@ -74,6 +74,19 @@ test.describe('the deals in Hindi', () => {
     await expect(seller(page).locator('.kit-table-empty')).toHaveText('कोई मिलता-जुलता रिकॉर्ड नहीं मिला');
   });
 
+  test('the table widget waits for the Hindi texts when the deals come first', async ({ page, service }) => {
+    // The Hindi catalogue comes late: the deals are in before it.
+    await page.route(/\/assets\/.+\.js$/, async (route) => {
+      const response = await route.fetch();
+      const body = await response.text();
+      if (body.includes('विक्रेता के साथ लेन-देन')) await new Promise((done) => setTimeout(done, 1500));
+      await route.fulfill({ response, body });
+    });
+    await openDeals(page, service);
+    await expect(seller(page).locator('.kit-table-search')).toHaveText('खोजें:');
+    await expect(seller(page).locator('.kit-table-export').first()).toHaveText('कॉपी');
+  });
+
   test('the exports carry the Hindi headings and titles, without the column of controls', async ({
     page,
     service,
