@@ -196,4 +196,45 @@ test.describe('paying for a plan in Hindi', () => {
       ['listID', '77'],
     ]);
   });
+
+  test('the plans on offer and the promo code say in Hindi what applies; the plan chosen travels as before', async ({
+    page,
+    service,
+  }) => {
+    const offers = `<ul>
+      <li data-plan="1" data-price="999" data-name="Basic">Basic ₹ 999</li>
+      <li data-plan="2" data-price="2499" data-name="Standard" data-proposed>Standard ₹ 2499</li>
+      <li data-plan="3" data-price="4999" data-name="Premium">Premium ₹ 4999</li>
+    </ul>`;
+    await seedStore(page, { ...hindi, listedIDDirect: '417' });
+    service.answer({
+      transaction: planFragment({ first: offers }),
+      promo: { json: { message: 'ok', total: '4000', discount: '999' } },
+      schedule: 'success',
+    });
+    await page.goto('directPay.html');
+    const plans = page.getByRole('radiogroup', { name: 'उपलब्ध प्लान' });
+    await plans.getByRole('radio').nth(2).check();
+    await page.locator('#promoCode').fill('WELCOME');
+    await page.locator('#apply').click();
+    await expect(page.locator('#planKept')).toHaveText(
+      'प्रोमो कोड Premium प्लान पर लागू है। दूसरा प्लान चुनने के लिए भुगतान फिर से खोलें।',
+    );
+    await page.locator('#apply').click();
+    await expect(page.locator('#message')).toHaveText('प्रोमो कोड पहले ही लागू है।');
+    await page.locator('#submit').click();
+    await expect(page.locator('#headerB')).toHaveText('भुगतान राशि: ₹4000');
+    await page.locator('#tranID').fill('412345678901');
+    await page.locator('#submit2').click();
+    const [payment] = await service.waitFor('schedule');
+    expect(payment!.fields).toEqual([
+      ['promoCode', 'WELCOME'],
+      ['promoCity', 'Pune'],
+      ['totalAmount', '4000'],
+      ['discountedPrice', '999'],
+      ['tID', '412345678901'],
+      ['listID', '417'],
+      ['plan', '3'],
+    ]);
+  });
 });
