@@ -1,11 +1,40 @@
+import { aboutUsPageTexts } from './aboutUsPage.ts';
+import { accountPageTexts } from './accountPage.ts';
+import { accountRulesTexts } from './accountRules.ts';
+import { compareTexts } from './compare.ts';
+import { contactFormsTexts } from './contactForms.ts';
+import { contactPageTexts } from './contactPage.ts';
 import { dealEntryTexts } from './dealEntry.ts';
 import { dealEntryPageTexts } from './dealEntryPage.ts';
 import { dealHistoryTexts } from './dealHistory.ts';
 import { dealHistoryPageTexts } from './dealHistoryPage.ts';
+import { detailToolsTexts } from './detailTools.ts';
+import { enquiryTexts } from './enquiry.ts';
+import { enquiryPageTexts } from './enquiryPage.ts';
 import { languageTexts } from './language.ts';
+import { listerContactTexts } from './listerContact.ts';
+import { loanCalculatorTexts } from './loanCalculator.ts';
+import { mapTexts } from './map.ts';
+import { noticesTexts } from './notices.ts';
+import { passwordResetTexts } from './passwordReset.ts';
 import { paymentPageTexts } from './paymentPage.ts';
+import { pictureViewerTexts } from './pictureViewer.ts';
 import { planPaymentTexts } from './planPayment.ts';
+import { planViewerTexts } from './planViewer.ts';
+import { privacyPageTexts } from './privacyPage.ts';
+import { profileTexts } from './profile.ts';
+import { profilePageTexts } from './profilePage.ts';
+import { propertyTexts } from './property.ts';
+import { propertyDetailTexts } from './propertyDetail.ts';
+import { propertyPlanPageTexts } from './propertyPlanPage.ts';
+import { registrationTexts } from './registration.ts';
+import { requirementFormTexts } from './requirementForm.ts';
+import { saveSearchTexts } from './saveSearch.ts';
+import { savedListsTexts } from './savedLists.ts';
+import { savedPageTexts } from './savedPage.ts';
+import { savedSearchListTexts } from './savedSearchList.ts';
 import { screenTexts } from './screens.ts';
+import { signInTexts } from './signIn.ts';
 import { tableTexts } from './table.ts';
 import { upiPaymentTexts } from './upiPayment.ts';
 
@@ -15,14 +44,43 @@ import { upiPaymentTexts } from './upiPayment.ts';
  * code imports the section it shows, never this file.
  */
 export const english = {
+  aboutUsPage: aboutUsPageTexts,
+  accountPage: accountPageTexts,
+  accountRules: accountRulesTexts,
+  compare: compareTexts,
+  contactForms: contactFormsTexts,
+  contactPage: contactPageTexts,
   dealEntry: dealEntryTexts,
   dealEntryPage: dealEntryPageTexts,
   dealHistory: dealHistoryTexts,
   dealHistoryPage: dealHistoryPageTexts,
+  detailTools: detailToolsTexts,
+  enquiry: enquiryTexts,
+  enquiryPage: enquiryPageTexts,
   language: languageTexts,
+  listerContact: listerContactTexts,
+  loanCalculator: loanCalculatorTexts,
+  map: mapTexts,
+  notices: noticesTexts,
+  passwordReset: passwordResetTexts,
   paymentPage: paymentPageTexts,
+  pictureViewer: pictureViewerTexts,
   planPayment: planPaymentTexts,
+  planViewer: planViewerTexts,
+  privacyPage: privacyPageTexts,
+  profile: profileTexts,
+  profilePage: profilePageTexts,
+  property: propertyTexts,
+  propertyDetail: propertyDetailTexts,
+  propertyPlanPage: propertyPlanPageTexts,
+  registration: registrationTexts,
+  requirementForm: requirementFormTexts,
+  saveSearch: saveSearchTexts,
+  savedLists: savedListsTexts,
+  savedPage: savedPageTexts,
+  savedSearchList: savedSearchListTexts,
   screens: screenTexts,
+  signIn: signInTexts,
   table: tableTexts,
   upiPayment: upiPaymentTexts,
 };

@@ -1,13 +1,42 @@
 import type { Translation } from '../texts.ts';
 import type { english } from '../en/index.ts';
+import { aboutUsPage } from './aboutUsPage.ts';
+import { accountPage } from './accountPage.ts';
+import { accountRules } from './accountRules.ts';
+import { compare } from './compare.ts';
+import { contactForms } from './contactForms.ts';
+import { contactPage } from './contactPage.ts';
 import { dealEntry } from './dealEntry.ts';
 import { dealEntryPage } from './dealEntryPage.ts';
 import { dealHistory } from './dealHistory.ts';
 import { dealHistoryPage } from './dealHistoryPage.ts';
+import { detailTools } from './detailTools.ts';
+import { enquiry } from './enquiry.ts';
+import { enquiryPage } from './enquiryPage.ts';
 import { language } from './language.ts';
+import { listerContact } from './listerContact.ts';
+import { loanCalculator } from './loanCalculator.ts';
+import { map } from './map.ts';
+import { notices } from './notices.ts';
+import { passwordReset } from './passwordReset.ts';
 import { paymentPage } from './paymentPage.ts';
+import { pictureViewer } from './pictureViewer.ts';
 import { planPayment } from './planPayment.ts';
+import { planViewer } from './planViewer.ts';
+import { privacyPage } from './privacyPage.ts';
+import { profile } from './profile.ts';
+import { profilePage } from './profilePage.ts';
+import { property } from './property.ts';
+import { propertyDetail } from './propertyDetail.ts';
+import { propertyPlanPage } from './propertyPlanPage.ts';
+import { registration } from './registration.ts';
+import { requirementForm } from './requirementForm.ts';
+import { saveSearch } from './saveSearch.ts';
+import { savedLists } from './savedLists.ts';
+import { savedPage } from './savedPage.ts';
+import { savedSearchList } from './savedSearchList.ts';
 import { screens } from './screens.ts';
+import { signIn } from './signIn.ts';
 import { table } from './table.ts';
 import { upiPayment } from './upiPayment.ts';
 
@@ -15,14 +44,43 @@ type Catalogue = { readonly [S in keyof typeof english]: Translation<(typeof eng
 
 /** The Hindi catalogue: every section and key of the English one, loaded only when Hindi is shown. */
 export const hindi = {
+  aboutUsPage,
+  accountPage,
+  accountRules,
+  compare,
+  contactForms,
+  contactPage,
   dealEntry,
   dealEntryPage,
   dealHistory,
   dealHistoryPage,
+  detailTools,
+  enquiry,
+  enquiryPage,
   language,
+  listerContact,
+  loanCalculator,
+  map,
+  notices,
+  passwordReset,
   paymentPage,
+  pictureViewer,
   planPayment,
+  planViewer,
+  privacyPage,
+  profile,
+  profilePage,
+  property,
+  propertyDetail,
+  propertyPlanPage,
+  registration,
+  requirementForm,
+  saveSearch,
+  savedLists,
+  savedPage,
+  savedSearchList,
   screens,
+  signIn,
   table,
   upiPayment,
 } satisfies Catalogue;
@@ -32,9 +90,11 @@ export const hindi = {
  * payment app's or a file kind's), by section and key; every other one is written in Devanagari.
  */
 export const latinInHindi: readonly string[] = [
+  'compare.bhk',
   'dealEntryPage.upi',
   'language.english',
   'language.other',
+  'listerContact.whatsApp',
   'table.csv',
   'table.excel',
   'table.pdf',
