@@ -5,6 +5,10 @@ import { areaPriceTexts } from './areaPrice.ts';
 import { compareTexts } from './compare.ts';
 import { contactFormsTexts } from './contactForms.ts';
 import { contactPageTexts } from './contactPage.ts';
+import { dealEntryTexts } from './dealEntry.ts';
+import { dealEntryPageTexts } from './dealEntryPage.ts';
+import { dealHistoryTexts } from './dealHistory.ts';
+import { dealHistoryPageTexts } from './dealHistoryPage.ts';
 import { detailToolsTexts } from './detailTools.ts';
 import { enquiryTexts } from './enquiry.ts';
 import { enquiryPageTexts } from './enquiryPage.ts';
@@ -20,7 +24,9 @@ import { mapTexts } from './map.ts';
 import { noticesTexts } from './notices.ts';
 import { panelTabsTexts } from './panelTabs.ts';
 import { passwordResetTexts } from './passwordReset.ts';
+import { paymentPageTexts } from './paymentPage.ts';
 import { pictureViewerTexts } from './pictureViewer.ts';
+import { planPaymentTexts } from './planPayment.ts';
 import { planViewerTexts } from './planViewer.ts';
 import { privacyPageTexts } from './privacyPage.ts';
 import { profileTexts } from './profile.ts';
@@ -40,6 +46,8 @@ import { screenTexts } from './screens.ts';
 import { searchPageTexts } from './searchPage.ts';
 import { searchResultsTexts } from './searchResults.ts';
 import { signInTexts } from './signIn.ts';
+import { tableTexts } from './table.ts';
+import { upiPaymentTexts } from './upiPayment.ts';
 
 /**
  * The English catalogue, every section by its name: what the build writes
@@ -54,6 +62,10 @@ export const english = {
   compare: compareTexts,
   contactForms: contactFormsTexts,
   contactPage: contactPageTexts,
+  dealEntry: dealEntryTexts,
+  dealEntryPage: dealEntryPageTexts,
+  dealHistory: dealHistoryTexts,
+  dealHistoryPage: dealHistoryPageTexts,
   detailTools: detailToolsTexts,
   enquiry: enquiryTexts,
   enquiryPage: enquiryPageTexts,
@@ -69,7 +81,9 @@ export const english = {
   notices: noticesTexts,
   panelTabs: panelTabsTexts,
   passwordReset: passwordResetTexts,
+  paymentPage: paymentPageTexts,
   pictureViewer: pictureViewerTexts,
+  planPayment: planPaymentTexts,
   planViewer: planViewerTexts,
   privacyPage: privacyPageTexts,
   profile: profileTexts,
@@ -89,4 +103,6 @@ export const english = {
   searchPage: searchPageTexts,
   searchResults: searchResultsTexts,
   signIn: signInTexts,
+  table: tableTexts,
+  upiPayment: upiPaymentTexts,
 };

@@ -7,6 +7,10 @@ import { areaPrice } from './areaPrice.ts';
 import { compare } from './compare.ts';
 import { contactForms } from './contactForms.ts';
 import { contactPage } from './contactPage.ts';
+import { dealEntry } from './dealEntry.ts';
+import { dealEntryPage } from './dealEntryPage.ts';
+import { dealHistory } from './dealHistory.ts';
+import { dealHistoryPage } from './dealHistoryPage.ts';
 import { detailTools } from './detailTools.ts';
 import { enquiry } from './enquiry.ts';
 import { enquiryPage } from './enquiryPage.ts';
@@ -22,7 +26,9 @@ import { map } from './map.ts';
 import { notices } from './notices.ts';
 import { panelTabs } from './panelTabs.ts';
 import { passwordReset } from './passwordReset.ts';
+import { paymentPage } from './paymentPage.ts';
 import { pictureViewer } from './pictureViewer.ts';
+import { planPayment } from './planPayment.ts';
 import { planViewer } from './planViewer.ts';
 import { privacyPage } from './privacyPage.ts';
 import { profile } from './profile.ts';
@@ -42,6 +48,8 @@ import { screens } from './screens.ts';
 import { searchPage } from './searchPage.ts';
 import { searchResults } from './searchResults.ts';
 import { signIn } from './signIn.ts';
+import { table } from './table.ts';
+import { upiPayment } from './upiPayment.ts';
 
 type Catalogue = { readonly [S in keyof typeof english]: Translation<(typeof english)[S]> };
 
@@ -54,6 +62,10 @@ export const hindi = {
   compare,
   contactForms,
   contactPage,
+  dealEntry,
+  dealEntryPage,
+  dealHistory,
+  dealHistoryPage,
   detailTools,
   enquiry,
   enquiryPage,
@@ -69,7 +81,9 @@ export const hindi = {
   notices,
   panelTabs,
   passwordReset,
+  paymentPage,
   pictureViewer,
+  planPayment,
   planViewer,
   privacyPage,
   profile,
@@ -89,6 +103,8 @@ export const hindi = {
   searchPage,
   searchResults,
   signIn,
+  table,
+  upiPayment,
 } satisfies Catalogue;
 
 /**
@@ -97,6 +113,7 @@ export const hindi = {
  */
 export const latinInHindi: readonly string[] = [
   'compare.bhk',
+  'dealEntryPage.upi',
   'language.english',
   'language.other',
   'listerContact.whatsApp',
@@ -104,4 +121,8 @@ export const latinInHindi: readonly string[] = [
   'listFilters.bhkOf',
   'listFilters.pg',
   'listFilters.unknownBhk',
+  'table.csv',
+  'table.excel',
+  'table.pdf',
+  'upiPayment.ifsc',
 ];
