@@ -3,34 +3,53 @@ import type { english } from '../en/index.ts';
 import { aboutUsPage } from './aboutUsPage.ts';
 import { accountPage } from './accountPage.ts';
 import { accountRules } from './accountRules.ts';
+import { areaPrice } from './areaPrice.ts';
 import { compare } from './compare.ts';
 import { contactForms } from './contactForms.ts';
 import { contactPage } from './contactPage.ts';
+import { dealEntry } from './dealEntry.ts';
+import { dealEntryPage } from './dealEntryPage.ts';
+import { dealHistory } from './dealHistory.ts';
+import { dealHistoryPage } from './dealHistoryPage.ts';
 import { detailTools } from './detailTools.ts';
 import { enquiry } from './enquiry.ts';
 import { enquiryPage } from './enquiryPage.ts';
+import { homePage } from './homePage.ts';
+import { homeSearch } from './homeSearch.ts';
 import { language } from './language.ts';
 import { listerContact } from './listerContact.ts';
+import { listFilters } from './listFilters.ts';
+import { listingKinds } from './listingKinds.ts';
+import { listingKindsPage } from './listingKindsPage.ts';
 import { loanCalculator } from './loanCalculator.ts';
 import { map } from './map.ts';
 import { notices } from './notices.ts';
+import { panelTabs } from './panelTabs.ts';
 import { passwordReset } from './passwordReset.ts';
+import { paymentPage } from './paymentPage.ts';
 import { pictureViewer } from './pictureViewer.ts';
+import { planPayment } from './planPayment.ts';
 import { planViewer } from './planViewer.ts';
 import { privacyPage } from './privacyPage.ts';
 import { profile } from './profile.ts';
 import { profilePage } from './profilePage.ts';
 import { property } from './property.ts';
+import { propertyCards } from './propertyCards.ts';
 import { propertyDetail } from './propertyDetail.ts';
 import { propertyPlanPage } from './propertyPlanPage.ts';
 import { registration } from './registration.ts';
 import { requirementForm } from './requirementForm.ts';
-import { saveSearch } from './saveSearch.ts';
+import { resultPanels } from './resultPanels.ts';
 import { savedLists } from './savedLists.ts';
 import { savedPage } from './savedPage.ts';
 import { savedSearchList } from './savedSearchList.ts';
+import { saveSearch } from './saveSearch.ts';
 import { screens } from './screens.ts';
+import { searchPage } from './searchPage.ts';
+import { searchResults } from './searchResults.ts';
 import { signIn } from './signIn.ts';
+import { table } from './table.ts';
+import { upiPayment } from './upiPayment.ts';
 
 type Catalogue = { readonly [S in keyof typeof english]: Translation<(typeof english)[S]> };
 
@@ -39,34 +58,53 @@ export const hindi = {
   aboutUsPage,
   accountPage,
   accountRules,
+  areaPrice,
   compare,
   contactForms,
   contactPage,
+  dealEntry,
+  dealEntryPage,
+  dealHistory,
+  dealHistoryPage,
   detailTools,
   enquiry,
   enquiryPage,
+  homePage,
+  homeSearch,
   language,
   listerContact,
+  listFilters,
+  listingKinds,
+  listingKindsPage,
   loanCalculator,
   map,
   notices,
+  panelTabs,
   passwordReset,
+  paymentPage,
   pictureViewer,
+  planPayment,
   planViewer,
   privacyPage,
   profile,
   profilePage,
   property,
+  propertyCards,
   propertyDetail,
   propertyPlanPage,
   registration,
   requirementForm,
-  saveSearch,
+  resultPanels,
   savedLists,
   savedPage,
   savedSearchList,
+  saveSearch,
   screens,
+  searchPage,
+  searchResults,
   signIn,
+  table,
+  upiPayment,
 } satisfies Catalogue;
 
 /**
@@ -75,7 +113,16 @@ export const hindi = {
  */
 export const latinInHindi: readonly string[] = [
   'compare.bhk',
+  'dealEntryPage.upi',
   'language.english',
   'language.other',
   'listerContact.whatsApp',
+  'listFilters.bhk',
+  'listFilters.bhkOf',
+  'listFilters.pg',
+  'listFilters.unknownBhk',
+  'table.csv',
+  'table.excel',
+  'table.pdf',
+  'upiPayment.ifsc',
 ];
