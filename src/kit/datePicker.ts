@@ -1,5 +1,6 @@
 import type AirDatepicker from 'air-datepicker';
 import type { AirDatepickerLocale } from 'air-datepicker';
+import type { datePickerTexts as Words } from '../core/texts/en/datePicker';
 
 /**
  * The kit's date picker: a calendar that opens below its text field, marks
@@ -22,6 +23,21 @@ export interface DatePicker {
   ready: Promise<AirDatepicker | null>;
 }
 
+/** The calendar's words in the language in use, over the English locale's formats. */
+function inLanguage(english: AirDatepickerLocale, words: typeof Words): AirDatepickerLocale {
+  const list = (key: Exclude<keyof typeof Words, 'today' | 'clear'>) => words[key].split(',');
+  return {
+    ...english,
+    days: list('days'),
+    daysShort: list('daysShort'),
+    daysMin: list('daysMin'),
+    months: list('months'),
+    monthsShort: list('monthsShort'),
+    today: words.today,
+    clear: words.clear,
+  };
+}
+
 /** CommonJS locale modules arrive wrapped once or twice, depending on the bundler. */
 function unwrap(module: unknown): AirDatepickerLocale {
   let value = module as { default?: unknown };
@@ -41,14 +57,16 @@ async function openCalendar(
   tapped: boolean,
   options: DatePickerOptions,
 ): Promise<AirDatepicker> {
-  const [{ default: Calendar }, locale] = await Promise.all([
+  const [{ default: Calendar }, english, { datePickerTexts }] = await Promise.all([
     import('air-datepicker'),
     import('air-datepicker/locale/en').then(unwrap),
+    // The calendar's words come with its code.
+    import('../core/texts/en/datePicker'),
     import('air-datepicker/air-datepicker.css'),
     import('../../www/styles/datePicker.css'),
   ]);
   const calendar = new Calendar(field, {
-    locale,
+    locale: inLanguage(english, datePickerTexts),
     dateFormat: 'dd/MM/yyyy',
     ...(options.latest ? { maxDate: options.latest() } : {}),
     position: 'bottom left',

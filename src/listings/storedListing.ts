@@ -4,6 +4,8 @@ import { place } from '../core/fragments';
 import { type ListingForm } from './listingForm/index';
 import { showRange } from './listingForm/budget';
 import { isOffering, listingTypeOf, shownText } from '../core/rules';
+import { fill } from '../core/texts/texts';
+import { storedListingTexts } from '../core/texts/en/storedListing';
 
 /**
  * The stored listing in the edit form: loaded while the listing is asked for,
@@ -71,13 +73,14 @@ function showPictures(listing: Stored): void {
   const block = document.createElement('figure');
   block.className = 'edit-pictures';
   const caption = document.createElement('figcaption');
+  const count = addresses.length;
   caption.textContent =
-    addresses.length === 1 ? 'The listing’s picture' : `The listing’s ${addresses.length} pictures`;
+    count === 1 ? storedListingTexts.onePicture : fill(storedListingTexts.pictures, { count });
   block.append(caption);
   for (const [index, address] of addresses.entries()) {
     const picture = document.createElement('img');
     picture.src = address;
-    picture.alt = `Picture ${index + 1} of ${addresses.length}`;
+    picture.alt = fill(storedListingTexts.pictureOf, { number: index + 1, count });
     picture.loading = 'lazy';
     picture.width = 120;
     picture.height = 80;

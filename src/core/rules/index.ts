@@ -23,6 +23,8 @@ export {
   categoryEntries,
   commercialTypes,
   editAreaUnits,
+  entryKey,
+  entryText,
   fixedFloors,
   largePremisesAreas,
   numberedFloors,

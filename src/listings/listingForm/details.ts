@@ -2,6 +2,8 @@
 import { send } from '../../core/wire';
 import { listingDetailLengths } from '../../core/rules/index.ts';
 import { grouped } from './detailsMarkup.ts';
+import { fill } from '../../core/texts/texts.ts';
+import { listingFormTexts } from '../../core/texts/en/listingForm.ts';
 
 const max = listingDetailLengths;
 
@@ -11,10 +13,14 @@ export function countDescription(form: HTMLFormElement): void {
   const count = form.querySelector<HTMLElement>('#descriptionCount');
   if (!field || !count) return;
   const show = () => {
-    count.textContent = `${grouped(field.value.length)} / ${grouped(max.description)} characters`;
+    count.textContent = fill(listingFormTexts.characters, {
+      count: grouped(field.value.length),
+      max: grouped(max.description),
+    });
   };
   field.addEventListener('input', show);
-  show();
+  // An empty field's count stands in the page in the member's language; a text the browser kept is counted.
+  if (field.value !== '') show();
 }
 
 /**

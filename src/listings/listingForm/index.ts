@@ -28,6 +28,7 @@ import type { FormScreen } from './markup';
 import { applyCategory, applyListingType } from './rules';
 import { countDescription, suggestLocalities } from './details';
 import { awaitBeforeSending, type FieldRule } from '../../core/forms';
+import { listingFormTexts } from '../../core/texts/en/listingForm';
 
 export type { FormScreen } from './markup';
 
@@ -86,11 +87,10 @@ export interface ListingForm {
   onSubmit(submit: () => void): void;
 }
 
-const emptyProjectText: Record<FormScreen, string> = {
-  payPlan: 'Select Projects',
-  dashboardListing: 'Select Projects',
-  editListing: 'Select Framework',
-};
+/** The project drop-down's text while nothing is chosen. */
+function emptyProjectText(screen: FormScreen): string {
+  return screen === 'editListing' ? listingFormTexts.selectFramework : listingFormTexts.selectProjects;
+}
 
 /** Takes over the form the page holds in `host`. */
 /**
@@ -145,7 +145,7 @@ export function mountListingForm(host: Element, screen: FormScreen): ListingForm
       // The drop-down's code loads with the first project list that needs it.
       if (list)
         void import('../../kit/multiSelect').then(
-          ({ multiDrop }) => multiDrop(list, { emptyText: emptyProjectText[screen] }),
+          ({ multiDrop }) => multiDrop(list, { emptyText: emptyProjectText(screen) }),
           // The plain list stays, its entries chosen as in any list.
           () => undefined,
         );

@@ -2,9 +2,11 @@
 import { describe, expect, it } from 'vitest';
 import { mountListingForm, type FormScreen } from './index';
 import { listingFormHtml } from './markup';
+import { writeTexts } from '../../../tools/build/pageTexts';
 
 function mounted(screen: FormScreen) {
-  document.body.innerHTML = `<div id="host">${listingFormHtml(screen)}</div>`;
+  // As the build writes it into the page: with its English texts.
+  document.body.innerHTML = `<div id="host">${writeTexts(listingFormHtml(screen), screen)}</div>`;
   const listing = mountListingForm(document.getElementById('host')!, screen);
   const $ = <T extends Element>(selector: string) => listing.form.querySelector<T>(selector);
   return { listing, $ };

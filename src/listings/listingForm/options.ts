@@ -1,17 +1,23 @@
-import { areaEntries, numberedFloors, type Entry } from '../../core/rules/index.ts';
+import { areaEntries, entryKey, entryText, numberedFloors, type Entry } from '../../core/rules/index.ts';
 
 function escapeText(text: string): string {
   return text.replaceAll('&', '&amp;').replaceAll('<', '&lt;').replaceAll('"', '&quot;');
 }
 
-/** Writes entries as option markup. */
+/**
+ * Writes entries as option markup. A text of the lists' own is named for the build to write in
+ * (the member's language replaces it); its value is written out, so that it sends what the text sent.
+ */
 export function optionsHtml(entries: readonly Entry[]): string {
   return entries
-    .map(([text, value]) =>
-      value === undefined
+    .map(([text, value]) => {
+      const key = entryKey(text);
+      if (key !== null)
+        return `<option value="${escapeText(value ?? text)}" data-t="listingEntries.${key}"></option>`;
+      return value === undefined
         ? `<option>${escapeText(text)}</option>`
-        : `<option value="${escapeText(value)}">${escapeText(text)}</option>`,
-    )
+        : `<option value="${escapeText(value)}">${escapeText(text)}</option>`;
+    })
     .join('');
 }
 
@@ -20,8 +26,8 @@ function replaceEntries(select: HTMLSelectElement, entries: readonly Entry[]): v
   select.replaceChildren(
     ...entries.map(([text, value]) => {
       const option = document.createElement('option');
-      option.text = text;
-      if (value !== undefined) option.value = value;
+      option.text = entryText(text);
+      option.value = value ?? text;
       return option;
     }),
   );

@@ -3,12 +3,17 @@ import { place } from '../../core/fragments';
 import { isOffering, listingTypeOf } from '../../core/rules';
 import { labelText } from './options';
 import type { ListingForm } from './index';
+import { listingFormTexts } from '../../core/texts/en/listingForm';
 
 /**
  * The project selector of the new-listing screens. Sellers and landlords name
  * one project (`Sproperty`, required); everyone else any number
  * (`Sproperty[]`).
  */
+
+function escapeText(text: string): string {
+  return text.replaceAll('&', '&amp;').replaceAll('<', '&lt;');
+}
 
 function projectList(code: string | null): HTMLSelectElement {
   const list = document.createElement('select');
@@ -27,7 +32,7 @@ function projectList(code: string | null): HTMLSelectElement {
 /** The list that stands in the block until the first project answer: no label, no entries. */
 export function bareProjectList(block: HTMLElement, code: string | null): void {
   const list = projectList(code);
-  list.setAttribute('aria-label', 'Select Project');
+  list.setAttribute('aria-label', listingFormTexts.selectProject);
   block.replaceChildren(list);
 }
 
@@ -57,7 +62,7 @@ export function propertySelect(listing: ListingForm, kind: string, query: Projec
       const label = document.createElement('label');
       label.className = 'form-label';
       label.htmlFor = 'framework';
-      label.innerHTML = labelText('Select Project', true);
+      label.innerHTML = labelText(escapeText(listingFormTexts.selectProject), true);
       const list = projectList(code);
       listing.projectBlock.replaceChildren(label, list);
       place(list, entries);

@@ -34,6 +34,7 @@ export const listingFormPageTexts = section('listingFormPage', {
   address: 'Address',
   optional: '(optional)',
   description: 'Description',
+  characters: 'characters',
   deposit: 'Security Deposit',
   depositNote: 'In rupees, lakhs or crores: 90000, 1.5 lakh',
   maintenance: 'Maintenance a month',

@@ -37,8 +37,4 @@ export const hindi = {
  * Texts of the Hindi catalogue written in Latin letters on purpose (a language's own name, a
  * payment app's or a file kind's), by section and key; every other one is written in Devanagari.
  */
-export const latinInHindi: readonly string[] = [
-  'language.english',
-  'language.other',
-  'listingFormPage.bhk',
-];
+export const latinInHindi: readonly string[] = ['language.english', 'language.other', 'listingFormPage.bhk'];

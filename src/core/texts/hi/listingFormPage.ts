@@ -30,6 +30,7 @@ export const listingFormPage = {
   address: 'पता',
   optional: '(वैकल्पिक)',
   description: 'विवरण',
+  characters: 'अक्षर',
   deposit: 'सिक्योरिटी डिपॉज़िट',
   depositNote: 'रुपये, लाख या करोड़ में: 90000, 1.5 लाख',
   maintenance: 'हर महीने का मेंटेनेंस',
