@@ -1,5 +1,5 @@
 import { listingDetailLengths } from '../../core/rules/index.ts';
-import type { FormWord } from './markup.ts';
+import type { listingFormPageTexts } from '../../core/texts/en/listingFormPage.ts';
 
 /**
  * The markup of what a listing says beside the form's own fields: its
@@ -8,6 +8,9 @@ import type { FormWord } from './markup.ts';
  * rows stand after every field of the form, so they go as the last parts of
  * its request; each is a plain named control.
  */
+
+/** The form's own words, named for the build to write in: a key of the `listingFormPage` texts. */
+export type FormWord = keyof typeof listingFormPageTexts;
 
 const max = listingDetailLengths;
 export const grouped = (n: number): string => n.toLocaleString('en-IN');

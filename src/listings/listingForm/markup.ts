@@ -13,16 +13,12 @@ import {
   statusEntries,
 } from '../../core/rules/index.ts';
 import { labelText, optionsHtml } from './options.ts';
-import { detailsHtml } from './detailsMarkup.ts';
-import type { listingFormPageTexts } from '../../core/texts/en/listingFormPage.ts';
+import { detailsHtml, type FormWord } from './detailsMarkup.ts';
 
 /** The screens that carry the listing form. */
 export type FormScreen = 'payPlan' | 'dashboardListing' | 'editListing';
 
 const isNew = (screen: FormScreen): boolean => screen !== 'editListing';
-
-/** The form's own words, named for the build to write in: `key` of the `listingFormPage` texts. */
-export type FormWord = keyof typeof listingFormPageTexts;
 
 /** A run of the form's words inside an element that also holds others. */
 const words = (key: FormWord): string => `<span data-t="listingFormPage.${key}"></span>`;
