@@ -4,6 +4,7 @@ import { place } from '../core/fragments';
 import { type ListingForm } from './listingForm/index';
 import { showRange } from './listingForm/budget';
 import { isOffering, listingTypeOf, shownText } from '../core/rules';
+import { entryText } from './listingForm/entryTexts';
 import { fill } from '../core/texts/texts';
 import { storedListingTexts } from '../core/texts/en/storedListing';
 
@@ -56,7 +57,8 @@ function showAsText(list: HTMLSelectElement, value: string): void {
   }
   // The category stands alone at the top, without a label of its own: its text names it.
   const name = list.classList.contains('category-select') ? list.getAttribute('aria-label') : null;
-  shown.textContent = name ? `${name}: ${shownText(value)}` : shownText(value);
+  const text = entryText(shownText(value));
+  shown.textContent = name ? `${name}: ${text}` : text;
 }
 
 /**

@@ -23,8 +23,6 @@ export {
   categoryEntries,
   commercialTypes,
   editAreaUnits,
-  entryKey,
-  entryText,
   fixedFloors,
   largePremisesAreas,
   numberedFloors,

@@ -1,9 +1,6 @@
-import { listingEntriesTexts } from '../texts/en/listingEntries.ts';
-
 /**
  * The listing form's fixed lists, as the form shows them and the stand-in
- * checks what it is sent against them. An entry's text is shown in the
- * member's language (`entryText`); what it sends is the same in every one.
+ * checks what it is sent against them.
  */
 
 /** Entries of the form's fixed lists: [text, value]; an entry without a value sends its text. */
@@ -128,33 +125,11 @@ export const numberedFloors: readonly string[] = [
   '200+',
 ];
 
-/**
- * The key of an entry's text among the list texts: its words in camel case ("Builder Floor" is
- * `builderFloor`, "Sq-ft" `sqFt`), or null for a text that reads alike in every language.
- */
-export function entryKey(text: string): string | null {
-  const key = text
-    .split(/[^A-Za-z0-9]+/)
-    .filter((word) => word !== '')
-    .map((word, i) => (i === 0 ? word.toLowerCase() : word[0]!.toUpperCase() + word.slice(1).toLowerCase()))
-    .join('');
-  return Object.hasOwn(listingEntriesTexts, key) ? key : null;
-}
-
-/** An entry's English text as the member reads it, in the language in use. */
-export function entryText(text: string): string {
-  const key = entryKey(text);
-  return key === null ? text : listingEntriesTexts[key as keyof typeof listingEntriesTexts];
-}
-
-/**
- * How a stored value reads on screen: the text of the entry that sends it (in the language in
- * use), or the value itself (in the language in use where it is one of the lists' texts).
- */
+/** How a stored value reads on screen: the text of the entry that sends it, or the value itself. */
 export function shownText(value: string): string {
   for (const entries of [residentialTypes, commercialTypes, categoryEntries]) {
     const entry = entries.find(([text, sent]) => (sent ?? text) === value);
-    if (entry) return entryText(entry[0]);
+    if (entry) return entry[0];
   }
-  return entryText(value);
+  return value;
 }

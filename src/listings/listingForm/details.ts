@@ -1,26 +1,20 @@
 // The listing's details in the form: the description's count and the locality's suggestions.
 import { send } from '../../core/wire';
-import { listingDetailLengths } from '../../core/rules/index.ts';
 import { grouped } from './detailsMarkup.ts';
-import { fill } from '../../core/texts/texts.ts';
-import { listingFormTexts } from '../../core/texts/en/listingForm.ts';
 
-const max = listingDetailLengths;
-
-/** Keeps the description's count up to date, however its text changes (typed, pasted, filled). */
+/**
+ * Keeps the description's count up to date, however its text changes (typed, pasted, filled):
+ * its figure only, the words around it stand in the page in the member's language.
+ */
 export function countDescription(form: HTMLFormElement): void {
   const field = form.querySelector<HTMLTextAreaElement>('#listingDescription');
-  const count = form.querySelector<HTMLElement>('#descriptionCount');
+  const count = form.querySelector<HTMLElement>('#descriptionCount .description-count');
   if (!field || !count) return;
   const show = () => {
-    count.textContent = fill(listingFormTexts.characters, {
-      count: grouped(field.value.length),
-      max: grouped(max.description),
-    });
+    count.textContent = grouped(field.value.length);
   };
   field.addEventListener('input', show);
-  // An empty field's count stands in the page in the member's language; a text the browser kept is counted.
-  if (field.value !== '') show();
+  show();
 }
 
 /**

@@ -28,7 +28,6 @@ import type { FormScreen } from './markup';
 import { applyCategory, applyListingType } from './rules';
 import { countDescription, suggestLocalities } from './details';
 import { awaitBeforeSending, type FieldRule } from '../../core/forms';
-import { listingFormTexts } from '../../core/texts/en/listingForm';
 
 export type { FormScreen } from './markup';
 
@@ -87,11 +86,6 @@ export interface ListingForm {
   onSubmit(submit: () => void): void;
 }
 
-/** The project drop-down's text while nothing is chosen. */
-function emptyProjectText(screen: FormScreen): string {
-  return screen === 'editListing' ? listingFormTexts.selectFramework : listingFormTexts.selectProjects;
-}
-
 /** Takes over the form the page holds in `host`. */
 /**
  * Chosen photos are shown small and shrunk before the form is sent; the code
@@ -144,8 +138,11 @@ export function mountListingForm(host: Element, screen: FormScreen): ListingForm
       const list = projectBlock.querySelector<HTMLSelectElement>('select#framework');
       // The drop-down's code loads with the first project list that needs it.
       if (list)
-        void import('../../kit/multiSelect').then(
-          ({ multiDrop }) => multiDrop(list, { emptyText: emptyProjectText(screen) }),
+        void Promise.all([import('../../kit/multiSelect'), import('../../core/texts/en/listingForm')]).then(
+          ([{ multiDrop }, { listingFormTexts: texts }]) =>
+            multiDrop(list, {
+              emptyText: screen === 'editListing' ? texts.selectFramework : texts.selectProjects,
+            }),
           // The plain list stays, its entries chosen as in any list.
           () => undefined,
         );

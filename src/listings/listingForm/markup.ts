@@ -11,9 +11,32 @@ import {
   possessionEntries,
   residentialTypes,
   statusEntries,
+  type Entry,
 } from '../../core/rules/index.ts';
-import { labelText, optionsHtml } from './options.ts';
+import { labelText } from './options.ts';
+import { entryKey } from './entryTexts.ts';
 import { detailsHtml, type FormWord } from './detailsMarkup.ts';
+
+function escapeText(text: string): string {
+  return text.replaceAll('&', '&amp;').replaceAll('<', '&lt;').replaceAll('"', '&quot;');
+}
+
+/**
+ * Writes entries as option markup. A text of the lists' own is named for the build to write in
+ * (the member's language replaces it); its value is written out, so that it sends what the text sent.
+ */
+export function optionsHtml(entries: readonly Entry[]): string {
+  return entries
+    .map(([text, value]) => {
+      const key = entryKey(text);
+      if (key !== null)
+        return `<option value="${escapeText(value ?? text)}" data-t="listingEntries.${key}"></option>`;
+      return value === undefined
+        ? `<option>${escapeText(text)}</option>`
+        : `<option value="${escapeText(value)}">${escapeText(text)}</option>`;
+    })
+    .join('');
+}
 
 /** The screens that carry the listing form. */
 export type FormScreen = 'payPlan' | 'dashboardListing' | 'editListing';
@@ -72,10 +95,13 @@ function textRow(label: FormWord, name: string, id: string | null, group: string
  */
 export function listingFormHtml(screen: FormScreen): string {
   const starred = isNew(screen);
+  const projectLabel = `<label class="form-label" for="framework">${labelText(words('selectProject'), true)}</label>`;
   const edit = screen === 'editListing';
   const rows = [
     categorySelector(screen),
     '<div id="propertyHtml" class="form-row project-block"></div>',
+    // The new-listing screens build the project block's label from this, in the member's language.
+    starred ? `<template id="projectLabel">${projectLabel}</template>` : '',
     '<input type="hidden" name="type" id="type" value="">',
     listRow('propertyType', 'property', 'property', optionsHtml(residentialTypes), {
       group: 'residential',

@@ -1,35 +1,14 @@
-import { areaEntries, entryKey, entryText, numberedFloors, type Entry } from '../../core/rules/index.ts';
-
-function escapeText(text: string): string {
-  return text.replaceAll('&', '&amp;').replaceAll('<', '&lt;').replaceAll('"', '&quot;');
-}
+import { areaEntries, numberedFloors, type Entry } from '../../core/rules/index.ts';
 
 /**
- * Writes entries as option markup. A text of the lists' own is named for the build to write in
- * (the member's language replaces it); its value is written out, so that it sends what the text sent.
+ * Replaces a list's entries after its first (its placeholder, as the page
+ * shows it in the member's language), leaving that one chosen.
  */
-export function optionsHtml(entries: readonly Entry[]): string {
-  return entries
-    .map(([text, value]) => {
-      const key = entryKey(text);
-      if (key !== null)
-        return `<option value="${escapeText(value ?? text)}" data-t="listingEntries.${key}"></option>`;
-      return value === undefined
-        ? `<option>${escapeText(text)}</option>`
-        : `<option value="${escapeText(value)}">${escapeText(text)}</option>`;
-    })
-    .join('');
-}
-
-/** Replaces a list's entries, leaving the first one chosen. */
 function replaceEntries(select: HTMLSelectElement, entries: readonly Entry[]): void {
+  const placeholder = select.options[0];
   select.replaceChildren(
-    ...entries.map(([text, value]) => {
-      const option = document.createElement('option');
-      option.text = entryText(text);
-      option.value = value ?? text;
-      return option;
-    }),
+    ...(placeholder ? [placeholder] : []),
+    ...entries.slice(placeholder ? 1 : 0).map(([text, value]) => new Option(text, value ?? text)),
   );
   select.selectedIndex = 0;
 }

@@ -1,9 +1,7 @@
 import { section } from '../texts.ts';
 
-/** The words the listing form's code writes: the project list's, the description's count. */
+/** The project drop-down's text while nothing is chosen. */
 export const listingFormTexts = section('listingForm', {
   selectProjects: 'Select Projects',
   selectFramework: 'Select Framework',
-  selectProject: 'Select Project',
-  characters: '{count} / {max} characters',
 });

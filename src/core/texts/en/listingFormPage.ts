@@ -18,6 +18,7 @@ export const listingFormPageTexts = section('listingFormPage', {
   category: 'Category',
   superArea: 'Super Built Up Area',
   areaUnit: 'Area unit',
+  selectProject: 'Select Project',
   propertyType: 'Property Type',
   bhk: 'BHK',
   bedrooms: 'No. Of Bedrooms',

@@ -4,6 +4,4 @@ import type { listingFormTexts } from '../en/listingForm.ts';
 export const listingForm = {
   selectProjects: 'प्रोजेक्ट चुनें',
   selectFramework: 'प्रोजेक्ट चुनें',
-  selectProject: 'प्रोजेक्ट चुनें',
-  characters: '{count} / {max} अक्षर',
 } satisfies Translation<typeof listingFormTexts>;

@@ -14,6 +14,7 @@ export const listingFormPage = {
   category: 'श्रेणी',
   superArea: 'सुपर बिल्ट अप एरिया',
   areaUnit: 'क्षेत्रफल की इकाई',
+  selectProject: 'प्रोजेक्ट चुनें',
   propertyType: 'प्रॉपर्टी का प्रकार',
   bhk: 'BHK',
   bedrooms: 'बेडरूम की संख्या',
