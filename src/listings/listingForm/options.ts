@@ -8,7 +8,12 @@ function replaceEntries(select: HTMLSelectElement, entries: readonly Entry[]): v
   const placeholder = select.options[0];
   select.replaceChildren(
     ...(placeholder ? [placeholder] : []),
-    ...entries.slice(placeholder ? 1 : 0).map(([text, value]) => new Option(text, value ?? text)),
+    ...entries.slice(placeholder ? 1 : 0).map(([text, value]) => {
+      const option = document.createElement('option');
+      option.text = text;
+      option.value = value ?? text;
+      return option;
+    }),
   );
   select.selectedIndex = 0;
 }
