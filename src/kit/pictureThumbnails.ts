@@ -1,3 +1,5 @@
+import { chosenPhotosTexts } from '../core/texts/en/chosenPhotos';
+
 /**
  * A small picture of each photo chosen in a control that takes several, with
  * its name, so that the member sees what will be sent before sending it.
@@ -12,7 +14,7 @@ export function showThumbnails(input: HTMLInputElement): void {
   if (!list) {
     list = document.createElement('ul');
     list.className = 'picture-thumbnails';
-    list.setAttribute('aria-label', 'Chosen pictures');
+    list.setAttribute('aria-label', chosenPhotosTexts.label);
     row.append(list);
   }
   const addresses: string[] = [];

@@ -1,3 +1,4 @@
+import { chosenPhotosTexts } from './chosenPhotos.ts';
 import { dashboardTexts } from './dashboard.ts';
 import { dashboardPageTexts } from './dashboardPage.ts';
 import { datePickerTexts } from './datePicker.ts';
@@ -18,6 +19,7 @@ import { storedListingTexts } from './storedListing.ts';
  * code imports the section it shows, never this file.
  */
 export const english = {
+  chosenPhotos: chosenPhotosTexts,
   dashboard: dashboardTexts,
   dashboardPage: dashboardPageTexts,
   datePicker: datePickerTexts,

@@ -1,5 +1,6 @@
 import type { Translation } from '../texts.ts';
 import type { english } from '../en/index.ts';
+import { chosenPhotos } from './chosenPhotos.ts';
 import { dashboard } from './dashboard.ts';
 import { dashboardPage } from './dashboardPage.ts';
 import { datePicker } from './datePicker.ts';
@@ -18,6 +19,7 @@ type Catalogue = { readonly [S in keyof typeof english]: Translation<(typeof eng
 
 /** The Hindi catalogue: every section and key of the English one, loaded only when Hindi is shown. */
 export const hindi = {
+  chosenPhotos,
   dashboard,
   dashboardPage,
   datePicker,
