@@ -92,7 +92,7 @@ export async function showRange(root: ParentNode): Promise<void> {
 }
 
 /** A choice's text (as the page carries it, in English) in the language in use. */
-export function choiceText(text: string): string {
+function choiceText(text: string): string {
   const texts = listingBudgetTexts;
   const lakhs = /^(\d+) lakhs$/.exec(text);
   if (lakhs) return fill(texts.lakhs, { count: lakhs[1]! });

@@ -138,8 +138,11 @@ export function mountListingForm(host: Element, screen: FormScreen): ListingForm
       const list = projectBlock.querySelector<HTMLSelectElement>('select#framework');
       // The drop-down's code loads with the first project list that needs it.
       if (list)
-        void Promise.all([import('../../kit/multiSelect'), import('../../core/texts/en/listingForm')]).then(
-          ([{ multiDrop }, { listingFormTexts: texts }]) =>
+        void Promise.all([
+          import('../../kit/multiSelect').then(({ multiDrop }) => multiDrop),
+          import('../../core/texts/en/listingForm').then(({ listingFormTexts }) => listingFormTexts),
+        ]).then(
+          ([multiDrop, texts]) =>
             multiDrop(list, {
               emptyText: screen === 'editListing' ? texts.selectFramework : texts.selectProjects,
             }),

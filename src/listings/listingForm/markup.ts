@@ -25,7 +25,7 @@ function escapeText(text: string): string {
  * Writes entries as option markup. A text of the lists' own is named for the build to write in
  * (the member's language replaces it); its value is written out, so that it sends what the text sent.
  */
-export function optionsHtml(entries: readonly Entry[]): string {
+function optionsHtml(entries: readonly Entry[]): string {
   return entries
     .map(([text, value]) => {
       const key = entryKey(text);
