@@ -1,6 +1,7 @@
 import type AirDatepicker from 'air-datepicker';
 import type { AirDatepickerLocale } from 'air-datepicker';
 import type { datePickerTexts as Words } from '../core/texts/en/datePicker';
+import { currentLanguage } from '../core/texts';
 
 /**
  * The kit's date picker: a calendar that opens below its text field, marks
@@ -23,9 +24,11 @@ export interface DatePicker {
   ready: Promise<AirDatepicker | null>;
 }
 
-/** The calendar's words in the language in use, over the English locale's formats. */
-function inLanguage(english: AirDatepickerLocale, words: typeof Words): AirDatepickerLocale {
-  const list = (key: Exclude<keyof typeof Words, 'today' | 'clear'>) => words[key].split(',');
+/** The calendar's words in the language in use, over the English locale's formats (English: that locale itself). */
+async function inLanguage(english: AirDatepickerLocale): Promise<AirDatepickerLocale> {
+  if (currentLanguage() === 'en') return english;
+  const words: typeof Words = (await import('../core/texts/en/datePicker')).datePickerTexts;
+  const list = (key: Exclude<keyof typeof words, 'today' | 'clear'>) => words[key].split(',');
   return {
     ...english,
     days: list('days'),
@@ -57,16 +60,14 @@ async function openCalendar(
   tapped: boolean,
   options: DatePickerOptions,
 ): Promise<AirDatepicker> {
-  const [{ default: Calendar }, english, { datePickerTexts }] = await Promise.all([
+  const [{ default: Calendar }, locale] = await Promise.all([
     import('air-datepicker'),
-    import('air-datepicker/locale/en').then(unwrap),
-    // The calendar's words come with its code.
-    import('../core/texts/en/datePicker'),
+    import('air-datepicker/locale/en').then(unwrap).then(inLanguage),
     import('air-datepicker/air-datepicker.css'),
     import('../../www/styles/datePicker.css'),
   ]);
   const calendar = new Calendar(field, {
-    locale: inLanguage(english, datePickerTexts),
+    locale,
     dateFormat: 'dd/MM/yyyy',
     ...(options.latest ? { maxDate: options.latest() } : {}),
     position: 'bottom left',
