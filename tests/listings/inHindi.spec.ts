@@ -138,4 +138,21 @@ test.describe('in Hindi', () => {
     await page.getByRole('button', { name: 'Delete' }).click();
     await expect.poll(() => questions).toEqual(['यह लिस्टिंग हमेशा के लिए हटाएँ? इसे वापस नहीं लाया जा सकता।']);
   });
+
+  test('the calendar names the months and days in Hindi', async ({ page, service: _ }) => {
+    await seedStore(page, hindi);
+    await page.goto('listingPropertyTransaction.html');
+    await page.locator('#payDate').click();
+    const month = new Intl.DateTimeFormat('hi-IN', { month: 'long' }).format(new Date());
+    await expect(page.locator('.air-datepicker-nav--title')).toContainText(month);
+    await expect(page.locator('.air-datepicker-body--day-name')).toHaveText([
+      'र',
+      'सो',
+      'मं',
+      'बु',
+      'गु',
+      'शु',
+      'श',
+    ]);
+  });
 });
