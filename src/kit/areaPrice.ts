@@ -55,9 +55,14 @@ export function pricePerSquareFoot(price: string, area: string): string {
   return rate === null ? '' : `${rupees(rate)} / sq ft`;
 }
 
+/** A monthly rent or a buyer's budget, in English or in Hindi ("a month", "/ माह", "बजट"): no price of a property. */
+export function isRentOrBudget(price: string): boolean {
+  return /month|budget|\bp\.?m\b|माह|महीन|बजट/i.test(price);
+}
+
 /** The rupees of a square foot, for a price text and an area in square feet; null as above. */
 export function ratePerSquareFoot(price: string, feet: number | null): number | null {
-  if (/month|budget|\bp\.?m\b|–|\bto\b/i.test(price)) return null;
+  if (/–|\bto\b/i.test(price) || isRentOrBudget(price)) return null;
   const amount = parseAmount(price);
   if (amount === null || feet === null || amount <= 0) return null;
   const rate = amount / feet;

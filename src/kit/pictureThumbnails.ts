@@ -1,9 +1,9 @@
-import { chosenPhotosTexts } from '../core/texts/en/chosenPhotos';
-
 /**
  * A small picture of each photo chosen in a control that takes several, with
  * its name, so that the member sees what will be sent before sending it.
  */
+import { pictureViewerTexts } from '../core/texts/en/pictureViewer';
+
 const shown = new WeakMap<HTMLInputElement, string[]>();
 
 export function showThumbnails(input: HTMLInputElement): void {
@@ -14,7 +14,7 @@ export function showThumbnails(input: HTMLInputElement): void {
   if (!list) {
     list = document.createElement('ul');
     list.className = 'picture-thumbnails';
-    list.setAttribute('aria-label', chosenPhotosTexts.label);
+    list.setAttribute('aria-label', pictureViewerTexts.chosen);
     row.append(list);
   }
   const addresses: string[] = [];

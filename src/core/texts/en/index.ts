@@ -1,16 +1,44 @@
-import { chosenPhotosTexts } from './chosenPhotos.ts';
+import { aboutUsPageTexts } from './aboutUsPage.ts';
+import { accountPageTexts } from './accountPage.ts';
+import { accountRulesTexts } from './accountRules.ts';
+import { compareTexts } from './compare.ts';
+import { contactFormsTexts } from './contactForms.ts';
+import { contactPageTexts } from './contactPage.ts';
 import { dashboardTexts } from './dashboard.ts';
 import { dashboardPageTexts } from './dashboardPage.ts';
 import { datePickerTexts } from './datePicker.ts';
+import { detailToolsTexts } from './detailTools.ts';
+import { enquiryTexts } from './enquiry.ts';
+import { enquiryPageTexts } from './enquiryPage.ts';
 import { languageTexts } from './language.ts';
+import { listerContactTexts } from './listerContact.ts';
 import { listingBudgetTexts } from './listingBudget.ts';
 import { listingChecksTexts } from './listingChecks.ts';
 import { listingEntriesTexts } from './listingEntries.ts';
 import { listingFormTexts } from './listingForm.ts';
 import { listingFormPageTexts } from './listingFormPage.ts';
+import { loanCalculatorTexts } from './loanCalculator.ts';
+import { mapTexts } from './map.ts';
 import { multiSelectTexts } from './multiSelect.ts';
+import { noticesTexts } from './notices.ts';
+import { passwordResetTexts } from './passwordReset.ts';
 import { pictureChooserTexts } from './pictureChooser.ts';
+import { pictureViewerTexts } from './pictureViewer.ts';
+import { planViewerTexts } from './planViewer.ts';
+import { privacyPageTexts } from './privacyPage.ts';
+import { profileTexts } from './profile.ts';
+import { profilePageTexts } from './profilePage.ts';
+import { propertyTexts } from './property.ts';
+import { propertyDetailTexts } from './propertyDetail.ts';
+import { propertyPlanPageTexts } from './propertyPlanPage.ts';
+import { registrationTexts } from './registration.ts';
+import { requirementFormTexts } from './requirementForm.ts';
+import { savedListsTexts } from './savedLists.ts';
+import { savedPageTexts } from './savedPage.ts';
+import { savedSearchListTexts } from './savedSearchList.ts';
+import { saveSearchTexts } from './saveSearch.ts';
 import { screenTexts } from './screens.ts';
+import { signInTexts } from './signIn.ts';
 import { storedListingTexts } from './storedListing.ts';
 
 /**
@@ -19,18 +47,46 @@ import { storedListingTexts } from './storedListing.ts';
  * code imports the section it shows, never this file.
  */
 export const english = {
-  chosenPhotos: chosenPhotosTexts,
+  aboutUsPage: aboutUsPageTexts,
+  accountPage: accountPageTexts,
+  accountRules: accountRulesTexts,
+  compare: compareTexts,
+  contactForms: contactFormsTexts,
+  contactPage: contactPageTexts,
   dashboard: dashboardTexts,
   dashboardPage: dashboardPageTexts,
   datePicker: datePickerTexts,
+  detailTools: detailToolsTexts,
+  enquiry: enquiryTexts,
+  enquiryPage: enquiryPageTexts,
   language: languageTexts,
+  listerContact: listerContactTexts,
   listingBudget: listingBudgetTexts,
   listingChecks: listingChecksTexts,
   listingEntries: listingEntriesTexts,
   listingForm: listingFormTexts,
   listingFormPage: listingFormPageTexts,
+  loanCalculator: loanCalculatorTexts,
+  map: mapTexts,
   multiSelect: multiSelectTexts,
+  notices: noticesTexts,
+  passwordReset: passwordResetTexts,
   pictureChooser: pictureChooserTexts,
+  pictureViewer: pictureViewerTexts,
+  planViewer: planViewerTexts,
+  privacyPage: privacyPageTexts,
+  profile: profileTexts,
+  profilePage: profilePageTexts,
+  property: propertyTexts,
+  propertyDetail: propertyDetailTexts,
+  propertyPlanPage: propertyPlanPageTexts,
+  registration: registrationTexts,
+  requirementForm: requirementFormTexts,
+  savedLists: savedListsTexts,
+  savedPage: savedPageTexts,
+  savedSearchList: savedSearchListTexts,
+  saveSearch: saveSearchTexts,
   screens: screenTexts,
+  signIn: signInTexts,
   storedListing: storedListingTexts,
 };

@@ -1,37 +1,93 @@
 import type { Translation } from '../texts.ts';
 import type { english } from '../en/index.ts';
-import { chosenPhotos } from './chosenPhotos.ts';
+import { aboutUsPage } from './aboutUsPage.ts';
+import { accountPage } from './accountPage.ts';
+import { accountRules } from './accountRules.ts';
+import { compare } from './compare.ts';
+import { contactForms } from './contactForms.ts';
+import { contactPage } from './contactPage.ts';
 import { dashboard } from './dashboard.ts';
 import { dashboardPage } from './dashboardPage.ts';
 import { datePicker } from './datePicker.ts';
+import { detailTools } from './detailTools.ts';
+import { enquiry } from './enquiry.ts';
+import { enquiryPage } from './enquiryPage.ts';
 import { language } from './language.ts';
+import { listerContact } from './listerContact.ts';
 import { listingBudget } from './listingBudget.ts';
 import { listingChecks } from './listingChecks.ts';
 import { listingEntries } from './listingEntries.ts';
 import { listingForm } from './listingForm.ts';
 import { listingFormPage } from './listingFormPage.ts';
+import { loanCalculator } from './loanCalculator.ts';
+import { map } from './map.ts';
 import { multiSelect } from './multiSelect.ts';
+import { notices } from './notices.ts';
+import { passwordReset } from './passwordReset.ts';
 import { pictureChooser } from './pictureChooser.ts';
+import { pictureViewer } from './pictureViewer.ts';
+import { planViewer } from './planViewer.ts';
+import { privacyPage } from './privacyPage.ts';
+import { profile } from './profile.ts';
+import { profilePage } from './profilePage.ts';
+import { property } from './property.ts';
+import { propertyDetail } from './propertyDetail.ts';
+import { propertyPlanPage } from './propertyPlanPage.ts';
+import { registration } from './registration.ts';
+import { requirementForm } from './requirementForm.ts';
+import { savedLists } from './savedLists.ts';
+import { savedPage } from './savedPage.ts';
+import { savedSearchList } from './savedSearchList.ts';
+import { saveSearch } from './saveSearch.ts';
 import { screens } from './screens.ts';
+import { signIn } from './signIn.ts';
 import { storedListing } from './storedListing.ts';
 
 type Catalogue = { readonly [S in keyof typeof english]: Translation<(typeof english)[S]> };
 
 /** The Hindi catalogue: every section and key of the English one, loaded only when Hindi is shown. */
 export const hindi = {
-  chosenPhotos,
+  aboutUsPage,
+  accountPage,
+  accountRules,
+  compare,
+  contactForms,
+  contactPage,
   dashboard,
   dashboardPage,
   datePicker,
+  detailTools,
+  enquiry,
+  enquiryPage,
   language,
+  listerContact,
   listingBudget,
   listingChecks,
   listingEntries,
   listingForm,
   listingFormPage,
+  loanCalculator,
+  map,
   multiSelect,
+  notices,
+  passwordReset,
   pictureChooser,
+  pictureViewer,
+  planViewer,
+  privacyPage,
+  profile,
+  profilePage,
+  property,
+  propertyDetail,
+  propertyPlanPage,
+  registration,
+  requirementForm,
+  savedLists,
+  savedPage,
+  savedSearchList,
+  saveSearch,
   screens,
+  signIn,
   storedListing,
 } satisfies Catalogue;
 
@@ -39,4 +95,10 @@ export const hindi = {
  * Texts of the Hindi catalogue written in Latin letters on purpose (a language's own name, a
  * payment app's or a file kind's), by section and key; every other one is written in Devanagari.
  */
-export const latinInHindi: readonly string[] = ['language.english', 'language.other', 'listingFormPage.bhk'];
+export const latinInHindi: readonly string[] = [
+  'compare.bhk',
+  'language.english',
+  'language.other',
+  'listerContact.whatsApp',
+  'listingFormPage.bhk',
+];
