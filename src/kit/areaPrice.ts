@@ -1,4 +1,6 @@
 import { rupees } from '../core/rules';
+import { fill } from '../core/texts/texts';
+import { areaPriceTexts } from '../core/texts/en/areaPrice';
 import { parseAmount } from './emi';
 
 /**
@@ -52,7 +54,7 @@ export function areaInSquareFeet(text: string): number | null {
  */
 export function pricePerSquareFoot(price: string, area: string): string {
   const rate = ratePerSquareFoot(price, areaInSquareFeet(area));
-  return rate === null ? '' : `${rupees(rate)} / sq ft`;
+  return rate === null ? '' : fill(areaPriceTexts.perSquareFoot, { rate: rupees(rate) });
 }
 
 /** A monthly rent or a buyer's budget, in English or in Hindi ("a month", "/ माह", "बजट"): no price of a property. */

@@ -3,6 +3,7 @@ import type { english } from '../en/index.ts';
 import { aboutUsPage } from './aboutUsPage.ts';
 import { accountPage } from './accountPage.ts';
 import { accountRules } from './accountRules.ts';
+import { areaPrice } from './areaPrice.ts';
 import { compare } from './compare.ts';
 import { contactForms } from './contactForms.ts';
 import { contactPage } from './contactPage.ts';
@@ -12,17 +13,23 @@ import { datePicker } from './datePicker.ts';
 import { detailTools } from './detailTools.ts';
 import { enquiry } from './enquiry.ts';
 import { enquiryPage } from './enquiryPage.ts';
+import { homePage } from './homePage.ts';
+import { homeSearch } from './homeSearch.ts';
 import { language } from './language.ts';
 import { listerContact } from './listerContact.ts';
+import { listFilters } from './listFilters.ts';
 import { listingBudget } from './listingBudget.ts';
 import { listingChecks } from './listingChecks.ts';
 import { listingEntries } from './listingEntries.ts';
 import { listingForm } from './listingForm.ts';
 import { listingFormPage } from './listingFormPage.ts';
+import { listingKinds } from './listingKinds.ts';
+import { listingKindsPage } from './listingKindsPage.ts';
 import { loanCalculator } from './loanCalculator.ts';
 import { map } from './map.ts';
 import { multiSelect } from './multiSelect.ts';
 import { notices } from './notices.ts';
+import { panelTabs } from './panelTabs.ts';
 import { passwordReset } from './passwordReset.ts';
 import { pictureChooser } from './pictureChooser.ts';
 import { pictureViewer } from './pictureViewer.ts';
@@ -31,15 +38,19 @@ import { privacyPage } from './privacyPage.ts';
 import { profile } from './profile.ts';
 import { profilePage } from './profilePage.ts';
 import { property } from './property.ts';
+import { propertyCards } from './propertyCards.ts';
 import { propertyDetail } from './propertyDetail.ts';
 import { propertyPlanPage } from './propertyPlanPage.ts';
 import { registration } from './registration.ts';
 import { requirementForm } from './requirementForm.ts';
+import { resultPanels } from './resultPanels.ts';
 import { savedLists } from './savedLists.ts';
 import { savedPage } from './savedPage.ts';
 import { savedSearchList } from './savedSearchList.ts';
 import { saveSearch } from './saveSearch.ts';
 import { screens } from './screens.ts';
+import { searchPage } from './searchPage.ts';
+import { searchResults } from './searchResults.ts';
 import { signIn } from './signIn.ts';
 import { storedListing } from './storedListing.ts';
 
@@ -50,6 +61,7 @@ export const hindi = {
   aboutUsPage,
   accountPage,
   accountRules,
+  areaPrice,
   compare,
   contactForms,
   contactPage,
@@ -59,17 +71,23 @@ export const hindi = {
   detailTools,
   enquiry,
   enquiryPage,
+  homePage,
+  homeSearch,
   language,
   listerContact,
+  listFilters,
   listingBudget,
   listingChecks,
   listingEntries,
   listingForm,
   listingFormPage,
+  listingKinds,
+  listingKindsPage,
   loanCalculator,
   map,
   multiSelect,
   notices,
+  panelTabs,
   passwordReset,
   pictureChooser,
   pictureViewer,
@@ -78,15 +96,19 @@ export const hindi = {
   profile,
   profilePage,
   property,
+  propertyCards,
   propertyDetail,
   propertyPlanPage,
   registration,
   requirementForm,
+  resultPanels,
   savedLists,
   savedPage,
   savedSearchList,
   saveSearch,
   screens,
+  searchPage,
+  searchResults,
   signIn,
   storedListing,
 } satisfies Catalogue;
@@ -101,4 +123,8 @@ export const latinInHindi: readonly string[] = [
   'language.other',
   'listerContact.whatsApp',
   'listingFormPage.bhk',
+  'listFilters.bhk',
+  'listFilters.bhkOf',
+  'listFilters.pg',
+  'listFilters.unknownBhk',
 ];
