@@ -8,6 +8,10 @@ import { contactPageTexts } from './contactPage.ts';
 import { dashboardTexts } from './dashboard.ts';
 import { dashboardPageTexts } from './dashboardPage.ts';
 import { datePickerTexts } from './datePicker.ts';
+import { dealEntryTexts } from './dealEntry.ts';
+import { dealEntryPageTexts } from './dealEntryPage.ts';
+import { dealHistoryTexts } from './dealHistory.ts';
+import { dealHistoryPageTexts } from './dealHistoryPage.ts';
 import { detailToolsTexts } from './detailTools.ts';
 import { enquiryTexts } from './enquiry.ts';
 import { enquiryPageTexts } from './enquiryPage.ts';
@@ -29,8 +33,10 @@ import { multiSelectTexts } from './multiSelect.ts';
 import { noticesTexts } from './notices.ts';
 import { panelTabsTexts } from './panelTabs.ts';
 import { passwordResetTexts } from './passwordReset.ts';
+import { paymentPageTexts } from './paymentPage.ts';
 import { pictureChooserTexts } from './pictureChooser.ts';
 import { pictureViewerTexts } from './pictureViewer.ts';
+import { planPaymentTexts } from './planPayment.ts';
 import { planViewerTexts } from './planViewer.ts';
 import { privacyPageTexts } from './privacyPage.ts';
 import { profileTexts } from './profile.ts';
@@ -51,6 +57,8 @@ import { searchPageTexts } from './searchPage.ts';
 import { searchResultsTexts } from './searchResults.ts';
 import { signInTexts } from './signIn.ts';
 import { storedListingTexts } from './storedListing.ts';
+import { tableTexts } from './table.ts';
+import { upiPaymentTexts } from './upiPayment.ts';
 
 /**
  * The English catalogue, every section by its name: what the build writes
@@ -68,6 +76,10 @@ export const english = {
   dashboard: dashboardTexts,
   dashboardPage: dashboardPageTexts,
   datePicker: datePickerTexts,
+  dealEntry: dealEntryTexts,
+  dealEntryPage: dealEntryPageTexts,
+  dealHistory: dealHistoryTexts,
+  dealHistoryPage: dealHistoryPageTexts,
   detailTools: detailToolsTexts,
   enquiry: enquiryTexts,
   enquiryPage: enquiryPageTexts,
@@ -89,8 +101,10 @@ export const english = {
   notices: noticesTexts,
   panelTabs: panelTabsTexts,
   passwordReset: passwordResetTexts,
+  paymentPage: paymentPageTexts,
   pictureChooser: pictureChooserTexts,
   pictureViewer: pictureViewerTexts,
+  planPayment: planPaymentTexts,
   planViewer: planViewerTexts,
   privacyPage: privacyPageTexts,
   profile: profileTexts,
@@ -111,4 +125,6 @@ export const english = {
   searchResults: searchResultsTexts,
   signIn: signInTexts,
   storedListing: storedListingTexts,
+  table: tableTexts,
+  upiPayment: upiPaymentTexts,
 };

@@ -10,6 +10,10 @@ import { contactPage } from './contactPage.ts';
 import { dashboard } from './dashboard.ts';
 import { dashboardPage } from './dashboardPage.ts';
 import { datePicker } from './datePicker.ts';
+import { dealEntry } from './dealEntry.ts';
+import { dealEntryPage } from './dealEntryPage.ts';
+import { dealHistory } from './dealHistory.ts';
+import { dealHistoryPage } from './dealHistoryPage.ts';
 import { detailTools } from './detailTools.ts';
 import { enquiry } from './enquiry.ts';
 import { enquiryPage } from './enquiryPage.ts';
@@ -31,8 +35,10 @@ import { multiSelect } from './multiSelect.ts';
 import { notices } from './notices.ts';
 import { panelTabs } from './panelTabs.ts';
 import { passwordReset } from './passwordReset.ts';
+import { paymentPage } from './paymentPage.ts';
 import { pictureChooser } from './pictureChooser.ts';
 import { pictureViewer } from './pictureViewer.ts';
+import { planPayment } from './planPayment.ts';
 import { planViewer } from './planViewer.ts';
 import { privacyPage } from './privacyPage.ts';
 import { profile } from './profile.ts';
@@ -53,6 +59,8 @@ import { searchPage } from './searchPage.ts';
 import { searchResults } from './searchResults.ts';
 import { signIn } from './signIn.ts';
 import { storedListing } from './storedListing.ts';
+import { table } from './table.ts';
+import { upiPayment } from './upiPayment.ts';
 
 type Catalogue = { readonly [S in keyof typeof english]: Translation<(typeof english)[S]> };
 
@@ -68,6 +76,10 @@ export const hindi = {
   dashboard,
   dashboardPage,
   datePicker,
+  dealEntry,
+  dealEntryPage,
+  dealHistory,
+  dealHistoryPage,
   detailTools,
   enquiry,
   enquiryPage,
@@ -89,8 +101,10 @@ export const hindi = {
   notices,
   panelTabs,
   passwordReset,
+  paymentPage,
   pictureChooser,
   pictureViewer,
+  planPayment,
   planViewer,
   privacyPage,
   profile,
@@ -111,6 +125,8 @@ export const hindi = {
   searchResults,
   signIn,
   storedListing,
+  table,
+  upiPayment,
 } satisfies Catalogue;
 
 /**
@@ -119,6 +135,7 @@ export const hindi = {
  */
 export const latinInHindi: readonly string[] = [
   'compare.bhk',
+  'dealEntryPage.upi',
   'language.english',
   'language.other',
   'listerContact.whatsApp',
@@ -127,4 +144,8 @@ export const latinInHindi: readonly string[] = [
   'listFilters.bhkOf',
   'listFilters.pg',
   'listFilters.unknownBhk',
+  'table.csv',
+  'table.excel',
+  'table.pdf',
+  'upiPayment.ifsc',
 ];
