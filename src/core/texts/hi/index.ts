@@ -7,6 +7,9 @@ import { areaPrice } from './areaPrice.ts';
 import { compare } from './compare.ts';
 import { contactForms } from './contactForms.ts';
 import { contactPage } from './contactPage.ts';
+import { dashboard } from './dashboard.ts';
+import { dashboardPage } from './dashboardPage.ts';
+import { datePicker } from './datePicker.ts';
 import { dealEntry } from './dealEntry.ts';
 import { dealEntryPage } from './dealEntryPage.ts';
 import { dealHistory } from './dealHistory.ts';
@@ -19,14 +22,21 @@ import { homeSearch } from './homeSearch.ts';
 import { language } from './language.ts';
 import { listerContact } from './listerContact.ts';
 import { listFilters } from './listFilters.ts';
+import { listingBudget } from './listingBudget.ts';
+import { listingChecks } from './listingChecks.ts';
+import { listingEntries } from './listingEntries.ts';
+import { listingForm } from './listingForm.ts';
+import { listingFormPage } from './listingFormPage.ts';
 import { listingKinds } from './listingKinds.ts';
 import { listingKindsPage } from './listingKindsPage.ts';
 import { loanCalculator } from './loanCalculator.ts';
 import { map } from './map.ts';
+import { multiSelect } from './multiSelect.ts';
 import { notices } from './notices.ts';
 import { panelTabs } from './panelTabs.ts';
 import { passwordReset } from './passwordReset.ts';
 import { paymentPage } from './paymentPage.ts';
+import { pictureChooser } from './pictureChooser.ts';
 import { pictureViewer } from './pictureViewer.ts';
 import { planPayment } from './planPayment.ts';
 import { planViewer } from './planViewer.ts';
@@ -48,6 +58,7 @@ import { screens } from './screens.ts';
 import { searchPage } from './searchPage.ts';
 import { searchResults } from './searchResults.ts';
 import { signIn } from './signIn.ts';
+import { storedListing } from './storedListing.ts';
 import { table } from './table.ts';
 import { upiPayment } from './upiPayment.ts';
 
@@ -62,6 +73,9 @@ export const hindi = {
   compare,
   contactForms,
   contactPage,
+  dashboard,
+  dashboardPage,
+  datePicker,
   dealEntry,
   dealEntryPage,
   dealHistory,
@@ -74,14 +88,21 @@ export const hindi = {
   language,
   listerContact,
   listFilters,
+  listingBudget,
+  listingChecks,
+  listingEntries,
+  listingForm,
+  listingFormPage,
   listingKinds,
   listingKindsPage,
   loanCalculator,
   map,
+  multiSelect,
   notices,
   panelTabs,
   passwordReset,
   paymentPage,
+  pictureChooser,
   pictureViewer,
   planPayment,
   planViewer,
@@ -103,6 +124,7 @@ export const hindi = {
   searchPage,
   searchResults,
   signIn,
+  storedListing,
   table,
   upiPayment,
 } satisfies Catalogue;
@@ -117,6 +139,7 @@ export const latinInHindi: readonly string[] = [
   'language.english',
   'language.other',
   'listerContact.whatsApp',
+  'listingFormPage.bhk',
   'listFilters.bhk',
   'listFilters.bhkOf',
   'listFilters.pg',
