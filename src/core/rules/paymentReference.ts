@@ -1,5 +1,3 @@
-import { paymentReferenceTexts } from '../texts/en/paymentReference.ts';
-
 /**
  * What a payment reference can be, read the same way by the payment step and
  * the stand-in: a UPI transaction reference (the UTR a UPI app shows) has 12
@@ -13,14 +11,4 @@ const bankReference = /^[A-Za-z0-9]{6,35}$/;
 export function isPaymentReference(text: string | null): boolean {
   const value = (text ?? '').trim();
   return upiReference.test(value) || bankReference.test(value);
-}
-
-/** The word next to the field: what to type. */
-export function referenceHint(): string {
-  return paymentReferenceTexts.hint;
-}
-
-/** The word for a reference that cannot be one. */
-export function notAReference(): string {
-  return paymentReferenceTexts.notAReference;
 }

@@ -10,6 +10,13 @@ import { chromePageTexts } from './chromePage.ts';
 import { compareTexts } from './compare.ts';
 import { contactFormsTexts } from './contactForms.ts';
 import { contactPageTexts } from './contactPage.ts';
+import { dashboardTexts } from './dashboard.ts';
+import { dashboardPageTexts } from './dashboardPage.ts';
+import { datePickerTexts } from './datePicker.ts';
+import { dealEntryTexts } from './dealEntry.ts';
+import { dealEntryPageTexts } from './dealEntryPage.ts';
+import { dealHistoryTexts } from './dealHistory.ts';
+import { dealHistoryPageTexts } from './dealHistoryPage.ts';
 import { detailToolsTexts } from './detailTools.ts';
 import { enquiryTexts } from './enquiry.ts';
 import { enquiryPageTexts } from './enquiryPage.ts';
@@ -21,15 +28,23 @@ import { homeSearchTexts } from './homeSearch.ts';
 import { languageTexts } from './language.ts';
 import { listerContactTexts } from './listerContact.ts';
 import { listFiltersTexts } from './listFilters.ts';
+import { listingBudgetTexts } from './listingBudget.ts';
+import { listingChecksTexts } from './listingChecks.ts';
+import { listingEntriesTexts } from './listingEntries.ts';
+import { listingFormTexts } from './listingForm.ts';
+import { listingFormPageTexts } from './listingFormPage.ts';
 import { listingKindsTexts } from './listingKinds.ts';
 import { listingKindsPageTexts } from './listingKindsPage.ts';
 import { loanCalculatorTexts } from './loanCalculator.ts';
 import { mapTexts } from './map.ts';
+import { multiSelectTexts } from './multiSelect.ts';
 import { noticesTexts } from './notices.ts';
 import { panelTabsTexts } from './panelTabs.ts';
 import { passwordResetTexts } from './passwordReset.ts';
-import { paymentReferenceTexts } from './paymentReference.ts';
+import { paymentPageTexts } from './paymentPage.ts';
+import { pictureChooserTexts } from './pictureChooser.ts';
 import { pictureViewerTexts } from './pictureViewer.ts';
+import { planPaymentTexts } from './planPayment.ts';
 import { planViewerTexts } from './planViewer.ts';
 import { privacyPageTexts } from './privacyPage.ts';
 import { profileTexts } from './profile.ts';
@@ -49,6 +64,9 @@ import { screenTexts } from './screens.ts';
 import { searchPageTexts } from './searchPage.ts';
 import { searchResultsTexts } from './searchResults.ts';
 import { signInTexts } from './signIn.ts';
+import { storedListingTexts } from './storedListing.ts';
+import { tableTexts } from './table.ts';
+import { upiPaymentTexts } from './upiPayment.ts';
 import { uploadTexts } from './upload.ts';
 import { wireTexts } from './wire.ts';
 
@@ -70,6 +88,13 @@ export const english = {
   compare: compareTexts,
   contactForms: contactFormsTexts,
   contactPage: contactPageTexts,
+  dashboard: dashboardTexts,
+  dashboardPage: dashboardPageTexts,
+  datePicker: datePickerTexts,
+  dealEntry: dealEntryTexts,
+  dealEntryPage: dealEntryPageTexts,
+  dealHistory: dealHistoryTexts,
+  dealHistoryPage: dealHistoryPageTexts,
   detailTools: detailToolsTexts,
   enquiry: enquiryTexts,
   enquiryPage: enquiryPageTexts,
@@ -81,15 +106,23 @@ export const english = {
   language: languageTexts,
   listerContact: listerContactTexts,
   listFilters: listFiltersTexts,
+  listingBudget: listingBudgetTexts,
+  listingChecks: listingChecksTexts,
+  listingEntries: listingEntriesTexts,
+  listingForm: listingFormTexts,
+  listingFormPage: listingFormPageTexts,
   listingKinds: listingKindsTexts,
   listingKindsPage: listingKindsPageTexts,
   loanCalculator: loanCalculatorTexts,
   map: mapTexts,
+  multiSelect: multiSelectTexts,
   notices: noticesTexts,
   panelTabs: panelTabsTexts,
   passwordReset: passwordResetTexts,
-  paymentReference: paymentReferenceTexts,
+  paymentPage: paymentPageTexts,
+  pictureChooser: pictureChooserTexts,
   pictureViewer: pictureViewerTexts,
+  planPayment: planPaymentTexts,
   planViewer: planViewerTexts,
   privacyPage: privacyPageTexts,
   profile: profileTexts,
@@ -109,6 +142,9 @@ export const english = {
   searchPage: searchPageTexts,
   searchResults: searchResultsTexts,
   signIn: signInTexts,
+  storedListing: storedListingTexts,
+  table: tableTexts,
+  upiPayment: upiPaymentTexts,
   upload: uploadTexts,
   wire: wireTexts,
 };

@@ -12,6 +12,13 @@ import { chromePage } from './chromePage.ts';
 import { compare } from './compare.ts';
 import { contactForms } from './contactForms.ts';
 import { contactPage } from './contactPage.ts';
+import { dashboard } from './dashboard.ts';
+import { dashboardPage } from './dashboardPage.ts';
+import { datePicker } from './datePicker.ts';
+import { dealEntry } from './dealEntry.ts';
+import { dealEntryPage } from './dealEntryPage.ts';
+import { dealHistory } from './dealHistory.ts';
+import { dealHistoryPage } from './dealHistoryPage.ts';
 import { detailTools } from './detailTools.ts';
 import { enquiry } from './enquiry.ts';
 import { enquiryPage } from './enquiryPage.ts';
@@ -23,15 +30,23 @@ import { homeSearch } from './homeSearch.ts';
 import { language } from './language.ts';
 import { listerContact } from './listerContact.ts';
 import { listFilters } from './listFilters.ts';
+import { listingBudget } from './listingBudget.ts';
+import { listingChecks } from './listingChecks.ts';
+import { listingEntries } from './listingEntries.ts';
+import { listingForm } from './listingForm.ts';
+import { listingFormPage } from './listingFormPage.ts';
 import { listingKinds } from './listingKinds.ts';
 import { listingKindsPage } from './listingKindsPage.ts';
 import { loanCalculator } from './loanCalculator.ts';
 import { map } from './map.ts';
+import { multiSelect } from './multiSelect.ts';
 import { notices } from './notices.ts';
 import { panelTabs } from './panelTabs.ts';
 import { passwordReset } from './passwordReset.ts';
-import { paymentReference } from './paymentReference.ts';
+import { paymentPage } from './paymentPage.ts';
+import { pictureChooser } from './pictureChooser.ts';
 import { pictureViewer } from './pictureViewer.ts';
+import { planPayment } from './planPayment.ts';
 import { planViewer } from './planViewer.ts';
 import { privacyPage } from './privacyPage.ts';
 import { profile } from './profile.ts';
@@ -51,6 +66,9 @@ import { screens } from './screens.ts';
 import { searchPage } from './searchPage.ts';
 import { searchResults } from './searchResults.ts';
 import { signIn } from './signIn.ts';
+import { storedListing } from './storedListing.ts';
+import { table } from './table.ts';
+import { upiPayment } from './upiPayment.ts';
 import { upload } from './upload.ts';
 import { wire } from './wire.ts';
 
@@ -70,6 +88,13 @@ export const hindi = {
   compare,
   contactForms,
   contactPage,
+  dashboard,
+  dashboardPage,
+  datePicker,
+  dealEntry,
+  dealEntryPage,
+  dealHistory,
+  dealHistoryPage,
   detailTools,
   enquiry,
   enquiryPage,
@@ -81,15 +106,23 @@ export const hindi = {
   language,
   listerContact,
   listFilters,
+  listingBudget,
+  listingChecks,
+  listingEntries,
+  listingForm,
+  listingFormPage,
   listingKinds,
   listingKindsPage,
   loanCalculator,
   map,
+  multiSelect,
   notices,
   panelTabs,
   passwordReset,
-  paymentReference,
+  paymentPage,
+  pictureChooser,
   pictureViewer,
+  planPayment,
   planViewer,
   privacyPage,
   profile,
@@ -109,6 +142,9 @@ export const hindi = {
   searchPage,
   searchResults,
   signIn,
+  storedListing,
+  table,
+  upiPayment,
   upload,
   wire,
 } satisfies Catalogue;
@@ -121,11 +157,17 @@ export const latinInHindi: readonly string[] = [
   'amounts.figure',
   'amounts.words',
   'compare.bhk',
+  'dealEntryPage.upi',
   'language.english',
   'language.other',
   'listerContact.whatsApp',
+  'listingFormPage.bhk',
   'listFilters.bhk',
   'listFilters.bhkOf',
   'listFilters.pg',
   'listFilters.unknownBhk',
+  'table.csv',
+  'table.excel',
+  'table.pdf',
+  'upiPayment.ifsc',
 ];
