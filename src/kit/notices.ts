@@ -1,6 +1,7 @@
 import { footBarsReach } from '../core/page';
 import type { NoticeSetting } from '../core/wire';
 import { noticesTexts } from '../core/texts/en/notices';
+import { currentLanguage } from '../core/texts';
 
 /**
  * Timed notices at the lower left (only on screens wider than the phone size
@@ -35,8 +36,10 @@ export function noticesFrom(settings: readonly NoticeSetting[] | undefined): Not
       after: Number.isFinite(setting.afterMs) ? Math.max(0, setting.afterMs!) : 2000 * (index + 1),
       highlighted: setting.highlighted === true,
       render: (box) => {
-        if (setting.title) text(box, 'strong', setting.title).classList.add('notice-title');
-        text(box, 'p', setting.text);
+        const hindi = currentLanguage() === 'hi' ? setting.inHindi : undefined;
+        const title = hindi?.title || setting.title;
+        if (title) text(box, 'strong', title).classList.add('notice-title');
+        text(box, 'p', hindi?.text || setting.text);
       },
     }));
 }

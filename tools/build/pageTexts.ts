@@ -48,6 +48,8 @@ export function writeTexts(html: string, where: string): string {
   return withContent.replace(/<([a-z][\w-]*)(\s[^>]*)>/g, (whole, tag: string, attrs: string) => {
     let written = attrs;
     for (const match of attrs.matchAll(/\sdata-t-([a-z]+)="([^"]*)"/g)) {
+      // A setting's own Hindi form (`data-t-hi`) is written by the settings, not named by a key.
+      if (match[1] === 'hi') continue;
       const attribute = attributes[match[1]!];
       if (attribute === undefined) throw new Error(`${where}: data-t-${match[1]} names no attribute`);
       if (new RegExp(`\\s${attribute}=`).test(attrs))

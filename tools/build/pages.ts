@@ -80,6 +80,8 @@ function telHref(phone: string): string {
 function chromeValues(config: AppConfig, name: ScreenName, chrome: Chrome): Record<string, string> {
   const values: Record<string, string> = {};
   flatten('company', config.company, values);
+  // A sentence of the company's without a Hindi form is shown as it is in Hindi too.
+  for (const key of ['tagline', 'slogan', 'rights', 'genericRights']) values[`company.inHindi.${key}`] ??= '';
   values['company.tel'] = escapeHtml(telHref(config.company.phone));
   values['screen'] = name;
   values['blogEntry'] = blogEntry(config);
@@ -163,12 +165,20 @@ function underOf(name: ScreenName, chrome: Chrome, values: Record<string, string
 function footOf(name: ScreenName, chrome: Chrome, values: Record<string, string>): string {
   switch (chrome.foot) {
     case 'footer':
-      return partial('footer', { ...values, rights: values['company.rights']! });
+      return partial('footer', {
+        ...values,
+        rights: values['company.rights']!,
+        rightsInHindi: values['company.inHindi.rights']!,
+      });
     case 'footerGeneric':
       // The generic notice still names the company.
       return partial('footer', {
         ...values,
         rights: `${values['company.name']!} · ${values['company.genericRights']!}`,
+        rightsInHindi:
+          values['company.inHindi.genericRights'] === ''
+            ? ''
+            : `${values['company.name']!} · ${values['company.inHindi.genericRights']!}`,
       });
     case 'footerEmpty':
       return partial('footer-empty', values);

@@ -5,7 +5,7 @@ import { useTexts } from './texts.ts';
 
 afterEach(() => useTexts('en', null));
 
-it('writes the texts of the language in use into the page, its attributes, its title and its templates', () => {
+it('writes the texts of the language in use into the page, its attributes, its title, its templates and the company’s sentences', () => {
   document.title = 'Login · Velmora';
   document.head.innerHTML = '<title data-t="screens.login">Login · Velmora</title>';
   document.body.innerHTML = `
@@ -13,6 +13,8 @@ it('writes the texts of the language in use into the page, its attributes, its t
     <input data-t-placeholder="form.name" data-t-label="form.label" placeholder="Name" aria-label="Your name">
     <img data-t-alt="form.picture" alt="Picture"><input type="submit" data-t-value="form.send" value="Send">
     <p data-t="form.missing">Kept</p>
+    <p class="setting" data-t-hi="कंपनी का वाक्य">The company's sentence</p>
+    <p class="unset" data-t-hi="">The company's other sentence</p>
     <template><span data-t="form.send">Send</span></template>`;
   useTexts('hi', {
     screens: { login: 'लॉग इन', loginBar: 'लॉग इन करें' },
@@ -26,6 +28,8 @@ it('writes the texts of the language in use into the page, its attributes, its t
   expect(document.querySelector('img')!.alt).toBe('फ़ोटो');
   expect(document.querySelector<HTMLInputElement>('[type=submit]')!.value).toBe('भेजें');
   expect(document.querySelector('p')!.textContent).toBe('Kept');
+  expect(document.querySelector('.setting')!.textContent).toBe('कंपनी का वाक्य');
+  expect(document.querySelector('.unset')!.textContent).toBe("The company's other sentence");
   const template = document.querySelector('template')!;
   expect(template.content.querySelector('span')!.textContent).toBe('भेजें');
 });

@@ -1,4 +1,4 @@
-import { translated } from './texts.ts';
+import { currentLanguage, translated } from './texts.ts';
 
 const attributes: readonly (readonly [string, string])[] = [
   ['tPlaceholder', 'placeholder'],
@@ -19,7 +19,8 @@ function textOf(reference: string | undefined): string | null {
  * element's `data-t` names the text it shows, `data-t-placeholder`,
  * `data-t-label` (its `aria-label`), `data-t-title`, `data-t-alt` and
  * `data-t-value` those of its attributes; the page's title keeps the
- * company's name after its own; so do the page's templates.
+ * company's name after its own; so do the page's templates. A sentence of
+ * the company's settings carries its own Hindi form in `data-t-hi`.
  */
 export function translatePage(root: ParentNode = document): void {
   for (const element of Array.from(root.querySelectorAll<HTMLElement>('[data-t]'))) {
@@ -38,6 +39,11 @@ export function translatePage(root: ParentNode = document): void {
       const text = textOf(element.dataset[data]);
       if (text !== null) element.setAttribute(attribute, text);
     }
+  }
+  // A setting of the company's carries its sentence in the language shown beside its own.
+  for (const element of Array.from(root.querySelectorAll<HTMLElement>(`[data-t-${currentLanguage()}]`))) {
+    const text = element.getAttribute(`data-t-${currentLanguage()}`);
+    if (text) element.textContent = text;
   }
   // What a page holds in its templates is shown later, in the same language.
   for (const template of Array.from(root.querySelectorAll('template'))) translatePage(template.content);

@@ -9,6 +9,8 @@ export type { PaymentSettings };
 export interface NoticeSetting {
   text: string;
   title?: string;
+  /** The text and title for a member reading Hindi; absent: the text as above. */
+  inHindi?: { text?: string; title?: string };
   afterMs?: number;
   highlighted?: boolean;
 }
@@ -35,6 +37,8 @@ export interface AppConfig {
     genericRights: string;
     /** The logo's address among the app's own files. */
     logo: string;
+    /** The company's sentences above for a member reading Hindi; one absent: shown as above. */
+    inHindi?: Partial<Record<'tagline' | 'slogan' | 'rights' | 'genericRights', string>>;
     colors: { primary: string; accent: string; ink: string };
   };
   /**
