@@ -36,7 +36,8 @@ export default defineConfig({
   base: './',
   publicDir: resolve(import.meta.dirname, 'www/public'),
   define: {
-    __APP_CONFIG__: JSON.stringify(appConfig),
+    // The company's sentences in Hindi are written into the pages at build: the code needs none of them.
+    __APP_CONFIG__: JSON.stringify({ ...appConfig, company: { ...appConfig.company, inHindi: undefined } }),
     // Read alone, so that a page reaching the service does not carry every setting.
     '__APP_CONFIG__.siteAddress': JSON.stringify(appConfig.siteAddress),
     '__APP_CONFIG__.keepAnswers': JSON.stringify(appConfig.keepAnswers ?? true),
