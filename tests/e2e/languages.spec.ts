@@ -134,6 +134,11 @@ async function check(
     ...(language.language === 'hi' ? reading.otherFont : []).map(
       ({ where, text }) => `[font] ${where}: not in Noto Sans Devanagari "${text}"`,
     ),
+    // The carried font comes from the app's own files, and only for Hindi.
+    ...traffic
+      .fontsAsked()
+      .filter((address) => language.language === 'en' || !traffic.isAppFile(address))
+      .map((address) => `[font] ${address}: fetched in ${language.name}`),
   ];
   expect(
     findings,
@@ -172,3 +177,104 @@ for (const language of languages) {
     }
   });
 }
+
+test.describe('the carried Devanagari font', () => {
+  test.use({ viewport: { width: 360, height: 740 }, locale: 'hi-IN' });
+
+  for (const screen of ['login', 'index'] as const) {
+    test(`renders the Hindi texts of ${screen}, from the app's own files`, async ({ page, standIn }) => {
+      const traffic = await open(page, screen, 'hi', new URL(standIn.url).origin);
+      expect(traffic.fontsAsked().length, 'a font file is fetched').toBeGreaterThan(0);
+      expect(traffic.fontsAsked().filter((address) => !traffic.isAppFile(address))).toEqual([]);
+
+      // The elements holding Devanagari text of their own, and how many of its characters are not Devanagari.
+      const probes = await page.evaluate(() => {
+        const found: { text: string; others: number }[] = [];
+        for (const element of Array.from(document.body.querySelectorAll<HTMLElement>('*'))) {
+          const own = Array.from(element.childNodes)
+            .filter((node) => node.nodeType === Node.TEXT_NODE)
+            .map((node) => node.textContent ?? '')
+            .join('');
+          if (!/[\u0900-\u097f]/.test(own) || !element.checkVisibility()) continue;
+          element.dataset.fontProbe = String(found.length);
+          found.push({ text: own.trim(), others: own.replace(/[\u0900-\u097f]/g, '').length });
+        }
+        return found;
+      });
+      expect(probes.length, 'Devanagari texts on the screen').toBeGreaterThan(0);
+
+      const cdp = await page.context().newCDPSession(page);
+      await cdp.send('DOM.enable');
+      await cdp.send('CSS.enable');
+      const { root } = await cdp.send('DOM.getDocument', { depth: -1 });
+      const { nodeIds } = await cdp.send('DOM.querySelectorAll', {
+        nodeId: root.nodeId,
+        selector: '[data-font-probe]',
+      });
+      const misrendered: string[] = [];
+      for (const nodeId of nodeIds) {
+        const { attributes } = await cdp.send('DOM.getAttributes', { nodeId });
+        const probe = probes[Number(attributes[attributes.indexOf('data-font-probe') + 1])]!;
+        const { fonts } = await cdp.send('CSS.getPlatformFontsForNode', { nodeId });
+        const carried = fonts.filter(
+          (font) => font.familyName.startsWith('Noto Sans Devanagari') && font.isCustomFont,
+        );
+        // Spaces, figures and Latin letters beside the Devanagari may come from the system's font.
+        const elsewhere = fonts
+          .filter((font) => !carried.includes(font))
+          .reduce((n, font) => n + font.glyphCount, 0);
+        if (carried.length === 0 || elsewhere > probe.others)
+          misrendered.push(
+            `"${probe.text}": ${fonts.map((f) => `${f.familyName} ${f.glyphCount}`).join(', ')}`,
+          );
+      }
+      expect(misrendered, 'Hindi texts drawn in another font than the carried one').toEqual([]);
+    });
+  }
+});
+
+test('the walk reads what is cut, out of the screen or too wide for its field, and leaves alone what is meant so', async ({
+  page,
+}) => {
+  await page.setContent(`
+    <meta name="viewport" content="width=device-width, initial-scale=1">
+    <style>
+      body { margin: 0; font: 16px sans-serif; }
+      .clip { width: 100px; overflow: hidden; white-space: nowrap; }
+      .dots { width: 100px; overflow: hidden; white-space: nowrap; text-overflow: ellipsis; }
+      .clamp { width: 100px; height: 20px; line-height: 20px; overflow: hidden; }
+      .scroller { width: 200px; overflow-x: auto; white-space: nowrap; }
+      .carousel { width: 200px; overflow: hidden; }
+      .track { display: flex; width: 600px; }
+      .track > div { width: 200px; flex: none; }
+      .reader { position: absolute; width: 1px; height: 1px; overflow: hidden; }
+      input { width: 80px; box-sizing: border-box; padding: 0 4px; font: 16px sans-serif; }
+    </style>
+    <p class="clip">a line much longer than its box</p>
+    <p class="dots">a line shortened with dots</p>
+    <p class="clamp">two lines of text where only one fits</p>
+    <p style="margin-left: 300px; white-space: nowrap">out on the right</p>
+    <p style="position: relative; left: -40px">out on the left</p>
+    <div class="scroller">a long row of cards that scrolls sideways on purpose</div>
+    <div class="carousel"><div class="track"><div>first slide</div><div>second slide</div></div></div>
+    <span class="reader">for screen readers only</span>
+    <input placeholder="a placeholder far too long">
+    <input placeholder="fits">
+    <p class="clip">fits</p>
+  `);
+  const reading = await readPage(page);
+  expect(
+    reading.faults.map(({ text, fault }) => `${text}: ${fault.replace(/ \(.*| by .*| \d+ px .*/, '')}`),
+  ).toEqual([
+    'a line much longer than its box: cut',
+    'a line shortened with dots: cut',
+    'two lines of text where only one fits: cut',
+    'out on the right: out of the screen',
+    'out on the left: out of the screen',
+    'a placeholder far too long: wider than its field',
+    ': the page is',
+  ]);
+  expect(reading.texts.map(({ text }) => text)).toEqual(
+    expect.arrayContaining(['second slide', 'for screen readers only', 'a placeholder far too long']),
+  );
+});

@@ -173,7 +173,8 @@ export function readPage(page: Page): Promise<Reading> {
           where: pathOf(field),
           text: shownText,
         });
-      else if (shownText !== '') place(field.getBoundingClientRect(), field, shownText);
+      else if (shownText !== '' && field.parentElement)
+        place(field.getBoundingClientRect(), field.parentElement, shownText);
     }
 
     for (const attribute of ['placeholder', 'aria-label', 'title', 'alt']) {
@@ -212,12 +213,11 @@ export class Traffic {
   private readonly inFlight = new Set<Request>();
   private readonly changes: (() => void)[] = [];
   private readonly bodies: Promise<string>[] = [];
-  /** Every address the page asked for. */
-  readonly asked: string[] = [];
+  private readonly fonts: string[] = [];
 
   constructor(
     private readonly page: Page,
-    origin: string,
+    private readonly origin: string,
   ) {
     const settle = (request: Request) => {
       this.inFlight.delete(request);
@@ -225,7 +225,8 @@ export class Traffic {
     };
     page.on('request', (request) => {
       this.inFlight.add(request);
-      this.asked.push(request.url());
+      if (request.resourceType() === 'font' || /\.(woff2?|ttf|otf)(\?|$)/.test(request.url()))
+        this.fonts.push(request.url());
     });
     page.on('requestfinished', settle);
     page.on('requestfailed', settle);
@@ -236,6 +237,17 @@ export class Traffic {
       if (!/text|json|xml|javascript/.test(type)) return;
       this.bodies.push(response.text().catch(() => ''));
     });
+  }
+
+  /** The font files the page asked for. */
+  fontsAsked(): string[] {
+    return this.fonts;
+  }
+
+  /** Whether the address is one of the app's own files, on the stand-in's origin. */
+  isAppFile(address: string): boolean {
+    const url = new URL(address);
+    return url.origin === this.origin && appFiles.has(url.pathname);
   }
 
   /** Waits until no request of the page is in flight and the page has run what it queued on the last. */
