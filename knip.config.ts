@@ -29,8 +29,9 @@ const config: KnipConfig = {
     // The stand-in's commands, bundled by `tools/build/buildService.ts` and run from `dist-service/`.
     'service/{main,admin,backup,restore,payment}.ts',
   ],
-  // The native projects' platforms: the phone build (`npx cap sync`) uses them, no module imports them.
-  ignoreDependencies: ['@capacitor/android', '@capacitor/ios'],
+  // The native projects' platforms: the phone build (`npx cap sync`) uses them, no module imports them;
+  // the Devanagari font's files are named by the style sheet (`www/styles/app.css`).
+  ignoreDependencies: ['@capacitor/android', '@capacitor/ios', '@fontsource/noto-sans-devanagari'],
   // The loan calculator's `defaults` is exported though no other module reads it; the export is
   // to go with the calculator's next change.
   ignoreExportsUsedInFile: { interface: true, type: true },

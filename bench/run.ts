@@ -14,7 +14,8 @@
  * BENCH_CPU (the processor slowdowns the link part runs at, `1,4`; each
  * has its budgets),
  * BENCH_LOAD_MEMBERS (100) and BENCH_LOAD_SECONDS (60) for the load run,
- * BENCH_FLOOD_SECONDS (20) for the sign-in flood. It
+ * BENCH_FLOOD_SECONDS (20) for the sign-in flood, BENCH_LANGUAGE (`hi` to measure the screens shown
+ * in Hindi). It
  * exits with 1 when a figure misses its budget; the ready-time ratio on the
  * loopback is reported, not budgeted.
  */

@@ -1,4 +1,5 @@
 import type { StoreKey } from '../src/core/stores';
+import { languageKey } from '../src/core/texts';
 
 /**
  * What the state store holds when a screen is measured: a member signed in
@@ -12,7 +13,7 @@ export type Poster = (
   body: { multipart?: Record<string, string>; form?: Record<string, string> },
 ) => Promise<string>;
 
-export type BenchState = Partial<Record<StoreKey, string>>;
+export type BenchState = Partial<Record<StoreKey | typeof languageKey, string>>;
 
 export async function benchState(post: Poster): Promise<BenchState> {
   const state: BenchState = {
@@ -28,6 +29,8 @@ export async function benchState(post: Poster): Promise<BenchState> {
     imageid: '1',
     plan: 'site',
   };
+  // BENCH_LANGUAGE=hi measures the app shown in Hindi.
+  if (process.env.BENCH_LANGUAGE === 'hi') state[languageKey] = 'hi';
   try {
     const answer = JSON.parse(
       await post('mobile-api/login.php', { multipart: { username: 'demo', password: 'demo1234' } }),

@@ -26,7 +26,7 @@ describe('company settings in a page’s own content', () => {
 
   it('give no page a main menu of its own: the requirement page has the information screens’ title bar', () => {
     expect(wrapPage(page('<main>x</main>'), 'propertyPlan', config)).toMatch(
-      /<header class="title-bar">[\s\S]*<h1>Requirement<\/h1>/,
+      /<header class="title-bar">[\s\S]*<h1 data-t="screens.propertyPlanBar">Requirement<\/h1>/,
     );
     for (const name of ['propertyPlan', 'privacy'] as const) {
       expect(() => wrapPage(page('<nav>{{menu}}</nav>'), name, config)).toThrow(/no value for \{\{menu\}\}/);
@@ -73,4 +73,34 @@ describe('the loading overlay', () => {
       expect(/\shidden[\s>]/.test(tag)).toBe(hidden);
     },
   );
+});
+
+describe('texts written into a page', () => {
+  it('take the English text of their key, as content or as an attribute, and keep the key', () => {
+    const built = wrapPage(
+      page(
+        '<h2 data-t="screens.saved"></h2><input data-t-placeholder="screens.search" data-t-label="screens.login">',
+      ),
+      'aboutUs',
+      config,
+    );
+    expect(built).toContain('<h2 data-t="screens.saved">Saved properties</h2>');
+    expect(built).toContain(
+      '<input data-t-placeholder="screens.search" data-t-label="screens.login" placeholder="Search Result" aria-label="Login">',
+    );
+    expect(built).toMatch(/<title data-t="screens.aboutUs">About Us · /);
+  });
+
+  it.each([
+    ['a key of no text', '<p data-t="screens.nothing"></p>', /no English text for "screens.nothing"/],
+    ['a text written beside its key', '<p data-t="screens.saved">Saved</p>', /is not written empty/],
+    [
+      'an attribute written beside its key',
+      '<input placeholder="x" data-t-placeholder="screens.saved">',
+      /placeholder written beside/,
+    ],
+    ['an attribute of no kind', '<input data-t-colour="screens.saved">', /names no attribute/],
+  ])('stop the build on %s', (_, html, fault) => {
+    expect(() => wrapPage(page(html), 'aboutUs', config)).toThrow(fault);
+  });
 });

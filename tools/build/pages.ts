@@ -263,7 +263,7 @@ export function wrapPage(html: string, name: ScreenName, config: AppConfig): str
  * Read before the first paint, so that a page is shown in the member's language (`src/core/texts`):
  * a classic script from the app's own files, written in once the build has bundled the page.
  */
-export function withLanguageScript(html: string): string {
+function withLanguageScript(html: string): string {
   return html.replace(/(<title[^>]*>[\s\S]*?<\/title>)/, '$1\n<script src="language.js"></script>');
 }
 

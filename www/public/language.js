@@ -9,7 +9,7 @@
       document.documentElement.lang = 'hi';
       document.documentElement.classList.add('texts-pending');
     }
-  } catch (e) {
+  } catch {
     // No storage to read: the page shows in English.
   }
 })();

@@ -66,6 +66,20 @@ describe('the store inside the phone app', () => {
     expect(read('userId')).toBeNull();
   });
 
+  it('keeps the choice of language in the preferences too, and takes it back when web storage was evicted', async () => {
+    localStorage.setItem('velmora-language', 'hi');
+    const first = fakePreferences({ userIn: 'logedIn' });
+    await phoneBacking(first.preferences, localStorage);
+    await Promise.resolve();
+    expect(first.kept.get('velmora-language')).toBe('hi');
+
+    localStorage.clear();
+    useBacking(await phoneBacking(first.preferences, localStorage));
+    expect(localStorage.getItem('velmora-language')).toBe('hi');
+    logoutState();
+    expect(localStorage.getItem('velmora-language')).toBe('hi');
+  });
+
   it('takes over the web storage of an earlier version when the preferences are empty', async () => {
     localStorage.setItem('userIn', 'logedIn');
     localStorage.setItem('userId', '3');

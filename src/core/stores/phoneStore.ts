@@ -1,4 +1,4 @@
-import { whenTextsReady } from '../texts';
+import { languageKey, whenTextsReady } from '../texts';
 import { storeKeys, useBacking, type Backing, type StoreKey } from './store';
 
 /**
@@ -51,6 +51,13 @@ export async function phoneBacking(preferences: Preferences, web: Storage): Prom
       quietly(preferences.set({ key, value }));
     }
   }
+  // The choice of language is read from web storage before a page's first paint; the preferences
+  // keep a copy for a web view whose storage was evicted.
+  const language = web.getItem(languageKey);
+  const { value: keptLanguage } = await preferences.get({ key: languageKey });
+  if (language === null && keptLanguage !== null) web.setItem(languageKey, keptLanguage);
+  else if (language !== null && language !== keptLanguage)
+    quietly(preferences.set({ key: languageKey, value: language }));
   // The platform runs one plugin's calls in the order they are made, so a
   // clear followed by a write (logout) lands in that order.
   return {

@@ -1,4 +1,4 @@
-import { currentLanguage, translated, useTexts, type Language } from './texts.ts';
+import { currentLanguage, useTexts, type Language } from './texts.ts';
 
 /**
  * The member's choice of language: kept on the phone under a key of its own
@@ -22,12 +22,12 @@ function storage(): Storage | null {
 }
 
 /** The language a phone set to `languages` reads, without a choice made. */
-export function phoneLanguage(languages: readonly string[]): Language {
+function phoneLanguage(languages: readonly string[]): Language {
   return /^hi\b/i.test(languages[0] ?? '') ? 'hi' : 'en';
 }
 
 /** The language chosen on this phone, or null before a choice. */
-export function chosenLanguage(): Language | null {
+function chosenLanguage(): Language | null {
   let value: string | null;
   try {
     value = storage()?.getItem(languageKey) ?? null;
@@ -71,47 +71,6 @@ export function acceptLanguage(): string {
   return currentLanguage() === 'hi' ? 'hi-IN,hi;q=0.9,en-IN;q=0.8,en;q=0.7' : 'en-IN,en;q=0.9';
 }
 
-const attributes: readonly (readonly [string, string])[] = [
-  ['tPlaceholder', 'placeholder'],
-  ['tLabel', 'aria-label'],
-  ['tTitle', 'title'],
-  ['tAlt', 'alt'],
-  ['tValue', 'value'],
-];
-
-function textOf(reference: string | undefined): string | null {
-  const dot = reference?.indexOf('.') ?? -1;
-  if (reference === undefined || dot < 1) return null;
-  return translated(reference.slice(0, dot), reference.slice(dot + 1));
-}
-
-/**
- * Writes the texts of the language in use into what the page carries: an
- * element's `data-t` names the text it shows, `data-t-placeholder`,
- * `data-t-label` (its `aria-label`), `data-t-title`, `data-t-alt` and
- * `data-t-value` those of its attributes; the page's title keeps the
- * company's name after its own.
- */
-export function translatePage(root: ParentNode = document): void {
-  for (const element of Array.from(root.querySelectorAll<HTMLElement>('[data-t]'))) {
-    const text = textOf(element.dataset.t);
-    if (text === null) continue;
-    if (element instanceof HTMLTitleElement) {
-      const company = document.title.split(' · ').slice(1).join(' · ');
-      document.title = company ? `${text} · ${company}` : text;
-    } else {
-      element.textContent = text;
-    }
-  }
-  for (const [data, attribute] of attributes) {
-    const selector = `[data-${data.replace(/[A-Z]/g, (c) => `-${c.toLowerCase()}`)}]`;
-    for (const element of Array.from(root.querySelectorAll<HTMLElement>(selector))) {
-      const text = textOf(element.dataset[data]);
-      if (text !== null) element.setAttribute(attribute, text);
-    }
-  }
-}
-
 function shown(): void {
   document.documentElement.classList.remove(pendingClass);
 }
@@ -130,8 +89,8 @@ export function whenTextsReady(start: () => void): void {
     return;
   }
   document.documentElement.lang = language;
-  import('./hi/index.ts')
-    .then(({ hindi }) => {
+  Promise.all([import('./hi/index.ts'), import('./translatePage.ts')])
+    .then(([{ hindi }, { translatePage }]) => {
       useTexts(language, hindi);
       translatePage();
     })

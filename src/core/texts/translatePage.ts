@@ -1,0 +1,44 @@
+import { translated } from './texts.ts';
+
+const attributes: readonly (readonly [string, string])[] = [
+  ['tPlaceholder', 'placeholder'],
+  ['tLabel', 'aria-label'],
+  ['tTitle', 'title'],
+  ['tAlt', 'alt'],
+  ['tValue', 'value'],
+];
+
+function textOf(reference: string | undefined): string | null {
+  const dot = reference?.indexOf('.') ?? -1;
+  if (reference === undefined || dot < 1) return null;
+  return translated(reference.slice(0, dot), reference.slice(dot + 1));
+}
+
+/**
+ * Writes the texts of the language in use into what the page carries: an
+ * element's `data-t` names the text it shows, `data-t-placeholder`,
+ * `data-t-label` (its `aria-label`), `data-t-title`, `data-t-alt` and
+ * `data-t-value` those of its attributes; the page's title keeps the
+ * company's name after its own; so do the page's templates.
+ */
+export function translatePage(root: ParentNode = document): void {
+  for (const element of Array.from(root.querySelectorAll<HTMLElement>('[data-t]'))) {
+    const text = textOf(element.dataset.t);
+    if (text === null) continue;
+    if (element instanceof HTMLTitleElement) {
+      const company = document.title.split(' · ').slice(1).join(' · ');
+      document.title = company ? `${text} · ${company}` : text;
+    } else {
+      element.textContent = text;
+    }
+  }
+  for (const [data, attribute] of attributes) {
+    const selector = `[data-${data.replace(/[A-Z]/g, (c) => `-${c.toLowerCase()}`)}]`;
+    for (const element of Array.from(root.querySelectorAll<HTMLElement>(selector))) {
+      const text = textOf(element.dataset[data]);
+      if (text !== null) element.setAttribute(attribute, text);
+    }
+  }
+  // What a page holds in its templates is shown later, in the same language.
+  for (const template of Array.from(root.querySelectorAll('template'))) translatePage(template.content);
+}
