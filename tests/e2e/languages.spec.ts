@@ -138,7 +138,10 @@ async function check(
     ...traffic
       .fontsAsked()
       .filter((address) => language.language === 'en' || !traffic.isAppFile(address))
-      .map((address) => `[font] ${address}: fetched in ${language.name}`),
+      .map((address) => {
+        const file = traffic.isAppFile(address) ? new URL(address).pathname : address;
+        return `[font] ${file}: fetched in ${language.name}`;
+      }),
   ];
   expect(
     findings,
