@@ -45,6 +45,7 @@ function calendarWords(locale: string): string[] {
 
 export class KnownTexts {
   private readonly whole = new Set<string>();
+  private readonly catalogueTexts = new Set<string>();
   private readonly patterns: { pattern: RegExp; key: string }[] = [];
   private readonly sent: Set<string>;
   private readonly sentJoined: string;
@@ -61,11 +62,18 @@ export class KnownTexts {
           this.patterns.push({ pattern: new RegExp(`^${source}$`, 'su'), key: `${name}.${key}` });
         }
         this.whole.add(text);
+        this.catalogueTexts.add(text);
       }
     }
     for (const word of calendarWords(locale)) this.whole.add(word);
     this.sent = new Set(serviceTexts);
     this.sentJoined = `\n${serviceTexts.join('\n')}\n`;
+  }
+
+  /** Whether the text is one of the catalogue's, whole or with its places filled. */
+  inCatalogue(raw: string): boolean {
+    const text = squeeze(raw);
+    return this.catalogueTexts.has(text) || this.patterns.some(({ pattern }) => pattern.test(text));
   }
 
   /** Whether the text is known, whole or as parts side by side. */

@@ -126,10 +126,16 @@ async function check(
     ...reading.texts,
     ...alerts.map((text) => ({ text, kind: 'alert', where: 'an alert' })),
   ];
+  // In Hindi, an English text of the catalogue was read before the Hindi had come, or is not named by its key.
+  const englishText = new KnownTexts(english, 'en-IN', []);
   const findings = [
     ...shown
       .filter(({ text }) => !known.knows(text))
-      .map(({ where, kind, text }) => `[text] ${where}: ${kind} "${text}"`),
+      .map(
+        ({ where, kind, text }) =>
+          `[text] ${where}: ${kind} "${text}"` +
+          (language.language === 'hi' && englishText.inCatalogue(text) ? ' (the English catalogue’s)' : ''),
+      ),
     ...reading.faults.map(({ where, fault, text }) => `[layout] ${where}: ${fault} "${text}"`),
     ...(language.language === 'hi' ? reading.otherFont : []).map(
       ({ where, text }) => `[font] ${where}: not in Noto Sans Devanagari "${text}"`,

@@ -32,3 +32,12 @@ describe('the texts a screen may show', () => {
     ['a catalogue text inside a longer one', 'कीमतें'],
   ])('%s is not', (_, text) => expect(known.knows(text)).toBe(false));
 });
+
+describe('a catalogue text', () => {
+  it.each([
+    ['कीमत', true],
+    ['45 लाख', true],
+    ['Sell', false],
+    ['Velmora', false],
+  ])('%s is the catalogue’s: %s', (text, whole) => expect(known.inCatalogue(text)).toBe(whole));
+});
