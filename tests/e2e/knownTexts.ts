@@ -17,6 +17,10 @@ type Catalogue = Readonly<Record<string, Readonly<Record<string, string>>>>;
 
 const squeeze = (text: string) => text.replace(/\s+/g, ' ').trim();
 const hasLetter = (text: string) => /\p{L}/u.test(text);
+/** The text without the punctuation and figures around it (a Devanagari vowel sign is part of its word). */
+const stripped = (text: string) => text.replace(/^[^\p{L}\p{M}]+|[^\p{L}\p{M}]+$/gu, '');
+/** The text without the punctuation around it (added by the code that puts texts together). */
+const unpunctuated = (text: string) => text.replace(/^[\p{P}\p{S}\s]+|[\p{P}\p{S}\s]+$/gu, '');
 const escape = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 
 function settingTexts(value: unknown, into: Set<string>): Set<string> {
@@ -79,7 +83,8 @@ export class KnownTexts {
   /** Whether the text is known, whole or as parts side by side. */
   knows(raw: string): boolean {
     const text = squeeze(raw);
-    return this.one(text, 0) || this.parts(text, 0);
+    const bare = unpunctuated(text);
+    return this.one(text, 0) || (bare !== text && this.one(bare, 0)) || this.parts(text, 0);
   }
 
   /** One known text: no letters, the catalogue's, the service's, a setting, or a filled pattern. */
@@ -101,7 +106,7 @@ export class KnownTexts {
     for (let at = this.sentJoined.indexOf(text); at >= 0; at = this.sentJoined.indexOf(text, at + 1)) {
       const before = this.sentJoined[at - 1] ?? '';
       const after = this.sentJoined[at + text.length] ?? '';
-      if (!/[\p{L}\p{N}]/u.test(before) && !/[\p{L}\p{N}]/u.test(after)) return true;
+      if (!/[\p{L}\p{M}\p{N}]/u.test(before) && !/[\p{L}\p{M}\p{N}]/u.test(after)) return true;
     }
     return false;
   }
@@ -112,7 +117,7 @@ export class KnownTexts {
     if (depth > 2 || words.length < 2 || words.length > 60) return false;
     const known = (from: number, to: number) => {
       const part = words.slice(from, to).join(' ');
-      const bare = part.replace(/^[^\p{L}]+|[^\p{L}]+$/gu, '');
+      const bare = stripped(part);
       return this.one(part, depth + 1) || (bare !== part && this.one(bare, depth + 1));
     };
     const reached = [true, ...words.map(() => false)];

@@ -15,6 +15,8 @@ describe('the texts a screen may show', () => {
     ['a text with its place filled with figures', '45 लाख'],
     ['a place filled with a month name of the language', '5 जनवरी को पोस्ट किया'],
     ['a catalogue text beside figures and punctuation', 'कीमत: ₹ 45,00,000'],
+    ['a catalogue text ending in a vowel sign, then punctuation', 'संपर्क करें: Sell.'],
+    ['a filled text with punctuation after it', '45 लाख.'],
     ['a catalogue text beside the service’s word', 'कीमत Sell'],
     ['a word the service sent whole', 'Sell'],
     ['words standing inside a text the service sent', 'the owner for a'],
