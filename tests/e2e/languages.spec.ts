@@ -270,6 +270,7 @@ test('the walk reads what is cut, out of the screen or too wide for its field, a
     <input placeholder="a placeholder far too long">
     <input placeholder="fits">
     <p class="clip">fits</p>
+    <p style="width: 420px">a short text in a box wider than the screen</p>
   `);
   const reading = await readPage(page);
   expect(
@@ -280,6 +281,7 @@ test('the walk reads what is cut, out of the screen or too wide for its field, a
     'two lines of text where only one fits: cut',
     'out on the right: out of the screen',
     'out on the left: out of the screen',
+    'a short text in a box wider than the screen: its box out of the screen',
     'a placeholder far too long: wider than its field',
     ': the page is',
   ]);

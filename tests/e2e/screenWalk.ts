@@ -120,6 +120,28 @@ export function readPage(page: Page): Promise<Reading> {
       return 'shown';
     };
 
+    /**
+     * Whether the box of an element holding text reaches beyond the screen's sides (its text may
+     * stand inside while its box is cut off by the page). Boxes in a container that scrolls
+     * sideways or clips them (a card, a carousel, the drawer) are left to their texts' reading.
+     */
+    const boxesChecked = new Set<Element>();
+    const checkBox = (element: Element, text: string): void => {
+      if (boxesChecked.has(element)) return;
+      boxesChecked.add(element);
+      for (let at = element.parentElement; at && at !== document.body; at = at.parentElement) {
+        const style = getComputedStyle(at);
+        if (style.overflowX !== 'visible' || style.overflowY !== 'visible') return;
+      }
+      const box = element.getBoundingClientRect();
+      if (box.right > width + slack || box.left < -slack)
+        faults.push({
+          fault: `its box out of the screen (${Math.round(box.left)}..${Math.round(box.right)} of ${width} px)`,
+          where: pathOf(element),
+          text,
+        });
+    };
+
     const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
     for (let node = walker.nextNode(); node; node = walker.nextNode()) {
       const text = squeeze(node.textContent ?? '');
@@ -130,8 +152,10 @@ export function readPage(page: Page): Promise<Reading> {
       range.selectNodeContents(node);
       const box = range.getBoundingClientRect();
       if (box.width === 0 && box.height === 0) continue;
+      const before = faults.length;
       const placement = place(box, parent, text);
       if (placement === 'hiddenWhole' && parent.closest('#mySidenav')) continue;
+      if (placement === 'shown' && faults.length === before) checkBox(parent, text);
       const shown = { text, kind: 'text', where: pathOf(parent) };
       texts.push(shown);
       if (
