@@ -21,6 +21,7 @@ import {
   UploadGate,
   HashSlots,
   registerAppLinks,
+  readLanguage,
 } from './http';
 import type { Database } from './database';
 import { outboxMailer, presentedMember } from './accounts';
@@ -123,6 +124,7 @@ export function createApp(options: AppOptions): ServiceApp {
     c.set('requestId', randomBytes(8).toString('hex'));
     await next();
   });
+  app.use(readLanguage());
   const { serviceLog } = options;
   if (serviceLog) app.use(requestLog(serviceLog, presentedMember));
   // Before any body is read or any route runs: a forged request changes nothing.

@@ -22,6 +22,27 @@ function headerValue(value: string): string {
   return value;
 }
 
+/**
+ * A subject as a mail header carries it: as written when it is plain ASCII,
+ * else as UTF-8 encoded words (a Hindi subject), each within a header line's
+ * length and never splitting a letter.
+ */
+export function subjectHeader(subject: string): string {
+  const value = headerValue(subject);
+  if (/^[\x20-\x7e]*$/.test(value)) return value;
+  const words: string[] = [];
+  let chunk = '';
+  for (const letter of value) {
+    if (Buffer.byteLength(chunk + letter) > 45) {
+      words.push(chunk);
+      chunk = '';
+    }
+    chunk += letter;
+  }
+  words.push(chunk);
+  return words.map((word) => `=?UTF-8?B?${Buffer.from(word).toString('base64')}?=`).join('\r\n ');
+}
+
 /** Writes the mail and returns the file's name (which holds nothing of the mail's content). */
 export function sendMail(dataDir: string, mail: Mail, now = new Date()): string {
   const dir = join(dataDir, outboxFolder);
@@ -30,7 +51,7 @@ export function sendMail(dataDir: string, mail: Mail, now = new Date()): string 
   const message = [
     `From: ${mailSender}`,
     `To: ${headerValue(mail.to)}`,
-    `Subject: ${headerValue(mail.subject)}`,
+    `Subject: ${subjectHeader(mail.subject)}`,
     `Date: ${now.toUTCString()}`,
     'MIME-Version: 1.0',
     'Content-Type: text/plain; charset=utf-8',

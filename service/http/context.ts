@@ -4,6 +4,7 @@ import type { HashSlots } from './hashSlots';
 import type { ServiceSettings } from './settings';
 import type { SenderLimits } from './senders';
 import type { UploadGate } from './uploadGate';
+import type { AnswerLanguage } from './language';
 
 /** A mail the service sends: to a validated address, a subject and text of its own. */
 export interface OutgoingMail {
@@ -50,6 +51,8 @@ export interface ServiceEnv {
     sender: string;
     /** Names the request in the log, so its error's lines are found beside its own. */
     requestId: string;
+    /** The language the request's `Accept-Language` asks answers in (see `answerLanguage`). */
+    language: AnswerLanguage;
   };
 }
 

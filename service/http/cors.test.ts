@@ -49,6 +49,9 @@ describe('cross-origin answers for the phone app', () => {
     expect(fromApp.status).toBe(204);
     expect(fromApp.headers.get('Access-Control-Allow-Origin')).toBe('capacitor://localhost');
     expect(fromApp.headers.get('Access-Control-Allow-Methods')).toBe('POST');
+    expect(fromApp.headers.get('Access-Control-Allow-Headers')?.split(/,\s*/)).toEqual(
+      expect.arrayContaining(['Content-Type', 'Accept-Language']),
+    );
     const fromElsewhere = await ask('https://evil.example');
     expect(fromElsewhere.headers.get('Access-Control-Allow-Origin')).toBeNull();
   });

@@ -21,7 +21,8 @@ export function appCors(origins: readonly string[] = defaultAppOrigins): Middlew
         'Access-Control-Allow-Origin': origin,
         'Access-Control-Allow-Credentials': 'true',
         'Access-Control-Allow-Methods': 'POST',
-        'Access-Control-Allow-Headers': 'Content-Type',
+        // The app names the member's language on every request (a header browsers mostly send unasked).
+        'Access-Control-Allow-Headers': 'Content-Type, Accept-Language',
         'Access-Control-Max-Age': '600',
         Vary: 'Origin',
       });

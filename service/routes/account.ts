@@ -3,6 +3,7 @@ import { unlinkSync } from 'node:fs';
 import { join } from 'node:path';
 import { type UploadedFile, publicOrigin } from '../http';
 import { type Database, statement } from '../database';
+import { wordsFor } from '../html';
 import {
   hashPassword,
   type PasswordHash,
@@ -123,30 +124,6 @@ const storedHash = (member: MemberLogin): PasswordHash => ({
   hash: member.password_hash,
   salt: member.password_salt,
 });
-
-function resetMail(name: string, username: string, link: string): string {
-  return [
-    `Hello ${name},`,
-    '',
-    `Someone asked to set a new password for the Velmora account "${username}".`,
-    `Choose your new password here (the link works once, for ${resetLifetimeMs / 60_000} minutes):`,
-    '',
-    link,
-    '',
-    'If you did not ask for this, ignore this mail: your password stays as it is.',
-  ].join('\n');
-}
-
-function emailChangedMail(name: string, username: string, newEmail: string): string {
-  return [
-    `Hello ${name},`,
-    '',
-    `The e-mail address of the Velmora account "${username}" was changed to ${newEmail || '(none)'}.`,
-    'Password reset links sent before the change no longer work.',
-    '',
-    'If you did not change it, sign in and change your password and e-mail address, or contact us.',
-  ].join('\n');
-}
 
 /** Voids the member's reset links not yet used (a password or e-mail change). */
 function voidPendingResets(db: Database, memberId: number): void {
@@ -298,12 +275,16 @@ const resetPassHandler: EndpointHandler<'mobile-api/resetPass.php'> = async (req
   const name =
     statement<[number], { name: string }>(req.db, 'SELECT name FROM members WHERE id = ?').get(member.id)
       ?.name ?? member.username;
-  const link = `${publicOrigin(req.c)}${confirmResetPath}?token=${token}`;
+  // The mail is written in the language the member asked in, and its link opens the page in it;
+  // the answer is the same in every language.
+  const words = wordsFor(req.language);
+  const named = req.language === 'en' ? '' : `&lang=${req.language}`;
+  const link = `${publicOrigin(req.c)}${confirmResetPath}?token=${token}${named}`;
   req.c.var.service.mail.send(
     {
       to: member.email,
-      subject: 'Choose your new Velmora password',
-      text: resetMail(name, member.username, link),
+      subject: words.resetSubject,
+      text: words.resetMail(name, member.username, resetLifetimeMs / 60_000, link),
     },
     `password reset mail for member ${member.id}`,
   );
@@ -368,11 +349,12 @@ const updateInfoHandler: EndpointHandler<'mobile-api/updateInfo.php'> = async (r
   if (photo) removeProfilePhoto(req.dataDir, old?.photo ?? null);
   // The request carries no password: whoever holds the session can change the address, so the old one is told.
   if (emailChanged && emailShape.test(old.email)) {
+    const words = wordsFor(req.language);
     req.c.var.service.mail.send(
       {
         to: old.email,
-        subject: 'The e-mail address of your Velmora account was changed',
-        text: emailChangedMail(old.name || old.username, old.username, email),
+        subject: words.emailChangedSubject,
+        text: words.emailChangedMail(old.name || old.username, old.username, email),
       },
       `e-mail change notice for member ${id}`,
     );

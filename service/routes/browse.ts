@@ -1,7 +1,7 @@
 import type { Context } from 'hono';
 import { publicAddressOf, type ServiceEnv, type ServiceRequestContext, parseId, publicOrigin } from '../http';
 import { type Database, statement } from '../database';
-import { html } from '../html';
+import { html, wordsFor } from '../html';
 import { type EndpointHandler, route, type RouteGroup } from './route';
 import { sessionMember } from '../accounts';
 import { registerMapService } from './browseMap';
@@ -14,6 +14,7 @@ import {
   localityOptions,
   pictureGallery,
   planFrame,
+  planLabel,
   planPage,
   planPagePath,
   searchResults,
@@ -176,7 +177,8 @@ const propertySliderHandler: EndpointHandler<'mobile-api/propertySlider.php'> = 
   const city = cityFilter(req.db, body.field('city'));
   const locality = localityFilter(req.db, city ?? undefined, body.field('locality'));
   const limit = pageSize(body.field('limited'));
-  if (city === null || locality === null) return listingList([], limit, false);
+  const words = req.words();
+  if (city === null || locality === null) return listingList([], limit, false, words);
   const type = body.field('type') ?? '';
   const { rows, more } = listingsOfKind(
     req.db,
@@ -190,7 +192,7 @@ const propertySliderHandler: EndpointHandler<'mobile-api/propertySlider.php'> = 
     },
     limit,
   );
-  return listingList(addressed(req.c, rows), limit, more);
+  return listingList(addressed(req.c, rows), limit, more, words);
 };
 
 const localityHandler: EndpointHandler<'mobile-api/locality.php'> = async (req) => {
@@ -202,14 +204,14 @@ const localityHandler: EndpointHandler<'mobile-api/locality.php'> = async (req) 
           'SELECT id, name FROM localities WHERE city_id = ? ORDER BY name',
         ).all(city)
       : [];
-  return localityOptions(localities);
+  return localityOptions(localities, req.words());
 };
 
 const propertySlider2Handler: EndpointHandler<'mobile-api/propertySlider2.php'> = (req) => {
   const listing = findListing(req.db, req.query('id'), req.member());
   return listing
-    ? pictureGallery(listing.title, picturesOf(req.c, req.db, listing.id))
-    : pictureGallery('', []);
+    ? pictureGallery(listing.title, picturesOf(req.c, req.db, listing.id), req.words())
+    : pictureGallery('', [], req.words());
 };
 
 const propDetailPageHandler: EndpointHandler<'mobile-api/propDetailPage.php'> = (req) => {
@@ -246,7 +248,13 @@ const propDetailPageHandler: EndpointHandler<'mobile-api/propDetailPage.php'> = 
        ORDER BY l.created_at DESC, l.id DESC LIMIT 4`,
   ).all({ city: place.city_id, kind: listing.kind, id: listing.id });
   return {
-    html: detailPage(listing, picturesOf(req.c, req.db, listing.id), plans, addressed(req.c, nearby)).text,
+    html: detailPage(
+      listing,
+      picturesOf(req.c, req.db, listing.id),
+      plans,
+      addressed(req.c, nearby),
+      req.words(),
+    ).text,
     // A listing posted without a point is shown at its city.
     lat: place.latitude ?? place.city_lat,
     long: place.longitude ?? place.city_lon,
@@ -263,7 +271,7 @@ const detailPageHandler: EndpointHandler<'mobile-api/detailPage.php'> = (req) =>
     ? panelListings(req.c, req.db, 'l.city_id = @city', { city: city.id, member: req.member() })
     : { residential: [], commercial: [] };
   const others = cityLinks(req.db).filter((other) => other.id !== city?.id);
-  return cityPage(city ?? null, residential, commercial, others);
+  return cityPage(city ?? null, residential, commercial, others, req.words());
 };
 
 const bannerSearchHandler: EndpointHandler<'mobile-api/bannerSearch.php'> = (req) => {
@@ -277,7 +285,7 @@ const bannerSearchHandler: EndpointHandler<'mobile-api/bannerSearch.php'> = (req
     .filter(matches);
   const of = (category: string) =>
     addressed(req.c, found.filter((listing) => listing.category === category).slice(0, PANEL_SIZE));
-  return searchResults(of('Residential'), of('Commertial'));
+  return searchResults(of('Residential'), of('Commertial'), req.words());
 };
 
 const viewImageHandler: EndpointHandler<'mobile-api/viewImage.php'> = async (req) => {
@@ -292,8 +300,8 @@ const viewImageHandler: EndpointHandler<'mobile-api/viewImage.php'> = async (req
         ).get(listing.id, plan)?.path
       : undefined;
   return listing && path && (plan === 'site' || plan === 'floor')
-    ? planFrame(publicAddressOf(req.c, planPagePath(listing.id, plan)), plan, listing.title)
-    : html`<p class="empty-note">No plan to show.</p>`;
+    ? planFrame(publicAddressOf(req.c, planPagePath(listing.id, plan)), plan, listing.title, req.words())
+    : html`<p class="empty-note">${req.words().noPlan}</p>`;
 };
 
 /** A listing's site or floor plan as a page of its own, framed by the plan view. */
@@ -309,15 +317,13 @@ function planFileHandler(c: Context<ServiceEnv, '/plans/:file'>): Response {
         ).get(listing.id, kind)
       : undefined;
   if (!listing || !kind || !plan) return c.body(null, 404);
-  return c.html(
-    planPage(plan.path, `${kind === 'site' ? 'Site plan' : 'Floor plan'} of ${listing.title}`).text,
-    200,
-    {
-      // Framed by the service's own pages (also under its public address) and by the phone app's.
-      'Content-Security-Policy': `default-src 'none'; img-src 'self'; style-src 'unsafe-inline'; frame-ancestors ${planFramers(c).join(' ')}`,
-      'Cache-Control': 'no-cache',
-    },
-  );
+  const words = wordsFor(c.var.language);
+  return c.html(planPage(plan.path, planLabel(kind, listing.title, words), words).text, 200, {
+    Vary: 'Accept-Language',
+    // Framed by the service's own pages (also under its public address) and by the phone app's.
+    'Content-Security-Policy': `default-src 'none'; img-src 'self'; style-src 'unsafe-inline'; frame-ancestors ${planFramers(c).join(' ')}`,
+    'Cache-Control': 'no-cache',
+  });
 }
 
 export const register: RouteGroup = (app) => {

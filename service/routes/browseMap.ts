@@ -10,8 +10,8 @@
  * - `GET map/icons/{condition}.svg`: the weather icons.
  */
 import type { Context } from 'hono';
-import type { ServiceApp, ServiceEnv, ServiceRequestContext } from '../http';
-import { html, type SafeHtml } from '../html';
+import { type ServiceApp, type ServiceEnv, type ServiceRequestContext, variesByLanguage } from '../http';
+import { html, type SafeHtml, wordsFor } from '../html';
 import { statement } from '../database';
 
 const publicHeaders = {
@@ -162,13 +162,19 @@ function weatherHandler(c: Context<ServiceEnv, '/map/weather'>): Response {
     return json(c, { error: { code: 1006, message: 'No matching location found.' } }, 400);
   }
   const weather = weatherOf(city);
-  return json(c, {
+  const answer = json(c, {
     location: { name: city.name, region: city.state, country: 'India' },
     current: {
       temp_c: weather.temp_c,
-      condition: { text: weather.condition.text, icon: `icons/${weather.condition.icon}.svg` },
+      // In the language the page's browser asks for, as a weather service writes it.
+      condition: {
+        text: wordsFor(c.var.language).weatherNow(weather.condition.text),
+        icon: `icons/${weather.condition.icon}.svg`,
+      },
     },
   });
+  variesByLanguage(answer.headers);
+  return answer;
 }
 
 /** A weather condition's icon. */

@@ -2,7 +2,7 @@
  * The browsing fragments: listing cards, result panels, the pop-up gallery,
  * the detail page and the plan frame. Every value goes through `html`.
  */
-import { html, type SafeHtml } from '../html';
+import { html, type SafeHtml, type Words } from '../html';
 import { rupees } from '../../src/core/rules';
 import { isRental, listingTypes, typeText, type ListingRow } from '../database';
 
@@ -39,10 +39,15 @@ export type BrowsedListing = Pick<
   listed: string;
 };
 
-function priceText(listing: Pick<BrowsedListing, 'type_code' | 'price' | 'price_min'>): string {
-  const monthly = isRental(listing.type_code) ? ' a month' : '';
+/**
+ * A card's or the detail's price line. The app reads it: its "Budget" and "a
+ * month" (or बजट and प्रति माह) keep a budget or a rent out of the price per
+ * square foot and the loan.
+ */
+function priceText(listing: Pick<BrowsedListing, 'type_code' | 'price' | 'price_min'>, words: Words): string {
+  const monthly = isRental(listing.type_code) ? words.aMonth : '';
   if (listing.price_min !== null && listing.price_min !== listing.price) {
-    return `Budget ${rupees(listing.price_min)} – ${rupees(listing.price)}${monthly}`;
+    return `${words.budget(rupees(listing.price_min), rupees(listing.price))}${monthly}`;
   }
   return `${rupees(listing.price)}${monthly}`;
 }
@@ -77,7 +82,7 @@ function cardFacts(listing: BrowsedListing): SafeHtml {
 }
 
 /** One listing in a list; `pictures` adds the control that opens its pop-up. */
-function listingCard(listing: BrowsedListing, pictures: boolean): SafeHtml {
+function listingCard(listing: BrowsedListing, pictures: boolean, words: Words): SafeHtml {
   const picture = listing.picture
     ? html`<img src="${listing.picture}" alt="" width="112" height="84" loading="lazy">`
     : html`<span class="no-picture"></span>`;
@@ -86,37 +91,42 @@ function listingCard(listing: BrowsedListing, pictures: boolean): SafeHtml {
 <a class="propertyDetail" data-role="${listing.id}" href="detail.html" tabindex="-1" aria-hidden="true">${picture}</a>
 <div>
 <h2>${detailLink(listing.id, listing.title)}</h2>
-<p class="listing-price">${priceText(listing)}</p>
+<p class="listing-price">${priceText(listing, words)}</p>
 <p>${facts}</p>
-${pictures && html`<button type="button" class="pictures-button" onclick="propertyModel('${listing.id}')">Pictures</button>`}
+${pictures && html`<button type="button" class="pictures-button" onclick="propertyModel('${listing.id}')">${words.pictures}</button>`}
 </div>
 </article>`;
 }
 
 /** The listings of the kind browser, with the `limit` they were asked for and, when more exist, load more. */
-export function listingList(listings: readonly BrowsedListing[], limit: number, more: boolean): SafeHtml {
+export function listingList(
+  listings: readonly BrowsedListing[],
+  limit: number,
+  more: boolean,
+  words: Words,
+): SafeHtml {
   return html`${
     listings.length === 0
-      ? html`<p class="empty-note">No properties match these choices yet.</p>`
-      : listings.map((listing) => listingCard(listing, true))
+      ? html`<p class="empty-note">${words.noneForChoices}</p>`
+      : listings.map((listing) => listingCard(listing, true, words))
   }
 <input type="hidden" id="limit" name="limit" value="${limit}">
-${more && html`<button type="button" class="load-more" onclick="propType4()">Load more</button>`}`;
+${more && html`<button type="button" class="load-more" onclick="propType4()">${words.loadMore}</button>`}`;
 }
 
-export function localityOptions(localities: readonly { id: number; name: string }[]): SafeHtml {
-  return html`<option value="">Select Locality</option>${localities.map(
+export function localityOptions(localities: readonly { id: number; name: string }[], words: Words): SafeHtml {
+  return html`<option value="">${words.selectLocality}</option>${localities.map(
     (locality) => html`<option value="${locality.id}">${locality.name}</option>`,
   )}`;
 }
 
 /** The property pop-up's gallery: each picture one slide. */
-export function pictureGallery(title: string, pictures: readonly string[]): SafeHtml {
-  if (pictures.length === 0) return html`<p class="empty-note">No pictures of this property.</p>`;
+export function pictureGallery(title: string, pictures: readonly string[], words: Words): SafeHtml {
+  if (pictures.length === 0) return html`<p class="empty-note">${words.noPictures}</p>`;
   return html`<h2 class="modal-title">${title}</h2>
 <div class="image-gallery">${pictures.map(
     (path, i) =>
-      html`<div class="item"><img ${i === 0 ? html`src="${path}"` : html`data-src="${path}"`} alt="Picture ${i + 1} of ${pictures.length}" width="600" height="400"></div>`,
+      html`<div class="item"><img ${i === 0 ? html`src="${path}"` : html`data-src="${path}"`} alt="${words.pictureOf(i + 1, pictures.length)}" width="600" height="400"></div>`,
   )}</div>`;
 }
 
@@ -124,30 +134,32 @@ export function pictureGallery(title: string, pictures: readonly string[]): Safe
 function resultPanels(
   residential: readonly BrowsedListing[],
   commercial: readonly BrowsedListing[],
+  words: Words,
 ): SafeHtml {
   const cards = (listings: readonly BrowsedListing[]) =>
     listings.length === 0
-      ? html`<p class="empty-note">No properties here yet.</p>`
-      : listings.map((listing) => listingCard(listing, false));
-  return html`<div class="result-tabs" role="group" aria-label="Category">
-<button type="button" onclick="myFun()">Residential (${residential.length})</button>
-<button type="button" onclick="myFun1()">Commercial (${commercial.length})</button>
+      ? html`<p class="empty-note">${words.noneHere}</p>`
+      : listings.map((listing) => listingCard(listing, false, words));
+  return html`<div class="result-tabs" role="group" aria-label="${words.category}">
+<button type="button" onclick="myFun()">${words.residentialCount(residential.length)}</button>
+<button type="button" onclick="myFun1()">${words.commercialCount(commercial.length)}</button>
 </div>
 <div id="res" class="tab-pane show active">${cards(residential)}</div>
 <div id="com" class="tab-pane hide">${cards(commercial)}</div>`;
 }
 
-const backToTop = html`<p class="totop"><a href="#top">Back to top ↑</a></p>`;
+const backToTop = (words: Words) => html`<p class="totop"><a href="#top">${words.backToTop}</a></p>`;
 
 /** The search results; the searched text is not repeated (the field the member typed it in shows it). */
 export function searchResults(
   residential: readonly BrowsedListing[],
   commercial: readonly BrowsedListing[],
+  words: Words,
 ): SafeHtml {
   const found = residential.length + commercial.length;
-  return html`<h2 class="results-title">${found === 0 ? 'No matching properties' : 'Matching properties'}</h2>
-${resultPanels(residential, commercial)}
-${backToTop}`;
+  return html`<h2 class="results-title">${found === 0 ? words.noMatches : words.matches}</h2>
+${resultPanels(residential, commercial, words)}
+${backToTop(words)}`;
 }
 
 export interface CityLink {
@@ -160,16 +172,17 @@ export function cityPage(
   residential: readonly BrowsedListing[],
   commercial: readonly BrowsedListing[],
   others: readonly CityLink[],
+  words: Words,
 ): SafeHtml {
-  return html`<h1 class="city-title">${city ? `Property in ${city.name}` : 'Property In Bharat'}</h1>
-${city === null && html`<p>Choose a city to see its properties.</p>`}
-${resultPanels(residential, commercial)}
-<h2 class="city-others">${city ? 'Other cities' : 'Cities'}</h2>
+  return html`<h1 class="city-title">${city ? words.propertyIn(city.name) : words.propertyInIndia}</h1>
+${city === null && html`<p>${words.chooseCity}</p>`}
+${resultPanels(residential, commercial, words)}
+<h2 class="city-others">${city ? words.otherCities : words.cities}</h2>
 <ul class="city-links">${others.map(
     (other) =>
       html`<li><a class="cityIDD" data-role="${other.id}" href="CityView.html">${other.name}</a></li>`,
   )}</ul>
-${backToTop}`;
+${backToTop(words)}`;
 }
 
 function fact(label: string, value: string | number | null): SafeHtml | false {
@@ -177,9 +190,9 @@ function fact(label: string, value: string | number | null): SafeHtml | false {
 }
 
 /** A rent's deposit and monthly maintenance, where the landlord gave them. */
-function rentTerms(listing: BrowsedListing): SafeHtml {
-  return html`${fact('Deposit', listing.deposit === null ? null : rupees(listing.deposit))}
-${fact('Maintenance', listing.maintenance === null ? null : `${rupees(listing.maintenance)} a month`)}`;
+function rentTerms(listing: BrowsedListing, words: Words): SafeHtml {
+  return html`${fact(words.deposit, listing.deposit === null ? null : rupees(listing.deposit))}
+${fact(words.maintenance, listing.maintenance === null ? null : words.monthly(rupees(listing.maintenance)))}`;
 }
 
 function section(id: string, title: string, open: boolean, body: SafeHtml): SafeHtml {
@@ -189,62 +202,63 @@ function section(id: string, title: string, open: boolean, body: SafeHtml): Safe
 </div>`;
 }
 
-const kindWords: Record<string, string> = {
-  Sell: 'For sale',
-  Lease: 'For lease or rent',
-  Buyer: 'Buyer looking',
-  Tenant: 'Tenant looking',
-};
+const kindWords = (words: Words): Record<string, string> => ({
+  Sell: words.forSale,
+  Lease: words.forRent,
+  Buyer: words.buyerLooking,
+  Tenant: words.tenantLooking,
+});
 
 export function detailPage(
   listing: BrowsedListing,
   pictures: readonly string[],
   plans: readonly string[],
   nearby: readonly BrowsedListing[],
+  words: Words,
 ): SafeHtml {
   const slides = pictures.map(
     (path, i) =>
-      html`<div class="item"><img ${i === 0 ? html`src="${path}"` : html`data-src="${path}"`} alt="Picture ${i + 1} of ${pictures.length}" width="600" height="400"></div>`,
+      html`<div class="item"><img ${i === 0 ? html`src="${path}"` : html`data-src="${path}"`} alt="${words.pictureOf(i + 1, pictures.length)}" width="600" height="400"></div>`,
   );
   const planButtons = html`<div class="plan-buttons">
-${plans.includes('site') && html`<button type="button" class="button" onclick="viewImage('${listing.id}')">Site plan</button>`}
-${plans.includes('floor') && html`<button type="button" class="button" onclick="viewImage2('${listing.id}')">Floor plan</button>`}
+${plans.includes('site') && html`<button type="button" class="button" onclick="viewImage('${listing.id}')">${words.sitePlan}</button>`}
+${plans.includes('floor') && html`<button type="button" class="button" onclick="viewImage2('${listing.id}')">${words.floorPlan}</button>`}
 </div>`;
   return html`<article class="property-detail">
 <h1>${listing.title}</h1>
 <p class="detail-place">${listing.locality && `${listing.locality}, `}<a class="cityIDD" data-role="${listing.city_id}" href="CityView.html">${listing.city}</a>, ${listing.state}</p>
 ${slides.length > 0 && html`<div class="one-item-carousel">${slides}</div>`}
-<p class="listing-price">${priceText(listing)}</p>
+<p class="listing-price">${priceText(listing, words)}</p>
 <div class="panel-group" id="detailSections">
 ${section(
   'sectionOverview',
-  'Overview',
+  words.overview,
   true,
   html`<dl>
-${fact('Listing', kindWords[listing.kind] ?? listing.kind)}
-${fact('Category', listing.category === 'Residential' ? 'Residential' : 'Commercial')}
-${fact('Property type', typeText(listing.property_type))}
-${fact('Configuration', listing.bhk)}
-${fact('Area', areaText(listing))}
-${fact('Floor', listing.floor)}
-${fact('Possession', listing.possession)}
-${fact('Project', listing.project)}
-${fact('Address', listing.address)}
-${listing.type_code === listingTypes.landlord && rentTerms(listing)}
+${fact(words.listing, kindWords(words)[listing.kind] ?? listing.kind)}
+${fact(words.category, listing.category === 'Residential' ? words.residential : words.commercial)}
+${fact(words.propertyType, typeText(listing.property_type))}
+${fact(words.configuration, listing.bhk)}
+${fact(words.area, areaText(listing))}
+${fact(words.floor, listing.floor)}
+${fact(words.possession, listing.possession)}
+${fact(words.project, listing.project)}
+${fact(words.address, listing.address)}
+${listing.type_code === listingTypes.landlord && rentTerms(listing, words)}
 </dl>`,
 )}
-${section('sectionDescription', 'Description', false, html`<p class="detail-description">${listing.description}</p>`)}
-${plans.length > 0 && section('sectionPlans', 'Site and floor plans', false, planButtons)}
+${section('sectionDescription', words.description, false, html`<p class="detail-description">${listing.description}</p>`)}
+${plans.length > 0 && section('sectionPlans', words.plans, false, planButtons)}
 </div>
-<h2 class="detail-subtitle">Location</h2>
-<div id="map-item" role="region" aria-label="Map of the property's location"></div>
-<div class="weather"><h2>Weather</h2><div class="weather-detail"><p>Weather at the property</p></div></div>
+<h2 class="detail-subtitle">${words.location}</h2>
+<div id="map-item" role="region" aria-label="${words.mapLabel}"></div>
+<div class="weather"><h2>${words.weather}</h2><div class="weather-detail"><p>${words.weatherHere}</p></div></div>
 ${
   nearby.length > 0 &&
-  html`<h2 class="detail-subtitle">More in ${listing.city}</h2>
-${nearby.map((other) => listingCard(other, false))}`
+  html`<h2 class="detail-subtitle">${words.moreIn(listing.city)}</h2>
+${nearby.map((other) => listingCard(other, false, words))}`
 }
-<p><a class="button" href="enquiry.html" onclick="openProperty('${listing.id}')">Send an enquiry</a></p>
+<p><a class="button" href="enquiry.html" onclick="openProperty('${listing.id}')">${words.sendEnquiry}</a></p>
 </article>`;
 }
 
@@ -254,14 +268,19 @@ export function planPagePath(listingId: number, kind: 'site' | 'floor'): string 
 }
 
 /** The plan frame; `address` is the plan page's absolute address. */
-export function planFrame(address: string, kind: 'site' | 'floor', title: string): SafeHtml {
-  return html`<iframe class="plan-frame" src="${address}" title="${kind === 'site' ? 'Site plan' : 'Floor plan'} of ${title}"></iframe>`;
+export function planFrame(address: string, kind: 'site' | 'floor', title: string, words: Words): SafeHtml {
+  return html`<iframe class="plan-frame" src="${address}" title="${planLabel(kind, title, words)}"></iframe>`;
+}
+
+/** What a plan is called: "Site plan of 2 BHK Apartment in Baner". */
+export function planLabel(kind: 'site' | 'floor', title: string, words: Words): string {
+  return words.planOf(kind === 'site' ? words.sitePlan : words.floorPlan, title);
 }
 
 /** The page inside the frame: the plan picture, as large as the frame allows. */
-export function planPage(picturePath: string, label: string): SafeHtml {
+export function planPage(picturePath: string, label: string, words: Words): SafeHtml {
   return html`<!doctype html>
-<html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"><title>${label}</title>
+<html lang="${words.pageLanguage}"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"><title>${label}</title>
 <style>html,body{margin:0;height:100%;background:#fdfdfb}img{display:block;width:100%;height:100%;object-fit:contain}</style>
 </head><body><img src="../${picturePath}" alt="${label}"></body></html>`;
 }

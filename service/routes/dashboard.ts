@@ -170,7 +170,7 @@ function removeQuietly(file: string): void {
 const listingDataHandler: EndpointHandler<'mobile-api/listingData.php'> = async (req) => {
   const memberId = req.signedInAs((await req.body()).field('userID'));
   if (memberId === null) return { html: '', title: '' };
-  return listingTable(req.db, memberId);
+  return listingTable(req.db, memberId, req.words());
 };
 
 const deleteListingHandler: EndpointHandler<'mobile-api/deleteListing.php'> = async (req) => {
@@ -202,7 +202,7 @@ const projectEditHandler: EndpointHandler<'mobile-api/projectEdit.php'> = async 
   const id = req.ownListing((await req.body()).field('id'));
   const listing = id === null ? undefined : listingOf(req.db, id);
   if (!listing) return '';
-  return projectBlock(req.db, listing);
+  return projectBlock(req.db, listing, req.words());
 };
 
 const editFormlistingHandler: EndpointHandler<'mobile-api/editFormlisting.php'> = async (req) => {
@@ -220,7 +220,7 @@ const listingInformationHandler: EndpointHandler<'mobile-api/listingInformation.
   const id = req.ownListing(req.query('listID'));
   const listing = id === null ? undefined : listingOf(req.db, id);
   if (!listing) return '';
-  return listingInformation(req.db, listing);
+  return listingInformation(req.db, listing, req.words());
 };
 
 export const register: RouteGroup = (app) => {

@@ -7,7 +7,7 @@ import {
   type ListingRow,
   type ListingTypeCode,
 } from '../database';
-import { html, attrs, type SafeHtml } from '../html';
+import { html, attrs, type SafeHtml, type Words } from '../html';
 import { dayFirst, rupees } from '../../src/core/rules';
 import type { JsonObject } from './route';
 import { detailColumns } from './listingDetails';
@@ -85,13 +85,13 @@ function chosenProjects(listing: MemberListing): number[] {
   return listing.project_id === null ? [] : [listing.project_id];
 }
 
-const customerOf: Record<ListingTypeCode, string> = {
-  [listingTypes.unchosen]: 'Buyer',
-  [listingTypes.seller]: 'Seller',
-  [listingTypes.landlord]: 'Landlord',
-  [listingTypes.buyer]: 'Buyer',
-  [listingTypes.tenant]: 'Tenant',
-};
+const customerOf = (words: Words): Record<ListingTypeCode, string> => ({
+  [listingTypes.unchosen]: words.buyer,
+  [listingTypes.seller]: words.seller,
+  [listingTypes.landlord]: words.landlord,
+  [listingTypes.buyer]: words.buyer,
+  [listingTypes.tenant]: words.tenant,
+});
 
 function priceText(listing: MemberListing): string {
   if (isOffering(listing.type_code) || listing.price_min === null) return rupees(listing.price);
@@ -123,11 +123,11 @@ function paymentState(db: Database, listingId: number): PaymentState {
   return (row?.reported ?? 0) > 0 ? 'reported' : 'unpaid';
 }
 
-const paymentWords: Record<PaymentState, string> = {
-  paid: 'Paid',
-  reported: 'Payment reported, being checked',
-  unpaid: 'Not paid',
-};
+const paymentWords = (words: Words): Record<PaymentState, string> => ({
+  paid: words.paid,
+  reported: words.paymentReported,
+  unpaid: words.notPaid,
+});
 
 function dealCount(db: Database, listingId: number): number {
   return (
@@ -138,35 +138,34 @@ function dealCount(db: Database, listingId: number): number {
 }
 
 /** One row of the listing table, in the ten columns of the screen's head row. */
-function listingRow(db: Database, listing: MemberListing): SafeHtml {
+function listingRow(db: Database, listing: MemberListing, words: Words): SafeHtml {
   const id = String(listing.id);
   const payment = paymentState(db, listing.id);
   const deals = dealCount(db, listing.id);
   const type = [listing.bhk, typeText(listing.property_type)].filter((part) => part !== '').join(' ');
   // The inline calls are the fragment actions of the dashboard; the identifier is digits only.
   return html`<tr>
-<td>${customerOf[listing.type_code]}</td>
+<td>${customerOf(words)[listing.type_code]}</td>
 <td>${listing.city}</td>
 <td>${listing.locality ?? ''}</td>
 <td>${listing.title}</td>
 <td>${type}</td>
 <td>${sizeText(listing)}</td>
 <td>${priceText(listing)}</td>
-<td>${dayFirst(listing.created_at)}<br><small>${listing.published ? 'Published' : 'Not Published'}</small></td>
+<td>${dayFirst(listing.created_at)}<br><small>${listing.published ? words.published : words.notPublished}</small></td>
 <td>${
     payment !== 'unpaid'
-      ? html`<span${attrs({ class: payment })}>${paymentWords[payment]}</span>`
-      : html`<button type="button" class="button small"${attrs({ onclick: `directPay('${id}')` })}>Pay Now</button>`
-  }<br><a href="#" class="info-link"${attrs({ onclick: `inform('${id}')` })}>Payment Info</a></td>
-<td class="actions"><button type="button" class="button small"${attrs({ onclick: `edit('${id}')` })}>Edit</button>
-<button type="button" class="button small danger"${attrs({ onclick: `del('${id}')` })}>Delete</button>${
-    deals > 0 &&
-    html`<br><small class="deal-count">${deals === 1 ? '1 deal recorded' : `${deals} deals recorded`}</small>`
+      ? html`<span${attrs({ class: payment })}>${paymentWords(words)[payment]}</span>`
+      : html`<button type="button" class="button small"${attrs({ onclick: `directPay('${id}')` })}>${words.payNow}</button>`
+  }<br><a href="#" class="info-link"${attrs({ onclick: `inform('${id}')` })}>${words.paymentInfo}</a></td>
+<td class="actions"><button type="button" class="button small"${attrs({ onclick: `edit('${id}')` })}>${words.edit}</button>
+<button type="button" class="button small danger"${attrs({ onclick: `del('${id}')` })}>${words.delete}</button>${
+    deals > 0 && html`<br><small class="deal-count">${words.dealsRecorded(deals)}</small>`
   }</td>
 </tr>`;
 }
 
-export function listingTable(db: Database, memberId: number): JsonObject {
+export function listingTable(db: Database, memberId: number, words: Words): JsonObject {
   const member = statement<[number], { name: string }>(db, 'SELECT name FROM members WHERE id = ?').get(
     memberId,
   );
@@ -174,11 +173,10 @@ export function listingTable(db: Database, memberId: number): JsonObject {
     db,
     `SELECT ${listingColumns} ${listingFrom} WHERE l.member_id = ? ORDER BY l.created_at DESC, l.id DESC`,
   ).all(memberId);
-  const count = listings.length === 1 ? '1 listing' : `${listings.length} listings`;
   return {
-    html: html`${listings.map((listing) => listingRow(db, listing))}`.text,
+    html: html`${listings.map((listing) => listingRow(db, listing, words))}`.text,
     // The client places the title as a fragment: the member's name is text in it, never markup.
-    title: html`Welcome, ${member?.name ?? 'member'}: you have ${count}.`.text,
+    title: words.welcome(member?.name ?? words.member, listings.length).text,
   };
 }
 
@@ -239,7 +237,7 @@ interface ProjectRow {
 }
 
 /** The project block of the edit form: the projects of the listing's city and category, its own chosen. */
-export function projectBlock(db: Database, listing: MemberListing): SafeHtml {
+export function projectBlock(db: Database, listing: MemberListing, words: Words): SafeHtml {
   const projects = statement<[number, string], ProjectRow>(
     db,
     'SELECT id, name FROM projects WHERE city_id = ? AND category = ? ORDER BY name',
@@ -251,8 +249,9 @@ export function projectBlock(db: Database, listing: MemberListing): SafeHtml {
       html`<option${attrs({ value: project.id, selected: chosen.has(project.id) })}>${project.name}</option>`,
   );
   // A single list starts on its chosen project; one without a project offers "none" so a save is possible.
-  const none = single && chosen.size === 0 ? html`<option value="0" selected>No project</option>` : '';
-  return html`<label class="form-label" for="framework">Select Project</label>
+  const none =
+    single && chosen.size === 0 ? html`<option value="0" selected>${words.noProject}</option>` : '';
+  return html`<label class="form-label" for="framework">${words.selectProject}</label>
 <select class="form-control" id="framework"${attrs({ name: single ? 'Sproperty' : 'Sproperty[]', multiple: !single, required: single })}>${none}${options}</select>`;
 }
 
@@ -273,14 +272,14 @@ interface PaymentRow {
   status: 'reported' | 'confirmed' | 'rejected';
 }
 
-const checkWords: Record<PaymentRow['status'], string> = {
-  reported: 'Being checked',
-  confirmed: 'Confirmed',
-  rejected: 'Not confirmed',
-};
+const checkWords = (words: Words): Record<PaymentRow['status'], string> => ({
+  reported: words.beingChecked,
+  confirmed: words.confirmed,
+  rejected: words.notConfirmed,
+});
 
 /** The plan and payment state of one listing, as the listing-information screen shows it. */
-export function listingInformation(db: Database, listing: MemberListing): SafeHtml {
+export function listingInformation(db: Database, listing: MemberListing, words: Words): SafeHtml {
   const payments = statement<[number], PaymentRow>(
     db,
     'SELECT amount, discount, promo_code, reference, plan_id, created_at, status FROM payments WHERE listing_id = ? ORDER BY created_at, id',
@@ -296,24 +295,24 @@ export function listingInformation(db: Database, listing: MemberListing): SafeHt
         ).get(planId);
   const paymentList =
     payments.length === 0
-      ? html`<p class="info-empty">No payment has been recorded for this listing yet.</p>
-<p><a class="button" href="directPay.html">Pay for this listing</a></p>`
+      ? html`<p class="info-empty">${words.noPaymentYet}</p>
+<p><a class="button" href="directPay.html">${words.payForListing}</a></p>`
       : html`<table class="info-table">
-<thead><tr><th>Date</th><th>Amount</th><th>Discount</th><th>Promo code</th><th>Reference</th><th>Check</th></tr></thead>
+<thead><tr><th>${words.date}</th><th>${words.amount}</th><th>${words.discount}</th><th>${words.promoCode}</th><th>${words.reference}</th><th>${words.check}</th></tr></thead>
 <tbody>${payments.map(
           (payment) => html`<tr><td>${dayFirst(payment.created_at)}</td><td>${rupees(payment.amount)}</td>
-<td>${rupees(payment.discount)}</td><td>${payment.promo_code || '-'}</td><td>${payment.reference}</td><td>${checkWords[payment.status]}</td></tr>`,
+<td>${rupees(payment.discount)}</td><td>${payment.promo_code || '-'}</td><td>${payment.reference}</td><td>${checkWords(words)[payment.status]}</td></tr>`,
         )}</tbody>
 </table>`;
   return html`<section class="listing-info">
 <h2>${listing.title}</h2>
 <dl class="info-list">
-<dt>Listing</dt><dd>#${listing.id}, ${listing.city}${listing.locality ? `, ${listing.locality}` : ''}</dd>
-<dt>Status</dt><dd>${listing.published ? 'Published' : 'Not Published'}</dd>
-<dt>Plan</dt><dd>${plan ? `${plan.name}: ${rupees(plan.price)} for ${plan.duration_days} days` : 'No plan chosen'}</dd>
-<dt>Payment</dt><dd>${paymentWords[paymentState(db, listing.id)]}</dd>
+<dt>${words.listing}</dt><dd>#${listing.id}, ${listing.city}${listing.locality ? `, ${listing.locality}` : ''}</dd>
+<dt>${words.status}</dt><dd>${listing.published ? words.published : words.notPublished}</dd>
+<dt>${words.plan}</dt><dd>${plan ? words.planFor(plan.name, rupees(plan.price), plan.duration_days) : words.noPlanChosen}</dd>
+<dt>${words.payment}</dt><dd>${paymentWords(words)[paymentState(db, listing.id)]}</dd>
 </dl>
-<h3>Payments</h3>
+<h3>${words.payments}</h3>
 ${paymentList}
 </section>`;
 }

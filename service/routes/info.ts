@@ -1,5 +1,5 @@
 import { type Database, namesCity, statement } from '../database';
-import { html, type SafeHtml } from '../html';
+import { html, type SafeHtml, type Words } from '../html';
 import { parseId, type RequestBody } from '../http';
 import { mayAddData, textBytes } from '../pictures';
 import { type EndpointHandler, route, type RouteGroup } from './route';
@@ -90,12 +90,10 @@ function contactRequest(body: RequestBody): ContactRequest | null {
   return name !== null && phone !== null && email !== null ? { name, phone, email } : null;
 }
 
-function thanks(name: string, property: PropertyOption): SafeHtml {
+function thanks(name: string, property: PropertyOption, words: Words): SafeHtml {
+  const city = namesCity(property.title, property.city) ? null : property.city;
   return html`<div class="enquiry-thanks" role="status">
-  <h2>Thank you, ${name}</h2>
-  <p>Your enquiry about <strong>${property.title}</strong>${namesCity(property.title, property.city) ? '' : ` in ${property.city}`} has reached us.
-  One of our advisers will call you shortly.</p>
-  <p><a href="index.html">Back to home</a></p>
+  ${words.thanks(name, property.title, city)}
 </div>`;
 }
 
@@ -103,7 +101,7 @@ const allPropertiesHandler: EndpointHandler<'mobile-api/allProperties.php'> = (r
   const options = listedProperties(req.db).map(
     (property) => html`<option value="${property.id}">${property.title}, ${property.city}</option>`,
   );
-  return html`<option value="">Select Property</option>${options}`;
+  return html`<option value="">${req.words().selectProperty}</option>${options}`;
 };
 
 const enquirySubmitHandler: EndpointHandler<'mobile-api/enquirySubmit.php'> = async (req) => {
@@ -121,7 +119,7 @@ const enquirySubmitHandler: EndpointHandler<'mobile-api/enquirySubmit.php'> = as
     email,
     mobile,
   );
-  return thanks(name, property);
+  return thanks(name, property, req.words());
 };
 
 const contactHandler: EndpointHandler<'mobile-api/contact.php'> = async (req) => {

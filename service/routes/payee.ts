@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import appSettings from '../../app.config.json' with { type: 'json' };
-import { html, type SafeHtml } from '../html';
+import type { SafeHtml, Words } from '../html';
 import { namesPayee, paymentDetailsOf, type PaymentSettings } from '../../src/core/rules';
 
 /**
@@ -40,14 +40,12 @@ export function readCompanyPayment(
 export const companyPayment: CompanyPayment = readCompanyPayment();
 
 /** The second step's words on how to pay. */
-export function howToPay({ company, details }: CompanyPayment): SafeHtml {
-  if (!namesPayee(details)) {
-    return html`<p>Pay the amount to ${company} by UPI or bank transfer, then enter the reference of your payment.</p>`;
-  }
-  const byUpi = details.upiId !== '' && html`by UPI to <strong>${details.upiId}</strong>`;
+export function howToPay({ company, details }: CompanyPayment, words: Words): SafeHtml {
+  if (!namesPayee(details)) return words.payAnyWay(company);
+  const byUpi = details.upiId !== '' && words.byUpi(details.upiId);
   const byBank =
     details.account !== '' &&
     details.ifsc !== '' &&
-    html`by bank transfer to ${details.payee}, account <strong>${details.account}</strong>, IFSC <strong>${details.ifsc}</strong>`;
-  return html`<p>Pay the amount ${byUpi}${byUpi && byBank && ' or '}${byBank}, then enter the reference of your payment.</p>`;
+    words.byBank(details.payee, details.account, details.ifsc);
+  return words.payThese({ byUpi, byBank });
 }

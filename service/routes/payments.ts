@@ -3,11 +3,10 @@ import {
   isRental,
   listingTypes,
   namesCity,
-  planTerms,
   statement,
   type ListingTypeCode,
 } from '../database';
-import { attrs, html, type SafeHtml } from '../html';
+import { attrs, html, type SafeHtml, type Words, wordsFor } from '../html';
 import { type EndpointHandler, route, type RouteGroup } from './route';
 import type { RequestBody } from '../http';
 import { dayFirst, isPaymentReference, rupees, wholeRupees } from '../../src/core/rules';
@@ -29,8 +28,17 @@ export type CustomerType = (typeof customerTypes)[number];
 const payTypes = ['Cheque', 'UPI', 'Loan', 'Bank Transafer'] as const;
 
 /** A stored payment type as people read it; the stored word stays the one the client sends. */
-function payTypeText(payType: string): string {
-  return payType === 'Bank Transafer' ? 'Bank Transfer' : payType;
+function payTypeText(payType: string, words: Words): string {
+  switch (payType) {
+    case 'Cheque':
+      return words.cheque;
+    case 'Loan':
+      return words.loan;
+    case 'Bank Transafer':
+      return words.bankTransfer;
+    default:
+      return payType;
+  }
 }
 
 /** The customer of a deal stands on the other side of the member's listing: a sale finds a buyer, and so on. */
@@ -153,29 +161,30 @@ interface PromoRow {
   percent: number;
 }
 
-type PromoVerdict = { applies: true; code: string; percent: number } | { applies: false; message: string };
+type PromoVerdict =
+  { applies: true; code: string; percent: number } | { applies: false; message: (words: Words) => string };
 
 /** Whether a code lowers the amount for a listing in the given city today. */
 function judgePromo(db: Database, codeText: string, cityText: string): PromoVerdict {
   const code = codeText.trim();
-  if (code === '' || code.length > maxCodeLength) return { applies: false, message: 'Invalid promo code.' };
+  if (code === '' || code.length > maxCodeLength) return { applies: false, message: (w) => w.invalidCode };
   const promo = statement<[string], PromoRow>(
     db,
     `SELECT code, city_id AS cityId, valid_from AS validFrom, valid_to AS validTo,
               discount_percent AS percent
          FROM promo_codes WHERE code = ?`,
   ).get(code);
-  if (!promo) return { applies: false, message: 'Invalid promo code.' };
+  if (!promo) return { applies: false, message: (w) => w.invalidCode };
   const day = today();
-  if (day < promo.validFrom) return { applies: false, message: 'This promo code is not valid yet.' };
-  if (day > promo.validTo) return { applies: false, message: 'This promo code has expired.' };
+  if (day < promo.validFrom) return { applies: false, message: (w) => w.codeNotYet };
+  if (day > promo.validTo) return { applies: false, message: (w) => w.codeExpired };
   if (promo.cityId !== null) {
     const city = statement<[string], { id: number }>(
       db,
       'SELECT id FROM cities WHERE name = ? COLLATE NOCASE',
     ).get(cityText.trim());
     if (!city || city.id !== promo.cityId) {
-      return { applies: false, message: 'This promo code is not valid in your city.' };
+      return { applies: false, message: (w) => w.codeNotHere };
     }
   }
   return { applies: true, code: promo.code, percent: promo.percent };
@@ -218,10 +227,10 @@ function discountOf(amount: number, percent: number): number {
  * into a choice; the listing's own plan is the one proposed, as
  * `totalAmount` carries its price.
  */
-function planOffers(plans: readonly OfferedPlan[], proposed: number): SafeHtml {
+function planOffers(plans: readonly OfferedPlan[], proposed: number, words: Words): SafeHtml {
   if (plans.length < 2) return html``;
   return html`<div class="plan-offers">
-    <p class="plan-offers-title">Plans on offer</p>
+    <p class="plan-offers-title">${words.plansOnOffer}</p>
     <ul class="plan-offer-list">${plans.map(
       (plan) => html`
       <li class="plan-offer"${attrs({
@@ -229,7 +238,7 @@ function planOffers(plans: readonly OfferedPlan[], proposed: number): SafeHtml {
         'data-price': plan.price,
         'data-name': plan.name,
         'data-proposed': plan.id === proposed,
-      })}><strong class="plan-offer-name">${plan.name}</strong> <span class="plan-offer-price">${rupees(plan.price)}</span> <span class="plan-offer-terms">${planTerms(plan.description, plan.durationDays)}</span></li>`,
+      })}><strong class="plan-offer-name">${plan.name}</strong> <span class="plan-offer-price">${rupees(plan.price)}</span> <span class="plan-offer-terms">${words.planTerms(plan.description, plan.durationDays)}</span></li>`,
     )}
     </ul>
   </div>`;
@@ -240,27 +249,28 @@ export function planFragment(
   paidBefore: boolean,
   payment: CompanyPayment = companyPayment,
   plans: readonly OfferedPlan[] = [],
+  words: Words = wordsFor('en'),
 ): SafeHtml {
   const choice = plans.length > 1;
   return html`<div id="firstDiv" class="plan-step">
-  <h2 class="plan-name">${choice ? 'Choose a plan' : `${plan.planName} plan`}</h2>
-  <p class="plan-listing">For: ${plan.title}${namesCity(plan.title, plan.cityName) ? '' : ` (${plan.cityName})`}</p>
-  ${!choice && html`<p class="plan-description">${planTerms(plan.planDescription, plan.durationDays)}</p>`}
-  ${paidBefore && html`<p class="plan-paid">This listing's plan has been paid before; a new payment renews it.</p>`}
-  ${planOffers(plans, plan.planId)}
-  <p class="plan-amount">Amount: <span class="icon-rupee">₹</span> <strong id="textTotal">${plan.price}</strong></p>
+  <h2 class="plan-name">${choice ? words.choosePlan : words.planNamed(plan.planName)}</h2>
+  <p class="plan-listing">${words.forListing(plan.title)}${namesCity(plan.title, plan.cityName) ? '' : ` (${plan.cityName})`}</p>
+  ${!choice && html`<p class="plan-description">${words.planTerms(plan.planDescription, plan.durationDays)}</p>`}
+  ${paidBefore && html`<p class="plan-paid">${words.paidBefore}</p>`}
+  ${planOffers(plans, plan.planId, words)}
+  <p class="plan-amount">${words.amountLabel}<span class="icon-rupee">₹</span> <strong id="textTotal">${plan.price}</strong></p>
   <input type="hidden" id="totalAmount"${attrs({ value: plan.price })}>
   <input type="hidden" id="promoCity"${attrs({ value: plan.cityName })}>
   <input type="hidden" id="discountedPrice" value="">
-  <label class="plan-promo">Promo code
+  <label class="plan-promo">${words.promoCode}
     <input type="text" id="promoCode" autocomplete="off" maxlength="32">
   </label>
-  <button type="button" class="plan-apply" onclick="promoSubmit()">Apply</button>
+  <button type="button" class="plan-apply" onclick="promoSubmit()">${words.apply}</button>
   <p id="message" class="plan-message"></p>
 </div>
 <div id="secondDiv" class="plan-step" hidden>
-  ${howToPay(payment)}
-  <label class="plan-reference">Payment reference
+  ${howToPay(payment, words)}
+  <label class="plan-reference">${words.paymentReference}
     <input type="text" id="tranID" autocomplete="off" maxlength="64">
   </label>
 </div>`;
@@ -271,11 +281,11 @@ function field(body: RequestBody, name: string): string {
 }
 
 /** Choices of the deal form's "Listed Property" list. */
-function listedChoices(db: Database, memberId: number, type: string): SafeHtml {
+function listedChoices(db: Database, memberId: number, type: string, words: Words): SafeHtml {
   const codes = (customerTypes as readonly string[]).includes(type)
     ? listingTypesFor[type as CustomerType]
     : null;
-  if (codes === null) return html`<option value="">Choose the customer type first</option>`;
+  if (codes === null) return html`<option value="">${words.customerTypeFirst}</option>`;
   const rows = statement<[number], { id: number; title: string; city: string; typeCode: ListingTypeCode }>(
     db,
     `SELECT l.id, l.title, c.name AS city, l.type_code AS typeCode
@@ -284,8 +294,8 @@ function listedChoices(db: Database, memberId: number, type: string): SafeHtml {
   )
     .all(memberId)
     .filter((row) => codes.includes(row.typeCode));
-  if (rows.length === 0) return html`<option value="">No listed property for this customer type</option>`;
-  return html`<option value="">Select Property</option>${rows.map(
+  if (rows.length === 0) return html`<option value="">${words.noneOfCustomerType}</option>`;
+  return html`<option value="">${words.selectProperty}</option>${rows.map(
     (row) => html`<option${attrs({ value: row.id })}>${row.title}, ${row.city}</option>`,
   )}`;
 }
@@ -307,26 +317,27 @@ interface DealRow {
 }
 
 /** The property of a deal whose listing is gone, as the deal kept it. */
-function keptProperty(row: DealRow): string {
-  if (row.keptTitle === null) return 'Listing removed';
-  const about = [row.keptPlace ?? '', row.keptPrice ? `asked ${rupees(row.keptPrice)}` : '']
+function keptProperty(row: DealRow, words: Words): string {
+  if (row.keptTitle === null) return words.listingRemoved;
+  const about = [row.keptPlace ?? '', row.keptPrice ? words.asked(rupees(row.keptPrice)) : '']
     .filter((part) => part !== '')
     .join(', ');
-  return `${row.keptTitle}${about === '' ? '' : ` (${about})`}, no longer listed`;
+  return words.noLongerListed(`${row.keptTitle}${about === '' ? '' : ` (${about})`}`);
 }
 
-function dealRows(rows: readonly DealRow[]): SafeHtml {
+function dealRows(rows: readonly DealRow[], words: Words): SafeHtml {
+  // "(advance ₹ …)" stays as it is in every language: the table's exports set it apart by that word.
   return html`${rows.map(
     (row) => html`<tr>
-  <td>${row.title ?? keptProperty(row)}</td>
+  <td>${row.title ?? keptProperty(row, words)}</td>
   <td>${rupees(row.price)}${row.advance !== null && html` (advance ${rupees(row.advance)})`}</td>
-  <td>${payTypeText(row.payType)}</td>
+  <td>${payTypeText(row.payType, words)}</td>
   <td>${row.reference}</td>
   <td>${row.payDate === '' ? '—' : dayFirst(row.payDate)}</td>
   <td>${
     row.listingId === null
       ? '—'
-      : html`<a class="propertyDetail"${attrs({ 'data-role': row.listingId })} href="detail.html">View</a>`
+      : html`<a class="propertyDetail"${attrs({ 'data-role': row.listingId })} href="detail.html">${words.view}</a>`
   }</td>
 </tr>`,
   )}`;
@@ -350,25 +361,26 @@ const transactionHandler: EndpointHandler<'mobile-api/transaction.php'> = (req) 
     req.db,
     'SELECT COUNT(*) AS n FROM payments WHERE listing_id = ?',
   ).get(listingId);
-  return planFragment(plan, (paid?.n ?? 0) > 0, companyPayment, offeredPlans(req.db));
+  return planFragment(plan, (paid?.n ?? 0) > 0, companyPayment, offeredPlans(req.db), req.words());
 };
 
 const promoHandler: EndpointHandler<'mobile-api/promo.php'> = async (req) => {
   const body = await req.body();
+  const words = req.words();
   const amount = parseAmount(body.field('totalAmount'));
-  if (amount === null) return { message: 'The amount could not be read.' };
+  if (amount === null) return { message: words.amountUnread };
   // A chosen plan is priced by the service: the amount to lower is its price.
   const plan = chosenPlan(req.db, body);
-  if (plan === null) return { message: 'That plan is not on offer.' };
+  if (plan === null) return { message: words.planNotOffered };
   if (plan !== undefined && amount !== plan.price) {
-    return { message: `The amount does not match the ${plan.name} plan.` };
+    return { message: words.amountNotPlan(plan.name) };
   }
   const verdict = judgePromo(req.db, field(body, 'promoCode'), field(body, 'promoCity'));
-  if (!verdict.applies) return { message: verdict.message };
+  if (!verdict.applies) return { message: verdict.message(words) };
   const discount = discountOf(amount, verdict.percent);
   return {
     // Placed as a fragment by the client.
-    message: html`Promo code ${verdict.code} applied: ${verdict.percent}% off.`.text,
+    message: words.codeApplied(verdict.code, verdict.percent).text,
     total: String(amount - discount),
     discount: String(discount),
   };
@@ -419,7 +431,7 @@ const listedFetchHandler: EndpointHandler<'mobile-api/listedFetch.php'> = async 
   const body = await req.body();
   const memberId = req.signedInAs(body.field('uID'));
   if (memberId === null) return '';
-  return listedChoices(req.db, memberId, field(body, 'type'));
+  return listedChoices(req.db, memberId, field(body, 'type'), req.words());
 };
 
 const checkAdvanceHandler: EndpointHandler<'mobile-api/checkAdvance.php'> = (req) => {
@@ -468,6 +480,7 @@ const viewTransactionHandler: EndpointHandler<'mobile-api/viewTransaction.php'> 
   const memberId = req.signedInAs(req.query('uID'));
   const none = { seller: null, landlord: null, buyer: null, tenant: null };
   if (memberId === null) return none;
+  const words = req.words();
   const rows = statement<[number], DealRow>(
     req.db,
     `SELECT d.listing_id AS listingId, COALESCE(l.type_code, d.listing_type) AS listingType, l.title,
@@ -479,7 +492,7 @@ const viewTransactionHandler: EndpointHandler<'mobile-api/viewTransaction.php'> 
   ).all(memberId);
   const of = (side: CustomerType) => {
     const own = rows.filter((row) => memberSide(row) === side);
-    return own.length === 0 ? null : dealRows(own).text;
+    return own.length === 0 ? null : dealRows(own, words).text;
   };
   return { seller: of('Seller'), landlord: of('Landlord'), buyer: of('Buyer'), tenant: of('Tenant') };
 };

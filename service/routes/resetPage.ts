@@ -1,6 +1,13 @@
 import { type Database, statement } from '../database';
-import { parseBody, publicAddressOf, type ServiceApp, type ServiceRequestContext } from '../http';
-import { html, type SafeHtml } from '../html';
+import {
+  parseBody,
+  publicAddressOf,
+  type ServiceApp,
+  type ServiceRequestContext,
+  variesByLanguage,
+  type AnswerLanguage,
+} from '../http';
+import { html, type SafeHtml, type Words, wordsFor } from '../html';
 import { endAllSessions, hashPassword, tokenHash } from '../accounts';
 import { acceptablePassword, minPasswordLength } from '../../src/core/rules';
 import { fieldLimits, lineOf } from './accountFields';
@@ -13,9 +20,9 @@ import { fieldLimits, lineOf } from './accountFields';
 export const confirmResetPath = '/account/confirm-reset';
 const resetTokenShape = /^[A-Za-z0-9_-]{43}$/;
 
-function page(title: string, body: SafeHtml): SafeHtml {
+function page(title: string, body: SafeHtml, words: Words): SafeHtml {
   return html`<!doctype html>
-<html lang="en">
+<html lang="${words.pageLanguage}">
 <head>
 <meta charset="utf-8">
 <meta name="viewport" content="width=device-width, initial-scale=1">
@@ -30,14 +37,32 @@ input{font:inherit;width:100%;box-sizing:border-box;padding:10px;border:1px soli
 </html>`;
 }
 
-function pageResponse(c: ServiceRequestContext, title: string, body: SafeHtml, status = 200): Response {
-  return c.html(page(title, body).text, status as 200, {
+/**
+ * The language the page is written in: the one the mail's link (and then the
+ * page's form) names, the member's when they asked for the mail; without it,
+ * the one the browser asks for.
+ */
+function pageLanguage(c: ServiceRequestContext, named: string | null | undefined): AnswerLanguage {
+  return named === 'hi' || named === 'en' ? named : c.var.language;
+}
+
+/** The words the page and its form are written with: `lang` keeps a language the link named. */
+function pageResponse(
+  c: ServiceRequestContext,
+  language: AnswerLanguage,
+  content: (words: Words) => SafeHtml,
+  status = 200,
+): Response {
+  const words = wordsFor(language);
+  const response = c.html(page(words.passwordReset, content(words), words).text, status as 200, {
     'Content-Security-Policy': "default-src 'none'; style-src 'unsafe-inline'; form-action 'self'",
     'Cache-Control': 'no-store',
     // Not no-referrer: under it the browser sends `Origin: null` with the page's own form,
     // which the sender check refuses. The token's address goes to this origin only.
     'Referrer-Policy': 'same-origin',
   });
+  variesByLanguage(response.headers);
+  return response;
 }
 
 interface PendingReset {
@@ -55,69 +80,78 @@ function pendingReset(db: Database, token: string | null | undefined, now: numbe
   ).get(tokenHash(token), now);
 }
 
-const linkNoLongerValid = html`<p>This link is no longer valid: it was used already, it has expired, or it was
-replaced by a newer request. Ask for a new password reset in the app.</p>`;
+const linkNoLongerValid = (words: Words): SafeHtml => words.linkNoLongerValid;
 
-function newPasswordForm(token: string, username: string, problem?: string): SafeHtml {
-  return html`<p>Choose the new password for the account <strong>${username}</strong>.</p>
-${problem ? html`<p role="alert"><strong>${problem}</strong></p>` : ''}
-<form method="post" action="${confirmResetPath}"><input type="hidden" name="token" value="${token}">
-<p>Use at least ${minPasswordLength} characters.</p>
-<p><label>New password<br><input type="password" name="password" required minlength="${minPasswordLength}" maxlength="${fieldLimits.password}" autocomplete="new-password"></label></p>
-<p><label>Confirm new password<br><input type="password" name="confirm" required maxlength="${fieldLimits.password}" autocomplete="new-password"></label></p>
-<button type="submit">Set the new password</button></form>`;
-}
+const newPasswordForm =
+  (token: string, username: string, problem?: (words: Words) => string) =>
+  (words: Words): SafeHtml =>
+    html`${words.choosePasswordFor(username)}
+${problem ? html`<p role="alert"><strong>${problem(words)}</strong></p>` : ''}
+<form method="post" action="${confirmResetPath}"><input type="hidden" name="token" value="${token}">${
+      words.pageLanguage !== 'en' && html`<input type="hidden" name="lang" value="${words.pageLanguage}">`
+    }
+<p>${words.useAtLeast(minPasswordLength)}</p>
+<p><label>${words.newPassword}<br><input type="password" name="password" required minlength="${minPasswordLength}" maxlength="${fieldLimits.password}" autocomplete="new-password"></label></p>
+<p><label>${words.confirmPassword}<br><input type="password" name="confirm" required maxlength="${fieldLimits.password}" autocomplete="new-password"></label></p>
+<button type="submit">${words.setPassword}</button></form>`;
 
 /**
  * The way back in once the password is set: the app's link to its sign-in
  * (the phone app opens it where it is installed; elsewhere it is the web
  * client's sign-in), and this service's own sign-in page for a browser.
  */
-function passwordSetPage(c: ServiceRequestContext): SafeHtml {
+function passwordSetPage(c: ServiceRequestContext): (words: Words) => SafeHtml {
   const appLink = new URL('login.html', c.var.service.settings.webAddress ?? publicAddressOf(c, '')).href;
-  return html`<p>Your new password is set. Sign in with it.</p>
-<p class="way-in"><a class="button" href="${appLink}">Open the app</a></p>
-<p>Not on your phone? <a href="/login.html">Sign in</a> in this browser.</p>`;
+  return (words) => html`<p>${words.passwordSet}</p>
+<p class="way-in"><a class="button" href="${appLink}">${words.openApp}</a></p>
+${words.notOnPhone(html`<a href="/login.html">${words.signIn}</a>`)}`;
 }
 
 /** The page's form, read with the same bounded parsing as every endpoint's body. */
 async function formFields(
   c: ServiceRequestContext,
-): Promise<Record<'token' | 'password' | 'confirm', string | null>> {
+): Promise<Record<'token' | 'password' | 'confirm' | 'lang', string | null>> {
   const body = await parseBody(c.req.raw);
-  return { token: body.field('token'), password: body.field('password'), confirm: body.field('confirm') };
+  return {
+    token: body.field('token'),
+    password: body.field('password'),
+    confirm: body.field('confirm'),
+    lang: body.field('lang'),
+  };
 }
 
 /** Following the link only shows the form: mail scanners and link previews open links too. */
 function resetFormHandler(c: ServiceRequestContext): Response {
   const token = c.req.query('token');
   const reset = pendingReset(c.var.service.db, token, Date.now());
-  if (!reset || token === undefined) return pageResponse(c, 'Password reset', linkNoLongerValid, 410);
-  return pageResponse(c, 'Password reset', newPasswordForm(token, reset.username));
+  const language = pageLanguage(c, c.req.query('lang'));
+  if (!reset || token === undefined) return pageResponse(c, language, linkNoLongerValid, 410);
+  return pageResponse(c, language, newPasswordForm(token, reset.username));
 }
 
 /** Sets the new password the form sends, while its link is still valid. */
 async function resetConfirmHandler(c: ServiceRequestContext): Promise<Response> {
   const { db, log } = c.var.service;
   const sent = await formFields(c);
+  const language = pageLanguage(c, sent.lang);
   const waiting = pendingReset(db, sent.token, Date.now());
-  if (!waiting || sent.token === null) return pageResponse(c, 'Password reset', linkNoLongerValid, 410);
+  if (!waiting || sent.token === null) return pageResponse(c, language, linkNoLongerValid, 410);
   const password = lineOf(sent.password, fieldLimits.password);
   // The link stays valid until a password is set with it.
-  const problem = !sent.password
-    ? 'Type the new password.'
+  const problem: ((words: Words) => string) | null = !sent.password
+    ? (words) => words.typePassword
     : password === null
-      ? `Use one line of at most ${fieldLimits.password} characters.`
+      ? (words) => words.oneLine(fieldLimits.password)
       : !acceptablePassword(password)
-        ? `Use at least ${minPasswordLength} characters, not only blanks.`
+        ? (words) => words.notOnlyBlanks(minPasswordLength)
         : password !== sent.confirm
-          ? 'The two passwords differ.'
+          ? (words) => words.passwordsDiffer
           : null;
   if (problem || password === null) {
     return pageResponse(
       c,
-      'Password reset',
-      newPasswordForm(sent.token, waiting.username, problem ?? ''),
+      language,
+      newPasswordForm(sent.token, waiting.username, problem ?? undefined),
       400,
     );
   }
@@ -125,8 +159,8 @@ async function resetConfirmHandler(c: ServiceRequestContext): Promise<Response> 
   if (!hash) {
     return pageResponse(
       c,
-      'Password reset',
-      newPasswordForm(sent.token, waiting.username, 'The service is busy. Try again in a moment.'),
+      language,
+      newPasswordForm(sent.token, waiting.username, (words) => words.busy),
       503,
     );
   }
@@ -148,9 +182,9 @@ async function resetConfirmHandler(c: ServiceRequestContext): Promise<Response> 
     endAllSessions(db, reset.member_id);
     return true;
   })();
-  if (!applied) return pageResponse(c, 'Password reset', linkNoLongerValid, 410);
+  if (!applied) return pageResponse(c, language, linkNoLongerValid, 410);
   log('password reset confirmed');
-  return pageResponse(c, 'Password reset', passwordSetPage(c));
+  return pageResponse(c, language, passwordSetPage(c));
 }
 
 export function registerConfirmPage(app: ServiceApp): void {

@@ -6,9 +6,11 @@ import {
   parseBody,
   parseId,
   type RequestBody,
+  type AnswerLanguage,
+  variesByLanguage,
 } from '../http';
 import { type Database, statement } from '../database';
-import { isSafeHtml, type SafeHtml } from '../html';
+import { isSafeHtml, type SafeHtml, type Words, wordsFor } from '../html';
 import { sessionMember } from '../accounts';
 
 export type JsonValue =
@@ -49,6 +51,13 @@ export interface EndpointRequest<E extends Endpoint> {
   signedInAs(idText: string | null): number | null;
   /** The listing named by `idText` if it exists and belongs to the signed-in member; null otherwise. */
   ownListing(idText: string | null): number | null;
+  /**
+   * The service's own words in the language the request asks for. An answer
+   * whose handler reads them says that it varies by `Accept-Language`.
+   */
+  words(): Words;
+  /** The language `words()` are in, for what the words table does not hold (a page's `lang`). */
+  readonly language: AnswerLanguage;
 }
 
 export type EndpointHandler<E extends Endpoint> = (
@@ -60,12 +69,21 @@ export type RouteGroup = (app: ServiceApp, ctx: ServiceContext) => void;
 
 const registered = new WeakMap<ServiceApp, Set<Endpoint>>();
 
-function endpointRequest<E extends Endpoint>(c: ServiceRequestContext): EndpointRequest<E> {
+function endpointRequest<E extends Endpoint>(
+  c: ServiceRequestContext,
+  wordsRead: () => void,
+): EndpointRequest<E> {
   const { db, dataDir, log } = c.var.service;
   let body: Promise<RequestBody> | undefined;
   const member = () => sessionMember(c);
+  const language = c.var.language ?? 'en';
   return {
     c,
+    language,
+    words() {
+      wordsRead();
+      return wordsFor(language);
+    },
     db,
     dataDir,
     log,
@@ -111,7 +129,13 @@ export function route<E extends Endpoint>(app: ServiceApp, endpoint: E, handler:
   if (!names) registered.set(app, (names = new Set()));
   if (names.has(endpoint)) throw new Error(`${endpoint} is registered twice`);
   names.add(endpoint);
-  app.post(`/${endpoint}`, async (c) => respond(c, endpoint, await handler(endpointRequest<E>(c))));
+  app.post(`/${endpoint}`, async (c) => {
+    let worded = false;
+    const answer = await handler(endpointRequest<E>(c, () => (worded = true)));
+    const response = respond(c, endpoint, answer);
+    if (worded) variesByLanguage(response.headers);
+    return response;
+  });
 }
 
 /** The endpoints of the table that have no handler on this app yet. */

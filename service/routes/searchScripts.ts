@@ -130,18 +130,93 @@ export function devanagariSkeleton(word: string): string {
   return out.replace(/ph/g, 'f');
 }
 
-/** The consonants of a Latin word, spelt as {@link devanagariSkeleton} spells them. */
+/**
+ * The consonants of a Latin word, spelt as {@link devanagariSkeleton} spells
+ * them: "c" as it sounds ("s" before e, i and y, else "k", "ch" kept), "x"
+ * as "ks", "sch" as "sk".
+ */
 export function latinSkeleton(word: string): string {
   return word
     .toLowerCase()
     .replace(/w/g, 'v')
     .replace(/ph/g, 'f')
+    .replace(/sch/g, 'sk')
+    .replace(/ck/g, 'k')
+    .replace(/c(?=[eiy])/g, 's')
+    .replace(/c(?!h)/g, 'k')
+    .replace(/x/g, 'ks')
     .replace(/y$/, '')
     .replace(/[aeiou]/g, '')
     .replace(/[^a-z]/g, '');
 }
 
-/** The listing words a Devanagari word stands for, when it is a known name; none otherwise. */
+/**
+ * The forms of a skeleton both scripts' spellings agree on: doubled letters
+ * as one (हेबल and Hebbal, हिल्स and Hills), then also without the glide "y",
+ * which one script writes and the other leaves out (लेआउट and Layout).
+ */
+export function skeletonForms(skeleton: string): readonly [string, string] {
+  const single = skeleton.replace(/(.)\1+/g, '$1');
+  return [single, single.replace(/y/g, '')];
+}
+
+/** Latin letters as their names are written in Devanagari (without the nukta). */
+const letterNames: Readonly<Record<string, string>> = {
+  ए: 'a',
+  बी: 'b',
+  सी: 'c',
+  डी: 'd',
+  ई: 'e',
+  एफ: 'f',
+  जी: 'g',
+  एच: 'h',
+  आई: 'i',
+  जे: 'j',
+  के: 'k',
+  एल: 'l',
+  एम: 'm',
+  एन: 'n',
+  ओ: 'o',
+  पी: 'p',
+  क्यू: 'q',
+  आर: 'r',
+  एस: 's',
+  टी: 't',
+  यू: 'u',
+  वी: 'v',
+  डब्ल्यू: 'w',
+  डबल्यू: 'w',
+  एक्स: 'x',
+  वाई: 'y',
+  जेड: 'z',
+};
+const longestName = Math.max(...Object.keys(letterNames).map((name) => name.length));
+
+/** A word spelt as Latin letters' names ("एचएसआर" is "hsr", "सी" is "c"), or null when it is not one. */
+function spelledLetters(word: string): string | null {
+  const plain = word
+    .normalize('NFD')
+    .replace(/\u093C/gu, '')
+    .normalize('NFC');
+  const read = (from: number): string | null => {
+    if (from === plain.length) return '';
+    for (let length = Math.min(longestName, plain.length - from); length > 0; length--) {
+      const letter = letterNames[plain.slice(from, from + length)];
+      const rest = letter === undefined ? null : read(from + length);
+      if (rest !== null) return letter + rest;
+    }
+    return null;
+  };
+  return plain === '' ? null : read(0);
+}
+
+/**
+ * The listing words a Devanagari word stands for: a known name, or the Latin
+ * letters it spells out; none otherwise.
+ */
 export function devanagariNamesOf(word: string): readonly string[] {
-  return devanagariNames[word.normalize('NFC')] ?? [];
+  const known = devanagariNames[word.normalize('NFC')];
+  if (known) return known;
+  const letters = isDevanagari(word) ? spelledLetters(word) : null;
+  return letters === null ? [] : [letters];
 }

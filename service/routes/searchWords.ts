@@ -1,6 +1,12 @@
 import { typeText } from '../database';
 import { readSearch, withinBudget } from './searchBudget';
-import { devanagariNamesOf, devanagariSkeleton, isDevanagari, latinSkeleton } from './searchScripts';
+import {
+  devanagariNamesOf,
+  devanagariSkeleton,
+  isDevanagari,
+  latinSkeleton,
+  skeletonForms,
+} from './searchScripts';
 
 /**
  * How the search and its suggestions match a listing: every word typed must
@@ -134,13 +140,25 @@ function wordMatches(word: string, listingWord: string): boolean {
   return nearly(word, listingWord);
 }
 
-/** A Devanagari word against a listing's word by their consonants, one forgiven in a longer name. */
+/**
+ * A Devanagari word against a listing's word by their consonants (in the
+ * forms both scripts agree on): the same, or the beginning of a longer one
+ * from four consonants on, or one forgiven in a name of five or more. With
+ * fewer, a near one is another name ("bndr", Bandra, is not "bldr", builder;
+ * "skt", Saket, is not "sktr", sector). The listing's little words ("in")
+ * are no names.
+ */
 function soundsLike(skeleton: string, listingWord: string): boolean {
-  const other = latinSkeleton(listingWord);
-  if (skeleton === '' || other === '') return false;
-  if (skeleton === other) return true;
-  if (skeleton.length >= 3 && other.startsWith(skeleton)) return true;
-  return skeleton.length >= 4 && oneLetterApart(skeleton, other);
+  if (stopWords.has(listingWord)) return false;
+  const typed = skeletonForms(skeleton);
+  const own = skeletonForms(latinSkeleton(listingWord));
+  return typed.some((form, i) => {
+    const other = own[i]!;
+    if (form === '' || other === '') return false;
+    if (form === other) return true;
+    if (form.length >= 4 && other.startsWith(form)) return true;
+    return form.length >= 5 && oneLetterApart(form, other);
+  });
 }
 
 /** The word typed, and the names it stands for (its other names, a plural's singular). */

@@ -1,7 +1,7 @@
 import { publicAddressOf } from '../http';
 import { mayAddData, textBytes } from '../pictures';
 import { type Database, isRental, statement, type ListingTypeCode } from '../database';
-import { html, type SafeHtml } from '../html';
+import { html, type SafeHtml, type Words } from '../html';
 import { type EndpointHandler, route, type EndpointRequest, type RouteGroup } from './route';
 import type { Endpoint } from '../../src/core/catalog';
 import { rupees } from '../../src/core/rules';
@@ -39,20 +39,17 @@ function citiesWithCounts(db: Database): CityRow[] {
   ).all();
 }
 
-function countText(count: number, one: string, many: string): string {
-  return `${count} ${count === 1 ? one : many}`;
-}
-
 function cityCards(
   req: EndpointRequest<'mobile-api/city.php'>,
   cities: readonly CityRow[],
   count: (city: CityRow) => number,
+  words: Words,
 ): SafeHtml[] {
   return cities.map(
     (city) => html`<a href="CityView.html" class="cityIDD city-card" data-role="${city.id}">
 <img src="${pictureAddress(req, `images/city/${city.id}.svg`)}" alt="" width="480" height="320" loading="lazy">
 <span class="city-name">${city.name}</span>
-<span class="city-count">${countText(count(city), 'property', 'properties')}</span>
+<span class="city-count">${words.cityCount(count(city))}</span>
 </a>`,
   );
 }
@@ -72,9 +69,10 @@ const userReviewHandler: EndpointHandler<'mobile-api/userReview.php'> = (req) =>
     req.db,
     'SELECT name, text, rating FROM reviews ORDER BY created_at DESC, id DESC LIMIT 6',
   ).all();
+  const words = req.words();
   return html`${reviews.map(
     (review) => html`<figure class="review">
-<p class="review-stars" role="img" aria-label="${review.rating} of 5">${'★'.repeat(review.rating)}${'☆'.repeat(5 - review.rating)}</p>
+<p class="review-stars" role="img" aria-label="${words.stars(review.rating)}">${'★'.repeat(review.rating)}${'☆'.repeat(5 - review.rating)}</p>
 <blockquote class="review-text">${review.text}</blockquote>
 <figcaption class="review-name">${review.name}</figcaption>
 </figure>`,
@@ -94,12 +92,13 @@ const coustomerDetailHandler: EndpointHandler<'mobile-api/coustomerDetail.php'> 
 /** The cities, with a residential and a commercial panel between which the page switches. */
 const cityHandler: EndpointHandler<'mobile-api/city.php'> = (req) => {
   const cities = citiesWithCounts(req.db);
-  return html`<div class="panel-switch" role="group" aria-label="Category">
-<button type="button" class="panel-tab" aria-controls="res" aria-pressed="true" onclick="myFun()">Residential</button>
-<button type="button" class="panel-tab" aria-controls="com" aria-pressed="false" onclick="myFun1()">Commercial</button>
+  const words = req.words();
+  return html`<div class="panel-switch" role="group" aria-label="${words.category}">
+<button type="button" class="panel-tab" aria-controls="res" aria-pressed="true" onclick="myFun()">${words.residential}</button>
+<button type="button" class="panel-tab" aria-controls="com" aria-pressed="false" onclick="myFun1()">${words.commercial}</button>
 </div>
-<div id="res" class="tab-pane in active city-grid">${cityCards(req, cities, (city) => city.residential)}</div>
-<div id="com" class="tab-pane city-grid">${cityCards(req, cities, (city) => city.commercial)}</div>`;
+<div id="res" class="tab-pane in active city-grid">${cityCards(req, cities, (city) => city.residential, words)}</div>
+<div id="com" class="tab-pane city-grid">${cityCards(req, cities, (city) => city.commercial, words)}</div>`;
 };
 
 /** Slides only: the container the page gives them is the gallery. */
@@ -108,10 +107,11 @@ const bannerSliderHandler: EndpointHandler<'mobile-api/bannerSlider.php'> = (req
     req.db,
     'SELECT id, title, subtitle FROM banners ORDER BY position, id',
   ).all();
+  const words = req.words();
   return html`${banners.map(
     (banner) => html`<div class="banner-slide">
 <img data-src="${pictureAddress(req, `images/banner/${banner.id}.svg`)}" alt="" width="1200" height="480">
-<div class="banner-caption"><h2>${banner.title}</h2><p>${banner.subtitle}</p></div>
+<div class="banner-caption"><h2>${words.own(banner.title)}</h2><p>${words.own(banner.subtitle)}</p></div>
 </div>`,
   )}`;
 };
@@ -146,12 +146,13 @@ const latestPropertyHandler: EndpointHandler<'mobile-api/latestProperty.php'> = 
        WHERE l.published = 1 AND l.type_code IN (2, 3)
        ORDER BY l.created_at DESC, l.id DESC LIMIT 6`,
   ).all();
+  const words = req.words();
   return html`${listings.map(
     (listing) => html`<a href="detail.html" class="propertyDetail project-card" data-role="${listing.id}">
 ${listing.picture && html`<img src="${pictureAddress(req, listing.picture)}" alt="" width="640" height="420" loading="lazy">`}
 <span class="project-title">${listing.title}</span>
 <span class="project-place">${listing.locality ? `${listing.locality}, ` : ''}${listing.city}</span>
-<span class="project-price">${rupees(listing.price)}${isRental(listing.type_code) ? ' a month' : ''}</span>
+<span class="project-price">${rupees(listing.price)}${isRental(listing.type_code) ? words.aMonth : ''}</span>
 </a>`,
   )}`;
 };
@@ -162,7 +163,7 @@ const headerCityHandler: EndpointHandler<'mobile-api/headerCity.php'> = (req) =>
     req.db,
     'SELECT id, name FROM cities ORDER BY name',
   ).all();
-  return html`<option value="">Select City</option>${cities.map(
+  return html`<option value="">${req.words().selectCity}</option>${cities.map(
     (city) => html`<option value="${city.id}">${city.name}</option>`,
   )}`;
 };

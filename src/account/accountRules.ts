@@ -1,5 +1,7 @@
 import type { FieldRule } from '../core/forms';
 import { accountLimits, minPasswordLength, minUsernameLength, namesCity, namesPerson } from '../core/rules';
+import { fill } from '../core/texts/texts';
+import { accountRulesTexts } from '../core/texts/en/accountRules';
 
 /**
  * What the service takes in the member's own fields: the longest texts (the
@@ -40,7 +42,7 @@ export function registrationRules(form: HTMLFormElement): FieldRule[] {
       maxLength: accountLimits.username,
       accepts: {
         test: (value) => [...value].length >= minUsernameLength,
-        word: `Use at least ${minUsernameLength} characters.`,
+        word: fill(accountRulesTexts.usernameLength, { count: minUsernameLength }),
       },
     },
     {
@@ -48,7 +50,7 @@ export function registrationRules(form: HTMLFormElement): FieldRule[] {
       required: true,
       trimmed: true,
       maxLength: accountLimits.name,
-      accepts: { test: namesPerson, word: 'Write your name in letters.' },
+      accepts: { test: namesPerson, word: accountRulesTexts.personName },
     },
     { control: named(form, 'email'), required: true, maxLength: accountLimits.email, email: true },
     {
@@ -62,7 +64,7 @@ export function registrationRules(form: HTMLFormElement): FieldRule[] {
       required: true,
       trimmed: true,
       maxLength: accountLimits.city,
-      accepts: { test: namesCity, word: 'Write the name of your city, such as Pune.' },
+      accepts: { test: namesCity, word: accountRulesTexts.city },
     },
     {
       control: named(form, 'password'),

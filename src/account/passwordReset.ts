@@ -3,6 +3,7 @@ import { plainScreen } from '../core/screen';
 import { send } from '../core/wire';
 import { open } from '../core/page';
 import { submitWith, type Submission } from '../core/forms';
+import { passwordResetTexts } from '../core/texts/en/passwordReset';
 
 /**
  * The password-reset screen. In this endpoint's words `notMatch` is an
@@ -11,22 +12,19 @@ import { submitWith, type Submission } from '../core/forms';
  * e-mail address, and the new password is set by following it.
  */
 
-export const resetMailedText =
-  'A link has been sent to the e-mail address of your account. Follow it to set your new password; until then your old password still works.';
-
 function actOnAnswer(answer: string, submission: Submission): void {
   switch (answer) {
     case 'notMatch':
       submission.done();
-      alert('User does not exist.');
+      alert(passwordResetTexts.noUser);
       break;
     case 'match':
       submission.done();
-      alert('Your confirm password did not match with password.');
+      alert(passwordResetTexts.notMatch);
       break;
     case 'success':
       submission.done();
-      alert(resetMailedText);
+      alert(passwordResetTexts.mailed);
       open('login');
       break;
     default:

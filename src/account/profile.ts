@@ -6,6 +6,7 @@ import { open } from '../core/page';
 import type { PictureChooser } from '../kit/pictureChooser';
 import { submitWith, type FieldRule } from '../core/forms';
 import { accountLimits, maxPictureBytes, named, newPasswordRule } from './accountRules';
+import { profileTexts } from '../core/texts/en/profile';
 
 /**
  * The member's profile: details and picture as the service holds them, a
@@ -81,20 +82,18 @@ const newPasswordsSame = (): boolean =>
 
 function compareNewPasswords(): void {
   const same = newPasswordsSame();
-  showLine('message', same ? 'Matching' : 'Not Matching', same ? 'good' : 'bad');
+  showLine('message', same ? profileTexts.matching : profileTexts.notMatching, same ? 'good' : 'bad');
 }
-
-/** New passwords that differ are said at the confirmation before anything is sent. */
-const differWord = 'The new passwords differ';
 
 function changePassword(): void {
   // An empty current password is the service's "not matching"; a new password is never set to nothing.
+  // New passwords that differ are said at the confirmation before anything is sent.
   const typed: FieldRule[] = ['currentPassword', 'password', 'confirm_password'].map((id) => ({
     control: byId<HTMLInputElement>(id),
     required: id !== 'currentPassword',
     maxLength: accountLimits.password,
     ...(id === 'password' ? { newPassword: newPasswordRule } : {}),
-    ...(id === 'confirm_password' ? { accepts: { test: newPasswordsSame, word: differWord } } : {}),
+    ...(id === 'confirm_password' ? { accepts: { test: newPasswordsSame, word: profileTexts.differ } } : {}),
   }));
   submitWith(byId('chagePass'), typed, (submission) =>
     send(
@@ -110,11 +109,11 @@ function changePassword(): void {
       (answer) => {
         if (answer === 'success') {
           submission.done();
-          alert('Your Password Changed');
+          alert(profileTexts.changed);
           open('profile');
         } else if (answer === 'notMatch') {
           submission.done();
-          showLine('message1', 'current Password Not Matching', 'bad');
+          showLine('message1', profileTexts.currentNotMatching, 'bad');
         } else {
           submission.refused();
         }
@@ -142,7 +141,7 @@ function addDescription(): void {
           return;
         }
         submission.done();
-        alert('added Successfully');
+        alert(profileTexts.added);
         open('profile');
       },
       (failure) => submission.failed(failure),

@@ -5,6 +5,7 @@ import { send } from '../core/wire';
 import { write } from '../core/stores';
 import { submitWith, type Submission } from '../core/forms';
 import type { FieldRule } from '../core/forms';
+import { registrationTexts } from '../core/texts/en/registration';
 
 /**
  * The two registration screens: `registration` on first start (with "skip")
@@ -47,7 +48,7 @@ function signInNewMember(form: HTMLFormElement, finish: () => void): void {
   credentials.append('password', typed('password'));
   const signInYourself = (): void => {
     finish();
-    alert('Successfully registered. Sign in with your new username and password.');
+    alert(registrationTexts.registeredSignIn);
     open('login');
   };
   send(
@@ -62,7 +63,7 @@ function signInNewMember(form: HTMLFormElement, finish: () => void): void {
       finish();
       write('userId', id);
       write('userIn', 'logedIn');
-      alert('Successfully registered.');
+      alert(registrationTexts.registered);
       // A visitor who came to post goes on to the listing form; its code loads only now.
       import('../core/stores/postAfterSignIn').then(
         ({ takePostChoice }) => open(takePostChoice() ? 'payPlan' : 'index'),
@@ -98,11 +99,11 @@ function submitRegistration(form: HTMLFormElement, rules: FieldRule[], button: H
             return;
           case 'already':
             finish();
-            alert('User already registered.');
+            alert(registrationTexts.already);
             return;
           case 'notMatch':
             finish();
-            alert('Confirm password did not match with password.');
+            alert(registrationTexts.notMatch);
             return;
           default:
             uncover();

@@ -5,6 +5,8 @@ import { write } from '../core/stores';
 import { open } from '../core/page';
 import { submitWith, type Submission } from '../core/forms';
 import type { FieldRule } from '../core/forms';
+import { fill } from '../core/texts/texts';
+import { signInTexts } from '../core/texts/en/signIn';
 
 /**
  * The sign-in screen: user name and password; success signs the app in and
@@ -25,19 +27,14 @@ function busyFor(failed: unknown): number | null {
 }
 
 function waitText(seconds: number): string {
-  if (seconds < 90) return `${seconds} second${seconds === 1 ? '' : 's'}`;
-  const minutes = Math.ceil(seconds / 60);
-  return `${minutes} minutes`;
+  if (seconds < 90)
+    return fill(seconds === 1 ? signInTexts.oneSecond : signInTexts.seconds, { count: seconds });
+  return fill(signInTexts.minutes, { count: Math.ceil(seconds / 60) });
 }
 
 function busyText(seconds: number, retrying: boolean, status: number): string {
-  const what =
-    status === 429
-      ? 'There have been too many sign-ins for this account just now.'
-      : 'The service is busy just now.';
-  return retrying
-    ? `${what} Trying again by itself in ${waitText(seconds)}…`
-    : `${what} Please try again in ${waitText(seconds)}.`;
+  const what = status === 429 ? signInTexts.tooManyTries : signInTexts.busy;
+  return fill(retrying ? signInTexts.retrying : signInTexts.tryLater, { what, wait: waitText(seconds) });
 }
 
 function actOnAnswer(answer: Record<string, unknown>, submission: Submission): void {
@@ -46,7 +43,7 @@ function actOnAnswer(answer: Record<string, unknown>, submission: Submission): v
   submission.notice('');
   if (answer.status === 'notMatch') {
     submission.done();
-    alert('Check your username and password.');
+    alert(signInTexts.notMatch);
   } else if (answer.status === 'success' && (typeof id === 'string' || typeof id === 'number')) {
     submission.done();
     write('userId', id);

@@ -1,6 +1,8 @@
 import type { PropertyEntry } from '../core/stores/savedStore';
 import { write } from '../core/stores';
 import { pricePerSquareFoot } from '../kit/areaPrice';
+import { compareTexts as words } from '../core/texts/en/compare';
+import { titleOf } from './propertySummary';
 
 /**
  * Saved properties side by side: one table, a column for each property and
@@ -14,15 +16,16 @@ export const compareLimits = { fewest: 2, most: 4 } as const;
 
 const missing = '—';
 
-const rows: readonly (readonly [string, (entry: PropertyEntry) => string])[] = [
-  ['Price', (entry) => entry.price],
-  ['Price per sq ft', (entry) => pricePerSquareFoot(entry.price, entry.area)],
-  ['Area', (entry) => entry.area],
-  ['BHK', (entry) => entry.bhk],
-  ['Type', (entry) => entry.type],
-  ['Locality', (entry) => entry.locality],
-  ['Possession', (entry) => entry.possession],
-  ['Posted by', (entry) => entry.postedBy],
+/** Each row's name, a key of the texts, and what it shows of a property. */
+const rows: readonly (readonly [keyof typeof words, (entry: PropertyEntry) => string])[] = [
+  ['price', (entry) => entry.price],
+  ['perSquareFoot', (entry) => pricePerSquareFoot(entry.price, entry.area)],
+  ['area', (entry) => entry.area],
+  ['bhk', (entry) => entry.bhk],
+  ['type', (entry) => entry.type],
+  ['locality', (entry) => entry.locality],
+  ['possession', (entry) => entry.possession],
+  ['postedBy', (entry) => entry.postedBy],
 ];
 
 function cell(tag: 'th' | 'td', text: string): HTMLTableCellElement {
@@ -36,7 +39,7 @@ function propertyHeading(entry: PropertyEntry): HTMLTableCellElement {
   heading.scope = 'col';
   const link = document.createElement('a');
   link.href = 'detail.html';
-  link.textContent = entry.title || `Property ${entry.id}`;
+  link.textContent = titleOf(entry);
   link.addEventListener('click', () => write('detailID', entry.id));
   heading.append(link);
   return heading;
@@ -47,7 +50,7 @@ export function compareTable(entries: readonly PropertyEntry[]): HTMLTableElemen
   table.className = 'compare-table';
   const head = document.createElement('thead');
   const top = document.createElement('tr');
-  const corner = cell('th', 'Property');
+  const corner = cell('th', words.property);
   corner.scope = 'col';
   top.append(corner, ...entries.map(propertyHeading));
   head.append(top);
@@ -55,7 +58,7 @@ export function compareTable(entries: readonly PropertyEntry[]): HTMLTableElemen
   for (const [name, value] of rows) {
     if (entries.every((entry) => !value(entry))) continue;
     const row = document.createElement('tr');
-    const label = cell('th', name);
+    const label = cell('th', words[name]);
     label.scope = 'row';
     row.append(label, ...entries.map((entry) => cell('td', value(entry) || missing)));
     body.append(row);

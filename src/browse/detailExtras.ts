@@ -7,13 +7,14 @@ import {
   saveProperty,
   type PropertyEntry,
 } from '../core/stores/savedStore';
-import { pricePerSquareFoot } from '../kit/areaPrice';
+import { isRentOrBudget, pricePerSquareFoot } from '../kit/areaPrice';
 import { parseAmount } from '../kit/emi';
 import { emiCalculator } from '../kit/emiCalculator';
 import { listingLink } from '../core/wire/listingAddress';
 import { share } from '../kit/share';
 import { noLocality, noPrice, summaryOf } from './propertySummary';
 import { offerListerContact } from './listerContact';
+import { detailToolsTexts as words } from '../core/texts/en/detailTools';
 
 /**
  * What the detail screen adds around the service's fragment once it is
@@ -65,9 +66,9 @@ function button(className: string, label: string): HTMLButtonElement {
   const control = document.createElement('button');
   control.type = 'button';
   control.className = `button detail-tool ${className}`;
-  const words = document.createElement('span');
-  words.textContent = label;
-  control.append(words);
+  const shown = document.createElement('span');
+  shown.textContent = label;
+  control.append(shown);
   return control;
 }
 
@@ -76,19 +77,19 @@ function say(status: HTMLElement, text: string, link = false): void {
   if (!link) return;
   const open = document.createElement('a');
   open.href = 'saved.html';
-  open.textContent = 'See saved properties';
+  open.textContent = words.seeSaved;
   status.append(' ', open);
 }
 
 function saveControl(property: PropertyEntry, status: HTMLElement): HTMLButtonElement {
-  const control = button('save-property', 'Save');
+  const control = button('save-property', words.save);
   control.prepend(icon(heart));
-  control.setAttribute('aria-label', 'Save property');
-  // The name stays "Save property" and `aria-pressed` tells the state; the words show it too.
-  const words = control.querySelector('span')!;
+  control.setAttribute('aria-label', words.saveProperty);
+  // The name stays that of saving the property; `aria-pressed` tells the state, and the words show it too.
+  const label = control.querySelector('span')!;
   const show = (saved: boolean): void => {
     control.setAttribute('aria-pressed', String(saved));
-    words.textContent = saved ? 'Saved' : 'Save';
+    label.textContent = saved ? words.saved : words.save;
   };
   show(false);
   void isSaved(property.id).then(show);
@@ -98,18 +99,18 @@ function saveControl(property: PropertyEntry, status: HTMLElement): HTMLButtonEl
     const change = saved
       ? removeSaved(property.id).then(() => {
           show(false);
-          say(status, 'Removed from your saved properties.', true);
+          say(status, words.removed, true);
         })
       : saveProperty({ ...property, at: Date.now() }).then((outcome) => {
           if (outcome === 'full') {
-            say(status, 'Your saved list is full (100 properties): remove one to save this.', true);
+            say(status, words.full, true);
             return;
           }
           show(true);
-          say(status, 'Saved on this phone.', true);
+          say(status, words.savedHere, true);
         });
     change
-      .catch(() => say(status, 'This phone could not keep the property.'))
+      .catch(() => say(status, words.notKept))
       .finally(() => {
         control.disabled = false;
       });
@@ -118,11 +119,11 @@ function saveControl(property: PropertyEntry, status: HTMLElement): HTMLButtonEl
 }
 
 function shareControl(property: PropertyEntry, status: HTMLElement): HTMLButtonElement {
-  const control = button('share-property', 'Share');
+  const control = button('share-property', words.share);
   control.addEventListener('click', () => {
     void share({ title: property.title, text: shareText(property) }).then((outcome) => {
-      if (outcome === 'copied') say(status, 'The details are copied: paste them into a message.');
-      else if (outcome === 'failed') say(status, 'Sharing is not available here.');
+      if (outcome === 'copied') say(status, words.copied);
+      else if (outcome === 'failed') say(status, words.noSharing);
       else say(status, '');
     });
   });
@@ -135,7 +136,7 @@ function whatsAppControl(property: PropertyEntry): HTMLAnchorElement {
   link.href = whatsAppLink(property);
   link.target = '_blank';
   link.rel = 'noopener noreferrer';
-  link.textContent = 'Ask on WhatsApp';
+  link.textContent = words.askWhatsApp;
   return link;
 }
 
@@ -149,7 +150,7 @@ function enquiryLink(content: Element): HTMLAnchorElement | null {
 
 /** The price a loan would be for: none for a rent or a budget, which no loan buys outright. */
 function loanPrice(price: string): number | null {
-  if (/month|budget|\bp\.?m\b/i.test(price)) return null;
+  if (isRentOrBudget(price)) return null;
   return parseAmount(price);
 }
 

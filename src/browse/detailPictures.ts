@@ -1,4 +1,6 @@
 import { loadFailed } from '../core/wire';
+import { fill } from '../core/texts/texts';
+import { propertyDetailTexts as words } from '../core/texts/en/propertyDetail';
 
 /** The detail's pictures: those of its carousel, in their order. */
 const pictureSelector = '.one-item-carousel img';
@@ -18,7 +20,7 @@ function openFrom(content: ParentNode, image: HTMLImageElement): void {
         image,
       ),
     )
-    .catch(() => loadFailed('The pictures full screen'));
+    .catch(() => loadFailed(words.picturesCode));
 }
 
 const bound = new WeakSet<HTMLElement>();
@@ -32,7 +34,10 @@ export function bindFullScreenPictures(content: HTMLElement): void {
   for (const [i, image] of picturesOf(content).entries()) {
     image.tabIndex = 0;
     image.setAttribute('role', 'button');
-    image.setAttribute('aria-label', `${image.alt || `Picture ${i + 1}`}, full screen`);
+    image.setAttribute(
+      'aria-label',
+      fill(words.fullScreen, { picture: image.alt || fill(words.picture, { n: i + 1 }) }),
+    );
   }
   // A kept answer and then the fresh one are placed into the same content: listen once.
   if (bound.has(content)) return;

@@ -17,9 +17,12 @@ import {
   type CardFacts,
   type FilterName,
   type Filters,
+  type FilterWord,
   type Sort,
 } from './listingFilters';
 import { showKept } from './resultParts';
+import { fill } from '../core/texts/texts';
+import { listFiltersTexts as words } from '../core/texts/en/listFilters';
 
 /**
  * The filter bar of a list of listings: budget, BHK, type, who posted,
@@ -37,8 +40,8 @@ export interface FilterTarget {
   lists(): HTMLElement[];
   /** Puts the bar where it stands; called again after each new content. */
   place(bar: HTMLElement): void;
-  /** What the count covers when it is not every listing there is, e.g. "loaded" for a paged list. */
-  scope?: string;
+  /** What the count covers when it is not every listing there is: the listings loaded of a paged list. */
+  scope?: 'loaded';
   /** Whether the list can load more than it holds (then the count says so). */
   more?(): boolean;
 }
@@ -80,23 +83,23 @@ function reorder(list: HTMLElement, cards: HTMLElement[], order: HTMLElement[]):
   list.insertBefore(moved, after && !order.includes(after as HTMLElement) ? after : null);
 }
 
-const unknownWords: Record<FilterName, string> = {
-  budget: 'the price',
-  bhk: 'the BHK',
-  type: 'the property type',
-  by: 'who posted',
-  ready: 'if ready to move',
+const unknownWords: Record<FilterName, FilterWord> = {
+  budget: 'unknownPrice',
+  bhk: 'unknownBhk',
+  type: 'unknownType',
+  by: 'unknownBy',
+  ready: 'unknownReady',
 };
 
-const sortWords: Partial<Record<Sort, string>> = {
-  'price-up': 'the price',
-  'price-down': 'the price',
-  newest: 'when posted',
-  rate: 'the price per sq ft',
+const sortWords: Record<Exclude<Sort, ''>, FilterWord> = {
+  'price-up': 'sortPrice',
+  'price-down': 'sortPrice',
+  newest: 'sortNewest',
+  rate: 'sortRate',
 };
 
 function listing(count: number): string {
-  return `${count} ${count === 1 ? 'listing' : 'listings'}`;
+  return fill(count === 1 ? words.oneListing : words.listings, { n: count });
 }
 
 interface Tally {
@@ -110,27 +113,26 @@ interface Tally {
 }
 
 /** The count line: how many match, how many the bar cannot tell about, and what it covers. */
-function countText(tally: Tally, filters: Filters, scope?: string, more = false): string {
-  const of = scope ? `${listing(tally.total)} ${scope}` : listing(tally.total);
+function countText(tally: Tally, filters: Filters, scope?: 'loaded', more = false): string {
+  const of = scope ? fill(words.loaded, { listings: listing(tally.total) }) : listing(tally.total);
   const filtered = anySet({ ...filters, sort: '' });
-  const parts = [filtered ? `${tally.matching} of ${of} match` : of];
+  const parts = [filtered ? fill(words.matching, { n: tally.matching, listings: of }) : of];
   if (filtered && tally.unsure > 0) {
-    const what = [...tally.unknown].map((name) => unknownWords[name]);
-    const one = tally.unsure === 1;
-    parts.push(
-      `${tally.unsure} more ${one ? 'is' : 'are'} shown that ${one ? 'does' : 'do'} not say ${what.join(' or ')}`,
-    );
+    const what = [...tally.unknown].map((name) => words[unknownWords[name]]).join(words.or);
+    const text = tally.unsure === 1 ? words.unsureOne : words.unsureMany;
+    parts.push(fill(text, { n: tally.unsure, what }));
   }
   if (filters.sort !== '' && tally.unsorted > 0) {
-    parts.push(
+    const what = words[sortWords[filters.sort]];
+    const text =
       tally.unsorted === tally.total
-        ? `None says ${sortWords[filters.sort]}, so they stay as listed`
+        ? words.noneSorted
         : tally.unsorted === 1
-          ? `1 that does not say ${sortWords[filters.sort]} comes last`
-          : `${tally.unsorted} that do not say ${sortWords[filters.sort]} come last`,
-    );
+          ? words.oneUnsorted
+          : words.manyUnsorted;
+    parts.push(fill(text, { n: tally.unsorted, what }));
   }
-  if (more) parts.push('“Load more” looks through more');
+  if (more) parts.push(words.loadMore);
   return `${parts.join('. ')}.`;
 }
 
@@ -143,46 +145,48 @@ function option(value: string, label: string): HTMLOptionElement {
 
 function choice(
   name: keyof Filters,
-  label: string,
+  label: FilterWord,
   options: readonly (readonly [string, string])[],
 ): HTMLElement {
   const wrapper = document.createElement('div');
   wrapper.className = 'filter-choice';
-  const words = document.createElement('label');
-  words.htmlFor = `filter-${name}`;
-  words.textContent = label;
+  const caption = document.createElement('label');
+  caption.htmlFor = `filter-${name}`;
+  caption.textContent = words[label];
   const select = document.createElement('select');
   select.id = `filter-${name}`;
   select.name = name;
   select.append(...options.map(([value, text]) => option(value, text)));
-  wrapper.append(words, select);
+  wrapper.append(caption, select);
   return wrapper;
 }
 
 function barMarkup(): HTMLElement {
   const bar = document.createElement('section');
   bar.className = 'filter-bar';
-  bar.setAttribute('aria-label', 'Filter and sort');
+  bar.setAttribute('aria-label', words.bar);
   const details = document.createElement('details');
   details.className = 'filter-choices';
   // Open where there is room; on a phone the line folds away under its summary.
   details.open = globalThis.matchMedia?.('(min-width: 720px)').matches ?? false;
   const summary = document.createElement('summary');
-  summary.textContent = 'Filter and sort';
+  summary.textContent = words.bar;
   const grid = document.createElement('div');
   grid.className = 'filter-grid';
   const steps = budgetSteps.map((step) => [String(step), budgetWords(step)] as const);
+  const named = (choices: readonly (readonly [string, FilterWord, ...unknown[]])[]) =>
+    choices.map(([value, key]) => [value, words[key]] as const);
   grid.append(
-    choice('min', 'Budget from', [['', 'No minimum'], ...steps]),
-    choice('max', 'Budget up to', [['', 'No maximum'], ...steps]),
-    choice('bhk', 'BHK', [['', 'Any BHK'], ...bhkChoices.map((bhk) => [bhk, `${bhk} BHK`] as const)]),
-    choice('type', 'Property type', [
-      ['', 'Any type'],
-      ...typeChoices.map(([value, text]) => [value, text] as const),
+    choice('min', 'budgetFrom', [['', words.noMinimum], ...steps]),
+    choice('max', 'budgetTo', [['', words.noMaximum], ...steps]),
+    choice('bhk', 'bhk', [
+      ['', words.anyBhk],
+      ...bhkChoices.map((bhk) => [bhk, fill(words.bhkOf, { n: bhk })] as const),
     ]),
-    choice('by', 'Posted by', [['', 'Anyone'], ...postedByChoices]),
-    choice('ready', 'Possession', [['', 'Any'], ...readyChoices]),
-    choice('sort', 'Sort by', sortChoices),
+    choice('type', 'type', [['', words.anyType], ...named(typeChoices)]),
+    choice('by', 'postedBy', [['', words.anyone], ...named(postedByChoices)]),
+    choice('ready', 'possession', [['', words.anyPossession], ...named(readyChoices)]),
+    choice('sort', 'sort', named(sortChoices)),
   );
   details.append(summary, grid);
   const status = document.createElement('div');
@@ -193,7 +197,7 @@ function barMarkup(): HTMLElement {
   const clear = document.createElement('button');
   clear.type = 'button';
   clear.className = 'filter-clear';
-  clear.textContent = 'Clear all';
+  clear.textContent = words.clear;
   status.append(count, clear);
   bar.append(details, status);
   return bar;
@@ -210,7 +214,7 @@ function showChoices(bar: HTMLElement, filters: Filters): void {
   }
   const set = Object.entries(filters).filter(([, value]) => value !== null && value !== '');
   bar.querySelector('summary')!.textContent =
-    set.length === 0 ? 'Filter and sort' : `Filter and sort (${set.length} set)`;
+    set.length === 0 ? words.bar : fill(words.barSet, { n: set.length });
   bar.querySelector<HTMLButtonElement>('.filter-clear')!.hidden = !anySet(filters);
 }
 

@@ -2,6 +2,7 @@ import { pageOf } from '../core/catalog';
 import { screen, runSearch } from '../core/screen';
 import { send } from '../core/wire';
 import { isSignedIn, read } from '../core/stores';
+import { homeSearchTexts } from '../core/texts/en/homeSearch';
 import { debounceEvent } from '../kit/debounce';
 import { bindPanelTabs, panelActions } from './panels';
 import { noteTappedPlaces } from './tappedPlace';
@@ -65,12 +66,11 @@ function requestSuggestions(): void {
     if (request !== latestRequest) return;
     const titles = suggestionsOf(answer);
     showSuggestions(titles);
-    showHint(titles.length > 0 ? null : text.trim() === '' ? startHint : noMatchHint);
+    showHint(
+      titles.length > 0 ? null : text.trim() === '' ? homeSearchTexts.startHint : homeSearchTexts.noMatch,
+    );
   });
 }
-
-const startHint = 'Start typing and pick a suggestion.';
-const noMatchHint = 'No property matches this text. Try a city, a locality or a project.';
 
 /** The line under the suggestions: how to start, that nothing matched, or nothing while there are suggestions. */
 function showHint(text: string | null): void {
@@ -148,7 +148,16 @@ function bindSearch(): void {
 
   const field = byId<HTMLInputElement>('searchField');
   if (field) {
-    debounceEvent([field], 'keyup', requestSuggestions, suggestionDelayMs);
+    // Text that comes without keys (a word a Hindi keyboard puts in whole, voice typing, a paste) asks
+    // as typing does; a picked suggestion, put in by the screen itself, opens its search instead.
+    debounceEvent(
+      [field],
+      ['keyup', 'input'],
+      (event) => {
+        if (event.isTrusted) requestSuggestions();
+      },
+      suggestionDelayMs,
+    );
     field.addEventListener('input', onInputFunction);
   }
   byId<HTMLFormElement>('searchViewForm')?.addEventListener('submit', (event) => {

@@ -1,5 +1,6 @@
 import { send } from '../core/wire';
 import type { PropertyEntry } from '../core/stores/savedStore';
+import { listerContactTexts as words } from '../core/texts/en/listerContact';
 
 /**
  * "Call" and "WhatsApp" for the lister, on a detail whose lister shows their
@@ -21,12 +22,12 @@ function showControls(after: Element, property: PropertyEntry): void {
   const group = document.createElement('div');
   group.className = 'lister-contact';
   group.setAttribute('role', 'group');
-  group.setAttribute('aria-label', 'Contact the lister');
+  group.setAttribute('aria-label', words.group);
   const heading = document.createElement('p');
   heading.className = 'lister-contact-heading';
-  heading.textContent = 'Talk to the lister';
-  const call = contactButton('lister-call', 'Call');
-  const whatsApp = contactButton('lister-whatsapp', 'WhatsApp');
+  heading.textContent = words.heading;
+  const call = contactButton('lister-call', words.call);
+  const whatsApp = contactButton('lister-whatsapp', words.whatsApp);
   const status = document.createElement('p');
   status.className = 'lister-contact-status';
   status.setAttribute('role', 'status');
@@ -39,7 +40,7 @@ function showControls(after: Element, property: PropertyEntry): void {
       void import('./listerNumber').then(
         ({ reachLister }) => reachLister(property, control === call ? 'call' : 'whatsApp', group, status),
         () => {
-          status.textContent = 'The lister could not be reached from here. Please try again.';
+          status.textContent = words.unreachable;
         },
       );
     });

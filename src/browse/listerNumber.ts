@@ -4,6 +4,8 @@ import { open } from '../core/page';
 import { listingLink } from '../core/wire/listingAddress';
 import type { PropertyEntry } from '../core/stores/savedStore';
 import { returnToListingAfterSignIn } from '../account/signInReturn';
+import { fill } from '../core/texts/texts';
+import { listerContactTexts as words } from '../core/texts/en/listerContact';
 
 /**
  * The lister's number, asked for on the tap of "Call" or "WhatsApp": a
@@ -33,13 +35,15 @@ function askToSignIn(property: PropertyEntry, status: HTMLElement): void {
   const signIn = document.createElement('a');
   signIn.href = 'login.html';
   signIn.className = 'lister-sign-in';
-  signIn.textContent = 'Sign in';
+  signIn.textContent = words.signIn;
   signIn.addEventListener('click', (event) => {
     event.preventDefault();
     returnToListingAfterSignIn(property.id);
     open('login');
   });
-  status.replaceChildren(signIn, ' to call or WhatsApp the lister; you will come back to this property.');
+  // The link stands where the sentence names it, wherever the language puts it.
+  const [before = '', after = ''] = words.signInFirst.split('{signIn}');
+  status.replaceChildren(...[before, signIn, after].filter((part) => part !== ''));
   signIn.focus();
 }
 
@@ -47,13 +51,13 @@ function showLinks(number: string, property: PropertyEntry, group: HTMLElement, 
   const call = document.createElement('a');
   call.className = 'button lister-contact-control lister-call';
   call.href = `tel:${number}`;
-  call.textContent = `Call ${numberText(number)}`;
+  call.textContent = fill(words.callNumber, { number: numberText(number) });
   const whatsApp = document.createElement('a');
   whatsApp.className = 'button lister-contact-control lister-whatsapp';
   whatsApp.href = listerWhatsAppLink(number, property);
   whatsApp.target = '_blank';
   whatsApp.rel = 'noopener noreferrer';
-  whatsApp.textContent = 'WhatsApp';
+  whatsApp.textContent = words.whatsApp;
   for (const old of Array.from(group.querySelectorAll('button.lister-contact-control'))) old.remove();
   group.append(call, whatsApp);
   const tapped = way === 'call' ? call : whatsApp;
@@ -85,20 +89,19 @@ export function reachLister(
       if (answer.status === 'success' && typeof number === 'string' && numberShape.test(number)) {
         showLinks(number, property, group, way);
       } else if (answer.status === 'limit') {
-        status.textContent =
-          "You have reached today's limit of listers' numbers. Send an enquiry, or try again tomorrow.";
+        status.textContent = words.limit;
       } else if (answer.status === 'signIn') {
         askToSignIn(property, status);
       } else if (answer.status === 'hidden') {
         group.remove();
-        status.textContent = 'The lister no longer shows their number. Send an enquiry instead.';
+        status.textContent = words.hidden;
       } else {
-        status.textContent = 'The number could not be had just now. Please try again.';
+        status.textContent = words.failed;
       }
     },
     () => {
       done();
-      status.textContent = 'The number could not be had just now. Please try again.';
+      status.textContent = words.failed;
     },
   );
 }

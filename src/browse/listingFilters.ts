@@ -1,6 +1,8 @@
 import { crore, lakh } from '../core/rules';
 import { parseAmount } from '../kit/emi';
 import { areaInSquareFeet, ratePerSquareFoot } from '../kit/areaPrice';
+import { fill } from '../core/texts/texts';
+import { listFiltersTexts as words } from '../core/texts/en/listFilters';
 
 /**
  * Filters and sorting of a list of listing cards, as the address carries them
@@ -8,7 +10,12 @@ import { areaInSquareFeet, ratePerSquareFoot } from '../kit/areaPrice';
  * type from its text, who posted it, whether it is ready and when it was
  * posted from the data attributes a service may add. A card that does not say
  * what a filter asks is neither kept nor dropped by it: it is "cannot tell".
+ * The choices' values are the address's; their words are the filter texts'
+ * (`FilterWord`), read when shown.
  */
+
+/** A key of the filter texts. */
+export type FilterWord = keyof typeof words;
 
 export type Sort = '' | 'price-up' | 'price-down' | 'newest' | 'rate';
 export type PostedBy = 'owner' | 'agent' | 'builder';
@@ -51,34 +58,34 @@ export const budgetSteps: readonly number[] = [
 export const bhkChoices = ['1', '2', '3', '4', '4+'] as const;
 
 /** Property types as people look for them, each with the words listings use for it (first match wins). */
-export const typeChoices: readonly (readonly [value: string, label: string, words: RegExp])[] = [
-  ['builder-floor', 'Builder floor', /\bbuilder floor\b/],
-  ['pg', 'PG', /\bpg\b|paying guest/],
-  ['industrial', 'Factory or warehouse', /industrial|factory|warehouse|godown/],
-  ['apartment', 'Apartment or flat', /ap+artment|\bflats?\b|penthouse/],
-  ['house', 'House or villa', /\bhouse\b|villa|bungalow|row house/],
-  ['office', 'Office', /\boffice/],
-  ['shop', 'Shop or showroom', /\bshops?\b|showroom/],
-  ['plot', 'Plot or land', /\bplots?\b|\bland\b/],
+export const typeChoices: readonly (readonly [value: string, label: FilterWord, words: RegExp])[] = [
+  ['builder-floor', 'builderFloor', /\bbuilder floor\b/],
+  ['pg', 'pg', /\bpg\b|paying guest/],
+  ['industrial', 'industrial', /industrial|factory|warehouse|godown/],
+  ['apartment', 'apartment', /ap+artment|\bflats?\b|penthouse/],
+  ['house', 'house', /\bhouse\b|villa|bungalow|row house/],
+  ['office', 'office', /\boffice/],
+  ['shop', 'shop', /\bshops?\b|showroom/],
+  ['plot', 'plot', /\bplots?\b|\bland\b/],
 ];
 
-export const postedByChoices: readonly (readonly [PostedBy, string])[] = [
-  ['owner', 'Owner'],
-  ['agent', 'Agent'],
-  ['builder', 'Builder'],
+export const postedByChoices: readonly (readonly [PostedBy, FilterWord])[] = [
+  ['owner', 'owner'],
+  ['agent', 'agent'],
+  ['builder', 'builder'],
 ];
 
-export const readyChoices: readonly (readonly [Readiness, string])[] = [
-  ['ready', 'Ready to move'],
-  ['under-construction', 'Under construction'],
+export const readyChoices: readonly (readonly [Readiness, FilterWord])[] = [
+  ['ready', 'ready'],
+  ['under-construction', 'underConstruction'],
 ];
 
-export const sortChoices: readonly (readonly [Sort, string])[] = [
-  ['', 'As listed'],
-  ['price-up', 'Price: low to high'],
-  ['price-down', 'Price: high to low'],
-  ['newest', 'Newest first'],
-  ['rate', 'Price per sq ft: low to high'],
+export const sortChoices: readonly (readonly [Sort, FilterWord])[] = [
+  ['', 'asListed'],
+  ['price-up', 'priceUp'],
+  ['price-down', 'priceDown'],
+  ['newest', 'newest'],
+  ['rate', 'rate'],
 ];
 
 const filterKeys = ['min', 'max', 'bhk', 'type', 'by', 'ready', 'sort'] as const;
@@ -298,26 +305,26 @@ export function sorted<T>(items: readonly T[], facts: (item: T) => CardFacts, so
 
 /** "₹ 50 lakh", "₹ 1.5 crore", "₹ 20,000": a budget step as people say it. */
 export function budgetWords(amount: number): string {
-  if (amount >= crore) return `₹ ${amount / crore} crore`;
-  if (amount >= lakh) return `₹ ${amount / lakh} lakh`;
+  if (amount >= crore) return fill(words.crore, { n: amount / crore });
+  if (amount >= lakh) return fill(words.lakh, { n: amount / lakh });
   return `₹ ${new Intl.NumberFormat('en-IN').format(amount)}`;
 }
 
 /** The choices in a few words, for a saved search's name: "3 BHK, up to ₹ 50 lakh, by owner". */
 export function filterSummary(filters: Filters): string {
-  const words: string[] = [];
-  if (filters.bhk !== '') words.push(`${filters.bhk} BHK`);
+  const parts: string[] = [];
+  if (filters.bhk !== '') parts.push(fill(words.bhkOf, { n: filters.bhk }));
   const type = typeChoices.find(([value]) => value === filters.type)?.[1];
-  if (type) words.push(type);
+  if (type) parts.push(words[type]);
   if (filters.min !== null && filters.max !== null)
-    words.push(`${budgetWords(filters.min)} to ${budgetWords(filters.max)}`);
-  else if (filters.max !== null) words.push(`up to ${budgetWords(filters.max)}`);
-  else if (filters.min !== null) words.push(`from ${budgetWords(filters.min)}`);
+    parts.push(fill(words.between, { from: budgetWords(filters.min), to: budgetWords(filters.max) }));
+  else if (filters.max !== null) parts.push(fill(words.upTo, { amount: budgetWords(filters.max) }));
+  else if (filters.min !== null) parts.push(fill(words.from, { amount: budgetWords(filters.min) }));
   const by = postedByChoices.find(([value]) => value === filters.by)?.[1];
-  if (by) words.push(`by ${by.toLowerCase()}`);
+  if (by) parts.push(fill(words.by, { who: words[by].toLowerCase() }));
   const ready = readyChoices.find(([value]) => value === filters.ready)?.[1];
-  if (ready) words.push(ready.toLowerCase());
+  if (ready) parts.push(words[ready].toLowerCase());
   const sort = sortChoices.find(([value]) => value === filters.sort && value !== '')?.[1];
-  if (sort) words.push(sort.toLowerCase());
-  return words.join(', ');
+  if (sort) parts.push(words[sort].toLowerCase());
+  return parts.join(', ');
 }

@@ -6,6 +6,7 @@ import { read } from '../core/stores';
 import { historyPopup } from '../core/screen/popups';
 import type { SearchControls } from '../core/stores/searchStore';
 import { startFiltersLater } from './filtersOnDemand';
+import { listingKindsTexts } from '../core/texts/en/listingKinds';
 
 /**
  * The listing-kind browser: the listings of the kind stored under `TypeID`,
@@ -19,14 +20,14 @@ export const PAGE_SIZE = 10;
 export function headingOf(kind: string | null): string {
   switch (kind) {
     case 'Sell':
-      return 'Property for Sale';
+      return listingKindsTexts.sale;
     case 'Lease':
     case 'Rent':
-      return 'Property For Lease/Rent';
+      return listingKindsTexts.rent;
     case 'Buyer':
-      return 'Available Buyers';
+      return listingKindsTexts.buyers;
     default:
-      return 'Available Tenants';
+      return listingKindsTexts.tenants;
   }
 }
 

@@ -1,4 +1,5 @@
 import { actionControls, type Actions } from '../core/fragments';
+import { panelTabsTexts } from '../core/texts/en/panelTabs';
 
 /**
  * The residential (`res`) and commercial (`com`) panels of the service's
@@ -57,7 +58,7 @@ function groupTabs(control: HTMLElement): void {
   const list = document.createElement('div');
   list.className = 'result-tabs';
   list.setAttribute('role', 'tablist');
-  list.setAttribute('aria-label', 'Category');
+  list.setAttribute('aria-label', panelTabsTexts.category);
   parent.insertBefore(list, tabs[0] ?? control);
   list.append(...tabs);
 }

@@ -3,6 +3,7 @@ import { screen } from '../core/screen';
 import { send } from '../core/wire';
 import { fill } from '../core/fragments';
 import { read } from '../core/stores';
+import { planViewerTexts } from '../core/texts/en/planViewer';
 
 /** Room the title bar and the footer take from a plan's frame. */
 export const FRAME_MARGIN = 82;
@@ -13,11 +14,14 @@ function sizeFrames(): void {
   for (const frame of Array.from(document.querySelectorAll('iframe'))) frame.style.height = height;
 }
 
-const planTitles: Readonly<Record<string, string>> = { site: 'Site plan', floor: 'Floor plan' };
+/** The plan's title, by the plan chosen; none for a plan of another name. */
+function planTitle(plan: string | null): string | null {
+  return plan === 'site' ? planViewerTexts.site : plan === 'floor' ? planViewerTexts.floor : null;
+}
 
 /** The title bar names the plan shown; an unknown plan keeps the bar's own title. */
 function titleByPlan(): void {
-  const title = planTitles[read('plan') ?? ''];
+  const title = planTitle(read('plan'));
   const heading = document.querySelector('.title-bar h1');
   if (!title || !heading) return;
   heading.textContent = title;

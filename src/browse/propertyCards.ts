@@ -1,13 +1,19 @@
 import type { PropertyEntry } from '../core/stores/savedStore';
 import { write } from '../core/stores';
 import { pricePerSquareFoot } from '../kit/areaPrice';
-import { noLocality, noPrice } from './propertySummary';
+import { fill } from '../core/texts/texts';
+import { propertyCardsTexts as words } from '../core/texts/en/propertyCards';
 
 /**
  * A list of kept properties as cards, everything written as text. A card
  * opens the property's detail the way a selection marker does: the
  * identifier goes under `detailID` before the link opens the screen.
  */
+
+/** The card's title: the property's, or its number where it has none. */
+function titleOf(entry: PropertyEntry): string {
+  return entry.title || fill(words.property, { id: entry.id });
+}
 
 function line(className: string, text: string): HTMLElement {
   const element = document.createElement('span');
@@ -29,9 +35,9 @@ function chooser(entry: PropertyEntry, choosing: Choosing): HTMLLabelElement {
   box.type = 'checkbox';
   box.checked = choosing.chosen(entry);
   box.addEventListener('change', () => choosing.onChange(entry, box.checked, box));
-  const words = line('property-card-choose-words', 'Compare');
-  const whose = line('sr-only', ` ${entry.title || `Property ${entry.id}`}`);
-  label.append(box, words, whose);
+  const caption = line('property-card-choose-words', words.compare);
+  const whose = line('sr-only', ` ${titleOf(entry)}`);
+  label.append(box, caption, whose);
   return label;
 }
 
@@ -69,17 +75,17 @@ function card(
     image.height = 80;
     picture.append(image);
   }
-  const words = document.createElement('span');
-  words.className = 'property-card-words';
-  words.append(
-    line('property-card-title', entry.title || `Property ${entry.id}`),
-    line('property-card-price', entry.price || noPrice),
+  const about = document.createElement('span');
+  about.className = 'property-card-words';
+  about.append(
+    line('property-card-title', titleOf(entry)),
+    line('property-card-price', entry.price || words.noPrice),
   );
   const rate = pricePerSquareFoot(entry.price, entry.area);
-  if (rate !== '') words.append(line('property-card-rate', rate));
-  words.append(line('property-card-place', entry.locality || noLocality));
-  if (entry.gone) words.append(line('property-card-gone-word', 'No longer listed'));
-  link.append(picture, words);
+  if (rate !== '') about.append(line('property-card-rate', rate));
+  about.append(line('property-card-place', entry.locality || words.noLocality));
+  if (entry.gone) about.append(line('property-card-gone-word', words.gone));
+  link.append(picture, about);
   item.append(link);
   if (!onRemove && !choosing) return item;
   const actions = document.createElement('span');
@@ -88,8 +94,8 @@ function card(
     const remove = document.createElement('button');
     remove.type = 'button';
     remove.className = 'property-card-remove';
-    remove.textContent = 'Remove';
-    remove.setAttribute('aria-label', `Remove ${entry.title || `Property ${entry.id}`}`);
+    remove.textContent = words.remove;
+    remove.setAttribute('aria-label', fill(words.removeOf, { title: titleOf(entry) }));
     remove.addEventListener('click', () => onRemove(entry));
     actions.append(remove);
   }

@@ -9,6 +9,7 @@ import { scheduleSettingNotices } from '../kit/settingNotices';
 import { fromPropertyMark } from '../info/requestRules';
 import { bindFullScreenPictures } from './detailPictures';
 import { tappedTown } from './tappedPlace';
+import { propertyDetailTexts as words } from '../core/texts/en/propertyDetail';
 
 /**
  * The detail screen: the service's fragment for the property chosen last,
@@ -139,14 +140,14 @@ function showGone(content: HTMLElement, id: string | null): void {
   const notice = document.createElement('section');
   notice.className = 'listing-gone';
   const heading = document.createElement('h1');
-  heading.textContent = 'This property is no longer listed';
-  const words = document.createElement('p');
-  words.textContent = 'It may have been sold, let or taken down by its owner.';
+  heading.textContent = words.goneHeading;
+  const why = document.createElement('p');
+  why.textContent = words.goneWords;
   const back = document.createElement('a');
   back.className = 'button';
   back.href = pageOf('index');
-  back.textContent = 'Back to the listings';
-  notice.append(heading, words, back);
+  back.textContent = words.backToListings;
+  notice.append(heading, why, back);
   content.replaceChildren(notice);
   if (id !== null) {
     void import('../core/stores/savedStore').then(({ markGone }) => markGone(id)).catch(() => undefined);
@@ -174,7 +175,7 @@ function showDetail(id: string | null, answer: Record<string, unknown>): void {
     ({ bindCollapse }) => bindCollapse(),
     () => {
       for (const section of Array.from(content.querySelectorAll('.collapse'))) section.classList.add('in');
-      loadFailed('The opening and closing of the sections');
+      loadFailed(words.sectionsCode);
     },
   );
   placeKit
@@ -183,9 +184,9 @@ function showDetail(id: string | null, answer: Record<string, unknown>): void {
       if (point === null) return;
       void showWeather(content, point, town || contentTown(content));
       const host = document.getElementById('map-item');
-      if (host && !(await drawMap(host, point)) && host.isConnected) loadFailed('The map');
+      if (host && !(await drawMap(host, point)) && host.isConnected) loadFailed(words.map);
     })
-    .catch(() => loadFailed('The map or the weather'));
+    .catch(() => loadFailed(words.mapOrWeather));
   startGalleries('.one-item-carousel', 'oneItem', content);
   bindFullScreenPictures(content);
 }

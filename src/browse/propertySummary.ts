@@ -1,4 +1,6 @@
 import type { PropertyEntry } from '../core/stores/savedStore';
+import { fill } from '../core/texts/texts';
+import { propertyTexts } from '../core/texts/en/property';
 
 /**
  * What the detail screen shows of a property, read from the placed fragment
@@ -74,6 +76,7 @@ function factsOf(content: Element): Partial<Record<Fact, string>> {
 export function summaryOf(content: Element, id: string, at = Date.now()): PropertyEntry {
   return {
     id,
+    // Kept on the phone as it has always been: the stored title does not follow the language.
     title: clean(content.querySelector('h1, h2, h3')?.textContent) || `Property ${id}`,
     price: priceOf(content),
     locality: clean(content.querySelector('.detail-place, .locality, address')?.textContent),
@@ -88,5 +91,14 @@ export function summaryOf(content: Element, id: string, at = Date.now()): Proper
   };
 }
 
+/**
+ * The fallbacks of a message the member sends about a property (shared):
+ * sent as they have always been, whatever language the screen is in.
+ */
 export const noPrice = 'Price on request';
 export const noLocality = 'Locality not given';
+
+/** A kept property's title as shown, or its number where its detail gave none. */
+export function titleOf(entry: Pick<PropertyEntry, 'id' | 'title'>): string {
+  return entry.title || fill(propertyTexts.untitled, { id: entry.id });
+}

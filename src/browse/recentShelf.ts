@@ -1,6 +1,7 @@
 import '../../www/styles/cards.css';
 import { clearRecent, list, removeRecent } from '../core/stores/savedStore';
 import { showCards } from './propertyCards';
+import { propertyCardsTexts as words } from '../core/texts/en/propertyCards';
 
 /** The home screen's "Recently viewed": shown only when there is something in it. */
 export async function showRecentShelf(): Promise<void> {
@@ -12,7 +13,7 @@ export async function showRecentShelf(): Promise<void> {
   section.setAttribute('aria-labelledby', 'recentHeading');
   const heading = document.createElement('h2');
   heading.id = 'recentHeading';
-  heading.textContent = 'Recently viewed';
+  heading.textContent = words.recent;
   const cards = document.createElement('ul');
   cards.className = 'property-cards';
   const show = (shown: typeof entries): void =>
@@ -25,11 +26,11 @@ export async function showRecentShelf(): Promise<void> {
   const more = document.createElement('a');
   more.href = 'saved.html';
   more.className = 'button button-quiet';
-  more.textContent = 'Saved and recently viewed';
+  more.textContent = words.savedAndRecent;
   const clear = document.createElement('button');
   clear.type = 'button';
   clear.className = 'button button-quiet';
-  clear.textContent = 'Clear recently viewed';
+  clear.textContent = words.clearRecent;
   clear.addEventListener('click', () => {
     clearRecent()
       .then(() => section.remove())

@@ -1,3 +1,6 @@
+import { fill } from '../core/texts/texts';
+import { resultPanelsTexts } from '../core/texts/en/resultPanels';
+
 /**
  * Long result panels show a part at a time: the first cards, then "Show more"
  * for the next ones, so a city or search answer with hundreds of listings is
@@ -15,7 +18,7 @@ export function cardsOf(pane: Element): HTMLElement[] {
 }
 
 function moreText(left: number): string {
-  return `Show ${Math.min(left, PART_SIZE)} more (${left} not shown)`;
+  return fill(resultPanelsTexts.showMore, { n: Math.min(left, PART_SIZE), left });
 }
 
 /** How many of a panel's kept cards are shown: a panel the member has opened further stays so. */

@@ -3,6 +3,10 @@ import { clearRecent, list, removeRecent, removeSaved, type PropertyEntry } from
 import { compareLimits, compareTable } from './compareTable';
 import { showCards, type Choosing } from './propertyCards';
 import { startFiltersLater } from './filtersOnDemand';
+import { titleOf } from './propertySummary';
+import { fill } from '../core/texts/texts';
+import { compareTexts } from '../core/texts/en/compare';
+import { savedListsTexts as words } from '../core/texts/en/savedLists';
 
 /**
  * The saved properties, newest first, each removable and each one that can
@@ -27,7 +31,7 @@ const choosing: Choosing = {
   onChange(entry, on, box) {
     if (on && chosen.length >= compareLimits.most) {
       box.checked = false;
-      say(`You can compare at most ${compareLimits.most} properties at once.`);
+      say(fill(compareTexts.atMost, { most: compareLimits.most }));
       return;
     }
     chosen = on ? [...chosen, entry.id] : chosen.filter((id) => id !== entry.id);
@@ -39,7 +43,8 @@ function showCompareControl(): void {
   const control = byId('compareChosen');
   if (!control) return;
   control.toggleAttribute('hidden', shown.length < compareLimits.fewest);
-  control.textContent = chosen.length > 0 ? `Compare (${chosen.length})` : 'Compare';
+  control.textContent =
+    chosen.length > 0 ? fill(compareTexts.compareCount, { count: chosen.length }) : compareTexts.compare;
 }
 
 function compare(): void {
@@ -47,7 +52,7 @@ function compare(): void {
     .map((id) => shown.find((entry) => entry.id === id))
     .filter((entry) => entry !== undefined);
   if (entries.length < compareLimits.fewest) {
-    say(`Choose ${compareLimits.fewest} to ${compareLimits.most} saved properties to compare.`);
+    say(fill(compareTexts.choose, compareLimits));
     return;
   }
   const section = byId('compareSection');
@@ -88,9 +93,9 @@ async function remove(entry: PropertyEntry): Promise<void> {
   const place = buttons().findIndex((button) => button === document.activeElement);
   try {
     showSaved(await removeSaved(entry.id));
-    say(`Removed ${entry.title || `Property ${entry.id}`} from your saved properties.`);
+    say(fill(words.removedSaved, { title: titleOf(entry) }));
   } catch {
-    say('The list could not be changed on this phone.');
+    say(words.notChanged);
     return;
   }
   const left = buttons();
@@ -104,10 +109,10 @@ function showRecent(entries: readonly PropertyEntry[]): void {
     removeRecent(entry.id)
       .then((left) => {
         showRecent(left);
-        say(`Removed ${entry.title || `Property ${entry.id}`} from the recently viewed.`);
+        say(fill(words.removedRecent, { title: titleOf(entry) }));
         byId('recentHeading')?.focus();
       })
-      .catch(() => say('The list could not be changed on this phone.'));
+      .catch(() => say(words.notChanged));
   });
   byId('recentEmpty')?.toggleAttribute('hidden', entries.length > 0);
   byId('clearRecent')?.toggleAttribute('hidden', entries.length === 0);
@@ -124,7 +129,7 @@ export async function showLists(): Promise<void> {
         showRecent(entries);
         byId('recentHeading')?.focus();
       })
-      .catch(() => say('The list could not be changed on this phone.'));
+      .catch(() => say(words.notChanged));
   });
   byId('recentHeading')?.setAttribute('tabindex', '-1');
   const [saved, recent] = await Promise.all([list('saved'), list('recent')]);

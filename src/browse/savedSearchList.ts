@@ -8,6 +8,8 @@ import {
   type SavedSearch,
 } from '../core/stores/searchStore';
 import { lookUp, prepareOpen, searchHref } from './savedSearches';
+import { fill } from '../core/texts/texts';
+import { savedSearchListTexts as words } from '../core/texts/en/savedSearchList';
 
 /**
  * "Saved searches" on the saved screen: each search with how many listings
@@ -21,8 +23,8 @@ function byId(id: string): HTMLElement | null {
 }
 
 function newWords(search: SavedSearch): string {
-  if (search.newCount === 0) return 'Nothing new';
-  return search.newCount === 1 ? '1 new listing' : `${search.newCount} new listings`;
+  if (search.newCount === 0) return words.nothingNew;
+  return search.newCount === 1 ? words.oneNew : fill(words.manyNew, { count: search.newCount });
 }
 
 function entry(search: SavedSearch): HTMLLIElement {
@@ -42,16 +44,16 @@ function entry(search: SavedSearch): HTMLLIElement {
   const remove = document.createElement('button');
   remove.type = 'button';
   remove.className = 'property-card-remove';
-  remove.textContent = 'Remove';
-  remove.setAttribute('aria-label', `Remove the saved search ${search.name}`);
+  remove.textContent = words.remove;
+  remove.setAttribute('aria-label', fill(words.removeLabel, { name: search.name }));
   remove.addEventListener('click', () => {
     removeSearch(search.id)
       .then((left) => {
         show(left);
-        say(`Removed the saved search ${search.name}.`);
+        say(fill(words.removed, { name: search.name }));
         byId('searchesHeading')?.focus();
       })
-      .catch(() => say('The list could not be changed on this phone.'));
+      .catch(() => say(words.notChanged));
   });
   item.append(link, remove);
   return item;

@@ -1,5 +1,7 @@
 // @vitest-environment happy-dom
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
+import { hindi } from '../core/texts/hi/index';
+import { useTexts } from '../core/texts/texts';
 import { kindsName, listedLimit, listingIdsOf, textName } from './savedSearches';
 
 describe('saved search names', () => {
@@ -15,6 +17,17 @@ describe('saved search names', () => {
 
   it('names a text search by its words', () => {
     expect(textName('  2 bhk\n Baner ')).toBe('Search: 2 bhk Baner');
+  });
+
+  describe('saved in Hindi', () => {
+    afterEach(() => useTexts('en', null));
+
+    it('are made in Hindi, the places as chosen, in the order Hindi puts them', () => {
+      useTexts('hi', hindi);
+      expect(kindsName('Rent', 'Residential', ['Pune', 'Baner'])).toBe('Pune, Baner में किराये के लिए घर');
+      expect(kindsName('Sell', 'Commertial', [])).toBe('बिक्री के लिए कमर्शियल प्रॉपर्टी');
+      expect(textName(' 2 bhk  Baner')).toBe('खोज: 2 bhk Baner');
+    });
   });
 });
 

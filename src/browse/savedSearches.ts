@@ -8,6 +8,8 @@ import {
   type SaveSearchOutcome,
   type SearchControls,
 } from '../core/stores/searchStore';
+import { fill } from '../core/texts/texts';
+import { saveSearchTexts as words } from '../core/texts/en/saveSearch';
 
 /**
  * Saved searches on the screens that have them: "Save this search" on the
@@ -78,26 +80,32 @@ export function lookUp(search: SearchControls): Promise<string[] | null> {
   });
 }
 
-const kindWords: Record<string, readonly [string, string, string]> = {
-  // [any category, residential, commercial]
-  Sell: ['Property for sale', 'Homes for sale', 'Commercial property for sale'],
-  Lease: ['Property for rent', 'Homes for rent', 'Commercial property for rent'],
-  Rent: ['Property for rent', 'Homes for rent', 'Commercial property for rent'],
-  Buyer: ['Buyers looking', 'Buyers looking for homes', 'Buyers looking for commercial property'],
-  Tenant: ['Tenants looking', 'Tenants looking for homes', 'Tenants looking for commercial property'],
+type KindWords = readonly [keyof typeof words, keyof typeof words, keyof typeof words];
+
+/** Each listing kind's words by category, as keys of the texts: [any category, residential, commercial]. */
+const kindWords: Record<string, KindWords> = {
+  Sell: ['sale', 'saleHomes', 'saleCommercial'],
+  Lease: ['rent', 'rentHomes', 'rentCommercial'],
+  Rent: ['rent', 'rentHomes', 'rentCommercial'],
+  Buyer: ['buyers', 'buyersHomes', 'buyersCommercial'],
+  Tenant: ['tenants', 'tenantsHomes', 'tenantsCommercial'],
 };
 
-/** "Homes for sale in Pune, Baner": the kind and category, then the city and locality chosen. */
+/**
+ * "Homes for sale in Pune, Baner": the kind and category, then the city and
+ * locality chosen. A search keeps the name it was saved under, in the
+ * language it was saved in.
+ */
 export function kindsName(kind: string, category: string, place: readonly string[]): string {
-  const words = Object.hasOwn(kindWords, kind) ? kindWords[kind]! : kindWords.Tenant!;
-  const what = category === 'Residential' ? words[1] : category === '' ? words[0] : words[2];
+  const keys = Object.hasOwn(kindWords, kind) ? kindWords[kind]! : kindWords.Tenant!;
+  const what = words[category === 'Residential' ? keys[1] : category === '' ? keys[0] : keys[2]];
   const where = place.map((part) => part.trim()).filter((part) => part !== '');
-  return (where.length > 0 ? `${what} in ${where.join(', ')}` : what).slice(0, 120);
+  return (where.length > 0 ? fill(words.inPlace, { what, place: where.join(', ') }) : what).slice(0, 120);
 }
 
 export function textName(text: string): string {
-  const words = text.replace(/\s+/g, ' ').trim();
-  return `Search: ${words.length > 80 ? `${words.slice(0, 79)}…` : words}`;
+  const searched = text.replace(/\s+/g, ' ').trim();
+  return fill(words.searched, { words: searched.length > 80 ? `${searched.slice(0, 79)}…` : searched });
 }
 
 /** The chosen option's words, unless it is the list's own prompt. */
@@ -106,11 +114,11 @@ export function chosenText(select: HTMLSelectElement | null): string {
   return (select.selectedOptions[0]?.textContent ?? '').replace(/\s+/g, ' ').trim();
 }
 
-const outcomeWords: Record<SaveSearchOutcome, string> = {
-  saved: 'Saved as',
-  known: 'You saved this search already:',
-  full: 'You have 20 saved searches: remove one to save this one.',
-};
+/** What keeping a search says, by its outcome. */
+function outcomeWords(outcome: SaveSearchOutcome, name: string): string {
+  if (outcome === 'full') return words.full;
+  return fill(outcome === 'saved' ? words.savedAs : words.known, { name });
+}
 
 /** Keeps the search and says so in `status`, with a way to the saved searches. */
 export async function keepSearch(
@@ -122,19 +130,19 @@ export async function keepSearch(
   // The filters and sort chosen on the screen are kept with the search, and named with it.
   const filters = addressFilters();
   const controls = { ...screenControls, filters };
-  const words = filterSummary(filtersOf(filters));
-  const name = words === '' ? screenName : `${screenName} · ${words}`.slice(0, 160);
+  const chosen = filterSummary(filtersOf(filters));
+  const name = chosen === '' ? screenName : `${screenName} · ${chosen}`.slice(0, 160);
   let outcome: SaveSearchOutcome;
   try {
     outcome = await saveSearch(controls, name, seen);
   } catch {
-    status.replaceChildren('This phone could not keep the search.');
+    status.replaceChildren(words.notKept);
     return;
   }
-  status.replaceChildren(outcome === 'full' ? outcomeWords.full : `${outcomeWords[outcome]} “${name}”.`);
+  status.replaceChildren(outcomeWords(outcome, name));
   const link = document.createElement('a');
   link.href = 'saved.html#savedSearches';
-  link.textContent = 'See saved searches';
+  link.textContent = words.seeSearches;
   status.append(' ', link);
 }
 

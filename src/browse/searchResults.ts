@@ -7,6 +7,8 @@ import { bindPanelTabs, panelActions } from './panels';
 import { bindTopLinks, bindTotopFade } from './resultScroll';
 import { bindResultParts, cardsOf } from './resultParts';
 import { startFiltersLater } from './filtersOnDemand';
+import { fill as fillText } from '../core/texts/texts';
+import { searchResultsTexts as words } from '../core/texts/en/searchResults';
 
 /** A card of a result panel: an entry that links to a property's detail. */
 const propertyLink = 'a[href^="detail.html"], a.propertyDetail';
@@ -19,23 +21,25 @@ const propertyLink = 'a[href^="detail.html"], a.propertyDetail';
 export function searchSummary(text: string, results: Element): string {
   const panes = Array.from(results.querySelectorAll('.tab-pane'));
   const searched = text.trim();
-  if (panes.length === 0) return searched === '' ? 'All properties' : `Results for “${searched}”`;
+  if (panes.length === 0) return searched === '' ? words.all : fillText(words.resultsFor, { text: searched });
   const found = panes.reduce(
     (sum, pane) =>
       sum +
       cardsOf(pane).filter((card) => card.matches(propertyLink) || card.querySelector(propertyLink)).length,
     0,
   );
-  const count = `${found} ${found === 1 ? 'property' : 'properties'}`;
-  if (searched === '') return `All properties: ${count}`;
-  return found === 0 ? `No properties found for “${searched}”` : `${count} found for “${searched}”`;
+  const one = found === 1;
+  if (searched === '') return fillText(one ? words.allOne : words.allMany, { n: found });
+  if (found === 0) return fillText(words.noneFor, { text: searched });
+  return fillText(one ? words.foundOne : words.foundMany, { n: found, text: searched });
 }
 
 /** Sends the search for the stored text and places its answer, saying what it found. */
 function runSearch(opened: boolean): void {
   const text = read('searchVal') ?? '';
   const summary = document.getElementById('searchSummary');
-  if (summary) summary.textContent = text.trim() === '' ? '' : `Searching for “${text.trim()}”…`;
+  if (summary)
+    summary.textContent = text.trim() === '' ? '' : fillText(words.searching, { text: text.trim() });
   send('mobile-api/bannerSearch.php', { query: { inputText: read('searchVal') } }, (html) => {
     fill('#showSearch', html);
     const results = document.getElementById('showSearch');
@@ -82,7 +86,7 @@ function bindSaveSearch(): void {
     const text = read('searchVal') ?? '';
     if (!status) return;
     if (text.trim() === '') {
-      status.textContent = 'Search for something first, then save the search.';
+      status.textContent = words.saveFirst;
       return;
     }
     void import('./savedSearches').then(({ keepSearch, listingIdsIn, textName }) => {

@@ -5,6 +5,7 @@ import { send } from '../core/wire';
 import { submitWith } from '../core/forms';
 import { personRules } from './requestRules';
 import { fillMemberDetails } from './memberDetails';
+import { contactFormsTexts } from '../core/texts/en/contactForms';
 
 /**
  * The contact and career requests: one page design, told apart by the
@@ -14,8 +15,6 @@ import { fillMemberDetails } from './memberDetails';
  * and the person is told that the message was received. A refused request
  * keeps the form as filled and says so.
  */
-
-export const receivedText = 'Thank you: your message has been received. We will be in touch soon.';
 
 const name = currentScreen();
 const endpoint = name === 'career' ? 'mobile-api/career.php' : 'mobile-api/contact.php';
@@ -39,7 +38,7 @@ function sendRequest(event: SubmitEvent): void {
         submission.done();
         form.reset();
         if (!received) return;
-        received.textContent = receivedText;
+        received.textContent = contactFormsTexts.received;
         received.hidden = false;
       },
       (failure) => submission.failed(failure),

@@ -7,6 +7,7 @@ import { markFields, submitWith } from '../core/forms';
 import { scheduleSettingNotices } from '../kit/settingNotices';
 import { fromPropertyMark, personRules } from './requestRules';
 import { fillMemberDetails } from './memberDetails';
+import { enquiryTexts } from '../core/texts/en/enquiry';
 
 /**
  * The enquiry: the property list comes from the shared content loader; the
@@ -25,7 +26,7 @@ function valueOf(id: string): string {
 
 export function formSubmit(): void {
   if ([valueOf('mobile'), valueOf('properties'), valueOf('email'), valueOf('name')].includes('')) {
-    alert('Fill all inputs of form.');
+    alert(enquiryTexts.fillAll);
     // Beside the alert, each empty field is marked where it stands.
     markFields(
       ['properties', 'name', 'email', 'mobile'].map((id) => ({ control: control(id), required: true })),

@@ -30,6 +30,9 @@ describe('price per square foot', () => {
     ['Price on request', '1200 Sq-ft', 'no price'],
     ['₹ 32,000 a month', '1200 Sq-ft', 'a rent'],
     ['Budget ₹ 40,00,000 – ₹ 60,00,000', '1200 Sq-ft', 'a budget'],
+    ['₹ 32,000 प्रति माह', '1200 Sq-ft', 'a rent written in Hindi'],
+    ['₹ 32,000 / महीना', '1200 Sq-ft', 'a rent written in Hindi'],
+    ['बजट ₹ 40,00,000 तक', '1200 Sq-ft', 'a budget written in Hindi'],
     ['₹ 100', '1 Acre', 'less than a rupee a foot'],
   ])('%s for %s gives nothing: %s', (price, area) => {
     expect(pricePerSquareFoot(price, area)).toBe('');

@@ -1,4 +1,6 @@
 import { rupees } from '../core/rules';
+import { fill } from '../core/texts/texts';
+import { areaPriceTexts } from '../core/texts/en/areaPrice';
 import { parseAmount } from './emi';
 
 /**
@@ -52,12 +54,17 @@ export function areaInSquareFeet(text: string): number | null {
  */
 export function pricePerSquareFoot(price: string, area: string): string {
   const rate = ratePerSquareFoot(price, areaInSquareFeet(area));
-  return rate === null ? '' : `${rupees(rate)} / sq ft`;
+  return rate === null ? '' : fill(areaPriceTexts.perSquareFoot, { rate: rupees(rate) });
+}
+
+/** A monthly rent or a buyer's budget, in English or in Hindi ("a month", "/ माह", "बजट"): no price of a property. */
+export function isRentOrBudget(price: string): boolean {
+  return /month|budget|\bp\.?m\b|माह|महीन|बजट/i.test(price);
 }
 
 /** The rupees of a square foot, for a price text and an area in square feet; null as above. */
 export function ratePerSquareFoot(price: string, feet: number | null): number | null {
-  if (/month|budget|\bp\.?m\b|–|\bto\b/i.test(price)) return null;
+  if (/–|\bto\b/i.test(price) || isRentOrBudget(price)) return null;
   const amount = parseAmount(price);
   if (amount === null || feet === null || amount <= 0) return null;
   const rate = amount / feet;

@@ -1,5 +1,7 @@
 import type AirDatepicker from 'air-datepicker';
 import type { AirDatepickerLocale } from 'air-datepicker';
+import type { datePickerTexts as Words } from '../core/texts/en/datePicker';
+import { currentLanguage } from '../core/texts';
 
 /**
  * The kit's date picker: a calendar that opens below its text field, marks
@@ -20,6 +22,23 @@ export interface DatePicker {
    * stays a plain text field).
    */
   ready: Promise<AirDatepicker | null>;
+}
+
+/** The calendar's words in the language in use, over the English locale's formats (English: that locale itself). */
+async function inLanguage(english: AirDatepickerLocale): Promise<AirDatepickerLocale> {
+  if (currentLanguage() === 'en') return english;
+  const words: typeof Words = (await import('../core/texts/en/datePicker')).datePickerTexts;
+  const list = (key: Exclude<keyof typeof words, 'today' | 'clear'>) => words[key].split(',');
+  return {
+    ...english,
+    days: list('days'),
+    daysShort: list('daysShort'),
+    daysMin: list('daysMin'),
+    months: list('months'),
+    monthsShort: list('monthsShort'),
+    today: words.today,
+    clear: words.clear,
+  };
 }
 
 /** CommonJS locale modules arrive wrapped once or twice, depending on the bundler. */
@@ -43,7 +62,7 @@ async function openCalendar(
 ): Promise<AirDatepicker> {
   const [{ default: Calendar }, locale] = await Promise.all([
     import('air-datepicker'),
-    import('air-datepicker/locale/en').then(unwrap),
+    import('air-datepicker/locale/en').then(unwrap).then(inLanguage),
     import('air-datepicker/air-datepicker.css'),
     import('../../www/styles/datePicker.css'),
   ]);

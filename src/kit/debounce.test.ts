@@ -35,4 +35,16 @@ describe('debounce', () => {
     vi.advanceTimersByTime(1);
     expect(seen).toEqual([second]);
   });
+
+  it('keeps one timer for every event named: a key that also changes the text runs the handler once', () => {
+    const field = new EventTarget();
+    const seen: string[] = [];
+    debounceEvent([field], ['keyup', 'input'], (event) => seen.push(event.type), 500);
+    field.dispatchEvent(new Event('input'));
+    field.dispatchEvent(new Event('keyup'));
+    vi.advanceTimersByTime(500);
+    field.dispatchEvent(new Event('input'));
+    vi.advanceTimersByTime(500);
+    expect(seen).toEqual(['keyup', 'input']);
+  });
 });

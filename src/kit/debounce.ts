@@ -17,13 +17,15 @@ export function debounce<A extends unknown[]>(
   };
 }
 
-/** Attaches `handler` for `eventName` to every control, debounced by `delayMs`. */
+/** Attaches `handler` for `eventName` (one or several) to every control, debounced by `delayMs`. */
 export function debounceEvent<E extends Event = Event>(
   controls: Iterable<EventTarget>,
-  eventName: string,
+  eventName: string | readonly string[],
   handler: (event: E) => void,
   delayMs: number,
 ): void {
   const run = debounce(handler, delayMs);
-  for (const control of controls) control.addEventListener(eventName, (event) => run(event as E));
+  const names = typeof eventName === 'string' ? [eventName] : eventName;
+  for (const control of controls)
+    for (const name of names) control.addEventListener(name, (event) => run(event as E));
 }

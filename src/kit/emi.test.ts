@@ -33,6 +33,12 @@ describe('Indian amounts', () => {
     ['2.5 crore', 25_000_000],
     ['₹ 9,000 a month', 9_000],
     ['Price on request', null],
+    ['₹ 45 लाख', 4_500_000],
+    ['1.2 करोड़', 12_000_000],
+    ['1.2 \u0915\u0930\u094b\u095c', 12_000_000],
+    ['2 करोड', 20_000_000],
+    ['₹ 50 हज़ार', 50_000],
+    ['₹ 9,000 लाखों', 9_000],
   ])('reads %s', (text, amount) => {
     expect(parseAmount(text)).toBe(amount);
   });
@@ -44,6 +50,10 @@ describe('Indian amounts', () => {
     ['0', 0],
     ['12abc', null],
     ['lakh', null],
+    ['45 लाख', 4_500_000],
+    ['₹ 1.5 \u0915\u0930\u094b\u095c', 15_000_000],
+    ['45 लाखों', null],
+    ['लाख', null],
     ['', null],
   ])('a price field holding %j reads as %j', (text, amount) => {
     expect(parsePriceField(text)).toBe(amount);

@@ -39,15 +39,35 @@ const units: Record<string, number> = {
   l: lakh,
   k: 1_000,
   thousand: 1_000,
+  // Hindi, as `normalize` writes it (a letter with a nukta as the letter and the sign).
+  '\u0932\u093e\u0916': lakh, // लाख
+  '\u0915\u0930\u094b\u0921\u093c': crore, // करोड़
+  '\u0915\u0930\u094b\u0921': crore, // करोड, without the nukta
+  '\u0939\u091c\u093c\u093e\u0930': 1_000, // हज़ार
+  '\u0939\u091c\u093e\u0930': 1_000, // हजार
 };
 
 /**
+ * The words of a unit after an amount, in English or in Hindi: every unit
+ * above, the longest first. A unit ends where no letter follows, of either
+ * script.
+ */
+const unitWords = `(${Object.keys(units)
+  .sort((a, b) => b.length - a.length)
+  .join('|')})?(?![\\w\\u0900-\\u097F])`;
+
+/** A text with its Hindi letters in one form (a nukta always a sign of its own). */
+function normalize(text: string): string {
+  return text.normalize('NFC');
+}
+
+/**
  * The first amount in a text, as written on Indian listings: "₹ 1,55,50,000",
- * "Rs. 45,00,000", "45 lakh", "1.2 Cr", "₹ 85L". Null when the text holds no
+ * "Rs. 45,00,000", "45 lakh", "1.2 Cr", "₹ 85L", "45 लाख". Null when the text holds no
  * amount.
  */
 export function parseAmount(text: string): number | null {
-  const match = /(\d[\d,]*(?:\.\d+)?)\s*(crores?|cr|lakhs?|lacs?|l|k|thousand)?\b/i.exec(text);
+  const match = new RegExp(`(\\d[\\d,]*(?:\\.\\d+)?)\\s*${unitWords}`, 'i').exec(normalize(text));
   if (!match) return null;
   const digits = match[1]!.replaceAll(',', '');
   const value = Number(digits);
@@ -65,8 +85,10 @@ export function parseNumber(text: string): number | null {
 
 /** What a price field holds: an amount in words or digits, with no other text beside the rupee sign. */
 export function parsePriceField(text: string): number | null {
-  const trimmed = text.trim().replace(/^(₹|rs\.?|inr)\s*/i, '');
-  if (!/^-?[\d,.]+\s*(crores?|cr|lakhs?|lacs?|l|k|thousand)?$/i.test(trimmed)) return null;
+  const trimmed = normalize(text)
+    .trim()
+    .replace(/^(₹|rs\.?|inr)\s*/i, '');
+  if (!new RegExp(`^-?[\\d,.]+\\s*${unitWords}$`, 'i').test(trimmed)) return null;
   if (trimmed.startsWith('-')) {
     const positive = parseAmount(trimmed.slice(1));
     return positive === null ? null : -positive;

@@ -1,4 +1,6 @@
 import { amountWords, instalment, parseNumber, parsePriceField, rupees } from './emi';
+import { fill } from '../core/texts/texts';
+import { loanCalculatorTexts as words } from '../core/texts/en/loanCalculator';
 
 /**
  * The loan calculator: price, down payment, rate and tenure as labelled
@@ -22,33 +24,30 @@ interface Reading {
 }
 
 function checkPrice(text: string): Reading {
-  if (text.trim() === '') return { value: null, problem: 'Enter the price, such as 45,00,000 or 45 lakh.' };
+  if (text.trim() === '') return { value: null, problem: words.noPrice };
   const value = parsePriceField(text);
-  if (value === null) return { value, problem: 'Write the price in rupees, such as 45,00,000 or 45 lakh.' };
-  if (value <= 0) return { value: null, problem: 'The price must be more than zero.' };
+  if (value === null) return { value, problem: words.badPrice };
+  if (value <= 0) return { value: null, problem: words.zeroPrice };
   return { value, problem: '' };
 }
 
 function checkDownPayment(text: string): Reading {
   const value = parseNumber(text);
-  if (value === null || value < 0 || value >= 100)
-    return { value: null, problem: 'The down payment is a share from 0 to below 100 %.' };
+  if (value === null || value < 0 || value >= 100) return { value: null, problem: words.badDownPayment };
   return { value, problem: '' };
 }
 
 function checkRate(text: string): Reading {
   const value = parseNumber(text);
-  if (value === null || value < 0 || value >= 100)
-    return { value: null, problem: 'The rate is from 0 to below 100 % a year.' };
+  if (value === null || value < 0 || value >= 100) return { value: null, problem: words.badRate };
   return { value, problem: '' };
 }
 
 function checkYears(text: string): Reading {
   const value = parseNumber(text);
-  if (value === null || Math.round(value * 12) < 1)
-    return { value: null, problem: 'The tenure must be more than zero years.' };
+  if (value === null || Math.round(value * 12) < 1) return { value: null, problem: words.zeroYears };
   if (value > longestYears)
-    return { value: null, problem: `The tenure can be at most ${longestYears} years.` };
+    return { value: null, problem: fill(words.tooManyYears, { years: longestYears }) };
   return { value, problem: '' };
 }
 
@@ -95,11 +94,11 @@ function figure(list: HTMLElement, term: string): HTMLElement {
 /** The amount in Indian grouping, and under it in lakh or crore. */
 function showAmount(target: HTMLElement, amount: number): void {
   target.textContent = rupees(amount);
-  const words = amountWords(amount);
-  if (words === '') return;
+  const inWords = amountWords(amount);
+  if (inWords === '') return;
   const line = document.createElement('span');
   line.className = 'emi-words';
-  line.textContent = words;
+  line.textContent = inWords;
   target.append(line);
 }
 
@@ -116,10 +115,10 @@ function loanForm(priceText: string): { form: HTMLFormElement; fields: LoanField
   form.className = 'emi-form';
   form.noValidate = true;
   form.addEventListener('submit', (event) => event.preventDefault());
-  const price = field('Property price (₹)', priceText, '45,00,000 or 45 lakh');
-  const down = field('Down payment (% of price)', String(defaults.downPayment), '20');
-  const rate = field('Interest rate (% a year)', String(defaults.rate), '8.5');
-  const years = field('Tenure (years)', String(defaults.years), '20');
+  const price = field(words.price, priceText, words.priceHint);
+  const down = field(words.downPayment, String(defaults.downPayment), '20');
+  const rate = field(words.rate, String(defaults.rate), '8.5');
+  const years = field(words.years, String(defaults.years), '20');
   form.append(price.row, down.row, rate.row, years.row);
   return { form, fields: { price: price.field, down: down.field, rate: rate.field, years: years.field } };
 }
@@ -142,10 +141,10 @@ function resultsPanel(): ResultsPanel {
   results.className = 'emi-results';
   results.setAttribute('aria-live', 'polite');
   const figures = document.createElement('dl');
-  const loan = figure(figures, 'Loan amount');
-  const monthly = figure(figures, 'Monthly instalment (EMI)');
-  const interest = figure(figures, 'Total interest');
-  const paid = figure(figures, 'Total paid');
+  const loan = figure(figures, words.loan);
+  const monthly = figure(figures, words.monthly);
+  const interest = figure(figures, words.interest);
+  const paid = figure(figures, words.paid);
   const bar = document.createElement('div');
   bar.className = 'emi-bar';
   bar.setAttribute('role', 'img');
@@ -164,10 +163,7 @@ function resultsPanel(): ResultsPanel {
 function showWaiting(panel: ResultsPanel): void {
   for (const value of [panel.loan, panel.monthly, panel.interest, panel.paid]) value.textContent = '–';
   panel.results.classList.add('is-waiting');
-  panel.bar.setAttribute(
-    'aria-label',
-    'Principal and interest are shown once every field holds a sound value',
-  );
+  panel.bar.setAttribute('aria-label', words.waiting);
   panel.legend.textContent = '';
 }
 
@@ -182,9 +178,9 @@ function showLoan(panel: ResultsPanel, principal: number, rate: number, months: 
   const share = result.totalPaid > 0 ? Math.round((principal / result.totalPaid) * 100) : 100;
   panel.principalPart.style.width = `${share}%`;
   panel.interestPart.style.width = `${100 - share}%`;
-  const words = `Principal ${share} %, interest ${100 - share} % of the total paid`;
-  panel.bar.setAttribute('aria-label', words);
-  panel.legend.textContent = words;
+  const shares = fill(words.shares, { principal: share, interest: 100 - share });
+  panel.bar.setAttribute('aria-label', shares);
+  panel.legend.textContent = shares;
 }
 
 /**
@@ -218,7 +214,7 @@ export function emiCalculator(price: number | null): HTMLElement {
   section.setAttribute('aria-labelledby', 'emiHeading');
   const heading = document.createElement('h2');
   heading.id = 'emiHeading';
-  heading.textContent = 'EMI calculator';
+  heading.textContent = words.heading;
   const priceText =
     price !== null && price > 0 ? new Intl.NumberFormat('en-IN').format(Math.round(price)) : '';
   const { form, fields } = loanForm(priceText);

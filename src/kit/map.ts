@@ -4,6 +4,7 @@
  * that never draw a map never fetch them.
  */
 import { config, site } from '../core/wire';
+import { mapTexts } from '../core/texts/en/map';
 
 const MARKER_URL = 'assets/img/marker.png';
 const MAP_ZOOM = 9;
@@ -76,6 +77,7 @@ export async function drawMap(host: HTMLElement, point: Point): Promise<boolean>
   L.marker(centre, {
     draggable: false,
     keyboard: false,
+    alt: mapTexts.marker,
     icon: L.icon({ iconUrl: MARKER_URL, iconSize: [25, 41], iconAnchor: [12, 41] }),
   }).addTo(map);
   if (config.map.attribution !== '') {

@@ -1,4 +1,5 @@
 import '../../www/styles/multiSelect.css';
+import { multiSelectTexts } from '../core/texts/en/multiSelect';
 
 /**
  * The multi-select drop-down over a real `<select>`: a button as wide as its
@@ -55,8 +56,8 @@ function dropParts(select: HTMLSelectElement, emptyText: string): DropParts {
   const filter = document.createElement('input');
   filter.type = 'search';
   filter.className = 'multi-drop-filter';
-  filter.placeholder = 'Search';
-  filter.setAttribute('aria-label', 'Filter the entries');
+  filter.placeholder = multiSelectTexts.filter;
+  filter.setAttribute('aria-label', multiSelectTexts.filterLabel);
   filter.autocomplete = 'off';
   const list = document.createElement('ul');
   list.className = 'multi-drop-list';

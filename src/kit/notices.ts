@@ -1,5 +1,6 @@
 import { footBarsReach } from '../core/page';
 import type { NoticeSetting } from '../core/wire';
+import { noticesTexts } from '../core/texts/en/notices';
 
 /**
  * Timed notices at the lower left (only on screens wider than the phone size
@@ -71,7 +72,7 @@ function showNotice(notice: Notice): void {
   const close = document.createElement('button');
   close.type = 'button';
   close.className = 'timed-notice-close';
-  close.setAttribute('aria-label', 'Close notice');
+  close.setAttribute('aria-label', noticesTexts.close);
   close.textContent = '×';
   box.append(close);
   notice.render(box);

@@ -1,5 +1,6 @@
 import { awaitBeforeSending } from '../core/forms';
 import { fileLabel, pictureTypeOf } from '../core/rules';
+import { pictureChooserTexts } from '../core/texts/en/pictureChooser';
 
 /**
  * The single-picture chooser: a file control with a preview image. A chosen
@@ -23,8 +24,11 @@ export function isPictureName(fileName: string): boolean {
   return pictureExtensions.includes(extensionOf(fileName));
 }
 
-/** The form checks' word for a profile picture of another type (`formChecks.ts`), said as soon as it is chosen. */
-export const notPictureWord = 'Pictures must be GIF, PNG or JPEG files.';
+/**
+ * The form checks' word for a profile picture of another type (`formChecks.ts`), said as soon as
+ * it is chosen: its English text, as the checks of the English pages read it.
+ */
+export const notPictureWord: string = pictureChooserTexts.notPicture;
 
 export interface PictureChooser {
   /** Shows a picture that is not a chosen file (the member's stored one) and returns to it when the choice is emptied. */
@@ -45,7 +49,7 @@ function sayNotPicture(input: HTMLInputElement, notPicture: File | null): void {
     input.after(word);
     input.setAttribute('aria-describedby', word.id);
   }
-  const text = notPicture ? `${fileLabel(notPicture)}: ${notPictureWord}` : '';
+  const text = notPicture ? `${fileLabel(notPicture)}: ${pictureChooserTexts.notPicture}` : '';
   if (word) word.textContent = text;
   input.setCustomValidity(text);
   if (notPicture) input.setAttribute('aria-invalid', 'true');
@@ -72,7 +76,7 @@ export function pictureChooser(input: HTMLInputElement, preview: HTMLImageElemen
       preview.src = resting;
       return;
     }
-    if (!isPictureName(file.name)) alert('invalid extension!');
+    if (!isPictureName(file.name)) alert(pictureChooserTexts.invalidExtension);
     void pictureTypeOf(file).then((type) => {
       if (current !== choice) return;
       forgetChosen();

@@ -2,6 +2,8 @@
  * A small picture of each photo chosen in a control that takes several, with
  * its name, so that the member sees what will be sent before sending it.
  */
+import { pictureViewerTexts } from '../core/texts/en/pictureViewer';
+
 const shown = new WeakMap<HTMLInputElement, string[]>();
 
 export function showThumbnails(input: HTMLInputElement): void {
@@ -12,7 +14,7 @@ export function showThumbnails(input: HTMLInputElement): void {
   if (!list) {
     list = document.createElement('ul');
     list.className = 'picture-thumbnails';
-    list.setAttribute('aria-label', 'Chosen pictures');
+    list.setAttribute('aria-label', pictureViewerTexts.chosen);
     row.append(list);
   }
   const addresses: string[] = [];

@@ -7,6 +7,7 @@
  */
 import '../../www/styles/pictureViewer.css';
 import { historyPopup } from '../core/screen/popups';
+import { pictureViewerTexts as words } from '../core/texts/en/pictureViewer';
 
 export interface ViewerPicture {
   src: string;
@@ -45,7 +46,7 @@ function button(className: string, label: string, text: string): HTMLButtonEleme
 function buildDialog(pictures: readonly ViewerPicture[]): Omit<Viewer, 'index' | 'zoom'> {
   const dialog = document.createElement('dialog');
   dialog.className = 'picture-viewer';
-  dialog.setAttribute('aria-label', 'Pictures');
+  dialog.setAttribute('aria-label', words.pictures);
   const count = document.createElement('p');
   count.className = 'viewer-count';
   count.setAttribute('aria-live', 'polite');
@@ -67,10 +68,10 @@ function buildDialog(pictures: readonly ViewerPicture[]): Omit<Viewer, 'index' |
   frame.append(strip);
   dialog.append(
     count,
-    button('viewer-close', 'Close pictures', '×'),
+    button('viewer-close', words.close, '×'),
     frame,
-    button('viewer-prev', 'Previous picture', '‹'),
-    button('viewer-next', 'Next picture', '›'),
+    button('viewer-prev', words.previous, '‹'),
+    button('viewer-next', words.next, '›'),
   );
   return { dialog, strip, count, images };
 }

@@ -1,5 +1,7 @@
 import '../../www/styles/table.css';
 import { cellText, filterRows, readRows, searchTerms, sortRows, type RowRecord } from './tableRows';
+import { fill } from '../core/texts/texts';
+import { tableTexts } from '../core/texts/en/table';
 
 /**
  * The kit's table widget: export buttons, a search box, the table, a line on
@@ -39,13 +41,7 @@ export interface TableWidget {
   columns(): string[];
 }
 
-const exportButtons: readonly [ExportKind, string][] = [
-  ['copy', 'Copy'],
-  ['csv', 'CSV'],
-  ['excel', 'Excel'],
-  ['pdf', 'PDF'],
-  ['print', 'Print'],
-];
+const exportKinds: readonly ExportKind[] = ['copy', 'csv', 'excel', 'pdf', 'print'];
 
 let widgets = 0;
 
@@ -64,11 +60,11 @@ interface TableParts {
 function exportButtonRow(onExport: (kind: ExportKind) => void): HTMLDivElement {
   const buttons = document.createElement('div');
   buttons.className = 'kit-table-buttons';
-  for (const [kind, label] of exportButtons) {
+  for (const kind of exportKinds) {
     const button = document.createElement('button');
     button.type = 'button';
     button.className = `kit-table-export kit-table-${kind}`;
-    button.textContent = label;
+    button.textContent = tableTexts[kind];
     button.addEventListener('click', () => onExport(kind));
     buttons.append(button);
   }
@@ -96,7 +92,7 @@ function frameTable(
   wrapper.className = 'kit-table';
   const searchLabel = document.createElement('label');
   searchLabel.className = 'kit-table-search';
-  searchLabel.textContent = 'Search:';
+  searchLabel.textContent = tableTexts.search;
   const searchBox = document.createElement('input');
   searchBox.type = 'search';
   searchBox.autocomplete = 'off';
@@ -113,7 +109,7 @@ function frameTable(
   const info = paragraph('kit-table-info', 'status');
   const paging = document.createElement('nav');
   paging.className = 'kit-table-paging';
-  paging.setAttribute('aria-label', 'Pages');
+  paging.setAttribute('aria-label', tableTexts.pages);
   paging.addEventListener('click', (event) => {
     const button = event.target instanceof Element ? event.target.closest('button') : null;
     if (!button || button.disabled || button.dataset.page === undefined) return;
@@ -143,6 +139,8 @@ function sortable(cell: HTMLTableCellElement): boolean {
 }
 
 function makeHeadingsSort(table: HTMLTableElement, sortBy: (column: number) => void): void {
+  // Where the headings stand as a row of sort choices (on a phone), the row says so before them.
+  headCells(table)[0]?.parentElement?.setAttribute('data-sort-label', tableTexts.sortBy);
   for (const [index, cell] of headCells(table).entries()) {
     if (!sortable(cell)) continue;
     cell.tabIndex = 0;
@@ -182,7 +180,7 @@ function pageButton(label: string, target: number | null, current = false): HTML
 /** Previous, the first, last and neighbouring pages with gaps between, Next. */
 function renderPaging(paging: HTMLElement, page: number, pages: number): void {
   const items: HTMLElement[] = [];
-  const previous = pageButton('Previous', page - 1);
+  const previous = pageButton(tableTexts.previous, page - 1);
   previous.classList.add('kit-table-previous');
   (previous as HTMLButtonElement).disabled = page === 0;
   items.push(previous);
@@ -194,7 +192,7 @@ function renderPaging(paging: HTMLElement, page: number, pages: number): void {
     items.push(pageButton(String(p + 1), p, p === page));
     last = p;
   }
-  const next = pageButton('Next', page + 1);
+  const next = pageButton(tableTexts.next, page + 1);
   next.classList.add('kit-table-next');
   (next as HTMLButtonElement).disabled = page >= pages - 1;
   items.push(next);
@@ -204,11 +202,11 @@ function renderPaging(paging: HTMLElement, page: number, pages: number): void {
 /** The empty note and the information line for `shown` rows from `first` of `found` matching of `all`. */
 function describeRows(parts: TableParts, found: number, all: number, first: number, shown: number): void {
   parts.empty.hidden = found > 0;
-  parts.empty.textContent = all === 0 ? 'No data available in table' : 'No matching records found';
+  parts.empty.textContent = all === 0 ? tableTexts.noData : tableTexts.noMatch;
   const from = found === 0 ? 0 : first + 1;
   parts.info.textContent =
-    `Showing ${from} to ${first + shown} of ${found} entries` +
-    (found === all ? '' : ` (filtered from ${all} total entries)`);
+    fill(tableTexts.showing, { from, to: first + shown, found }) +
+    (found === all ? '' : fill(tableTexts.filtered, { all }));
 }
 
 function say(notice: HTMLElement, text: string): void {
@@ -225,17 +223,19 @@ function say(notice: HTMLElement, text: string): void {
  */
 async function exportRows(
   kind: ExportKind,
-  read: () => { title: string; columns: string[]; rows: string[][] },
+  read: () => { title: string; columns: string[]; rows: string[][]; controls: number[] },
   tell: (text: string) => void,
   owner?: () => Promise<string | null>,
 ): Promise<void> {
   const exports = await import('./tableExports');
-  const data = exports.exportedData(read());
+  const { controls, ...table } = read();
+  const data = exports.exportedData(table, controls);
   switch (kind) {
     case 'copy': {
       const copied = await exports.copyRows(data);
-      const count = data.rows.length === 1 ? '1 row' : `${data.rows.length} rows`;
-      tell(copied ? `Copied ${count} to the clipboard` : 'Copying is not allowed here');
+      const count = data.rows.length;
+      const word = count === 1 ? tableTexts.copiedOne : fill(tableTexts.copiedMany, { count });
+      tell(copied ? word : tableTexts.copyRefused);
       return;
     }
     case 'csv':
@@ -250,7 +250,7 @@ async function exportRows(
         import('../core/rules/dates.ts'),
         owner?.().catch(() => null) ?? null,
       ]);
-      const about = [...(whose ? [whose] : []), `Exported on ${dayFirst(localToday())}`];
+      const about = [...(whose ? [whose] : []), fill(tableTexts.exportedOn, { day: dayFirst(localToday()) })];
       return exports.download(await pdfFile({ ...data, about }), `${data.title}.pdf`);
     }
     case 'print':
@@ -338,7 +338,7 @@ export function tableWidget(table: HTMLTableElement, options: TableOptions = {})
 
   const parts = frameTable(table, id, title, {
     // The export code comes over the network on first use; without it the table simply stays.
-    export: (kind) => void exportAs(kind).catch(() => say(parts.notice, 'The export could not be made')),
+    export: (kind) => void exportAs(kind).catch(() => say(parts.notice, tableTexts.exportFailed)),
     search: (text) => search(text),
     page: (target) => showPage(target),
   });
@@ -380,11 +380,14 @@ export function tableWidget(table: HTMLTableElement, options: TableOptions = {})
   }
 
   const columns = (): string[] => headCells(table).map(cellText);
+  /** A heading that offers no sort heads a column of buttons or links, which no export writes. */
+  const controlColumns = (): number[] =>
+    headCells(table).flatMap((cell, index) => (sortable(cell) ? [] : [index]));
   const matchingRows = (): string[][] => matching().map((record) => [...record.cells]);
   const exportAs = (kind: ExportKind): Promise<void> =>
     exportRows(
       kind,
-      () => ({ title, columns: columns(), rows: matchingRows() }),
+      () => ({ title, columns: columns(), rows: matchingRows(), controls: controlColumns() }),
       (text) => say(parts.notice, text),
       options.owner,
     );

@@ -1,5 +1,6 @@
 import type { TableData } from './tableExports';
 import { readDayFirst, type CalendarDay } from '../core/rules';
+import { tableTexts } from '../core/texts/en/table';
 
 /**
  * What the file exports read in a table's cells so that one can total them:
@@ -69,7 +70,7 @@ export function totalsRow(data: TableData): string[] | null {
       ? rupeesText(data.rows.reduce((sum, cells) => sum + (rupeesOf(cells[c] ?? '') ?? 0), 0))
       : '',
   );
-  if (!amounts.includes(0)) row[0] = 'Total';
+  if (!amounts.includes(0)) row[0] = tableTexts.total;
   return row;
 }
 

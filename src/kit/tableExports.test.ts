@@ -137,6 +137,23 @@ describe('file exports', () => {
     expect(exportedData(data)).toBe(data);
   });
 
+  it('leaves out the columns the screen marks as controls, whatever their heading says', () => {
+    expect(
+      exportedData(
+        {
+          title: 'विक्रेता के साथ लेन-देन',
+          columns: ['लिस्टिंग प्रॉपर्टी', 'कीमत', 'कार्रवाई'],
+          rows: [['Villa', '₹ 5', 'View']],
+        },
+        [2],
+      ),
+    ).toEqual({
+      title: 'विक्रेता के साथ लेन-देन',
+      columns: ['लिस्टिंग प्रॉपर्टी', 'कीमत'],
+      rows: [['Villa', '₹ 5']],
+    });
+  });
+
   it('writes the PDF in a font that holds Devanagari and the rupee sign, "?" only for what it lacks', () => {
     const font = readFileSync(
       'node_modules/@expo-google-fonts/noto-sans-devanagari/400Regular/NotoSansDevanagari_400Regular.ttf',
@@ -194,5 +211,43 @@ describe('file exports', () => {
       '₹ 1,43,000',
       '₹ 36,000',
     ]);
+  });
+
+  it('sets the headings it writes in Hindi as the browser does, over their text, the totals at the foot as before', () => {
+    const font = readFileSync(
+      'node_modules/@expo-google-fonts/noto-sans-devanagari/400Regular/NotoSansDevanagari_400Regular.ttf',
+    ).toString('base64');
+    const drawn: string[] = [];
+    // A 1 x 1 PNG stands for the picture of each line the browser would set.
+    const dot =
+      'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkYPhfDwAChwGA60e6kgAAAABJRU5ErkJggg==';
+    const drawLine = (line: string) => (drawn.push(line), { png: dot, width: 40, height: 12 });
+    const pdf = Buffer.from(
+      pdfBytes(
+        {
+          title: 'विक्रेता के साथ लेन-देन',
+          columns: ['लिस्टिंग प्रॉपर्टी', 'कीमत'],
+          rows: [['Flat, Pune', '₹ 1,25,000']],
+          about: ['Asha Rao के सौदे', '03/01/2027 को एक्सपोर्ट किया गया'],
+        },
+        font,
+        drawLine,
+      ),
+    ).toString('latin1');
+    const lines = [
+      'विक्रेता के साथ लेन-देन',
+      'Asha Rao के सौदे',
+      '03/01/2027 को एक्सपोर्ट किया गया',
+      'लिस्टिंग प्रॉपर्टी',
+      'कीमत',
+    ];
+    // "Total" is the English word; the Hindi one is what the table widget passes when Hindi is shown.
+    expect(pdfShownText(pdf)).toEqual([...lines, 'Flat, Pune', '₹ 1,25,000', 'Total', '₹ 1,25,000']);
+    // Every line that needs setting is a picture; Latin and ₹ are written as text only.
+    expect(drawn).toEqual(lines);
+    // One picture (the same one here) placed once per line.
+    expect(pdf.match(/\/I\d+ Do/g)?.length).toBe(lines.length);
+    // The text under each picture is laid invisibly (rendering mode 3), once per line.
+    expect(pdf.match(/3 Tr/g)?.length).toBeGreaterThanOrEqual(lines.length);
   });
 });

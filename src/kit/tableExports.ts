@@ -16,9 +16,13 @@ function isActionColumn(name: string): boolean {
   return /^actions?$/i.test(name.trim());
 }
 
-/** What every export writes: the table without its action column. */
-export function exportedData(data: TableData): TableData {
-  const keep = data.columns.map((name) => !isActionColumn(name));
+/**
+ * What every export writes: the table without its action column, found by its
+ * name or among `controls`, the columns the screen marks as holding controls
+ * (a heading in another language than English is not found by its name).
+ */
+export function exportedData(data: TableData, controls: readonly number[] = []): TableData {
+  const keep = data.columns.map((name, i) => !isActionColumn(name) && !controls.includes(i));
   if (keep.every(Boolean)) return data;
   return {
     ...data,

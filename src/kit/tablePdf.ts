@@ -14,9 +14,9 @@ import { notesApart, totalsRow } from './tableAmounts';
  * A PDF's own text drawing places one glyph per character: right for Latin
  * and ₹, wrong for scripts whose letters join and reorder (a Devanagari
  * conjunct, a vowel sign written before its consonant) and blind to emoji.
- * Cells holding such text are drawn as the browser sets them, as a picture of
- * each line, over the same text laid invisibly so that the PDF can still be
- * searched and copied from.
+ * The title, the lines under it and the cells holding such text are drawn as
+ * the browser sets them, as a picture of each line, over the same text laid
+ * invisibly so that the PDF can still be searched and copied from.
  */
 
 const FONT = 'NotoSansDevanagari';
@@ -77,12 +77,27 @@ export function pdfBytes(table: TableData, font: string, drawLine: LineDrawer | 
   const covers = (code: number): boolean => code === 0x20 || Boolean(codeMap?.[code]);
   const write = (text: string) => pdfText(text, covers);
 
+  /** A line above the table, its baseline at `y`: a picture of it where it needs shaping, over its text. */
+  const heading = (line: string, y: number, size: number): void => {
+    doc.setFontSize(size);
+    const picture = drawLine && needsShaping(line) ? drawLine(line, size * PICTURE_SCALE, '#000') : null;
+    if (!picture) {
+      doc.text(write(line), 40, y);
+      return;
+    }
+    doc.text(write(line), 40, y, { renderingMode: 'invisible' });
+    const room = doc.internal.pageSize.getWidth() - 80;
+    const fit = Math.min(1, room / (picture.width / PICTURE_SCALE));
+    const width = (picture.width / PICTURE_SCALE) * fit;
+    const height = (picture.height / PICTURE_SCALE) * fit;
+    doc.addImage(picture.png, 'PNG', 40, y - size * fit, width, height);
+  };
+
   doc.setProperties({ title: data.title });
-  doc.setFontSize(14);
-  doc.text(write(data.title), 40, 40);
-  doc.setFontSize(10);
+  heading(data.title, 40, 14);
   const about = data.about ?? [];
-  about.forEach((line, i) => doc.text(write(line), 40, 58 + i * 14));
+  about.forEach((line, i) => heading(line, 58 + i * 14, 10));
+  doc.setFontSize(10);
 
   /** Lines of cells drawn as pictures, by the cell they belong to. */
   const pictured = new WeakMap<object, string[]>();
@@ -182,7 +197,14 @@ function addCanvasFace(bytes: ArrayBuffer): Promise<void> {
 export async function pdfFile(data: TableData): Promise<Blob> {
   const bytes = await loadFont();
   let drawLine: LineDrawer | null = null;
-  if (data.rows.some((row) => row.some(needsShaping)) || data.columns.some(needsShaping)) {
+  const lines = [
+    data.title,
+    ...(data.about ?? []),
+    ...data.columns,
+    ...data.rows.flat(),
+    ...(totalsRow(notesApart(data)) ?? []),
+  ];
+  if (lines.some(needsShaping)) {
     await addCanvasFace(bytes);
     drawLine = canvasLineDrawer();
   }

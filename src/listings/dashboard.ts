@@ -5,6 +5,8 @@ import { write } from '../core/stores';
 import { open, onReady } from '../core/page';
 import { actionControls, type ActionArg } from '../core/fragments';
 import { cardRows } from '../kit/cardRows';
+import { fill } from '../core/texts/texts';
+import { dashboardTexts } from '../core/texts/en/dashboard';
 
 /**
  * The member's dashboard. The listing table and its subheading come from the
@@ -12,17 +14,17 @@ import { cardRows } from '../kit/cardRows';
  * four actions below with the listing's identifier.
  */
 
-/** Asked before a delete goes out: the service removes the listing for good. */
-export const deleteQuestion = 'Delete this listing for good? This cannot be undone.';
-
 /**
- * The question for a listing with recorded deals, which the service names in
- * the row ("2 deals recorded", under the row's controls): the deals stay.
+ * Asked before a delete goes out (the service removes the listing for good);
+ * for a listing with recorded deals, which the service names in the row
+ * ("2 deals recorded", under the row's controls), it adds that the deals stay.
  */
 export function deleteQuestionFor(deals: number): string {
-  if (!(deals > 0)) return deleteQuestion;
-  const recorded = deals === 1 ? 'a recorded deal' : `${deals} recorded deals`;
-  return `${deleteQuestion} This listing has ${recorded}: ${deals === 1 ? 'it stays' : 'they stay'} in your deal history with the property's title, locality and price.`;
+  const question = dashboardTexts.deleteQuestion;
+  if (!(deals > 0)) return question;
+  return deals === 1
+    ? fill(dashboardTexts.deleteWithDeal, { question })
+    : fill(dashboardTexts.deleteWithDeals, { question, count: deals });
 }
 
 function dealsOf(id: ActionArg): number {

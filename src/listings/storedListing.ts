@@ -4,6 +4,9 @@ import { place } from '../core/fragments';
 import { type ListingForm } from './listingForm/index';
 import { showRange } from './listingForm/budget';
 import { isOffering, listingTypeOf, shownText } from '../core/rules';
+import { entryText } from './listingForm/entryTexts';
+import { fill } from '../core/texts/texts';
+import { storedListingTexts } from '../core/texts/en/storedListing';
 
 /**
  * The stored listing in the edit form: loaded while the listing is asked for,
@@ -54,7 +57,8 @@ function showAsText(list: HTMLSelectElement, value: string): void {
   }
   // The category stands alone at the top, without a label of its own: its text names it.
   const name = list.classList.contains('category-select') ? list.getAttribute('aria-label') : null;
-  shown.textContent = name ? `${name}: ${shownText(value)}` : shownText(value);
+  const text = entryText(shownText(value));
+  shown.textContent = name ? `${name}: ${text}` : text;
 }
 
 /**
@@ -71,13 +75,14 @@ function showPictures(listing: Stored): void {
   const block = document.createElement('figure');
   block.className = 'edit-pictures';
   const caption = document.createElement('figcaption');
+  const count = addresses.length;
   caption.textContent =
-    addresses.length === 1 ? 'The listing’s picture' : `The listing’s ${addresses.length} pictures`;
+    count === 1 ? storedListingTexts.onePicture : fill(storedListingTexts.pictures, { count });
   block.append(caption);
   for (const [index, address] of addresses.entries()) {
     const picture = document.createElement('img');
     picture.src = address;
-    picture.alt = `Picture ${index + 1} of ${addresses.length}`;
+    picture.alt = fill(storedListingTexts.pictureOf, { number: index + 1, count });
     picture.loading = 'lazy';
     picture.width = 120;
     picture.height = 80;

@@ -8,6 +8,7 @@ import { read } from '../core/stores';
 import { attachDatePicker } from '../kit/datePicker';
 import { submitWith, type FieldRule } from '../core/forms';
 import { isoDay, localToday, monthFirst, readDayFirst } from '../core/rules';
+import { dealEntryTexts } from '../core/texts/en/dealEntry';
 
 /**
  * Recording a deal made on one of the member's listed properties. The form is
@@ -68,8 +69,8 @@ const maxReferenceLength = 64;
 /** A date read day first that is not later than today, or the word that says what is wrong with it. */
 function dateProblem(value: string): string | null {
   const day = readDayFirst(value);
-  if (!day) return 'Write the date day first, as 15/01/2027.';
-  return isoDay(day) > localToday() ? 'A deal cannot be dated later than today.' : null;
+  if (!day) return dealEntryTexts.dateDayFirst;
+  return isoDay(day) > localToday() ? dealEntryTexts.dateLater : null;
 }
 
 function named(form: HTMLFormElement, name: string): HTMLInputElement | null {
@@ -81,7 +82,7 @@ function dealRules(form: HTMLFormElement): FieldRule[] {
   return [
     {
       control: form.querySelector<HTMLSelectElement>('#ctySelect'),
-      shape: { pattern: /^(?:Seller|Landlord|Buyer|Tenant)$/, word: 'Choose the other party of the deal.' },
+      shape: { pattern: /^(?:Seller|Landlord|Buyer|Tenant)$/, word: dealEntryTexts.chooseOtherParty },
     },
     { control: named(form, 'price'), required: true, trimmed: true, rupees: true },
     { control: named(form, 'tID'), trimmed: true, maxLength: maxReferenceLength },

@@ -3,6 +3,8 @@ import { screen } from '../core/screen';
 import { loadFailed, send } from '../core/wire';
 import { place } from '../core/fragments';
 import { read } from '../core/stores';
+import { fill } from '../core/texts/texts';
+import { dealHistoryTexts } from '../core/texts/en/dealHistory';
 
 /**
  * The member's recorded deals, one table per customer type. The rows go
@@ -10,36 +12,17 @@ import { read } from '../core/stores';
  * rows a body holds, loads with them.
  */
 
+/** Each table's title (its heading, its exports' title and file name) is the `dealHistory` text of its field. */
 const sections = [
-  {
-    field: 'seller',
-    table: 'example',
-    body: 'sellerBody',
-    section: 'sellerTransaction',
-    title: 'Seller Transaction',
-  },
-  {
-    field: 'landlord',
-    table: 'example1',
-    body: 'landlordBody',
-    section: 'landlordTransaction',
-    title: 'Landlord Transaction',
-  },
-  {
-    field: 'buyer',
-    table: 'example2',
-    body: 'buyerBody',
-    section: 'buyerTransaction',
-    title: 'Buyer Transaction',
-  },
-  {
-    field: 'tenant',
-    table: 'example3',
-    body: 'tenantBody',
-    section: 'tenantTransaction',
-    title: 'Tenant Transaction',
-  },
+  { field: 'seller', table: 'example', body: 'sellerBody', section: 'sellerTransaction' },
+  { field: 'landlord', table: 'example1', body: 'landlordBody', section: 'landlordTransaction' },
+  { field: 'buyer', table: 'example2', body: 'buyerBody', section: 'buyerTransaction' },
+  { field: 'tenant', table: 'example3', body: 'tenantBody', section: 'tenantTransaction' },
 ] as const;
+
+/** Runs once the page carries its texts in the member's language; the tables' own words are made after. */
+let started: () => void = () => undefined;
+const textsReady = new Promise<void>((resolve) => (started = resolve));
 
 /**
  * The tables stay unseen until the deals are in (or the request has failed),
@@ -68,7 +51,7 @@ function memberLine(): Promise<string | null> {
       { body: [['user_id', read('userId')]] },
       (answer) => {
         const name = typeof answer.name === 'string' ? answer.name.trim() : '';
-        resolve(name === '' ? null : `Deals of ${name}`);
+        resolve(name === '' ? null : fill(dealHistoryTexts.dealsOf, { name }));
       },
       () => resolve(null),
     ),
@@ -85,12 +68,13 @@ function tablesReady(): Promise<void> {
   widgets ??= Promise.all([
     import('../kit/table').then(({ tableWidget }) => tableWidget),
     import('../kit/cardRows').then(({ cardRows }) => cardRows),
+    textsReady,
   ]).then(
     ([tableWidget, cardRows]) => {
-      for (const { table, title } of sections) {
+      for (const { field, table } of sections) {
         const element = document.getElementById(table);
         if (!(element instanceof HTMLTableElement)) continue;
-        tableWidget(element, { title, owner: memberLine });
+        tableWidget(element, { title: dealHistoryTexts[field], owner: memberLine });
         // On a phone each deal is a card headed by its property, its action at the foot.
         cardRows(element, { key: 0, actions: [5] });
       }
@@ -98,7 +82,7 @@ function tablesReady(): Promise<void> {
     () => {
       // Plain tables scroll across on their own when wider than the screen.
       for (const { table } of sections) document.getElementById(table)?.classList.add('plain-table');
-      loadFailed('The table tools (search, sorting, export)');
+      loadFailed(dealHistoryTexts.tableTools);
     },
   );
   return widgets;
@@ -129,4 +113,4 @@ function placeDeals(answer: Record<string, unknown>): void {
 // The deals are asked for as soon as the script runs, before the page is ready.
 send('mobile-api/viewTransaction.php', { query: { uID: read('userId') } }, showDeals, showTables);
 
-screen({ name: 'viewListingTransaction' });
+screen({ name: 'viewListingTransaction', start: () => started() });

@@ -1,3 +1,6 @@
+import { fill } from '../core/texts/texts';
+import { planPaymentTexts } from '../core/texts/en/planPayment';
+
 /**
  * The plans on offer, where the plan fragment lists them (`data-plan`,
  * `data-price`, `data-name`, the proposed one marked `data-proposed`): the
@@ -53,7 +56,7 @@ export function offerPlans(content: HTMLElement): void {
   const list = found[0]!.item.parentElement;
   if (list) {
     list.setAttribute('role', 'radiogroup');
-    list.setAttribute('aria-label', 'Plans on offer');
+    list.setAttribute('aria-label', planPaymentTexts.plansOnOffer);
   }
   for (const offer of found) {
     const radio = document.createElement('input');
@@ -103,6 +106,8 @@ export function lockPlans(locked: boolean, applied = false): void {
   const note = document.createElement('p');
   note.id = 'planKept';
   note.className = 'plan-kept';
-  note.textContent = `The promo code applies to the ${chosen.name || 'chosen'} plan. To choose another plan, open the payment again.`;
+  note.textContent = chosen.name
+    ? fill(planPaymentTexts.promoAppliesTo, { plan: chosen.name })
+    : planPaymentTexts.promoAppliesToChosen;
   list.after(note);
 }

@@ -6,7 +6,8 @@ import { place } from '../core/fragments';
 import { read, type StoreKey } from '../core/stores';
 import { submitWith } from '../core/forms';
 import { chosenPlanName, lockPlans, offerPlans, planFields } from './planChoice';
-import { isPaymentReference, notAReference, referenceHint } from '../core/rules';
+import { isPaymentReference } from '../core/rules';
+import { planPaymentTexts } from '../core/texts/en/planPayment';
 
 /**
  * Paying for a listing's plan, on the twin screens `transaction` (right after
@@ -47,7 +48,7 @@ function describeReference(): void {
   const hint = document.createElement('p');
   hint.id = 'tranIDHint';
   hint.className = 'pay-reference-hint';
-  hint.textContent = referenceHint;
+  hint.textContent = planPaymentTexts.referenceHint;
   // After the label that holds the field, or the field itself.
   const holder = reference.closest('label') ?? reference;
   holder.after(hint);
@@ -90,7 +91,7 @@ export function promoSubmit(): void {
   const code = field('promoCode');
   if (!code) return;
   if (promoApplied) {
-    showMessage('The promo code is already applied.');
+    showMessage(planPaymentTexts.promoAlreadyApplied);
     return;
   }
   if (code.value === '') {
@@ -146,7 +147,7 @@ export function promoSubmit(): void {
           done();
         },
       ),
-    'Applying…',
+    planPaymentTexts.applying,
   );
 }
 
@@ -167,13 +168,13 @@ export function makePay(): void {
   if (!heading) return;
   const rupee = document.createElement('span');
   rupee.className = 'icon-rupee';
-  rupee.setAttribute('aria-label', 'rupees');
+  rupee.setAttribute('aria-label', planPaymentTexts.rupees);
   rupee.textContent = '₹';
   // The amount is kept on one line, and the heading wraps before it rather than cut it off.
   const amount = document.createElement('span');
   amount.className = 'pay-amount';
   amount.append(rupee, valueOf('totalAmount') ?? '');
-  heading.replaceChildren('Amount to pay: ', amount);
+  heading.replaceChildren(planPaymentTexts.amountToPay, amount);
   heading.classList.add('pay-heading');
 }
 
@@ -199,7 +200,7 @@ export function finalPaySubmit(): void {
       required: true,
       trimmed: true,
       maxLength: maxReferenceLength,
-      accepts: { test: isPaymentReference, word: notAReference },
+      accepts: { test: isPaymentReference, word: planPaymentTexts.notAReference },
     },
   ];
   submitWith(document.getElementById('submit2'), rules, (submission) =>
@@ -220,13 +221,10 @@ export function finalPaySubmit(): void {
         submission.done();
         open('dashboard');
       },
-      () => submission.refused(notRecorded),
+      () => submission.refused(planPaymentTexts.notRecorded),
     ),
   );
 }
-
-const notRecorded =
-  'The payment was not recorded. What you typed is kept: check the payment reference and try again.';
 
 function start(): void {
   // The title bar's heading is the one the second step rewrites.

@@ -1,6 +1,8 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { PaymentSettings } from '../core/wire';
+import { useTexts } from '../core/texts/texts';
+import { hindi } from '../core/texts/hi/index.ts';
 import { addPaymentDetails, noAppWaitMs, noAppWord, upiAmount, upiLink } from './upiPayment';
 
 vi.mock('../core/wire/config', () => ({
@@ -169,7 +171,7 @@ describe('when no UPI app takes the link', () => {
     const click = new MouseEvent('click', { cancelable: true });
     payLink()!.dispatchEvent(click);
     expect(click.defaultPrevented).toBe(true);
-    await vi.waitFor(() => expect(status()).toBe(noAppWord));
+    await vi.waitFor(() => expect(status()).toBe(noAppWord()));
   });
 
   it('in the app, says nothing when an app opened', async () => {
@@ -190,7 +192,7 @@ describe('when no UPI app takes the link', () => {
     vi.advanceTimersByTime(noAppWaitMs - 1);
     expect(status()).toBe('');
     vi.advanceTimersByTime(1);
-    expect(status()).toBe(noAppWord);
+    expect(status()).toBe(noAppWord());
 
     payLink()!.click();
     expect(status()).toBe('');
@@ -222,5 +224,30 @@ describe('coming back from paying', () => {
     await vi.waitFor(() => expect(platform.addListener).toHaveBeenCalledWith('resume', expect.any(Function)));
     (platform.addListener.mock.calls[0]![1] as () => void)();
     expect(document.activeElement?.id).toBe('tranID');
+  });
+});
+
+describe('the payment details in Hindi', () => {
+  afterEach(() => useTexts('en', null));
+
+  it('name every detail and control in Hindi, and keep the payee, the ids and the link as they are', () => {
+    useTexts('hi', hindi);
+    paymentStep();
+    const block = document.querySelector('.pay-details')!;
+    expect(block.getAttribute('aria-label')).toBe('भुगतान की जानकारी');
+    expect(block.querySelector('h2')!.textContent).toBe('Velmora Realty & Sons को भुगतान करें');
+    expect(Array.from(block.querySelectorAll('.pay-detail-name'), (name) => name.textContent)).toEqual([
+      'UPI आईडी',
+      'पाने वाला',
+      'बैंक',
+      'खाता नंबर',
+      'IFSC',
+    ]);
+    expect(
+      Array.from(block.querySelectorAll('.pay-copy'), (copy) => copy.getAttribute('aria-label')),
+    ).toEqual(['UPI आईडी कॉपी करें', 'खाता नंबर कॉपी करें', 'IFSC कॉपी करें']);
+    expect(payLink()!.textContent).toBe('UPI ऐप से भुगतान करें');
+    expect(fields(payLink()!.href)).toContainEqual(['tn', 'Velmora plan for listing 417']);
+    expect(noAppWord()).toMatch(/^इस फ़ोन पर कोई UPI ऐप नहीं खुला।/);
   });
 });

@@ -1,6 +1,8 @@
 import { inPhoneApp } from '../core/stores';
 import { config, type PaymentSettings } from '../core/wire';
 import { namesPayee, paymentDetailsOf, upiIdsIn } from '../core/rules';
+import { fill } from '../core/texts/texts';
+import { upiPaymentTexts as texts } from '../core/texts/en/upiPayment';
 
 /**
  * The payment step's own part, beside the plan fragment: the company's
@@ -16,8 +18,10 @@ export const noAppWaitMs = 2000;
 /** UPI apps show at most about 50 characters of a note. */
 const noteLength = 50;
 
-export const noAppWord =
-  'No UPI app opened on this phone. Pay the UPI id above from any UPI app, or by bank transfer, then enter the reference of your payment below.';
+/** Said when no UPI app took the link, in the language shown. */
+export function noAppWord(): string {
+  return texts.noApp;
+}
 
 /** The amount in the form a UPI link takes ("2499.00"), or null for anything that is not a positive amount. */
 export function upiAmount(text: string | null): string | null {
@@ -80,24 +84,24 @@ function element<K extends keyof HTMLElementTagNameMap>(
   return made;
 }
 
-function copyRow(label: string, value: string, status: HTMLElement): HTMLElement {
+function copyRow(label: string, copyLabel: string, value: string, status: HTMLElement): HTMLElement {
   const row = element('div', 'pay-detail');
   const shown = element('dd', 'pay-detail-value');
   const text = element('span', 'copyable', value);
   shown.append(text);
-  const copy = element('button', 'pay-copy', 'Copy');
+  const copy = element('button', 'pay-copy', texts.copy);
   copy.type = 'button';
-  copy.setAttribute('aria-label', `Copy the ${label.toLowerCase()}`);
+  copy.setAttribute('aria-label', copyLabel);
   copy.addEventListener('click', () => {
     navigator.clipboard.writeText(value).then(
-      () => (status.textContent = `${label} copied.`),
+      () => (status.textContent = fill(texts.copied, { label })),
       () => {
         // Without the clipboard the text is selected, for the phone's own copy.
         const range = document.createRange();
         range.selectNodeContents(text);
         getSelection()?.removeAllRanges();
         getSelection()?.addRange(range);
-        status.textContent = `${label} selected: copy it.`;
+        status.textContent = fill(texts.selected, { label });
       },
     );
   });
@@ -131,12 +135,12 @@ function askWhom(named: readonly string[]): HTMLElement {
   const company = config.company.name;
   ask.append(
     named.length === 0
-      ? `This app does not carry ${company}'s payment details. Ask ${company} for the UPI id or the bank account before you pay: call `
-      : `The plan below names the UPI id ${named.join(', ')}. This app carries no payment details to confirm it: check it with ${company} before you pay: call `,
+      ? fill(texts.noDetails, { company })
+      : fill(texts.namedOther, { company, ids: named.join(', ') }),
     phone,
-    ' or write to ',
+    texts.orWriteTo,
     mail,
-    '.',
+    texts.askEnd,
   );
   return ask;
 }
@@ -174,7 +178,7 @@ function payButton(
   current: () => PaymentNow,
   status: HTMLElement,
 ): HTMLAnchorElement {
-  const link = element('a', 'button upi-pay', 'Pay with a UPI app');
+  const link = element('a', 'button upi-pay', texts.payWithUpi);
   const refresh = (): void => {
     const { amount, listing, plan } = current();
     link.href = upiLink({
@@ -191,15 +195,15 @@ function payButton(
     refresh();
     status.textContent = '';
     if (!inPhoneApp()) {
-      watchHandOver(() => (status.textContent = noAppWord));
+      watchHandOver(() => (status.textContent = noAppWord()));
       return;
     }
     event.preventDefault();
     openInPhoneApp(link.href).then(
       (opened) => {
-        if (!opened) status.textContent = noAppWord;
+        if (!opened) status.textContent = noAppWord();
       },
-      () => (status.textContent = noAppWord),
+      () => (status.textContent = noAppWord()),
     );
   });
   return link;
@@ -248,31 +252,28 @@ export function addPaymentDetails(
     (id) => id.toLowerCase() !== details.upiId.toLowerCase(),
   );
   const block = element('section', 'pay-details');
-  block.setAttribute('aria-label', 'Payment details');
+  block.setAttribute('aria-label', texts.paymentDetails);
   const status = element('p', 'pay-details-status');
   status.setAttribute('role', 'status');
   const hasBank = details.account !== '' && details.ifsc !== '';
   if (!namesPayee(details)) {
     block.append(askWhom(named));
   } else {
-    block.append(element('h2', 'pay-details-title', `Pay ${details.payee}`));
+    block.append(element('h2', 'pay-details-title', fill(texts.payTo, { payee: details.payee })));
     const list = element('dl', 'pay-details-list');
-    if (details.upiId !== '') list.append(copyRow('UPI id', details.upiId, status));
-    list.append(plainRow('Payee', details.payee));
+    if (details.upiId !== '') list.append(copyRow(texts.upiId, texts.copyUpiId, details.upiId, status));
+    list.append(plainRow(texts.payee, details.payee));
     if (hasBank) {
-      if (details.bank !== '') list.append(plainRow('Bank', details.bank));
-      list.append(copyRow('Account number', details.account, status), copyRow('IFSC', details.ifsc, status));
+      if (details.bank !== '') list.append(plainRow(texts.bank, details.bank));
+      list.append(
+        copyRow(texts.accountNumber, texts.copyAccountNumber, details.account, status),
+        copyRow(texts.ifsc, texts.copyIfsc, details.ifsc, status),
+      );
     }
     block.append(list);
     if (details.upiId !== '') block.append(payButton(step, details, current, status));
     if (named.length > 0) {
-      block.append(
-        element(
-          'p',
-          'pay-details-which',
-          `Pay only to the account above. The text below names another UPI id (${named.join(', ')}): do not pay to it.`,
-        ),
-      );
+      block.append(element('p', 'pay-details-which', fill(texts.payOnlyAbove, { ids: named.join(', ') })));
     }
   }
   block.append(status);

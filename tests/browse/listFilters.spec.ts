@@ -297,3 +297,37 @@ test('a saved search keeps the filters and opens with them', async ({ page, serv
   await expect(page).toHaveURL(/search\.html\?max=10000000&bhk=3#saved-search=/);
   await expect.poll(() => shownIds(page, '#showSearch')).toEqual(['3', '5']);
 });
+
+test.describe('read in Hindi', () => {
+  test.use({ locale: 'hi-IN' });
+
+  test('the bar and its count read Hindi; the address and the filtering are those of English', async ({
+    page,
+    service,
+  }) => {
+    service.answer({ propertySlider: listOf(sample), headerCity: '<option value="">Select City</option>' });
+    await page.goto('propertyType.html');
+    await expect(page.locator('html')).toHaveAttribute('lang', 'hi');
+    await expect(page.locator('#hedingTitle')).toHaveText('बिक्री के लिए प्रॉपर्टी');
+    await expect(count(page)).toHaveText('लोड की गई 5 लिस्टिंग.');
+    await choose(page, 'किसने पोस्ट किया', 'owner');
+    await choose(page, 'अधिकतम बजट', '10000000');
+    await choose(page, 'क्रम', 'newest');
+    await expect(page).toHaveURL(/propertyType\.html\?max=10000000&by=owner&sort=newest$/);
+    // Kept: the owner's flat, and the villa and the shop, which do not say who posted and the price.
+    await expect.poll(() => shownIds(page, '#proprtyTypeID')).toEqual(['1', '3', '5']);
+    await expect(page.getByLabel('किसने पोस्ट किया', { exact: true }).locator('option:checked')).toHaveText(
+      'मालिक',
+    );
+    await expect(page.getByLabel('अधिकतम बजट', { exact: true }).locator('option:checked')).toHaveText(
+      '₹ 1 करोड़',
+    );
+    await expect(page.locator('.filter-choices summary')).toHaveText('फ़िल्टर और क्रम (3 चुने)');
+    await expect(count(page)).toHaveText(
+      'लोड की गई 5 लिस्टिंग में से 1 मेल खाती हैं. 2 और लिस्टिंग दिखाई गई हैं जो पोस्ट करने वाले का प्रकार या कीमत नहीं बतातीं. पोस्ट की तारीख़ न बताने वाली 1 लिस्टिंग आख़िर में है.',
+    );
+    await page.getByRole('button', { name: 'सब हटाएँ' }).click();
+    await expect(page).toHaveURL(/propertyType\.html$/);
+    await expect(count(page)).toHaveText('लोड की गई 5 लिस्टिंग.');
+  });
+});

@@ -50,4 +50,4 @@ export {
 } from './pictureBytes.ts';
 export { internationalNumber, isTelephoneNumber, telephoneWord } from './telephone.ts';
 export { namesPayee, paymentDetailsOf, upiIdsIn, type PaymentSettings } from './payee.ts';
-export { isPaymentReference, notAReference, referenceHint } from './paymentReference.ts';
+export { isPaymentReference } from './paymentReference.ts';

@@ -1,5 +1,7 @@
 import { dropPanel, type DropPanel } from '../../kit/dropPanel.ts';
 import { lakh, readAmount } from '../../core/rules/index.ts';
+import { currentLanguage, fill } from '../../core/texts/texts.ts';
+import { listingBudgetTexts } from '../../core/texts/en/listingBudget.ts';
 
 /**
  * The budget selector: a button naming the chosen range (labels
@@ -67,8 +69,9 @@ export function rangeLabels(
   maximum: string,
   words: (text: string) => string,
 ): [string, string] {
-  if (minimum === '' && maximum === '') return ['', 'Price Range'];
-  return [minimum === '' ? 'Any' : words(minimum), maximum === '' ? 'Any' : words(maximum)];
+  const texts = listingBudgetTexts;
+  if (minimum === '' && maximum === '') return ['', texts.priceRange];
+  return [minimum === '' ? texts.any : words(minimum), maximum === '' ? texts.any : words(maximum)];
 }
 
 /**
@@ -88,6 +91,20 @@ export async function showRange(root: ParentNode): Promise<void> {
   dash.textContent = label1.textContent === '' ? '' : ' – ';
 }
 
+/** A choice's text (as the page carries it, in English) in the language in use. */
+function choiceText(text: string): string {
+  const texts = listingBudgetTexts;
+  const lakhs = /^(\d+) lakhs$/.exec(text);
+  if (lakhs) return fill(texts.lakhs, { count: lakhs[1]! });
+  const named: Readonly<Record<string, string>> = {
+    'Any Min': texts.anyMin,
+    'Any Max': texts.anyMax,
+    '1 cr': texts.crore,
+    '1 cr+': texts.crorePlus,
+  };
+  return named[text] ?? text;
+}
+
 function choicesHtml(choices: readonly Choice[], side: 'min' | 'max'): string {
   return choices
     .map(
@@ -99,11 +116,11 @@ function choicesHtml(choices: readonly Choice[], side: 'min' | 'max'): string {
 
 export function budgetHtml(): string {
   return `<div class="budget-drop">
-<button type="button" class="budget-toggle" aria-expanded="false" aria-controls="budgetPanel"><span id="price_range1"></span><span class="budget-dash"></span><span id="price_range2">Price Range</span><span class="caret" aria-hidden="true"></span><input type="hidden" name="D_price1" id="D_price1" value=""><input type="hidden" name="D_price2" id="D_price2" value=""></button>
+<button type="button" class="budget-toggle" aria-expanded="false" aria-controls="budgetPanel"><span id="price_range1"></span><span class="budget-dash"></span><span id="price_range2" data-t="listingBudget.priceRange"></span><span class="caret" aria-hidden="true"></span><input type="hidden" name="D_price1" id="D_price1" value=""><input type="hidden" name="D_price2" id="D_price2" value=""></button>
 <div class="budget-panel" id="budgetPanel" hidden>
-<div class="budget-inputs"><input type="text" name="min_price" id="min_price" placeholder="Min Price" aria-label="Min Price" autocomplete="off"><input type="text" name="max_price" id="max_price" placeholder="Max Price" aria-label="Max Price" autocomplete="off"></div>
+<div class="budget-inputs"><input type="text" name="min_price" id="min_price" data-t-placeholder="listingFormPage.minPrice" data-t-label="listingFormPage.minPrice" autocomplete="off"><input type="text" name="max_price" id="max_price" data-t-placeholder="listingFormPage.maxPrice" data-t-label="listingFormPage.maxPrice" autocomplete="off"></div>
 <div class="budget-columns"><ul class="budget-min">${choicesHtml(minimumChoices, 'min')}</ul><ul class="budget-max">${choicesHtml(maximumChoices, 'max')}</ul></div>
-<a href="#" class="budget-clear" role="button">Clear</a>
+<a href="#" class="budget-clear" role="button" data-t="listingFormPage.clear"></a>
 </div>
 </div>`;
 }
@@ -145,6 +162,10 @@ export function setuinvestRangeDropDownList(root: ParentNode): void {
   if (!toggle || !panelElement || !min || !max) return;
   const hidden1 = root.querySelector<HTMLInputElement>('#D_price1')!;
   const hidden2 = root.querySelector<HTMLInputElement>('#D_price2')!;
+  // The choices stand in the page in English: another language names them as it reads them.
+  if (currentLanguage() !== 'en')
+    for (const choice of Array.from(panelElement.querySelectorAll<HTMLButtonElement>('.budget-choice')))
+      choice.textContent = choiceText(choice.textContent ?? '');
   const budget: Budget = {
     min,
     max,

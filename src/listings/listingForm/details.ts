@@ -1,17 +1,17 @@
 // The listing's details in the form: the description's count and the locality's suggestions.
 import { send } from '../../core/wire';
-import { listingDetailLengths } from '../../core/rules/index.ts';
 import { grouped } from './detailsMarkup.ts';
 
-const max = listingDetailLengths;
-
-/** Keeps the description's count up to date, however its text changes (typed, pasted, filled). */
+/**
+ * Keeps the description's count up to date, however its text changes (typed, pasted, filled):
+ * its figure only, the words around it stand in the page in the member's language.
+ */
 export function countDescription(form: HTMLFormElement): void {
   const field = form.querySelector<HTMLTextAreaElement>('#listingDescription');
-  const count = form.querySelector<HTMLElement>('#descriptionCount');
+  const count = form.querySelector<HTMLElement>('#descriptionCount .description-count');
   if (!field || !count) return;
   const show = () => {
-    count.textContent = `${grouped(field.value.length)} / ${grouped(max.description)} characters`;
+    count.textContent = grouped(field.value.length);
   };
   field.addEventListener('input', show);
   show();

@@ -86,12 +86,6 @@ export interface ListingForm {
   onSubmit(submit: () => void): void;
 }
 
-const emptyProjectText: Record<FormScreen, string> = {
-  payPlan: 'Select Projects',
-  dashboardListing: 'Select Projects',
-  editListing: 'Select Framework',
-};
-
 /** Takes over the form the page holds in `host`. */
 /**
  * Chosen photos are shown small and shrunk before the form is sent; the code
@@ -144,8 +138,14 @@ export function mountListingForm(host: Element, screen: FormScreen): ListingForm
       const list = projectBlock.querySelector<HTMLSelectElement>('select#framework');
       // The drop-down's code loads with the first project list that needs it.
       if (list)
-        void import('../../kit/multiSelect').then(
-          ({ multiDrop }) => multiDrop(list, { emptyText: emptyProjectText[screen] }),
+        void Promise.all([
+          import('../../kit/multiSelect').then(({ multiDrop }) => multiDrop),
+          import('../../core/texts/en/listingForm').then(({ listingFormTexts }) => listingFormTexts),
+        ]).then(
+          ([multiDrop, texts]) =>
+            multiDrop(list, {
+              emptyText: screen === 'editListing' ? texts.selectFramework : texts.selectProjects,
+            }),
           // The plain list stays, its entries chosen as in any list.
           () => undefined,
         );

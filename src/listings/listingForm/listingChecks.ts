@@ -1,5 +1,6 @@
 import type { FieldRule } from '../../core/forms';
 import { listingDetailLengths, readAmount } from '../../core/rules';
+import { listingChecksTexts } from '../../core/texts/en/listingChecks';
 
 /** What the service keeps of a listing's pictures. */
 const listingPictureLimits = { kind: 'listing', maxFiles: 12, maxBytes: 4 * 1024 * 1024 } as const;
@@ -29,14 +30,14 @@ function isAmountOrNone(text: string): boolean {
 /** What the service keeps of a listing's own words, and a rent's amounts while they are asked. */
 function detailRules(form: HTMLFormElement): FieldRule[] {
   const field = (id: string) => form.querySelector<HTMLInputElement | HTMLTextAreaElement>(`#${id}`);
-  const amount = (id: string, what: string): FieldRule => {
+  const amount = (id: string, word: string): FieldRule => {
     const control = field(id);
     return {
       control,
       when: () => control?.disabled === false,
       accepts: {
         test: isAmountOrNone,
-        word: `Write the ${what} in rupees, lakhs or crores, e.g. 90000 or 1.5 lakh.`,
+        word,
       },
     };
   };
@@ -44,8 +45,8 @@ function detailRules(form: HTMLFormElement): FieldRule[] {
     { control: field('listingLocality'), maxLength: listingDetailLengths.locality },
     { control: field('listingAddress'), maxLength: listingDetailLengths.address },
     { control: field('listingDescription'), maxLength: listingDetailLengths.description },
-    amount('listingDeposit', 'deposit'),
-    amount('listingMaintenance', 'maintenance'),
+    amount('listingDeposit', listingChecksTexts.deposit),
+    amount('listingMaintenance', listingChecksTexts.maintenance),
   ];
 }
 
@@ -68,25 +69,26 @@ export function newListingRules(form: HTMLFormElement): FieldRule[] {
   const section = form.querySelector<HTMLElement>('#formsss');
   const typeList = document.querySelector<HTMLSelectElement>('#listingType');
   const unshown = (): boolean => section?.hidden === true;
+  const words = listingChecksTexts;
   return [
     {
       control: document.querySelector<HTMLSelectElement>('#cityHeader'),
-      placeholder: { value: '', word: 'Choose a city.' },
-      accepts: { test: () => !(unshown() && typeList?.hidden === true), word: 'Choose a city.' },
+      placeholder: { value: '', word: words.chooseCity },
+      accepts: { test: () => !(unshown() && typeList?.hidden === true), word: words.chooseCity },
     },
     {
       control: typeList,
       when: () => unshown() && typeList?.hidden === false,
-      accepts: { test: () => false, word: 'Choose the listing type.' },
+      accepts: { test: () => false, word: words.chooseListingType },
     },
     {
       control: list('property'),
-      placeholder: { value: placeholders.property, word: 'Choose the property type.' },
+      placeholder: { value: placeholders.property, word: words.choosePropertyType },
     },
     {
       control: list('propertyC'),
-      placeholder: { value: placeholders.propertyC, word: 'Choose the property type.' },
+      placeholder: { value: placeholders.propertyC, word: words.choosePropertyType },
     },
-    { control: list('area'), placeholder: { value: placeholders.area, word: 'Choose the area.' } },
+    { control: list('area'), placeholder: { value: placeholders.area, word: words.chooseArea } },
   ];
 }

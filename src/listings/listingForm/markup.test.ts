@@ -1,10 +1,15 @@
 // @vitest-environment happy-dom
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { mountListingForm, type FormScreen } from './index';
 import { listingFormHtml } from './markup';
+import { writeTexts } from '../../../tools/build/pageTexts';
+import { useTexts } from '../../core/texts/texts';
+import { translatePage } from '../../core/texts/translatePage';
+import { hindi } from '../../core/texts/hi';
 
 function mounted(screen: FormScreen) {
-  document.body.innerHTML = `<div id="host">${listingFormHtml(screen)}</div>`;
+  // As the build writes it into the page: with its English texts.
+  document.body.innerHTML = `<div id="host">${writeTexts(listingFormHtml(screen), screen)}</div>`;
   const listing = mountListingForm(document.getElementById('host')!, screen);
   const $ = <T extends Element>(selector: string) => listing.form.querySelector<T>(selector);
   return { listing, $ };
@@ -92,5 +97,55 @@ describe('the lists spelt for people', () => {
   it('labels the possession list "Possession Status"', () => {
     const { $ } = mounted('editListing');
     expect($('label[for="possession"]')!.textContent).toBe('Possession Status');
+  });
+});
+
+describe('the form in Hindi', () => {
+  /** Every list's entries as [name, value, text], and what the form sends. */
+  function wire(listing: ReturnType<typeof mounted>['listing']) {
+    const lists = Array.from(listing.form.querySelectorAll('select'), (select) =>
+      Array.from(select.options, (option) => [select.name, option.value, option.text] as const),
+    );
+    return { values: lists.map((list) => list.map(([name, value]) => [name, value])), lists };
+  }
+  const body = (form: HTMLFormElement) =>
+    Array.from(new FormData(form), ([name, value]) => [name, typeof value === 'string' ? value : 'a file']);
+
+  afterEach(() => useTexts('en', null));
+
+  it.each<FormScreen>(['payPlan', 'dashboardListing', 'editListing'])(
+    '%s shows Hindi and sends the same values, every list and field alike',
+    (screen) => {
+      const english = mounted(screen);
+      const sent = wire(english.listing);
+      const sentBody = body(english.listing.form);
+      useTexts('hi', hindi);
+      translatePage(document);
+      const shown = wire(english.listing);
+      expect(shown.values).toEqual(sent.values);
+      expect(body(english.listing.form)).toEqual(sentBody);
+      // What is shown changed wherever the list has a text of its own, and only there.
+      const texts = shown.lists.flat().map(([, , text]) => text);
+      expect(texts.filter((text) => /[A-Za-z]/.test(text) && !/BHK$/.test(text))).toEqual([]);
+      expect(english.$('label[for="BHK"]')!.textContent).toBe(screen === 'editListing' ? 'BHK' : 'BHK*');
+      expect(english.$('button[type="submit"]')!.textContent).toBe('भेजें');
+    },
+  );
+
+  it('a commercial type gives its area ranges under the placeholder as the page shows it', () => {
+    const { $ } = mounted('dashboardListing');
+    useTexts('hi', hindi);
+    translatePage(document);
+    const type = $<HTMLSelectElement>('#propertyC')!;
+    type.value = 'Shop';
+    type.dispatchEvent(new Event('change'));
+    const area = $<HTMLSelectElement>('#area')!;
+    expect(area.options[0]!.text).toBe('क्षेत्रफल चुनें');
+    expect(Array.from(area.options, (option) => option.value).slice(0, 3)).toEqual([
+      'Select Area',
+      '<500',
+      '500-1000',
+    ]);
+    expect(area.selectedIndex).toBe(0);
   });
 });

@@ -1,27 +1,17 @@
 import { areaEntries, numberedFloors, type Entry } from '../../core/rules/index.ts';
 
-function escapeText(text: string): string {
-  return text.replaceAll('&', '&amp;').replaceAll('<', '&lt;').replaceAll('"', '&quot;');
-}
-
-/** Writes entries as option markup. */
-export function optionsHtml(entries: readonly Entry[]): string {
-  return entries
-    .map(([text, value]) =>
-      value === undefined
-        ? `<option>${escapeText(text)}</option>`
-        : `<option value="${escapeText(value)}">${escapeText(text)}</option>`,
-    )
-    .join('');
-}
-
-/** Replaces a list's entries, leaving the first one chosen. */
+/**
+ * Replaces a list's entries after its first (its placeholder, as the page
+ * shows it in the member's language), leaving that one chosen.
+ */
 function replaceEntries(select: HTMLSelectElement, entries: readonly Entry[]): void {
+  const placeholder = select.options[0];
   select.replaceChildren(
-    ...entries.map(([text, value]) => {
+    ...(placeholder ? [placeholder] : []),
+    ...entries.slice(placeholder ? 1 : 0).map(([text, value]) => {
       const option = document.createElement('option');
       option.text = text;
-      if (value !== undefined) option.value = value;
+      option.value = value ?? text;
       return option;
     }),
   );

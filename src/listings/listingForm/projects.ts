@@ -1,7 +1,6 @@
 import { send } from '../../core/wire';
 import { place } from '../../core/fragments';
 import { isOffering, listingTypeOf } from '../../core/rules';
-import { labelText } from './options';
 import type { ListingForm } from './index';
 
 /**
@@ -9,6 +8,17 @@ import type { ListingForm } from './index';
  * one project (`Sproperty`, required); everyone else any number
  * (`Sproperty[]`).
  */
+
+/** The project list's label, as the page holds it (`projectLabel`) in the member's language. */
+function projectLabel(): HTMLLabelElement {
+  const template = document.getElementById('projectLabel');
+  const label = template instanceof HTMLTemplateElement ? template.content.firstElementChild : null;
+  if (label instanceof HTMLLabelElement) return label.cloneNode(true) as HTMLLabelElement;
+  const bare = document.createElement('label');
+  bare.className = 'form-label';
+  bare.htmlFor = 'framework';
+  return bare;
+}
 
 function projectList(code: string | null): HTMLSelectElement {
   const list = document.createElement('select');
@@ -27,7 +37,7 @@ function projectList(code: string | null): HTMLSelectElement {
 /** The list that stands in the block until the first project answer: no label, no entries. */
 export function bareProjectList(block: HTMLElement, code: string | null): void {
   const list = projectList(code);
-  list.setAttribute('aria-label', 'Select Project');
+  list.setAttribute('aria-label', projectLabel().textContent?.replace(/\*$/, '') ?? '');
   block.replaceChildren(list);
 }
 
@@ -54,10 +64,7 @@ export function propertySelect(listing: ListingForm, kind: string, query: Projec
       ],
     },
     (entries) => {
-      const label = document.createElement('label');
-      label.className = 'form-label';
-      label.htmlFor = 'framework';
-      label.innerHTML = labelText('Select Project', true);
+      const label = projectLabel();
       const list = projectList(code);
       listing.projectBlock.replaceChildren(label, list);
       place(list, entries);
