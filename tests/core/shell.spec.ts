@@ -505,6 +505,39 @@ test('the chrome takes the company colours and logo from the settings', async ({
 });
 
 test.describe('the main menu by screen width', () => {
+  test('fits the bar beside the logo and the saved heart at every width, in either language', async ({
+    page,
+    service: _,
+  }) => {
+    await seedStore(page, skipped);
+    await page.goto('aboutUs.html');
+    for (const language of ['en', 'hi']) {
+      await page.evaluate((chosen) => localStorage.setItem('velmora-language', chosen), language);
+      for (const width of [768, 800, 850, 1024, 1100, 1280]) {
+        await page.setViewportSize({ width, height: 740 });
+        for (const screen of ['index', 'detail']) {
+          await page.goto(`${screen}.html`);
+          await expect(page.locator('html')).toHaveAttribute('lang', language);
+          await expect(page.locator('.header-bar .logo')).toBeVisible();
+          const fit = await page.evaluate(() => {
+            const box = (selector: string) => document.querySelector(selector)!.getBoundingClientRect();
+            const heart = box('.header-bar .saved-link');
+            const menu = document.querySelector<HTMLElement>('.wide-menu .main-menu')!;
+            const inBar = getComputedStyle(document.querySelector('.wide-menu')!).display !== 'none';
+            const button = getComputedStyle(document.querySelector('.menu-button')!).display !== 'none';
+            return {
+              heart: heart.width >= 44 && heart.right <= innerWidth,
+              menu: inBar
+                ? menu.scrollWidth <= menu.clientWidth && box('.wide-menu').left >= box('.logo').right
+                : button,
+            };
+          });
+          expect(fit, `${screen} at ${width} px in ${language}`).toEqual({ heart: true, menu: true });
+        }
+      }
+    }
+  });
+
   for (const [width, button, bar] of [
     [360, true, false],
     [1024, false, true],

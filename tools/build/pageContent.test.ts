@@ -41,7 +41,7 @@ describe('the wide menu’s blog entry', () => {
   it('opens the settings’ blog address outside the app, and is absent when none is set', () => {
     const built = wrapPage(page('<main>x</main>'), 'detail', withBlog('https://blog.example.in/?a=1&b=2'));
     expect(wideMenu(built)).toContain(
-      '<a href="https://blog.example.in/?a=1&amp;b=2" class="outside-link" target="_blank" rel="noopener noreferrer">Blog</a>',
+      '<a href="https://blog.example.in/?a=1&amp;b=2" class="outside-link" target="_blank" rel="noopener noreferrer" data-t="chromePage.blog">Blog</a>',
     );
     for (const blog of ['', undefined]) {
       const bare = wrapPage(page('<main>x</main>'), 'detail', withBlog(blog));

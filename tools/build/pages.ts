@@ -121,7 +121,7 @@ export function blogEntry(config: AppConfig): string {
   }
   if (url.protocol !== 'https:' && url.protocol !== 'http:')
     throw new Error(`app.config.json: the blog address must be http or https: ${address}`);
-  return `  <li><a href="${escapeHtml(url.href)}" class="outside-link" target="_blank" rel="noopener noreferrer">Blog</a></li>\n`;
+  return `  <li><a href="${escapeHtml(url.href)}" class="outside-link" target="_blank" rel="noopener noreferrer" data-t="chromePage.blog"></a></li>\n`;
 }
 
 function headerOf(name: ScreenName, chrome: Chrome, values: Record<string, string>): string {
@@ -143,9 +143,9 @@ function headerOf(name: ScreenName, chrome: Chrome, values: Record<string, strin
   }
 }
 
-/** On the edit screen the row starts another listing, not this one: its title says so. */
+/** On the edit screen the row starts another listing, not this one: its title (a text's key) says so. */
 function postTitleOf(name: ScreenName): string {
-  return name === 'editListing' ? 'Post another property' : 'Post a property';
+  return name === 'editListing' ? 'postAnother' : 'postProperty';
 }
 
 function underOf(name: ScreenName, chrome: Chrome, values: Record<string, string>): string {

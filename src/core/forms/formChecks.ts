@@ -11,11 +11,13 @@ import {
   namesPrice,
   fileLabel,
   pictureTypesOf,
-  telephoneWord,
   type PictureMediaType,
   wholeRupees,
 } from '../rules';
 import { draftSent } from './draftKey';
+import { fill } from '../texts/texts';
+import { fieldWordsTexts } from '../texts/en/fieldWords';
+import { formsTexts } from '../texts/en/forms';
 import { workOnControls } from './pictureWork';
 
 /** What each chosen file is by its first bytes (see `../rules/pictureBytes`); a file not in it counts as no picture. */
@@ -113,9 +115,6 @@ function chosenPictures(rules: readonly FieldRule[]): File[] {
   );
 }
 
-const notAcceptedText =
-  'This request was not accepted. Nothing was changed and what you typed is kept: check it and try again.';
-
 function noticeFor(control: HTMLElement): HTMLElement | null {
   const id = control.dataset.noticeId;
   return id ? document.getElementById(id) : null;
@@ -129,7 +128,7 @@ let noticeCount = 0;
  * the foot of the screen, far below the place of the notice in the form. Each
  * notice is a new alert, so that a second refusal is announced again.
  */
-function showNotAccepted(control: HTMLElement | null, text: string = notAcceptedText): void {
+function showNotAccepted(control: HTMLElement | null, text: string = formsTexts.notAccepted): void {
   if (!control) return;
   noticeFor(control)?.remove();
   const notice = document.createElement('p');
@@ -152,7 +151,9 @@ const emailShape =
 
 function typeNames(types: readonly string[]): string {
   const names = types.map((type) => type.replace('image/', '').toUpperCase());
-  return names.length > 1 ? `${names.slice(0, -1).join(', ')} or ${names.at(-1)}` : (names[0] ?? '');
+  return names.length > 1
+    ? fill(formsTexts.typesOr, { types: names.slice(0, -1).join(', '), last: names.at(-1)! })
+    : (names[0] ?? '');
 }
 
 /**
@@ -167,32 +168,36 @@ export function problemOf(rule: FieldRule, known: KnownPictures = new Map()): st
     const files = Array.from((control as HTMLInputElement).files ?? []);
     const { kind, maxFiles, maxBytes, required } = rule.pictures;
     const types: readonly string[] = pictureTypes[kind];
-    if (files.length === 0) return required ? 'Choose a picture.' : null;
-    if (maxFiles !== undefined && files.length > maxFiles) return `Choose at most ${maxFiles} pictures.`;
+    if (files.length === 0) return required ? formsTexts.choosePicture : null;
+    if (maxFiles !== undefined && files.length > maxFiles)
+      return fill(formsTexts.atMostPictures, { count: maxFiles });
     // The word names the file it is about, so that a member choosing several knows which one.
     const notPicture = files.find((file) => !types.includes(known.get(file) ?? ''));
-    if (notPicture) return `${fileLabel(notPicture)}: Pictures must be ${typeNames(types)} files.`;
+    if (notPicture)
+      return fill(formsTexts.notPicture, { file: fileLabel(notPicture), types: typeNames(types) });
     const tooLarge = maxBytes === undefined ? undefined : files.find((file) => file.size > maxBytes);
     if (tooLarge && maxBytes !== undefined)
-      return `${fileLabel(tooLarge)}: Each picture must be at most ${Math.floor(maxBytes / (1024 * 1024))} MB.`;
+      return fill(formsTexts.tooLarge, {
+        file: fileLabel(tooLarge),
+        size: Math.floor(maxBytes / (1024 * 1024)),
+      });
     return null;
   }
   if (rule.when && !rule.when()) return null;
   const value = rule.trimmed ? control.value.trim() : control.value;
   if (rule.placeholder && value === rule.placeholder.value) return rule.placeholder.word;
-  if (value === '') return rule.required ? 'Fill this in.' : null;
+  if (value === '') return rule.required ? formsTexts.fillIn : null;
   if (rule.maxLength !== undefined && value.length > rule.maxLength)
-    return `At most ${rule.maxLength} characters (now ${value.length}).`;
-  if (rule.newPassword && value.trim() === '') return 'A password cannot be only blanks.';
+    return fill(formsTexts.atMostCharacters, { most: rule.maxLength, count: value.length });
+  if (rule.newPassword && value.trim() === '') return formsTexts.onlyBlanks;
   if (rule.newPassword && [...value].length < rule.newPassword.minLength)
-    return `Use at least ${rule.newPassword.minLength} characters.`;
-  if (rule.email && !emailShape.test(value)) return 'Write the e-mail address as name@example.in.';
-  if (rule.digits && !/^[0-9]+$/.test(value)) return 'Digits only.';
+    return fill(formsTexts.atLeastCharacters, { least: rule.newPassword.minLength });
+  if (rule.email && !emailShape.test(value)) return formsTexts.email;
+  if (rule.digits && !/^[0-9]+$/.test(value)) return formsTexts.digits;
   if (rule.shape && !rule.shape.pattern.test(value)) return rule.shape.word;
-  if (rule.phone && !isTelephoneNumber(value)) return telephoneWord;
-  if (rule.price && !namesPrice(value)) return 'Write the price in figures, such as 45,00,000 or 45 lakhs.';
-  if (rule.rupees && wholeRupees(value) === null)
-    return 'Write the amount in whole rupees, as 8800000, 88,00,000 or 88 lakh.';
+  if (rule.phone && !isTelephoneNumber(value)) return fieldWordsTexts.telephone;
+  if (rule.price && !namesPrice(value)) return formsTexts.price;
+  if (rule.rupees && wholeRupees(value) === null) return formsTexts.rupees;
   if (rule.accepts && !rule.accepts.test(value)) {
     const { word } = rule.accepts;
     return typeof word === 'string' ? word : word(value);

@@ -1,5 +1,7 @@
 // @vitest-environment happy-dom
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
+import { useTexts } from '../texts/texts';
+import { hindi } from '../texts/hi/index.ts';
 import { problemOf } from './formChecks';
 import type { Submission } from './fieldRules';
 import { submitWith } from './forms';
@@ -104,5 +106,39 @@ describe('a submit', () => {
     await settle();
     sent[0]!.refused();
     expect(document.querySelector('[role="alert"]')?.textContent).toMatch(/not accepted/);
+  });
+});
+
+describe('a form in Hindi', () => {
+  afterEach(() => useTexts('en', null));
+
+  it.each([
+    ['', { required: true }, 'यह भरें।'],
+    ['abcd', { maxLength: 3 }, 'ज़्यादा से ज़्यादा 3 अक्षर (अभी 4)।'],
+    ['ravi@localhost', { email: true }, 'ईमेल पता name@example.in की तरह लिखें।'],
+    ['98450', { phone: true }, 'दस अंकों वाला फ़ोन नंबर लिखें, जैसे 98450 12345 या 080-2345 6789।'],
+    ['lakhs', { rupees: true }, 'रकम पूरे रुपयों में लिखें, जैसे 8800000, 88,00,000 या 88 lakh।'],
+  ] as const)('says of %j with %j: %j', (value, rule, word) => {
+    useTexts('hi', hindi);
+    expect(problemOf({ control: input(value), ...rule })).toBe(word);
+  });
+
+  it('names the picture kinds and the file in Hindi, and says "sending" on the control', async () => {
+    useTexts('hi', hindi);
+    const control = document.createElement('input');
+    control.type = 'file';
+    const unnamed = new File(['hello'], '', { type: 'image/png' });
+    Object.defineProperty(control, 'files', { value: [unnamed], configurable: true });
+    expect(problemOf({ control, pictures: { kind: 'profile' } }, new Map([[unnamed, null]]))).toBe(
+      'चुनी गई फ़ाइल: फ़ोटो GIF, PNG या JPEG फ़ाइल होनी चाहिए।',
+    );
+    document.body.innerHTML = '<button id="go"></button>';
+    const button = document.getElementById('go')!;
+    const submissions: Submission[] = [];
+    submitWith(button, [], (submission) => submissions.push(submission));
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(button.textContent).toBe('भेजा जा रहा है…');
+    submissions[0]!.refused();
+    expect(document.querySelector('[role="alert"]')?.textContent).toMatch(/^यह अनुरोध स्वीकार नहीं हुआ।/);
   });
 });

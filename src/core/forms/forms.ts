@@ -7,6 +7,7 @@
  */
 
 import type { FieldRule, Submission } from './fieldRules';
+import { formSubmitTexts } from '../texts/en/formSubmit';
 
 /** The controls whose request is still out: the one thing that must be known at the tap itself. */
 const busy = new WeakSet<HTMLElement>();
@@ -34,7 +35,7 @@ export function submitWith(
   control: HTMLElement | null,
   rules: readonly FieldRule[],
   send: (submission: Submission) => void,
-  word = 'Sending…',
+  word: string = formSubmitTexts.sending,
 ): void {
   if (control) {
     if (busy.has(control)) return;

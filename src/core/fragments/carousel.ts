@@ -7,6 +7,8 @@
  */
 import EmblaCarousel, { type EmblaCarouselType } from 'embla-carousel';
 import Autoplay from 'embla-carousel-autoplay';
+import { fill } from '../texts/texts';
+import { carouselTexts } from '../texts/en/carousel';
 
 export interface CarouselOptions {
   /** Advances by itself every few seconds. */
@@ -72,8 +74,8 @@ function build(
   const viewport = document.createElement('div');
   viewport.className = 'carousel-viewport';
   viewport.append(track);
-  const prev = arrow('prev', 'Previous picture');
-  const next = arrow('next', 'Next picture');
+  const prev = arrow('prev', carouselTexts.previous);
+  const next = arrow('next', carouselTexts.next);
   let dots: HTMLElement | null = null;
   if (options.dots) {
     dots = document.createElement('div');
@@ -82,7 +84,7 @@ function build(
       const dot = document.createElement('button');
       dot.type = 'button';
       dot.dataset.index = String(index);
-      dot.setAttribute('aria-label', `Picture ${index + 1}`);
+      dot.setAttribute('aria-label', fill(carouselTexts.picture, { n: index + 1 }));
       dots!.append(dot);
     });
   }

@@ -1,3 +1,5 @@
+import { fieldWordsTexts } from '../texts/en/fieldWords.ts';
+
 /**
  * What a chosen file really is, read from its first bytes as the service
  * reads it: a JPEG, PNG, GIF or WebP picture, or nothing the service takes.
@@ -47,5 +49,5 @@ export async function pictureTypesOf(files: Iterable<File>): Promise<Map<File, P
 
 /** A chosen file as a member knows it: by its name. */
 export function fileLabel(file: File): string {
-  return file.name === '' ? 'The chosen file' : file.name;
+  return file.name === '' ? fieldWordsTexts.chosenFile : file.name;
 }

@@ -1,4 +1,6 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
+import { useTexts } from '../texts/texts.ts';
+import { hindi } from '../texts/hi/index.ts';
 import { amountWords, rupees, writtenAmountWords } from './rupees';
 
 describe('writing an amount', () => {
@@ -27,5 +29,31 @@ describe('writing an amount', () => {
     ['-5', '-5'],
   ])('a written %j reads %j', (text, words) => {
     expect(writtenAmountWords(text)).toBe(words);
+  });
+});
+
+describe('writing an amount in Hindi', () => {
+  afterEach(() => useTexts('en', null));
+
+  it.each([
+    ['rupees', 15_550_000, '₹1,55,50,000', '₹ 1,55,50,000'],
+    ['rupees', 43_391.16, '₹43,391', '₹ 43,391'],
+    ['amountWords', 100_000, '1 लाख', '1 lakh'],
+    ['amountWords', 4_500_000, '45 लाख', '45 lakhs'],
+    ['amountWords', 10_000_000, '1 करोड़', '1 crore'],
+    ['amountWords', 15_550_000, '1.56 करोड़', '1.56 crores'],
+    ['writtenAmountWords', '20,00,000', '₹20 लाख', '₹ 20 lakhs'],
+    ['writtenAmountWords', '1 cr+', '₹1 करोड़+', '₹ 1 crore+'],
+    ['writtenAmountWords', '50000', '₹50,000', '₹ 50,000'],
+    ['writtenAmountWords', ' about 2 cr ', 'about 2 cr', 'about 2 cr'],
+  ] as const)('%s(%j) is %j, and %j once English is shown again', (name, amount, inHindi, inEnglish) => {
+    const write = (): string =>
+      name === 'writtenAmountWords'
+        ? writtenAmountWords(String(amount))
+        : (name === 'rupees' ? rupees : amountWords)(Number(amount));
+    useTexts('hi', hindi);
+    expect(write()).toBe(inHindi);
+    useTexts('en', null);
+    expect(write()).toBe(inEnglish);
   });
 });

@@ -10,7 +10,10 @@ export function isTelephoneNumber(text: string): boolean {
   return /^(?:\+91|0091|91|0)?[1-9][0-9]{9}$/.test(written.replace(/[ -]/g, ''));
 }
 
-/** The word next to a telephone field the rule refuses. */
+/**
+ * The word next to a telephone field the rule refuses, in English; the client shows it in the
+ * language shown (`fieldWordsTexts.telephone`, the same text in English).
+ */
 export const telephoneWord =
   'Write a telephone number with its ten digits, such as 98450 12345 or 080-2345 6789.';
 

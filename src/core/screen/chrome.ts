@@ -1,13 +1,16 @@
 import { onLoaded } from '../page';
 import { isSignedIn } from '../stores';
+import { chooseLanguage, currentLanguage, type Language } from '../texts';
+import { fill } from '../texts/texts';
+import { chromeTexts } from '../texts/en/chrome';
 import type { HistoryPopup } from './popups';
 
 /**
- * The chrome's own controls: the drawer, back-to-top, the overlay. Every
- * screen has them, so they stay small; the controls that reach the listing
- * service or the state store (logout, the post-property control, the
- * newsletter) load their code when tapped, or find it loaded already on the
- * shell screens.
+ * The chrome's own controls: the drawer, back-to-top, the overlay, the
+ * choice of language. Every screen has them, so they stay small; the
+ * controls that reach the listing service or the state store (logout, the
+ * post-property control, the newsletter) load their code when tapped, or
+ * find it loaded already on the shell screens.
  */
 
 /** Back closes the open drawer rather than leaving the screen; loaded when the drawer first opens. */
@@ -96,7 +99,38 @@ function runShellControl(name: ShellControl): void {
   );
 }
 
-const chromeActions: Record<string, () => void> = { openNav, closeNav };
+/**
+ * The choice of language: a control naming its language (`data-language`, the first start's
+ * pair) chooses that one, the menus' entry the other one than shown.
+ */
+function chooseLanguageOf(control: HTMLElement): void {
+  const named = control.dataset.language;
+  const other: Language = currentLanguage() === 'hi' ? 'en' : 'hi';
+  chooseLanguage(named === 'en' || named === 'hi' ? named : other);
+}
+
+/** The language controls as the language shown: the menus' entry names the other one, the pair marks this one. */
+function showLanguageChoice(): void {
+  const shown = currentLanguage();
+  for (const control of Array.from(document.querySelectorAll<HTMLElement>('[data-shell="chooseLanguage"]'))) {
+    const named = control.dataset.language;
+    if (named === undefined) control.lang = shown === 'hi' ? 'en' : 'hi';
+    else control.setAttribute('aria-pressed', String(named === shown));
+  }
+}
+
+/** The logo's name: the company's, in the language shown. */
+function nameLogo(): void {
+  const logo = document.querySelector<HTMLAnchorElement>('.header-bar .logo');
+  const company = logo?.querySelector('img')?.alt;
+  if (logo && company) logo.setAttribute('aria-label', fill(chromeTexts.logoHome, { company }));
+}
+
+const chromeActions: Record<string, (control: HTMLElement) => void> = {
+  openNav,
+  closeNav,
+  chooseLanguage: chooseLanguageOf,
+};
 
 /** For a visitor the post-property row's button says that posting starts with signing in. */
 function showPostPropertyNote(): void {
@@ -105,7 +139,7 @@ function showPostPropertyNote(): void {
   if (!row || !button) return;
   const visitor = !isSignedIn();
   row.classList.toggle('for-visitor', visitor);
-  button.textContent = visitor ? 'Sign in to post your property' : 'Submit';
+  button.textContent = visitor ? chromeTexts.signInToPost : chromeTexts.submit;
 }
 
 /** The heart in the header bar says when a saved search found something new; its code loads after the page. */
@@ -123,6 +157,8 @@ function showSavedSearchNews(): void {
 
 export function bindChrome(): void {
   showPostPropertyNote();
+  showLanguageChoice();
+  if (currentLanguage() !== 'en') nameLogo();
   showSavedSearchNews();
   document.addEventListener('click', (event) => {
     if (!(event.target instanceof Element)) return;
@@ -133,7 +169,7 @@ export function bindChrome(): void {
     const action = Object.hasOwn(chromeActions, name) ? chromeActions[name] : undefined;
     if (action) {
       event.preventDefault();
-      action();
+      action(control);
     } else if (shellControls.includes(name)) {
       event.preventDefault();
       runShellControl(name as ShellControl);

@@ -3,7 +3,14 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { followAppLinks, openAppLink } from '../phone/appLinks';
 import { read, write } from '../stores';
 import { listingIdOf, listingLink, listingOfAppLink } from '../wire/listingAddress';
-import { keepForRegistration, openLinkedListing, takePendingListing } from './openFromLink';
+import { useTexts } from '../texts/texts';
+import { hindi } from '../texts/hi/index.ts';
+import {
+  keepForRegistration,
+  openLinkedListing,
+  registrationOffer,
+  takePendingListing,
+} from './openFromLink';
 
 const settings = vi.hoisted(() => ({ webAddress: 'https://www.velmora.example/homes' }));
 vi.mock('../wire/config', () => ({ config: settings }));
@@ -80,6 +87,24 @@ describe('the detail screen opened from a link', () => {
     expect(takePendingListing(Date.now() + 31 * 60 * 1000)).toBeNull();
     expect(Object.keys(localStorage)).toEqual([]);
   });
+
+  it.each([
+    ['en', 'New here? Register with us to post, save and enquire: this property stays open for you.'],
+    ['hi', 'नए हैं? पोस्ट करने, सहेजने और पूछताछ करने के लिए हमारे साथ रजिस्टर करें: यह प्रॉपर्टी आपके लिए खुली रहेगी।'],
+  ] as const)(
+    'offers a first-start visitor the registration in %s, the link in its place',
+    (language, line) => {
+      useTexts(language, language === 'hi' ? hindi : null);
+      const offer = registrationOffer('417')!;
+      useTexts('en', null);
+      expect(offer.textContent).toBe(line);
+      expect(offer.querySelector('a')?.textContent).toBe(
+        line.match(/Register with us|हमारे साथ रजिस्टर करें/)![0],
+      );
+      write('skipRegistration', 'skipRegistration');
+      expect(registrationOffer('417')).toBeNull();
+    },
+  );
 
   it('a link without a listing id changes nothing', () => {
     write('detailID', '12');

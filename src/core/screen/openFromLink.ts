@@ -1,6 +1,7 @@
 import { pageOf } from '../catalog';
 import { open } from '../page';
 import { isSignedIn, read, write } from '../stores';
+import { chromeLaterTexts } from '../texts/en/chromeLater';
 // Loaded on demand, as this module is.
 import { listingIdOf } from '../wire/listingAddress';
 
@@ -55,11 +56,12 @@ export function registrationOffer(id: string | null): HTMLElement | null {
   line.className = 'register-offer';
   const link = document.createElement('a');
   link.href = pageOf('registration');
-  link.textContent = 'Register with us';
+  link.textContent = chromeLaterTexts.registerLink;
   link.addEventListener('click', () => {
     if (id !== null) keepForRegistration(id);
   });
-  line.append('New here? ', link, ' to post, save and enquire: this property stays open for you.');
+  const [before, after = ''] = chromeLaterTexts.registerOffer.split('{link}');
+  line.append(before!, link, after);
   return line;
 }
 

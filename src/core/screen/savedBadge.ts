@@ -1,4 +1,5 @@
 import { hasNews } from '../stores/searchStore';
+import { chromeLaterTexts } from '../texts/en/chromeLater';
 
 /** A dot on the heart, and words in its name, when a saved search has listings not yet seen. */
 export async function showBadge(link: HTMLAnchorElement): Promise<void> {
@@ -6,5 +7,5 @@ export async function showBadge(link: HTMLAnchorElement): Promise<void> {
   const badge = document.createElement('span');
   badge.className = 'saved-badge';
   link.append(badge);
-  link.setAttribute('aria-label', 'Saved properties, new listings in your saved searches');
+  link.setAttribute('aria-label', chromeLaterTexts.savedNews);
 }

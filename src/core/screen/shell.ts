@@ -1,6 +1,7 @@
 import { isSignedIn, read, write, type StoreKey } from '../stores';
 import { open } from '../page';
 import type { Actions } from '../fragments';
+import { chromeTexts } from '../texts/en/chrome';
 
 /**
  * The shell's actions, shared by every screen that carries the chrome they
@@ -42,7 +43,7 @@ export function updateSignInLink(): void {
   const target = signedIn ? 'dashboard' : 'login';
   const here = document.body.dataset.screen === target;
   for (const link of Array.from(document.querySelectorAll<HTMLAnchorElement>('a.logRes, .logRes a'))) {
-    const text = signedIn ? 'Dashboard' : 'Sign In/Register';
+    const text = signedIn ? chromeTexts.dashboard : chromeTexts.signInRegister;
     // Written only when it changes, so that an unchanged page sees no change of its text.
     if (link.textContent !== text) link.textContent = text;
     link.href = `${target}.html`;

@@ -3,14 +3,12 @@ import { pageOf } from '../catalog';
 import { open, signedOutKey } from '../page';
 import { send, forgetKept } from '../wire';
 import { forgetDrafts } from '../forms/draftKey';
+import { chromeLaterTexts } from '../texts/en/chromeLater';
 
 /**
  * What the chrome's controls do when tapped (the post-property row's
  * "Submit", logout, the newsletter): loaded on the first tap (`chrome.ts`).
  */
-
-/** Asked on the edit screen, whose own listing the row's "Submit" leaves unsaved. */
-const leaveEditQuestion = 'Start a new listing? The changes to the listing you are editing are not saved.';
 
 /**
  * The post-property control's "Submit". Neither choice is checked. A visitor
@@ -28,7 +26,8 @@ export function listingSub(): void {
     open('login');
     return;
   }
-  if (document.body.dataset.screen === 'editListing' && !confirm(leaveEditQuestion)) return;
+  // Asked on the edit screen, whose own listing the row's "Submit" leaves unsaved.
+  if (document.body.dataset.screen === 'editListing' && !confirm(chromeLaterTexts.leaveEdit)) return;
   write('listingCity', cityValue);
   write('listingType', typeValue);
   open('payPlan');
@@ -54,14 +53,12 @@ export function logout(): void {
   location.replace(pageOf('index'));
 }
 
-const subscribedText = 'Thank you: you are subscribed to our newsletter.';
-
 export function subscribeNewsletter(): void {
   const field = document.getElementById('newslatter') as HTMLInputElement | null;
   if (!field) return;
   send('mobile-api/newslatter.php', { query: { newslatter: field.value } }, (answer) => {
     if (answer.result === 'Success') {
-      alert(subscribedText);
+      alert(chromeLaterTexts.subscribed);
       field.value = '';
     }
   });

@@ -33,4 +33,11 @@ describe('state store', () => {
     logoutState();
     expect({ ...localStorage }).toEqual({ userIn: 'logout' });
   });
+
+  it.each(['hi', 'en'])('logout keeps the choice of language %s beside the store', (language) => {
+    write('userIn', 'logedIn');
+    localStorage.setItem('velmora-language', language);
+    logoutState();
+    expect({ ...localStorage }).toEqual({ userIn: 'logout', 'velmora-language': language });
+  });
 });

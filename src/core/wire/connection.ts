@@ -1,6 +1,8 @@
 import { onLoaded } from '../page';
 import { draftIndexKey } from '../catalog';
 import { hideServiceLine, showLine } from './connectionNotice';
+import { fill } from '../texts/texts';
+import { wireTexts } from '../texts/en/wire';
 
 /**
  * The connection notice: a line at the foot of the screen saying the listing
@@ -71,7 +73,7 @@ export function connectionLost(again?: () => void): void {
  */
 export function loadFailed(what: string): void {
   showing();
-  showLine('load', undefined, `${what} could not be loaded.`);
+  showLine('load', undefined, fill(wireTexts.loadFailed, { what }));
 }
 
 /**

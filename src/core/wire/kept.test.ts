@@ -17,6 +17,7 @@ import { lookupChars, memberKeptMs } from './keptBacking';
 import { remove, write } from '../stores';
 import { send } from './service';
 import { keepLookup, keptLookup } from './keptLookups';
+import { useTexts } from '../texts/texts';
 
 /** The device's area as a map, with an optional quota in characters past which a write is refused. */
 function memoryBacking(quota = Infinity) {
@@ -159,6 +160,25 @@ describe('kept answers', () => {
     expect(await renewed(city(1), 'one')).toBe(false);
     expect(await renewed(city(1), 'two')).toBe(true);
     expect(await held(1)).toBe('two');
+  });
+});
+
+describe('kept answers in each language', () => {
+  afterEach(() => useTexts('en', null));
+
+  it('are shown only in the language they were answered in, on the same page and after a restart', async () => {
+    await renewed(city(1), 'one');
+    useTexts('hi', {});
+    expect(await held(1)).toBeNull();
+    await renewed(city(1), 'एक');
+    restart(area);
+    expect(await held(1)).toBe('एक');
+    useTexts('en', null);
+    expect(await held(1)).toBe('one');
+    restart(area);
+    expect(await held(1)).toBe('one');
+    useTexts('hi', {});
+    expect(await held(1)).toBe('एक');
   });
 });
 

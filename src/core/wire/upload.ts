@@ -1,5 +1,7 @@
 import { holdLeaving } from '../page';
 import { acceptLanguage } from '../texts';
+import { fill } from '../texts/texts';
+import { uploadTexts } from '../texts/en/upload';
 
 /**
  * A form with files sent so that the member sees it go: a bar at the top of
@@ -9,25 +11,23 @@ import { acceptLanguage } from '../texts';
  * the same.
  */
 
-const question = 'Your pictures are still being sent. Leave this screen and stop sending them?';
-
 function progressBar(): { bar: HTMLElement; show(sent: number, total: number): void } {
   const bar = document.createElement('div');
   bar.className = 'upload-progress';
   bar.setAttribute('role', 'progressbar');
-  bar.setAttribute('aria-label', 'Sending');
+  bar.setAttribute('aria-label', uploadTexts.sending);
   bar.setAttribute('aria-valuemin', '0');
   bar.setAttribute('aria-valuemax', '100');
-  const fill = document.createElement('span');
-  bar.append(fill);
+  const share = document.createElement('span');
+  bar.append(share);
   document.body.append(bar);
   return {
     bar,
     show(sent, total) {
-      const share = total > 0 ? Math.min(100, Math.round((sent / total) * 100)) : 0;
-      bar.setAttribute('aria-valuenow', String(share));
-      bar.setAttribute('aria-valuetext', `${share} % sent`);
-      fill.style.width = `${share}%`;
+      const part = total > 0 ? Math.min(100, Math.round((sent / total) * 100)) : 0;
+      bar.setAttribute('aria-valuenow', String(part));
+      bar.setAttribute('aria-valuetext', fill(uploadTexts.sent, { share: part }));
+      share.style.width = `${part}%`;
     },
   };
 }
@@ -35,7 +35,7 @@ function progressBar(): { bar: HTMLElement; show(sent: number, total: number): v
 /** POSTs the body with the page's credentials, as `fetch` would, showing how much has gone. */
 export function uploadWithProgress(target: string, body: FormData, signal: AbortSignal): Promise<Response> {
   const { bar, show } = progressBar();
-  const release = holdLeaving(question);
+  const release = holdLeaving(uploadTexts.question);
   const request = new XMLHttpRequest();
   const finished = (): void => {
     release();

@@ -1,7 +1,12 @@
 import { aboutUsPageTexts } from './aboutUsPage.ts';
 import { accountPageTexts } from './accountPage.ts';
 import { accountRulesTexts } from './accountRules.ts';
+import { amountsTexts } from './amounts.ts';
 import { areaPriceTexts } from './areaPrice.ts';
+import { carouselTexts } from './carousel.ts';
+import { chromeTexts } from './chrome.ts';
+import { chromeLaterTexts } from './chromeLater.ts';
+import { chromePageTexts } from './chromePage.ts';
 import { compareTexts } from './compare.ts';
 import { contactFormsTexts } from './contactForms.ts';
 import { contactPageTexts } from './contactPage.ts';
@@ -15,6 +20,9 @@ import { dealHistoryPageTexts } from './dealHistoryPage.ts';
 import { detailToolsTexts } from './detailTools.ts';
 import { enquiryTexts } from './enquiry.ts';
 import { enquiryPageTexts } from './enquiryPage.ts';
+import { fieldWordsTexts } from './fieldWords.ts';
+import { formsTexts } from './forms.ts';
+import { formSubmitTexts } from './formSubmit.ts';
 import { homePageTexts } from './homePage.ts';
 import { homeSearchTexts } from './homeSearch.ts';
 import { languageTexts } from './language.ts';
@@ -59,6 +67,8 @@ import { signInTexts } from './signIn.ts';
 import { storedListingTexts } from './storedListing.ts';
 import { tableTexts } from './table.ts';
 import { upiPaymentTexts } from './upiPayment.ts';
+import { uploadTexts } from './upload.ts';
+import { wireTexts } from './wire.ts';
 
 /**
  * The English catalogue, every section by its name: what the build writes
@@ -69,7 +79,12 @@ export const english = {
   aboutUsPage: aboutUsPageTexts,
   accountPage: accountPageTexts,
   accountRules: accountRulesTexts,
+  amounts: amountsTexts,
   areaPrice: areaPriceTexts,
+  carousel: carouselTexts,
+  chrome: chromeTexts,
+  chromeLater: chromeLaterTexts,
+  chromePage: chromePageTexts,
   compare: compareTexts,
   contactForms: contactFormsTexts,
   contactPage: contactPageTexts,
@@ -83,6 +98,9 @@ export const english = {
   detailTools: detailToolsTexts,
   enquiry: enquiryTexts,
   enquiryPage: enquiryPageTexts,
+  fieldWords: fieldWordsTexts,
+  forms: formsTexts,
+  formSubmit: formSubmitTexts,
   homePage: homePageTexts,
   homeSearch: homeSearchTexts,
   language: languageTexts,
@@ -127,4 +145,6 @@ export const english = {
   storedListing: storedListingTexts,
   table: tableTexts,
   upiPayment: upiPaymentTexts,
+  upload: uploadTexts,
+  wire: wireTexts,
 };

@@ -3,7 +3,12 @@ import type { english } from '../en/index.ts';
 import { aboutUsPage } from './aboutUsPage.ts';
 import { accountPage } from './accountPage.ts';
 import { accountRules } from './accountRules.ts';
+import { amounts } from './amounts.ts';
 import { areaPrice } from './areaPrice.ts';
+import { carousel } from './carousel.ts';
+import { chrome } from './chrome.ts';
+import { chromeLater } from './chromeLater.ts';
+import { chromePage } from './chromePage.ts';
 import { compare } from './compare.ts';
 import { contactForms } from './contactForms.ts';
 import { contactPage } from './contactPage.ts';
@@ -17,6 +22,9 @@ import { dealHistoryPage } from './dealHistoryPage.ts';
 import { detailTools } from './detailTools.ts';
 import { enquiry } from './enquiry.ts';
 import { enquiryPage } from './enquiryPage.ts';
+import { fieldWords } from './fieldWords.ts';
+import { forms } from './forms.ts';
+import { formSubmit } from './formSubmit.ts';
 import { homePage } from './homePage.ts';
 import { homeSearch } from './homeSearch.ts';
 import { language } from './language.ts';
@@ -61,6 +69,8 @@ import { signIn } from './signIn.ts';
 import { storedListing } from './storedListing.ts';
 import { table } from './table.ts';
 import { upiPayment } from './upiPayment.ts';
+import { upload } from './upload.ts';
+import { wire } from './wire.ts';
 
 type Catalogue = { readonly [S in keyof typeof english]: Translation<(typeof english)[S]> };
 
@@ -69,7 +79,12 @@ export const hindi = {
   aboutUsPage,
   accountPage,
   accountRules,
+  amounts,
   areaPrice,
+  carousel,
+  chrome,
+  chromeLater,
+  chromePage,
   compare,
   contactForms,
   contactPage,
@@ -83,6 +98,9 @@ export const hindi = {
   detailTools,
   enquiry,
   enquiryPage,
+  fieldWords,
+  forms,
+  formSubmit,
   homePage,
   homeSearch,
   language,
@@ -127,6 +145,8 @@ export const hindi = {
   storedListing,
   table,
   upiPayment,
+  upload,
+  wire,
 } satisfies Catalogue;
 
 /**
@@ -134,6 +154,8 @@ export const hindi = {
  * payment app's or a file kind's), by section and key; every other one is written in Devanagari.
  */
 export const latinInHindi: readonly string[] = [
+  'amounts.figure',
+  'amounts.words',
   'compare.bhk',
   'dealEntryPage.upi',
   'language.english',
