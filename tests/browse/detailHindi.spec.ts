@@ -81,7 +81,7 @@ test('the detail tools, the loan calculator and the pictures speak Hindi; the fr
   await page.getByLabel('ब्याज दर (% सालाना)').fill('0');
   await page.getByLabel('अवधि (साल)').fill('10');
   await expect(page.locator('.emi-results dt', { hasText: 'मासिक किस्त' }).locator('+ dd')).toHaveText(
-    '₹ 37,500',
+    '₹37,500',
   );
   await expect(page.locator('.emi-legend')).toHaveText('कुल भुगतान में मूलधन 100 %, ब्याज 0 %');
   await page.getByLabel('अवधि (साल)').fill('41');

@@ -18,7 +18,9 @@ test.describe('the information screens in Hindi', () => {
     const about = page.locator('main');
     await expect(about.locator('h2')).toHaveText(`आपका स्वागत है ${config.company.name} में`);
     await expect(about.locator('p').nth(1)).toContainText(`${config.company.name} आपके लिए काम करता है।`);
-    await expect(about.locator('p').nth(1)).toContainText(`${config.company.tagline}: यही वह वादा है`);
+    await expect(about.locator('p').nth(1)).toContainText(
+      `${config.company.inHindi!.tagline!}: यही वह वादा है`,
+    );
     await expect(about.locator('ul li')).toHaveText(['ख़रीद', 'बिक्री', 'किराया']);
     await page.goto('privacy.html');
     const questions = page.locator('main p').last();

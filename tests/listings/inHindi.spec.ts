@@ -11,7 +11,7 @@ const projects = `<label for="framework">Select Project</label><select id="frame
 <option value="31" selected>Green Acres</option></select>`;
 
 async function submit(page: Page): Promise<void> {
-  await page.getByRole('button', { name: 'भेजें', exact: true }).click();
+  await page.locator('#listingForm').getByRole('button', { name: 'भेजें', exact: true }).click();
 }
 
 test.describe('in Hindi', () => {
