@@ -22,6 +22,8 @@
  * requests have open instead of setting up connections of their own.
  */
 import { config, site } from '../core/wire';
+import { fill } from '../core/texts/texts';
+import { mapTexts } from '../core/texts/en/map';
 import { keepLookup, keptLookup } from '../core/wire/keptLookups';
 import type { Point } from './map';
 
@@ -226,7 +228,7 @@ function weatherView(body: unknown, from: URL): HTMLElement[] {
   }
   const temperature = document.createElement('span');
   temperature.className = 'weather-temp';
-  temperature.textContent = `${text(field(body, 'current', 'temp_c'))}°C`;
+  temperature.textContent = fill(mapTexts.degrees, { degrees: text(field(body, 'current', 'temp_c')) });
   now.append(temperature);
   const place = document.createElement('div');
   place.className = 'weather-place';

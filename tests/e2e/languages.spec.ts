@@ -121,6 +121,12 @@ async function check(
   language: (typeof languages)[number],
 ): Promise<void> {
   const reading = await readPage(page);
+  const [shownDevanagari, carriedLoaded] = await page.evaluate(() => [
+    /[\u0900-\u097F]/.test(document.body.innerText),
+    [...document.fonts].some(
+      (face) => face.family.includes('Noto Sans Devanagari') && face.status === 'loaded',
+    ),
+  ]);
   const known = new KnownTexts(language.catalogue, language.locale, await traffic.texts());
   const shown: ShownText[] = [
     ...reading.texts,
@@ -140,14 +146,19 @@ async function check(
     ...(language.language === 'hi' ? reading.otherFont : []).map(
       ({ where, text }) => `[font] ${where}: not in Noto Sans Devanagari "${text}"`,
     ),
-    // The carried font comes from the app's own files, and only for Hindi.
+    // The carried font comes from the app's own files only; in English a page loads it only for
+    // Devanagari it shows and the system has no face for (a phone has one; this machine may not).
     ...traffic
       .fontsAsked()
-      .filter((address) => language.language === 'en' || !traffic.isAppFile(address))
-      .map((address) => {
-        const file = traffic.isAppFile(address) ? new URL(address).pathname : address;
-        return `[font] ${file}: fetched in ${language.name}`;
-      }),
+      .filter((address) => !traffic.isAppFile(address))
+      .map((address) => `[font] ${address}: fetched from another host`),
+    // In English the phone's own Devanagari face comes first.
+    ...(language.language === 'en' ? reading.carriedFirst : []).map(
+      ({ where, text }) => `[font] ${where}: asks for the carried font before the phone's own "${text}"`,
+    ),
+    ...(language.language === 'en' && carriedLoaded && !shownDevanagari
+      ? ['[font] the carried Devanagari face: loaded in English on a page showing no Devanagari']
+      : []),
   ];
   expect(
     findings,

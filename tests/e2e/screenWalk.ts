@@ -29,6 +29,8 @@ export interface Reading {
   faults: LayoutFault[];
   /** Visible Devanagari texts whose element does not ask for the carried font first. */
   otherFont: ShownText[];
+  /** Visible Devanagari texts whose element asks for the carried font first. */
+  carriedFirst: ShownText[];
 }
 
 /**
@@ -49,6 +51,7 @@ export function readPage(page: Page): Promise<Reading> {
     const texts: ShownText[] = [];
     const faults: LayoutFault[] = [];
     const otherFont: ShownText[] = [];
+    const carriedFirst: ShownText[] = [];
     const squeeze = (text: string) => text.replace(/\s+/g, ' ').trim();
 
     const pathOf = (element: Element): string => {
@@ -158,12 +161,10 @@ export function readPage(page: Page): Promise<Reading> {
       if (placement === 'shown' && faults.length === before) checkBox(parent, text);
       const shown = { text, kind: 'text', where: pathOf(parent) };
       texts.push(shown);
-      if (
-        placement === 'shown' &&
-        /[\u0900-\u097f]/.test(text) &&
-        !/^\s*["']?Noto Sans Devanagari/.test(getComputedStyle(parent).fontFamily)
-      )
-        otherFont.push(shown);
+      if (placement === 'shown' && /[\u0900-\u097f]/.test(text)) {
+        const carried = /^\s*["']?Noto Sans Devanagari/.test(getComputedStyle(parent).fontFamily);
+        (carried ? carriedFirst : otherFont).push(shown);
+      }
     }
 
     const canvas = document.createElement('canvas').getContext('2d')!;
@@ -219,7 +220,7 @@ export function readPage(page: Page): Promise<Reading> {
         where: 'html',
         text: '',
       });
-    return { texts, faults, otherFont };
+    return { texts, faults, otherFont, carriedFirst };
   });
 }
 

@@ -16,5 +16,11 @@ export const contactPageTexts = section('contactPage', {
   email: 'Email:',
   address: 'Address:',
   socialNetworks: 'Social networks',
+  facebook: 'Facebook',
+  facebookMark: 'f',
+  twitter: 'Twitter',
+  twitterMark: 't',
+  dribbble: 'Dribbble',
+  dribbbleMark: 'd',
   requirementLink: 'Looking for a property? Post your requirement',
 });

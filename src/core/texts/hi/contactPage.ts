@@ -16,5 +16,11 @@ export const contactPage = {
   email: 'ईमेल:',
   address: 'पता:',
   socialNetworks: 'सोशल नेटवर्क',
+  facebook: 'Facebook',
+  facebookMark: 'f',
+  twitter: 'Twitter',
+  twitterMark: 't',
+  dribbble: 'Dribbble',
+  dribbbleMark: 'd',
   requirementLink: 'प्रॉपर्टी चाहिए? अपनी ज़रूरत पोस्ट करें',
 } satisfies Translation<typeof contactPageTexts>;

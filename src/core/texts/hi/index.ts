@@ -154,6 +154,15 @@ export const hindi = {
  * payment app's or a file kind's), by section and key; every other one is written in Devanagari.
  */
 export const latinInHindi: readonly string[] = [
+  // Names of social networks, as they write themselves, and the letters standing for them.
+  'contactPage.dribbble',
+  'contactPage.dribbbleMark',
+  'contactPage.facebook',
+  'contactPage.facebookMark',
+  'contactPage.twitter',
+  'contactPage.twitterMark',
+  // Degrees Celsius, as Hindi weather reports write them.
+  'map.degrees',
   'amounts.figure',
   'amounts.words',
   'compare.bhk',

@@ -3,4 +3,5 @@ import type { mapTexts } from '../en/map.ts';
 
 export const map = {
   marker: 'निशान',
+  degrees: '{degrees}°C',
 } satisfies Translation<typeof mapTexts>;
