@@ -144,6 +144,28 @@ test.describe('the deal history', () => {
     expect(await shownSections(page)).toEqual(['sellerTransaction']);
   });
 
+  test('while the table widget is still on its way, the unseen rows do not widen the page', async ({
+    page,
+    service,
+  }) => {
+    await page.setViewportSize({ width: 360, height: 740 });
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route(/\/assets\/table-[^/]*\.js$/, async (route) => {
+      await held;
+      await route.continue();
+    });
+    const wide = `<td>${'A very long property name '.repeat(8)}</td>`;
+    service.answer({
+      viewTransaction: { json: { seller: row('Villa A', '₹ 10').replace('<td>UPI</td>', wide) } },
+    });
+    await open(page);
+    await expect(page.locator('#sellerBody td').first()).toHaveText('Villa A');
+    expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(360);
+    release();
+    await expect(page.locator('#example')).toBeVisible();
+  });
+
   test('"Add Transaction" opens the deal entry', async ({ page, service }) => {
     service.answer({ viewTransaction: { json: {} } });
     await open(page);
