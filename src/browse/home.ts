@@ -105,11 +105,16 @@ function showSuggestions(titles: readonly string[]): void {
   if (titles.length > 0) showHint(null);
 }
 
+/** The input events the screen sends itself when a suggestion is picked. */
+const picks = new WeakSet<Event>();
+
 function pick(title: string): void {
   const field = byId<HTMLInputElement>('searchField');
   if (!field) return;
   field.value = title;
-  field.dispatchEvent(new Event('input', { bubbles: true }));
+  const picked = new Event('input', { bubbles: true });
+  picks.add(picked);
+  field.dispatchEvent(picked);
 }
 
 /** The titles of a `Found` answer; nothing for `NotFound` or any other answer. */
@@ -154,7 +159,7 @@ function bindSearch(): void {
       [field],
       ['keyup', 'input'],
       (event) => {
-        if (event.isTrusted) requestSuggestions();
+        if (!picks.has(event)) requestSuggestions();
       },
       suggestionDelayMs,
     );

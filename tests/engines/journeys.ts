@@ -121,6 +121,33 @@ export const journeys: readonly Journey[] = [
     },
   },
   {
+    name: 'visitor: Hindi from the menu, kept on the next screen and after a reload, then English',
+    walk: async (walk) => {
+      const shownIn = async (language: string, home: string) => {
+        await until(
+          walk.browser,
+          `the page in ${language}`,
+          (lang: string, text: string) =>
+            document.documentElement.lang === lang &&
+            !document.documentElement.classList.contains('texts-pending') &&
+            document.querySelector('.footer-links a')?.textContent === text,
+          language,
+          home,
+        );
+      };
+      await tapOn(walk, '.header-bar [data-shell="openNav"]');
+      await tapOn(walk, '#mySidenav [data-shell="chooseLanguage"]', 'हिन्दी');
+      await shownIn('hi', 'होम');
+      await open(walk, 'CityView.html');
+      await shownIn('hi', 'होम');
+      await walk.browser.goto(`${walk.setUp.pages}index.html`);
+      await shownIn('hi', 'होम');
+      await tapOn(walk, '.header-bar [data-shell="openNav"]');
+      await tapOn(walk, '#mySidenav [data-shell="chooseLanguage"]', 'English');
+      await shownIn('en', 'Home');
+    },
+  },
+  {
     name: 'visitor: a listing kind',
     walk: async (walk) => {
       await tapOn(walk, '.header-bar [data-shell="openNav"]');
