@@ -23,6 +23,7 @@
  */
 import { config, site } from '../core/wire';
 import { fill } from '../core/texts/texts';
+import { acceptLanguage, currentLanguage } from '../core/texts';
 import { mapTexts } from '../core/texts/en/map';
 import { keepLookup, keptLookup } from '../core/wire/keptLookups';
 import type { Point } from './map';
@@ -66,7 +67,11 @@ function credentialsFor(url: URL): RequestCredentials {
 
 async function getJson(url: URL): Promise<{ ok: boolean; body: unknown } | null> {
   try {
-    const response = await fetch(url, { credentials: credentialsFor(url) });
+    // A geocoder or weather service that knows the member's language answers in it.
+    const response = await fetch(url, {
+      credentials: credentialsFor(url),
+      headers: { 'Accept-Language': acceptLanguage() },
+    });
     let body: unknown = null;
     try {
       body = JSON.parse(await response.text());
@@ -94,9 +99,15 @@ const text = (value: unknown): string =>
 const addressKeptMs = 30 * 24 * 60 * 60 * 1000;
 const weatherKeptMs = 30 * 60 * 1000;
 
+/** A lookup is kept per language: an address or a weather report in English is not shown in Hindi. */
+function lookupName(name: string): string {
+  const language = currentLanguage();
+  return language === 'en' ? name : `${name}|${language}`;
+}
+
 /** The postal address at the point, or null when the geocoder has none (or cannot be reached). */
 async function addressAt(point: Point): Promise<string | null> {
-  const name = `address|${point.lat},${point.lon}`;
+  const name = lookupName(`address|${point.lat},${point.lon}`);
   const kept = await keptLookup(name, addressKeptMs);
   if (kept !== null) return kept;
   const url = new URL(geocoderAddress());
@@ -176,7 +187,7 @@ function weatherFor(query: string): Promise<WeatherAnswer | null> {
 }
 
 async function weatherOf(query: string): Promise<WeatherAnswer | null> {
-  const name = `weather|${query}`;
+  const name = lookupName(`weather|${query}`);
   const kept = keptWeather(await keptLookup(name, weatherKeptMs));
   if (kept !== null) return kept;
   const url = new URL(weatherAddress());

@@ -171,9 +171,12 @@ test("the map's marker, a gone listing and a plan are told in Hindi", async ({ p
       },
     },
   });
+  const lookup = page.waitForRequest(/\/map\/(geocode|weather)/);
   await page.evaluate(() => localStorage.setItem('detailID', '31'));
   await page.goto('detail.html');
   await expect(page.locator('#map-item .leaflet-marker-icon')).toHaveAttribute('alt', 'निशान');
+  // The place and its weather are asked for in Hindi too.
+  expect(await (await lookup).headerValue('accept-language')).toMatch(/^hi-IN,hi;/);
 
   answerDetails(service);
   await page.evaluate(() => localStorage.setItem('detailID', '99'));
