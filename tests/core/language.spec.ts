@@ -6,7 +6,16 @@ test.describe('the app in Hindi', () => {
     service: _,
   }) => {
     await seedStore(page, { skipRegistration: 'skipRegistration', 'velmora-language': 'hi' });
+    // The Hindi catalogue is asked for by the page's head, ahead of the page's own code.
+    const scripts: string[] = [];
+    page.on('request', (request) => {
+      if (request.resourceType() === 'script') scripts.push(new URL(request.url()).pathname);
+    });
     await page.goto('login.html');
+    await expect.poll(() => scripts.findIndex((path) => /\/assets\/hi-/.test(path))).toBeGreaterThan(-1);
+    expect(scripts.findIndex((path) => /\/assets\/hi-/.test(path))).toBeLessThan(
+      scripts.findIndex((path) => /\/assets\/login-/.test(path)),
+    );
     await expect(page.locator('html')).toHaveAttribute('lang', 'hi');
     await expect(page.locator('.title-bar h1')).toHaveText('लॉग इन');
     await expect(page).toHaveTitle(/^लॉग इन · /);

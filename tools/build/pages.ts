@@ -271,16 +271,35 @@ export function wrapPage(html: string, name: ScreenName, config: AppConfig): str
 
 /**
  * Read before the first paint, so that a page is shown in the member's language (`src/core/texts`):
- * a classic script from the app's own files, written in once the build has bundled the page.
+ * a classic script from the app's own files, written in once the build has bundled the page. It
+ * names the files that show the page in Hindi (`hindi`), so that a page shown in Hindi fetches them
+ * while it is parsed rather than once its own code has run.
  */
-function withLanguageScript(html: string): string {
-  return html.replace(/(<title[^>]*>[\s\S]*?<\/title>)/, '$1\n<script src="language.js"></script>');
+function withLanguageScript(html: string, hindi: readonly string[]): string {
+  const files = hindi.length > 0 ? ` data-hindi="${escapeHtml(hindi.join(' '))}"` : '';
+  return html.replace(/(<title[^>]*>[\s\S]*?<\/title>)/, `$1\n<script src="language.js"${files}></script>`);
 }
+
+/** The modules that show a page in Hindi, written beside the pages as the build names them. */
+const hindiModules = [/\/src\/core\/texts\/hi\/index\.ts$/, /\/src\/core\/texts\/translatePage\.ts$/];
 
 export function languagePlugin(): Plugin {
   return {
     name: 'velmora-language',
-    transformIndexHtml: { order: 'post', handler: withLanguageScript },
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, context) {
+        const chunks = Object.values(context.bundle ?? {}).filter(
+          (output) =>
+            output.type === 'chunk' &&
+            hindiModules.some((module) => module.test(output.facadeModuleId ?? '')),
+        );
+        return withLanguageScript(
+          html,
+          chunks.map((chunk) => chunk.fileName),
+        );
+      },
+    },
   };
 }
 
