@@ -20,10 +20,13 @@ export interface CodeCeilings {
 
 /**
  * What the bench measures: fetched before idle without a tap (measured: shared
- * 50.3 kB, own at most 4.0 kB, `detail` 50.8 kB). `detail` draws its map from
- * the start, so the map library (about 41 kB) is part of its own code.
+ * 50.3 kB, own at most 4.0 kB, `detail` 50.8 kB; with the texts read from the
+ * catalogue, measured on index, detail and login: shared 40.2 kB, `detail`
+ * 54.2 kB). `detail` draws its map from the start, so the map library (about
+ * 41 kB) is part of its own code; its ceiling went from 54 to 55 kB with its
+ * texts' keys. In Hindi the Hindi catalogue (13.6 kB) comes on top.
  */
-export const codeCeilings: CodeCeilings = { shared: 52_000, own: 6_000, ownOf: { detail: 54_000 } };
+export const codeCeilings: CodeCeilings = { shared: 52_000, own: 6_000, ownOf: { detail: 55_000 } };
 
 /**
  * What the test command counts from the build: the pages' scripts and their
