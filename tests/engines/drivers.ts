@@ -34,6 +34,8 @@ export interface Browser {
    */
   run<T>(fn: (...args: never[]) => T | Promise<T>, ...args: unknown[]): Promise<T | null>;
   url(): Promise<string>;
+  /** A picture of the page as it shows now, in PNG, to look at what an engine draws. */
+  screenshot(): Promise<Buffer>;
   close(): Promise<void>;
 }
 
@@ -93,6 +95,7 @@ async function openChromium(): Promise<Browser> {
   return {
     engine: 'chromium',
     goto: async (url) => void (await page.goto(url, { waitUntil: 'load' })),
+    screenshot: () => page.screenshot(),
     run: async (fn, ...args) => {
       try {
         const page_fn = `(${wrapped(fn.toString())})`;
@@ -196,6 +199,11 @@ async function openFirefox(): Promise<Browser> {
     engine: 'firefox',
     goto: async (url) =>
       void (await bidi.send('browsingContext.navigate', { context, url, wait: 'complete' })),
+    screenshot: async () =>
+      Buffer.from(
+        (await bidi.send<{ data: string }>('browsingContext.captureScreenshot', { context })).data,
+        'base64',
+      ),
     run: async (fn, ...args) => {
       try {
         const result = await bidi.send<{
@@ -270,6 +278,7 @@ async function openWebKit(): Promise<Browser> {
   return {
     engine: 'webkit',
     goto: async (url) => void (await call('POST', `${at}/url`, { url })),
+    screenshot: async () => Buffer.from(await call<string>('GET', `${at}/screenshot`), 'base64'),
     run: async (fn, ...args) => {
       try {
         const value = await call<unknown>('POST', `${at}/execute/async`, {

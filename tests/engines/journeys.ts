@@ -7,7 +7,7 @@
  * after a failure the rest of that member's steps are skipped.
  */
 import { randomBytes } from 'node:crypto';
-import { readdirSync, readFileSync } from 'node:fs';
+import { mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import Database from 'better-sqlite3';
 import { avatarPng } from '../../service/pictures';
@@ -58,6 +58,18 @@ function check(condition: boolean, what: string): void {
 async function open(walk: Walk, page: string): Promise<void> {
   await walk.browser.goto(`${walk.setUp.pages}${page}`);
   await waitForPage(walk.browser, page);
+}
+
+/**
+ * With ENGINE_SHOTS naming a folder, a picture of the page as the engine draws it (fonts, the
+ * Devanagari texts), to look at: `<engine>-<set-up>-<name>.png`.
+ */
+async function snapshot(walk: Walk, name: string): Promise<void> {
+  const folder = process.env.ENGINE_SHOTS;
+  if (!folder) return;
+  mkdirSync(folder, { recursive: true });
+  const setUp = walk.setUp.name.replace(/[^a-z]+/g, '-');
+  writeFileSync(join(folder, `${walk.browser.engine}-${setUp}-${name}.png`), await walk.browser.screenshot());
 }
 
 async function tapOn(walk: Walk, selector: string, text = ''): Promise<void> {
@@ -138,8 +150,10 @@ export const journeys: readonly Journey[] = [
       await tapOn(walk, '.header-bar [data-shell="openNav"]');
       await tapOn(walk, '#mySidenav [data-shell="chooseLanguage"]', 'हिन्दी');
       await shownIn('hi', 'होम');
+      await snapshot(walk, 'home-in-hindi');
       await open(walk, 'CityView.html');
       await shownIn('hi', 'होम');
+      await snapshot(walk, 'city-in-hindi');
       await walk.browser.goto(`${walk.setUp.pages}index.html`);
       await shownIn('hi', 'होम');
       await tapOn(walk, '.header-bar [data-shell="openNav"]');

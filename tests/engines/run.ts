@@ -6,6 +6,7 @@
  *
  *   npm run test:engines                 all three
  *   npm run test:engines -- webkit       one (or ENGINES=webkit,firefox)
+ *   ENGINE_SHOTS=<folder>                also pictures of the pages in Hindi, to look at
  *
  * Needs Debian's chromium, firefox-esr and webkit2gtk-driver (.ci/run
  * installs them); WebKit needs a display (Xvfb is started when there is
