@@ -25,6 +25,18 @@ test.describe('the app in Hindi', () => {
     expect(await (await request).headerValue('accept-language')).toMatch(/^hi-IN,hi;/);
   });
 
+  test('a page in Hindi whose code never comes is shown as it is, not kept unseen', async ({
+    page,
+    service: _,
+  }) => {
+    await seedStore(page, { skipRegistration: 'skipRegistration', 'velmora-language': 'hi' });
+    await page.route(/\/assets\/[^/]+\.js$/, (route) => route.abort('connectionrefused'));
+    await page.goto('login.html');
+    await expect(page.locator('html')).toHaveClass(/texts-pending/);
+    await expect(page.locator('html')).not.toHaveClass(/texts-pending/, { timeout: 8000 });
+    await expect(page.getByRole('button', { name: 'Submit' })).toBeVisible();
+  });
+
   test('a phone set to Hindi reads Hindi until English is chosen', async ({ browser }) => {
     const context = await browser.newContext({ locale: 'hi-IN' });
     const page = await context.newPage();

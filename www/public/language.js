@@ -7,8 +7,13 @@
     var phone = (navigator.languages && navigator.languages[0]) || navigator.language || '';
     var language = chosen === 'hi' || chosen === 'en' ? chosen : /^hi\b/i.test(phone) ? 'hi' : 'en';
     if (language !== 'hi') return;
-    document.documentElement.lang = 'hi';
-    document.documentElement.classList.add('texts-pending');
+    var root = document.documentElement;
+    root.lang = 'hi';
+    root.classList.add('texts-pending');
+    // Should the page's code never come (a link lost before it), the page is shown as it is.
+    setTimeout(function () {
+      root.classList.remove('texts-pending');
+    }, 4000);
     var script = document.currentScript;
     var files = ((script && script.getAttribute('data-hindi')) || '').split(' ');
     for (var i = 0; i < files.length; i++) {

@@ -7,8 +7,9 @@ const headScript = readFileSync(new URL('../../../www/public/language.js', impor
 
 /** What the page's head script decides, for a phone's stored choice and languages. */
 function headDecides(stored: string | null, languages: string[]): string {
-  const root = { lang: 'en', classList: { add: vi.fn() } };
+  const root = { lang: 'en', classList: { add: vi.fn(), remove: vi.fn() } };
   runInNewContext(headScript, {
+    setTimeout: vi.fn(),
     localStorage: { getItem: () => stored },
     navigator: { languages, language: languages[0] },
     document: { documentElement: root },
