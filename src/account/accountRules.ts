@@ -1,6 +1,6 @@
 import type { FieldRule } from '../core/forms';
 import { accountLimits, minPasswordLength, minUsernameLength, namesCity, namesPerson } from '../core/rules';
-import { fill } from '../core/texts/texts';
+import { fill } from '../core/texts';
 import { accountRulesTexts } from '../core/texts/en/accountRules';
 
 /**

@@ -5,7 +5,7 @@ import { write } from '../core/stores';
 import { open } from '../core/page';
 import { submitWith, type Submission } from '../core/forms';
 import type { FieldRule } from '../core/forms';
-import { fill } from '../core/texts/texts';
+import { fill } from '../core/texts';
 import { signInTexts } from '../core/texts/en/signIn';
 
 /**

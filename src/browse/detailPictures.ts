@@ -1,5 +1,5 @@
 import { loadFailed } from '../core/wire';
-import { fill } from '../core/texts/texts';
+import { fill } from '../core/texts';
 import { propertyDetailTexts as words } from '../core/texts/en/propertyDetail';
 
 /** The detail's pictures: those of its carousel, in their order. */

@@ -21,7 +21,7 @@ import {
   type Sort,
 } from './listingFilters';
 import { showKept } from './resultParts';
-import { fill } from '../core/texts/texts';
+import { fill } from '../core/texts';
 import { listFiltersTexts as words } from '../core/texts/en/listFilters';
 
 /**

@@ -4,7 +4,7 @@ import { open } from '../core/page';
 import { listingLink } from '../core/wire/listingAddress';
 import type { PropertyEntry } from '../core/stores/savedStore';
 import { returnToListingAfterSignIn } from '../account/signInReturn';
-import { fill } from '../core/texts/texts';
+import { fill } from '../core/texts';
 import { listerContactTexts as words } from '../core/texts/en/listerContact';
 
 /**

@@ -1,7 +1,7 @@
 import { crore, lakh } from '../core/rules';
 import { parseAmount } from '../kit/emi';
 import { areaInSquareFeet, ratePerSquareFoot } from '../kit/areaPrice';
-import { fill } from '../core/texts/texts';
+import { fill } from '../core/texts';
 import { listFiltersTexts as words } from '../core/texts/en/listFilters';
 
 /**

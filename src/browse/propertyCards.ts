@@ -1,7 +1,7 @@
 import type { PropertyEntry } from '../core/stores/savedStore';
 import { write } from '../core/stores';
 import { pricePerSquareFoot } from '../kit/areaPrice';
-import { fill } from '../core/texts/texts';
+import { fill } from '../core/texts';
 import { propertyCardsTexts as words } from '../core/texts/en/propertyCards';
 
 /**

@@ -1,5 +1,5 @@
 import type { PropertyEntry } from '../core/stores/savedStore';
-import { fill } from '../core/texts/texts';
+import { fill } from '../core/texts';
 import { propertyTexts } from '../core/texts/en/property';
 
 /**

@@ -1,4 +1,4 @@
-import { fill } from '../core/texts/texts';
+import { fill } from '../core/texts';
 import { resultPanelsTexts } from '../core/texts/en/resultPanels';
 
 /**

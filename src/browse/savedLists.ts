@@ -4,7 +4,7 @@ import { compareLimits, compareTable } from './compareTable';
 import { showCards, type Choosing } from './propertyCards';
 import { startFiltersLater } from './filtersOnDemand';
 import { titleOf } from './propertySummary';
-import { fill } from '../core/texts/texts';
+import { fill } from '../core/texts';
 import { compareTexts } from '../core/texts/en/compare';
 import { savedListsTexts as words } from '../core/texts/en/savedLists';
 

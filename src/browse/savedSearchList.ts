@@ -8,7 +8,7 @@ import {
   type SavedSearch,
 } from '../core/stores/searchStore';
 import { lookUp, prepareOpen, searchHref } from './savedSearches';
-import { fill } from '../core/texts/texts';
+import { fill } from '../core/texts';
 import { savedSearchListTexts as words } from '../core/texts/en/savedSearchList';
 
 /**

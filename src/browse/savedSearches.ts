@@ -8,7 +8,7 @@ import {
   type SaveSearchOutcome,
   type SearchControls,
 } from '../core/stores/searchStore';
-import { fill } from '../core/texts/texts';
+import { fill } from '../core/texts';
 import { saveSearchTexts as words } from '../core/texts/en/saveSearch';
 
 /**

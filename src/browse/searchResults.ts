@@ -7,7 +7,7 @@ import { bindPanelTabs, panelActions } from './panels';
 import { bindTopLinks, bindTotopFade } from './resultScroll';
 import { bindResultParts, cardsOf } from './resultParts';
 import { startFiltersLater } from './filtersOnDemand';
-import { fill as fillText } from '../core/texts/texts';
+import { fill as fillText } from '../core/texts';
 import { searchResultsTexts as words } from '../core/texts/en/searchResults';
 
 /** A card of a result panel: an entry that links to a property's detail. */

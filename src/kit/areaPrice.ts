@@ -1,5 +1,5 @@
 import { rupees } from '../core/rules';
-import { fill } from '../core/texts/texts';
+import { fill } from '../core/texts';
 import { areaPriceTexts } from '../core/texts/en/areaPrice';
 import { parseAmount } from './emi';
 

@@ -1,5 +1,5 @@
 import { amountWords, instalment, parseNumber, parsePriceField, rupees } from './emi';
-import { fill } from '../core/texts/texts';
+import { fill } from '../core/texts';
 import { loanCalculatorTexts as words } from '../core/texts/en/loanCalculator';
 
 /**

@@ -1,6 +1,6 @@
 import '../../www/styles/table.css';
 import { cellText, filterRows, readRows, searchTerms, sortRows, type RowRecord } from './tableRows';
-import { fill } from '../core/texts/texts';
+import { fill } from '../core/texts';
 import { tableTexts } from '../core/texts/en/table';
 
 /**

@@ -22,8 +22,7 @@
  * requests have open instead of setting up connections of their own.
  */
 import { config, site } from '../core/wire';
-import { fill } from '../core/texts/texts';
-import { acceptLanguage, currentLanguage } from '../core/texts';
+import { acceptLanguage, currentLanguage, fill } from '../core/texts';
 import { mapTexts } from '../core/texts/en/map';
 import { keepLookup, keptLookup } from '../core/wire/keptLookups';
 import type { Point } from './map';

@@ -5,7 +5,7 @@ import { write } from '../core/stores';
 import { open, onReady } from '../core/page';
 import { actionControls, type ActionArg } from '../core/fragments';
 import { cardRows } from '../kit/cardRows';
-import { fill } from '../core/texts/texts';
+import { fill } from '../core/texts';
 import { dashboardTexts } from '../core/texts/en/dashboard';
 
 /**

@@ -5,7 +5,7 @@ import { type ListingForm } from './listingForm/index';
 import { showRange } from './listingForm/budget';
 import { isOffering, listingTypeOf, shownText } from '../core/rules';
 import { entryText } from './listingForm/entryTexts';
-import { fill } from '../core/texts/texts';
+import { fill } from '../core/texts';
 import { storedListingTexts } from '../core/texts/en/storedListing';
 
 /**

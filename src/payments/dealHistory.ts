@@ -3,7 +3,7 @@ import { screen } from '../core/screen';
 import { loadFailed, send } from '../core/wire';
 import { place } from '../core/fragments';
 import { read } from '../core/stores';
-import { fill } from '../core/texts/texts';
+import { fill } from '../core/texts';
 import { dealHistoryTexts } from '../core/texts/en/dealHistory';
 
 /**

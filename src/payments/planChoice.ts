@@ -1,4 +1,4 @@
-import { fill } from '../core/texts/texts';
+import { fill } from '../core/texts';
 import { planPaymentTexts } from '../core/texts/en/planPayment';
 
 /**

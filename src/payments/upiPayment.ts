@@ -1,7 +1,7 @@
 import { inPhoneApp } from '../core/stores';
 import { config, type PaymentSettings } from '../core/wire';
 import { namesPayee, paymentDetailsOf, upiIdsIn } from '../core/rules';
-import { fill } from '../core/texts/texts';
+import { fill } from '../core/texts';
 import { upiPaymentTexts as texts } from '../core/texts/en/upiPayment';
 
 /**
