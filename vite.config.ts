@@ -45,7 +45,7 @@ export default defineConfig({
     __APP_SCREENS__: JSON.stringify(screenNames.join(' ').toLowerCase()),
     __BUILD_ID__: JSON.stringify(buildId),
   },
-  plugins: [pagesPlugin(appConfig), languagePlugin()],
+  plugins: [pagesPlugin(appConfig), languagePlugin(buildId)],
   build: {
     outDir: resolve(import.meta.dirname, 'dist'),
     emptyOutDir: true,

@@ -25,6 +25,52 @@ test.describe('the app in Hindi', () => {
     expect(await (await request).headerValue('accept-language')).toMatch(/^hi-IN,hi;/);
   });
 
+  test('once the Hindi texts are on the phone, a page is written in Hindi as it is parsed, never kept unseen', async ({
+    page,
+    service: _,
+  }) => {
+    await seedStore(page, { skipRegistration: 'skipRegistration', 'velmora-language': 'hi' });
+    // What the page shows before its own code has run, and whether it was ever kept unseen.
+    await page.addInitScript(() => {
+      const seen = { unseen: false, parsed: '' };
+      (window as unknown as { seen: typeof seen }).seen = seen;
+      new MutationObserver(() => {
+        if (document.documentElement?.classList.contains('texts-pending')) seen.unseen = true;
+      }).observe(document, { attributes: true, subtree: true, attributeFilter: ['class'] });
+      document.addEventListener('readystatechange', () => {
+        if (document.readyState === 'interactive')
+          seen.parsed = document.querySelector('.account-form button[type=submit]')?.textContent ?? '';
+      });
+    });
+    await page.goto('login.html');
+    await expect(page.locator('.title-bar h1')).toHaveText('लॉग इन');
+    const first = await page.evaluate(() => (window as unknown as { seen: object }).seen);
+    expect(first).toMatchObject({ unseen: true });
+
+    await page.goto('forgotPass.html');
+    await expect(page.locator('html')).toHaveAttribute('lang', 'hi');
+    await expect(page).toHaveTitle(/^पासवर्ड बदलें · /);
+    const second = await page.evaluate(
+      () => (window as unknown as { seen: { unseen: boolean; parsed: string } }).seen,
+    );
+    expect(second.unseen).toBe(false);
+    expect(second.parsed).toMatch(/[\u0900-\u097F]/);
+    await expect(page.locator('.account-form button[type=submit]')).toHaveText(second.parsed);
+  });
+
+  test('a copy of the Hindi texts kept by another build is not used', async ({ page, service: _ }) => {
+    await seedStore(page, {
+      skipRegistration: 'skipRegistration',
+      'velmora-language': 'hi',
+      'velmora-language-texts': JSON.stringify({
+        build: 'an-earlier-build',
+        texts: { screens: { loginBar: 'पुराना' } },
+      }),
+    });
+    await page.goto('login.html');
+    await expect(page.locator('.title-bar h1')).toHaveText('लॉग इन');
+  });
+
   test('a page in Hindi whose code never comes is shown as it is, not kept unseen', async ({
     page,
     service: _,

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { screenNames, type ScreenName } from '../../src/core/catalog/screens';
 import { english } from '../../src/core/texts/en/index';
-import { hindi } from '../../src/core/texts/hi/index';
+import { hindi, latinInHindi } from '../../src/core/texts/hi/index';
 import { KnownTexts } from './knownTexts';
 import { readPage, Traffic, type ShownText } from './screenWalk';
 import { expect, test } from './support';
@@ -66,9 +66,15 @@ const visits: Record<ScreenName, Visit> = {
   },
 };
 
+/**
+ * The languages walked. In Hindi twice: on a phone holding no copy of the Hindi texts yet (the page
+ * waits unseen for its code to write them in), and on one holding it (the page's head writes them
+ * in as the page is parsed).
+ */
 const languages = [
-  { language: 'hi', locale: 'hi-IN', catalogue: hindi, name: 'Hindi' },
-  { language: 'en', locale: 'en-IN', catalogue: english, name: 'English' },
+  { language: 'hi', locale: 'hi-IN', catalogue: hindi, name: 'Hindi', copy: false },
+  { language: 'hi', locale: 'hi-IN', catalogue: hindi, name: 'Hindi written as parsed', copy: true },
+  { language: 'en', locale: 'en-IN', catalogue: english, name: 'English', copy: false },
 ] as const;
 
 async function signInAsDemo(page: Page): Promise<void> {
@@ -84,7 +90,13 @@ async function signInAsDemo(page: Page): Promise<void> {
 }
 
 /** Opens the screen as its visit says, in the language, and waits until it has settled. */
-async function open(page: Page, screen: ScreenName, language: string, origin: string): Promise<Traffic> {
+async function open(
+  page: Page,
+  screen: ScreenName,
+  language: string,
+  origin: string,
+  copy = false,
+): Promise<Traffic> {
   const visit = visits[screen];
   const traffic = new Traffic(page, origin);
   await page.addInitScript(
@@ -103,6 +115,29 @@ async function open(page: Page, screen: ScreenName, language: string, origin: st
     await traffic.quiet();
     await page.evaluate(() => document.fonts.ready.then(() => undefined));
   };
+  if (copy) {
+    // What each named text reads once the page is parsed, before any of its code has run.
+    await page.addInitScript(() => {
+      document.addEventListener('readystatechange', () => {
+        if (document.readyState !== 'interactive') return;
+        (window as unknown as { latinAtParse: string[] }).latinAtParse = Array.from(
+          document.querySelectorAll<HTMLElement>('body [data-t]'),
+        )
+          .filter(
+            (element) =>
+              /[A-Za-z]/.test(element.textContent ?? '') &&
+              !/[\u0900-\u097F]/.test(element.textContent ?? ''),
+          )
+          .map((element) => element.dataset.t!);
+      });
+    });
+    // A page shown in Hindi keeps the copy of the Hindi texts the next page writes in as it is parsed.
+    await page.goto('aboutUs.html');
+    await settle();
+    await expect
+      .poll(() => page.evaluate(() => localStorage.getItem('velmora-language-texts') !== null))
+      .toBe(true);
+  }
   await visit.before?.(page, settle);
   await page.goto(`${screen}.html`);
   await expect(page, 'the screen stays where it was opened').toHaveURL(new RegExp(`/${screen}\\.html$`));
@@ -173,14 +208,35 @@ for (const language of languages) {
 
     for (const screen of screenNames) {
       test(screen, async ({ page, alerts, standIn }) => {
-        const traffic = await open(page, screen, language.language, new URL(standIn.url).origin);
+        const traffic = await open(
+          page,
+          screen,
+          language.language,
+          new URL(standIn.url).origin,
+          language.copy,
+        );
         await check(page, traffic, alerts, language);
+        if (language.copy) {
+          const latin = await page.evaluate(
+            () => (window as unknown as { latinAtParse?: string[] }).latinAtParse,
+          );
+          expect(
+            latin?.filter((key) => !latinInHindi.includes(key)),
+            'texts still in Latin letters once the page is parsed',
+          ).toEqual([]);
+        }
       });
     }
 
     for (const screen of ['index', 'dashboard'] as const) {
       test(`${screen} with the drawer open`, async ({ page, alerts, standIn }) => {
-        const traffic = await open(page, screen, language.language, new URL(standIn.url).origin);
+        const traffic = await open(
+          page,
+          screen,
+          language.language,
+          new URL(standIn.url).origin,
+          language.copy,
+        );
         await page.click('.header-bar [data-shell="openNav"]');
         const drawer = page.locator('#mySidenav');
         await expect(drawer).not.toHaveAttribute('inert');

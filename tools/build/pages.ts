@@ -273,17 +273,21 @@ export function wrapPage(html: string, name: ScreenName, config: AppConfig): str
  * Read before the first paint, so that a page is shown in the member's language (`src/core/texts`):
  * a classic script from the app's own files, written in once the build has bundled the page. It
  * names the files that show the page in Hindi (`hindi`), so that a page shown in Hindi fetches them
- * while it is parsed rather than once its own code has run.
+ * while it is parsed rather than once its own code has run, and the build, whose copy of the Hindi
+ * texts kept on the phone it may write in as the page is parsed.
  */
-function withLanguageScript(html: string, hindi: readonly string[]): string {
+function withLanguageScript(html: string, hindi: readonly string[], build: string): string {
   const files = hindi.length > 0 ? ` data-hindi="${escapeHtml(hindi.join(' '))}"` : '';
-  return html.replace(/(<title[^>]*>[\s\S]*?<\/title>)/, `$1\n<script src="language.js"${files}></script>`);
+  return html.replace(
+    /(<title[^>]*>[\s\S]*?<\/title>)/,
+    `$1\n<script src="language.js" data-build="${escapeHtml(build)}"${files}></script>`,
+  );
 }
 
 /** The modules that show a page in Hindi, written beside the pages as the build names them. */
 const hindiModules = [/\/src\/core\/texts\/hi\/index\.ts$/, /\/src\/core\/texts\/translatePage\.ts$/];
 
-export function languagePlugin(): Plugin {
+export function languagePlugin(build: string): Plugin {
   return {
     name: 'velmora-language',
     transformIndexHtml: {
@@ -297,6 +301,7 @@ export function languagePlugin(): Plugin {
         return withLanguageScript(
           html,
           chunks.map((chunk) => chunk.fileName),
+          build,
         );
       },
     },

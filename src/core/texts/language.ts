@@ -1,4 +1,4 @@
-import { currentLanguage, useTexts, type Language } from './texts.ts';
+import { currentLanguage, useTexts, type Language, type Table } from './texts.ts';
 
 /**
  * The member's choice of language: kept on the phone under a key of its own
@@ -71,6 +71,24 @@ export function acceptLanguage(): string {
   return currentLanguage() === 'hi' ? 'hi-IN,hi;q=0.9,en-IN;q=0.8,en;q=0.7' : 'en-IN,en;q=0.9';
 }
 
+/** Where the copy of the Hindi texts is kept, which the page's head writes in as the page is parsed. */
+const textsCopyKey = 'velmora-language-texts';
+
+declare const __BUILD_ID__: string;
+const build = typeof __BUILD_ID__ === 'string' ? __BUILD_ID__ : '';
+
+/** Keeps a copy of this build's Hindi texts on the phone, unless one is kept already. */
+function keepCopy(texts: Table): void {
+  if (build === '') return;
+  try {
+    const kept = storage()?.getItem(textsCopyKey) ?? '';
+    if (kept.startsWith(`{"build":${JSON.stringify(build)},`)) return;
+    storage()?.setItem(textsCopyKey, JSON.stringify({ build, texts }));
+  } catch {
+    // A full store keeps no copy: the next page waits for its code, as this one did.
+  }
+}
+
 function shown(): void {
   document.documentElement.classList.remove(pendingClass);
 }
@@ -93,6 +111,7 @@ export function whenTextsReady(start: () => void): void {
     .then(([{ hindi }, { translatePage }]) => {
       useTexts(language, hindi);
       translatePage();
+      keepCopy(hindi);
     })
     .catch(() => useTexts('en', null))
     .finally(shown)
