@@ -30,13 +30,13 @@ export const codeCeilings: CodeCeilings = { shared: 52_000, own: 6_000, ownOf: {
 
 /**
  * What the test command counts from the build: the pages' scripts and their
- * static imports (measured: shared 36.8 kB, own at most 2.5 kB). The shared
+ * static imports (measured: shared 37.5 kB, own at most 2.5 kB). The shared
  * ceiling went from 34 to 36 kB when the connection notice's code, fetched
  * after every page's load before, came with the request code (0.5 kB), and
  * the request code got a file of its own, apart from the cleaning, for the
  * screens placing nothing that send (0.4 kB); from 36 to 38 kB when every
  * page came to show its texts in the member's language: the choice of
- * language read at the start (0.8 kB) and the shared code's texts read from
+ * language read at the start (0.8 kB), the head's script (1 kB) and the shared code's texts read from
  * the catalogue by their keys. The Hindi catalogue (13.6 kB) loads only when
  * Hindi is shown.
  */

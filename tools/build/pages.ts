@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import type { Plugin } from 'vite';
+import { minifySync, type Plugin } from 'vite';
 import { screens, type Chrome, type ScreenName } from '../../src/core/catalog/index.ts';
 import type { AppConfig } from '../../src/core/wire';
 import { listingFormHtml, type FormScreen } from '../../src/listings/listingForm/markup.ts';
@@ -287,9 +287,17 @@ function withLanguageScript(html: string, hindi: readonly string[], build: strin
 /** The modules that show a page in Hindi, written beside the pages as the build names them. */
 const hindiModules = [/\/src\/core\/texts\/hi\/index\.ts$/, /\/src\/core\/texts\/translatePage\.ts$/];
 
+/** The head's script, kept readable in the source and written minified into the app's files. */
+const headScript = join(import.meta.dirname, '..', '..', 'src', 'core', 'texts', 'headScript.js');
+
 export function languagePlugin(build: string): Plugin {
   return {
     name: 'velmora-language',
+    generateBundle() {
+      const { code, errors } = minifySync('language.js', readFileSync(headScript, 'utf8'), {});
+      if (errors.length > 0) throw new Error(`src/core/texts/headScript.js: ${errors[0]!.message}`);
+      this.emitFile({ type: 'asset', fileName: 'language.js', source: code });
+    },
     transformIndexHtml: {
       order: 'post',
       handler(html, context) {

@@ -3,7 +3,7 @@ import { runInNewContext } from 'node:vm';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { languageToShow } from './language.ts';
 
-const headScript = readFileSync(new URL('../../../www/public/language.js', import.meta.url), 'utf8');
+const headScript = readFileSync(new URL('./headScript.js', import.meta.url), 'utf8');
 
 /** What the page's head script decides, for a phone's stored choice and languages. */
 function headDecides(stored: string | null, languages: string[]): string {

@@ -4,7 +4,7 @@ import { currentLanguage, useTexts, type Language, type Table } from './texts.ts
  * The member's choice of language: kept on the phone under a key of its own
  * (beside the state store's, and kept through its clearing at logout), read
  * before anything is shown. Without a choice the phone's own language decides:
- * Hindi where it is Hindi, English otherwise. `www/public/language.js` reads
+ * Hindi where it is Hindi, English otherwise. `./headScript.js` (the page's `language.js`) reads
  * the same key in the page's head, before the first paint.
  */
 
