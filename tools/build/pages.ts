@@ -301,6 +301,10 @@ export function languagePlugin(build: string): Plugin {
     transformIndexHtml: {
       order: 'post',
       handler(html, context) {
+        // The Devanagari faces, fetched with the page's head too when it is shown in Hindi.
+        const fonts = Object.values(context.bundle ?? {}).filter(
+          (output) => output.type === 'asset' && /noto-sans-devanagari-[^/]*\.woff2$/.test(output.fileName),
+        );
         const chunks = Object.values(context.bundle ?? {}).filter(
           (output) =>
             output.type === 'chunk' &&
@@ -308,7 +312,7 @@ export function languagePlugin(build: string): Plugin {
         );
         return withLanguageScript(
           html,
-          chunks.map((chunk) => chunk.fileName),
+          [...chunks, ...fonts].map((output) => output.fileName),
           build,
         );
       },

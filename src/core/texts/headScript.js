@@ -15,7 +15,9 @@
     for (var i = 0; i < files.length; i++) {
       if (files[i] === '') continue;
       var link = document.createElement('link');
-      link.rel = 'modulepreload';
+      var font = /\.woff2$/.test(files[i]);
+      link.rel = font ? 'preload' : 'modulepreload';
+      if (font) link.as = 'font';
       link.href = files[i];
       link.crossOrigin = 'anonymous';
       document.head.appendChild(link);

@@ -29,7 +29,8 @@ export function translatePage(root: ParentNode = document): void {
     if (element instanceof HTMLTitleElement) {
       const company = document.title.split(' · ').slice(1).join(' · ');
       document.title = company ? `${text} · ${company}` : text;
-    } else {
+    } else if (element.textContent !== text) {
+      // A text the page's head wrote in already stays as it is painted.
       element.textContent = text;
     }
   }
@@ -37,13 +38,13 @@ export function translatePage(root: ParentNode = document): void {
     const selector = `[data-${data.replace(/[A-Z]/g, (c) => `-${c.toLowerCase()}`)}]`;
     for (const element of Array.from(root.querySelectorAll<HTMLElement>(selector))) {
       const text = textOf(element.dataset[data]);
-      if (text !== null) element.setAttribute(attribute, text);
+      if (text !== null && element.getAttribute(attribute) !== text) element.setAttribute(attribute, text);
     }
   }
   // A setting of the company's carries its sentence in the language shown beside its own.
   for (const element of Array.from(root.querySelectorAll<HTMLElement>(`[data-t-${currentLanguage()}]`))) {
     const text = element.getAttribute(`data-t-${currentLanguage()}`);
-    if (text) element.textContent = text;
+    if (text && element.textContent !== text) element.textContent = text;
   }
   // What a page holds in its templates is shown later, in the same language.
   for (const template of Array.from(root.querySelectorAll('template'))) translatePage(template.content);
