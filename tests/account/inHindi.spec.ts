@@ -63,6 +63,8 @@ test.describe('the account screens in Hindi', () => {
       'अपने शहर का नाम लिखें, जैसे पुणे।',
     );
     expect(service.to('register')).toEqual([]);
-    expect(await storeOf(page)).toEqual(hindi);
+    // Nothing written but the copy of the Hindi texts the page keeps beside the store.
+    const { 'velmora-language-texts': _copy, ...store } = await storeOf(page);
+    expect(store).toEqual(hindi);
   });
 });
