@@ -7,13 +7,6 @@ import { section } from '../texts.ts';
  */
 export const listingFormPageTexts = section('listingFormPage', {
   addHeading: 'Add Property Listing',
-  city: 'City',
-  listingType: 'Listing type',
-  selectType: 'Select Type',
-  seller: 'Seller',
-  landlord: 'Landlord',
-  buyer: 'Buyer',
-  tenant: 'Tenant',
   editHeading: 'Edit listing',
   category: 'Category',
   superArea: 'Super Built Up Area',

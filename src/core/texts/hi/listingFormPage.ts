@@ -3,13 +3,6 @@ import type { listingFormPageTexts } from '../en/listingFormPage.ts';
 
 export const listingFormPage = {
   addHeading: 'प्रॉपर्टी लिस्टिंग जोड़ें',
-  city: 'शहर',
-  listingType: 'लिस्टिंग का प्रकार',
-  selectType: 'प्रकार चुनें',
-  seller: 'विक्रेता',
-  landlord: 'मकान मालिक',
-  buyer: 'ख़रीदार',
-  tenant: 'किरायेदार',
   editHeading: 'लिस्टिंग बदलें',
   category: 'श्रेणी',
   superArea: 'सुपर बिल्ट अप एरिया',
