@@ -11,7 +11,8 @@ import { english } from '../../src/core/texts/en/index.ts';
 
 const catalogue: Readonly<Record<string, Readonly<Record<string, string>>>> = english;
 
-function escapeHtml(text: string): string {
+/** Text as HTML writes it, in content and in attribute values alike. */
+export function escapeHtml(text: string): string {
   return text
     .replaceAll('&', '&amp;')
     .replaceAll('<', '&lt;')

@@ -5,7 +5,7 @@ import { screens, type Chrome, type ScreenName } from '../../src/core/catalog/in
 import type { AppConfig } from '../../src/core/wire';
 import { listingFormHtml, type FormScreen } from '../../src/listings/listingForm/markup.ts';
 import { plainScreens } from './plainScreens.ts';
-import { englishText, writeTexts } from './pageTexts.ts';
+import { englishText, escapeHtml, writeTexts } from './pageTexts.ts';
 
 /**
  * Builds each screen's page: the page file holds the screen's own content; this
@@ -24,15 +24,6 @@ function substitute(text: string, values: Record<string, string>, where: string)
 
 function partial(name: string, values: Record<string, string>): string {
   return substitute(readFileSync(join(partialsDir, `${name}.html`), 'utf8'), values, `partial ${name}`);
-}
-
-function escapeHtml(text: string): string {
-  return text
-    .replaceAll('&', '&amp;')
-    .replaceAll('<', '&lt;')
-    .replaceAll('>', '&gt;')
-    .replaceAll('"', '&quot;')
-    .replaceAll("'", '&#39;');
 }
 
 function flatten(prefix: string, value: unknown, into: Record<string, string>): void {
