@@ -1,4 +1,5 @@
 import { english } from '../../src/core/texts/en/index.ts';
+import { textAttributes } from '../../src/core/texts/texts.ts';
 
 /**
  * Writes the English catalogue's texts into a built page. The page names each
@@ -29,13 +30,7 @@ export function englishText(reference: string, where: string): string {
   return text;
 }
 
-const attributes: Readonly<Record<string, string>> = {
-  placeholder: 'placeholder',
-  label: 'aria-label',
-  title: 'title',
-  alt: 'alt',
-  value: 'value',
-};
+const attributes: Readonly<Record<string, string>> = textAttributes;
 
 export function writeTexts(html: string, where: string): string {
   const withContent = html.replace(

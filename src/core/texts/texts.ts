@@ -52,6 +52,18 @@ export function section<S extends Section>(name: string, english: S): S {
   return view as S;
 }
 
+/**
+ * The attributes a page's element may take from the catalogue, by the name its key is written
+ * under: `data-t-label="section.key"` gives the element's `aria-label`.
+ */
+export const textAttributes = {
+  placeholder: 'placeholder',
+  label: 'aria-label',
+  title: 'title',
+  alt: 'alt',
+  value: 'value',
+} as const;
+
 /** A text with its `{name}` places filled; a place without a value stays as written. */
 export function fill(text: string, values: Readonly<Record<string, string | number>>): string {
   return text.replace(/\{(\w+)\}/g, (place, name: string) =>

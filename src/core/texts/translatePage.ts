@@ -1,12 +1,4 @@
-import { currentLanguage, translated } from './texts.ts';
-
-const attributes: readonly (readonly [string, string])[] = [
-  ['tPlaceholder', 'placeholder'],
-  ['tLabel', 'aria-label'],
-  ['tTitle', 'title'],
-  ['tAlt', 'alt'],
-  ['tValue', 'value'],
-];
+import { currentLanguage, textAttributes, translated } from './texts.ts';
 
 function textOf(reference: string | undefined): string | null {
   const dot = reference?.indexOf('.') ?? -1;
@@ -34,10 +26,9 @@ export function translatePage(root: ParentNode = document): void {
       element.textContent = text;
     }
   }
-  for (const [data, attribute] of attributes) {
-    const selector = `[data-${data.replace(/[A-Z]/g, (c) => `-${c.toLowerCase()}`)}]`;
-    for (const element of Array.from(root.querySelectorAll<HTMLElement>(selector))) {
-      const text = textOf(element.dataset[data]);
+  for (const [name, attribute] of Object.entries(textAttributes)) {
+    for (const element of Array.from(root.querySelectorAll<HTMLElement>(`[data-t-${name}]`))) {
+      const text = textOf(element.getAttribute(`data-t-${name}`) ?? undefined);
       if (text !== null && element.getAttribute(attribute) !== text) element.setAttribute(attribute, text);
     }
   }
